@@ -1,0 +1,76 @@
+import {
+  agoraIso,
+  compararInstantes,
+  cortarSegundos,
+  formatarData,
+  formatarDataHora,
+  lerInstante,
+  paraIsoCanonico,
+} from './time';
+
+// The suite runs under a device zone other than São Paulo (see the test
+// command), so any use of the device's zone shows up here.
+describe('time', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs under a device zone other than São Paulo', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).not.toBe('America/Sao_Paulo');
+  });
+
+  it('"now" is São Paulo wall time in the one canonical form', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2027-01-01T02:30:05.007Z'));
+    expect(agoraIso()).toBe('2026-12-31T23:30:05.007-03:00');
+  });
+
+  it('canonical texts order like the instants they name', () => {
+    const textos = [
+      '2027-03-01T00:00:00Z',
+      '2027-02-28T23:59:59.999-03:00',
+      '2027-03-01T09:00:00+09:00',
+    ];
+    const canonicos = textos.map((t) => paraIsoCanonico(t)!);
+    expect(canonicos).toEqual([
+      '2027-02-28T21:00:00.000-03:00',
+      '2027-02-28T23:59:59.999-03:00',
+      '2027-02-28T21:00:00.000-03:00',
+    ]);
+  });
+
+  it.each([
+    ['text without offset is São Paulo time', '2027-05-10T08:00:00', '2027-05-10T11:00:00.000Z'],
+    ['date-only text is São Paulo midnight', '2027-05-10', '2027-05-10T03:00:00.000Z'],
+    ['the server\'s "yyyy-MM-dd HH:mm:ss" form', '2027-05-10 08:00:00', '2027-05-10T11:00:00.000Z'],
+    ['an explicit offset is kept', '2027-05-10T08:00:00+02:00', '2027-05-10T06:00:00.000Z'],
+    ['São Paulo summer time of the past', '2018-12-01T12:00:00', '2018-12-01T14:00:00.000Z'],
+  ])('%s', (_caso, texto, utc) => {
+    expect(lerInstante(texto)!.toUTC().toISO()).toBe(utc);
+  });
+
+  it.each([[''], ['ontem'], [null], [undefined], [{}], ['2027-13-40']])(
+    'reads %j as no time',
+    (valor) => {
+      expect(lerInstante(valor)).toBeNull();
+      expect(formatarData(valor)).toBe('');
+    },
+  );
+
+  it('compares instants across forms and offsets', () => {
+    expect(compararInstantes('2027-01-01T10:00:00-03:00', '2027-01-01T13:00:00Z')).toBe(0);
+    expect(compararInstantes('2027-01-01T10:00:00', '2027-01-01T10:00:01-03:00')).toBe(-1);
+    expect(compararInstantes(new Date('2027-01-02T00:00:00Z'), '2027-01-01T20:00:00')).toBe(1);
+    expect(compararInstantes(null, '2027-01-01')).toBe(-1);
+  });
+
+  it('cuts to whole seconds', () => {
+    expect(cortarSegundos('2027-01-01T10:00:00.999-03:00')!.toMillis()).toBe(
+      lerInstante('2027-01-01T10:00:00-03:00')!.toMillis(),
+    );
+  });
+
+  it('shows dates in São Paulo, not in the device zone', () => {
+    // 01:00 in Tokyo on the 2nd is still the 1st in São Paulo.
+    expect(formatarData('2027-01-01T16:00:00Z')).toBe('01/01/2027');
+    expect(formatarDataHora('2027-01-01T16:00:00Z')).toBe('01/01/2027 13:00');
+  });
+});

@@ -1,0 +1,87 @@
+import { DateTime } from 'luxon';
+
+/**
+ * The one place where the app reads the clock and parses times.
+ *
+ * Every time is computed in São Paulo, whatever zone the device is set to,
+ * and written in one canonical ISO-8601 form with milliseconds and offset.
+ * Queued changes are ordered by comparing these texts, so the form must not
+ * vary: always `yyyy-MM-ddTHH:mm:ss.SSS±hh:mm`.
+ */
+export const ZONA_SAO_PAULO = 'America/Sao_Paulo';
+
+const CANONICAL = "yyyy-MM-dd'T'HH:mm:ss.SSSZZ";
+
+function emSaoPaulo(dt: DateTime): DateTime {
+  return dt.setZone(ZONA_SAO_PAULO);
+}
+
+/** "Now" in São Paulo as canonical text. */
+export function agoraIso(): string {
+  return emSaoPaulo(DateTime.fromMillis(Date.now())).toFormat(CANONICAL);
+}
+
+/** "Now" as an instant. */
+export function agora(): DateTime {
+  return emSaoPaulo(DateTime.fromMillis(Date.now()));
+}
+
+/**
+ * Reads a time given as ISO-8601 text (with or without offset), a `Date`,
+ * epoch milliseconds or a `DateTime`. Text without an offset is a São Paulo
+ * wall-clock time. Gives `null` for anything that is not a valid time.
+ */
+export function lerInstante(valor: unknown): DateTime | null {
+  let dt: DateTime | null = null;
+  if (DateTime.isDateTime(valor)) {
+    dt = valor;
+  } else if (valor instanceof Date) {
+    dt = DateTime.fromJSDate(valor);
+  } else if (typeof valor === 'number' && Number.isFinite(valor)) {
+    dt = DateTime.fromMillis(valor);
+  } else if (typeof valor === 'string' && valor.trim() !== '') {
+    dt = DateTime.fromISO(valor.trim(), { zone: ZONA_SAO_PAULO, setZone: true });
+    if (!dt.isValid) {
+      // The server sometimes writes "yyyy-MM-dd HH:mm:ss".
+      dt = DateTime.fromSQL(valor.trim(), { zone: ZONA_SAO_PAULO, setZone: true });
+    }
+  }
+  return dt && dt.isValid ? emSaoPaulo(dt) : null;
+}
+
+/** Canonical text of any readable time, or `null`. */
+export function paraIsoCanonico(valor: unknown): string | null {
+  const dt = lerInstante(valor);
+  return dt ? dt.toFormat(CANONICAL) : null;
+}
+
+/**
+ * Orders two times: negative when `a` is earlier, positive when later, 0 when
+ * equal. An unreadable time sorts before every readable one.
+ */
+export function compararInstantes(a: unknown, b: unknown): number {
+  const da = lerInstante(a);
+  const db = lerInstante(b);
+  if (!da || !db) {
+    return (da ? 1 : 0) - (db ? 1 : 0);
+  }
+  return Math.sign(da.toMillis() - db.toMillis());
+}
+
+/** The instant cut to whole seconds (milliseconds dropped), or `null`. */
+export function cortarSegundos(valor: unknown): DateTime | null {
+  const dt = lerInstante(valor);
+  return dt ? dt.startOf('second') : null;
+}
+
+/** Date shown to the user: dd/MM/yyyy in São Paulo; empty for an unreadable time. */
+export function formatarData(valor: unknown): string {
+  const dt = lerInstante(valor);
+  return dt ? dt.toFormat('dd/MM/yyyy') : '';
+}
+
+/** Date and time shown to the user: dd/MM/yyyy HH:mm in São Paulo. */
+export function formatarDataHora(valor: unknown): string {
+  const dt = lerInstante(valor);
+  return dt ? dt.toFormat('dd/MM/yyyy HH:mm') : '';
+}

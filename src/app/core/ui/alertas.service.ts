@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertButton,
+  AlertController,
+  AlertInput,
+  ToastButton,
+  ToastController,
+} from '@ionic/angular';
+
+export const TEXTO_ERRO_PADRAO =
+  'Houve um erro. Por favor, verifique seus dados e tente novamente.';
+
+const DURACAO_TOAST = 2000;
+const DURACAO_TOAST_ERRO = 3000;
+
+/** Alerts, toasts and action sheets with the app's standard texts and buttons. */
+@Injectable({ providedIn: 'root' })
+export class AlertasService {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+
+  /** An action sheet opened by a caller is on screen (guards double taps). */
+  actionSheetAberto = false;
+
+  /**
+   * `botao` is a list of buttons used as given, or a function: then the
+   * buttons are "Cancelar" and "Sim", and only "Sim" runs it.
+   */
+  async mostrarAlert(
+    cabecalho: string,
+    mensagem: string,
+    botao?: (string | AlertButton)[] | (() => unknown),
+    input?: AlertInput[],
+    naoApresentar?: boolean,
+  ): Promise<HTMLIonAlertElement> {
+    const buttons =
+      typeof botao === 'function'
+        ? [
+            { text: 'Cancelar', role: 'cancel' },
+            { text: 'Sim', handler: () => void botao() },
+          ]
+        : botao;
+    const alert = await this.alertCtrl.create({
+      header: cabecalho,
+      message: mensagem,
+      buttons,
+      inputs: input,
+    });
+    if (!naoApresentar) {
+      await alert.present();
+    }
+    return alert;
+  }
+
+  mostrarAlertTentarNovamente(tentarNovamente: () => unknown): Promise<HTMLIonAlertElement> {
+    return this.mostrarAlert(
+      'Houve um erro',
+      'Houve um erro, por favor verifique a sua conexão com a internet e tente novamente.',
+      [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Tentar novamente', handler: () => void tentarNovamente() },
+      ],
+    );
+  }
+
+  async fecharAlert(): Promise<void> {
+    const topo = await this.alertCtrl.getTop();
+    if (topo) {
+      await topo.dismiss();
+    }
+  }
+
+  async mostrarToast(mensagem: string, duracao?: number): Promise<HTMLIonToastElement> {
+    const toast = await this.toastCtrl.create({
+      message: mensagem,
+      duration: duracao ?? DURACAO_TOAST,
+    });
+    await toast.present();
+    return toast;
+  }
+
+  async mostrarToastComBotao(
+    mensagem: string,
+    duracao?: number,
+    botoes?: ToastButton[],
+    homolog?: boolean,
+  ): Promise<HTMLIonToastElement> {
+    const toast = await this.toastCtrl.create({
+      message: mensagem,
+      duration: duracao ?? DURACAO_TOAST,
+      buttons: botoes,
+      cssClass: homolog ? 'cor-toast-homolog' : undefined,
+    });
+    await toast.present();
+    return toast;
+  }
+
+  /**
+   * Error toast with the server's message when there is one. Silent for
+   * HTTP 401: the log-off that follows shows its own toast.
+   */
+  async mostrarToastErro(erro: unknown, padrao?: string): Promise<HTMLIonToastElement | undefined> {
+    const e = erro as { status?: number; error?: { message?: unknown } } | null | undefined;
+    if (e?.status === 401) {
+      return undefined;
+    }
+    const mensagemServidor = e?.error?.message;
+    const texto =
+      typeof mensagemServidor === 'string' && mensagemServidor
+        ? mensagemServidor
+        : padrao || TEXTO_ERRO_PADRAO;
+    const toast = await this.toastCtrl.create({ message: texto, duration: DURACAO_TOAST_ERRO });
+    await toast.present();
+    return toast;
+  }
+
+  async mostrarActionSheet(
+    botoes: ActionSheetButton[],
+    cabecalho = 'Opções',
+    naoApresentar?: boolean,
+  ): Promise<HTMLIonActionSheetElement> {
+    const sheet = await this.actionSheetCtrl.create({ header: cabecalho, buttons: botoes });
+    if (!naoApresentar) {
+      void sheet.onDidDismiss().then(() => {
+        this.actionSheetAberto = false;
+      });
+      await sheet.present();
+    }
+    return sheet;
+  }
+
+  async fecharActionSheet(): Promise<void> {
+    if (!this.actionSheetAberto) {
+      return;
+    }
+    this.actionSheetAberto = false;
+    await this.actionSheetCtrl.dismiss();
+  }
+}

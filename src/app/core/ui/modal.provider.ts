@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** The part of a modal handle the stack needs. */
+export interface ModalAberto {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * Creates modals and keeps the stack of open ones, which the back button and
+ * the log-off close. The stack is class-level so that code without an
+ * instance at hand (the back-button handler, the log-off) can close modals.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalProvider {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Open modals, newest last. */
+  static modaisAbertos: ModalAberto[] = [];
+
+  /** Creates the modal unpresented and puts it on the stack; the caller presents it. */
+  async create(
+    component: unknown,
+    componentProps?: Record<string, unknown>,
+    id?: string,
+  ): Promise<HTMLIonModalElement> {
+    const modal = await this.modalCtrl.create({
+      component: component as never,
+      componentProps,
+      id,
+    });
+    ModalProvider.modaisAbertos.push(modal);
+    return modal;
+  }
+
+  /** Pops the newest modal and dismisses it with `data`; an empty stack is ignored. */
+  static async fecharModal(data?: unknown): Promise<void> {
+    const modal = ModalProvider.modaisAbertos.pop();
+    if (modal) {
+      await dispensar(modal, data);
+    }
+  }
+
+  /** Dismisses every modal of the stack and empties it. */
+  static async fecharTodos(): Promise<void> {
+    const todos = ModalProvider.modaisAbertos.splice(0).reverse();
+    await Promise.all(todos.map((m) => dispensar(m)));
+  }
+
+  /** Puts a modal that a page opened itself on the stack, so the back button closes it too. */
+  static adicionaModal(modal: ModalAberto): void {
+    ModalProvider.modaisAbertos.push(modal);
+  }
+
+  /** Pops the newest entry without dismissing it (its page already did). */
+  static removeModal(): void {
+    ModalProvider.modaisAbertos.pop();
+  }
+}
+
+/** A modal dismissed some other way (swipe, backdrop) may already be gone: that is fine. */
+async function dispensar(modal: ModalAberto, data?: unknown): Promise<void> {
+  try {
+    await modal.dismiss(data);
+  } catch {
+    // already dismissed
+  }
+}

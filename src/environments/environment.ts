@@ -1,0 +1,14 @@
+import { ACCESS_TOKEN, APP_VERSION, BuildSettings, STORE_LINKS } from './settings';
+
+/** "dev": talks to the local stand-in server that serves this build. */
+export const environment: BuildSettings = {
+  buildType: 'dev',
+  appVersion: APP_VERSION,
+  tipoSistema: 'TL',
+  token: ACCESS_TOKEN,
+  devUrl: '/api/',
+  prodUrl: '/api/',
+  releaseUrl: '/legado/api/',
+  devServerUrl: '/',
+  ...STORE_LINKS.TL,
+};

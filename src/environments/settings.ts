@@ -1,0 +1,41 @@
+/**
+ * The shape of a build's settings. Every build type has one file of this
+ * shape; feature code reads settings only through `environment`.
+ */
+export type BuildType = 'dev' | 'prod' | 'release';
+export type TipoSistema = 'TL' | 'MLU';
+
+export interface BuildSettings {
+  buildType: BuildType;
+  /** Shown in the menu footer and sent as the `versao` header. */
+  appVersion: string;
+  /** Edition code: "TL" main edition, "MLU" partner edition. */
+  tipoSistema: TipoSistema;
+  /** Access token the server expects from every installation (15 letters). */
+  token: string;
+  /** API base of a developer's machine; a relative address is read against the page's address. */
+  devUrl: string;
+  /** API base of "prod" builds (ends in "api/"). */
+  prodUrl: string;
+  /** Built-in production API base; the version endpoint is always asked here. */
+  releaseUrl: string;
+  /** Server base (without "api/") used by "dev" builds for the hub and server pages. */
+  devServerUrl: string;
+  googlePlayLink: string;
+  appStoreLink: string;
+}
+
+/** The token is the same for every build and installation, as the server expects. */
+export const ACCESS_TOKEN = 'QxKmTrLwPzNvBhJ';
+export const APP_VERSION = '2.0.5';
+
+export const STORE_LINKS: Record<TipoSistema, { googlePlayLink: string; appStoreLink: string }> = {
+  TL: {
+    googlePlayLink: 'https://play.google.com/store/apps/details?id=br.example.obras',
+    appStoreLink: 'https://apps.apple.com/br/app/obras/id0000000001',
+  },
+  MLU: {
+    googlePlayLink: 'https://play.google.com/store/apps/details?id=br.example.obras.parceiro',
+    appStoreLink: 'https://apps.apple.com/br/app/obras-parceiro/id0000000002',
+  },
+};

@@ -1,0 +1,2 @@
+// Runs before every spec file (after Angular's TestBed is initialised).
+import 'fake-indexeddb/auto';

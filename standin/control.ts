@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Fault, FaultRegistry } from './faults';
+import type { RequestLog } from './request-log';
+import type { StandinState } from './state';
+
+/** The control API that tests drive: reset, seed, request log and faults. */
+export function controlRoutes(
+  app: FastifyInstance,
+  deps: { state: StandinState; log: RequestLog; faults: FaultRegistry },
+): void {
+  const { state, log, faults } = deps;
+
+  app.post('/reset', async () => {
+    state.reset();
+    log.limpar();
+    faults.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/seed', async (req) => {
+    state.seed(req.body ?? {});
+    return { ok: true };
+  });
+
+  app.get('/state', async () => state.snapshot());
+
+  app.get('/requests', async () => log.todas());
+  app.delete('/requests', async () => {
+    log.limpar();
+    return { ok: true };
+  });
+
+  app.get('/faults', async () => faults.list());
+  app.post<{ Body: Fault }>('/faults', async (req, reply) => {
+    try {
+      faults.add(req.body);
+      return { ok: true };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: String(e) });
+    }
+  });
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+}

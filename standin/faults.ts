@@ -1,0 +1,68 @@
+/**
+ * Faults injected per route by tests: an HTTP error, a refusal in the
+ * envelope, a warning in the answer, a dropped connection or a delay.
+ */
+export interface Fault {
+  /** Path below the API base, as a route pattern ("obras/:id") or literal ("obras/12"). */
+  route: string;
+  /** Only this method (any when absent). */
+  method?: string;
+  /** Answer with this HTTP status and an error envelope. */
+  status?: number;
+  /** Answer HTTP 200 with `response: false` and this message. */
+  response?: false;
+  message?: string;
+  /** Answer normally, with `MensagemAviso` set in `object`. */
+  mensagemAviso?: string;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Wait this long before going on. */
+  delayMs?: number;
+  /** Apply this many times, then forget the fault (always when absent). */
+  times?: number;
+}
+
+export class FaultRegistry {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    if (!fault || typeof fault.route !== 'string') {
+      throw new Error('fault sem "route"');
+    }
+    this.faults.push({ ...fault, route: normalizar(fault.route) });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults;
+  }
+
+  /** The fault for this request, counting one use of it. */
+  take(method: string, pattern: string, path: string): Fault | undefined {
+    const p = normalizar(pattern);
+    const l = normalizar(path);
+    const idx = this.faults.findIndex(
+      (f) =>
+        (f.route === p || f.route === l) &&
+        (!f.method || f.method.toUpperCase() === method.toUpperCase()),
+    );
+    if (idx < 0) {
+      return undefined;
+    }
+    const fault = this.faults[idx];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) {
+        this.faults.splice(idx, 1);
+      }
+    }
+    return fault;
+  }
+}
+
+function normalizar(rota: string): string {
+  return rota.replace(/^\/+|\/+$/g, '');
+}

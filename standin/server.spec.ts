@@ -1,0 +1,156 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { criarStandin, type Standin } from './server';
+
+const TOKEN = 'TokenDeTesteAbc';
+
+describe('stand-in server', () => {
+  let s: Standin;
+  let url: string;
+
+  const api = (path: string, init: RequestInit = {}, base = '/api/') =>
+    fetch(`${url}${base}${path}`, {
+      ...init,
+      headers: { token: TOKEN, ...(init.headers as Record<string, string>) },
+    });
+  const control = (path: string, method = 'GET', body?: unknown) =>
+    fetch(`${url}/__standin/${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+
+  beforeAll(async () => {
+    const web = mkdtempSync(join(tmpdir(), 'standin-web-'));
+    writeFileSync(join(web, 'index.html'), '<html><body>app</body></html>');
+    writeFileSync(join(web, 'main.js'), 'console.log(1)');
+    s = await criarStandin({ token: TOKEN, versaoApp: '3.1.4', webRoot: web });
+    url = await s.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => s.app.close());
+  beforeEach(() => control('reset', 'POST'));
+
+  it('refuses an API request without the access token with HTTP 401', async () => {
+    const semToken = await fetch(`${url}/api/sobreApp`);
+    const tokenErrado = await fetch(`${url}/api/sobreApp`, { headers: { token: 'outro' } });
+    expect([semToken.status, tokenErrado.status]).toEqual([401, 401]);
+    expect((await semToken.json()).response).toBe(false);
+  });
+
+  it('answers the settled base and its version on the old base', async () => {
+    const r = await api('getUrlApi/', {}, '/legado/api/');
+    expect(await r.json()).toEqual({
+      response: 'success',
+      object: { url: `${url}/api/`, versao_app: '3.1.4' },
+    });
+  });
+
+  it('serves the same API under both bases, with or without the trailing slash', async () => {
+    for (const [path, base] of [
+      ['sobreApp', '/api/'],
+      ['sobreApp/', '/legado/api/'],
+      ['getUrlApi', '/api/'],
+    ]) {
+      const corpo = await (await api(path, {}, base)).json();
+      expect(corpo.response).toBe('success');
+    }
+  });
+
+  it('logs each request with its headers, body, base and path', async () => {
+    await api('sobreApp', { method: 'GET', headers: { id_usuario: '7' } });
+    await api('getUrlApi', {}, '/legado/api/');
+    const log = await (await control('requests')).json();
+    expect(log.map((r: any) => [r.base, r.path, r.status])).toEqual([
+      ['/api/', 'sobreApp', 200],
+      ['/legado/api/', 'getUrlApi', 200],
+    ]);
+    expect(log[0].headers.id_usuario).toBe('7');
+  });
+
+  it('seeds and resets its data', async () => {
+    await control('seed', 'POST', { sistema: { versao_app: '9.9.9' } });
+    expect((await (await api('getUrlApi')).json()).object.versao_app).toBe('9.9.9');
+    await control('reset', 'POST');
+    expect((await (await api('getUrlApi')).json()).object.versao_app).toBe('3.1.4');
+  });
+
+  describe('faults', () => {
+    it.each([
+      { fault: { status: 500 }, status: 500, response: false },
+      { fault: { status: 401 }, status: 401, response: false },
+      {
+        fault: { response: false, message: 'Recusado pelo servidor' },
+        status: 200,
+        response: false,
+      },
+      { fault: { mensagemAviso: 'Cuidado' }, status: 200, response: 'success' },
+    ])('$fault', async ({ fault, status, response }) => {
+      await control('faults', 'POST', { route: 'sobreApp', ...fault });
+      const r = await api('sobreApp');
+      const corpo = await r.json();
+      expect([r.status, corpo.response]).toEqual([status, response]);
+      if ('message' in fault) {
+        expect(corpo.error.message).toBe(fault.message);
+      }
+      if ('mensagemAviso' in fault) {
+        expect(corpo.object.MensagemAviso).toBe('Cuidado');
+      }
+    });
+
+    it('drops the connection', async () => {
+      await control('faults', 'POST', { route: 'sobreApp', drop: true });
+      await expect(api('sobreApp')).rejects.toThrow();
+    });
+
+    it('delays the answer', async () => {
+      await control('faults', 'POST', { route: 'sobreApp', delayMs: 300 });
+      const inicio = Date.now();
+      expect((await api('sobreApp')).status).toBe(200);
+      expect(Date.now() - inicio).toBeGreaterThanOrEqual(290);
+    });
+
+    it('applies a counted fault that many times, and only to its method', async () => {
+      await control('faults', 'POST', { route: 'sobreApp', method: 'GET', status: 500, times: 1 });
+      await control('faults', 'POST', { route: 'getUrlApi', method: 'POST', status: 500 });
+      expect((await api('sobreApp')).status).toBe(500);
+      expect((await api('sobreApp')).status).toBe(200);
+      expect((await api('getUrlApi')).status).toBe(200);
+    });
+
+    it('matches route patterns as well as literal paths, and is cleared by reset', async () => {
+      await control('faults', 'POST', { route: '/getUrlApi/', status: 500 });
+      expect((await api('getUrlApi', {}, '/legado/api/')).status).toBe(500);
+      await control('reset', 'POST');
+      expect((await api('getUrlApi')).status).toBe(200);
+    });
+  });
+
+  describe('web build', () => {
+    it('serves files and answers app routes with the index page', async () => {
+      expect(await (await fetch(`${url}/main.js`)).text()).toContain('console.log');
+      const rota = await fetch(`${url}/civil-work-list/rdo-list`);
+      expect(await rota.text()).toContain('app');
+    });
+
+    it('answers unknown API paths and missing files with 404, not the index page', async () => {
+      expect((await api('naoExiste')).status).toBe(404);
+      expect((await fetch(`${url}/nada.js`)).status).toBe(404);
+    });
+  });
+
+  it('answers a cross-origin preflight for the phone webview', async () => {
+    const r = await fetch(`${url}/api/sobreApp`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token,id_usuario',
+      },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    expect(r.headers.get('access-control-allow-headers')).toBe('token,id_usuario');
+  });
+});

@@ -1,0 +1,190 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { ApiContext, ApiRoutes } from './api-context';
+import { controlRoutes } from './control';
+import { erro } from './envelope';
+import { FaultRegistry } from './faults';
+import { RequestLog, type LoggedRequest } from './request-log';
+import { generalRoutes } from './routes/general';
+import {
+  API_BASE,
+  CONTROL_BASE,
+  DEFAULT_SETTINGS,
+  OLD_API_BASE,
+  type StandinSettings,
+} from './settings';
+import { StandinState } from './state';
+
+/** Every group of API routes; each feature adds its own here. */
+const API_ROUTES: ApiRoutes[] = [generalRoutes];
+
+export interface Standin {
+  app: FastifyInstance;
+  state: StandinState;
+  log: RequestLog;
+  faults: FaultRegistry;
+  settings: StandinSettings;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    standinLog?: LoggedRequest;
+    mensagemAviso?: string;
+  }
+}
+
+/** Builds the stand-in server (not yet listening). */
+export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promise<Standin> {
+  const settings: StandinSettings = { ...DEFAULT_SETTINGS, ...opcoes };
+  const state = new StandinState(settings.dataDir);
+  const log = new RequestLog();
+  const faults = new FaultRegistry();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 50 * 1024 * 1024,
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      caseSensitive: false,
+    },
+  });
+
+  permitirOutrasOrigens(app);
+
+  await app.register(async (control) => controlRoutes(control, { state, log, faults }), {
+    prefix: CONTROL_BASE,
+  });
+
+  const ctx: ApiContext = { state, settings };
+  for (const base of [API_BASE, OLD_API_BASE]) {
+    await app.register(async (api) => registrarApi(api, base, ctx, log, faults), {
+      prefix: base.replace(/\/$/, ''),
+    });
+  }
+
+  if (settings.webRoot && existsSync(join(settings.webRoot, 'index.html'))) {
+    await servirWeb(app, settings.webRoot);
+  }
+  return { app, state, log, faults, settings };
+}
+
+function registrarApi(
+  api: FastifyInstance,
+  base: string,
+  ctx: ApiContext,
+  log: RequestLog,
+  faults: FaultRegistry,
+): void {
+  api.addHook('preHandler', async (req, reply) => {
+    const path = caminhoAbaixoDaBase(req.url, base);
+    req.standinLog = log.registrar(req, base, path);
+    if (ctx.settings.logRequests) {
+      console.log(`${req.method} ${req.url}`);
+    }
+
+    if (req.headers['token'] !== ctx.settings.token) {
+      return reply.code(401).send(erro('Acesso não autorizado.'));
+    }
+
+    const rota = caminhoAbaixoDaBase(req.routeOptions.url ?? path, base);
+    const fault = faults.take(req.method, rota, path);
+    if (!fault) {
+      return;
+    }
+    if (fault.delayMs) {
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+    }
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status) {
+      return reply
+        .code(fault.status)
+        .send(erro(fault.message ?? 'Erro simulado.', fault.message ?? 'Erro simulado.'));
+    }
+    if (fault.response === false) {
+      return reply.send({
+        response: false,
+        error: { message: fault.message ?? 'Recusado.', response: false },
+      });
+    }
+    if (fault.mensagemAviso) {
+      req.mensagemAviso = fault.mensagemAviso;
+    }
+    return;
+  });
+
+  api.addHook('onSend', async (req, reply, payload) => {
+    if (req.standinLog) {
+      req.standinLog.status = reply.statusCode;
+    }
+    if (!req.mensagemAviso || typeof payload !== 'string') {
+      return payload;
+    }
+    try {
+      const corpo = JSON.parse(payload);
+      corpo.object = { ...(corpo.object ?? {}), MensagemAviso: req.mensagemAviso };
+      return JSON.stringify(corpo);
+    } catch {
+      return payload;
+    }
+  });
+
+  for (const rotas of API_ROUTES) {
+    rotas(api, ctx);
+  }
+}
+
+/** "/api/obras/12?x=1" below "/api/" is "obras/12". */
+function caminhoAbaixoDaBase(url: string, base: string): string {
+  const semQuery = url.split('?')[0];
+  const resto = semQuery.toLowerCase().startsWith(base.toLowerCase())
+    ? semQuery.slice(base.length)
+    : semQuery.replace(/^\/+/, '');
+  return resto.replace(/\/+$/, '');
+}
+
+/** The app also runs in a phone's webview, on another origin. */
+function permitirOutrasOrigens(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req: FastifyRequest, reply) => {
+    const origem = req.headers.origin;
+    if (origem) {
+      reply.header('Access-Control-Allow-Origin', origem);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,PATCH,OPTIONS')
+        .header(
+          'Access-Control-Allow-Headers',
+          req.headers['access-control-request-headers'] ?? '*',
+        )
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+    return;
+  });
+}
+
+/** The web build at "/", with unknown paths answered by the app's index page. */
+async function servirWeb(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
+  app.setNotFoundHandler((req, reply) => {
+    const reservado = [API_BASE, OLD_API_BASE, CONTROL_BASE].some((b) =>
+      req.url.toLowerCase().startsWith(b.toLowerCase()),
+    );
+    if (req.method === 'GET' && !reservado && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(erro('Não encontrado.'));
+  });
+}

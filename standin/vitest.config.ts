@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The stand-in's own tests, in Node.
+export default defineConfig({
+  test: {
+    root: new URL('.', import.meta.url).pathname,
+    include: ['**/*.spec.ts'],
+    environment: 'node',
+    globals: true,
+  },
+});
