@@ -1,4 +1,11 @@
-import { ACCESS_TOKEN, APP_VERSION, BuildSettings, STORE_LINKS } from './settings';
+import {
+  ACCESS_TOKEN,
+  APP_VERSION,
+  BuildSettings,
+  PAGINAS_SERVICO,
+  STORE_LINKS,
+  UUID_TESTE,
+} from './settings';
 
 /** "prod": the staging server. */
 export const environment: BuildSettings = {
@@ -10,5 +17,7 @@ export const environment: BuildSettings = {
   prodUrl: 'https://homologacao.obras.example/api/',
   releaseUrl: 'https://servidor.obras.example/api/',
   devServerUrl: 'http://localhost:8100/',
+  uuidTeste: UUID_TESTE,
+  ...PAGINAS_SERVICO,
   ...STORE_LINKS.TL,
 };

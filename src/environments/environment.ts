@@ -1,4 +1,11 @@
-import { ACCESS_TOKEN, APP_VERSION, BuildSettings, STORE_LINKS } from './settings';
+import {
+  ACCESS_TOKEN,
+  APP_VERSION,
+  BuildSettings,
+  PAGINAS_SERVICO,
+  STORE_LINKS,
+  UUID_TESTE,
+} from './settings';
 
 /** "dev": talks to the local stand-in server that serves this build. */
 export const environment: BuildSettings = {
@@ -10,5 +17,7 @@ export const environment: BuildSettings = {
   prodUrl: '/api/',
   releaseUrl: '/legado/api/',
   devServerUrl: '/',
+  uuidTeste: UUID_TESTE,
+  ...PAGINAS_SERVICO,
   ...STORE_LINKS.TL,
 };
