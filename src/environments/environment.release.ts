@@ -1,11 +1,4 @@
-import {
-  ACCESS_TOKEN,
-  APP_VERSION,
-  BuildSettings,
-  PAGINAS_SERVICO,
-  STORE_LINKS,
-  UUID_TESTE,
-} from './settings';
+import { ACCESS_TOKEN, APP_VERSION, BuildSettings, CONFIG_COMUM, STORE_LINKS } from './settings';
 
 /** "release": shipped builds; the API base is replaced at run time by the version endpoint's answer. */
 export const environment: BuildSettings = {
@@ -17,7 +10,6 @@ export const environment: BuildSettings = {
   prodUrl: 'https://homologacao.obras.example/api/',
   releaseUrl: 'https://servidor.obras.example/api/',
   devServerUrl: 'http://localhost:8100/',
-  uuidTeste: UUID_TESTE,
-  ...PAGINAS_SERVICO,
+  ...CONFIG_COMUM,
   ...STORE_LINKS.TL,
 };

@@ -34,10 +34,13 @@ export interface BuildSettings {
 /** The token is the same for every build and installation, as the server expects. */
 export const ACCESS_TOKEN = 'QxKmTrLwPzNvBhJ';
 export const APP_VERSION = '2.0.5';
-export const UUID_TESTE = '0f1e2d3c4b5a6978';
 
-/** Pages of the service on the web, the same for every build. */
-export const PAGINAS_SERVICO = {
+/** Settings that every build shares: the test device id and the service's pages on the web. */
+export const CONFIG_COMUM: Pick<
+  BuildSettings,
+  'uuidTeste' | 'cadastroUrl' | 'politicaPrivacidadeUrl'
+> = {
+  uuidTeste: '0f1e2d3c4b5a6978',
   cadastroUrl: 'https://obras.example/cadastro',
   politicaPrivacidadeUrl: 'https://obras.example/politica-de-privacidade.pdf',
 };
