@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 
 import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
 import { UserLocalProvider } from '../session/user-local.provider';
+import { LoadingProvider } from '../ui/loading.provider';
 import { OperacaoLog, RegistroAtividades } from './activity-log';
 import { LogProvider } from './log.provider';
 
@@ -61,6 +62,18 @@ describe('LogProvider', () => {
       id_empresa: 7,
       id_operacao: 19,
       ip: '',
+    });
+  });
+
+  it('receives the entry of an overlay still open after 10 seconds', async () => {
+    vi.useFakeTimers();
+    sessao.user = { id_usuario: 101, id_empresa: 1 };
+    await TestBed.inject(LoadingProvider).present();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const { request } = await enviado();
+    expect(request.body).toMatchObject({
+      id_operacao: OperacaoLog.ERRO,
+      descricao: 'Operação demorou mais que 10s.',
     });
   });
 
