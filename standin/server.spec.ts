@@ -2,34 +2,25 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { criarStandin, type Standin } from './server';
+import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 
 const TOKEN = 'TokenDeTesteAbc';
 
 describe('stand-in server', () => {
-  let s: Standin;
+  let s: StandinLocal;
   let url: string;
 
-  const api = (path: string, init: RequestInit = {}, base = '/api/') =>
-    fetch(`${url}${base}${path}`, {
-      ...init,
-      headers: { token: TOKEN, ...(init.headers as Record<string, string>) },
-    });
-  const control = (path: string, method = 'GET', body?: unknown) =>
-    fetch(`${url}/__standin/${path}`, {
-      method,
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
+  const api = (path: string, init: RequestInit = {}, base = '/api/') => s.api(path, init, base);
+  const control = (path: string, method = 'GET', body?: unknown) => s.control(path, method, body);
 
   beforeAll(async () => {
     const web = mkdtempSync(join(tmpdir(), 'standin-web-'));
     writeFileSync(join(web, 'index.html'), '<html><body>app</body></html>');
     writeFileSync(join(web, 'main.js'), 'console.log(1)');
-    s = await criarStandin({ token: TOKEN, versaoApp: '3.1.4', webRoot: web });
-    url = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    s = await abrirStandinLocal({ token: TOKEN, versaoApp: '3.1.4', webRoot: web });
+    url = s.url;
   });
-  afterAll(() => s.app.close());
+  afterAll(() => s.fechar());
   beforeEach(() => control('reset', 'POST'));
 
   it('refuses an API request without the access token with HTTP 401', async () => {

@@ -9,7 +9,10 @@ import { controlRoutes } from './control';
 import { erro } from './envelope';
 import { FaultRegistry } from './faults';
 import { RequestLog, type LoggedRequest } from './request-log';
+import { lerCorpoJson } from './json-body';
 import { generalRoutes } from './routes/general';
+import { logRoutes } from './routes/log';
+import { sessionRoutes } from './routes/session';
 import {
   API_BASE,
   CONTROL_BASE,
@@ -20,7 +23,7 @@ import {
 import { StandinState } from './state';
 
 /** Every group of API routes; each feature adds its own here. */
-const API_ROUTES: ApiRoutes[] = [generalRoutes];
+const API_ROUTES: ApiRoutes[] = [generalRoutes, sessionRoutes, logRoutes];
 
 export interface Standin {
   app: FastifyInstance;
@@ -79,6 +82,15 @@ function registrarApi(
   log: RequestLog,
   faults: FaultRegistry,
 ): void {
+  api.removeContentTypeParser('application/json');
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, corpo, pronto) => {
+    try {
+      pronto(null, lerCorpoJson(corpo as string));
+    } catch (e) {
+      pronto(Object.assign(e as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
   api.addHook('preHandler', async (req, reply) => {
     const path = caminhoAbaixoDaBase(req.url, base);
     req.standinLog = log.registrar(req, base, path);

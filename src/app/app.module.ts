@@ -12,6 +12,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
+import { provideApiHttp } from './core/http/api.interceptor';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -23,6 +24,8 @@ registerLocaleData(localePt, 'pt-BR');
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
+    // Every request passes the one interceptor (identity headers, overlay, URL rewrite).
+    provideApiHttp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
   ],

@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN, APP_VERSION, BuildSettings, STORE_LINKS } from './settings';
+import { ACCESS_TOKEN, APP_VERSION, BuildSettings, CONFIG_COMUM, STORE_LINKS } from './settings';
 
 /** "prod": the staging server. */
 export const environment: BuildSettings = {
@@ -10,5 +10,6 @@ export const environment: BuildSettings = {
   prodUrl: 'https://homologacao.obras.example/api/',
   releaseUrl: 'https://servidor.obras.example/api/',
   devServerUrl: 'http://localhost:8100/',
+  ...CONFIG_COMUM,
   ...STORE_LINKS.TL,
 };

@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN, APP_VERSION, BuildSettings, STORE_LINKS } from './settings';
+import { ACCESS_TOKEN, APP_VERSION, BuildSettings, CONFIG_COMUM, STORE_LINKS } from './settings';
 
 /** "release": shipped builds; the API base is replaced at run time by the version endpoint's answer. */
 export const environment: BuildSettings = {
@@ -10,5 +10,6 @@ export const environment: BuildSettings = {
   prodUrl: 'https://homologacao.obras.example/api/',
   releaseUrl: 'https://servidor.obras.example/api/',
   devServerUrl: 'http://localhost:8100/',
+  ...CONFIG_COMUM,
   ...STORE_LINKS.TL,
 };

@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN, APP_VERSION, BuildSettings, STORE_LINKS } from './settings';
+import { ACCESS_TOKEN, APP_VERSION, BuildSettings, CONFIG_COMUM, STORE_LINKS } from './settings';
 
 /** "dev": talks to the local stand-in server that serves this build. */
 export const environment: BuildSettings = {
@@ -10,5 +10,6 @@ export const environment: BuildSettings = {
   prodUrl: '/api/',
   releaseUrl: '/legado/api/',
   devServerUrl: '/',
+  ...CONFIG_COMUM,
   ...STORE_LINKS.TL,
 };

@@ -23,11 +23,27 @@ export interface BuildSettings {
   devServerUrl: string;
   googlePlayLink: string;
   appStoreLink: string;
+  /** Device id sent by "dev" and "prod" builds running outside the phone bridge (16 hex digits). */
+  uuidTeste: string;
+  /** The service's sign-up page, opened in the system browser. */
+  cadastroUrl: string;
+  /** The privacy-policy document, opened in the system browser. */
+  politicaPrivacidadeUrl: string;
 }
 
 /** The token is the same for every build and installation, as the server expects. */
 export const ACCESS_TOKEN = 'QxKmTrLwPzNvBhJ';
 export const APP_VERSION = '2.0.5';
+
+/** Settings that every build shares: the test device id and the service's pages on the web. */
+export const CONFIG_COMUM: Pick<
+  BuildSettings,
+  'uuidTeste' | 'cadastroUrl' | 'politicaPrivacidadeUrl'
+> = {
+  uuidTeste: '0f1e2d3c4b5a6978',
+  cadastroUrl: 'https://obras.example/cadastro',
+  politicaPrivacidadeUrl: 'https://obras.example/politica-de-privacidade.pdf',
+};
 
 export const STORE_LINKS: Record<TipoSistema, { googlePlayLink: string; appStoreLink: string }> = {
   TL: {

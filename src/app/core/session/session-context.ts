@@ -1,18 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import type { Empresa, SessionUser } from '../../models/session';
+import { UserLocalProvider } from './user-local.provider';
 
 /**
  * What the store and other core services read of the session: the user and
- * the selected company held in memory. The session store provides it; until
- * it is registered the session reads as empty (nobody signed in).
+ * the selected company held in memory, as the session store keeps them.
  */
-@Injectable({ providedIn: 'root', useFactory: () => SEM_SESSAO })
+@Injectable({ providedIn: 'root', useFactory: () => inject(UserLocalProvider) })
 export abstract class SessionContext {
   /** The signed-in user in memory, or null. */
   abstract get user(): SessionUser | null;
   /** The selected company in memory, or null. */
   abstract get empresa(): Empresa | null;
 }
-
-const SEM_SESSAO: SessionContext = { user: null, empresa: null };
