@@ -3,6 +3,7 @@ import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -12,6 +13,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
+import { instalarAcessoDev } from './core/store/dev-store-handle';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -25,6 +27,8 @@ registerLocaleData(localePt, 'pt-BR');
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    // Development aid: the store on `window` in "dev" builds only.
+    provideAppInitializer(() => instalarAcessoDev()),
   ],
   bootstrap: [AppRootComponent],
 })

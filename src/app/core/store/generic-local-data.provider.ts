@@ -37,7 +37,9 @@ export class GenericLocalDataProvider {
     const db = this.factory.abrir<GenericDataEntry<any>>(GENERIC_DB_NAME, { autoCompaction: true });
     this.db = db;
     this.indiceCriado = db
-      .createIndex({ index: { fields: ['genericType'] } })
+      // Asked once the database is open: before that PouchDB cannot tell it is local.
+      .info()
+      .then(() => db.createIndex({ index: { fields: ['genericType'] } }))
       .catch((err: unknown) =>
         console.warn('Não foi possível criar o índice do banco genérico', err),
       );

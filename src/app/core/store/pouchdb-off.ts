@@ -85,7 +85,9 @@ export class PouchdbOff {
       for (const campo of def.indexed) {
         indices.push(
           db
-            .createIndex({ index: { fields: [campo] } })
+            // Asked once the database is open: before that PouchDB cannot tell it is local.
+            .info()
+            .then(() => db.createIndex({ index: { fields: [campo] } }))
             .catch((err: unknown) =>
               console.warn(`Não foi possível criar o índice ${campo} de ${def.type}`, err),
             ),

@@ -1,4 +1,4 @@
-import { agoraIso, cortarSegundos, lerInstante } from '../time/time';
+import { agoraIso, instanteEmMs } from '../time/time';
 
 /** A field that holds a value (not absent, null or empty text). */
 export function temValor(valor: unknown): boolean {
@@ -21,16 +21,16 @@ export function tempoDoRegistro(
  * so bad server data never makes a copy win or lose by accident.
  */
 export function antes(a: unknown, b: unknown): boolean {
-  const da = lerInstante(a);
-  const db = lerInstante(b);
-  return !!da && !!db && da.toMillis() < db.toMillis();
+  const da = instanteEmMs(a);
+  const db = instanteEmMs(b);
+  return da !== null && db !== null && da < db;
 }
 
 /** Whether `a` lies before `b` cut to whole seconds. */
 export function antesDoSegundo(a: unknown, b: unknown): boolean {
-  const da = lerInstante(a);
-  const db = cortarSegundos(b);
-  return !!da && !!db && da.toMillis() < db.toMillis();
+  const da = instanteEmMs(a);
+  const db = instanteEmMs(b);
+  return da !== null && db !== null && da < Math.floor(db / 1000) * 1000;
 }
 
 /**
