@@ -37,7 +37,7 @@ const PASTA_MENSAGENS = 'mensagens';
 /** Seconds a sync date lies before the pull it stamps. */
 const FOLGA_SYNC_DATE_S = 20;
 
-function escrito(resultado: MergeResult): boolean {
+function foiGravado(resultado: MergeResult): boolean {
   return (
     !('error' in resultado && resultado.error) && !('updated' in resultado && !resultado.updated)
   );
@@ -114,7 +114,7 @@ export class PouchControll implements SyncDates {
     }
     const { resultados, escritos } = await this.mesclar(type, registros);
     for (const { resultado, revAnterior } of escritos) {
-      if (escrito(resultado)) {
+      if (foiGravado(resultado)) {
         this.pouchdbOff
           .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior })
           .catch((err: unknown) =>
@@ -166,7 +166,7 @@ export class PouchControll implements SyncDates {
     return from(this.mesclar(type, registros)).pipe(
       map(({ escritos }) => ({
         type,
-        obj: escritos.filter((e) => escrito(e.resultado)).map((e) => e.corpo),
+        obj: escritos.filter((e) => foiGravado(e.resultado)).map((e) => e.corpo),
       })),
       catchError((err: unknown) => {
         console.error(`Erro ao gravar a lista de ${type}`, err);

@@ -64,6 +64,21 @@ describe('PouchdbOff', () => {
       expect(off.sincOffline?.name).toBe('sincOffline.db');
     });
 
+    it('indexes the fields of the table and keeps every revision (no automatic compaction)', async () => {
+      const indexados = await Promise.all(
+        off.listaDbs.map(async (db) => {
+          const { indexes } = await db.getIndexes();
+          return indexes
+            .filter((i) => i.ddoc)
+            .map((i) => Object.keys(i.def.fields[0])[0])
+            .sort();
+        }),
+      );
+      expect(indexados).toEqual(COLLECTION_TABLE.map((c) => [...c.indexed].sort()));
+      const compactam = [...off.listaDbs, off.sincOffline].map((db) => (db as any).auto_compaction);
+      expect(compactam.every((c) => c === false)).toBe(true);
+    });
+
     it('a type not in the table gives the type error value; a failed query the local error', async () => {
       expect(await off.getFind({ type: 'obras', find: {} })).toEqual({
         err: 'Erro de tipo do banco (obras).',
