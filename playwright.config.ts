@@ -1,21 +1,6 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-/** Debian's chromium from PATH (or CHROMIUM_PATH); never a downloaded browser. */
-function acharChromium(): string {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
-  }
-  for (const nome of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [nome], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium não encontrado no PATH (defina CHROMIUM_PATH)');
-}
+import { acharChromium } from './e2e/chromium-path';
 
 export default defineConfig({
   testDir: 'e2e',

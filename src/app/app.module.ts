@@ -3,6 +3,7 @@ import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -13,6 +14,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { provideApiHttp } from './core/http/api.interceptor';
+import { instalarAcessoDev } from './core/store/dev-store-handle';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -28,6 +30,8 @@ registerLocaleData(localePt, 'pt-BR');
     provideApiHttp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    // Development aid: the store on `window` in "dev" builds only.
+    provideAppInitializer(() => instalarAcessoDev()),
   ],
   bootstrap: [AppRootComponent],
 })

@@ -58,7 +58,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly sessao = inject(UserLocalProvider);
   private readonly enderecos = inject(DeviceAddresses);
   private readonly plataforma = inject(PlatformInfoProvider);
-  private readonly syncDates = inject(SyncDates, { optional: true });
+  private readonly syncDates = inject(SyncDates);
   private readonly loading = inject(LoadingProvider);
   private readonly events = inject(Events);
 
@@ -199,7 +199,7 @@ export class ApiInterceptor implements HttpInterceptor {
 
   private async lerSyncDate(req: HttpRequest<unknown>): Promise<string | null> {
     try {
-      return (await this.syncDates?.getSyncDate(req.url, req.headers.get(CABECALHO.tipo))) ?? null;
+      return (await this.syncDates.getSyncDate(req.url, req.headers.get(CABECALHO.tipo))) ?? null;
     } catch {
       return null;
     }

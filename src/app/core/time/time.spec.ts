@@ -4,6 +4,7 @@ import {
   cortarSegundos,
   formatarData,
   formatarDataHora,
+  instanteEmMs,
   lerInstante,
   paraIsoCanonico,
 } from './time';
@@ -72,5 +73,23 @@ describe('time', () => {
     // 01:00 in Tokyo on the 2nd is still the 1st in São Paulo.
     expect(formatarData('2027-01-01T16:00:00Z')).toBe('01/01/2027');
     expect(formatarDataHora('2027-01-01T16:00:00Z')).toBe('01/01/2027 13:00');
+  });
+
+  it.each([
+    '2024-05-10T10:00:00.700-03:00',
+    '2024-05-10T13:00:00Z',
+    '2024-05-10T10:00:00+09:30',
+    '2024-05-10T10:00:30',
+    '2024-05-10 10:00:30',
+    '2024-02-29T23:59:59.999-03:00',
+    '2024-02-30T10:00:00Z',
+    '2023-02-29T10:00:00-03:00',
+    '2024-05-10T24:00:00Z',
+    '2024-05-10T24:00:01Z',
+    '2024-05-10T10:00:60Z',
+    '0050-01-01T00:00:00Z',
+    'ontem',
+  ])('instanteEmMs reads %s as lerInstante does', (texto) => {
+    expect(instanteEmMs(texto)).toBe(lerInstante(texto)?.toMillis() ?? null);
   });
 });

@@ -49,6 +49,44 @@ export function lerInstante(valor: unknown): DateTime | null {
   return dt && dt.isValid ? emSaoPaulo(dt) : null;
 }
 
+/** ISO-8601 with seconds, optional milliseconds and an explicit offset: the canonical and server forms. */
+const ISO_COM_OFFSET =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
+
+function diasNoMes(ano: number, mes: number): number {
+  return new Date(Date.UTC(ano, mes, 0)).getUTCDate();
+}
+
+/**
+ * Epoch milliseconds of a time, read exactly as `lerInstante` reads it, or
+ * `null`. Texts with an explicit offset are read without luxon, because the
+ * merging write compares the times of thousands of records at a time.
+ */
+export function instanteEmMs(valor: unknown): number | null {
+  const m = typeof valor === 'string' ? ISO_COM_OFFSET.exec(valor) : null;
+  // Date.UTC reads years below 100 as 19xx.
+  if (!m || Number(m[1]) < 100) {
+    return lerInstante(valor)?.toMillis() ?? null;
+  }
+  const [ano, mes, dia, hora, minuto, segundo] = m.slice(1, 7).map(Number);
+  const [ms, oh, om] = [m[7], m[10], m[11]].map((t) => (t ? Number(t) : 0));
+  const valido =
+    mes >= 1 &&
+    mes <= 12 &&
+    dia >= 1 &&
+    dia <= diasNoMes(ano, mes) &&
+    (hora <= 23 || (hora === 24 && minuto + segundo + ms === 0)) &&
+    minuto <= 59 &&
+    segundo <= 59 &&
+    oh <= 23 &&
+    om <= 59;
+  if (!valido) {
+    return null;
+  }
+  const deslocamento = m[8] ? 0 : (m[9] === '-' ? -1 : 1) * (oh * 60 + om) * 60000;
+  return Date.UTC(ano, mes - 1, dia, hora, minuto, segundo, ms) - deslocamento;
+}
+
 /** Canonical text of any readable time, or `null`. */
 export function paraIsoCanonico(valor: unknown): string | null {
   const dt = lerInstante(valor);

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+test('the browser build keeps local records in IndexedDB across a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__obrasDev);
+
+  const id = await page.evaluate(async () => {
+    const { pouchControll } = (window as any).__obrasDev;
+    const [resultado] = await pouchControll.insert({
+      type: 'civilWork',
+      obj: { nome: 'Obra persistida', id_empresa: 1 },
+    });
+    return resultado.id as string;
+  });
+
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__obrasDev);
+
+  const lido = await page.evaluate(async (id) => {
+    const { pouchdbOff } = (window as any).__obrasDev;
+    const achados = await pouchdbOff.getFind({ type: 'civilWork', find: { id_empresa: 1 } });
+    const fila = await pouchdbOff.getItensSincOffline('civilWork');
+    return {
+      adapter: pouchdbOff.listaDbs[0].adapter,
+      docs: achados.docs.map((d: any) => ({ _id: d._id, nome: d.nome, syncDate: d.syncDate })),
+      fila: fila.map((e: any) => e.id),
+      id,
+    };
+  }, id);
+
+  expect(lido.adapter).toBe('idb');
+  expect(lido.docs).toEqual([{ _id: id, nome: 'Obra persistida', syncDate: false }]);
+  expect(lido.fila).toEqual([id]);
+});

@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+
+import { criarIonicFakes } from '../../testing/ionic-fakes';
+import { POUCH_EM_MEMORIA } from '../../testing/pouch-memory';
+import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { RegistroAtividades } from './log/activity-log';
+import { LogProvider } from './log/log.provider';
+import { RememberedLoginsDb } from './session/remembered-logins-db';
+import { SessionContext } from './session/session-context';
+import { UserLocalProvider } from './session/user-local.provider';
+import { GenericLocalDataProvider } from './store/generic-local-data.provider';
+import { PouchControll } from './store/pouch-controll';
+import { SyncDates } from './store/sync-dates';
+
+// The core's services meet through small contracts; each must reach the one
+// service that fills it, or the app would silently run without it.
+describe('core wiring', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...new PlatformFakes().providers,
+        ...criarIonicFakes().providers,
+        POUCH_EM_MEMORIA,
+      ],
+    });
+  });
+
+  it.each([
+    [SessionContext, UserLocalProvider],
+    [RememberedLoginsDb, UserLocalProvider],
+    [SyncDates, PouchControll],
+    [RegistroAtividades, LogProvider],
+  ] as const)('%O is filled by %O', (contrato, servico) => {
+    expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
+  });
+
+  it('keys sync dates by the session user of the session store', async () => {
+    const sessao = TestBed.inject(UserLocalProvider);
+    await sessao.carregado;
+    await TestBed.inject(GenericLocalDataProvider).criarBd();
+    const syncDates = TestBed.inject(SyncDates);
+    sessao.user = { id_usuario: 7 };
+    syncDates.setSyncDate('http://x/api/obras/1', 'empresa');
+    await vi.waitFor(async () =>
+      expect(await syncDates.getSyncDate('http://x/api/obras/1', 'empresa')).not.toBeNull(),
+    );
+    sessao.user = { id_cliente: 7, id_empresa: 1 };
+    expect(await syncDates.getSyncDate('http://x/api/obras/1', 'empresa')).toBeNull();
+  });
+});

@@ -1,0 +1,391 @@
+import { Injectable, inject } from '@angular/core';
+import { from, Observable, of } from 'rxjs';
+import { catchError, map } from 'rxjs/operators';
+
+import type { LocalRecord } from '../../models/local-record';
+import { LocalFiles } from '../files/local-files';
+import { SessionContext } from '../session/session-context';
+import { agora, paraIsoCanonico } from '../time/time';
+import { idFieldOf } from './collection-table';
+import { GENERIC_KEYS } from './generic-keys';
+import { GenericLocalDataProvider } from './generic-local-data.provider';
+import { BulkResult, isErroBancoLocal, PouchdbOff } from './pouchdb-off';
+import type { UpsertResult } from './read-apply-write';
+import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
+import { chaveIdServidor, IndexedRecord, ServerIdIndex } from './server-id-index';
+import type { SyncDates } from './sync-dates';
+
+/** One result of a merging write: the raw write's, or that of its conflict retry. */
+export type MergeResult = BulkResult | UpsertResult;
+
+/** A record of the write with its result and the revision it had before. */
+interface Escrito {
+  corpo: LocalRecord;
+  resultado: MergeResult;
+  revAnterior?: string;
+}
+
+/** What the merge decided for one incoming record that needs its stored copy's body. */
+interface Pendencia {
+  registro: LocalRecord;
+  guardado: IndexedRecord;
+  regra: 'clienteExcluido' | 'mensagem' | 'rdo';
+}
+
+/** Folder of the chat attachments' local files. */
+const PASTA_MENSAGENS = 'mensagens';
+/** Seconds a sync date lies before the pull it stamps. */
+const FOLGA_SYNC_DATE_S = 20;
+
+function foiGravado(resultado: MergeResult): boolean {
+  return (
+    !('error' in resultado && resultado.error) && !('updated' in resultado && !resultado.updated)
+  );
+}
+
+/** Gallery writes go in the order of `id_galeria` as text; items without one last. */
+function ordenarPorIdGaleria<T extends LocalRecord>(itens: T[]): T[] {
+  return [...itens].sort((a, b) => {
+    const temA = temValor(a['id_galeria']);
+    const temB = temValor(b['id_galeria']);
+    if (!temA || !temB) {
+      return (temA ? 0 : 1) - (temB ? 0 : 1);
+    }
+    const x = String(a['id_galeria']);
+    const y = String(b['id_galeria']);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** A gallery tree as a flat list: each item followed by its children, depth first. */
+function achatarGaleria(itens: LocalRecord[]): LocalRecord[] {
+  const plano: LocalRecord[] = [];
+  const visitar = (item: LocalRecord): void => {
+    plano.push(item);
+    const filhas = item['galeriasFilhas'];
+    delete item['galeriasFilhas'];
+    (Array.isArray(filhas) ? filhas : []).forEach(visitar);
+  };
+  itens.forEach(visitar);
+  return ordenarPorIdGaleria(plano);
+}
+
+function semEntradasVazias(anexos: unknown[]): any[] {
+  return anexos.filter((a) => !!a && typeof a === 'object' && Object.keys(a).length > 0);
+}
+
+/**
+ * Record control: every write of records into the local collections. The
+ * merging write decides, record by record, whether an incoming copy replaces
+ * the stored one; the offline save marks records pending and queues them for
+ * the synchronisation engine. Also keeps the sync dates of the list pulls.
+ */
+@Injectable({ providedIn: 'root' })
+export class PouchControll implements SyncDates {
+  private readonly pouchdbOff = inject(PouchdbOff);
+  private readonly genericData = inject(GenericLocalDataProvider);
+  private readonly session = inject(SessionContext);
+  private readonly localFiles = inject(LocalFiles, { optional: true });
+
+  /** The server id field of a collection; a type without a collection answers `id_obra`. */
+  getDefaultIdName(type: string): string {
+    return idFieldOf(type);
+  }
+
+  /**
+   * Offline save: the records become pending (`syncDate` false), are
+   * merge-written (an edited record replaces its stored copy whatever its
+   * times) and each one written is queued with the revision it had before.
+   * The queue writes are started, not awaited.
+   */
+  async insert({
+    type,
+    obj,
+  }: {
+    type: string;
+    obj: LocalRecord | LocalRecord[];
+  }): Promise<MergeResult[]> {
+    const registros = Array.isArray(obj) ? obj : [obj];
+    for (const registro of registros) {
+      registro.syncDate = false;
+      if (temValor(registro._id)) {
+        registro['localEditing'] = true;
+      }
+    }
+    const { resultados, escritos } = await this.mesclar(type, registros);
+    for (const { resultado, revAnterior } of escritos) {
+      if (foiGravado(resultado)) {
+        this.pouchdbOff
+          .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior })
+          .catch((err: unknown) =>
+            console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),
+          );
+      }
+    }
+    return resultados;
+  }
+
+  /**
+   * Merging write. A record from the app (`localEditing`) replaces the stored
+   * copy with its `_id`. A server copy replaces the stored record with the
+   * same server id unless it is older (to whole seconds) or the stored copy
+   * is a local deletion and the server copy carries no `syncTryCount`.
+   * Fails with a text when the collection cannot be read.
+   */
+  async bulkDoc({ type, obj }: { type: string; obj: LocalRecord[] }): Promise<MergeResult[]> {
+    return (await this.mesclar(type, obj)).resultados;
+  }
+
+  /**
+   * Raw write with the conflict retry: every record refused with 409 is
+   * written again through `upsert` (unless it is older than the stored one).
+   */
+  async bulkDocRetry({ type, obj }: { type: string; obj: LocalRecord[] }): Promise<MergeResult[]> {
+    return this.filtrarResultados(await this.gravar(type, obj));
+  }
+
+  /** Raw write: no bookkeeping, no merge, no queue. */
+  insertSemSyncDate({ type, obj }: { type: string; obj: LocalRecord[] }) {
+    return this.pouchdbOff.bulkDoc({ type, obj });
+  }
+
+  find<T extends LocalRecord = LocalRecord>(type: string, selector: PouchDB.Find.Selector) {
+    return this.pouchdbOff.getFind<T>({ type, find: selector });
+  }
+
+  /**
+   * Merge-writes a complete list (a gallery tree is flattened first) and
+   * gives the records as written, outdated ones left out, or null when the
+   * write failed.
+   */
+  syncAll(
+    type: string,
+    list: LocalRecord[],
+  ): Observable<{ type: string; obj: LocalRecord[] } | null> {
+    const registros = type === 'civilWorkGallery' ? achatarGaleria(list) : list;
+    return from(this.mesclar(type, registros)).pipe(
+      map(({ escritos }) => ({
+        type,
+        obj: escritos.filter((e) => foiGravado(e.resultado)).map((e) => e.corpo),
+      })),
+      catchError((err: unknown) => {
+        console.error(`Erro ao gravar a lista de ${type}`, err);
+        return of(null);
+      }),
+    );
+  }
+
+  /** Stores now less 20 seconds as the sync date of a list (not awaited). */
+  setSyncDate(url: string, tipo?: string | null): void {
+    const valor = paraIsoCanonico(agora().minus({ seconds: FOLGA_SYNC_DATE_S }));
+    this.genericData.addOrEdit(this.chaveSyncDate(url, tipo), valor);
+  }
+
+  /** The sync date of a list for the signed-in login, or null. */
+  async getSyncDate(url: string, tipo?: string | null): Promise<string | null> {
+    const [entrada] = await this.genericData.getByKey<string>(this.chaveSyncDate(url, tipo));
+    return entrada?.data ?? null;
+  }
+
+  private chaveSyncDate(url: string, tipo?: string | null): string {
+    const user = this.session.user;
+    let escopo = '';
+    if (user && temValor(user['id_cliente'])) {
+      escopo = `${user['id_cliente']}c_`;
+    } else if (user && temValor(user['id_usuario'])) {
+      escopo = `${user['id_usuario']}u_`;
+    }
+    return `${GENERIC_KEYS.syncDatePrefix}${escopo}${url}${temValor(tipo) ? `_${tipo}` : ''}`;
+  }
+
+  private async mesclar(
+    type: string,
+    recebidos: LocalRecord[],
+  ): Promise<{ resultados: MergeResult[]; escritos: Escrito[] }> {
+    const registros = type === 'civilWorkGallery' ? ordenarPorIdGaleria(recebidos) : recebidos;
+    const indice = await this.pouchdbOff.indice(type);
+    if (isErroBancoLocal(indice)) {
+      throw indice.err;
+    }
+    const idField = idFieldOf(type);
+    const pendencias: Pendencia[] = [];
+    const aGravar: LocalRecord[] = [];
+    for (const registro of registros) {
+      normalizarDatas(registro);
+      if (temValor(registro[idField]) && !temValor(registro._id)) {
+        registro._id = String(registro[idField]);
+      }
+      const desatualizado = this.casar(type, idField, indice, registro, pendencias);
+      delete registro['localEditing'];
+      if (!desatualizado) {
+        aGravar.push(registro);
+      }
+    }
+    const corpos = await this.aplicarRegras(type, pendencias);
+    const lista = aGravar.map((registro) => corpos.get(registro) ?? registro);
+    const escritos = await this.gravar(type, lista);
+    return { resultados: this.filtrarResultados(escritos), escritos };
+  }
+
+  /**
+   * Finds the stored copy of one incoming record and takes over its `_id`
+   * and revision; answers whether the incoming copy is outdated. Rules that
+   * need the stored copy's body are left in `pendencias`.
+   */
+  private casar(
+    type: string,
+    idField: string,
+    indice: ServerIdIndex,
+    registro: LocalRecord,
+    pendencias: Pendencia[],
+  ): boolean {
+    if (registro['localEditing']) {
+      const guardado = indice.comId(registro._id);
+      if (guardado) {
+        registro._rev = guardado.rev;
+        if (type === 'customers' && guardado.deleted) {
+          pendencias.push({ registro, guardado, regra: 'clienteExcluido' });
+        }
+      }
+      return false;
+    }
+    const cronograma = type === 'orcamentoCronograma';
+    if (!cronograma && !temValor(registro[idField])) {
+      return false;
+    }
+    const iguais = cronograma ? indice.comPar(registro) : indice.comIdServidor(registro[idField]);
+    // When several stored records match, the one written last decides.
+    const guardado = iguais.at(-1);
+    if (!guardado) {
+      const mesmoId = indice.comId(registro._id);
+      if (mesmoId) {
+        registro._rev = mesmoId.rev;
+      }
+      return false;
+    }
+    const bloqueadoPorExclusao = guardado.deleted && !registro.syncTryCount;
+    if (bloqueadoPorExclusao || antesDoSegundo(tempoDoRegistro(registro), guardado.tempo)) {
+      return true;
+    }
+    registro._id = guardado._id;
+    registro._rev = guardado.rev;
+    if (type === 'mensagem' || type === 'rdo') {
+      pendencias.push({ registro, guardado, regra: type });
+    }
+    return false;
+  }
+
+  /** Applies the rules that need stored bodies; answers the records to write in their place. */
+  private async aplicarRegras(
+    type: string,
+    pendencias: Pendencia[],
+  ): Promise<Map<LocalRecord, LocalRecord>> {
+    const substitutos = new Map<LocalRecord, LocalRecord>();
+    if (pendencias.length === 0) {
+      return substitutos;
+    }
+    const lidos = await this.pouchdbOff.corpos(type, [
+      ...new Set(pendencias.map((p) => p.guardado._id)),
+    ]);
+    if (isErroBancoLocal(lidos)) {
+      throw lidos.err;
+    }
+    const porId = new Map(lidos.map((corpo) => [corpo._id as string, corpo]));
+    const remocoes: Promise<void>[] = [];
+    for (const { registro, guardado, regra } of pendencias) {
+      const corpo = porId.get(guardado._id);
+      if (!corpo) {
+        continue;
+      }
+      if (regra === 'clienteExcluido') {
+        // A customer deleted on the device stays deleted when the app writes it again.
+        registro._deleted = corpo._deleted;
+        if (corpo.syncDate === undefined) {
+          delete registro.syncDate;
+        } else {
+          registro.syncDate = corpo.syncDate;
+        }
+      } else if (regra === 'mensagem') {
+        remocoes.push(...this.limparAnexosDaMensagem(registro, corpo));
+      } else {
+        substitutos.set(registro, this.combinarRdo(registro, corpo));
+      }
+    }
+    for (const falha of (await Promise.allSettled(remocoes)).filter(
+      (r) => r.status === 'rejected',
+    )) {
+      console.error('Erro ao remover o arquivo local de um anexo de mensagem', falha.reason);
+    }
+    return substitutos;
+  }
+
+  /**
+   * A server copy of a message drops the empty entries of both attachment
+   * lists and removes the device folder of every stored attachment it no
+   * longer lists. A copy without an attachment list says nothing about the
+   * attachments, so no folder is removed then.
+   */
+  private limparAnexosDaMensagem(registro: LocalRecord, guardado: LocalRecord): Promise<void>[] {
+    if (!Array.isArray(guardado['anexos'])) {
+      return [];
+    }
+    const anexosGuardados = semEntradasVazias(guardado['anexos']);
+    if (anexosGuardados.length === 0 || !Array.isArray(registro['anexos'])) {
+      return [];
+    }
+    registro['anexos'] = semEntradasVazias(registro['anexos']);
+    const recebidos = new Set(registro['anexos'].map((a: any) => chaveIdServidor(a.id_anexo)));
+    return anexosGuardados
+      .filter((anexo) => !recebidos.has(chaveIdServidor(anexo.id_anexo)))
+      .map((anexo) => (temValor(anexo._id) ? anexo._id : anexo.id_anexo))
+      .filter((nome) => temValor(nome) && !!this.localFiles)
+      .map((nome) => (this.localFiles as LocalFiles).deletaArquivoLocal(PASTA_MENSAGENS, nome));
+  }
+
+  /**
+   * A server copy of a report may come without the sections loaded by
+   * requests of their own: its fields are laid over the stored report. The
+   * incoming copy decides deletion, so a copy let in by `syncTryCount` over a
+   * local deletion brings the report back.
+   */
+  private combinarRdo(registro: LocalRecord, guardado: LocalRecord): LocalRecord {
+    const base: LocalRecord = { ...guardado };
+    delete base._deleted;
+    if (!temValor(registro.syncDate)) {
+      delete base.syncDate;
+    }
+    return { ...base, ...registro };
+  }
+
+  /** Raw write and conflict retry; one result per record, in order. */
+  private async gravar(type: string, registros: LocalRecord[]): Promise<Escrito[]> {
+    const escritos: Escrito[] = [];
+    if (registros.length === 0) {
+      return escritos;
+    }
+    const brutos = await this.pouchdbOff.bulkDoc({ type, obj: registros });
+    if (isErroBancoLocal(brutos)) {
+      throw brutos.err;
+    }
+    for (const [i, bruto] of brutos.entries()) {
+      const corpo = registros[i];
+      let resultado: MergeResult = bruto;
+      if ('status' in bruto && bruto.status === 409) {
+        const refeito = await this.pouchdbOff.upsert(corpo, type);
+        if (isErroBancoLocal(refeito)) {
+          throw refeito.err;
+        }
+        resultado = refeito;
+      }
+      escritos.push({ corpo, resultado, revAnterior: corpo._rev });
+    }
+    return escritos;
+  }
+
+  /** When some record was redone, results that still carry an error are left out. */
+  private filtrarResultados(escritos: Escrito[]): MergeResult[] {
+    const resultados = escritos.map((e) => e.resultado);
+    const refeitos = resultados.some((r) => 'updated' in r);
+    return refeitos ? resultados.filter((r) => !('error' in r && r.error)) : resultados;
+  }
+}

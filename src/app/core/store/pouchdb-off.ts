@@ -1,0 +1,433 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { LocalRecord } from '../../models/local-record';
+import type { SyncQueueEntry } from '../../models/sync-queue-entry';
+import { RememberedLoginsDb } from '../session/remembered-logins-db';
+import { agoraIso } from '../time/time';
+import { COLLECTION_TABLE, CollectionDef, databaseName } from './collection-table';
+import { GenericLocalDataProvider } from './generic-local-data.provider';
+import { PouchFactory } from './pouch-factory';
+import { lerAplicarGravar, UpsertResult } from './read-apply-write';
+import { antes, tempoDoRegistro } from './record-times';
+import { ServerIdIndex } from './server-id-index';
+
+/** A store failure, answered as a value: callers test for the documents they expected. */
+export interface ErroBancoLocal {
+  err: string;
+}
+
+export function isErroBancoLocal(valor: unknown): valor is ErroBancoLocal {
+  return (
+    typeof valor === 'object' && valor !== null && typeof (valor as ErroBancoLocal).err === 'string'
+  );
+}
+
+/** Per-record result of a raw bulk write: written, or refused (`status` 409 on a conflict). */
+export type BulkResult = PouchDB.Core.Response | PouchDB.Core.Error;
+
+/** Rounds of `removeAllDatabases` before it gives up. */
+export const RODADAS_REMOCAO = 6;
+
+export const QUEUE_DB_NAME = 'sincOffline.db';
+
+/** The collection whose records are identified by a pair of fields besides their server id. */
+const PAR_CRONOGRAMA = ['id_fase', 'id_obra_periodo'] as const;
+
+type Banco = PouchDB.Database<LocalRecord>;
+
+interface Colecao {
+  readonly def: CollectionDef;
+  readonly db: Banco;
+  readonly indice: ServerIdIndex;
+}
+
+function textoDoErro(err: unknown): string {
+  if (err instanceof Error) {
+    return err.stack ?? `${err.name}: ${err.message}`;
+  }
+  const e = err as { stack?: string; message?: string } | null;
+  return e?.stack ?? e?.message ?? String(err);
+}
+
+/**
+ * The on-device document store: one database per record type, the outbound
+ * queue "sincOffline.db", and the raw reads and writes every other part uses.
+ * Merging and queueing rules are `PouchControll`'s; this service only keeps
+ * the databases, the queue and the merge's index of each collection current.
+ */
+@Injectable({ providedIn: 'root' })
+export class PouchdbOff {
+  private readonly factory = inject(PouchFactory);
+  private readonly genericData = inject(GenericLocalDataProvider);
+  private readonly rememberedLogins = inject(RememberedLoginsDb, { optional: true });
+
+  private colecoes = new Map<string, Colecao>();
+
+  /** The collection databases in the order of the collection table. */
+  listaDbs: Banco[] = [];
+  /** The outbound queue; never destroyed by a rebuild. */
+  sincOffline: PouchDB.Database<SyncQueueEntry> | null = null;
+  /** Settles when the selector indexes asked for by the last `createCollections` exist. */
+  indicesCriados: Promise<void> = Promise.resolve();
+
+  /**
+   * Opens (creating when absent) the queue and the collections, replacing
+   * every earlier handle, and asks for the selector indexes without waiting.
+   */
+  createCollections(): void {
+    this.sincOffline = this.factory.abrir<SyncQueueEntry>(QUEUE_DB_NAME);
+    const colecoes = new Map<string, Colecao>();
+    const indices: Promise<unknown>[] = [];
+    for (const def of COLLECTION_TABLE) {
+      const db = this.factory.abrir<LocalRecord>(databaseName(def.type));
+      const par = def.type === 'orcamentoCronograma' ? PAR_CRONOGRAMA : undefined;
+      colecoes.set(def.type, { def, db, indice: new ServerIdIndex(db, def.idField, par) });
+      for (const campo of def.indexed) {
+        indices.push(
+          db
+            // Asked once the database is open: before that PouchDB cannot tell it is local.
+            .info()
+            .then(() => db.createIndex({ index: { fields: [campo] } }))
+            .catch((err: unknown) =>
+              console.warn(`Não foi possível criar o índice ${campo} de ${def.type}`, err),
+            ),
+        );
+      }
+    }
+    for (const antiga of this.colecoes.values()) {
+      antiga.indice.descartar();
+    }
+    this.colecoes = colecoes;
+    this.listaDbs = [...colecoes.values()].map((c) => c.db);
+    this.indicesCriados = Promise.all(indices).then(() => undefined);
+  }
+
+  /** The database of a collection, or undefined (unknown type, or before `createCollections`). */
+  banco(type: string): Banco | undefined {
+    return this.colecoes.get(type)?.db;
+  }
+
+  /** The error value of a type without a collection, or of a failed database operation. */
+  erroBancoLocal(type: string, error?: unknown): ErroBancoLocal {
+    if (error === undefined) {
+      return { err: `Erro de tipo do banco (${type}).` };
+    }
+    return { err: `Erro no banco local: (${type}). ${textoDoErro(error)}` };
+  }
+
+  /** Records matching the selector, deleted ones left out, in no defined order. */
+  getFind<T extends LocalRecord = LocalRecord>({
+    type,
+    find,
+  }: {
+    type: string;
+    find: PouchDB.Find.Selector;
+  }): Promise<{ docs: T[] } | ErroBancoLocal> {
+    return this.consultar<T>(type, find);
+  }
+
+  /** `getFind` with the selector under the name `selector`. */
+  customFind<T extends LocalRecord = LocalRecord>({
+    type,
+    selector,
+  }: {
+    type: string;
+    selector: PouchDB.Find.Selector;
+  }): Promise<{ docs: T[] } | ErroBancoLocal> {
+    return this.consultar<T>(type, selector);
+  }
+
+  /** Every record of the collection, deleted ones included with their fields, and file attachments. */
+  async getAll<T extends LocalRecord = LocalRecord>(type: string): Promise<T[] | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    try {
+      const { results } = await colecao.db.changes({ include_docs: true, attachments: true });
+      return results
+        .filter((mudanca) => mudanca.doc && !mudanca.id.startsWith('_design/'))
+        .map((mudanca) => mudanca.doc as unknown as T);
+    } catch (err) {
+      return this.erroBancoLocal(type, err);
+    }
+  }
+
+  /** The record with that `_id` in its latest revision, even when deleted. */
+  async getWithDeleted<T extends LocalRecord = LocalRecord>({
+    type,
+    id,
+  }: {
+    type: string;
+    id: string;
+  }): Promise<T | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    try {
+      const [corpo] = await this.lerCorpos(colecao.db, [id]);
+      return (corpo as T) ?? { err: 'Error get all docs' };
+    } catch (err) {
+      return this.erroBancoLocal(type, err);
+    }
+  }
+
+  /**
+   * Bodies of stored records by `_id`, deleted ones at their deletion
+   * revision (which keeps the fields it was written with); absent ids are
+   * left out. For the merging write and `getWithDeleted`.
+   */
+  async corpos(type: string, ids: string[]): Promise<LocalRecord[] | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    try {
+      return await this.lerCorpos(colecao.db, ids);
+    } catch (err) {
+      return this.erroBancoLocal(type, err);
+    }
+  }
+
+  /**
+   * The merging write's index of a collection (stored records by `_id` and
+   * server id, deleted ones included), built on first use.
+   */
+  async indice(type: string): Promise<ServerIdIndex | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    try {
+      await colecao.indice.pronto();
+      return colecao.indice;
+    } catch (err) {
+      return this.erroBancoLocal(type, err);
+    }
+  }
+
+  /**
+   * Raw write: no merge, no queueing. One result per record in the order
+   * given; only a failure of the whole write fails the result.
+   */
+  async bulkDoc({
+    type,
+    obj,
+  }: {
+    type: string;
+    obj: LocalRecord[];
+  }): Promise<BulkResult[] | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    const resultados = (await colecao.db.bulkDocs(obj)) as BulkResult[];
+    resultados.forEach((res, i) => {
+      if ('ok' in res && res.ok) {
+        colecao.indice.registrar(obj[i], res.id, res.rev);
+      }
+    });
+    return resultados;
+  }
+
+  /**
+   * The merging write's conflict retry: read-apply-write of the record's
+   * `_id`; nothing is written when the record's time (`dt_alteracao`, else
+   * `data`) lies before the stored one's, with milliseconds.
+   */
+  async upsert(record: LocalRecord, type: string): Promise<UpsertResult | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    if (record._id === undefined) {
+      throw new Error(`Registro sem _id não pode ser regravado (${type}).`);
+    }
+    const tempo = tempoDoRegistro(record);
+    return lerAplicarGravar<LocalRecord>(
+      colecao.db,
+      record._id,
+      (atual) => (atual && antes(tempo, tempoDoRegistro(atual)) ? null : { ...record }),
+      (corpo, rev) => colecao.indice.registrar(corpo, corpo._id as string, rev),
+    );
+  }
+
+  /** Removes the stored record with the `_id` of `obj` (a deletion without body); not queued. */
+  async delete({
+    type,
+    obj,
+  }: {
+    type: string;
+    obj: LocalRecord;
+  }): Promise<PouchDB.Core.Response | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    const atual = await colecao.db.get(obj._id as string);
+    const res = await colecao.db.remove(atual);
+    colecao.indice.registrar({ _id: res.id, _deleted: true }, res.id, res.rev);
+    return res;
+  }
+
+  /** The queue entries of a type, or all of them. */
+  async getItensSincOffline(type?: string): Promise<SyncQueueEntry[]> {
+    const { rows } = await this.fila().allDocs({ include_docs: true });
+    return rows
+      .map((row) => row.doc as SyncQueueEntry)
+      .filter((entrada) => !entrada._id.startsWith('_design/') && (!type || entrada.type === type));
+  }
+
+  /**
+   * Queues a record: one entry per record, whose `data` is the time of the
+   * last queueing and whose `prevRev` stays the revision from before the
+   * first queued change.
+   */
+  async addItemSincOffline({
+    id,
+    type,
+    _rev,
+  }: {
+    id: string;
+    type: string;
+    _rev?: string;
+  }): Promise<UpsertResult> {
+    return lerAplicarGravar<SyncQueueEntry>(this.fila(), id, (atual) => {
+      const entrada: SyncQueueEntry = { ...(atual ?? { _id: id }), id, type, data: agoraIso() };
+      if (!entrada.prevRev && _rev) {
+        entrada.prevRev = _rev;
+      }
+      return entrada;
+    });
+  }
+
+  /** Removes a queue entry; a failure is logged (an entry queued again since it was read stays). */
+  async removeItemSincOffline(entry: SyncQueueEntry): Promise<void> {
+    try {
+      const fila = this.fila();
+      const rev = entry._rev ?? (await fila.get(entry._id))._rev;
+      await fila.remove(entry._id, rev);
+    } catch (err) {
+      console.error(`Erro ao remover ${entry._id} da fila de sincronização`, err);
+    }
+  }
+
+  /**
+   * Undoes the queued change of one record: the body it had before its first
+   * queued change (a record made offline: deleted) becomes its newest
+   * revision, and the entry goes. A failure is logged and keeps the entry.
+   */
+  async reverterAlteracao(entry: SyncQueueEntry): Promise<void | ErroBancoLocal> {
+    const colecao = this.colecoes.get(entry.type);
+    if (!colecao) {
+      return this.erroBancoLocal(entry.type);
+    }
+    try {
+      const anterior = entry.prevRev
+        ? await colecao.db.get(entry.id, { rev: entry.prevRev })
+        : (await this.lerCorpos(colecao.db, [entry.id]))[0];
+      if (!anterior) {
+        throw new Error(`registro ${entry.id} não encontrado`);
+      }
+      const { _rev: _antiga, ...corpo } = anterior as LocalRecord;
+      const restaurado: LocalRecord = entry.prevRev ? corpo : { ...corpo, _deleted: true };
+      await lerAplicarGravar<LocalRecord>(
+        colecao.db,
+        entry.id,
+        () => ({ ...restaurado }),
+        (gravado, rev) => colecao.indice.registrar(gravado, entry.id, rev),
+      );
+    } catch (err) {
+      console.error(`Erro ao reverter a alteração de ${entry.type} ${entry.id}`, err);
+      return;
+    }
+    await this.removeItemSincOffline(entry);
+  }
+
+  /**
+   * Destroys the given collections (all of `listaDbs` without a list), the
+   * generic store and the remembered logins, all at once; what failed is
+   * tried again in the next round, up to six rounds. The queue is kept.
+   */
+  async removeAllDatabases(collections?: Banco[], round = 1): Promise<void> {
+    const bancos = collections ?? this.listaDbs;
+    await this.indicesCriados;
+    const destruir = (nome: string, acao: () => Promise<unknown>, banco?: Banco) =>
+      Promise.resolve()
+        .then(acao)
+        .then(
+          () => null,
+          () => ({ nome, banco }),
+        );
+    const resultados = await Promise.all([
+      ...bancos.map((banco) =>
+        destruir(
+          banco.name,
+          async () => {
+            this.colecaoDe(banco)?.indice.descartar();
+            await banco.destroy();
+          },
+          banco,
+        ),
+      ),
+      destruir('genericdata', () => this.genericData.deletarDadosGenericos()),
+      destruir('userlocal', async () => this.rememberedLogins?.deletarUserDb()),
+    ]);
+    const falhas = resultados.filter((f) => f !== null);
+    if (falhas.length === 0) {
+      return;
+    }
+    if (round >= RODADAS_REMOCAO) {
+      throw {
+        limiteAtingido: `Não foi possível deletar os bancos: ${falhas.map((f) => f.nome).join(', ')}`,
+      };
+    }
+    const restantes = falhas.filter((f) => f.banco).map((f) => f.banco as Banco);
+    return this.removeAllDatabases(restantes, round + 1);
+  }
+
+  private async consultar<T>(
+    type: string,
+    selector: PouchDB.Find.Selector,
+  ): Promise<{ docs: T[] } | ErroBancoLocal> {
+    const colecao = this.colecoes.get(type);
+    if (!colecao) {
+      return this.erroBancoLocal(type);
+    }
+    try {
+      const { docs } = await colecao.db.find({ selector });
+      return { docs: docs as unknown as T[] };
+    } catch (err) {
+      return this.erroBancoLocal(type, err);
+    }
+  }
+
+  private async lerCorpos(db: Banco, ids: string[]): Promise<LocalRecord[]> {
+    if (ids.length === 0) {
+      return [];
+    }
+    const { rows } = await db.allDocs({ keys: ids, include_docs: true });
+    const corpos: LocalRecord[] = [];
+    for (const row of rows) {
+      if ('error' in row) {
+        continue;
+      }
+      corpos.push(
+        row.value.deleted ? await db.get(row.id, { rev: row.value.rev }) : (row.doc as LocalRecord),
+      );
+    }
+    return corpos;
+  }
+
+  private colecaoDe(banco: Banco): Colecao | undefined {
+    return [...this.colecoes.values()].find((c) => c.db === banco);
+  }
+
+  private fila(): PouchDB.Database<SyncQueueEntry> {
+    if (!this.sincOffline) {
+      throw new Error('A fila de sincronização ainda não foi aberta.');
+    }
+    return this.sincOffline;
+  }
+}

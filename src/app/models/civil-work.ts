@@ -1,0 +1,28 @@
+import type { LocalRecord } from './local-record';
+
+/** A construction work, a cost centre or a warehouse (collection "civilWork"). */
+export interface CivilWork extends LocalRecord {
+  /** Server id; absent on a work never sent. Id field of the collection. */
+  id_obra?: number;
+  /** The owning company. */
+  id_empresa?: number;
+  /** The customer account that owns the work. */
+  id_cliente?: number;
+  /** Local id of a customer made offline, until that customer is sent. */
+  id_cliente_local?: string;
+  nome?: string;
+  /** A warehouse. */
+  almoxarifado?: boolean;
+  /** A cost centre. */
+  centro_custo?: boolean;
+  /** Address of the work's picture; never sent on an update. */
+  imagem?: string;
+  nome_empresa?: string;
+  nome_cliente?: string;
+  cidade?: string;
+  /** Name of the work's situation. */
+  situacao?: string;
+  categoria_nome?: string;
+  /** Set on the device: the work's gallery tree has been built locally. */
+  galeriaMontada?: boolean;
+}

@@ -1,0 +1,103 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { LocalFiles } from '../app/core/files/local-files';
+import { RememberedLoginsDb } from '../app/core/session/remembered-logins-db';
+import { SessionContext } from '../app/core/session/session-context';
+import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
+import { PouchControll } from '../app/core/store/pouch-controll';
+import { PouchdbOff } from '../app/core/store/pouchdb-off';
+import { SelectedWorkContext } from '../app/core/store/selected-work-context';
+import type { CivilWork } from '../app/models/civil-work';
+import type { Empresa, SessionUser } from '../app/models/session';
+import { POUCH_EM_MEMORIA } from './pouch-memory';
+
+/** Device files that only record which folders were removed. */
+export class FakeLocalFiles extends LocalFiles {
+  readonly removidos: [string, string | number][] = [];
+
+  async deletaArquivoLocal(pasta: string, nome: string | number): Promise<void> {
+    this.removidos.push([pasta, nome]);
+  }
+}
+
+/** Remembered logins whose database is only counted. */
+export class FakeRememberedLogins extends RememberedLoginsDb {
+  criados = 0;
+  destruidos = 0;
+  /** Set to make the next destructions fail. */
+  falhas = 0;
+
+  async criarUserDb(): Promise<void> {
+    this.criados++;
+  }
+
+  async deletarUserDb(): Promise<void> {
+    if (this.falhas > 0) {
+      this.falhas--;
+      throw new Error('user.db ocupado');
+    }
+    this.destruidos++;
+  }
+}
+
+/** A session that tests change at will. */
+export class FakeSession extends SessionContext {
+  user: SessionUser | null = null;
+  empresa: Empresa | null = null;
+}
+
+export class FakeSelectedWork extends SelectedWorkContext {
+  selected: CivilWork | null = null;
+}
+
+/** The store on in-memory databases, opened as at start-up, with fakes around it. */
+export interface StoreDeTeste {
+  pouchdbOff: PouchdbOff;
+  pouchControll: PouchControll;
+  genericData: GenericLocalDataProvider;
+  arquivos: FakeLocalFiles;
+  logins: FakeRememberedLogins;
+  sessao: FakeSession;
+  obra: FakeSelectedWork;
+  /** Destroys every database the store opened (memory databases outlive a test by name). */
+  destruir(): Promise<void>;
+}
+
+export async function criarStoreDeTeste(providers: Provider[] = []): Promise<StoreDeTeste> {
+  const arquivos = new FakeLocalFiles();
+  const logins = new FakeRememberedLogins();
+  const sessao = new FakeSession();
+  const obra = new FakeSelectedWork();
+  TestBed.configureTestingModule({
+    providers: [
+      POUCH_EM_MEMORIA,
+      { provide: LocalFiles, useValue: arquivos },
+      { provide: RememberedLoginsDb, useValue: logins },
+      { provide: SessionContext, useValue: sessao },
+      { provide: SelectedWorkContext, useValue: obra },
+      ...providers,
+    ],
+  });
+  const pouchdbOff = TestBed.inject(PouchdbOff);
+  const genericData = TestBed.inject(GenericLocalDataProvider);
+  pouchdbOff.createCollections();
+  genericData.criarBd();
+  await pouchdbOff.indicesCriados;
+  return {
+    pouchdbOff,
+    pouchControll: TestBed.inject(PouchControll),
+    genericData,
+    arquivos,
+    logins,
+    sessao,
+    obra,
+    async destruir() {
+      await pouchdbOff.indicesCriados;
+      // A test may have destroyed some already.
+      const bancos = [...pouchdbOff.listaDbs, pouchdbOff.sincOffline];
+      await Promise.all(bancos.map((db) => db?.destroy().catch(() => undefined)));
+      await genericData.deletarDadosGenericos();
+    },
+  };
+}
