@@ -1,4 +1,11 @@
-import { ACCESS_TOKEN, APP_VERSION, BuildSettings, CONFIG_COMUM, STORE_LINKS } from './settings';
+import {
+  ACCESS_TOKEN,
+  APP_VERSION,
+  BuildSettings,
+  CONFIG_COMUM,
+  SERVIDORES_REAIS,
+  STORE_LINKS,
+} from './settings';
 
 /** "prod": the staging server. */
 export const environment: BuildSettings = {
@@ -6,10 +13,7 @@ export const environment: BuildSettings = {
   appVersion: APP_VERSION,
   tipoSistema: 'TL',
   token: ACCESS_TOKEN,
-  devUrl: 'http://localhost:8100/api/',
-  prodUrl: 'https://homologacao.obras.example/api/',
-  releaseUrl: 'https://servidor.obras.example/api/',
-  devServerUrl: 'http://localhost:8100/',
+  ...SERVIDORES_REAIS,
   ...CONFIG_COMUM,
   ...STORE_LINKS.TL,
 };

@@ -55,3 +55,14 @@ export const STORE_LINKS: Record<TipoSistema, { googlePlayLink: string; appStore
     appStoreLink: 'https://apps.apple.com/br/app/obras-parceiro/id0000000002',
   },
 };
+
+/** The servers of the builds that run on phones ("prod" and "release"). */
+export const SERVIDORES_REAIS: Pick<
+  BuildSettings,
+  'devUrl' | 'prodUrl' | 'releaseUrl' | 'devServerUrl'
+> = {
+  devUrl: 'http://localhost:8100/api/',
+  prodUrl: 'https://homologacao.obras.example/api/',
+  releaseUrl: 'https://servidor.obras.example/api/',
+  devServerUrl: 'http://localhost:8100/',
+};
