@@ -1,8 +1,10 @@
 import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -12,6 +14,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
+import { instalarArquivosDev } from './dev-handle-files';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -25,6 +28,9 @@ registerLocaleData(localePt, 'pt-BR');
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    provideHttpClient(withInterceptorsFromDi()),
+    // Development aid: the device-files service on `window` in "dev" builds only.
+    provideAppInitializer(() => instalarArquivosDev()),
   ],
   bootstrap: [AppRootComponent],
 })
