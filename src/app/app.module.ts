@@ -14,7 +14,7 @@ import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { provideApiHttp } from './core/http/api.interceptor';
-import { instalarAcessoDev } from './core/store/dev-store-handle';
+import { instalarAcessoDev } from './dev-handle';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -30,7 +30,7 @@ registerLocaleData(localePt, 'pt-BR');
     provideApiHttp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
-    // Development aid: the store on `window` in "dev" builds only.
+    // Development aid: core services on `window` in "dev" builds only.
     provideAppInitializer(() => instalarAcessoDev()),
   ],
   bootstrap: [AppRootComponent],

@@ -1,5 +1,13 @@
 import { Provider } from '@angular/core';
 
+import { CameraPicker } from '../camera-picker';
+import { DeviceFiles } from '../device-files';
+import { DevicePermissions } from '../device-permissions';
+import { DevicePlatform } from '../device-platform';
+import { FileChooser } from '../file-chooser';
+import { FileOpener } from '../file-opener';
+import { ImageProcessor } from '../image-processor';
+import { MediaAlbum } from '../media-album';
 import { DeviceClipboard } from '../clipboard';
 import { CrashReporter } from '../crash-reporter';
 import { DeviceAddresses } from '../device-addresses';
@@ -9,6 +17,14 @@ import { NetworkStatus } from '../network-status';
 import { DevicePreferences } from '../preferences';
 import { SecureStorage } from '../secure-storage';
 import { SystemBrowser } from '../system-browser';
+import { FakeCameraPicker } from './fake-camera-picker';
+import { FakeDeviceFiles } from './fake-device-files';
+import { FakeDevicePermissions } from './fake-device-permissions';
+import { FakeDevicePlatform } from './fake-device-platform';
+import { FakeFileChooser } from './fake-file-chooser';
+import { FakeFileOpener } from './fake-file-opener';
+import { FakeImageProcessor } from './fake-image-processor';
+import { FakeMediaAlbum } from './fake-media-album';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeCrashReporter } from './fake-crash-reporter';
 import { FakeDeviceAddresses } from './fake-device-addresses';
@@ -30,6 +46,14 @@ export class PlatformFakes {
   clipboard = new FakeClipboard();
   browser = new FakeSystemBrowser();
   keyboard = new FakeDeviceKeyboard();
+  arquivos = new FakeDeviceFiles();
+  camera = new FakeCameraPicker();
+  seletor = new FakeFileChooser();
+  abridor = new FakeFileOpener();
+  album = new FakeMediaAlbum();
+  permissoes = new FakeDevicePermissions();
+  imagens = new FakeImageProcessor();
+  plataforma = new FakeDevicePlatform();
 
   /** Providers that put these fakes in place of the device facilities. */
   get providers(): Provider[] {
@@ -43,6 +67,14 @@ export class PlatformFakes {
       { provide: DeviceClipboard, useValue: this.clipboard },
       { provide: SystemBrowser, useValue: this.browser },
       { provide: DeviceKeyboard, useValue: this.keyboard },
+      { provide: DeviceFiles, useValue: this.arquivos },
+      { provide: CameraPicker, useValue: this.camera },
+      { provide: FileChooser, useValue: this.seletor },
+      { provide: FileOpener, useValue: this.abridor },
+      { provide: MediaAlbum, useValue: this.album },
+      { provide: DevicePermissions, useValue: this.permissoes },
+      { provide: ImageProcessor, useValue: this.imagens },
+      { provide: DevicePlatform, useValue: this.plataforma },
     ];
   }
 }
