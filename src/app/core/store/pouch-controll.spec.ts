@@ -265,7 +265,7 @@ describe('PouchControll', () => {
     ]);
   });
 
-  it('insert queues each record written with the revision it had before', async () => {
+  it('insert queues each record written, before it resolves, with the revision it had before', async () => {
     const revs = (await off.bulkDoc({
       type: 'rdo',
       obj: [1, 2, 3].map((n) => ({ _id: `r${n}`, id_rdo: n })),
@@ -278,8 +278,9 @@ describe('PouchControll', () => {
       obj: { obs: 'feito offline' },
     })) as PouchDB.Core.Response[];
 
-    await vi.waitFor(async () => expect(await off.getItensSincOffline()).toHaveLength(4));
+    // No waiting: a saved record must already be in the queue when the save resolves.
     const fila = await off.getItensSincOffline('rdo');
+    expect(fila).toHaveLength(4);
     const prevRev = Object.fromEntries(fila.map((e) => [e.id, e.prevRev]));
     expect(prevRev).toEqual({
       r1: revs[0].rev,

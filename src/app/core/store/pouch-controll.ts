@@ -96,7 +96,7 @@ export class PouchControll implements SyncDates {
    * Offline save: the records become pending (`syncDate` false), are
    * merge-written (an edited record replaces its stored copy whatever its
    * times) and each one written is queued with the revision it had before.
-   * The queue writes are started, not awaited.
+   * It resolves once the queue entries are written.
    */
   async insert({
     type,
@@ -113,15 +113,19 @@ export class PouchControll implements SyncDates {
       }
     }
     const { resultados, escritos } = await this.mesclar(type, registros);
-    for (const { resultado, revAnterior } of escritos) {
-      if (foiGravado(resultado)) {
-        this.pouchdbOff
-          .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior })
-          .catch((err: unknown) =>
-            console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),
-          );
-      }
-    }
+    // Awaited: a record left pending without its queue entry would never be
+    // sent, so the save is not done until the queue holds it.
+    await Promise.all(
+      escritos
+        .filter(({ resultado }) => foiGravado(resultado))
+        .map(({ resultado, revAnterior }) =>
+          this.pouchdbOff
+            .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior })
+            .catch((err: unknown) =>
+              console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),
+            ),
+        ),
+    );
     return resultados;
   }
 
