@@ -32,6 +32,12 @@ function empresaEMatriz(state: StandinState, idEmpresa: string): string[] {
   return [idEmpresa, String(empresa?.['id_matriz'] ?? idEmpresa)];
 }
 
+/** The records of a company's list: its own and its head office's. */
+function daEmpresa(state: StandinState, lista: string, idEmpresa: string): Registro[] {
+  const empresas = empresaEMatriz(state, idEmpresa);
+  return state.lista(lista).filter((r) => empresas.includes(String(r['id_empresa'])));
+}
+
 function idsDasObrasDaEmpresa(state: StandinState, idEmpresa: string): string[] {
   return state
     .lista('obras')
@@ -169,22 +175,14 @@ export const worksRoutes: ApiRoutes = (api, { state }) => {
     lista: R.getSituacoesByCompany,
     ids: R.getSituacoesDeletadas,
     campoId: 'id_situacao_obra',
-    escopo: (_req, id) => {
-      const empresas = empresaEMatriz(state, id);
-      return state.lista('situacoesObra').filter((s) => empresas.includes(String(s['id_empresa'])));
-    },
+    escopo: (_req, id) => daEmpresa(state, 'situacoesObra', id),
   });
 
   registrarListaIncremental(api, {
     lista: R.getCategoriasByCompany,
     ids: R.getCategoriasDeletadas,
     campoId: 'id_categoria_obra',
-    escopo: (_req, id) => {
-      const empresas = empresaEMatriz(state, id);
-      return state
-        .lista('categoriasObra')
-        .filter((c) => empresas.includes(String(c['id_empresa'])));
-    },
+    escopo: (_req, id) => daEmpresa(state, 'categoriasObra', id),
   });
 
   registrarListaIncremental(api, {

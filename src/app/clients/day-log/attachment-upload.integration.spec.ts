@@ -2,35 +2,19 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { iniciarStandin } from '../../../../standin/testing/spawn';
-import type { StandinClient } from '../../../../standin/testing/standin-client';
-import {
-  configurarAmbienteHttp,
-  restaurarDaoConfig,
-  usarDaoConfig,
-} from '../../../testing/http-testing';
+import { comStandin } from '../../../testing/http-testing';
 import type { ApiResponse } from '../../core/http/api-response';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { CivilWorkDayAttachment } from '../../models/civil-work-day';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
 describe('attachment upload through the app HTTP client against the stand-in', () => {
-  let standin: StandinClient;
-
-  beforeAll(async () => (standin = await iniciarStandin()));
+  const ctx = comStandin();
 
   beforeEach(async () => {
-    await standin.reset();
-    usarDaoConfig({
-      devUrl: standin.apiUrl,
-      releaseUrl: standin.oldApiUrl,
-      devServerUrl: standin.url + '/',
-    });
-    const amb = configurarAmbienteHttp();
-    await amb.plataforma.preferences.set('user', { id_usuario: 101 });
-    await TestBed.inject(UserLocalProvider).carregado;
+    await ctx.amb.plataforma.preferences.set('user', { id_usuario: 101 });
+    TestBed.inject(UserLocalProvider).user = { id_usuario: 101 };
   });
-  afterEach(() => restaurarDaoConfig());
 
   it('sends the parts arquivo and json; the stored file is served back', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -42,7 +26,7 @@ describe('attachment upload through the app HTTP client against the stand-in', (
     const http = TestBed.inject(HttpClient);
     const resposta = await firstValueFrom(
       http.post<ApiResponse<CivilWorkDayAttachment>>(
-        standin.apiUrl + ROTAS_DIA_DIA.addAttachment.caminho,
+        ctx.standin.apiUrl + ROTAS_DIA_DIA.addAttachment.caminho,
         corpo,
         { headers: { noLoading: 'true' } },
       ),
@@ -55,7 +39,7 @@ describe('attachment upload through the app HTTP client against the stand-in', (
       tamanho: bytes.length,
     });
 
-    const [pedido] = await standin.requests();
+    const [pedido] = await ctx.standin.requests();
     expect(pedido.path).toBe('diaDiaAnexos');
     expect(pedido.headers).toMatchObject({ id_usuario: '101', tipo_acesso: 'app_usuario' });
     expect(pedido.parts).toEqual([

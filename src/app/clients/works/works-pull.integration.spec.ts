@@ -1,14 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { iniciarStandin } from '../../../../standin/testing/spawn';
 import type { StandinClient } from '../../../../standin/testing/standin-client';
-import {
-  AmbienteHttp,
-  configurarAmbienteHttp,
-  restaurarDaoConfig,
-  usarDaoConfig,
-} from '../../../testing/http-testing';
+import { AmbienteHttp, comStandin } from '../../../testing/http-testing';
 import { FakeLocalFiles } from '../../../testing/store-testing';
 import { LocalFiles } from '../../core/files/local-files';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
@@ -25,6 +19,12 @@ const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' }
 
 // The real HTTP client, interceptor and store (memory databases) against the stand-in.
 describe('pull of the works and of a lookup list against the stand-in', () => {
+  const ctx = comStandin({
+    providers: [
+      { provide: SyncDates, useExisting: PouchControll },
+      { provide: LocalFiles, useValue: new FakeLocalFiles() },
+    ],
+  });
   let standin: StandinClient;
   let amb: AmbienteHttp;
 
@@ -32,26 +32,16 @@ describe('pull of the works and of a lookup list against the stand-in', () => {
   const controll = () => TestBed.inject(PouchControll);
   const pouchdbOff = () => TestBed.inject(PouchdbOff);
 
-  beforeAll(async () => (standin = await iniciarStandin()));
-
   beforeEach(async () => {
-    await standin.reset();
-    usarDaoConfig({
-      devUrl: standin.apiUrl,
-      releaseUrl: standin.oldApiUrl,
-      devServerUrl: standin.url + '/',
-    });
-    amb = configurarAmbienteHttp({
-      providers: [
-        { provide: SyncDates, useExisting: PouchControll },
-        { provide: LocalFiles, useValue: new FakeLocalFiles() },
-      ],
-    });
+    ({ standin, amb } = ctx);
+    // Stored for the interceptor's identity headers, in memory for the sync-date keys.
     await amb.plataforma.preferences.set('user', ANA);
     await amb.plataforma.preferences.set('empresa', HORIZONTE);
-    const sessao = TestBed.inject(UserLocalProvider);
-    await sessao.carregado;
-    sessao.empresas = [HORIZONTE, { id_empresa: 3, id_matriz: 1 }];
+    Object.assign(TestBed.inject(UserLocalProvider), {
+      user: ANA,
+      empresa: HORIZONTE,
+      empresas: [HORIZONTE, { id_empresa: 3, id_matriz: 1 }],
+    });
     pouchdbOff().createCollections();
     TestBed.inject(GenericLocalDataProvider).criarBd();
     await pouchdbOff().indicesCriados;
@@ -64,7 +54,6 @@ describe('pull of the works and of a lookup list against the stand-in', () => {
       [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
     );
     await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
-    restaurarDaoConfig();
   });
 
   /** What the works list does: pull, then read the store with its selector. */

@@ -49,6 +49,23 @@ describe('pull of a list', () => {
       .sort();
   const toasts = () => ionic.toast.criados.map((t) => t.opts['message']);
   const syncDate = () => controll().getSyncDate(URL, 'diadia');
+  /** A pull of entry 7's attachments. */
+  const puxar = (
+    l: Observable<unknown>,
+    i: Observable<unknown>,
+    carregador: (falhou: boolean) => Promise<unknown> = async () => undefined,
+    showErrors = true,
+  ) =>
+    controll().atualizaBuscaRegistro(
+      l as never,
+      i as never,
+      'civilWorkDayAttachments',
+      carregador,
+      showErrors,
+      ESCOPO,
+      URL,
+      'diadia',
+    );
 
   describe('atualizaBuscaRegistro', () => {
     beforeEach(() =>
@@ -126,16 +143,7 @@ describe('pull of a list', () => {
       },
     ])('$caso', async (c) => {
       const carregador = vi.fn(async (_falhou: boolean) => undefined);
-      await controll().atualizaBuscaRegistro(
-        c.lista as never,
-        c.ids as never,
-        'civilWorkDayAttachments',
-        carregador,
-        true,
-        ESCOPO,
-        URL,
-        'diadia',
-      );
+      await puxar(c.lista, c.ids, carregador);
       expect(await vivos()).toEqual(c.vivos);
       expect(carregador.mock.calls.map(([falhou]) => falhou)).toEqual(c.carregou);
       expect(store.arquivos.removidos).toEqual(c.arquivos ?? []);
@@ -145,17 +153,7 @@ describe('pull of a list', () => {
 
     it('HTTP 401 fails the pull without running the loader or a toast', async () => {
       const carregador = vi.fn(async (_falhou: boolean) => undefined);
-      await expect(
-        controll().atualizaBuscaRegistro(
-          falha(401),
-          ids([1]),
-          'civilWorkDayAttachments',
-          carregador,
-          true,
-          ESCOPO,
-          URL,
-        ),
-      ).rejects.toEqual({ status: 401 });
+      await expect(puxar(falha(401), ids([1]), carregador)).rejects.toEqual({ status: 401 });
       expect(carregador).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
     });
@@ -163,18 +161,7 @@ describe('pull of a list', () => {
     it('a failed merging write runs the loader, then fails; no sync date and no file removed', async () => {
       vi.spyOn(controll(), 'bulkDoc').mockRejectedValueOnce('disco cheio');
       const carregador = vi.fn(async (_falhou: boolean) => undefined);
-      await expect(
-        controll().atualizaBuscaRegistro(
-          lista([]),
-          ids([1]),
-          'civilWorkDayAttachments',
-          carregador,
-          true,
-          ESCOPO,
-          URL,
-          'diadia',
-        ),
-      ).rejects.toBe('disco cheio');
+      await expect(puxar(lista([]), ids([1]), carregador)).rejects.toBe('disco cheio');
       expect(carregador).toHaveBeenCalledWith(false);
       expect(store.arquivos.removidos).toEqual([]);
       expect(await syncDate()).toBeNull();
@@ -185,25 +172,14 @@ describe('pull of a list', () => {
         { ...GUARDADOS[1], syncDate: sp('10:00:15.000'), dt_alteracao: sp('10:00:15.000') },
         'civilWorkDayAttachments',
       );
-      const puxar = () =>
-        controll().atualizaBuscaRegistro(
-          lista([]),
-          ids([1]),
-          'civilWorkDayAttachments',
-          async () => undefined,
-          false,
-          ESCOPO,
-          URL,
-        );
-      await puxar();
+      const puxarSemErros = () => puxar(lista([]), ids([1]), async () => undefined, false);
+      await puxarSemErros();
       expect(await vivos()).toContain('a2');
-      await vi.waitFor(async () => expect(await controll().getSyncDate(URL)).not.toBeNull());
+      await vi.waitFor(async () => expect(await syncDate()).not.toBeNull());
       vi.setSystemTime(new Date('2024-05-10T13:00:30.000Z'));
-      await puxar();
+      await puxarSemErros();
       expect(await vivos()).not.toContain('a2');
-      await vi.waitFor(async () =>
-        expect(await controll().getSyncDate(URL)).toBe(sp('10:00:10.000')),
-      );
+      await vi.waitFor(async () => expect(await syncDate()).toBe(sp('10:00:10.000')));
     });
 
     it.each([
@@ -215,25 +191,9 @@ describe('pull of a list', () => {
       { caso: 'the standard text', erro: new Error('x'), toast: TEXTO_FALHA_CARREGADOR },
     ])('a failing loader shows $caso and the pull still completes', async ({ erro, toast }) => {
       const carregador = vi.fn(async () => Promise.reject(erro));
-      await controll().atualizaBuscaRegistro(
-        falha(0),
-        ids([]),
-        'civilWorkDayAttachments',
-        carregador,
-        true,
-        ESCOPO,
-        URL,
-      );
+      await puxar(falha(0), ids([]), carregador);
       expect(toasts()).toEqual([toast]);
-      await controll().atualizaBuscaRegistro(
-        falha(0),
-        ids([]),
-        'civilWorkDayAttachments',
-        carregador,
-        false,
-        ESCOPO,
-        URL,
-      );
+      await puxar(falha(0), ids([]), carregador, false);
       expect(toasts()).toHaveLength(1);
     });
   });
@@ -299,7 +259,7 @@ describe('pull of a list', () => {
   describe('atualizaBuscaRegistroGenerico', () => {
     const CHAVE = 'fasesObra_30';
     const fase = (id_fase: number | string) => ({ id_fase, id_obra: 30, nome: `${id_fase} - x` });
-    const puxar = (l: Observable<unknown>, i: Observable<unknown>) =>
+    const puxarFases = (l: Observable<unknown>, i: Observable<unknown>) =>
       controll().atualizaBuscaRegistroGenerico(
         l as never,
         i as never,
@@ -362,7 +322,7 @@ describe('pull of a list', () => {
       if (antes) {
         await store.genericData.add(CHAVE, antes);
       }
-      expect(await puxar(l, i)).toEqual(depois);
+      expect(await puxarFases(l, i)).toEqual(depois);
       expect(await guardada()).toEqual(depois);
       await vi.waitFor(async () =>
         expect(await controll().getSyncDate(URL, 'obra')).not.toBeNull(),
@@ -371,14 +331,14 @@ describe('pull of a list', () => {
 
     it('answers nothing and stamps no sync date when the list ends empty', async () => {
       await store.genericData.add(CHAVE, [fase(3)]);
-      expect(await puxar(lista([]), ids([]))).toBeUndefined();
+      expect(await puxarFases(lista([]), ids([]))).toBeUndefined();
       expect(await guardada()).toEqual([]);
       expect(await controll().getSyncDate(URL, 'obra')).toBeNull();
     });
 
     it('fails when a request fails, leaving the stored list as it was', async () => {
       await store.genericData.add(CHAVE, [fase(3)]);
-      await expect(puxar(lista([fase(4)]), falha(0))).rejects.toEqual({ status: 0 });
+      await expect(puxarFases(lista([fase(4)]), falha(0))).rejects.toEqual({ status: 0 });
       expect(await guardada()).toEqual([fase(3)]);
     });
   });

@@ -10,7 +10,7 @@ import { idFieldOf } from './collection-table';
 import { DeletionCheck } from './deletion-check';
 import { GENERIC_KEYS } from './generic-keys';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
-import { CarregadorLocal, ListPull, PedidoDePull } from './list-pull';
+import { ListPull } from './list-pull';
 import { foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
 import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
@@ -179,62 +179,27 @@ export class PouchControll implements SyncDates {
    * records deleted, the changes merged, the sync date stamped, then the
    * page's loader. See `ListPull`.
    */
-  atualizaBuscaRegistro(
-    listRequest: PedidoDePull,
-    idsRequest: PedidoDePull,
-    type: string,
-    localLoader: CarregadorLocal,
-    showErrors: boolean,
-    selector: PouchDB.Find.Selector,
-    url: string,
-    tipo?: string | null,
-  ): Promise<void> {
-    return this.puxada.atualizaBuscaRegistro(
-      listRequest,
-      idsRequest,
-      type,
-      localLoader,
-      showErrors,
-      selector,
-      url,
-      tipo,
-    );
+  atualizaBuscaRegistro(...args: Parameters<ListPull['atualizaBuscaRegistro']>): Promise<void> {
+    return this.puxada.atualizaBuscaRegistro(...args);
   }
 
   /** Pull of a lookup list into one key of the generic store. See `ListPull`. */
   atualizaBuscaRegistroGenerico<T extends Record<string, any> = any>(
-    listRequest: PedidoDePull,
-    idsRequest: PedidoDePull,
-    key: string,
-    idName: string,
-    url: string,
-    tipo?: string | null,
+    ...args: Parameters<ListPull['atualizaBuscaRegistroGenerico']>
   ): Promise<T[] | undefined> {
-    return this.puxada.atualizaBuscaRegistroGenerico<T>(
-      listRequest,
-      idsRequest,
-      key,
-      idName,
-      url,
-      tipo,
-    );
+    return this.puxada.atualizaBuscaRegistroGenerico<T>(...args);
   }
 
   /** The synced records of a scope that vanished on the server, marked deleted. See `DeletionCheck`. */
   verificaDeletados(
-    ids: readonly unknown[] | null | undefined,
-    type: string,
-    selector: PouchDB.Find.Selector,
+    ...args: Parameters<DeletionCheck['verificaDeletados']>
   ): Promise<LocalRecord[]> {
-    return this.exclusoes.verificaDeletados(ids, type, selector);
+    return this.exclusoes.verificaDeletados(...args);
   }
 
   /** Marks the records of a selector deleted and merge-writes them. See `DeletionCheck`. */
-  customFindDelete(args: {
-    type: string;
-    selector: PouchDB.Find.Selector;
-  }): Promise<MergeResult[]> {
-    return this.exclusoes.customFindDelete(args);
+  customFindDelete(...args: Parameters<DeletionCheck['customFindDelete']>): Promise<MergeResult[]> {
+    return this.exclusoes.customFindDelete(...args);
   }
 
   /** Removes the device files of a deleted record. */
