@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ArquivosHospedados } from './hosted-files';
 import type { StandinSettings } from './settings';
 import type { StandinState } from './state';
 
@@ -7,6 +8,8 @@ import type { StandinState } from './state';
 export interface ApiContext {
   state: StandinState;
   settings: StandinSettings;
+  /** Uploaded files, served back at their own addresses. */
+  arquivos: ArquivosHospedados;
 }
 
 /** A group of API routes, registered once under each API base. */

@@ -1,20 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Fault, FaultRegistry } from './faults';
+import type { ArquivosHospedados } from './hosted-files';
 import type { RequestLog } from './request-log';
 import type { StandinState } from './state';
 
 /** The control API that tests drive: reset, seed, request log and faults. */
 export function controlRoutes(
   app: FastifyInstance,
-  deps: { state: StandinState; log: RequestLog; faults: FaultRegistry },
+  deps: {
+    state: StandinState;
+    log: RequestLog;
+    faults: FaultRegistry;
+    arquivos: ArquivosHospedados;
+  },
 ): void {
-  const { state, log, faults } = deps;
+  const { state, log, faults, arquivos } = deps;
 
   app.post('/reset', async () => {
     state.reset();
     log.limpar();
     faults.clear();
+    arquivos.limpar();
     return { ok: true };
   });
 

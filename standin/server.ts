@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -8,13 +9,18 @@ import type { ApiContext, ApiRoutes } from './api-context';
 import { controlRoutes } from './control';
 import { erro } from './envelope';
 import { FaultRegistry } from './faults';
+import { ArquivosHospedados } from './hosted-files';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
+import { dayLogRoutes } from './routes/day-log';
+import { filesRoutes } from './routes/files';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
 import { sessionRoutes } from './routes/session';
+import { worksRoutes } from './routes/works';
 import {
   API_BASE,
+  ARQUIVOS_BASE,
   CONTROL_BASE,
   DEFAULT_SETTINGS,
   OLD_API_BASE,
@@ -23,13 +29,24 @@ import {
 import { StandinState } from './state';
 
 /** Every group of API routes; each feature adds its own here. */
-const API_ROUTES: ApiRoutes[] = [generalRoutes, sessionRoutes, logRoutes];
+const API_ROUTES: ApiRoutes[] = [
+  generalRoutes,
+  sessionRoutes,
+  logRoutes,
+  worksRoutes,
+  filesRoutes,
+  dayLogRoutes,
+];
+
+/** Largest upload, as the app allows for a file. */
+const MAIOR_ARQUIVO = 50 * 1024 * 1024;
 
 export interface Standin {
   app: FastifyInstance;
   state: StandinState;
   log: RequestLog;
   faults: FaultRegistry;
+  arquivos: ArquivosHospedados;
   settings: StandinSettings;
 }
 
@@ -46,6 +63,7 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   const state = new StandinState(settings.dataDir);
   const log = new RequestLog();
   const faults = new FaultRegistry();
+  const arquivos = new ArquivosHospedados();
   const app = Fastify({
     logger: false,
     bodyLimit: 50 * 1024 * 1024,
@@ -58,11 +76,13 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
 
   permitirOutrasOrigens(app);
 
-  await app.register(async (control) => controlRoutes(control, { state, log, faults }), {
+  await app.register(async (control) => controlRoutes(control, { state, log, faults, arquivos }), {
     prefix: CONTROL_BASE,
   });
 
-  const ctx: ApiContext = { state, settings };
+  servirArquivos(app, arquivos);
+
+  const ctx: ApiContext = { state, settings, arquivos };
   for (const base of [API_BASE, OLD_API_BASE]) {
     await app.register(async (api) => registrarApi(api, base, ctx, log, faults), {
       prefix: base.replace(/\/$/, ''),
@@ -72,16 +92,28 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   if (settings.webRoot && existsSync(join(settings.webRoot, 'index.html'))) {
     await servirWeb(app, settings.webRoot);
   }
-  return { app, state, log, faults, settings };
+  return { app, state, log, faults, arquivos, settings };
 }
 
-function registrarApi(
+/** Uploaded files, at public addresses (as a file storage serves them: no token). */
+function servirArquivos(app: FastifyInstance, arquivos: ArquivosHospedados): void {
+  app.get<{ Params: { id: string } }>(`${ARQUIVOS_BASE}:id/:nome`, async (req, reply) => {
+    const arquivo = arquivos.ler(req.params.id);
+    if (!arquivo) {
+      return reply.code(404).send(erro('Arquivo não encontrado.'));
+    }
+    return reply.type(arquivo.mimetype || 'application/octet-stream').send(arquivo.bytes);
+  });
+}
+
+async function registrarApi(
   api: FastifyInstance,
   base: string,
   ctx: ApiContext,
   log: RequestLog,
   faults: FaultRegistry,
-): void {
+): Promise<void> {
+  await api.register(fastifyMultipart, { limits: { fileSize: MAIOR_ARQUIVO } });
   api.removeContentTypeParser('application/json');
   api.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, corpo, pronto) => {
     try {
@@ -191,7 +223,7 @@ function permitirOutrasOrigens(app: FastifyInstance): void {
 async function servirWeb(app: FastifyInstance, webRoot: string): Promise<void> {
   await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
   app.setNotFoundHandler((req, reply) => {
-    const reservado = [API_BASE, OLD_API_BASE, CONTROL_BASE].some((b) =>
+    const reservado = [API_BASE, OLD_API_BASE, CONTROL_BASE, ARQUIVOS_BASE].some((b) =>
       req.url.toLowerCase().startsWith(b.toLowerCase()),
     );
     if (req.method === 'GET' && !reservado && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) {

@@ -18,6 +18,8 @@ export interface StandinSettings {
 export const API_BASE = '/api/';
 export const OLD_API_BASE = '/legado/api/';
 export const CONTROL_BASE = '/__standin/';
+/** Where uploaded files are served back (outside the API: a file storage's addresses). */
+export const ARQUIVOS_BASE = '/arquivos/';
 
 export const DEFAULT_SETTINGS: StandinSettings = {
   token: ACCESS_TOKEN,

@@ -4,9 +4,11 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
+import { iniciarStandin } from '../../standin/testing/spawn';
+import type { StandinClient } from '../../standin/testing/standin-client';
 import { DaoConfig, UrlsDaBuild } from '../app/core/http/dao-config';
 import { ApiProvider } from '../app/core/http/api.provider';
 import { provideApiHttp } from '../app/core/http/api.interceptor';
@@ -96,6 +98,36 @@ export function comBackendFalso(urls: Partial<UrlsDaBuild> = {}): BackendFalso {
     usarDaoConfig(urls);
     ctx.amb = configurarAmbienteHttp({ providers: [provideHttpClientTesting()] });
     ctx.mock = TestBed.inject(HttpTestingController);
+    await TestBed.inject(UserLocalProvider).carregado;
+  });
+  afterEach(() => restaurarDaoConfig());
+  return ctx;
+}
+
+export interface StandinDeTeste {
+  standin: StandinClient;
+  amb: AmbienteHttp;
+}
+
+/**
+ * For a describe block of integration specs: a stand-in of its own for the
+ * file; before each test it is reset, the "dev" build points at it and a
+ * module with the app's real HTTP client (and `providers`) is loaded with
+ * the session; the URLs are restored after it.
+ */
+export function comStandin(
+  opcoes: { providers?: (Provider | EnvironmentProviders)[] } = {},
+): StandinDeTeste {
+  const ctx = {} as StandinDeTeste;
+  beforeAll(async () => (ctx.standin = await iniciarStandin()));
+  beforeEach(async () => {
+    await ctx.standin.reset();
+    usarDaoConfig({
+      devUrl: ctx.standin.apiUrl,
+      releaseUrl: ctx.standin.oldApiUrl,
+      devServerUrl: ctx.standin.url + '/',
+    });
+    ctx.amb = configurarAmbienteHttp({ providers: opcoes.providers });
     await TestBed.inject(UserLocalProvider).carregado;
   });
   afterEach(() => restaurarDaoConfig());

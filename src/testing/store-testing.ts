@@ -49,6 +49,18 @@ export class FakeSession extends SessionContext {
 
 export class FakeSelectedWork extends SelectedWorkContext {
   selected: CivilWork | null = null;
+  /** Every selection change, in order: a work, or null for an unselection. */
+  readonly mudancas: (CivilWork | null)[] = [];
+
+  async setSelected(work: CivilWork): Promise<void> {
+    this.selected = work;
+    this.mudancas.push(work);
+  }
+
+  async removeSelected(): Promise<void> {
+    this.selected = null;
+    this.mudancas.push(null);
+  }
 }
 
 /** The store on in-memory databases, opened as at start-up, with fakes around it. */

@@ -1,5 +1,6 @@
 import { inject } from 'vitest';
 
+import type {} from './provided-context';
 import { StandinClient } from './standin-client';
 
 /** Starts a fresh stand-in server for the calling spec file. */

@@ -5,36 +5,22 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { iniciarStandin } from '../../../../standin/testing/spawn';
 import type { StandinClient } from '../../../../standin/testing/standin-client';
-import {
-  AmbienteHttp,
-  configurarAmbienteHttp,
-  restaurarDaoConfig,
-  usarDaoConfig,
-} from '../../../testing/http-testing';
+import { AmbienteHttp, comStandin, usarDaoConfig } from '../../../testing/http-testing';
 import { GeneralProvider } from '../config/general.provider';
 import { UserLocalProvider } from '../session/user-local.provider';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 
 describe('HTTP layer against the stand-in', () => {
+  const ctx = comStandin();
   let standin: StandinClient;
   let amb: AmbienteHttp;
   let http: HttpClient;
 
-  beforeAll(async () => (standin = await iniciarStandin()));
-
-  beforeEach(async () => {
-    await standin.reset();
-    usarDaoConfig({
-      devUrl: standin.apiUrl,
-      releaseUrl: standin.oldApiUrl,
-      devServerUrl: standin.url + '/',
-    });
-    amb = configurarAmbienteHttp();
+  beforeEach(() => {
+    ({ standin, amb } = ctx);
     http = TestBed.inject(HttpClient);
-    await TestBed.inject(UserLocalProvider).carregado;
   });
-  afterEach(() => restaurarDaoConfig());
 
   const ultimoPedido = async () => (await standin.requests()).at(-1)!;
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import type { GenericDataEntry } from '../../models/generic-data-entry';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
@@ -27,7 +27,8 @@ export interface LookupListRef {
 export class GenericLocalDataProvider {
   private readonly factory = inject(PouchFactory);
   private readonly session = inject(SessionContext);
-  private readonly obraSelecionada = inject(SelectedWorkContext);
+  // Resolved when first read: the works client that holds the selection uses the store.
+  private readonly injector = inject(Injector);
   private db: PouchDB.Database<GenericDataEntry<any>> | null = null;
   /** The index creation of the last `criarBd`; a destruction waits for it. */
   private indiceCriado: Promise<unknown> = Promise.resolve();
@@ -189,7 +190,9 @@ export class GenericLocalDataProvider {
     chave: (id_obra: number | string) => string,
     id_obra?: number | string,
   ): Promise<T[]> {
-    const id = temValor(id_obra) ? id_obra : this.obraSelecionada.selected?.id_obra;
+    const id = temValor(id_obra)
+      ? id_obra
+      : this.injector.get(SelectedWorkContext).selected?.id_obra;
     if (!temValor(id)) {
       return [];
     }

@@ -7,16 +7,17 @@ import { LocalFiles } from '../files/local-files';
 import { SessionContext } from '../session/session-context';
 import { agora, paraIsoCanonico } from '../time/time';
 import { idFieldOf } from './collection-table';
+import { DeletionCheck } from './deletion-check';
 import { GENERIC_KEYS } from './generic-keys';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
-import { BulkResult, isErroBancoLocal, PouchdbOff } from './pouchdb-off';
-import type { UpsertResult } from './read-apply-write';
+import { ListPull } from './list-pull';
+import { foiGravado, type MergeResult } from './merge-result';
+import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
 import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
 import { chaveIdServidor, IndexedRecord, ServerIdIndex } from './server-id-index';
 import type { SyncDates } from './sync-dates';
 
-/** One result of a merging write: the raw write's, or that of its conflict retry. */
-export type MergeResult = BulkResult | UpsertResult;
+export type { MergeResult };
 
 /** A record of the write with its result and the revision it had before. */
 interface Escrito {
@@ -36,12 +37,6 @@ interface Pendencia {
 const PASTA_MENSAGENS = 'mensagens';
 /** Seconds a sync date lies before the pull it stamps. */
 const FOLGA_SYNC_DATE_S = 20;
-
-function foiGravado(resultado: MergeResult): boolean {
-  return (
-    !('error' in resultado && resultado.error) && !('updated' in resultado && !resultado.updated)
-  );
-}
 
 /** Gallery writes go in the order of `id_galeria` as text; items without one last. */
 function ordenarPorIdGaleria<T extends LocalRecord>(itens: T[]): T[] {
@@ -78,7 +73,9 @@ function semEntradasVazias(anexos: unknown[]): any[] {
  * Record control: every write of records into the local collections. The
  * merging write decides, record by record, whether an incoming copy replaces
  * the stored one; the offline save marks records pending and queues them for
- * the synchronisation engine. Also keeps the sync dates of the list pulls.
+ * the synchronisation engine. Also keeps the sync dates of the list pulls and
+ * offers the pull of a list with its deletion check (kept in `ListPull` and
+ * `DeletionCheck`, which write through this service).
  */
 @Injectable({ providedIn: 'root' })
 export class PouchControll implements SyncDates {
@@ -86,6 +83,8 @@ export class PouchControll implements SyncDates {
   private readonly genericData = inject(GenericLocalDataProvider);
   private readonly session = inject(SessionContext);
   private readonly localFiles = inject(LocalFiles, { optional: true });
+  private readonly exclusoes = new DeletionCheck(this);
+  private readonly puxada = new ListPull(this, this.exclusoes);
 
   /** The server id field of a collection; a type without a collection answers `id_obra`. */
   getDefaultIdName(type: string): string {
@@ -177,6 +176,39 @@ export class PouchControll implements SyncDates {
         return of(null);
       }),
     );
+  }
+
+  /**
+   * Pull of a list into a collection: both requests at once, the vanished
+   * records deleted, the changes merged, the sync date stamped, then the
+   * page's loader. See `ListPull`.
+   */
+  atualizaBuscaRegistro(...args: Parameters<ListPull['atualizaBuscaRegistro']>): Promise<void> {
+    return this.puxada.atualizaBuscaRegistro(...args);
+  }
+
+  /** Pull of a lookup list into one key of the generic store. See `ListPull`. */
+  atualizaBuscaRegistroGenerico<T extends Record<string, any> = any>(
+    ...args: Parameters<ListPull['atualizaBuscaRegistroGenerico']>
+  ): Promise<T[] | undefined> {
+    return this.puxada.atualizaBuscaRegistroGenerico<T>(...args);
+  }
+
+  /** The synced records of a scope that vanished on the server, marked deleted. See `DeletionCheck`. */
+  verificaDeletados(
+    ...args: Parameters<DeletionCheck['verificaDeletados']>
+  ): Promise<LocalRecord[]> {
+    return this.exclusoes.verificaDeletados(...args);
+  }
+
+  /** Marks the records of a selector deleted and merge-writes them. See `DeletionCheck`. */
+  customFindDelete(...args: Parameters<DeletionCheck['customFindDelete']>): Promise<MergeResult[]> {
+    return this.exclusoes.customFindDelete(...args);
+  }
+
+  /** Removes the device files of a deleted record. */
+  verificaTipoDelecaoArquivo(type: string, record: LocalRecord): Promise<void> {
+    return this.exclusoes.verificaTipoDelecaoArquivo(type, record);
   }
 
   /** Stores now less 20 seconds as the sync date of a list (not awaited). */

@@ -1,16 +1,21 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import type { CivilWork } from '../../models/civil-work';
 
 /**
- * The selected work, as the store reads it (default scope of the work's
- * lookup lists). The works client provides it; until it is registered no
- * work reads as selected.
+ * The selected work, as the store uses it: the default scope of the work's
+ * lookup lists, replaced or unselected by a pull of the works. The works
+ * client holds it (the factory is lazy, so the two files may import each
+ * other; store services resolve it lazily too, since the works client
+ * itself uses the store).
  */
-@Injectable({ providedIn: 'root', useFactory: () => SEM_OBRA })
+@Injectable({ providedIn: 'root', useFactory: () => inject(CivilWorkProvider) })
 export abstract class SelectedWorkContext {
   /** The selected work in memory, or null. */
   abstract get selected(): CivilWork | null;
+  /** Makes `work` the selected work; resolves when it is stored. */
+  abstract setSelected(work: CivilWork): Promise<unknown>;
+  /** Ends the selection; resolves when the stored copy is removed. */
+  abstract removeSelected(): Promise<unknown>;
 }
-
-const SEM_OBRA: SelectedWorkContext = { selected: null };
