@@ -33,9 +33,10 @@ function arquivosEm(page: Page, pasta: string): Promise<string[]> {
   );
 }
 
-test('a file saved into its record folder survives a reload and opens in a new tab', async ({
+test('a file saved into its record folder survives a reload, opens, and is uploaded', async ({
   page,
   context,
+  standin,
 }) => {
   await page.goto('/');
   await aguardarServico(page);
@@ -72,6 +73,47 @@ test('a file saved into its record folder survives a reload and opens in a new t
   await aba.waitForLoadState();
   expect(aba.url()).toMatch(/^blob:/);
   await expect(aba.locator('body')).toHaveText('Concreto: 12 m3');
+
+  // The kept file is uploaded as a day-log attachment: parts `arquivo` and `json`.
+  await standin.clearRequests();
+  const salvo = await page.evaluate(async () => {
+    const { deviceFiles, fileHelperService, http, api } = (window as any).__obrasDev;
+    const bytes: Blob = await deviceFiles.ler('dados', 'diadias/loc-1/Relatorio _2.txt');
+    const anexo = {
+      _id: 'loc-1',
+      id_diaDia: 31,
+      nome: 'Relatorio _2.txt',
+      type: 'text/plain',
+      arquivo: new File([bytes], 'Relatorio _2.txt', { type: 'text/plain' }),
+    };
+    const corpo = fileHelperService.criaFormdataEnvio(anexo);
+    const resposta = await new Promise<any>((resolve, reject) =>
+      http
+        .post(api.getAPIUrl() + 'diaDiaAnexos/', corpo)
+        .subscribe({ next: resolve, error: reject }),
+    );
+    return resposta.object;
+  });
+  expect(salvo).toMatchObject({ id_anexo: expect.any(Number), tamanho: 15 });
+
+  const [envio] = await standin.requests();
+  expect(envio).toMatchObject({ method: 'POST', base: '/api/', path: 'diaDiaAnexos' });
+  expect(envio.headers['token']).toBeTruthy();
+  expect(envio.parts).toEqual([
+    { name: 'arquivo', filename: 'Relatorio _2.txt', mimetype: 'text/plain', size: 15 },
+    {
+      name: 'json',
+      value: JSON.stringify({
+        _id: 'loc-1',
+        id_diaDia: 31,
+        nome: 'Relatorio _2.txt',
+        type: 'text/plain',
+        tamanho: 15,
+      }),
+    },
+  ]);
+  const servido = await page.request.get(salvo.caminhoArquivo);
+  expect(await servido.text()).toBe('Concreto: 12 m3');
 });
 
 test('a large photo is compressed in a worker to at most 1 MB and 1920 px', async ({ page }) => {

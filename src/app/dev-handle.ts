@@ -1,21 +1,28 @@
+import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
 import { FileHelperService } from './core/files/file-helper.service';
+import { ApiProvider } from './core/http/api.provider';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
+import { DeviceFiles } from './platform/device-files';
 
 /**
  * DEVELOPMENT AID, "dev" builds only: core services on `window`, so that
- * end-to-end tests and a developer's console can use the store and the
- * device files while no page does. Never present in "prod" or "release".
+ * end-to-end tests and a developer's console can use the store, the
+ * device files and the API while no page does. Never present in "prod" or "release".
  */
 export interface ObrasDevHandle {
   pouchdbOff: PouchdbOff;
   pouchControll: PouchControll;
   fileHelperService: FileHelperService;
+  deviceFiles: DeviceFiles;
+  /** The app's HTTP client (through the interceptor) and its API base. */
+  http: HttpClient;
+  api: ApiProvider;
 }
 
 declare global {
@@ -36,5 +43,8 @@ export function instalarAcessoDev(settings: BuildSettings = environment): void {
     pouchdbOff,
     pouchControll: inject(PouchControll),
     fileHelperService: inject(FileHelperService),
+    deviceFiles: inject(DeviceFiles),
+    http: inject(HttpClient),
+    api: inject(ApiProvider),
   };
 }

@@ -3,6 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { criarIonicFakes } from '../../testing/ionic-fakes';
 import { POUCH_EM_MEMORIA } from '../../testing/pouch-memory';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { AwsProvider } from '../clients/files/aws.provider';
+import { CivilWorkProvider } from '../clients/works/civil-work.provider';
+import { FileHelperService } from './files/file-helper.service';
+import { LocalFiles } from './files/local-files';
+import { StorageLocator } from './files/storage-locator';
+import { provideApiHttp } from './http/api.interceptor';
 import { RegistroAtividades } from './log/activity-log';
 import { LogProvider } from './log/log.provider';
 import { RememberedLoginsDb } from './session/remembered-logins-db';
@@ -10,6 +16,7 @@ import { SessionContext } from './session/session-context';
 import { UserLocalProvider } from './session/user-local.provider';
 import { GenericLocalDataProvider } from './store/generic-local-data.provider';
 import { PouchControll } from './store/pouch-controll';
+import { SelectedWorkContext } from './store/selected-work-context';
 import { SyncDates } from './store/sync-dates';
 
 // The core's services meet through small contracts; each must reach the one
@@ -21,6 +28,7 @@ describe('core wiring', () => {
         ...new PlatformFakes().providers,
         ...criarIonicFakes().providers,
         POUCH_EM_MEMORIA,
+        provideApiHttp(),
       ],
     });
   });
@@ -30,6 +38,9 @@ describe('core wiring', () => {
     [RememberedLoginsDb, UserLocalProvider],
     [SyncDates, PouchControll],
     [RegistroAtividades, LogProvider],
+    [LocalFiles, FileHelperService],
+    [StorageLocator, AwsProvider],
+    [SelectedWorkContext, CivilWorkProvider],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
   });

@@ -29,7 +29,7 @@ const resposta = (status: number, corpo: Blob) =>
 describe('FileHelperService', () => {
   let fakes: PlatformFakes;
   let ionic: IonicFakes;
-  let localizador: { getAWSLink: ReturnType<typeof vi.fn> } | null;
+  let localizador: { getAWSLink: ReturnType<typeof vi.fn> };
   let servico: FileHelperService;
   let http: HttpTestingController;
 
@@ -40,7 +40,7 @@ describe('FileHelperService', () => {
         ...fakes.providers,
         provideHttpClient(),
         provideHttpClientTesting(),
-        ...(localizador ? [{ provide: StorageLocator, useValue: localizador }] : []),
+        { provide: StorageLocator, useValue: localizador },
       ],
     });
     servico = TestBed.inject(FileHelperService);
@@ -548,14 +548,14 @@ describe('FileHelperService', () => {
         caminhoArquivo: 'https://storage.example/f.jpg',
       });
       expect(fakes.album.salvos).toEqual([]);
-      expect(localizador!.getAWSLink).not.toHaveBeenCalled();
+      expect(localizador.getAWSLink).not.toHaveBeenCalled();
       expect(ionic.loading.visiveis).toHaveLength(1);
       expect(toasts()).toEqual([]);
     });
 
     it('when the fetch fails, downloads from the address the storage locator gives', async () => {
       vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-      localizador!.getAWSLink.mockReturnValue(
+      localizador.getAWSLink.mockReturnValue(
         of({ response: 'success', object: { endereco: 'https://direto/f.jpg' } }),
       );
       const gravacao = servico.downloadImagem({ nome: 'f.jpg', caminhoArquivo: 'https://s/f.jpg' });
@@ -563,13 +563,13 @@ describe('FileHelperService', () => {
         http.expectOne('https://direto/f.jpg').flush(new Blob(['ABC'], { type: 'image/jpeg' })),
       );
       await gravacao;
-      expect(localizador!.getAWSLink).toHaveBeenCalledWith('https://s/f.jpg');
+      expect(localizador.getAWSLink).toHaveBeenCalledWith('https://s/f.jpg');
       expect(fakes.album.salvos).toEqual([{ base64: 'QUJD', nome: 'f.jpg', pasta }]);
     });
 
     it('reports a failed download from the located address', async () => {
       vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-      localizador!.getAWSLink.mockReturnValue(of({ object: { endereco: 'https://direto/f.jpg' } }));
+      localizador.getAWSLink.mockReturnValue(of({ object: { endereco: 'https://direto/f.jpg' } }));
       const gravacao = servico.downloadImagem({ nome: 'f.jpg', caminhoArquivo: 'https://s/f.jpg' });
       await vi.waitFor(() =>
         http
@@ -581,12 +581,9 @@ describe('FileHelperService', () => {
       expect(ionic.loading.visiveis).toEqual([]);
     });
 
-    it.each([
-      ['fails', () => localizador!.getAWSLink.mockReturnValue(throwError(() => new Error('401')))],
-      ['is absent', () => ((localizador = null), TestBed.resetTestingModule(), criar())],
-    ])('saves nothing when the storage locator %s', async (_caso, preparar) => {
+    it('saves nothing when the storage locator fails', async () => {
       vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-      preparar();
+      localizador.getAWSLink.mockReturnValue(throwError(() => new Error('401')));
       await servico.downloadImagem({ nome: 'f.jpg', caminhoArquivo: 'https://s/f.jpg' });
       expect(fakes.album.salvos).toEqual([]);
       expect(toasts()).toEqual([]);

@@ -109,7 +109,7 @@ export class FileHelperService implements LocalFiles {
   private readonly imagens = inject(ImageProcessor);
   private readonly plataforma = inject(DevicePlatform);
   private readonly navegador = inject(SystemBrowser);
-  private readonly localizador = inject(StorageLocator, { optional: true });
+  private readonly localizador = inject(StorageLocator);
 
   // ---- Pickers --------------------------------------------------------------
 
@@ -628,11 +628,8 @@ export class FileHelperService implements LocalFiles {
     return typeof valor === 'string' && valor ? valor : undefined;
   }
 
-  /** The storage locator's direct address of a stored file; none when it is absent or fails. */
+  /** The storage locator's direct address of a stored file; none when it fails. */
   private async enderecoDeDownload(caminhoArquivo: string): Promise<string | undefined> {
-    if (!this.localizador) {
-      return undefined;
-    }
     try {
       const resposta = await firstValueFrom(this.localizador.getAWSLink(caminhoArquivo));
       const endereco = resposta?.object?.endereco;

@@ -4,8 +4,8 @@ import { FileHelperService } from './file-helper.service';
 
 /**
  * Removal of the device folder of a record's local file, as the store needs
- * it. The device-files service provides it; without it there are no local
- * files to remove.
+ * it. The device-files service provides it (the factory is lazy, so the two
+ * files may import each other).
  */
 @Injectable({ providedIn: 'root', useFactory: () => inject(FileHelperService) })
 export abstract class LocalFiles {

@@ -88,7 +88,7 @@ function naoVazio(seletor: PouchDB.Find.Selector | null | undefined): boolean {
  */
 export class DeletionCheck {
   private readonly pouchdbOff = inject(PouchdbOff);
-  private readonly localFiles = inject(LocalFiles, { optional: true });
+  private readonly localFiles = inject(LocalFiles);
 
   constructor(private readonly controle: EscritaDeRegistros) {}
 
@@ -129,9 +129,6 @@ export class DeletionCheck {
 
   /** Removes the device files of a deleted record (its attachments' folders). */
   async verificaTipoDelecaoArquivo(type: string, registro: LocalRecord): Promise<void> {
-    if (!this.localFiles) {
-      return;
-    }
     await this.remover(await this.pastasDoRegistro(type, registro));
   }
 
@@ -171,7 +168,7 @@ export class DeletionCheck {
     }
     const marcados = achados.docs.map((registro) => ({ ...registro, _deleted: true }));
     const resultados = await this.controle.bulkDoc({ type, obj: marcados });
-    if (type === 'civilWorkGallery' && this.localFiles) {
+    if (type === 'civilWorkGallery') {
       const gravados = new Set(resultados.filter(foiGravado).map((r) => r.id));
       await this.remover(
         marcados
@@ -215,7 +212,7 @@ export class DeletionCheck {
       await Promise.allSettled(
         pastas
           .filter((p): p is readonly [string, string] => p[1] !== null)
-          .map(([pasta, nome]) => this.localFiles!.deletaArquivoLocal(pasta, nome)),
+          .map(([pasta, nome]) => this.localFiles.deletaArquivoLocal(pasta, nome)),
       )
     ).filter((r) => r.status === 'rejected');
     for (const falha of falhas) {

@@ -82,7 +82,7 @@ export class PouchControll implements SyncDates {
   private readonly pouchdbOff = inject(PouchdbOff);
   private readonly genericData = inject(GenericLocalDataProvider);
   private readonly session = inject(SessionContext);
-  private readonly localFiles = inject(LocalFiles, { optional: true });
+  private readonly localFiles = inject(LocalFiles);
   private readonly exclusoes = new DeletionCheck(this);
   private readonly puxada = new ListPull(this, this.exclusoes);
 
@@ -374,8 +374,8 @@ export class PouchControll implements SyncDates {
     return anexosGuardados
       .filter((anexo) => !recebidos.has(chaveIdServidor(anexo.id_anexo)))
       .map((anexo) => (temValor(anexo._id) ? anexo._id : anexo.id_anexo))
-      .filter((nome) => temValor(nome) && !!this.localFiles)
-      .map((nome) => (this.localFiles as LocalFiles).deletaArquivoLocal(PASTA_MENSAGENS, nome));
+      .filter((nome) => temValor(nome))
+      .map((nome) => this.localFiles.deletaArquivoLocal(PASTA_MENSAGENS, nome));
   }
 
   /**

@@ -59,7 +59,7 @@ function textoDoErro(err: unknown): string {
 export class PouchdbOff {
   private readonly factory = inject(PouchFactory);
   private readonly genericData = inject(GenericLocalDataProvider);
-  private readonly rememberedLogins = inject(RememberedLoginsDb, { optional: true });
+  private readonly rememberedLogins = inject(RememberedLoginsDb);
 
   private colecoes = new Map<string, Colecao>();
 
@@ -372,7 +372,7 @@ export class PouchdbOff {
         ),
       ),
       destruir('genericdata', () => this.genericData.deletarDadosGenericos()),
-      destruir('userlocal', async () => this.rememberedLogins?.deletarUserDb()),
+      destruir('userlocal', async () => this.rememberedLogins.deletarUserDb()),
     ]);
     const falhas = resultados.filter((f) => f !== null);
     if (falhas.length === 0) {
