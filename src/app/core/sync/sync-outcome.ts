@@ -1,0 +1,130 @@
+import type { LocalRecord } from '../../models/local-record';
+import type { ApiResponse } from '../http/api-response';
+import { ERRO_SEM_CONEXAO } from '../http/request-headers';
+import type { TipoPedido } from './sync-job';
+
+/** Refusals after which a change is given up. */
+export const LIMITE_RECUSAS = 5;
+
+/**
+ * How a send that did not succeed is taken:
+ * - `recusa`: the server refused the change (an envelope without success, a
+ *   warning, HTTP 4xx other than 401 and 408): counted on the record;
+ * - `entrega`: the change did not get through (no answer, 408, 5xx): never
+ *   counted, the entry stays for a later run;
+ * - `naoAutorizado`: HTTP 401;
+ * - `offline`: the device knew it had no network and sent nothing.
+ */
+export type ClasseFalha = 'recusa' | 'entrega' | 'naoAutorizado' | 'offline';
+
+function statusDe(erro: unknown): number | undefined {
+  const status = (erro as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The class of a failed request (the stream's error). */
+export function classeDoErroHttp(erro: unknown): ClasseFalha {
+  if ((erro as { err?: unknown } | null)?.err === ERRO_SEM_CONEXAO.err) {
+    return 'offline';
+  }
+  const status = statusDe(erro);
+  if (status === 401) {
+    return 'naoAutorizado';
+  }
+  if (status !== undefined && status >= 400 && status < 500 && status !== 408) {
+    return 'recusa';
+  }
+  // No answer, 408, 5xx, or a failure that never reached the server.
+  return 'entrega';
+}
+
+/**
+ * Whether an answer accepts the change: a success envelope with its
+ * `object` and no warning; a deletion needs no object.
+ */
+export function respostaAceita(resposta: ApiResponse | null | undefined, tipo: TipoPedido) {
+  if (!resposta || (resposta.response !== 'success' && resposta.response !== true)) {
+    return false;
+  }
+  const objeto = resposta.object as Record<string, unknown> | undefined;
+  if (objeto && typeof objeto === 'object' && objeto['MensagemAviso']) {
+    return false;
+  }
+  return tipo === 'DELETE' || !!objeto;
+}
+
+/** The server's message in a refused answer or a failed request, when it has one. */
+export function mensagemDoServidor(falha: unknown): string | undefined {
+  const f = falha as {
+    error?: { message?: unknown; ExceptionMessage?: unknown } | string;
+    object?: { MensagemAviso?: unknown };
+    message?: unknown;
+  } | null;
+  const corpo = f?.error;
+  const candidatos = [
+    typeof corpo === 'object' ? corpo?.message : undefined,
+    f?.object?.MensagemAviso,
+    typeof corpo === 'object' ? corpo?.ExceptionMessage : undefined,
+  ];
+  const texto = candidatos.find((c) => typeof c === 'string' && c.trim() !== '');
+  return texto as string | undefined;
+}
+
+/** What a change that did not get through keeps as its `syncError`. */
+export function textoFalhaEntrega(erro: unknown): string {
+  const doServidor = mensagemDoServidor(erro);
+  if (doServidor) {
+    return doServidor;
+  }
+  const status = statusDe(erro);
+  return status && status > 0
+    ? `Falha no envio (HTTP ${status}).`
+    : 'Falha no envio: sem resposta do servidor.';
+}
+
+/** What a counted refusal did to the record. */
+export type EfeitoRecusa = 'contada' | 'exclusaoDesfeita' | 'desistida' | 'aguardaCopia';
+
+/**
+ * Counts a refusal on the record, in place: `syncTryCount` up, the server's
+ * message in `syncError`. A refused deletion is undone at once (the record
+ * is back and no longer pending). At the fifth refusal the change is given
+ * up: a record the server never had disappears locally; one with a server id
+ * stays pending until the server's copy is read back (`aguardaCopia`).
+ */
+export function contarRecusa(
+  registro: LocalRecord,
+  mensagem: string | undefined,
+  temIdServidor: boolean,
+): EfeitoRecusa {
+  registro.syncTryCount = (registro.syncTryCount ?? 0) + 1;
+  if (mensagem) {
+    registro.syncError = mensagem;
+  }
+  if (registro._deleted) {
+    delete registro._deleted;
+    delete registro.syncDate;
+    registro.syncTryCount = 1;
+    return 'exclusaoDesfeita';
+  }
+  if (registro.syncTryCount < LIMITE_RECUSAS) {
+    return 'contada';
+  }
+  if (temIdServidor) {
+    return 'aguardaCopia';
+  }
+  registro._deleted = true;
+  delete registro.syncDate;
+  delete registro.syncError;
+  return 'desistida';
+}
+
+/** A pending change given up whose server copy is still to be read back. */
+export function aguardaCopiaDoServidor(registro: LocalRecord, temIdServidor: boolean): boolean {
+  return (
+    temIdServidor &&
+    registro.syncDate === false &&
+    !registro._deleted &&
+    (registro.syncTryCount ?? 0) >= LIMITE_RECUSAS
+  );
+}
