@@ -114,4 +114,14 @@ export abstract class DomainClient extends ApiProvider {
   ): PedidoApi<T> {
     return montarPedido<T>(this.http, this.getAPIUrl(), op, valores, opcoes);
   }
+
+  /**
+   * A read of one of this client's rows without a sync date and without the
+   * overlay: the server's whole current copy, for the synchronisation engine.
+   */
+  lerSemSyncDate<T = any>(op: OperacaoApi, valores?: Readonly<Record<string, unknown>>) {
+    return this.pedir<T>(op, valores, {
+      extras: { [CABECALHO.noSyncDate]: 'true', [CABECALHO.noLoading]: 'true' },
+    });
+  }
 }
