@@ -9,7 +9,7 @@ import { PouchControll } from '../app/core/store/pouch-controll';
 import { PouchdbOff } from '../app/core/store/pouchdb-off';
 import { SelectedWorkContext } from '../app/core/store/selected-work-context';
 import type { CivilWork } from '../app/models/civil-work';
-import type { Empresa, SessionUser } from '../app/models/session';
+import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';
 import { POUCH_EM_MEMORIA } from './pouch-memory';
 
 /** Device files that only record which folders were removed. */
@@ -45,6 +45,7 @@ export class FakeRememberedLogins extends RememberedLoginsDb {
 export class FakeSession extends SessionContext {
   user: SessionUser | null = null;
   empresa: Empresa | null = null;
+  users: CustomerAccount[] = [];
 }
 
 export class FakeSelectedWork extends SelectedWorkContext {

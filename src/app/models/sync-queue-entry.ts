@@ -11,4 +11,24 @@ export interface SyncQueueEntry {
   data: string;
   /** The record's revision before its first queued change; absent for a record made offline. */
   prevRev?: string;
+  /**
+   * The login the change belongs to ("<id_usuario>u_" or "<id_cliente>c_"):
+   * only that login sends it. Absent on entries queued before logins were kept.
+   */
+  escopo?: string;
+  /**
+   * The server took the change but the device had not yet finished with its
+   * answer (written it and run the type's hook): what it still needs to.
+   */
+  devido?: EnvioDevido;
+}
+
+/** A send the server accepted whose answer is still to be folded into the store. */
+export interface EnvioDevido {
+  /** The record as the answer gave it (without file bytes). */
+  escrito: Record<string, any>;
+  /** The fields of the record as read before the send that the type's hook needs. */
+  lido: Record<string, any>;
+  /** The record's revision read before the send. */
+  revLida?: string;
 }

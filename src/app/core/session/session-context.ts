@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { Empresa, SessionUser } from '../../models/session';
+import type { CustomerAccount, Empresa, SessionUser } from '../../models/session';
 import { UserLocalProvider } from './user-local.provider';
 
 /**
@@ -13,4 +13,6 @@ export abstract class SessionContext {
   abstract get user(): SessionUser | null;
   /** The selected company in memory, or null. */
   abstract get empresa(): Empresa | null;
+  /** A customer login's accounts (empty for a builder). */
+  abstract get users(): CustomerAccount[];
 }

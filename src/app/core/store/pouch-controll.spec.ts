@@ -86,7 +86,7 @@ const CASOS: Record<string, CasoDeMescla> = {
     recebidos: [{ id_obra: 1, data: sp('10:00:00'), v: 'servidor', syncTryCount: 1 }],
     depois: { '1': { _deleted: AUSENTE, v: 'servidor' } },
   },
-  'a pending change is replaced by a server copy that is not older': {
+  'a pending record without a queue entry is replaced by a server copy that is not older': {
     type: 'civilWorkDay',
     guardados: [
       { _id: '3', id_diaDia: 3, syncDate: false, dt_alteracao: sp('10:00:00'), v: 'local' },
@@ -214,7 +214,7 @@ describe('PouchControll', () => {
       for (const [id, campos] of Object.entries(caso.depois)) {
         const corpo = await guardado(caso.type, id);
         if (campos['ausente']) {
-          expect(corpo, id).toEqual({ err: 'Error get all docs' });
+          expect(corpo, id).toEqual({ err: 'Error get all docs', ausente: true });
           continue;
         }
         for (const [campo, valor] of Object.entries(campos)) {

@@ -4,8 +4,9 @@ import { catchError, map } from 'rxjs/operators';
 
 import type { LocalRecord } from '../../models/local-record';
 import { LocalFiles } from '../files/local-files';
+import { escopoDoLogin } from '../session/login-scope';
 import { SessionContext } from '../session/session-context';
-import { agora, paraIsoCanonico } from '../time/time';
+import { agora, instanteEmMs, paraIsoCanonico } from '../time/time';
 import { idFieldOf } from './collection-table';
 import { DeletionCheck } from './deletion-check';
 import { GENERIC_KEYS } from './generic-keys';
@@ -32,6 +33,18 @@ interface Pendencia {
   guardado: IndexedRecord;
   regra: 'clienteExcluido' | 'mensagem' | 'rdo';
 }
+
+/** A current server copy of a record with a change of the device still waiting to be sent. */
+interface SobrePendente {
+  registro: LocalRecord;
+  guardado: IndexedRecord;
+}
+
+/** How the merge takes one incoming record. */
+type Decisao = 'gravar' | 'desatualizado' | 'sobrePendente';
+
+/** Result of a write that must not replace a change made meanwhile. */
+export type GravacaoCondicional = 'gravado' | 'alterado';
 
 /** Folder of the chat attachments' local files. */
 const PASTA_MENSAGENS = 'mensagens';
@@ -112,6 +125,7 @@ export class PouchControll implements SyncDates {
       }
     }
     const { resultados, escritos } = await this.mesclar(type, registros);
+    const escopo = escopoDoLogin(this.session.user);
     // Awaited: a record left pending without its queue entry would never be
     // sent, so the save is not done until the queue holds it.
     await Promise.all(
@@ -119,7 +133,7 @@ export class PouchControll implements SyncDates {
         .filter(({ resultado }) => foiGravado(resultado))
         .map(({ resultado, revAnterior }) =>
           this.pouchdbOff
-            .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior })
+            .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior, escopo })
             .catch((err: unknown) =>
               console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),
             ),
@@ -145,6 +159,41 @@ export class PouchControll implements SyncDates {
    */
   async bulkDocRetry({ type, obj }: { type: string; obj: LocalRecord[] }): Promise<MergeResult[]> {
     return this.filtrarResultados(await this.gravar(type, obj));
+  }
+
+  /**
+   * Writes a record of the app over its stored copy only while that copy is
+   * still at `revLida`: the synchronisation engine folds a server's answer
+   * this way, so a change made while the request was out is never
+   * overwritten. No retry on a conflict: the caller decides.
+   */
+  async gravarSeInalterado(
+    type: string,
+    registro: LocalRecord,
+    revLida: string | undefined,
+  ): Promise<GravacaoCondicional> {
+    const corpo: LocalRecord = { ...registro };
+    delete corpo['localEditing'];
+    normalizarDatas(corpo);
+    if (revLida) {
+      corpo._rev = revLida;
+    } else {
+      delete corpo._rev;
+    }
+    const [resultado] = await this.pouchdbOff.bulkDoc({ type, obj: [corpo] }).then((r) => {
+      if (isErroBancoLocal(r)) {
+        throw r.err;
+      }
+      return r;
+    });
+    if ('status' in resultado && resultado.status === 409) {
+      return 'alterado';
+    }
+    if ('error' in resultado && resultado.error) {
+      throw resultado;
+    }
+    Object.assign(registro, { _rev: (resultado as PouchDB.Core.Response).rev });
+    return 'gravado';
   }
 
   /** Raw write: no bookkeeping, no merge, no queue. */
@@ -224,13 +273,7 @@ export class PouchControll implements SyncDates {
   }
 
   private chaveSyncDate(url: string, tipo?: string | null): string {
-    const user = this.session.user;
-    let escopo = '';
-    if (user && temValor(user['id_cliente'])) {
-      escopo = `${user['id_cliente']}c_`;
-    } else if (user && temValor(user['id_usuario'])) {
-      escopo = `${user['id_usuario']}u_`;
-    }
+    const escopo = escopoDoLogin(this.session.user);
     return `${GENERIC_KEYS.syncDatePrefix}${escopo}${url}${temValor(tipo) ? `_${tipo}` : ''}`;
   }
 
@@ -245,18 +288,23 @@ export class PouchControll implements SyncDates {
     }
     const idField = idFieldOf(type);
     const pendencias: Pendencia[] = [];
+    const sobrePendentes: SobrePendente[] = [];
     const aGravar: LocalRecord[] = [];
     for (const registro of registros) {
       normalizarDatas(registro);
       if (temValor(registro[idField]) && !temValor(registro._id)) {
         registro._id = String(registro[idField]);
       }
-      const desatualizado = this.casar(type, idField, indice, registro, pendencias);
+      const decisao = this.casar(type, idField, indice, registro, pendencias, sobrePendentes);
       delete registro['localEditing'];
-      if (!desatualizado) {
+      if (decisao === 'gravar') {
         aGravar.push(registro);
       }
     }
+    for (const registro of await this.vencedoresSobrePendentes(type, sobrePendentes, pendencias)) {
+      aGravar.push(registro);
+    }
+    aGravar.sort((a, b) => registros.indexOf(a) - registros.indexOf(b));
     const corpos = await this.aplicarRegras(type, pendencias);
     const lista = aGravar.map((registro) => corpos.get(registro) ?? registro);
     const escritos = await this.gravar(type, lista);
@@ -265,8 +313,9 @@ export class PouchControll implements SyncDates {
 
   /**
    * Finds the stored copy of one incoming record and takes over its `_id`
-   * and revision; answers whether the incoming copy is outdated. Rules that
-   * need the stored copy's body are left in `pendencias`.
+   * and revision; answers how the incoming copy is taken. Rules that need
+   * the stored copy's body are left in `pendencias`; a current server copy of
+   * a record with a change waiting to be sent is left in `sobrePendentes`.
    */
   private casar(
     type: string,
@@ -274,7 +323,8 @@ export class PouchControll implements SyncDates {
     indice: ServerIdIndex,
     registro: LocalRecord,
     pendencias: Pendencia[],
-  ): boolean {
+    sobrePendentes: SobrePendente[],
+  ): Decisao {
     if (registro['localEditing']) {
       const guardado = indice.comId(registro._id);
       if (guardado) {
@@ -283,11 +333,11 @@ export class PouchControll implements SyncDates {
           pendencias.push({ registro, guardado, regra: 'clienteExcluido' });
         }
       }
-      return false;
+      return 'gravar';
     }
     const cronograma = type === 'orcamentoCronograma';
     if (!cronograma && !temValor(registro[idField])) {
-      return false;
+      return 'gravar';
     }
     const iguais = cronograma ? indice.comPar(registro) : indice.comIdServidor(registro[idField]);
     // When several stored records match, the one written last decides.
@@ -297,18 +347,65 @@ export class PouchControll implements SyncDates {
       if (mesmoId) {
         registro._rev = mesmoId.rev;
       }
-      return false;
+      return 'gravar';
     }
     const bloqueadoPorExclusao = guardado.deleted && !registro.syncTryCount;
     if (bloqueadoPorExclusao || antesDoSegundo(tempoDoRegistro(registro), guardado.tempo)) {
-      return true;
+      return 'desatualizado';
     }
     registro._id = guardado._id;
     registro._rev = guardado.rev;
+    if (guardado.pendente && !guardado.deleted) {
+      sobrePendentes.push({ registro, guardado });
+      return 'sobrePendente';
+    }
+    this.regrasDoAtual(type, registro, guardado, pendencias);
+    return 'gravar';
+  }
+
+  private regrasDoAtual(
+    type: string,
+    registro: LocalRecord,
+    guardado: IndexedRecord,
+    pendencias: Pendencia[],
+  ): void {
     if (type === 'mensagem' || type === 'rdo') {
       pendencias.push({ registro, guardado, regra: type });
     }
-    return false;
+  }
+
+  /**
+   * A record edited on the device keeps the change time it came with, so a
+   * later pull of the same, unchanged server copy would count as "not older"
+   * and replace the edit before it was ever sent. A server copy replaces a
+   * record that waits to be sent only when the server changed it after the
+   * change was queued; otherwise the change stays pending and queued.
+   */
+  private async vencedoresSobrePendentes(
+    type: string,
+    sobrePendentes: SobrePendente[],
+    pendencias: Pendencia[],
+  ): Promise<LocalRecord[]> {
+    if (sobrePendentes.length === 0) {
+      return [];
+    }
+    const entradas = await this.pouchdbOff.entradasDaFila([
+      ...new Set(sobrePendentes.map((p) => p.guardado._id)),
+    ]);
+    const vencedores: LocalRecord[] = [];
+    for (const { registro, guardado } of sobrePendentes) {
+      const entrada = entradas.get(guardado._id);
+      if (entrada) {
+        const doServidor = instanteEmMs(tempoDoRegistro(registro));
+        const enfileirado = instanteEmMs(entrada.data);
+        if (doServidor === null || enfileirado === null || doServidor <= enfileirado) {
+          continue;
+        }
+      }
+      this.regrasDoAtual(type, registro, guardado, pendencias);
+      vencedores.push(registro);
+    }
+    return vencedores;
   }
 
   /** Applies the rules that need stored bodies; answers the records to write in their place. */

@@ -125,6 +125,7 @@ describe('PouchdbOff', () => {
       expect(ids(await docsDe(off, 'civilWork', { id_obra: { $gt: 0 } }))).toEqual(['8']);
       expect(await off.getWithDeleted({ type: 'civilWork', id: '9' })).toEqual({
         err: 'Error get all docs',
+        ausente: true,
       });
     });
 

@@ -16,6 +16,15 @@ export interface ErroBancoLocal {
   err: string;
 }
 
+/** The answer of a read whose record does not exist (told apart from a failed read). */
+export interface RegistroAusente extends ErroBancoLocal {
+  ausente: true;
+}
+
+export function isRegistroAusente(valor: unknown): valor is RegistroAusente {
+  return isErroBancoLocal(valor) && (valor as RegistroAusente).ausente === true;
+}
+
 export function isErroBancoLocal(valor: unknown): valor is ErroBancoLocal {
   return (
     typeof valor === 'object' && valor !== null && typeof (valor as ErroBancoLocal).err === 'string'
@@ -153,7 +162,11 @@ export class PouchdbOff {
     }
   }
 
-  /** The record with that `_id` in its latest revision, even when deleted. */
+  /**
+   * The record with that `_id` in its latest revision, even when deleted. A
+   * record that does not exist answers `RegistroAusente`; a failed read the
+   * plain error value, so callers never take a store failure for absence.
+   */
   async getWithDeleted<T extends LocalRecord = LocalRecord>({
     type,
     id,
@@ -167,7 +180,7 @@ export class PouchdbOff {
     }
     try {
       const [corpo] = await this.lerCorpos(colecao.db, [id]);
-      return (corpo as T) ?? { err: 'Error get all docs' };
+      return (corpo as T) ?? ({ err: 'Error get all docs', ausente: true } as RegistroAusente);
     } catch (err) {
       return this.erroBancoLocal(type, err);
     }
@@ -282,34 +295,82 @@ export class PouchdbOff {
   /**
    * Queues a record: one entry per record, whose `data` is the time of the
    * last queueing and whose `prevRev` stays the revision from before the
-   * first queued change.
+   * first queued change. The entry belongs to the login that queued it last.
    */
   async addItemSincOffline({
     id,
     type,
     _rev,
+    escopo,
   }: {
     id: string;
     type: string;
     _rev?: string;
+    escopo?: string;
   }): Promise<UpsertResult> {
     return lerAplicarGravar<SyncQueueEntry>(this.fila(), id, (atual) => {
       const entrada: SyncQueueEntry = { ...(atual ?? { _id: id }), id, type, data: agoraIso() };
       if (!entrada.prevRev && _rev) {
         entrada.prevRev = _rev;
       }
+      if (escopo) {
+        entrada.escopo = escopo;
+      } else {
+        delete entrada.escopo;
+      }
       return entrada;
     });
   }
 
-  /** Removes a queue entry; a failure is logged (an entry queued again since it was read stays). */
-  async removeItemSincOffline(entry: SyncQueueEntry): Promise<void> {
+  /**
+   * Changes a queue entry by read-apply-write (`aplicar` answers null to
+   * write nothing); answers the entry as written, or null when it is absent.
+   */
+  async atualizarItemSincOffline(
+    id: string,
+    aplicar: (atual: SyncQueueEntry) => SyncQueueEntry | null,
+  ): Promise<SyncQueueEntry | null> {
+    let escrito: SyncQueueEntry | null = null;
+    await lerAplicarGravar<SyncQueueEntry>(
+      this.fila(),
+      id,
+      (atual) => (atual ? aplicar(atual) : null),
+      (corpo, rev) => (escrito = { ...corpo, _rev: rev }),
+    );
+    return escrito;
+  }
+
+  /** The queue entries of these record ids that exist, by id. */
+  async entradasDaFila(ids: string[]): Promise<Map<string, SyncQueueEntry>> {
+    const porId = new Map<string, SyncQueueEntry>();
+    if (ids.length === 0) {
+      return porId;
+    }
+    const { rows } = await this.fila().allDocs({ keys: ids, include_docs: true });
+    for (const row of rows) {
+      if (!('error' in row) && row.doc && !row.value.deleted) {
+        porId.set(row.id, row.doc as SyncQueueEntry);
+      }
+    }
+    return porId;
+  }
+
+  /**
+   * Removes a queue entry at the revision it was read with, so an entry
+   * queued again since then stays. Answers whether it was removed; a
+   * failure is logged.
+   */
+  async removeItemSincOffline(entry: SyncQueueEntry): Promise<boolean> {
     try {
       const fila = this.fila();
       const rev = entry._rev ?? (await fila.get(entry._id))._rev;
       await fila.remove(entry._id, rev);
+      return true;
     } catch (err) {
-      console.error(`Erro ao remover ${entry._id} da fila de sincronização`, err);
+      if ((err as { status?: number }).status !== 409) {
+        console.error(`Erro ao remover ${entry._id} da fila de sincronização`, err);
+      }
+      return false;
     }
   }
 

@@ -9,6 +9,8 @@ export interface IndexedRecord {
   readonly tempo: unknown;
   /** Order of the last write: a higher number was written later. */
   readonly ordem: number;
+  /** A change made on the device waits to be sent (`syncDate` false). */
+  readonly pendente: boolean;
   readonly idServidor?: string;
   readonly par?: string;
 }
@@ -146,6 +148,7 @@ export class ServerIdIndex {
       deleted: corpo['_deleted'] === true,
       tempo: tempoDoRegistro(corpo),
       ordem: ++this.ordem,
+      pendente: corpo['syncDate'] === false,
       idServidor: chaveIdServidor(corpo[this.idField]),
       par: this.chavePar(corpo),
     };

@@ -1,26 +1,715 @@
 import { Injectable, inject } from '@angular/core';
+import { cloneDeep } from 'lodash-es';
+import { firstValueFrom } from 'rxjs';
 
+import type { LocalRecord } from '../../models/local-record';
+import type { SyncQueueEntry } from '../../models/sync-queue-entry';
+import { DevicePlatform } from '../../platform/device-platform';
+import { NetworkStatus } from '../../platform/network-status';
+import { LocalFiles } from '../files/local-files';
+import type { ApiResponse } from '../http/api-response';
+import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
+import { escoposDaSessao } from '../session/login-scope';
+import { SessionContext } from '../session/session-context';
 import { PouchControll } from '../store/pouch-controll';
-import type { SyncTypeEntry } from './sync-job';
+import { idFieldOf } from '../store/collection-table';
+import { formasDosIds } from '../store/deletion-check';
+import {
+  type ErroBancoLocal,
+  isErroBancoLocal,
+  isRegistroAusente,
+  PouchdbOff,
+} from '../store/pouchdb-off';
+import { temValor } from '../store/record-times';
+import { agoraIso } from '../time/time';
+import { AlertasService } from '../ui/alertas.service';
+import { TOPICOS } from '../ui/app-topics';
+import { Events } from '../ui/events';
+import { idDoEnvio } from './engine-id-fields';
+import { FalhaDoStore } from './falha-do-store';
+import { pareceIdLocal, REFERENCIAS_AOS_PAIS, valorEm } from './parent-links';
+import { SyncStoreHooks } from './store-hooks';
+import { SyncBindings } from './sync-bindings';
+import type { SyncJob, SyncTypeEntry, TipoPedido } from './sync-job';
+import {
+  aguardaCopiaDoServidor,
+  type ClasseFalha,
+  classeDoErroHttp,
+  contarRecusa,
+  LIMITE_RECUSAS,
+  mensagemDoServidor,
+  respostaAceita,
+  textoFalhaEntrega,
+} from './sync-outcome';
+import { setSyncTypes } from './sync-types';
+
+/** Types whose change refused with HTTP 401 is undone. */
+const DESFEITOS_EM_401 = new Set(['civilWorkGallery', 'aprovacao', 'mensagem']);
+
+export const AVISO_DESISTENCIA = 'Uma alteração foi recusada pelo servidor e desfeita: ';
+export const AVISO_OUTRO_LOGIN =
+  'Há alterações de outro usuário neste aparelho; serão enviadas quando ele entrar novamente.';
+const DURACAO_AVISO_MS = 3000;
+
+/** A send that did not get through, as the run takes it. */
+export interface FalhaEnvio {
+  falha: ClasseFalha | 'semOperacao' | 'gancho';
+  status?: number;
+  message?: string;
+  stack?: string;
+}
+
+/** The state of one run. */
+interface Rodada {
+  /** The type the run was asked for, if any. */
+  tipo?: string;
+  lista: (SyncQueueEntry & { retentativa?: boolean })[];
+  /** The server's message of the last change given up in this run. */
+  desistencia?: string;
+}
+
+function ehJob(resultado: unknown): resultado is SyncJob {
+  const r = resultado as SyncJob | null;
+  return !!r && typeof r === 'object' && !!r.obj && !!r.type;
+}
+
+/** Entries in the order of queueing, ties by type; both sorts keep the store's order. */
+export function ordenarEntradas<T extends SyncQueueEntry>(entradas: T[]): T[] {
+  const comparar = (x: string, y: string) => (x === y ? 0 : x < y ? -1 : 1);
+  return [...entradas].sort(
+    (a, b) => comparar(String(a.data ?? ''), String(b.data ?? '')) || comparar(a.type, b.type),
+  );
+}
+
+/** The fields of the record as read that a hook needs; never file bytes. */
+function resumoParaGancho(lido: LocalRecord, campos: readonly string[] = []): LocalRecord {
+  const resumo: LocalRecord = {};
+  for (const campo of ['_id', ...campos]) {
+    if (campo in lido && campo !== 'arquivo') {
+      resumo[campo] = cloneDeep(lido[campo]);
+    }
+  }
+  return resumo;
+}
+
+function semBytes(registro: LocalRecord): LocalRecord {
+  const { arquivo: _arquivo, localEditing: _marca, ...resto } = registro;
+  return resto;
+}
+
+/** A failed send as the crash report and the run read it. */
+function falhaDe(erro: unknown, falha: FalhaEnvio['falha']): FalhaEnvio {
+  const e = erro as { status?: unknown; message?: unknown; err?: unknown; stack?: unknown } | null;
+  return {
+    falha,
+    status: typeof e?.status === 'number' ? e.status : undefined,
+    message:
+      mensagemDoServidor(erro) ??
+      (typeof e?.message === 'string' ? e.message : undefined) ??
+      (typeof e?.err === 'string' ? e.err : undefined) ??
+      (typeof erro === 'string' ? erro : undefined),
+    stack: typeof e?.stack === 'string' ? e.stack : undefined,
+  };
+}
 
 /**
  * The synchronisation engine: sends the outbound queue, one record at a
- * time in the order of queueing, and folds the server's answers back into
- * the store. One run at a time.
+ * time in the order of queueing, with the request the record's state calls
+ * for, folds the server's answers back into the store and lets the type's
+ * hooks repair what pointed at a local id. One run at a time: a call made
+ * during a run waits for it and then runs on its own.
  */
 @Injectable({ providedIn: 'root' })
 export class PouchdbSyncControlSingle {
   readonly pouchControll = inject(PouchControll);
+  private readonly pouchdbOff = inject(PouchdbOff);
+  private readonly vinculos = inject(SyncBindings);
+  private readonly ganchos = inject(SyncStoreHooks);
+  private readonly relatorios = inject(FirebaseHelperProvider);
+  private readonly events = inject(Events);
+  private readonly alertas = inject(AlertasService);
+  private readonly rede = inject(NetworkStatus);
+  private readonly plataforma = inject(DevicePlatform);
+  private readonly sessao = inject(SessionContext);
+  private readonly arquivos = inject(LocalFiles);
 
   /** True while a run is going or waiting for the one before it. */
   syncActive = false;
-  types: SyncTypeEntry[] = [];
+  readonly types: SyncTypeEntry[] = setSyncTypes(this.ganchos, this.vinculos);
+  /** Entries of other logins held on this device, as the last run found them. */
+  entradasDeOutroLogin = 0;
+
+  private cadeia: Promise<unknown> = Promise.resolve();
+  private chamadas = 0;
+  /** The logins for which the held entries were told in this session. */
+  private avisoOutroLogin: string | null = null;
+
+  constructor() {
+    this.events.subscribe(TOPICOS.logoff, () => (this.avisoOutroLogin = null));
+  }
 
   /**
    * Sends the queue (all of it, or one type's entries). Resolves null when
-   * the device has no network, true when the run went through its entries.
+   * the phone has no network, true when the run went through its entries;
+   * fails when a step other than a send failed (the entries stay queued).
    */
-  sincronizarRegistros(_tipo?: string): Promise<true | null> {
-    return Promise.reject(new Error('ainda não disponível'));
+  sincronizarRegistros(tipo?: string): Promise<true | null> {
+    this.chamadas++;
+    this.syncActive = true;
+    const vez = this.cadeia.then(() => this.rodar(tipo));
+    this.cadeia = vez.catch(() => undefined);
+    return vez.finally(() => {
+      if (--this.chamadas === 0) {
+        this.syncActive = false;
+      }
+    });
   }
+
+  getDefaultIdName(type: string): string {
+    return idDoEnvio(type);
+  }
+
+  /** Sends one record by its type's hooks; resolves with the finished job, or the failure. */
+  async preSincronizacao(
+    registro: LocalRecord,
+    entrada: SyncTypeEntry,
+  ): Promise<SyncJob | FalhaEnvio> {
+    const job: SyncJob = { type: entrada.type, obj: registro };
+    if (entrada.beforeSave) {
+      // Not a send: its failure ends the run.
+      await entrada.beforeSave(registro);
+      return this.sync(job);
+    }
+    if (entrada.customSave) {
+      try {
+        const resultado = await entrada.customSave(job);
+        return ehJob(resultado) ? resultado : falhaDe(resultado, 'gancho');
+      } catch (erro) {
+        return falhaDe(erro, erro instanceof FalhaDoStore ? 'gancho' : classeDoErroHttp(erro));
+      }
+    }
+    return this.sync(job);
+  }
+
+  /**
+   * The plain send: the request the record's state calls for, then its
+   * answer folded. A refusal is counted on the record; a change that did not
+   * get through keeps the reason in `syncError` and is not counted.
+   */
+  async sync(job: SyncJob): Promise<SyncJob | FalhaEnvio> {
+    const { type, obj } = job;
+    const temId = temValor(obj[idDoEnvio(type)]);
+    const tipo: TipoPedido | null = obj._deleted
+      ? temId
+        ? 'DELETE'
+        : null
+      : temId
+        ? 'PUT'
+        : 'POST';
+    if (tipo === null) {
+      // Made and deleted on the device: nothing to tell the server.
+      return { type, obj: { ...obj, deletedOff: true } };
+    }
+    const operacao = (await this.vinculos.vinculo(type))?.pedidos?.[tipo];
+    if (!operacao) {
+      return { falha: 'semOperacao', message: `Nenhum envio ${tipo} configurado para ${type}.` };
+    }
+    let resposta: ApiResponse;
+    try {
+      resposta = await firstValueFrom(operacao(obj));
+    } catch (erro) {
+      return this.falhaHttp(job, tipo, erro);
+    }
+    if (respostaAceita(resposta, tipo)) {
+      return { type, obj: this.registroDaResposta(obj, tipo, resposta) };
+    }
+    await this.recusa(job, tipo, resposta);
+    return { ...falhaDe(resposta, 'recusa'), falha: 'recusa' };
+  }
+
+  // ----- the run -----
+
+  private async rodar(tipo?: string): Promise<true | null> {
+    if (this.plataforma.nome() !== 'web' && (await this.estadoRede()) === 'none') {
+      return null;
+    }
+    const escopos = escoposDaSessao(this.sessao.user, this.sessao.users);
+    const todas = ordenarEntradas(await this.pouchdbOff.getItensSincOffline(tipo));
+    // Each change is sent under the login that made it (entries from before
+    // logins were kept go with whoever is signed in).
+    const minhas = todas.filter((e) => !e.escopo || escopos.includes(e.escopo));
+    this.entradasDeOutroLogin = escopos.length ? todas.length - minhas.length : todas.length;
+    if (escopos.length === 0) {
+      return true;
+    }
+    this.avisarEntradasDeOutroLogin(escopos);
+    const rodada: Rodada = { tipo, lista: minhas };
+    for (let i = 0; i < rodada.lista.length; i++) {
+      await this.processar(rodada, i);
+    }
+    if (rodada.desistencia !== undefined) {
+      void this.alertas.mostrarToast(AVISO_DESISTENCIA + rodada.desistencia, DURACAO_AVISO_MS);
+    }
+    return true;
+  }
+
+  private async processar(rodada: Rodada, i: number): Promise<void> {
+    const entrada = rodada.lista[i];
+    const { type } = entrada;
+    const linha = this.types.find((t) => t.type === type);
+    const lido = await this.pouchdbOff.getWithDeleted({ type, id: entrada.id });
+    if (isErroBancoLocal(lido)) {
+      if (isRegistroAusente(lido)) {
+        await this.pouchdbOff.removeItemSincOffline(entrada);
+      } else {
+        // A store that cannot be read now is not a record gone: the entry stays.
+        this.relatar(type, lido);
+      }
+      return;
+    }
+    if (entrada.devido) {
+      await this.concluirDevido(entrada, lido, linha);
+      return;
+    }
+    if (typeof lido.syncDate !== 'boolean') {
+      await this.pouchdbOff.removeItemSincOffline(entrada);
+      return;
+    }
+    if (!linha) {
+      this.relatar(type, { message: 'tipo sem envio configurado' });
+      return;
+    }
+    if (await this.aguardaPai(type, lido)) {
+      return;
+    }
+    const temId = temValor(lido[idDoEnvio(type)]);
+    if (aguardaCopiaDoServidor(lido, temId)) {
+      await this.recuperarCopia(rodada, entrada, lido);
+      return;
+    }
+    const resultado = await this.preSincronizacao(cloneDeep(lido), linha);
+    if (ehJob(resultado)) {
+      await this.concluir(entrada, lido, resultado, linha);
+    } else {
+      await this.tratarFalha(rodada, i, lido, resultado);
+    }
+  }
+
+  /**
+   * A record that points at a parent made on the device and not yet sent
+   * waits for it: sent now, it would reach the server with a local id, be
+   * refused and, in the end, be given up.
+   */
+  private async aguardaPai(type: string, registro: LocalRecord): Promise<boolean> {
+    if (registro._deleted) {
+      return false;
+    }
+    for (const ref of REFERENCIAS_AOS_PAIS[type] ?? []) {
+      const valor = valorEm(registro, ref.campo);
+      if (!pareceIdLocal(valor)) {
+        continue;
+      }
+      const pai =
+        ref.chave === '_id'
+          ? await this.pouchdbOff.getWithDeleted({ type: ref.pai, id: valor })
+          : await this.pouchdbOff
+              .getFind({ type: ref.pai, find: { [ref.chave]: valor } })
+              .then((r) => (isErroBancoLocal(r) ? r : (r.docs[0] ?? { err: '', ausente: true })));
+      if (isErroBancoLocal(pai)) {
+        if (!isRegistroAusente(pai)) {
+          return true;
+        }
+        continue;
+      }
+      if (!pai._deleted && !temValor(pai[idDoEnvio(ref.pai)])) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  // ----- success -----
+
+  private registroDaResposta(
+    enviado: LocalRecord,
+    tipo: TipoPedido,
+    resposta: ApiResponse,
+  ): LocalRecord {
+    if (tipo === 'DELETE') {
+      // The deletion is done: the record stays deleted (an answer object
+      // written back would bring it back as a live stub).
+      return { ...enviado, ...respostaDeExclusao(resposta), syncDate: agoraIso() };
+    }
+    const objeto: LocalRecord = { ...(resposta.object as LocalRecord) };
+    objeto._id = enviado._id;
+    objeto._rev = enviado._rev;
+    if (temValor(objeto['id_galeria'])) {
+      objeto['galerias_mae'] = enviado['galerias_mae'];
+    }
+    objeto.syncDate = agoraIso();
+    return objeto;
+  }
+
+  /**
+   * The server took the change. The entry first records the answer, so a
+   * run that ends before the answer is folded in (or its hook ran) finishes
+   * the work next time instead of sending the change a second time.
+   */
+  private async concluir(
+    entrada: SyncQueueEntry,
+    lido: LocalRecord,
+    job: SyncJob,
+    linha: SyncTypeEntry,
+  ): Promise<void> {
+    const escrito = job.obj;
+    if (escrito.syncDate === false) {
+      escrito.syncDate = agoraIso();
+    }
+    const resumo = resumoParaGancho(lido, linha.camposDoHook);
+    const marcada = await this.pouchdbOff.atualizarItemSincOffline(entrada.id, (atual) => ({
+      ...atual,
+      devido: { escrito: semBytes(escrito), lido: resumo, revLida: lido._rev },
+    }));
+    const alterado = escrito['deletedOff']
+      ? false
+      : await this.gravarResposta(entrada.type, escrito, lido._rev);
+    await this.terminar(marcada ?? entrada, escrito, resumo, linha, alterado);
+  }
+
+  /** An earlier run's accepted send whose answer or hook is still owed. */
+  private async concluirDevido(
+    entrada: SyncQueueEntry,
+    atual: LocalRecord,
+    linha: SyncTypeEntry | undefined,
+  ): Promise<void> {
+    const devido = entrada.devido!;
+    const { type } = entrada;
+    const escrito = devido.escrito as LocalRecord;
+    let alterado = false;
+    if (!escrito['deletedOff']) {
+      if (atual._rev === devido.revLida) {
+        alterado = await this.gravarResposta(type, { ...escrito }, atual._rev);
+      } else {
+        const campo = idDoEnvio(type);
+        if (String(atual[campo] ?? '') !== String(escrito[campo] ?? '')) {
+          await this.aplicarIdDoServidor(type, escrito);
+        }
+        alterado = atual.syncDate === false;
+      }
+    }
+    await this.terminar(entrada, escrito, devido.lido, linha, alterado);
+  }
+
+  /** Runs the type's hook and lets the entry go, unless a newer change waits in it. */
+  private async terminar(
+    entrada: SyncQueueEntry,
+    escrito: LocalRecord,
+    resumo: LocalRecord,
+    linha: SyncTypeEntry | undefined,
+    alterado: boolean,
+  ): Promise<void> {
+    if (linha?.afterSave) {
+      try {
+        await linha.afterSave(escrito, resumo);
+      } catch (erro) {
+        if (erro instanceof FalhaDoStore) {
+          throw erro;
+        }
+        this.relatar(entrada.type, erro);
+      }
+    }
+    const removida = !alterado && (await this.pouchdbOff.removeItemSincOffline(entrada));
+    if (!removida) {
+      await this.pouchdbOff.atualizarItemSincOffline(entrada.id, (e) => {
+        if (!e.devido) {
+          return null;
+        }
+        const { devido: _devido, ...resto } = e;
+        return resto;
+      });
+    }
+  }
+
+  /**
+   * Writes the answer over the record as it was read. When the record was
+   * changed while the request was out, only the server id goes onto the
+   * newer change, which stays pending; answers whether that happened.
+   */
+  private async gravarResposta(
+    type: string,
+    escrito: LocalRecord,
+    revLida: string | undefined,
+  ): Promise<boolean> {
+    if (!escrito._deleted && temValor(escrito[idDoEnvio(type)])) {
+      await this.excluirCopiasDuplicadas(type, escrito);
+    }
+    let resultado;
+    try {
+      resultado = await this.pouchControll.gravarSeInalterado(type, escrito, revLida);
+    } catch (erro) {
+      throw new FalhaDoStore(type, erro);
+    }
+    if (resultado === 'gravado') {
+      return false;
+    }
+    await this.aplicarIdDoServidor(type, escrito);
+    return true;
+  }
+
+  /** The server id of the answer, onto the record as it now is. */
+  private async aplicarIdDoServidor(type: string, escrito: LocalRecord): Promise<void> {
+    const atual = await this.pouchdbOff.getWithDeleted({ type, id: escrito._id as string });
+    if (isErroBancoLocal(atual)) {
+      if (isRegistroAusente(atual)) {
+        return;
+      }
+      throw new FalhaDoStore(type, atual);
+    }
+    const campo = idDoEnvio(type);
+    atual[campo] = escrito[campo];
+    if (type === 'civilWorkGallery' && temValor(escrito['galeriaID'])) {
+      atual['galeriaID'] = escrito['galeriaID'];
+    }
+    atual['localEditing'] = true;
+    try {
+      await this.pouchControll.bulkDoc({ type, obj: [atual] });
+    } catch (erro) {
+      throw new FalhaDoStore(type, erro);
+    }
+  }
+
+  /**
+   * A server copy pulled while the change waited is a second local record of
+   * the same server record: it is marked deleted, before the answer is
+   * written, so the live record is the one later server copies find.
+   */
+  private async excluirCopiasDuplicadas(type: string, escrito: LocalRecord): Promise<void> {
+    const achados = await this.registrosComIdDoServidor(type, escrito[idDoEnvio(type)]);
+    const duplicadas = achados
+      .filter((d) => d._id !== escrito._id && !d._deleted)
+      .map((d) => ({ ...d, _deleted: true, localEditing: true }));
+    if (duplicadas.length === 0) {
+      return;
+    }
+    try {
+      await this.pouchControll.bulkDoc({ type, obj: duplicadas });
+    } catch (erro) {
+      throw new FalhaDoStore(type, erro);
+    }
+  }
+
+  /** Stored records holding this server id (the store's index when it keys the same field). */
+  private async registrosComIdDoServidor(type: string, id: unknown): Promise<LocalRecord[]> {
+    const campo = idDoEnvio(type);
+    let achados: LocalRecord[] | ErroBancoLocal;
+    if (idFieldOf(type) === campo) {
+      const indice = await this.pouchdbOff.indice(type);
+      achados = isErroBancoLocal(indice)
+        ? indice
+        : await this.pouchdbOff.corpos(type, [
+            ...new Set([...indice.comIdServidor(id).map((r) => r._id), String(id)]),
+          ]);
+    } else {
+      const r = await this.pouchdbOff.getFind({
+        type,
+        find: { $or: [{ _id: String(id) }, { [campo]: { $in: formasDosIds([id]) } }] },
+      });
+      achados = isErroBancoLocal(r) ? r : r.docs;
+    }
+    if (isErroBancoLocal(achados)) {
+      throw new FalhaDoStore(type, achados);
+    }
+    return achados;
+  }
+
+  // ----- refusals and failures -----
+
+  /** A refused answer: counted on the record, written unless it changed meanwhile. */
+  private async recusa(job: SyncJob, tipo: TipoPedido, resposta: unknown): Promise<void> {
+    const { type, obj } = job;
+    const registro = obj;
+    const temId = temValor(registro[idDoEnvio(type)]);
+    const mensagem = mensagemDoServidor(resposta);
+    const aviso = (resposta as { object?: { MensagemAviso?: unknown } } | null)?.object
+      ?.MensagemAviso;
+    contarRecusa(registro, mensagem, temId);
+    let excluidosNoServidor: unknown[] = [];
+    if (type === 'civilWorkGallery') {
+      const objeto = ((resposta as { object?: Record<string, unknown> } | null)?.object ?? {}) as {
+        AnexosDeletados?: unknown;
+        PastasDeletadas?: unknown;
+      };
+      excluidosNoServidor = [
+        ...(Array.isArray(objeto.AnexosDeletados) ? objeto.AnexosDeletados : []),
+        ...(Array.isArray(objeto.PastasDeletadas) ? objeto.PastasDeletadas : []),
+      ];
+      if (!aviso && !mensagem && tipo === 'DELETE') {
+        // The server gave no reason to keep it: the deletion stands locally.
+        registro._deleted = true;
+      }
+    }
+    const resultado = await this.pouchControll.gravarSeInalterado(type, registro, registro._rev);
+    if (resultado === 'alterado') {
+      return;
+    }
+    if (type !== 'civilWorkGallery') {
+      return;
+    }
+    if ((aviso || mensagem) && excluidosNoServidor.length) {
+      await this.pouchControll.customFindDelete({
+        type,
+        selector: { $or: excluidosNoServidor.map((id) => ({ id_galeria: id })) },
+      } as any);
+      await Promise.all(excluidosNoServidor.map((id) => this.removerPasta(String(id))));
+    } else if (registro._deleted) {
+      await this.removerPasta(String(registro._id));
+    }
+  }
+
+  private removerPasta(nome: string): Promise<void> {
+    return this.arquivos.deletaArquivoLocal('galerias', nome).catch((erro: unknown) => {
+      console.error('Erro ao remover a pasta local de um item da galeria', erro);
+    });
+  }
+
+  /** A request that failed: a refusal by status is counted; a failed delivery only noted. */
+  private async falhaHttp(job: SyncJob, tipo: TipoPedido, erro: unknown): Promise<FalhaEnvio> {
+    const classe = classeDoErroHttp(erro);
+    const registro = job.obj;
+    if (classe === 'recusa') {
+      await this.recusa(job, tipo, (erro as { error?: unknown })?.error ?? erro);
+    } else if (classe === 'entrega') {
+      registro.syncError = textoFalhaEntrega(erro);
+      await this.pouchControll.gravarSeInalterado(job.type, registro, registro._rev);
+    }
+    return falhaDe(erro, classe);
+  }
+
+  private async tratarFalha(
+    rodada: Rodada,
+    i: number,
+    lido: LocalRecord,
+    falha: FalhaEnvio,
+  ): Promise<void> {
+    const entrada = rodada.lista[i];
+    const { type } = entrada;
+    if (falha.falha !== 'offline') {
+      this.relatar(type, falha);
+    }
+    if (falha.status === 401 && DESFEITOS_EM_401.has(type)) {
+      // A change made on the device exists nowhere else: undoing it would
+      // delete it, so it stays pending until a login the server accepts.
+      if (entrada.prevRev) {
+        await this.pouchdbOff.reverterAlteracao(entrada);
+      }
+      if (rodada.tipo === 'civilWorkGallery' && type === 'civilWorkGallery') {
+        this.events.publish(TOPICOS.logoff, {});
+      }
+      return;
+    }
+    if (falha.status === 0 && !entrada.retentativa) {
+      rodada.lista.splice(i + 1, 0, { ...entrada, retentativa: true });
+      return;
+    }
+    const depois = await this.pouchdbOff.getWithDeleted({ type, id: entrada.id });
+    if (isErroBancoLocal(depois)) {
+      return;
+    }
+    const temId = temValor(depois[idDoEnvio(type)]);
+    if (aguardaCopiaDoServidor(depois, temId)) {
+      await this.recuperarCopia(rodada, entrada, depois, falha.message);
+    } else if (depois._deleted && !lido._deleted && (depois.syncTryCount ?? 0) >= LIMITE_RECUSAS) {
+      rodada.desistencia = falha.message ?? lido.syncError ?? '';
+    }
+  }
+
+  /**
+   * A change of a record the server has, given up after its fifth refusal:
+   * the server's copy replaces it. Gone on the server, the record goes
+   * locally too; when the copy cannot be read, the record stays pending and
+   * the next run tries the read again (not the send).
+   */
+  private async recuperarCopia(
+    rodada: Rodada,
+    entrada: SyncQueueEntry,
+    registro: LocalRecord,
+    mensagem?: string,
+  ): Promise<void> {
+    const { type } = entrada;
+    const motivo = mensagem ?? registro.syncError ?? '';
+    const ler = (await this.vinculos.vinculo(type))?.lerDoServidor;
+    const leitura = ler
+      ? await ler(registro).catch((erro: unknown) => ({ estado: 'falhou' as const, erro }))
+      : ({ estado: 'ausente' } as const);
+    let substituto: LocalRecord;
+    if (leitura.estado === 'encontrado') {
+      substituto = { ...leitura.registro, _id: registro._id, _rev: registro._rev };
+      delete substituto.syncDate;
+      delete substituto.syncError;
+      delete substituto.syncTryCount;
+      delete substituto._deleted;
+    } else if (leitura.estado === 'ausente') {
+      substituto = { ...registro, _deleted: true };
+      delete substituto.syncDate;
+      delete substituto.syncError;
+    } else {
+      console.error(
+        `Não foi possível ler a cópia do servidor de ${type} ${registro._id}`,
+        leitura.erro,
+      );
+      return;
+    }
+    const resultado = await this.pouchControll.gravarSeInalterado(type, substituto, registro._rev);
+    if (resultado === 'gravado') {
+      await this.pouchdbOff.removeItemSincOffline(entrada);
+      rodada.desistencia = motivo;
+    }
+  }
+
+  // ----- reports -----
+
+  private relatar(type: string, falha: unknown): void {
+    const f = falha as {
+      message?: unknown;
+      object?: { MensagemAviso?: unknown };
+      err?: unknown;
+      stack?: unknown;
+    } | null;
+    const motivo = f?.message ?? f?.object?.MensagemAviso ?? f?.err ?? '';
+    this.relatorios.EnviaLogCrashlytics({
+      message: `Erro na sincronização. Tipo: ${type} Erro: ${String(motivo)}`,
+      stack: typeof f?.stack === 'string' ? f.stack : undefined,
+    });
+  }
+
+  private avisarEntradasDeOutroLogin(escopos: string[]): void {
+    const chave = escopos.join(',');
+    if (this.entradasDeOutroLogin > 0 && this.avisoOutroLogin !== chave) {
+      this.avisoOutroLogin = chave;
+      void this.alertas.mostrarToast(AVISO_OUTRO_LOGIN, DURACAO_AVISO_MS);
+    }
+  }
+
+  private async estadoRede(): Promise<string> {
+    try {
+      return await this.rede.estado();
+    } catch {
+      return 'unknown';
+    }
+  }
+}
+
+/** What a deletion's answer tells of the server's removals (gallery folders and files). */
+function respostaDeExclusao(resposta: ApiResponse): LocalRecord {
+  const objeto = resposta.object as Record<string, unknown> | undefined;
+  if (!objeto || typeof objeto !== 'object') {
+    return {};
+  }
+  const resultado: LocalRecord = {};
+  for (const campo of ['AnexosDeletados', 'PastasDeletadas', 'deletado']) {
+    if (campo in objeto) {
+      resultado[campo] = objeto[campo];
+    }
+  }
+  return resultado;
 }

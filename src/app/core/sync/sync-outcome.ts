@@ -55,19 +55,23 @@ export function respostaAceita(resposta: ApiResponse | null | undefined, tipo: T
 
 /** The server's message in a refused answer or a failed request, when it has one. */
 export function mensagemDoServidor(falha: unknown): string | undefined {
-  const f = falha as {
-    error?: { message?: unknown; ExceptionMessage?: unknown } | string;
-    object?: { MensagemAviso?: unknown };
-    message?: unknown;
-  } | null;
-  const corpo = f?.error;
-  const candidatos = [
-    typeof corpo === 'object' ? corpo?.message : undefined,
-    f?.object?.MensagemAviso,
-    typeof corpo === 'object' ? corpo?.ExceptionMessage : undefined,
-  ];
-  const texto = candidatos.find((c) => typeof c === 'string' && c.trim() !== '');
-  return texto as string | undefined;
+  const doEnvelope = (e: unknown): string | undefined => {
+    const f = e as {
+      error?: { message?: unknown; ExceptionMessage?: unknown } | string;
+      object?: { MensagemAviso?: unknown };
+    } | null;
+    const corpo = f?.error;
+    const candidatos = [
+      typeof corpo === 'object' ? corpo?.message : undefined,
+      f?.object?.MensagemAviso,
+      typeof corpo === 'object' ? corpo?.ExceptionMessage : undefined,
+    ];
+    return candidatos.find((c) => typeof c === 'string' && c.trim() !== '') as string | undefined;
+  };
+  // A failed request carries the server's envelope as its body.
+  const corpoHttp =
+    typeof statusDe(falha) === 'number' ? (falha as { error?: unknown }).error : undefined;
+  return doEnvelope(corpoHttp) ?? doEnvelope(falha);
 }
 
 /** What a change that did not get through keeps as its `syncError`. */

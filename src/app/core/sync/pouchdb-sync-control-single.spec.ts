@@ -1,0 +1,587 @@
+import { montarMotor, type Motor } from '../../../testing/engine-testing';
+import { type RespostaFalsa } from '../../../testing/fake-sync-server';
+import type { LocalRecord } from '../../models/local-record';
+import type { SyncQueueEntry } from '../../models/sync-queue-entry';
+import { ERRO_SEM_CONEXAO } from '../http/request-headers';
+import { TOPICOS } from '../ui/app-topics';
+import {
+  AVISO_DESISTENCIA,
+  AVISO_OUTRO_LOGIN,
+  ordenarEntradas,
+} from './pouchdb-sync-control-single';
+import { FalhaDoStore } from './falha-do-store';
+
+const T0 = '2024-05-10T10:00:00.000-03:00';
+const mensagemRecusa = (message: string): RespostaFalsa => ({
+  envelope: { response: false, error: { message } },
+});
+
+describe('PouchdbSyncControlSingle', () => {
+  let m: Motor;
+  beforeEach(async () => (m = await montarMotor()));
+  afterEach(() => m.destruir());
+
+  describe('request choice', () => {
+    it.each([
+      ['a new record', { nome: 'Novo' }, 'POST'],
+      ['a changed record', { id_cliente: 3, nome: 'Alterado' }, 'PUT'],
+      ['a record deleted after it reached the server', { id_cliente: 3, _deleted: true }, 'DELETE'],
+    ])('%s is sent with %s', async (_caso, registro, tipo) => {
+      await m.offline('customers', registro);
+      expect(await m.motor.sincronizarRegistros()).toBe(true);
+      expect(m.servidor.chamadas.map((c) => c.tipo)).toEqual([tipo]);
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('a record made and deleted offline is settled without a request or a write', async () => {
+      const id = await m.offline('customers', { nome: 'Rascunho' });
+      const antes = await m.ler('customers', id);
+      await m.offline('customers', { ...antes, _deleted: true });
+      const excluido = await m.ler('customers', id);
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toEqual([]);
+      expect(await m.fila()).toEqual([]);
+      expect((await m.ler('customers', id))._rev).toBe(excluido._rev);
+    });
+
+    it('an entry whose record was sent since, or no longer exists, goes without a request', async () => {
+      const id = await m.offline('customers', { id_cliente: 4, nome: 'A' });
+      await m.doServidor('customers', {
+        ...(await m.ler('customers', id)),
+        syncDate: T0,
+        localEditing: true,
+      });
+      await m.pouchdbOff.addItemSincOffline({ id: 'sumiu', type: 'customers' });
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toEqual([]);
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('on the phone without a network the run resolves null and reads nothing', async () => {
+      await m.offline('customers', { nome: 'A' });
+      m.plataforma.network.tipo = 'none';
+      expect(await m.motor.sincronizarRegistros()).toBeNull();
+      expect(m.motor.syncActive).toBe(false);
+      expect(await m.fila()).toHaveLength(1);
+    });
+
+    it('a kind with no client operation is reported and stays queued, uncounted', async () => {
+      m.servidor.semTabela.add('nfe');
+      const id = await m.offline('nfe', { NFeID: 9 });
+      await m.motor.sincronizarRegistros();
+      expect(await m.fila()).toHaveLength(1);
+      expect(m.relatorios.EnviaLogCrashlytics).toHaveBeenCalledTimes(1);
+      expect((await m.ler('nfe', id)).syncTryCount).toBeUndefined();
+    });
+  });
+
+  it('orders entries by the time queued, ties by type, then by the store order', () => {
+    const e = (id: string, type: string, data: string): SyncQueueEntry => ({
+      _id: id,
+      id,
+      type,
+      data,
+    });
+    const ordem = ordenarEntradas([
+      e('a', 'rdo', '2024-01-01T10:00:01'),
+      e('b', 'civilWorkDay', '2024-01-01T10:00:01'),
+      e('c', 'rdo', '2024-01-01T10:00:00'),
+      e('d', 'civilWorkDay', '2024-01-01T10:00:01'),
+    ]).map((x) => x._id);
+    expect(ordem).toEqual(['c', 'b', 'd', 'a']);
+  });
+
+  describe('answers', () => {
+    // What the answer does to the record (as it stands afterwards) and to its entry.
+    const novo = { nome: 'Novo' };
+    const alterado = { id_cliente: 3, nome: 'Alterado' };
+    const excluido = { id_cliente: 3, nome: 'X', _deleted: true };
+    it.each<[string, LocalRecord, RespostaFalsa, Record<string, unknown>, boolean]>([
+      [
+        'success of a new record',
+        novo,
+        'ok',
+        { syncDate: expect.any(String), id_cliente: 500 },
+        false,
+      ],
+      [
+        'success of a deletion without an object',
+        excluido,
+        { envelope: { response: true } },
+        { _deleted: true, syncDate: expect.any(String) },
+        false,
+      ],
+      [
+        'a refusal with a message',
+        alterado,
+        mensagemRecusa('CPF inválido'),
+        { syncTryCount: 1, syncError: 'CPF inválido', syncDate: false },
+        true,
+      ],
+      [
+        'a warning',
+        novo,
+        { envelope: { response: 'success', object: { MensagemAviso: 'Atenção' } } },
+        { syncTryCount: 1, syncError: 'Atenção', syncDate: false },
+        true,
+      ],
+      [
+        'a success without an object',
+        alterado,
+        { envelope: { response: 'success' } },
+        { syncTryCount: 1, syncDate: false },
+        true,
+      ],
+      [
+        'HTTP 400',
+        alterado,
+        { http: 400, corpo: { response: false, error: { message: 'Dados inválidos' } } },
+        { syncTryCount: 1, syncError: 'Dados inválidos' },
+        true,
+      ],
+      [
+        'HTTP 404 of a deletion: it is undone',
+        excluido,
+        { http: 404 },
+        { _deleted: undefined, syncDate: undefined, syncTryCount: 1 },
+        true,
+      ],
+      [
+        'a refused deletion is undone',
+        excluido,
+        mensagemRecusa('Em uso'),
+        { _deleted: undefined, syncDate: undefined, syncTryCount: 1, syncError: 'Em uso' },
+        true,
+      ],
+      [
+        'HTTP 500: not counted, the reason kept',
+        alterado,
+        { http: 500, corpo: { response: false, error: { message: 'Servidor fora' } } },
+        { syncTryCount: undefined, syncError: 'Servidor fora', syncDate: false },
+        true,
+      ],
+      [
+        'HTTP 408: not counted',
+        novo,
+        { http: 408, corpo: null },
+        { syncTryCount: undefined, syncError: 'Falha no envio (HTTP 408).', syncDate: false },
+        true,
+      ],
+      [
+        'HTTP 503 of a deletion: still a deletion, not counted',
+        excluido,
+        { http: 503 },
+        { _deleted: true, syncTryCount: undefined, syncDate: false },
+        true,
+      ],
+      [
+        'HTTP 401 of a customer: stays pending, uncounted',
+        alterado,
+        { http: 401 },
+        { syncTryCount: undefined, syncDate: false, nome: 'Alterado' },
+        true,
+      ],
+    ])('%s', async (_caso, registro, resposta, depois, naFila) => {
+      const tipo = registro._deleted ? 'DELETE' : registro['id_cliente'] ? 'PUT' : 'POST';
+      m.servidor.responder('customers', tipo, resposta);
+      const id = await m.offline('customers', registro);
+      await m.motor.sincronizarRegistros();
+      const gravado = await m.ler('customers', id);
+      for (const [campo, valor] of Object.entries(depois)) {
+        expect(gravado[campo], campo).toEqual(valor);
+      }
+      expect((await m.fila()).length > 0).toBe(naFila);
+    });
+
+    it('the device knowing it is offline writes nothing on the record', async () => {
+      m.servidor.extras['customers'] = {
+        pedidos: {
+          POST: () => {
+            throw ERRO_SEM_CONEXAO;
+          },
+        },
+      };
+      const id = await m.offline('customers', { nome: 'A' });
+      const antes = await m.ler('customers', id);
+      await m.motor.sincronizarRegistros();
+      expect((await m.ler('customers', id))._rev).toBe(antes._rev);
+    });
+
+    it('a lost connection is tried once more in the same run, then left for the next', async () => {
+      m.servidor.responder('customers', 'POST', { http: 0 }, { http: 0 }, 'ok');
+      const id = await m.offline('customers', { nome: 'A' });
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadasDe('customers')).toHaveLength(2);
+      expect((await m.ler('customers', id)).syncTryCount).toBeUndefined();
+      await m.motor.sincronizarRegistros();
+      expect((await m.ler('customers', id))['id_cliente']).toBe(500);
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('every failure is reported with the type and the server message', async () => {
+      m.servidor.responder('customers', 'POST', mensagemRecusa('Nome obrigatório'));
+      await m.offline('customers', { nome: '' });
+      await m.motor.sincronizarRegistros();
+      expect(m.relatorios.EnviaLogCrashlytics).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Erro na sincronização. Tipo: customers Erro: Nome obrigatório',
+        }),
+      );
+    });
+  });
+
+  describe('giving up after five refusals', () => {
+    it('a record never sent is deleted locally; the user is told once per run', async () => {
+      m.servidor.responder('customers', 'POST', ...Array(5).fill(mensagemRecusa('Duplicado')));
+      const id = await m.offline('customers', { nome: 'A' });
+      for (let i = 0; i < 5; i++) {
+        await m.motor.sincronizarRegistros();
+      }
+      expect(await m.ler('customers', id)).toMatchObject({ _deleted: true, syncTryCount: 5 });
+      expect(m.alertas.mostrarToast).toHaveBeenCalledTimes(1);
+      expect(m.alertas.mostrarToast).toHaveBeenCalledWith(AVISO_DESISTENCIA + 'Duplicado', 3000);
+      await m.motor.sincronizarRegistros();
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it.each([
+      [
+        'found: the server copy replaces the change',
+        { estado: 'encontrado', registro: { id_cliente: 3, nome: 'Do servidor' } },
+        {
+          nome: 'Do servidor',
+          syncDate: undefined,
+          syncError: undefined,
+          syncTryCount: undefined,
+          _deleted: undefined,
+        },
+        0,
+      ],
+      [
+        'absent: the record goes locally',
+        { estado: 'ausente' },
+        { _deleted: true, syncDate: undefined },
+        0,
+      ],
+      [
+        'unreadable: it stays pending',
+        { estado: 'falhou', erro: { status: 0 } },
+        { syncDate: false, syncTryCount: 5 },
+        1,
+      ],
+    ] as const)('a record with a server id, copy %s', async (_caso, leitura, depois, naFila) => {
+      const lerDoServidor = vi.fn(async () => leitura as any);
+      m.servidor.extras['customers'] = { lerDoServidor };
+      m.servidor.responder('customers', 'PUT', ...Array(5).fill(mensagemRecusa('Inválido')));
+      await m.doServidor('customers', { id_cliente: 3, nome: 'Original', dt_alteracao: T0 });
+      const id = await m.offline('customers', { ...(await m.ler('customers', '3')), nome: 'Meu' });
+      for (let i = 0; i < 5; i++) {
+        await m.motor.sincronizarRegistros();
+      }
+      const gravado = await m.ler('customers', id);
+      for (const [campo, valor] of Object.entries(depois)) {
+        expect(gravado[campo], campo).toEqual(valor);
+      }
+      expect(await m.fila()).toHaveLength(naFila);
+      expect(lerDoServidor).toHaveBeenCalledTimes(1);
+      if (naFila) {
+        // The next run reads the copy again; the change is not sent a sixth time.
+        await m.motor.sincronizarRegistros();
+        expect(m.servidor.chamadasDe('customers', 'PUT')).toHaveLength(5);
+        expect(lerDoServidor).toHaveBeenCalledTimes(2);
+      }
+    });
+  });
+
+  describe('one run at a time', () => {
+    it('a call during a run waits for it, then runs on its own; nothing is sent twice', async () => {
+      let soltar!: () => void;
+      const espera = new Promise<void>((r) => (soltar = r));
+      m.servidor.responder('customers', 'POST', { espera });
+      await m.offline('customers', { nome: 'A' });
+      const primeira = m.motor.sincronizarRegistros();
+      await vi.waitFor(() => expect(m.servidor.chamadas).toHaveLength(1));
+      await m.offline('customers', { nome: 'B' });
+      const segunda = m.motor.sincronizarRegistros();
+      expect(m.motor.syncActive).toBe(true);
+      soltar();
+      await primeira;
+      expect(m.motor.syncActive).toBe(true);
+      await segunda;
+      expect(m.motor.syncActive).toBe(false);
+      expect(m.servidor.chamadas.map((c) => c.corpo['nome'])).toEqual(['A', 'B']);
+    });
+
+    it('a run that fails clears the flag and does not block the next', async () => {
+      const id = await m.offline('customers', { nome: 'A' });
+      vi.spyOn(m.pouchdbOff, 'getItensSincOffline').mockRejectedValueOnce(new Error('fila'));
+      await expect(m.motor.sincronizarRegistros()).rejects.toThrow('fila');
+      expect(m.motor.syncActive).toBe(false);
+      await m.motor.sincronizarRegistros();
+      expect((await m.ler('customers', id))['id_cliente']).toBe(500);
+    });
+  });
+
+  describe('a change made while its send was out', () => {
+    it('keeps the newer change pending and queued, with the server id', async () => {
+      let soltar!: () => void;
+      m.servidor.responder('customers', 'POST', { espera: new Promise<void>((r) => (soltar = r)) });
+      const id = await m.offline('customers', { nome: 'Primeiro' });
+      const run = m.motor.sincronizarRegistros();
+      await vi.waitFor(() => expect(m.servidor.chamadas).toHaveLength(1));
+      await m.offline('customers', { ...(await m.ler('customers', id)), nome: 'Segundo' });
+      soltar();
+      await run;
+      expect(await m.ler('customers', id)).toMatchObject({
+        nome: 'Segundo',
+        id_cliente: 500,
+        syncDate: false,
+      });
+      expect(await m.fila()).toHaveLength(1);
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas.map((c) => [c.tipo, c.corpo['nome']])).toEqual([
+        ['POST', 'Primeiro'],
+        ['PUT', 'Segundo'],
+      ]);
+    });
+  });
+
+  describe('the answer and its hook are owed when a run ends early', () => {
+    it('a hook failing on the store ends the run; the next run finishes it without sending again', async () => {
+      const linha = m.motor.types.find((t) => t.type === 'customers')!;
+      const original = linha.afterSave!;
+      let falhar = true;
+      const hook = vi.fn(async (escrito: LocalRecord, lido: LocalRecord) => {
+        if (falhar && lido['id_cliente_local'] === 'loc-1') {
+          falhar = false;
+          throw new FalhaDoStore('civilWork', { err: 'disco cheio' });
+        }
+        return original(escrito, lido);
+      });
+      linha.afterSave = hook;
+      const id = await m.offline('customers', { nome: 'A', id_cliente_local: 'loc-1' });
+      await m.offline('customers', { nome: 'B' });
+      await expect(m.motor.sincronizarRegistros()).rejects.toBeInstanceOf(FalhaDoStore);
+      expect(m.motor.syncActive).toBe(false);
+      const devida = (await m.fila()).find((e) => e.id === id);
+      expect(devida?.devido?.lido).toEqual({ _id: id, id_cliente_local: 'loc-1' });
+
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadasDe('customers', 'POST')).toHaveLength(2);
+      const deA = hook.mock.calls.filter(([, lido]) => lido['_id'] === id);
+      expect(deA).toHaveLength(2);
+      expect(deA[1][1]).toEqual({ _id: id, id_cliente_local: 'loc-1' });
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('an answer whose write failed is written by the next run, not sent again', async () => {
+      const id = await m.offline('customers', { nome: 'A' });
+      vi.spyOn(m.pouchControll, 'gravarSeInalterado').mockRejectedValueOnce('gravação');
+      await expect(m.motor.sincronizarRegistros()).rejects.toBeInstanceOf(FalhaDoStore);
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toHaveLength(1);
+      expect(await m.ler('customers', id)).toMatchObject({
+        id_cliente: 500,
+        syncDate: expect.any(String),
+      });
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('another hook failure is reported and the entry goes', async () => {
+      m.servidor.responder('civilWorkGallery', 'POST', {
+        envelope: { response: 'success', object: { nome: 'sem id' } },
+      });
+      await m.offline('civilWorkGallery', { nome: 'Pasta' });
+      await m.motor.sincronizarRegistros();
+      expect(await m.fila()).toEqual([]);
+      expect(m.relatorios.EnviaLogCrashlytics).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('logins', () => {
+    it('sends only the signed-in login’s entries; others keep their place and are told once', async () => {
+      await m.offline('customers', { nome: 'do 7' });
+      m.sessao.user = { id_usuario: 8 };
+      await m.offline('customers', { nome: 'do 8' });
+      m.sessao.user = { id_usuario: 7 };
+      await m.motor.sincronizarRegistros();
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas.map((c) => c.corpo['nome'])).toEqual(['do 7']);
+      expect(m.motor.entradasDeOutroLogin).toBe(1);
+      expect(
+        m.alertas.mostrarToast.mock.calls.filter(([t]) => t === AVISO_OUTRO_LOGIN),
+      ).toHaveLength(1);
+
+      m.events.publish(TOPICOS.logoff, {});
+      m.sessao.user = { id_usuario: 8 };
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas.map((c) => c.corpo['nome'])).toEqual(['do 7', 'do 8']);
+    });
+
+    it('a customer sends the entries of each of its accounts; nobody signed in sends nothing', async () => {
+      m.sessao.user = { id_cliente: 21, id_empresa: 1 };
+      m.sessao.users = [
+        { id_cliente: 21, id_empresa: 1 },
+        { id_cliente: 22, id_empresa: 2 },
+      ];
+      await m.offline('mensagem', { texto: 'conta 21' });
+      m.sessao.user = m.sessao.users[1];
+      await m.offline('mensagem', { texto: 'conta 22' });
+      m.sessao.user = null;
+      m.sessao.users = [];
+      m.servidor.extras['mensagem'] = {
+        customSave: async (job) => ({ ...job, obj: { ...job.obj, id_mensagem: 1 } }),
+      };
+      await m.motor.sincronizarRegistros();
+      expect((await m.fila()).length).toBe(2);
+      m.sessao.user = { id_cliente: 22, id_empresa: 2 };
+      m.sessao.users = [
+        { id_cliente: 21, id_empresa: 1 },
+        { id_cliente: 22, id_empresa: 2 },
+      ];
+      await m.motor.sincronizarRegistros();
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('queueing again under another login takes the entry over', async () => {
+      const id = await m.offline('customers', { nome: 'A' });
+      m.sessao.user = { id_usuario: 8 };
+      await m.offline('customers', { ...(await m.ler('customers', id)), nome: 'B' });
+      expect((await m.fila())[0].escopo).toBe('8u_');
+    });
+  });
+
+  it('a store that cannot be read keeps the entry; the run goes on', async () => {
+    const a = await m.offline('customers', { nome: 'A' });
+    await m.offline('customers', { nome: 'B' });
+    const real = m.pouchdbOff.getWithDeleted.bind(m.pouchdbOff);
+    vi.spyOn(m.pouchdbOff, 'getWithDeleted').mockImplementation(async (args) =>
+      args.id === a ? { err: 'Erro no banco local: (customers). falhou' } : real(args),
+    );
+    await m.motor.sincronizarRegistros();
+    expect(m.servidor.chamadas.map((c) => c.corpo['nome'])).toEqual(['B']);
+    expect((await m.fila()).map((e) => e.id)).toEqual([a]);
+  });
+
+  it('a child waits while the parent it points at is unsent; both go in order later', async () => {
+    m.servidor.responder('civilWork', 'POST', { http: 500 });
+    const obra = await m.offline('civilWork', { nome: 'Obra nova' });
+    await m.offline('civilWorkDay', { id_obra: obra, texto: 'Concretagem' });
+    await m.motor.sincronizarRegistros();
+    expect(m.servidor.chamadas.map((c) => c.type)).toEqual(['civilWork']);
+    await m.motor.sincronizarRegistros();
+    expect(m.servidor.chamadas.map((c) => [c.type, c.corpo['id_obra']])).toEqual([
+      ['civilWork', undefined],
+      ['civilWork', undefined],
+      ['civilWorkDay', 500],
+    ]);
+  });
+
+  describe('HTTP 401', () => {
+    it('undoes a gallery change the server had; a run for the gallery alone logs off', async () => {
+      const logoff = vi.fn();
+      m.events.subscribe(TOPICOS.logoff, logoff);
+      m.servidor.responder('civilWorkGallery', 'PUT', { http: 401 }, { http: 401 });
+      await m.doServidor('civilWorkGallery', {
+        id_galeria: '7A',
+        nome: 'foto.jpg',
+        dt_alteracao: T0,
+      });
+      await m.offline('civilWorkGallery', {
+        ...(await m.ler('civilWorkGallery', '7A')),
+        nome: 'nova.jpg',
+      });
+      await m.motor.sincronizarRegistros();
+      expect(await m.ler('civilWorkGallery', '7A')).toMatchObject({ nome: 'foto.jpg' });
+      expect(await m.fila()).toEqual([]);
+      expect(logoff).not.toHaveBeenCalled();
+
+      await m.offline('civilWorkGallery', {
+        ...(await m.ler('civilWorkGallery', '7A')),
+        nome: 'outra.jpg',
+      });
+      await m.motor.sincronizarRegistros('civilWorkGallery');
+      expect(logoff).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps a gallery item made on the device pending and queued: it exists nowhere else', async () => {
+      m.servidor.responder('civilWorkGallery', 'POST', { http: 401 });
+      const id = await m.offline('civilWorkGallery', { nome: 'foto.jpg', arquivo: 'AAAA' });
+      await m.motor.sincronizarRegistros();
+      expect(await m.ler('civilWorkGallery', id)).toMatchObject({
+        syncDate: false,
+        arquivo: 'AAAA',
+      });
+      expect(await m.fila()).toHaveLength(1);
+    });
+  });
+
+  describe('gallery refusals', () => {
+    it('a refused new item is counted like any record, its file kept', async () => {
+      m.servidor.responder('civilWorkGallery', 'POST', { envelope: { response: false } });
+      const id = await m.offline('civilWorkGallery', { nome: 'foto.jpg' });
+      await m.motor.sincronizarRegistros();
+      expect(await m.ler('civilWorkGallery', id)).toMatchObject({
+        syncTryCount: 1,
+        syncDate: false,
+      });
+      expect(m.arquivos.removidos).toEqual([]);
+    });
+
+    it('a warning listing removed items deletes them locally with their folders', async () => {
+      await m.doServidor('civilWorkGallery', { id_galeria: '4A', nome: 'a.jpg', dt_alteracao: T0 });
+      await m.doServidor('civilWorkGallery', { id_galeria: '5P', nome: 'p', dt_alteracao: T0 });
+      m.servidor.responder('civilWorkGallery', 'DELETE', {
+        envelope: {
+          response: 'success',
+          object: { MensagemAviso: 'Parcial', AnexosDeletados: ['4A'], PastasDeletadas: [] },
+        },
+      });
+      await m.offline('civilWorkGallery', {
+        ...(await m.ler('civilWorkGallery', '5P')),
+        _deleted: true,
+      });
+      await m.motor.sincronizarRegistros();
+      expect((await m.ler('civilWorkGallery', '4A'))._deleted).toBe(true);
+      expect(m.arquivos.removidos).toContainEqual(['galerias', '4A']);
+    });
+  });
+
+  describe('server copies of a record waiting to be sent', () => {
+    it('an unchanged server copy does not replace the edit; a later change does', async () => {
+      await m.doServidor('customers', { id_cliente: 3, nome: 'Servidor', dt_alteracao: T0 });
+      await m.offline('customers', { ...(await m.ler('customers', '3')), nome: 'Minha edição' });
+      await m.doServidor('customers', { id_cliente: 3, nome: 'Servidor', dt_alteracao: T0 });
+      expect(await m.ler('customers', '3')).toMatchObject({
+        nome: 'Minha edição',
+        syncDate: false,
+      });
+      expect(await m.fila()).toHaveLength(1);
+
+      const depois = new Date(Date.now() + 60_000).toISOString();
+      await m.doServidor('customers', {
+        id_cliente: 3,
+        nome: 'Mudou no servidor',
+        dt_alteracao: depois,
+      });
+      expect((await m.ler('customers', '3'))['nome']).toBe('Mudou no servidor');
+    });
+  });
+
+  it('a copy pulled under the server id while the record waited leaves one live record', async () => {
+    const id = await m.offline('customers', { nome: 'Novo' });
+    const run = m.motor.sincronizarRegistros();
+    await run;
+    await m.doServidor('customers', {
+      _id: '500',
+      id_cliente: 500,
+      nome: 'Novo',
+      dt_alteracao: T0,
+    });
+    // The same server record pulled before the answer came back (as another record).
+    await m.offline('customers', { ...(await m.ler('customers', id)), nome: 'Novo 2' });
+    await m.motor.sincronizarRegistros();
+    const vivos = await m.pouchdbOff.getFind({ type: 'customers', find: { id_cliente: 500 } });
+    expect('docs' in vivos && vivos.docs.map((d) => d._id)).toEqual([id]);
+  });
+});
