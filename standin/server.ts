@@ -12,11 +12,13 @@ import { FaultRegistry } from './faults';
 import { ArquivosHospedados } from './hosted-files';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
+import { customersRoutes } from './routes/customers';
 import { dayLogRoutes } from './routes/day-log';
 import { filesRoutes } from './routes/files';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
 import { sessionRoutes } from './routes/session';
+import { suppliersRoutes } from './routes/suppliers';
 import { worksRoutes } from './routes/works';
 import {
   API_BASE,
@@ -36,7 +38,12 @@ const API_ROUTES: ApiRoutes[] = [
   worksRoutes,
   filesRoutes,
   dayLogRoutes,
+  customersRoutes,
+  suppliersRoutes,
 ];
+
+/** Folder of the demo files below the demo data, served from the start. */
+const PASTA_ARQUIVOS_DEMO = 'arquivos';
 
 /** Largest upload, as the app allows for a file. */
 const MAIOR_ARQUIVO = 50 * 1024 * 1024;
@@ -63,7 +70,7 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   const state = new StandinState(settings.dataDir);
   const log = new RequestLog();
   const faults = new FaultRegistry();
-  const arquivos = new ArquivosHospedados();
+  const arquivos = new ArquivosHospedados(join(settings.dataDir, PASTA_ARQUIVOS_DEMO));
   const app = Fastify({
     logger: false,
     bodyLimit: 50 * 1024 * 1024,

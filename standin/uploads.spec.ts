@@ -38,7 +38,7 @@ describe('stand-in: multipart uploads and the files served back', () => {
     ]);
     const { object: anexo } = await r.json();
     expect(anexo).toMatchObject({
-      id_anexo: 1,
+      id_anexo: expect.any(Number),
       id_diaDia: 31,
       descricao: 'Rev. 2',
       nome: 'memorial descritivo.pdf',
@@ -77,7 +77,7 @@ describe('stand-in: multipart uploads and the files served back', () => {
     const { object } = await (
       await enviar([['json', JSON.stringify({ id_diaDia: 31, nome: 'nota' })]])
     ).json();
-    expect(object).toMatchObject({ id_anexo: 1, nome: 'nota' });
+    expect(object).toMatchObject({ id_anexo: expect.any(Number), nome: 'nota' });
     expect(object).not.toHaveProperty('caminhoArquivo');
   });
 

@@ -1,14 +1,136 @@
-import { ROTAS_DIA_DIA } from '../../src/app/clients/day-log/day-log.routes';
-import type { ApiRoutes } from '../api-context';
-import { erro, sucesso } from '../envelope';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ROTAS_DIA_DIA as R } from '../../src/app/clients/day-log/day-log.routes';
+import { agoraIso } from '../../src/app/core/time/time';
+import { cabecalho, enderecoBase, type ApiRoutes } from '../api-context';
+import { erro, sucesso, sucessoLista } from '../envelope';
+import { registrarListaIncremental } from '../incremental';
 import { EnvioInvalido, lerEnvioMultipart } from '../multipart';
 import { ColecaoDoServidor } from '../records';
-import { registrarRota } from '../table-routes';
+import type { StandinState } from '../state';
+import { idDoCaminho, registrarRota } from '../table-routes';
 
-/** The day log's attachments. */
+type Registro = Record<string, any>;
+
+const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** Fields of a stored file that only an upload sets; a JSON edit of the attachment keeps them. */
+const CAMPOS_DO_ARQUIVO = ['caminhoArquivo', 'caminhoThumb', 'type', 'tamanho', 'id_diaDia'];
+
+/** Entries by the scope of `tipo`: a work, one entry, a company's works or a customer's works. */
+function entradasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
+  const entradas = state.lista('diaDias');
+  const dasObras = (filtro: (obra: Registro) => boolean) => {
+    const obras = state
+      .lista('obras')
+      .filter(filtro)
+      .map((o) => String(o['id_obra']));
+    return entradas.filter((e) => obras.includes(String(e['id_obra'])));
+  };
+  switch (cabecalho(req, 'tipo')) {
+    case 'obra':
+      return entradas.filter((e) => mesmo(e['id_obra'], id));
+    case 'diadia':
+      return entradas.filter((e) => mesmo(e['id_diaDia'], id));
+    case 'empresa':
+      return dasObras((o) => mesmo(o['id_empresa'], id));
+    case 'cliente':
+      return dasObras((o) => mesmo(o['id_cliente'], id));
+    default:
+      return null;
+  }
+}
+
+/** The demo attachments point at this server's files by path: answered as full addresses. */
+function comEnderecos(req: FastifyRequest, anexo: Registro): Registro {
+  const completo = { ...anexo };
+  for (const campo of ['caminhoArquivo', 'caminhoThumb']) {
+    const valor = completo[campo];
+    if (typeof valor === 'string' && valor.startsWith('/')) {
+      completo[campo] = enderecoBase(req, valor);
+    }
+  }
+  return completo;
+}
+
+/**
+ * The day log: a work's entries (incremental, with the companion id list),
+ * one entry, their writes, and the attachments of an entry. An entry's
+ * `anexos` always counts its attachments; a change of the count is a
+ * change of the entry, so the next incremental pull brings it.
+ */
 export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
+  const entradas = () => new ColecaoDoServidor(state.lista('diaDias'), 'id_diaDia');
+  const anexos = () => new ColecaoDoServidor(state.lista('diaDiaAnexos'), 'id_anexo');
+  const anexosDa = (idDiaDia: unknown) =>
+    state.lista('diaDiaAnexos').filter((a) => mesmo(a['id_diaDia'], idDiaDia));
+  const obraExiste = (idObra: unknown) =>
+    state.lista('obras').some((o) => mesmo(o['id_obra'], idObra));
+
+  /** Counts the entry's attachments again; stamps the entry when the count changed. */
+  const recontar = (entrada: Registro | undefined, marcar = true) => {
+    if (!entrada) {
+      return;
+    }
+    const total = anexosDa(entrada['id_diaDia']).length;
+    if (entrada['anexos'] !== total) {
+      entrada['anexos'] = total;
+      if (marcar) {
+        entrada['dt_alteracao'] = agoraIso();
+      }
+    }
+  };
+
+  const semObra = (reply: FastifyReply) => reply.code(400).send(erro('Obra não encontrada.'));
+
+  registrarListaIncremental(api, {
+    lista: R.getAllByCivilWork,
+    ids: R.getDeleted,
+    campoId: 'id_diaDia',
+    escopo: (req, id) => entradasDoEscopo(state, req, id),
+  });
+
+  registrarRota(api, R.add, async (req, reply) => {
+    const corpo = (req.body as Registro | null) ?? {};
+    if (!obraExiste(corpo['id_obra'])) {
+      return semObra(reply);
+    }
+    const entrada = entradas().criar(corpo);
+    recontar(entrada, false);
+    return sucesso(entrada);
+  });
+
+  registrarRota(api, R.edit, async (req, reply) => {
+    const corpo = (req.body as Registro | null) ?? {};
+    const id = idDoCaminho(req.params);
+    if (!entradas().buscar(id)) {
+      return reply.code(404).send(erro('Dia a dia não encontrado.'));
+    }
+    if ('id_obra' in corpo && !obraExiste(corpo['id_obra'])) {
+      return semObra(reply);
+    }
+    const entrada = entradas().alterar(id, corpo);
+    recontar(entrada, false);
+    return sucesso(entrada);
+  });
+
+  // An entry goes with its attachments.
+  registrarRota(api, R.remove, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    if (!entradas().excluir(id)) {
+      return reply.code(404).send(erro('Dia a dia não encontrado.'));
+    }
+    const lista = state.lista('diaDiaAnexos');
+    for (let i = lista.length - 1; i >= 0; i--) {
+      if (mesmo(lista[i]['id_diaDia'], id)) {
+        lista.splice(i, 1);
+      }
+    }
+    return sucesso({ id_diaDia: Number(id) });
+  });
+
   // Multipart: the file in `arquivo` (when the attachment carries one), the attachment in `json`.
-  registrarRota(api, ROTAS_DIA_DIA.addAttachment, async (req, reply) => {
+  registrarRota(api, R.addAttachment, async (req, reply) => {
     let envio;
     try {
       envio = await lerEnvioMultipart(req, arquivos);
@@ -22,6 +144,10 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
       return reply.code(400).send(erro('Anexo sem a parte "json".'));
     }
     const { arquivo: _bytes, ...anexo } = envio.json;
+    const entrada = entradas().buscar(anexo['id_diaDia']);
+    if (!entrada) {
+      return reply.code(400).send(erro('Dia a dia do anexo não encontrado.'));
+    }
     const [enviado] = envio.arquivos;
     const arquivo = enviado
       ? {
@@ -32,11 +158,40 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
           caminhoThumb: enviado.endereco,
         }
       : {};
-    return sucesso(
-      new ColecaoDoServidor(state.lista('diaDiaAnexos'), 'id_anexo').criar({
-        ...anexo,
-        ...arquivo,
-      }),
+    const salvo = anexos().criar({ ...anexo, ...arquivo });
+    recontar(entrada);
+    return sucesso(salvo);
+  });
+
+  // A changed name or description; the stored file stays where it is.
+  registrarRota(api, R.editAttachment, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    const atual = anexos().buscar(id);
+    if (!atual) {
+      return reply.code(404).send(erro('Anexo não encontrado.'));
+    }
+    const doArquivo = Object.fromEntries(
+      CAMPOS_DO_ARQUIVO.filter((c) => c in atual).map((c) => [c, atual[c]]),
     );
+    const salvo = anexos().alterar(id, { ...(req.body as Registro | null), ...doArquivo })!;
+    return sucesso(comEnderecos(req, salvo));
+  });
+
+  registrarRota(api, R.deleteAttachment, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    const anexo = anexos().buscar(id);
+    if (!anexo || !anexos().excluir(id)) {
+      return reply.code(404).send(erro('Anexo não encontrado.'));
+    }
+    recontar(entradas().buscar(anexo['id_diaDia']));
+    return sucesso({ id_anexo: Number(id) });
+  });
+
+  // Every attachment of the entry (no companion list: never incremental).
+  registrarRota(api, R.getAttachments, async (req, reply) => {
+    if (cabecalho(req, 'tipo') !== 'diaadia') {
+      return reply.code(400).send(erro('Escopo da consulta inválido.'));
+    }
+    return sucessoLista(anexosDa(idDoCaminho(req.params)).map((a) => comEnderecos(req, a)));
   });
 };

@@ -29,3 +29,10 @@ export interface CategoriaObra {
   nome?: string;
   [campo: string]: any;
 }
+
+/** A unit of a supply, as the supply picker hands it over. */
+export interface UnidadeInsumo {
+  id_unidade: number;
+  nome_unidade?: string;
+  [campo: string]: any;
+}

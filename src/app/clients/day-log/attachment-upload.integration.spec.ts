@@ -34,7 +34,7 @@ describe('attachment upload through the app HTTP client against the stand-in', (
     const salvo = resposta.object!;
     expect(salvo).toMatchObject({
       ...anexo,
-      id_anexo: 1,
+      id_anexo: expect.any(Number),
       type: 'image/jpeg',
       tamanho: bytes.length,
     });

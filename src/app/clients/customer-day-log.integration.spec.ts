@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import type { StandinClient } from '../../../standin/testing/standin-client';
+import { AmbienteHttp, comStandin } from '../../testing/http-testing';
+import { FakeLocalFiles } from '../../testing/store-testing';
+import { LocalFiles } from '../core/files/local-files';
+import { UserLocalProvider } from '../core/session/user-local.provider';
+import { GenericLocalDataProvider } from '../core/store/generic-local-data.provider';
+import { PouchControll } from '../core/store/pouch-controll';
+import { PouchdbOff } from '../core/store/pouchdb-off';
+import { SyncDates } from '../core/store/sync-dates';
+import type { CivilWorkDay } from '../models/civil-work-day';
+import type { Customer } from '../models/customer';
+import { CustomerProvider } from './customers/customer.provider';
+import { CivilWorkDayProvider } from './day-log/civil-work-day.provider';
+
+const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
+const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
+
+// The real HTTP client, interceptor and store (memory databases) against the stand-in.
+describe('customers and day-log clients against the stand-in', () => {
+  const ctx = comStandin({
+    providers: [
+      { provide: SyncDates, useExisting: PouchControll },
+      { provide: LocalFiles, useValue: new FakeLocalFiles() },
+    ],
+  });
+  let standin: StandinClient;
+  let amb: AmbienteHttp;
+
+  const clientes = () => TestBed.inject(CustomerProvider);
+  const diaDia = () => TestBed.inject(CivilWorkDayProvider);
+  const controll = () => TestBed.inject(PouchControll);
+  const pouchdbOff = () => TestBed.inject(PouchdbOff);
+
+  beforeEach(async () => {
+    ({ standin, amb } = ctx);
+    // Stored for the interceptor's identity headers, in memory for the scope ids.
+    await amb.plataforma.preferences.set('user', ANA);
+    await amb.plataforma.preferences.set('empresa', HORIZONTE);
+    Object.assign(TestBed.inject(UserLocalProvider), {
+      user: ANA,
+      empresa: HORIZONTE,
+      empresas: [HORIZONTE],
+    });
+    pouchdbOff().createCollections();
+    TestBed.inject(GenericLocalDataProvider).criarBd();
+    await pouchdbOff().indicesCriados;
+  });
+
+  afterEach(async () => {
+    await Promise.all(
+      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
+    );
+    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
+  });
+
+  /** What the customer list does: pull the head office's customers, then read the store. */
+  async function puxarClientes(): Promise<Customer[]> {
+    let lidos: Customer[] = [];
+    const lista = clientes().getAllByCompany(HORIZONTE.id_matriz);
+    await controll().atualizaBuscaRegistro(
+      lista,
+      clientes().getDeleted(),
+      'customers',
+      async () => {
+        lidos = ((await controll().find<Customer>('customers', {})) as { docs: Customer[] }).docs;
+      },
+      true,
+      { id_empresa: HORIZONTE.id_matriz },
+      lista.url,
+      lista.tipo,
+    );
+    // The sync date is written without being awaited: the next pull must find it.
+    await vi.waitFor(async () =>
+      expect(await controll().getSyncDate(lista.url, lista.tipo)).not.toBeNull(),
+    );
+    return lidos.sort((a, b) => a.id_cliente! - b.id_cliente!);
+  }
+
+  it('pulls the customers in full, then only what changed; creates, edits, sends the access and deletes one', async () => {
+    expect((await puxarClientes()).map((c) => c.id_cliente)).toEqual([501, 503, 504]);
+    const listas = async () =>
+      (await standin.requests()).filter((r) => r.path === 'clientes/1' && r.method === 'GET');
+    const [primeira] = await listas();
+    expect(primeira.headers).toMatchObject({ tipo: 'empresa', id_usuario: '101' });
+    expect(primeira.headers).not.toHaveProperty('dt_ult_sinc');
+    const dataDaPrimeira = await controll().getSyncDate(standin.apiUrl + 'clientes/1', 'empresa');
+
+    const novo = (
+      await firstValueFrom(clientes().add({ id_empresa: 1, nome: 'Juliana Prado' }, false, false))
+    ).object!;
+    await firstValueFrom(
+      clientes().edit({ id_cliente: 504, id_empresa: 1, nome: 'Padaria Trigo Bom' }),
+    );
+
+    const segunda = await puxarClientes();
+    expect(segunda.map((c) => [c.id_cliente, c['nome']])).toEqual([
+      [501, 'Carla Mendes'],
+      [503, 'Rodrigo Almeida'],
+      [504, 'Padaria Trigo Bom'],
+      [novo.id_cliente, 'Juliana Prado'],
+    ]);
+    expect((await listas()).at(-1)!.headers['dt_ult_sinc']).toBe(dataDaPrimeira);
+    // The incremental answer itself holds only the two changed customers.
+    const mudados = await firstValueFrom(clientes().getAllByCompany(1));
+    expect(mudados.objects!.map((c) => c.id_cliente)).toEqual([504, novo.id_cliente]);
+
+    const acesso = await firstValueFrom(
+      clientes().sendAccess({
+        ...novo,
+        email: 'juliana@email.example',
+        id_usuario: 101,
+        id_matriz: 1,
+      }),
+    );
+    expect(acesso.object).toMatchObject({ login: 'juliana@email.example' });
+
+    const removido = await firstValueFrom(clientes().remove(novo, false));
+    expect(removido.object).toEqual({ id_cliente: novo.id_cliente });
+    expect((await firstValueFrom(clientes().getDeleted())).object).toEqual([501, 503, 504]);
+  });
+
+  it('creates an entry with a picture, edits it without its form lists, and deletes it', async () => {
+    const criada = (
+      await firstValueFrom(diaDia().add({ id_obra: 11, dt_diadia: '2026-03-20', texto: 'Aço' }))
+    ).object!;
+    expect(criada).toMatchObject({ id_obra: 11, anexos: 0 });
+
+    await firstValueFrom(diaDia().adicionarPasta(criada.id_diaDia!));
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+    const anexo = (
+      await firstValueFrom(
+        diaDia().addAttachment({
+          _id: 'anexo-local',
+          id_diaDia: criada.id_diaDia,
+          nome: 'aco.jpg',
+          arquivo: new Blob([bytes], { type: 'image/jpeg' }),
+        }),
+      )
+    ).object!;
+    expect(anexo).toMatchObject({ id_diaDia: criada.id_diaDia, tamanho: bytes.length });
+    expect((await standin.state())['pastasAnexos']).toContainEqual({
+      id: String(criada.id_diaDia),
+      origem: 'diadia',
+    });
+
+    const [lida] = (await firstValueFrom(diaDia().getById(criada.id_diaDia!))).objects!;
+    expect(lida.anexos).toBe(1);
+    const edicao: CivilWorkDay = {
+      ...lida,
+      texto: 'Aço CA-50',
+      files: [anexo],
+      anexosArray: [anexo],
+    };
+    const editada = (await firstValueFrom(diaDia().edit(edicao))).object!;
+    expect(editada).toMatchObject({ texto: 'Aço CA-50', anexos: 1 });
+    const noServidor = (await standin.state())['diaDias'].find(
+      (e: CivilWorkDay) => e.id_diaDia === criada.id_diaDia,
+    );
+    expect(noServidor).not.toHaveProperty('files');
+    expect(noServidor).not.toHaveProperty('anexosArray');
+
+    await firstValueFrom(diaDia().remove(editada, false, false));
+    expect((await firstValueFrom(diaDia().getDeleted({ id_obra: 11 }))).object).toEqual([31, 32]);
+    expect((await firstValueFrom(diaDia().getAttachments(criada.id_diaDia!))).objects).toEqual([]);
+  });
+});

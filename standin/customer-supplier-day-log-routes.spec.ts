@@ -1,0 +1,407 @@
+import type { OperacaoApi } from '../src/app/clients/api-operation';
+import { ROTAS_CLIENTES } from '../src/app/clients/customers/customers.routes';
+import { ROTAS_DIA_DIA } from '../src/app/clients/day-log/day-log.routes';
+import { ROTAS_FORNECEDORES } from '../src/app/clients/suppliers/suppliers.routes';
+import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
+
+const TOKEN = 'TokenDeTesteAbc';
+
+type Registro = Record<string, any>;
+
+describe('stand-in: customers, suppliers and the day log', () => {
+  let s: StandinLocal;
+
+  const get = async (path: string, headers: Record<string, string> = {}) =>
+    (await s.api(path, { headers })).json();
+  const ids = (campo: string, r: { objects: Registro[] }) =>
+    r.objects.map((o) => o[campo]).sort((a, b) => a - b);
+  const estado = async () => (await s.control('state')).json();
+  const enviar = (path: string, method: string, corpo?: unknown) =>
+    s.api(path, {
+      method,
+      headers: corpo === undefined ? {} : { 'content-type': 'application/json' },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+
+  beforeAll(async () => (s = await abrirStandinLocal({ token: TOKEN })));
+  afterAll(() => s.fechar());
+  beforeEach(() => s.control('reset', 'POST'));
+
+  it.each(
+    Object.entries<OperacaoApi>({ ...ROTAS_CLIENTES, ...ROTAS_FORNECEDORES, ...ROTAS_DIA_DIA }),
+  )("serves %s of the app's tables under both bases", async (_nome, op) => {
+    const caminho = op.caminho.replace(/\{[^}]+\}/g, '11');
+    const headers: Record<string, string> = {
+      ...op.cabecalhos,
+      tipo: op.cabecalhos?.['tipo'] ?? 'obra',
+    };
+    for (const base of ['/api/', '/legado/api/']) {
+      const r = await s.api(caminho, { method: op.metodo, headers }, base);
+      // Answered by a route of its own (an envelope), not by the router's "not found".
+      expect(await r.json(), `${op.metodo} ${base}${caminho}`).toHaveProperty('response');
+    }
+  });
+
+  it('keeps the demo customers consistent with the customer accounts and the works', async () => {
+    const { clientes: contas, cadastroClientes, obras } = await estado();
+    const porId = new Map<number, Registro>(
+      cadastroClientes.map((c: Registro) => [c.id_cliente, c]),
+    );
+    for (const login of contas) {
+      for (const conta of login.contas) {
+        expect(porId.get(conta.id_cliente)).toMatchObject({
+          id_empresa: conta.id_empresa,
+          nome: conta.nome,
+          cnpjCpf: conta.cnpjCpf,
+          login: login.login,
+        });
+      }
+    }
+    for (const obra of obras.filter((o: Registro) => o.id_cliente)) {
+      expect(porId.get(obra.id_cliente)).toMatchObject({ nome: obra.nome_cliente });
+    }
+  });
+
+  describe('customers', () => {
+    it.each<{ caso: string; path: string; tipo: string; clientes: number[] }>([
+      {
+        caso: 'the group of a head office',
+        path: 'clientes/1',
+        tipo: 'empresa',
+        clientes: [501, 503, 504],
+      },
+      {
+        caso: 'the same group asked by a branch',
+        path: 'clientes/3',
+        tipo: 'empresa',
+        clientes: [501, 503, 504],
+      },
+      { caso: 'another company group', path: 'clientes/2', tipo: 'empresa', clientes: [502, 505] },
+      { caso: 'one customer', path: 'clientes/503', tipo: 'cliente', clientes: [503] },
+      { caso: 'the customer of a work', path: 'clientes/11', tipo: 'obra', clientes: [501] },
+      { caso: 'a work without a customer', path: 'clientes/12', tipo: 'obra', clientes: [] },
+    ])('scope of tipo: $caso', async ({ path, tipo, clientes }) => {
+      expect(ids('id_cliente', await get(path, { tipo }))).toEqual(clientes);
+    });
+
+    it('refuses a list without a scope', async () => {
+      expect((await s.api('clientes/1')).status).toBe(400);
+    });
+
+    it('adds, edits and deletes, so that the next incremental pull and the id list see it', async () => {
+      const inicio = new Date().toISOString();
+      const empresa = { tipo: 'empresa' };
+      expect((await get('clientes/1', { ...empresa, dt_ult_sinc: inicio })).objects).toEqual([]);
+
+      const novo = await s.apiJson('clientes', {
+        _id: 'local-9',
+        _rev: '1-x',
+        syncDate: false,
+        id_cliente_local: '1734612345678local',
+        id_empresa: 1,
+        nome: 'Juliana Prado',
+      });
+      expect(novo.object).toMatchObject({
+        id_cliente: 506,
+        id_cliente_local: '1734612345678local',
+        nome: 'Juliana Prado',
+      });
+      expect(novo.object).not.toHaveProperty('_id');
+      expect(novo.object).not.toHaveProperty('syncDate');
+
+      const editado = await s.apiJson(
+        'clientes/503',
+        { id_cliente: 1, nome: 'Rodrigo A. Almeida' },
+        'PUT',
+      );
+      expect(editado.object).toMatchObject({
+        id_cliente: 503,
+        nome: 'Rodrigo A. Almeida',
+        cidade: 'Campinas',
+      });
+      expect(
+        ids('id_cliente', await get('clientes/1', { ...empresa, dt_ult_sinc: inicio })),
+      ).toEqual([503, 506]);
+
+      expect((await (await enviar('clientes/504', 'DELETE')).json()).object).toEqual({
+        id_cliente: 504,
+      });
+      expect((await get('getClientesID/1', empresa)).object).toEqual([501, 503, 506]);
+    });
+
+    it.each([
+      [
+        'PUT of an absent customer',
+        'clientes/999',
+        'PUT',
+        { nome: 'X' },
+        404,
+        'Cliente não encontrado.',
+      ],
+      [
+        'DELETE of an absent customer',
+        'clientes/999',
+        'DELETE',
+        undefined,
+        404,
+        'Cliente não encontrado.',
+      ],
+      [
+        'POST without a name',
+        'clientes',
+        'POST',
+        { nome: '  ', id_empresa: 1 },
+        400,
+        'Informe o nome do cliente.',
+      ],
+      [
+        'PUT without a name',
+        'clientes/503',
+        'PUT',
+        { nome: '' },
+        400,
+        'Informe o nome do cliente.',
+      ],
+    ])('%s: HTTP %s with a message', async (_caso, path, method, corpo, status, mensagem) => {
+      const r = await enviar(path, method, corpo);
+      expect(r.status).toBe(status);
+      expect(await r.json()).toMatchObject({ response: false, error: { message: mensagem } });
+    });
+
+    it('sends the app access: the e-mail becomes the login, both stamped and answered', async () => {
+      const inicio = new Date().toISOString();
+      const r = await s.apiJson('enviarAcessoCliente', {
+        id_cliente: 503,
+        nome: 'Rodrigo Almeida',
+        id_usuario: 101,
+        id_matriz: 1,
+      });
+      expect(r).toEqual({
+        response: 'success',
+        object: { login: 'rodrigo.almeida@email.example', ultEnvEmailAcesso: expect.any(String) },
+      });
+      expect(Date.parse(r.object.ultEnvEmailAcesso)).toBeGreaterThanOrEqual(Date.parse(inicio) - 1);
+      const [cliente] = (await get('clientes/1', { tipo: 'empresa', dt_ult_sinc: inicio })).objects;
+      expect(cliente).toMatchObject({ id_cliente: 503, ...r.object });
+      expect((await estado()).emailsAcesso).toEqual([
+        { id_cliente: 503, email: 'rodrigo.almeida@email.example', id_usuario: 101, id_matriz: 1 },
+      ]);
+    });
+
+    it.each([
+      ['an absent customer', { id_cliente: 999 }, 404, 'Cliente não encontrado.'],
+      [
+        'a customer without an e-mail',
+        { id_cliente: 503, email: '' },
+        400,
+        'O cliente não tem e-mail cadastrado.',
+      ],
+    ])('refuses the access of %s', async (_caso, corpo, status, mensagem) => {
+      const r = await enviar('enviarAcessoCliente', 'POST', corpo);
+      expect(r.status).toBe(status);
+      expect((await r.json()).error.message).toBe(mensagem);
+      expect((await estado()).emailsAcesso ?? []).toEqual([]);
+    });
+  });
+
+  describe('suppliers', () => {
+    it.each([
+      ['a branch: its group', 'fornecedores/3', [1, 2, 3]],
+      ['the head office', 'fornecedores/1', [1, 2, 3]],
+      ['another company group', 'fornecedores/2', [4]],
+    ])(
+      'the list of %s, matching the id list of its head office',
+      async (_caso, path, fornecedores) => {
+        expect(ids('id_fornecedor', await get(path))).toEqual(fornecedores);
+        const matriz = path.endsWith('/2') ? 2 : 1;
+        expect((await get(`getFornecedoresID/${matriz}`)).object).toEqual(fornecedores);
+      },
+    );
+
+    it('creates a supplier that the next incremental pull brings; a name is required', async () => {
+      const inicio = new Date().toISOString();
+      const novo = await s.apiJson('fornecedores', {
+        _id: 'local-3',
+        syncDate: false,
+        id_empresa: 1,
+        id_usuario: 101,
+        nome: 'Elétrica Luz Forte',
+      });
+      expect(novo.object).toMatchObject({
+        id_fornecedor: 5,
+        nome: 'Elétrica Luz Forte',
+        tamanho_nome: 18,
+      });
+      expect(novo.object).not.toHaveProperty('_id');
+      expect(ids('id_fornecedor', await get('fornecedores/3', { dt_ult_sinc: inicio }))).toEqual([
+        5,
+      ]);
+
+      const semNome = await enviar('fornecedores', 'POST', { id_empresa: 1 });
+      expect(semNome.status).toBe(400);
+      expect((await semNome.json()).error.message).toBe('Informe o nome do fornecedor.');
+    });
+  });
+
+  describe('day log', () => {
+    it.each<{ caso: string; path: string; tipo: string; entradas: number[] }>([
+      { caso: 'a work', path: 'diaDias/11', tipo: 'obra', entradas: [31, 32] },
+      { caso: 'one entry', path: 'diaDias/33', tipo: 'diadia', entradas: [33] },
+      { caso: "a company's works", path: 'diaDias/1', tipo: 'empresa', entradas: [31, 32, 33] },
+      { caso: "a customer's works", path: 'diaDias/502', tipo: 'cliente', entradas: [34] },
+    ])('scope of tipo: $caso', async ({ path, tipo, entradas }) => {
+      expect(ids('id_diaDia', await get(path, { tipo }))).toEqual(entradas);
+    });
+
+    it("the id list holds the work's entries; a list without a scope is refused", async () => {
+      expect((await get('getDiadiasID/11', { tipo: 'obra' })).object).toEqual([31, 32]);
+      expect((await s.api('diaDias/11')).status).toBe(400);
+    });
+
+    it('answers the demo attachments at full addresses, and serves their pictures', async () => {
+      const { objects } = await get('diaDiaAnexos/31', { tipo: 'diaadia' });
+      expect(objects).toEqual([
+        expect.objectContaining({
+          id_anexo: 1,
+          id_diaDia: 31,
+          caminhoArquivo: `${s.url}/arquivos/demo-laje-concretada/laje-concretada.jpg`,
+        }),
+      ]);
+      const foto = await fetch(objects[0].caminhoArquivo);
+      expect(foto.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = new Uint8Array(await foto.arrayBuffer());
+      expect([bytes.length, bytes[0], bytes[1]]).toEqual([objects[0].tamanho, 0xff, 0xd8]);
+
+      const { diaDias, diaDiaAnexos } = await estado();
+      for (const entrada of diaDias) {
+        const seus = diaDiaAnexos.filter((a: Registro) => a.id_diaDia === entrada.id_diaDia);
+        expect(entrada.anexos, `entry ${entrada.id_diaDia}`).toBe(seus.length);
+      }
+    });
+
+    it('keeps the anexos count of an entry with its attachments, and a pull sees each change', async () => {
+      const nova = (
+        await s.apiJson('diaDias', {
+          _id: 'local-5',
+          id_obra: 11,
+          texto: 'Chegada do aço',
+          anexos: 3,
+        })
+      ).object;
+      expect(nova).toMatchObject({ id_diaDia: 35, id_obra: 11, anexos: 0 });
+
+      const desde = new Date().toISOString();
+      const anexo = async (nome: string) => {
+        const corpo = new FormData();
+        corpo.append(
+          'arquivo',
+          new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+          nome,
+        );
+        corpo.append('json', JSON.stringify({ id_diaDia: 35, nome, descricao: 'Aço' }));
+        return (await (await s.api('diaDiaAnexos/', { method: 'POST', body: corpo })).json())
+          .object;
+      };
+      const primeiro = await anexo('aco-1.jpg');
+      await anexo('aco-2.jpg');
+      const puxada = (await get('diaDias/11', { tipo: 'obra', dt_ult_sinc: desde })).objects;
+      expect(puxada).toEqual([expect.objectContaining({ id_diaDia: 35, anexos: 2 })]);
+
+      // A JSON edit changes the description; the stored file stays.
+      const editado = await s.apiJson(
+        `diaDiaAnexos/${primeiro.id_anexo}`,
+        { ...primeiro, descricao: 'Aço CA-50', caminhoArquivo: 'file:///aparelho/aco-1.jpg' },
+        'PUT',
+      );
+      expect(editado.object).toMatchObject({
+        descricao: 'Aço CA-50',
+        caminhoArquivo: primeiro.caminhoArquivo,
+      });
+
+      // The device's count never overrides the server's.
+      const texto = await s.apiJson(
+        'diaDias/35',
+        { ...nova, texto: 'Chegada do aço CA-50', anexos: 9 },
+        'PUT',
+      );
+      expect(texto.object).toMatchObject({ texto: 'Chegada do aço CA-50', anexos: 2 });
+
+      await enviar(`diaDiaAnexos/${primeiro.id_anexo}`, 'DELETE');
+      expect((await get('diaDias/35', { tipo: 'diadia' })).objects[0].anexos).toBe(1);
+      expect(
+        (await get('diaDiaAnexos/35', { tipo: 'diaadia' })).objects.map((a: Registro) => a.nome),
+      ).toEqual(['aco-2.jpg']);
+
+      // An entry goes with its attachments.
+      expect((await (await enviar('diaDias/35', 'DELETE')).json()).object).toEqual({
+        id_diaDia: 35,
+      });
+      expect((await get('diaDiaAnexos/35', { tipo: 'diaadia' })).objects).toEqual([]);
+      expect((await get('getDiadiasID/11', { tipo: 'obra' })).object).toEqual([31, 32]);
+    });
+
+    it.each([
+      [
+        'POST of an entry of an unknown work',
+        'diaDias',
+        'POST',
+        { id_obra: 999 },
+        400,
+        'Obra não encontrada.',
+      ],
+      [
+        'POST of an entry whose work is a local id',
+        'diaDias',
+        'POST',
+        { id_obra: 'f3a9c0de-local' },
+        400,
+        'Obra não encontrada.',
+      ],
+      [
+        'PUT of an absent entry',
+        'diaDias/999',
+        'PUT',
+        { id_obra: 11 },
+        404,
+        'Dia a dia não encontrado.',
+      ],
+      [
+        'DELETE of an absent entry',
+        'diaDias/999',
+        'DELETE',
+        undefined,
+        404,
+        'Dia a dia não encontrado.',
+      ],
+      [
+        'PUT of an absent attachment',
+        'diaDiaAnexos/999',
+        'PUT',
+        { nome: 'x' },
+        404,
+        'Anexo não encontrado.',
+      ],
+      [
+        'DELETE of an absent attachment',
+        'diaDiaAnexos/999',
+        'DELETE',
+        undefined,
+        404,
+        'Anexo não encontrado.',
+      ],
+    ])('%s: HTTP %s with a message', async (_caso, path, method, corpo, status, mensagem) => {
+      const r = await enviar(path, method, corpo);
+      expect(r.status).toBe(status);
+      expect(await r.json()).toMatchObject({ response: false, error: { message: mensagem } });
+    });
+
+    it("refuses an attachment of an entry it does not hold (such as an entry's local id)", async () => {
+      const corpo = new FormData();
+      corpo.append('json', JSON.stringify({ id_diaDia: 'c0ffee-local', nome: 'nota' }));
+      const r = await s.api('diaDiaAnexos/', { method: 'POST', body: corpo });
+      expect(r.status).toBe(400);
+      expect((await r.json()).error.message).toBe('Dia a dia do anexo não encontrado.');
+      expect((await estado()).diaDiaAnexos).toHaveLength(3);
+    });
+  });
+});
