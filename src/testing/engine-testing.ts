@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
 import { FirebaseHelperProvider } from '../app/core/push/firebase-helper.provider';

@@ -1,0 +1,114 @@
+import type { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { caminhoDoArquivo } from '../../core/files/local-file-layout';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { temValor } from '../../core/store/record-times';
+import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
+import type { VinculoSync } from '../../core/sync/sync-bindings';
+import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
+import { respostaAceita } from '../../core/sync/sync-outcome';
+import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
+import type { PedidoApi } from '../domain-client';
+import { lerCopiaDoServidor } from '../sync-reads';
+import { CivilWorkDayProvider } from './civil-work-day.provider';
+import { ROTAS_DIA_DIA } from './day-log.routes';
+
+const ANEXOS = 'civilWorkDayAttachments';
+/** Device folder of the day log's local files. */
+const PASTA = 'diadias';
+
+/** How the engine sends day-log entries and their attachments. */
+export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> {
+  const diaDia = injector.get(CivilWorkDayProvider);
+  const controle = injector.get(PouchControll);
+  const arquivos = injector.get(DeviceFiles);
+
+  /** A file kept in the record's device folder travels with the upload. */
+  async function comArquivo(anexo: LocalRecord): Promise<LocalRecord> {
+    if (temValor(anexo['arquivo']) || !temValor(anexo._id) || !temValor(anexo['nome'])) {
+      return anexo;
+    }
+    try {
+      const bytes = await arquivos.ler('dados', caminhoDoArquivo(PASTA, anexo._id, anexo['nome']));
+      return { ...anexo, arquivo: bytes };
+    } catch {
+      return anexo;
+    }
+  }
+
+  /** One request of the upload hook: its object replaces the attachment; else the change is counted. */
+  async function enviar(
+    job: SyncJob,
+    tipo: TipoPedido,
+    pedido: () => PedidoApi | Promise<PedidoApi>,
+  ): Promise<SyncJob> {
+    const anexo = job.obj;
+    let resposta;
+    try {
+      resposta = await firstValueFrom(await pedido());
+    } catch (erro) {
+      throw await registrarErroDoGancho(controle, ANEXOS, anexo, erro);
+    }
+    // A warning is no refusal here: the server kept the file.
+    const semAviso = {
+      ...resposta,
+      object: { ...(resposta.object ?? {}), MensagemAviso: undefined },
+    };
+    if (!respostaAceita(resposta.object ? semAviso : resposta, tipo)) {
+      throw await registrarRecusaDoGancho(controle, ANEXOS, anexo, resposta);
+    }
+    if (tipo === 'DELETE') {
+      return job;
+    }
+    const salvo: LocalRecord = {
+      ...(resposta.object as LocalRecord),
+      _id: anexo._id,
+      _rev: anexo._rev,
+    };
+    delete salvo['MensagemAviso'];
+    return { type: ANEXOS, obj: salvo };
+  }
+
+  return {
+    civilWorkDay: {
+      pedidos: {
+        POST: (r) => diaDia.add(r as any, false, false),
+        PUT: (r) => diaDia.edit(r as any, false, false),
+        DELETE: (r) => diaDia.remove(r as any, false, false),
+      },
+      lerDoServidor: (r) =>
+        lerCopiaDoServidor(
+          diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getById, { id: r['id_diaDia'] }),
+          'id_diaDia',
+          r['id_diaDia'],
+        ),
+    },
+    [ANEXOS]: {
+      async customSave(job) {
+        const anexo = job.obj;
+        if (anexo._deleted && !temValor(anexo['id_anexo'])) {
+          // Made and deleted on the device: nothing to tell the server.
+          return job;
+        }
+        if (anexo._deleted) {
+          return enviar(job, 'DELETE', () => diaDia.deleteAttachment(anexo as any, false, false));
+        }
+        if (temValor(anexo['id_anexo'])) {
+          return enviar(job, 'PUT', () => diaDia.editAttachment(anexo as any, false, false));
+        }
+        // A new file: an HTTP 401 on its upload ends the session like any other request.
+        return enviar(job, 'POST', async () =>
+          diaDia.addAttachment((await comArquivo(anexo)) as any),
+        );
+      },
+      lerDoServidor: (r) =>
+        lerCopiaDoServidor(
+          diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAttachments, { id_diaDia: r['id_diaDia'] }),
+          'id_anexo',
+          r['id_anexo'],
+        ),
+    },
+  };
+}
