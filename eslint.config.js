@@ -3,6 +3,28 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/**
+ * Rules that keep a layer from importing the folders `acima` of src/app/ or
+ * the composition root (statically, re-exported or by a dynamic import).
+ * @param {string[]} acima
+ */
+function camadaAcimaProibida(acima) {
+  const regex = `^\\.\\.?/(.+/)?(${[...acima, 'app-providers'].join('|')})(/|$)`;
+  const message =
+    'Imports run one way (pages -> components -> clients -> core -> platform): ' +
+    'declare a contract in this layer and bind it in src/app/app-providers.ts.';
+  return {
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        // A selector's regex cannot hold a slash, even escaped.
+        { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,6 +59,20 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
+  },
+  // Imports run one way: pages -> components -> clients -> core -> platform,
+  // models. A lower layer that needs a higher one declares a contract that
+  // the composition root (src/app/app-providers.ts) binds. Specs that check
+  // the wiring, or run the real services together, may reach upwards.
+  {
+    files: ['src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
+    ...camadaAcimaProibida(['clients', 'pages', 'components']),
+  },
+  {
+    files: ['src/app/clients/**/*.ts'],
+    ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
+    ...camadaAcimaProibida(['pages', 'components']),
   },
   {
     files: ['standin/**/*.ts', 'scripts/**', 'bench/**', 'e2e/**'],

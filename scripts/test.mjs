@@ -1,4 +1,5 @@
-// `npm test`: lint, type check, unit tests, stand-in tests and end-to-end tests.
+// `npm test`: lint, type check, unit tests, stand-in tests, the benches in
+// quick mode and end-to-end tests.
 import { garantirChromium, garantirDependencias, rodar } from './setup.mjs';
 
 garantirDependencias();
@@ -23,6 +24,8 @@ const etapas = [
     'npx',
     ['vitest', 'run', '--config', 'standin/vitest.config.ts'],
   ],
+  // Small sizes and no targets: proves each bench still builds and runs.
+  ['Benches, modo rápido', 'npx', ['tsx', 'bench/run-benches.ts', '--rapido']],
   ['Build "dev"', 'npx', ['ng', 'build', '--configuration', 'dev']],
   ['Testes ponta a ponta (Playwright)', 'npx', ['playwright', 'test']],
 ];

@@ -11,9 +11,9 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
 
+import { provideApp } from './app-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
-import { provideApiHttp } from './core/http/api.interceptor';
 import { instalarAcessoDev } from './dev-handle';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -26,8 +26,8 @@ registerLocaleData(localePt, 'pt-BR');
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
-    // Every request passes the one interceptor (identity headers, overlay, URL rewrite).
-    provideApiHttp(),
+    // The app's own bindings: the HTTP client and the contracts between layers.
+    ...provideApp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     // Development aid: core services on `window` in "dev" builds only.

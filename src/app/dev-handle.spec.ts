@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -6,6 +5,7 @@ import { environment } from '../environments/environment';
 import type { BuildType } from '../environments/settings';
 import { criarIonicFakes } from '../testing/ionic-fakes';
 import { POUCH_EM_MEMORIA } from '../testing/pouch-memory';
+import { provideApp } from './app-providers';
 import { instalarAcessoDev } from './dev-handle';
 import { FileHelperService } from './core/files/file-helper.service';
 import { PouchdbOff } from './core/store/pouchdb-off';
@@ -22,7 +22,7 @@ describe('instalarAcessoDev', () => {
     TestBed.configureTestingModule({
       providers: [
         POUCH_EM_MEMORIA,
-        provideHttpClient(),
+        ...provideApp(),
         ...criarIonicFakes().providers,
         ...new PlatformFakes().providers,
       ],

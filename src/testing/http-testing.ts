@@ -9,9 +9,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { iniciarStandin } from '../../standin/testing/spawn';
 import type { StandinClient } from '../../standin/testing/standin-client';
+import { provideApp } from '../app/app-providers';
 import { DaoConfig, UrlsDaBuild } from '../app/core/http/dao-config';
 import { ApiProvider } from '../app/core/http/api.provider';
-import { provideApiHttp } from '../app/core/http/api.interceptor';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
 import { SyncDates } from '../app/core/store/sync-dates';
 import { PlatformFakes } from '../app/platform/testing/platform-fakes';
@@ -26,8 +26,8 @@ export interface AmbienteHttp {
 }
 
 /**
- * A test module with the app's HTTP client and interceptor over fakes of the
- * device, Ionic's overlays and the sync dates. Pass the fakes of an earlier
+ * A test module with the app's own bindings (the HTTP client and interceptor,
+ * the contracts between layers) over fakes of the device, Ionic's overlays and the sync dates. Pass the fakes of an earlier
  * module to start the services again over the same device state.
  */
 export function configurarAmbienteHttp(
@@ -43,7 +43,7 @@ export function configurarAmbienteHttp(
       ...ambiente.plataforma.providers,
       ...ambiente.ionic.providers,
       POUCH_EM_MEMORIA,
-      provideApiHttp(),
+      ...provideApp(),
       { provide: SyncDates, useValue: ambiente.syncDates },
       ...(opcoes.providers ?? []),
     ],

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { criarIonicFakes } from '../../testing/ionic-fakes';
 import { POUCH_EM_MEMORIA } from '../../testing/pouch-memory';
+import { provideApp } from '../app-providers';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { AwsProvider } from '../clients/files/aws.provider';
 import { CivilWorkProvider } from '../clients/works/civil-work.provider';
 import { FileHelperService } from './files/file-helper.service';
 import { LocalFiles } from './files/local-files';
 import { StorageLocator } from './files/storage-locator';
-import { provideApiHttp } from './http/api.interceptor';
 import { RegistroAtividades } from './log/activity-log';
 import { LogProvider } from './log/log.provider';
 import { RememberedLoginsDb } from './session/remembered-logins-db';
@@ -28,7 +28,7 @@ describe('core wiring', () => {
         ...new PlatformFakes().providers,
         ...criarIonicFakes().providers,
         POUCH_EM_MEMORIA,
-        provideApiHttp(),
+        ...provideApp(),
       ],
     });
   });

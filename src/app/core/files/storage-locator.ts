@@ -1,14 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-
-import { AwsProvider } from '../../clients/files/aws.provider';
+import type { Observable } from 'rxjs';
 
 /**
  * Asks the server for a direct download address of a stored file: the
- * answer's `object.endereco`. The storage client provides it (the factory is
- * lazy, so the two files may import each other).
+ * answer's `object.endereco`. The storage client provides it, bound in the
+ * composition root.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(AwsProvider) })
 export abstract class StorageLocator {
   abstract getAWSLink(endereco: string): Observable<any>;
 }

@@ -1,16 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-
-import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import type { CivilWork } from '../../models/civil-work';
 
 /**
  * The selected work, as the store uses it: the default scope of the work's
  * lookup lists, replaced or unselected by a pull of the works. The works
- * client holds it (the factory is lazy, so the two files may import each
- * other; store services resolve it lazily too, since the works client
- * itself uses the store).
+ * client holds it, bound in the composition root (store services resolve it
+ * lazily, since the works client itself uses the store).
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(CivilWorkProvider) })
 export abstract class SelectedWorkContext {
   /** The selected work in memory, or null. */
   abstract get selected(): CivilWork | null;

@@ -1,35 +1,50 @@
 // Measures the store's merging write against a raw PouchDB bulk write of the
 // same records, in whatever environment it runs (Node with the memory
-// adapter, or a browser with IndexedDB). Imported by the two entries.
-import { Injector } from '@angular/core';
+// adapter, or a browser with IndexedDB), on the app's own services.
+import type { Injector } from '@angular/core';
 
-import { SessionContext } from '../src/app/core/session/session-context';
-import { GenericLocalDataProvider } from '../src/app/core/store/generic-local-data.provider';
-import { POUCH_ADAPTER, PouchFactory } from '../src/app/core/store/pouch-factory';
+import { PouchFactory } from '../src/app/core/store/pouch-factory';
 import { PouchControll } from '../src/app/core/store/pouch-controll';
 import { PouchdbOff } from '../src/app/core/store/pouchdb-off';
-import { SelectedWorkContext } from '../src/app/core/store/selected-work-context';
 import type { LocalRecord } from '../src/app/models/local-record';
+import type { Ambiente, Comparacao } from './bench-contract';
 
-export interface Medida {
-  caso: string;
-  /** Median milliseconds of the store's merging write. */
-  mescla: number;
-  /** Median milliseconds of the raw bulk write of the same records. */
-  bruto: number;
-  /** Median milliseconds of the old way: read the whole collection and compare every pair. */
-  varredura?: number;
+/** The sizes of one run. */
+export interface TamanhosStore {
+  /** Records stored beforehand: a smaller and a larger collection. */
+  colecoes: [number, number];
+  /** Records of the batch case (written into the larger collection) and of each seeding write. */
+  lote: number;
+  /** Measured and warm-up rounds of the one-record case, per collection. */
+  rodadasUm: number;
+  aquecimentoUm: number;
+  /** Measured and warm-up rounds of the batch case. */
+  rodadasLote: number;
+  aquecimentoLote: number;
+  /** Pause after seeding, for IndexedDB to settle (0 in Node). */
+  acomodacaoMs: number;
 }
 
-export interface Relatorio {
-  ambiente: string;
-  medidas: Medida[];
-  /** Milliseconds of the one-time build of the merge's index, by collection size. */
-  construcaoIndice: Record<number, number>;
-}
+export const TAMANHOS_COMPLETOS: Omit<TamanhosStore, 'acomodacaoMs'> = {
+  colecoes: [1000, 10000],
+  lote: 1000,
+  rodadasUm: 100,
+  aquecimentoUm: 30,
+  rodadasLote: 7,
+  aquecimentoLote: 2,
+};
+
+/** Small enough for a few seconds; figures at this size mean nothing. */
+export const TAMANHOS_RAPIDOS: Omit<TamanhosStore, 'acomodacaoMs'> = {
+  colecoes: [100, 400],
+  lote: 100,
+  rodadasUm: 6,
+  aquecimentoUm: 2,
+  rodadasLote: 2,
+  aquecimentoLote: 1,
+};
 
 const TIPO = 'civilWork';
-const LOTE_SEMENTE = 1000;
 
 function mediana(valores: number[]): number {
   const v = [...valores].sort((a, b) => a - b);
@@ -50,30 +65,6 @@ function obra(i: number, minuto: number): LocalRecord {
     centro_custo: false,
     data: '2024-05-01T08:00:00.000-03:00',
     dt_alteracao: hora,
-  };
-}
-
-/** The app's real store services, wired by Angular's injector without TestBed. */
-export function criarStore(adapter: string): {
-  off: PouchdbOff;
-  controll: PouchControll;
-  factory: PouchFactory;
-} {
-  const injector = Injector.create({
-    providers: [
-      { provide: POUCH_ADAPTER, useValue: adapter },
-      { provide: SessionContext, useValue: { user: null, empresa: null } },
-      { provide: SelectedWorkContext, useValue: { selected: null } },
-      PouchFactory,
-      GenericLocalDataProvider,
-      PouchdbOff,
-      PouchControll,
-    ],
-  });
-  return {
-    off: injector.get(PouchdbOff),
-    controll: injector.get(PouchControll),
-    factory: injector.get(PouchFactory),
   };
 }
 
@@ -118,18 +109,36 @@ async function emTurnos(
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Runs the store bench on the app's services of `injector` (whose adapter
+ * decides where the databases live) and answers its figures and targets.
+ */
 export async function medirStore(
   ambiente: string,
-  adapter: string,
+  injector: Injector,
+  tamanhos: TamanhosStore,
   log: (texto: string) => void,
-  acomodacaoMs = 0,
-): Promise<Relatorio> {
-  const { off, controll, factory } = criarStore(adapter);
-  const relatorio: Relatorio = { ambiente, medidas: [], construcaoIndice: {} };
+): Promise<Ambiente> {
+  const off = injector.get(PouchdbOff);
+  const controll = injector.get(PouchControll);
+  const factory = injector.get(PouchFactory);
+  const [menor, maior] = tamanhos.colecoes;
+  const resultado: Ambiente = { nome: ambiente, tempos: [], comparacoes: [], metas: [] };
+  const casos = new Map<string, Comparacao>();
+  const anotar = (caso: string, m: { mescla: number; bruto: number }, varredura: number) => {
+    const c: Comparacao = {
+      caso,
+      medida: { nome: 'mescla', ms: m.mescla },
+      base: { nome: 'gravação bruta', ms: m.bruto },
+      outros: [{ nome: 'varredura (como antes)', ms: varredura }],
+    };
+    casos.set(caso, c);
+    resultado.comparacoes.push(c);
+  };
   let minuto = 1;
   off.createCollections();
 
-  for (const n of [1000, 10000]) {
+  for (const n of tamanhos.colecoes) {
     await off.removeAllDatabases([off.banco(TIPO) as PouchDB.Database<LocalRecord>]);
     off.createCollections();
     const loja = off.banco(TIPO) as PouchDB.Database<LocalRecord>;
@@ -138,8 +147,8 @@ export async function medirStore(
     const revs = new Map<number, string>();
 
     log(`${ambiente}: semeando ${n} obras`);
-    for (let inicio = 0; inicio < n; inicio += LOTE_SEMENTE) {
-      const lote = Array.from({ length: Math.min(LOTE_SEMENTE, n - inicio) }, (_, k) => ({
+    for (let inicio = 0; inicio < n; inicio += tamanhos.lote) {
+      const lote = Array.from({ length: Math.min(tamanhos.lote, n - inicio) }, (_, k) => ({
         ...obra(inicio + k, 0),
         _id: String(inicio + k),
       }));
@@ -149,7 +158,10 @@ export async function medirStore(
     }
     const t = performance.now();
     await off.indice(TIPO);
-    relatorio.construcaoIndice[n] = performance.now() - t;
+    resultado.tempos.push({
+      nome: `índice da mescla, construção única em ${n} registros`,
+      ms: performance.now() - t,
+    });
     // The raw database is read as the index read the store's, both are read
     // whole once more, and IndexedDB is left to settle after the seeding, so
     // that neither side starts colder or in the middle of a compaction.
@@ -158,7 +170,7 @@ export async function medirStore(
       loja.allDocs({ include_docs: true }),
       bruto.allDocs({ include_docs: true }),
     ]);
-    await esperar(acomodacaoMs);
+    await esperar(tamanhos.acomodacaoMs);
 
     const mesclar = (registros: LocalRecord[]) => controll.bulkDoc({ type: TIPO, obj: registros });
     const gravarBruto = async (registros: LocalRecord[]) => {
@@ -181,28 +193,53 @@ export async function medirStore(
     };
 
     const um = (k: number) => [obra((k * 7919) % n, ++minuto)];
-    const medidaUm = await emTurnos(100, 30, um, mesclar, gravarBruto);
-    const varreduraUm = await varredura(um(1));
-    relatorio.medidas.push({ caso: `1 registro em ${n}`, ...medidaUm, varredura: varreduraUm });
+    const medidaUm = await emTurnos(
+      tamanhos.rodadasUm,
+      tamanhos.aquecimentoUm,
+      um,
+      mesclar,
+      gravarBruto,
+    );
+    anotar(`1 registro em ${n}`, medidaUm, await varredura(um(1)));
     log(`${ambiente}: 1 registro em ${n} medido`);
 
-    if (n === 10000) {
-      const mil = (k: number) => {
+    if (n === maior) {
+      const lote = (k: number) => {
         minuto++;
-        return Array.from({ length: 1000 }, (_, j) => obra((k * 1000 + j * 3) % n, minuto));
+        return Array.from({ length: tamanhos.lote }, (_, j) =>
+          obra((k * tamanhos.lote + j * 3) % n, minuto),
+        );
       };
-      const medidaMil = await emTurnos(7, 2, mil, mesclar, gravarBruto);
-      const varreduraMil = await varredura(mil(3));
-      relatorio.medidas.push({
-        caso: `1000 registros em ${n}`,
-        ...medidaMil,
-        varredura: varreduraMil,
-      });
-      log(`${ambiente}: 1000 registros em ${n} medidos`);
+      const medidaLote = await emTurnos(
+        tamanhos.rodadasLote,
+        tamanhos.aquecimentoLote,
+        lote,
+        mesclar,
+        gravarBruto,
+      );
+      anotar(`${tamanhos.lote} registros em ${n}`, medidaLote, await varredura(lote(3)));
+      log(`${ambiente}: ${tamanhos.lote} registros em ${n} medidos`);
     }
     await bruto.destroy();
   }
   await off.removeAllDatabases();
   await off.sincOffline?.destroy();
-  return relatorio;
+
+  const um = (n: number) => casos.get(`1 registro em ${n}`)!;
+  const lote = casos.get(`${tamanhos.lote} registros em ${maior}`)!;
+  const contraBase = (c: Comparacao) => c.medida.ms / c.base.ms;
+  resultado.metas = [
+    { nome: `1 registro em ${maior} / gravação bruta`, razao: contraBase(um(maior)), limite: 3 },
+    {
+      nome: `1 registro: ${maior} / ${menor}`,
+      razao: um(maior).medida.ms / um(menor).medida.ms,
+      limite: 2,
+    },
+    {
+      nome: `${tamanhos.lote} registros em ${maior} / gravação bruta`,
+      razao: contraBase(lote),
+      limite: 2,
+    },
+  ];
+  return resultado;
 }

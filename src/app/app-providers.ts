@@ -1,0 +1,30 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+
+import { AwsProvider } from './clients/files/aws.provider';
+import { CivilWorkProvider } from './clients/works/civil-work.provider';
+import { StorageLocator } from './core/files/storage-locator';
+import { provideApiHttp } from './core/http/api.interceptor';
+import { SelectedWorkContext } from './core/store/selected-work-context';
+
+/**
+ * The composition root: binds each contract that a lower layer declares to
+ * the higher-layer service that fills it, so that no file of the core or of
+ * the platform layer imports a client, a component or a page. The root
+ * module, the test helpers that need the real services and the benches all
+ * take their bindings from here.
+ *
+ * Contracts whose implementation lives in the same layer (SessionContext,
+ * RememberedLoginsDb, SyncDates, LocalFiles, RegistroAtividades, and the
+ * platform's facilities) keep their default binding beside them.
+ */
+export function provideApp(): (Provider | EnvironmentProviders)[] {
+  return [
+    // The app's HTTP client; every request passes the one interceptor
+    // (identity headers, overlay, URL rewrite).
+    provideApiHttp(),
+    // The store scopes lookup lists by the works client's selected work.
+    { provide: SelectedWorkContext, useExisting: CivilWorkProvider },
+    // Device files ask the storage client for a file's direct address.
+    { provide: StorageLocator, useExisting: AwsProvider },
+  ];
+}
