@@ -12,7 +12,10 @@ export interface Fault {
   /** Answer HTTP 200 with `response: false` and this message. */
   response?: false;
   message?: string;
-  /** Answer normally, with `MensagemAviso` set in `object`. */
+  /**
+   * A read answers normally, with `MensagemAviso` set in `object`; a write
+   * answers only the warning and changes nothing.
+   */
   mensagemAviso?: string;
   /** Close the connection without an answer. */
   drop?: boolean;

@@ -165,6 +165,11 @@ async function registrarApi(
         error: { message: fault.message ?? 'Recusado.', response: false },
       });
     }
+    if (fault.mensagemAviso && req.method !== 'GET') {
+      // A warned write did not take: the device counts it as refused and
+      // sends it again, so the server must not keep it.
+      return reply.send({ response: 'success', object: { MensagemAviso: fault.mensagemAviso } });
+    }
     if (fault.mensagemAviso) {
       req.mensagemAviso = fault.mensagemAviso;
     }

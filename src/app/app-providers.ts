@@ -1,10 +1,12 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
+import { AppSyncBindings } from './app-sync-bindings';
 import { AwsProvider } from './clients/files/aws.provider';
 import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import { StorageLocator } from './core/files/storage-locator';
 import { provideApiHttp } from './core/http/api.interceptor';
 import { SelectedWorkContext } from './core/store/selected-work-context';
+import { SyncBindings } from './core/sync/sync-bindings';
 
 /**
  * The composition root: binds each contract that a lower layer declares to
@@ -26,5 +28,7 @@ export function provideApp(): (Provider | EnvironmentProviders)[] {
     { provide: SelectedWorkContext, useExisting: CivilWorkProvider },
     // Device files ask the storage client for a file's direct address.
     { provide: StorageLocator, useExisting: AwsProvider },
+    // The engine sends each record type through its domain client, loaded on first use.
+    { provide: SyncBindings, useExisting: AppSyncBindings },
   ];
 }

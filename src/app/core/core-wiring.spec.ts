@@ -18,6 +18,8 @@ import { GenericLocalDataProvider } from './store/generic-local-data.provider';
 import { PouchControll } from './store/pouch-controll';
 import { SelectedWorkContext } from './store/selected-work-context';
 import { SyncDates } from './store/sync-dates';
+import { SyncBindings } from './sync/sync-bindings';
+import { AppSyncBindings } from '../app-sync-bindings';
 
 // The core's services meet through small contracts; each must reach the one
 // service that fills it, or the app would silently run without it.
@@ -41,6 +43,7 @@ describe('core wiring', () => {
     [LocalFiles, FileHelperService],
     [StorageLocator, AwsProvider],
     [SelectedWorkContext, CivilWorkProvider],
+    [SyncBindings, AppSyncBindings],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
   });
