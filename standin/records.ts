@@ -72,3 +72,15 @@ export class ColecaoDoServidor {
     return true;
   }
 }
+
+/** Removes, in place, the records of a list that match; answers how many went. */
+export function removerOnde(lista: Registro[], condicao: (r: Registro) => boolean): number {
+  let removidos = 0;
+  for (let i = lista.length - 1; i >= 0; i--) {
+    if (condicao(lista[i])) {
+      lista.splice(i, 1);
+      removidos++;
+    }
+  }
+  return removidos;
+}

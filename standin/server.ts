@@ -12,10 +12,14 @@ import { FaultRegistry } from './faults';
 import { ArquivosHospedados } from './hosted-files';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
+import { approvalsRoutes } from './routes/approvals';
 import { dayLogRoutes } from './routes/day-log';
+import { financeRoutes } from './routes/finance';
 import { filesRoutes } from './routes/files';
+import { galleryRoutes } from './routes/gallery';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
+import { purchaseRequestsRoutes } from './routes/purchase-requests';
 import { sessionRoutes } from './routes/session';
 import { worksRoutes } from './routes/works';
 import {
@@ -36,6 +40,10 @@ const API_ROUTES: ApiRoutes[] = [
   worksRoutes,
   filesRoutes,
   dayLogRoutes,
+  purchaseRequestsRoutes,
+  financeRoutes,
+  approvalsRoutes,
+  galleryRoutes,
 ];
 
 /** Largest upload, as the app allows for a file. */
