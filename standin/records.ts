@@ -13,7 +13,8 @@ const CAMPOS_LOCAIS = [
 
 type Registro = Record<string, any>;
 
-function semCamposLocais(corpo: unknown): Registro {
+/** The record without the fields the device keeps for itself. */
+export function semCamposLocais(corpo: unknown): Registro {
   const registro: Registro = { ...((corpo as Registro | null) ?? {}) };
   for (const campo of CAMPOS_LOCAIS) {
     delete registro[campo];

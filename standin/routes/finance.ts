@@ -9,7 +9,7 @@ import { cabecalho, type ApiRoutes } from '../api-context';
 import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
-import { ColecaoDoServidor, removerOnde } from '../records';
+import { ColecaoDoServidor, removerOnde, semCamposLocais } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
 
@@ -137,8 +137,7 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
         return 'Fornecedor ainda não cadastrado.';
       }
       if (fornecedor && typeof fornecedor === 'object') {
-        const { _id, _rev, syncDate, ...semLocais } = fornecedor;
-        corpo = { ...corpo, fornecedor: semLocais };
+        corpo = { ...corpo, fornecedor: semCamposLocais(fornecedor) };
       }
       return criarEntrada(corpo);
     },

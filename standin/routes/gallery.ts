@@ -4,7 +4,7 @@ import { cabecalho, type ApiRoutes } from '../api-context';
 import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde } from '../incremental';
-import { removerOnde } from '../records';
+import { removerOnde, semCamposLocais } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
 
@@ -24,8 +24,8 @@ function buscar(itens: Registro[], id: string): Registro | undefined {
 /** The item and every item below it. */
 function subarvore(itens: Registro[], raiz: Registro): Registro[] {
   const resultado = [raiz];
-  for (let i = 0; i < resultado.length; i++) {
-    const pai = resultado[i];
+  // The list grows while it is walked: each folder adds its children at the end.
+  for (const pai of resultado) {
     if (ehPasta(pai)) {
       resultado.push(...itens.filter((f) => mesmo(f['pastaMae'], pai['id_galeria'])));
     }
@@ -65,8 +65,7 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
   /** A new item, numbered by the server: "P" marks a folder, "A" a file or link. */
   function criar(corpo: Registro, pasta: boolean): Registro {
     const numero = Math.max(0, ...itens().map((i) => Number(i['galeriaID']) || 0)) + 1;
-    const { _id, _rev, _deleted, syncDate, syncTryCount, syncError, localEditing, ...campos } =
-      corpo;
+    const campos = semCamposLocais(corpo);
     const mae = temValor(campos['pastaMae'])
       ? buscar(itens(), String(campos['pastaMae']))
       : undefined;
@@ -105,17 +104,8 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
     if (!item) {
       return reply.code(404).send(erro('Item da galeria não encontrado.'));
     }
-    const {
-      _id,
-      _rev,
-      _deleted,
-      syncDate,
-      syncTryCount,
-      syncError,
-      localEditing,
-      galeriasFilhas,
-      ...campos
-    } = (req.body ?? {}) as Registro;
+    const campos = semCamposLocais(req.body);
+    delete campos['galeriasFilhas'];
     Object.assign(item, campos, {
       id_galeria: item['id_galeria'],
       galeriaID: item['galeriaID'],

@@ -34,7 +34,11 @@ export async function rotasSemResposta(
 export function corpoMultipart(registro: unknown, arquivo?: { nome: string; bytes: Uint8Array }) {
   const corpo = new FormData();
   if (arquivo) {
-    corpo.append('arquivo', new Blob([arquivo.bytes], { type: 'image/jpeg' }), arquivo.nome);
+    corpo.append(
+      'arquivo',
+      new Blob([arquivo.bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+      arquivo.nome,
+    );
   }
   corpo.append('json', JSON.stringify(registro));
   return corpo;
