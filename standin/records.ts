@@ -13,7 +13,8 @@ const CAMPOS_LOCAIS = [
 
 type Registro = Record<string, any>;
 
-function semCamposLocais(corpo: unknown): Registro {
+/** The record without the fields the device keeps for itself. */
+export function semCamposLocais(corpo: unknown): Registro {
   const registro: Registro = { ...((corpo as Registro | null) ?? {}) };
   for (const campo of CAMPOS_LOCAIS) {
     delete registro[campo];
@@ -71,4 +72,16 @@ export class ColecaoDoServidor {
     this.lista.splice(i, 1);
     return true;
   }
+}
+
+/** Removes, in place, the records of a list that match; answers how many went. */
+export function removerOnde(lista: Registro[], condicao: (r: Registro) => boolean): number {
+  let removidos = 0;
+  for (let i = lista.length - 1; i >= 0; i--) {
+    if (condicao(lista[i])) {
+      lista.splice(i, 1);
+      removidos++;
+    }
+  }
+  return removidos;
 }

@@ -13,10 +13,14 @@ import { ArquivosHospedados } from './hosted-files';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
 import { customersRoutes } from './routes/customers';
+import { approvalsRoutes } from './routes/approvals';
 import { dayLogRoutes } from './routes/day-log';
+import { financeRoutes } from './routes/finance';
 import { filesRoutes } from './routes/files';
+import { galleryRoutes } from './routes/gallery';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
+import { purchaseRequestsRoutes } from './routes/purchase-requests';
 import { sessionRoutes } from './routes/session';
 import { suppliersRoutes } from './routes/suppliers';
 import { worksRoutes } from './routes/works';
@@ -40,6 +44,10 @@ const API_ROUTES: ApiRoutes[] = [
   dayLogRoutes,
   customersRoutes,
   suppliersRoutes,
+  purchaseRequestsRoutes,
+  financeRoutes,
+  approvalsRoutes,
+  galleryRoutes,
 ];
 
 /** Folder of the demo files below the demo data, served from the start. */

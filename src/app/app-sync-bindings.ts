@@ -2,39 +2,77 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import { SyncBindings, type VinculoSync } from './core/sync/sync-bindings';
 
-type Carregador = () => Promise<(injector: Injector) => Record<string, VinculoSync>>;
+type Vinculos = Record<string, VinculoSync>;
+
+interface ModuloDeEnvio {
+  /** The record types the module's client sends. */
+  tipos: readonly string[];
+  carregar(): Promise<(injector: Injector) => Vinculos>;
+}
 
 /**
- * Which client brings the sending of each record type. Each client module is
+ * Which client brings the sending of each record type. A client's module is
  * loaded when one of its types is first sent, so none weighs on start-up.
  */
-const CARREGADORES: Readonly<Record<string, Carregador>> = {
-  civilWork: () => import('./clients/works/works.sync').then((m) => m.vinculosObras),
-  customers: () => import('./clients/customers/customers.sync').then((m) => m.vinculosClientes),
-  fornecedor: () =>
-    import('./clients/suppliers/suppliers.sync').then((m) => m.vinculosFornecedores),
-  civilWorkDay: () => import('./clients/day-log/day-log.sync').then((m) => m.vinculosDiaDia),
-  civilWorkDayAttachments: () =>
-    import('./clients/day-log/day-log.sync').then((m) => m.vinculosDiaDia),
-};
+const MODULOS: readonly ModuloDeEnvio[] = [
+  {
+    tipos: ['civilWork'],
+    carregar: () => import('./clients/works/works.sync').then((m) => m.vinculosObras),
+  },
+  {
+    tipos: ['customers'],
+    carregar: () => import('./clients/customers/customers.sync').then((m) => m.vinculosClientes),
+  },
+  {
+    tipos: ['fornecedor'],
+    carregar: () =>
+      import('./clients/suppliers/suppliers.sync').then((m) => m.vinculosFornecedores),
+  },
+  {
+    tipos: ['civilWorkDay', 'civilWorkDayAttachments'],
+    carregar: () => import('./clients/day-log/day-log.sync').then((m) => m.vinculosDiaDia),
+  },
+  {
+    tipos: ['civilWorkOrder', 'civilWorkOrderItems', 'civilWorkOrderAttachments'],
+    carregar: () =>
+      import('./clients/purchase-requests/purchase-requests.sync').then(
+        (m) => m.vinculosSolicitacoes,
+      ),
+  },
+  {
+    tipos: ['lancamentosFinanceiros', 'lancamentosFinanceirosAttachments', 'compromissosCliente'],
+    carregar: () => import('./clients/finance/finance.sync').then((m) => m.vinculosFinanceiro),
+  },
+  {
+    tipos: ['aprovacao'],
+    carregar: () => import('./clients/approvals/approvals.sync').then((m) => m.vinculosAprovacoes),
+  },
+  {
+    tipos: ['civilWorkGallery'],
+    carregar: () => import('./clients/gallery/gallery.sync').then((m) => m.vinculosGaleria),
+  },
+];
 
 /** The engine's request table and client hooks, bound to the domain clients. */
 @Injectable({ providedIn: 'root' })
 export class AppSyncBindings extends SyncBindings {
   private readonly injector = inject(Injector);
-  private readonly carregados = new Map<string, Promise<Record<string, VinculoSync>>>();
+  private readonly carregados = new Map<ModuloDeEnvio, Promise<Vinculos>>();
+
+  /** Every record type some client sends. */
+  static readonly tipos: readonly string[] = MODULOS.flatMap((m) => m.tipos);
 
   async vinculo(type: string): Promise<VinculoSync | undefined> {
-    const carregar = CARREGADORES[type];
-    if (!carregar) {
+    const modulo = MODULOS.find((m) => m.tipos.includes(type));
+    if (!modulo) {
       return undefined;
     }
-    let vinculos = this.carregados.get(type);
+    let vinculos = this.carregados.get(modulo);
     if (!vinculos) {
-      vinculos = carregar().then((criar) => criar(this.injector));
+      vinculos = modulo.carregar().then((criar) => criar(this.injector));
       // A module that failed to load is tried again at the next send.
-      vinculos.catch(() => this.carregados.delete(type));
-      this.carregados.set(type, vinculos);
+      vinculos.catch(() => this.carregados.delete(modulo));
+      this.carregados.set(modulo, vinculos);
     }
     return (await vinculos)[type];
   }

@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 
 import type { VinculoSync } from '../../core/sync/sync-bindings';
-import { lerCopiaDoServidor } from '../sync-reads';
+import { comId, lerCopiaDoServidor } from '../server-copy';
 import { CustomerProvider } from './customer.provider';
 import { ROTAS_CLIENTES } from './customers.routes';
 
@@ -18,8 +18,7 @@ export function vinculosClientes(injector: Injector): Record<string, VinculoSync
       lerDoServidor: (r) =>
         lerCopiaDoServidor(
           clientes.lerSemSyncDate(ROTAS_CLIENTES.getById, { id: r['id_cliente'] }),
-          'id_cliente',
-          r['id_cliente'],
+          comId('id_cliente', r['id_cliente']),
         ),
     },
   };

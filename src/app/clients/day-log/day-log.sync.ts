@@ -11,7 +11,7 @@ import { respostaAceita } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
 import type { PedidoApi } from '../domain-client';
-import { lerCopiaDoServidor } from '../sync-reads';
+import { comId, lerCopiaDoServidor } from '../server-copy';
 import { CivilWorkDayProvider } from './civil-work-day.provider';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
@@ -81,8 +81,7 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
       lerDoServidor: (r) =>
         lerCopiaDoServidor(
           diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getById, { id: r['id_diaDia'] }),
-          'id_diaDia',
-          r['id_diaDia'],
+          comId('id_diaDia', r['id_diaDia']),
         ),
     },
     [ANEXOS]: {
@@ -106,8 +105,7 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
       lerDoServidor: (r) =>
         lerCopiaDoServidor(
           diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAttachments, { id_diaDia: r['id_diaDia'] }),
-          'id_anexo',
-          r['id_anexo'],
+          comId('id_anexo', r['id_anexo']),
         ),
     },
   };

@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 
 import type { VinculoSync } from '../../core/sync/sync-bindings';
-import { lerCopiaDoServidor } from '../sync-reads';
+import { comId, lerCopiaDoServidor } from '../server-copy';
 import { CivilWorkProvider } from './civil-work.provider';
 import { ROTAS_OBRAS } from './works.routes';
 
@@ -18,8 +18,7 @@ export function vinculosObras(injector: Injector): Record<string, VinculoSync> {
       lerDoServidor: (r) =>
         lerCopiaDoServidor(
           obras.lerSemSyncDate(ROTAS_OBRAS.getById, { id: r['id_obra'] }),
-          'id_obra',
-          r['id_obra'],
+          comId('id_obra', r['id_obra']),
         ),
     },
   };

@@ -1,0 +1,57 @@
+import type { Injector } from '@angular/core';
+
+import type { VinculoSync } from '../../core/sync/sync-bindings';
+import { comId, lerCopiaDoServidor } from '../server-copy';
+import { CivilWorkOrderAttachmentsProvider } from './civil-work-order-attachments.provider';
+import { CivilWorkOrderProvider } from './civil-work-order.provider';
+import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-requests.routes';
+
+/**
+ * How the engine sends purchase requests, their items and their attachments
+ * (no overlay, no log-off on 401), and reads a server copy back. A changed
+ * attachment has no update endpoint: it goes out again as the same upload.
+ */
+export function vinculosSolicitacoes(injector: Injector): Record<string, VinculoSync> {
+  const pedidos = () => injector.get(CivilWorkOrderProvider);
+  const anexos = () => injector.get(CivilWorkOrderAttachmentsProvider);
+  return {
+    civilWorkOrder: {
+      pedidos: {
+        POST: (r) => pedidos().add(r, false, false),
+        PUT: (r) => pedidos().edit(r, false, false),
+        DELETE: (r) => pedidos().remove(r, false, false),
+      },
+      lerDoServidor: (r) =>
+        lerCopiaDoServidor(
+          pedidos().lerSemSyncDate(ROTAS_SOLICITACOES.getById, { id: r['id_solicitacao'] }),
+          comId('id_solicitacao', r['id_solicitacao']),
+        ),
+    },
+    civilWorkOrderItems: {
+      pedidos: {
+        POST: (r) => pedidos().addItem(r, false, false),
+        PUT: (r) => pedidos().editItem(r, false, false),
+        DELETE: (r) => pedidos().removeItem(r, false, false),
+      },
+      lerDoServidor: (r) =>
+        lerCopiaDoServidor(
+          pedidos().lerSemSyncDate(ROTAS_SOLICITACOES.getItemById, { id: r['id_item'] }),
+          comId('id_item', r['id_item']),
+        ),
+    },
+    civilWorkOrderAttachments: {
+      pedidos: {
+        POST: (r) => anexos().addAnexo(r, false, false),
+        PUT: (r) => anexos().addAnexo(r, false, false),
+        DELETE: (r) => anexos().removeAnexo(r, false, false),
+      },
+      lerDoServidor: (r) =>
+        lerCopiaDoServidor(
+          anexos().lerSemSyncDate(ROTAS_SOLICITACAO_ANEXOS.getAnexos, {
+            id_solicitacao: r['id_solicitacao'],
+          }),
+          comId('id_anexo', r['id_anexo']),
+        ),
+    },
+  };
+}

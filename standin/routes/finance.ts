@@ -1,0 +1,308 @@
+import type { FastifyRequest } from 'fastify';
+
+import {
+  ROTAS_LANCAMENTOS as R,
+  ROTAS_LANCAMENTOS_CLIENTE as C,
+} from '../../src/app/clients/finance/finance.routes';
+import { agoraIso } from '../../src/app/core/time/time';
+import { cabecalho, type ApiRoutes } from '../api-context';
+import { registroDoEnvio } from '../attachment-upload';
+import { erro, sucesso, sucessoLista } from '../envelope';
+import { registrarListaIncremental } from '../incremental';
+import { ColecaoDoServidor, removerOnde, semCamposLocais } from '../records';
+import type { StandinState } from '../state';
+import { idDoCaminho, registrarRota } from '../table-routes';
+
+type Registro = Record<string, any>;
+
+const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const temValor = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** Fields of an entry that name one instalment, never copied from the entry onto another. */
+const CAMPOS_DA_PARCELA = ['id_parcela', 'numero_parcela', 'total_parcelas', 'parcelas'];
+
+/** The companies a builder works for. */
+function empresasDoUsuario(state: StandinState, idUsuario: unknown): string[] {
+  const usuario = state.lista('usuarios').find((u) => mesmo(u['id_usuario'], idUsuario));
+  return ((usuario?.['empresas'] as unknown[]) ?? []).map(String);
+}
+
+/** Instalments by the scope of `tipo`; "usuario" and "obra" honour `filtrarPorUsuario`. */
+function parcelasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
+  const todas = state.lista('lancamentos');
+  const doUsuario = (lista: Registro[]) =>
+    cabecalho(req, 'filtrarPorUsuario') === 'true'
+      ? lista.filter((p) => mesmo(p['id_usuario'], cabecalho(req, 'usuario')))
+      : lista;
+  switch (cabecalho(req, 'tipo')) {
+    case 'usuario': {
+      const empresas = empresasDoUsuario(state, id);
+      return doUsuario(todas.filter((p) => empresas.includes(String(p['id_empresa']))));
+    }
+    case 'obra':
+      return doUsuario(todas.filter((p) => mesmo(p['id_obra'], id)));
+    case 'lancamento':
+      return todas.filter((p) => mesmo(p['id_lancamento'], id));
+    case 'aprovacao': {
+      const aprovacao = state.lista('aprovacoes').find((a) => mesmo(a['id_aprovacao_usuario'], id));
+      return todas.filter((p) => mesmo(p['id_lancamento'], aprovacao?.['id_lancamento']));
+    }
+    default:
+      return null;
+  }
+}
+
+/** The entry an approval points at (`tipo` "aprovacao"), else the id itself. */
+function idLancamento(state: StandinState, tipo: string | undefined, id: string): unknown {
+  if (tipo !== 'aprovacao') {
+    return id;
+  }
+  return state.lista('aprovacoes').find((a) => mesmo(a['id_aprovacao_usuario'], id))?.[
+    'id_lancamento'
+  ];
+}
+
+/**
+ * Financial entries (one record per instalment, an entry addressed by
+ * `id_lancamento`), their attachments and item lines, bank accounts and
+ * payment methods, and the customer's receivables with the payment report.
+ */
+export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
+  const parcelas = () => state.lista('lancamentos');
+  const daEntrada = (id: unknown) => parcelas().filter((p) => mesmo(p['id_lancamento'], id));
+  const anexos = () => new ColecaoDoServidor(state.lista('lancamentoAnexos'), 'id_anexo');
+  const recebiveis = () => state.lista('lancamentosCliente');
+  const entradaExiste = (id: unknown) =>
+    daEntrada(id).length > 0 || recebiveis().some((r) => mesmo(r['id_lancamento'], id));
+
+  /** The entry's number of attachments, on each of its instalments and receivables. */
+  function recontar(id: unknown): void {
+    const total = state
+      .lista('lancamentoAnexos')
+      .filter((a) => mesmo(a['id_lancamento'], id)).length;
+    for (const registro of [
+      ...daEntrada(id),
+      ...recebiveis().filter((r) => mesmo(r['id_lancamento'], id)),
+    ]) {
+      registro['anexos'] = total;
+    }
+  }
+
+  // One route serves the lists by user and by work and the reads of one entry or approval.
+  registrarListaIncremental(api, {
+    lista: R.getAllByUser,
+    ids: R.getDeleted,
+    campoId: 'id_parcela',
+    escopo: (req, id) => parcelasDoEscopo(state, req, id),
+  });
+
+  /**
+   * A new entry and its instalments (`parcelas`, each with its own fields;
+   * one instalment when none are listed). The answer is the first
+   * instalment with every instalment in `parcelas`.
+   */
+  function criarEntrada(corpo: Registro, extra: Registro = {}): Registro {
+    const agora = agoraIso();
+    const idLanc = Math.max(0, ...parcelas().map((p) => Number(p['id_lancamento']) || 0)) + 1;
+    const listadas: Registro[] =
+      Array.isArray(corpo['parcelas']) && corpo['parcelas'].length ? corpo['parcelas'] : [{}];
+    const base = new ColecaoDoServidor(parcelas(), 'id_parcela');
+    const comuns = Object.fromEntries(
+      Object.entries(corpo).filter(([campo]) => !CAMPOS_DA_PARCELA.includes(campo)),
+    );
+    const criadas = listadas.map((parcela, i) =>
+      base.criar({
+        anexos: 0,
+        ...comuns,
+        ...parcela,
+        ...extra,
+        id_lancamento: idLanc,
+        numero_parcela: i + 1,
+        total_parcelas: listadas.length,
+        data: corpo['data'] ?? agora,
+      }),
+    );
+    return { ...criadas[0], parcelas: criadas.map((p) => ({ ...p })) };
+  }
+
+  // Each origin of an entry is answered by its own rule.
+  const porOrigem: Record<string, (corpo: Registro) => Registro | string> = {
+    lancamento: (corpo) => {
+      if (!state.lista('obras').some((o) => mesmo(o['id_obra'], corpo['id_obra']))) {
+        return 'Obra não encontrada.';
+      }
+      const fornecedor = corpo['fornecedor'];
+      // A supplier made on the device arrives with the server's id once it was sent.
+      if (fornecedor && temValor(fornecedor['_id']) && !temValor(fornecedor['id_fornecedor'])) {
+        return 'Fornecedor ainda não cadastrado.';
+      }
+      if (fornecedor && typeof fornecedor === 'object') {
+        corpo = { ...corpo, fornecedor: semCamposLocais(fornecedor) };
+      }
+      return criarEntrada(corpo);
+    },
+  };
+
+  registrarRota(api, R.add, async (req, reply) => {
+    const origem = cabecalho(req, 'origem_lancamento') ?? '';
+    const regra = porOrigem[origem];
+    if (!regra) {
+      return reply.code(400).send(erro(`Origem de lançamento não suportada: ${origem}.`));
+    }
+    const resultado = regra({ ...((req.body ?? {}) as Registro) });
+    return typeof resultado === 'string'
+      ? reply.code(400).send(erro(resultado))
+      : sucesso(resultado);
+  });
+
+  // A changed instalment (by its `id_parcela`), or every instalment of the entry.
+  registrarRota(api, R.edit, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    const corpo = (req.body ?? {}) as Registro;
+    const alvo = daEntrada(id).filter(
+      (p) => !temValor(corpo['id_parcela']) || mesmo(p['id_parcela'], corpo['id_parcela']),
+    );
+    if (!alvo.length) {
+      return reply.code(404).send(erro('Lançamento não encontrado.'));
+    }
+    const colecao = new ColecaoDoServidor(parcelas(), 'id_parcela');
+    const mudancas = temValor(corpo['id_parcela'])
+      ? corpo
+      : Object.fromEntries(Object.entries(corpo).filter(([c]) => !CAMPOS_DA_PARCELA.includes(c)));
+    const alteradas = alvo.map((p) =>
+      colecao.alterar(p['id_parcela'], { ...mudancas, id_lancamento: p['id_lancamento'] }),
+    );
+    return sucesso(alteradas[0]);
+  });
+
+  registrarRota(api, R.remove, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    if (!removerOnde(parcelas(), (p) => mesmo(p['id_lancamento'], id))) {
+      return reply.code(404).send(erro('Lançamento não encontrado.'));
+    }
+    removerOnde(state.lista('lancamentoAnexos'), (a) => mesmo(a['id_lancamento'], id));
+    return sucesso({ id_lancamento: Number(id) });
+  });
+
+  // The entry's attachments; with `tipo` "anexo", one attachment by its id.
+  registrarListaIncremental(api, {
+    lista: R.getAnexos,
+    ids: R.getDeletedAnexos,
+    campoId: 'id_anexo',
+    escopo: (req, id) =>
+      state
+        .lista('lancamentoAnexos')
+        .filter((a) =>
+          cabecalho(req, 'tipo') === 'anexo'
+            ? mesmo(a['id_anexo'], id)
+            : mesmo(a['id_lancamento'], id),
+        ),
+  });
+
+  registrarRota(api, R.addItem, async (req, reply) => {
+    const anexo = await registroDoEnvio(req, reply, arquivos);
+    if (!anexo) {
+      return reply;
+    }
+    if (!entradaExiste(anexo['id_lancamento'])) {
+      return reply.code(400).send(erro('Lançamento não encontrado.'));
+    }
+    const { id_anexo: _id, ...semId } = anexo;
+    const salvo = anexos().criar({
+      ...semId,
+      origem_lancamento: cabecalho(req, 'origem_lancamento'),
+    });
+    recontar(salvo['id_lancamento']);
+    return sucesso(salvo);
+  });
+
+  registrarRota(api, R.editItem, async (req, reply) => {
+    const anexo = anexos().alterar(idDoCaminho(req.params), req.body);
+    return anexo ? sucesso(anexo) : reply.code(404).send(erro('Anexo não encontrado.'));
+  });
+
+  registrarRota(api, R.removeItem, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    const anexo = anexos().buscar(id);
+    if (!anexo || !anexos().excluir(id)) {
+      return reply.code(404).send(erro('Anexo não encontrado.'));
+    }
+    recontar(anexo['id_lancamento']);
+    return sucesso({ id_anexo: Number(id) });
+  });
+
+  registrarRota(api, R.getItens, async (req) => {
+    const id = idLancamento(state, cabecalho(req, 'tipo'), idDoCaminho(req.params));
+    return sucessoLista(
+      state.lista('lancamentoItens').filter((i) => mesmo(i['id_lancamento'], id)),
+    );
+  });
+
+  registrarListaIncremental(api, {
+    lista: R.getContasBancarias,
+    ids: R.getContasBancariasDeletadas,
+    campoId: 'id_conta_bancaria',
+    escopo: (_req, id) => state.lista('contasBancarias').filter((c) => mesmo(c['id_empresa'], id)),
+  });
+
+  // Payment methods of the company the identity headers name.
+  registrarListaIncremental(api, {
+    lista: R.getFormasPagamento,
+    ids: R.getFormasPagamentoDeletados,
+    campoId: 'id_forma_pagamento',
+    escopo: (req) => {
+      const empresa = cabecalho(req, 'id_empresa');
+      const todas = state.lista('formasPagamento');
+      return empresa ? todas.filter((f) => mesmo(f['id_empresa'], empresa)) : todas;
+    },
+  });
+
+  registrarRota(api, R.getLancamentoSituacoes, async () =>
+    sucessoLista(state.lista('lancamentoSituacoes')),
+  );
+
+  // A work's receivables of one tab ("obra_" + tab), or one receivable ("lancamento_" + tab).
+  registrarListaIncremental(api, {
+    lista: C.getAllByClienteObra,
+    ids: C.getDeletedByClienteObra,
+    campoId: 'parcela_obra',
+    escopo: (req, id) => {
+      const [escopo, aba] = (cabecalho(req, 'tipo') ?? '').split('_');
+      if (!aba) {
+        return null;
+      }
+      const daAba = recebiveis().filter((r) => r['aba'] === aba);
+      if (escopo === 'obra') {
+        return daAba.filter((r) => mesmo(r['id_obra'], id));
+      }
+      if (escopo === 'lancamento') {
+        const obra = cabecalho(req, 'id_obra');
+        return daAba.filter(
+          (r) => mesmo(r['id_parcela'], id) && (obra === undefined || mesmo(r['id_obra'], obra)),
+        );
+      }
+      return null;
+    },
+  });
+
+  // The customer's payment report (`pago_cliente` true) or its undo.
+  registrarRota(api, C.edit, async (req, reply) => {
+    const corpo = (req.body ?? {}) as Registro;
+    const recebivel = recebiveis().find(
+      (r) =>
+        mesmo(r['id_parcela'], corpo['id_parcela']) &&
+        (!temValor(corpo['id_obra']) || mesmo(r['id_obra'], corpo['id_obra'])),
+    );
+    if (!recebivel) {
+      return reply.code(404).send(erro('Parcela não encontrada.'));
+    }
+    const pago = corpo['pago_cliente'] === true;
+    Object.assign(recebivel, {
+      pago_cliente: pago,
+      dt_pagamento_cliente: pago ? (corpo['dt_pagamento_cliente'] ?? agoraIso()) : null,
+      observacao_cliente: pago ? (corpo['observacao_cliente'] ?? null) : null,
+      dt_alteracao: agoraIso(),
+    });
+    return sucesso(recebivel);
+  });
+};
