@@ -90,6 +90,22 @@ describe('stand-in server', () => {
       }
     });
 
+    it('a warned write answers only the warning and keeps nothing', async () => {
+      await control('faults', 'POST', {
+        route: 'clientes',
+        method: 'POST',
+        mensagemAviso: 'Revise',
+      });
+      const antes = (await (await control('state')).json()).cadastroClientes.length;
+      const r = await api('clientes', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ nome: 'Avisado' }),
+      });
+      expect(await r.json()).toEqual({ response: 'success', object: { MensagemAviso: 'Revise' } });
+      expect((await (await control('state')).json()).cadastroClientes).toHaveLength(antes);
+    });
+
     it('drops the connection', async () => {
       await control('faults', 'POST', { route: 'sobreApp', drop: true });
       await expect(api('sobreApp')).rejects.toThrow();
