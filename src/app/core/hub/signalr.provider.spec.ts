@@ -301,6 +301,11 @@ describe('SignalrProvider', () => {
       { caso: 'refused', saida: RECUSA, motivo: 'Dispositivo desconhecido' },
       { caso: 'a failed call', saida: FALHA, motivo: 'Erro no hub' },
       { caso: 'not issued', saida: NAO_EMITIDA, motivo: 'desconectado' },
+      {
+        caso: 'answered without Sucesso',
+        saida: { resposta: 'ok' },
+        motivo: 'recusado pelo servidor',
+      },
     ])('$caso three times: 5 s apart, then the connection stops and reconnects', async (c) => {
       await conectado();
       conexao.responder('RegistraDispositivo', c.saida, c.saida, c.saida);
