@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Fault, FaultRegistry } from './faults';
 import type { ArquivosHospedados } from './hosted-files';
+import type { AppSyncHub } from './hub/app-sync-hub';
 import type { RequestLog } from './request-log';
 import type { StandinState } from './state';
 
-/** The control API that tests drive: reset, seed, request log and faults. */
+/** The control API that tests drive: reset (which also closes every hub socket), seed, request log and faults. */
 export function controlRoutes(
   app: FastifyInstance,
   deps: {
@@ -13,15 +14,17 @@ export function controlRoutes(
     log: RequestLog;
     faults: FaultRegistry;
     arquivos: ArquivosHospedados;
+    hub: AppSyncHub;
   },
 ): void {
-  const { state, log, faults, arquivos } = deps;
+  const { state, log, faults, arquivos, hub } = deps;
 
   app.post('/reset', async () => {
     state.reset();
     log.limpar();
     faults.clear();
     arquivos.limpar();
+    hub.reset();
     return { ok: true };
   });
 

@@ -10,6 +10,10 @@ import { controlRoutes } from './control';
 import { erro } from './envelope';
 import { FaultRegistry } from './faults';
 import { ArquivosHospedados } from './hosted-files';
+import { AppSyncHub } from './hub/app-sync-hub';
+import { hubControlRoutes } from './hub/hub-control';
+import { HUB_BASE } from './hub/hub-protocol';
+import { hubRoutes } from './hub/hub-routes';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
 import { customersRoutes } from './routes/customers';
@@ -62,6 +66,7 @@ export interface Standin {
   log: RequestLog;
   faults: FaultRegistry;
   arquivos: ArquivosHospedados;
+  hub: AppSyncHub;
   settings: StandinSettings;
 }
 
@@ -79,6 +84,7 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   const log = new RequestLog();
   const faults = new FaultRegistry();
   const arquivos = new ArquivosHospedados(join(settings.dataDir, PASTA_ARQUIVOS_DEMO));
+  const hub = new AppSyncHub();
   const app = Fastify({
     logger: false,
     bodyLimit: 50 * 1024 * 1024,
@@ -91,9 +97,16 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
 
   permitirOutrasOrigens(app);
 
-  await app.register(async (control) => controlRoutes(control, { state, log, faults, arquivos }), {
-    prefix: CONTROL_BASE,
+  await app.register(
+    async (control) => controlRoutes(control, { state, log, faults, arquivos, hub }),
+    { prefix: CONTROL_BASE },
+  );
+  await app.register(async (control) => hubControlRoutes(control, hub), {
+    prefix: `${CONTROL_BASE}hub`,
   });
+
+  // The real-time hub at the server base + "/appsync", outside the API (no access token).
+  hubRoutes(app, hub);
 
   servirArquivos(app, arquivos);
 
@@ -107,7 +120,7 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   if (settings.webRoot && existsSync(join(settings.webRoot, 'index.html'))) {
     await servirWeb(app, settings.webRoot);
   }
-  return { app, state, log, faults, arquivos, settings };
+  return { app, state, log, faults, arquivos, hub, settings };
 }
 
 /** Uploaded files, at public addresses (as a file storage serves them: no token). */
@@ -243,7 +256,7 @@ function permitirOutrasOrigens(app: FastifyInstance): void {
 async function servirWeb(app: FastifyInstance, webRoot: string): Promise<void> {
   await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
   app.setNotFoundHandler((req, reply) => {
-    const reservado = [API_BASE, OLD_API_BASE, CONTROL_BASE, ARQUIVOS_BASE].some((b) =>
+    const reservado = [API_BASE, OLD_API_BASE, CONTROL_BASE, ARQUIVOS_BASE, HUB_BASE].some((b) =>
       req.url.toLowerCase().startsWith(b.toLowerCase()),
     );
     if (req.method === 'GET' && !reservado && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) {

@@ -1,4 +1,7 @@
 import type { Fault } from '../faults';
+import type { EstadoConexaoHub, HubFault, InvocacaoRecebida, ModoQueda } from '../hub/app-sync-hub';
+import type { HubPush } from '../hub/hub-control';
+import type { TemposNegociacao } from '../hub/hub-protocol';
 import type { LoggedRequest } from '../request-log';
 
 /**
@@ -45,6 +48,67 @@ export class StandinClient {
 
   clearFaults(): Promise<unknown> {
     return this.control('DELETE', 'faults');
+  }
+
+  /** The real-time hub's address (its negotiation at this + "/negotiate"). */
+  get hubUrl(): string {
+    return `${this.url}/appsync`;
+  }
+
+  /** Calls a client method of the app on every open hub connection, or on those of `push.uuid`. */
+  hubPush(push: HubPush): Promise<{ delivered: number }> {
+    return this.control('POST', 'hub/push', push) as Promise<{ delivered: number }>;
+  }
+
+  /** A server method answers `Sucesso` false, or a hub error, `times` times. */
+  hubFault(fault: HubFault): Promise<unknown> {
+    return this.control('POST', 'hub/faults', fault);
+  }
+
+  hubClearFaults(): Promise<unknown> {
+    return this.control('DELETE', 'hub/faults');
+  }
+
+  /** "short": the client's own reconnect recovers it; "lost": the client ends disconnected. */
+  hubDrop(mode: ModoQueda, uuid?: string): Promise<{ dropped: number }> {
+    return this.control('POST', 'hub/drop', { mode, uuid }) as Promise<{ dropped: number }>;
+  }
+
+  hubRefuseNegotiations(times: number, status?: number): Promise<unknown> {
+    return this.control('POST', 'hub/refuse-negotiations', { times, status });
+  }
+
+  /** The timeouts the next negotiations announce, in seconds. */
+  hubTimeouts(tempos: Partial<TemposNegociacao>): Promise<unknown> {
+    return this.control('PUT', 'hub/timeouts', tempos);
+  }
+
+  hubConnections(): Promise<{ id: string; estado: EstadoConexaoHub; uuid?: string }[]> {
+    return this.control('GET', 'hub/connections') as Promise<
+      { id: string; estado: EstadoConexaoHub; uuid?: string }[]
+    >;
+  }
+
+  /** Forgets the hub connections that ended. */
+  hubClearConnections(): Promise<unknown> {
+    return this.control('DELETE', 'hub/connections');
+  }
+
+  hubInvocations(): Promise<InvocacaoRecebida[]> {
+    return this.control('GET', 'hub/invocations') as Promise<InvocacaoRecebida[]>;
+  }
+
+  hubClearInvocations(): Promise<unknown> {
+    return this.control('DELETE', 'hub/invocations');
+  }
+
+  hubNegotiations(): Promise<{ time: string; refused: boolean }[]> {
+    return this.control('GET', 'hub/negotiations') as Promise<{ time: string; refused: boolean }[]>;
+  }
+
+  /** Closes every hub socket and forgets the hub's connections, calls and switches. */
+  hubReset(): Promise<unknown> {
+    return this.control('POST', 'hub/reset');
   }
 
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {

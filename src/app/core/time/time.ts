@@ -123,3 +123,18 @@ export function formatarDataHora(valor: unknown): string {
   const dt = lerInstante(valor);
   return dt ? dt.toFormat('dd/MM/yyyy HH:mm') : '';
 }
+
+/**
+ * THE ONE EXCEPTION to São Paulo time: milliseconds from now until the next
+ * 03:00:00.000 on the device's own clock and zone (today's, or tomorrow's
+ * from 03:00 on). The background cycle waits this long while the app is
+ * paused, so that its next run falls in the small hours where the user is.
+ */
+export function msAteProximas3hDoAparelho(): number {
+  const agoraAparelho = DateTime.fromMillis(Date.now());
+  let alvo = agoraAparelho.set({ hour: 3, minute: 0, second: 0, millisecond: 0 });
+  if (agoraAparelho.hour >= 3) {
+    alvo = alvo.plus({ days: 1 });
+  }
+  return alvo.toMillis() - agoraAparelho.toMillis();
+}

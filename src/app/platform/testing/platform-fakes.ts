@@ -6,6 +6,7 @@ import { DevicePermissions } from '../device-permissions';
 import { DevicePlatform } from '../device-platform';
 import { FileChooser } from '../file-chooser';
 import { FileOpener } from '../file-opener';
+import { HubConnections } from '../hub/hub-connections';
 import { ImageProcessor } from '../image-processor';
 import { MediaAlbum } from '../media-album';
 import { DeviceClipboard } from '../clipboard';
@@ -23,6 +24,7 @@ import { FakeDevicePermissions } from './fake-device-permissions';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeFileChooser } from './fake-file-chooser';
 import { FakeFileOpener } from './fake-file-opener';
+import { FakeHubConnections } from './fake-hub-connections';
 import { FakeImageProcessor } from './fake-image-processor';
 import { FakeMediaAlbum } from './fake-media-album';
 import { FakeClipboard } from './fake-clipboard';
@@ -54,6 +56,7 @@ export class PlatformFakes {
   permissoes = new FakeDevicePermissions();
   imagens = new FakeImageProcessor();
   plataforma = new FakeDevicePlatform();
+  hub = new FakeHubConnections();
 
   /** Providers that put these fakes in place of the device facilities. */
   get providers(): Provider[] {
@@ -75,6 +78,7 @@ export class PlatformFakes {
       { provide: DevicePermissions, useValue: this.permissoes },
       { provide: ImageProcessor, useValue: this.imagens },
       { provide: DevicePlatform, useValue: this.plataforma },
+      { provide: HubConnections, useValue: this.hub },
     ];
   }
 }
