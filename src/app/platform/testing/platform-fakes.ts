@@ -7,6 +7,8 @@ import { DevicePlatform } from '../device-platform';
 import { FileChooser } from '../file-chooser';
 import { FileOpener } from '../file-opener';
 import { ImageProcessor } from '../image-processor';
+import { LocalNotices } from '../local-notices';
+import { PushMessaging } from '../push-messaging';
 import { MediaAlbum } from '../media-album';
 import { DeviceClipboard } from '../clipboard';
 import { CrashReporter } from '../crash-reporter';
@@ -24,6 +26,8 @@ import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeFileChooser } from './fake-file-chooser';
 import { FakeFileOpener } from './fake-file-opener';
 import { FakeImageProcessor } from './fake-image-processor';
+import { FakeLocalNotices } from './fake-local-notices';
+import { FakePushMessaging } from './fake-push-messaging';
 import { FakeMediaAlbum } from './fake-media-album';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeCrashReporter } from './fake-crash-reporter';
@@ -54,6 +58,8 @@ export class PlatformFakes {
   permissoes = new FakeDevicePermissions();
   imagens = new FakeImageProcessor();
   plataforma = new FakeDevicePlatform();
+  push = new FakePushMessaging();
+  avisos = new FakeLocalNotices();
 
   /** Providers that put these fakes in place of the device facilities. */
   get providers(): Provider[] {
@@ -75,6 +81,8 @@ export class PlatformFakes {
       { provide: DevicePermissions, useValue: this.permissoes },
       { provide: ImageProcessor, useValue: this.imagens },
       { provide: DevicePlatform, useValue: this.plataforma },
+      { provide: PushMessaging, useValue: this.push },
+      { provide: LocalNotices, useValue: this.avisos },
     ];
   }
 }
