@@ -104,7 +104,8 @@ describe('FullSyncControll: the full refresh of a collection', () => {
         objects: [
           { id_galeria: 1, id_empresa: 1, nome: 'do servidor', dt_alteracao: iso(agora()) },
         ],
-      }),
+        requestDate: iso(REQUISICAO),
+      } as ApiResponse),
     );
     expect(await atualizar(fonte)).toEqual({ concluida: true, gravados: 1, excluidos: 1 });
     expect(await restantes()).toEqual([
