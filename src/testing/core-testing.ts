@@ -3,7 +3,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
@@ -42,7 +42,9 @@ export interface NucleoDeTeste {
   destruir(): Promise<void>;
 }
 
-export async function criarNucleoDeTeste(providers: Provider[] = []): Promise<NucleoDeTeste> {
+export async function criarNucleoDeTeste(
+  providers: (Provider | EnvironmentProviders)[] = [],
+): Promise<NucleoDeTeste> {
   usarDaoConfig({});
   const obra = new FakeSelectedWork();
   const config: ConfigDeTeste = { tipoSistema: 'TL' };
