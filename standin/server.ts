@@ -16,6 +16,7 @@ import { dayLogRoutes } from './routes/day-log';
 import { filesRoutes } from './routes/files';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
+import { notificationsRoutes } from './routes/notifications';
 import { sessionRoutes } from './routes/session';
 import { worksRoutes } from './routes/works';
 import {
@@ -36,6 +37,7 @@ const API_ROUTES: ApiRoutes[] = [
   worksRoutes,
   filesRoutes,
   dayLogRoutes,
+  notificationsRoutes,
 ];
 
 /** Largest upload, as the app allows for a file. */
