@@ -35,7 +35,7 @@ describe('stand-in: the notification feed', () => {
     },
   );
 
-  it.each([
+  it.each<{ caso: string; path: string; headers: Record<string, string>; esperado: number[] }>([
     {
       caso: "a builder's feed",
       path: 'notificacoes/101',
@@ -92,7 +92,7 @@ describe('stand-in: the notification feed', () => {
     ).toBe(404);
   });
 
-  it.each([
+  it.each<{ caso: string; headers: Record<string, string>; esperado: number[] }>([
     {
       caso: 'the ids of lstNotifs of the builder',
       headers: { tipo: 'usuario', lstNotifs: '1,2,8' },
@@ -110,9 +110,7 @@ describe('stand-in: the notification feed', () => {
     },
   ])('marking read: $caso', async ({ headers, esperado }) => {
     expect((await post('marcarNotificacaoLida/101', headers)).response).toBe('success');
-    expect(await lidas()).toEqual(
-      esperado,
-    );
+    expect(await lidas()).toEqual(esperado);
   });
 
   it("a customer's group read marks only that account's listed notifications", async () => {
