@@ -178,7 +178,8 @@ export class NotificationOpenProvider {
       const resposta = await firstValueFrom(this.obrasRemotas.getById(id_obra, false));
       const achada = this.helpers.successAndHasObject(resposta);
       const obra = Array.isArray(achada) ? achada[0] : achada;
-      if (!obra || typeof obra !== 'object' || obra.id_obra == null) {
+      // Only the work the notice names may become the selection.
+      if (!obra || typeof obra !== 'object' || String(obra.id_obra) !== String(id_obra)) {
         return null;
       }
       await this.pouchControll.bulkDoc({ type: 'civilWork', obj: [obra] });
