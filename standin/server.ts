@@ -25,6 +25,7 @@ import { galleryRoutes } from './routes/gallery';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
 import { purchaseRequestsRoutes } from './routes/purchase-requests';
+import { notificationsRoutes } from './routes/notifications';
 import { sessionRoutes } from './routes/session';
 import { suppliersRoutes } from './routes/suppliers';
 import { worksRoutes } from './routes/works';
@@ -52,6 +53,7 @@ const API_ROUTES: ApiRoutes[] = [
   financeRoutes,
   approvalsRoutes,
   galleryRoutes,
+  notificationsRoutes,
 ];
 
 /** Folder of the demo files below the demo data, served from the start. */

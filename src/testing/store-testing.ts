@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { LocalFiles } from '../app/core/files/local-files';
 import { RememberedLoginsDb } from '../app/core/session/remembered-logins-db';
@@ -52,15 +53,19 @@ export class FakeSelectedWork extends SelectedWorkContext {
   selected: CivilWork | null = null;
   /** Every selection change, in order: a work, or null for an unselection. */
   readonly mudancas: (CivilWork | null)[] = [];
+  readonly selecao$ = new Subject<CivilWork | null>();
+  obras_acesso: (number | string)[] = [];
 
   async setSelected(work: CivilWork): Promise<void> {
     this.selected = work;
     this.mudancas.push(work);
+    this.selecao$.next(work);
   }
 
   async removeSelected(): Promise<void> {
     this.selected = null;
     this.mudancas.push(null);
+    this.selecao$.next(null);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { cloneDeep, uniq } from 'lodash-es';
+import { Subject } from 'rxjs';
 
 import { CABECALHO } from '../../core/http/request-headers';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
@@ -42,6 +43,8 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
 
   /** The selected work, or null. */
   selected: CivilWork | null = null;
+  /** Each change of the selection: the work, or null when it ends. */
+  readonly selecao$ = new Subject<CivilWork | null>();
   /** Works the login may open when its access is restricted. */
   obras_acesso: IdAcesso[] = [];
   /** Settles when the stored selection and the access list have been loaded. */
@@ -188,6 +191,7 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
   async setSelected(work: CivilWork): Promise<void> {
     this.selected = work;
     this.selecaoAlterada = true;
+    this.selecao$.next(work);
     await Promise.all([
       this.sessao.selectUser(work.id_cliente),
       this.preferencias.set(CHAVE_OBRA_SELECIONADA, work),
@@ -202,6 +206,7 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
   async removeSelected(): Promise<void> {
     this.selected = null;
     this.selecaoAlterada = true;
+    this.selecao$.next(null);
     await Promise.all([this.sessao.selectUser(), this.preferencias.remove(CHAVE_OBRA_SELECIONADA)]);
   }
 

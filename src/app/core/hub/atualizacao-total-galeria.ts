@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 /** How a full refresh ended: `sucesso` false when its request, reads or writes failed. */
-export interface ResultadoAtualizacaoTotal {
+export interface DesfechoAtualizacaoGaleria {
   sucesso: boolean;
   /** The failure, when it failed. */
   erro?: unknown;
@@ -15,5 +15,5 @@ export interface ResultadoAtualizacaoTotal {
  */
 export abstract class AtualizacaoTotalGaleria {
   /** A single value once the refresh has ended, finished or failed. */
-  abstract atualizar(): Observable<ResultadoAtualizacaoTotal>;
+  abstract atualizar(): Observable<DesfechoAtualizacaoGaleria>;
 }

@@ -6,7 +6,7 @@ import { comStandin } from '../../../testing/http-testing';
 import { comWebSocketDoNode } from '../../../testing/node-websocket';
 import { HubConnections } from '../../platform/hub/hub-connections';
 import { SignalrHubConnections } from '../../platform/hub/signalr-hub-connections';
-import { AtualizacaoTotalGaleria, ResultadoAtualizacaoTotal } from './atualizacao-total-galeria';
+import { AtualizacaoTotalGaleria, DesfechoAtualizacaoGaleria } from './atualizacao-total-galeria';
 import { HubDataClient, HubDataClients } from './hub-data-client';
 import { SignalrProvider } from './signalr.provider';
 import { TEMPOS_HUB, TemposHub } from './tempos-hub';
@@ -46,7 +46,7 @@ class ClienteFalso implements HubDataClient {
 describe('the hub client against the stand-in hub', () => {
   comWebSocketDoNode();
   let chat: ClienteFalso;
-  let atualizacoes: ResultadoAtualizacaoTotal[];
+  let atualizacoes: DesfechoAtualizacaoGaleria[];
   const ctx = comStandin({
     providers: [
       { provide: HubConnections, useFactory: () => new SignalrHubConnections() },

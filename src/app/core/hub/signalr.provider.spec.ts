@@ -11,7 +11,7 @@ import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { GeneralProvider } from '../config/general.provider';
 import { ApiProvider } from '../http/api.provider';
 import { UserLocalProvider } from '../session/user-local.provider';
-import { AtualizacaoTotalGaleria, ResultadoAtualizacaoTotal } from './atualizacao-total-galeria';
+import { AtualizacaoTotalGaleria, DesfechoAtualizacaoGaleria } from './atualizacao-total-galeria';
 import { HubDataClient, HubDataClients } from './hub-data-client';
 import { SignalrProvider } from './signalr.provider';
 
@@ -602,7 +602,7 @@ describe('SignalrProvider', () => {
   });
 
   describe('sincronizaPorTipo', () => {
-    const falhou = (): ResultadoAtualizacaoTotal => ({ sucesso: false, erro: 'HTTP 500' });
+    const falhou = (): DesfechoAtualizacaoGaleria => ({ sucesso: false, erro: 'HTTP 500' });
     const sincronizados = () => conexao.chamadas('TipoSincronizado').map((c) => c.args);
 
     it('refreshes the gallery and echoes the value once the refresh finished', async () => {

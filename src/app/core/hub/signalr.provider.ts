@@ -11,7 +11,7 @@ import { ApiProvider } from '../http/api.provider';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { UserLocalProvider } from '../session/user-local.provider';
 import { msAteProximas3hDoAparelho } from '../time/time';
-import { AtualizacaoTotalGaleria, ResultadoAtualizacaoTotal } from './atualizacao-total-galeria';
+import { AtualizacaoTotalGaleria, DesfechoAtualizacaoGaleria } from './atualizacao-total-galeria';
 import { HubDataClient, HubDataClients } from './hub-data-client';
 import { LIMITES_HUB, TEMPOS_HUB } from './tempos-hub';
 
@@ -169,7 +169,7 @@ export class SignalrProvider {
   }
 
   /** The full refresh of the gallery collection. */
-  atualizacaoTotal(): Observable<ResultadoAtualizacaoTotal> {
+  atualizacaoTotal(): Observable<DesfechoAtualizacaoGaleria> {
     return this.galeria.atualizar();
   }
 
@@ -495,7 +495,7 @@ export class SignalrProvider {
    * take a failed refresh as done. A failed one runs again while online.
    */
   async sincronizaPorTipo(valor: unknown, tentativa = 0): Promise<void> {
-    let resultado: ResultadoAtualizacaoTotal | undefined;
+    let resultado: DesfechoAtualizacaoGaleria | undefined;
     try {
       resultado = await firstValueFrom(this.atualizacaoTotal());
     } catch (e) {

@@ -23,7 +23,8 @@ export const COLLECTION_TABLE = [
   { type: 'lancamentosFinanceiros', indexed: ['id_parcela'], idField: 'id_parcela' },
   { type: 'lancamentosFinanceirosAttachments', indexed: [], idField: 'id_anexo' },
   { type: 'lancamentosFinanceirosItens', indexed: [], idField: 'id_lancamento_item' },
-  { type: 'notifications', indexed: [], idField: 'id_notificacao' },
+  // The unread recount of every background run selects on `lida` (about 2 % of the feed).
+  { type: 'notifications', indexed: ['lida'], idField: 'id_notificacao' },
   { type: 'customers', indexed: ['id_cliente'], idField: 'id_cliente' },
   { type: 'fornecedor', indexed: [], idField: 'id_fornecedor' },
   { type: 'ordemCompra', indexed: ['id_ordem_compra'], idField: 'id_ordem_compra' },

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { CivilWork } from '../../models/civil-work';
 
 /**
@@ -13,4 +15,12 @@ export abstract class SelectedWorkContext {
   abstract setSelected(work: CivilWork): Promise<unknown>;
   /** Ends the selection; resolves when the stored copy is removed. */
   abstract removeSelected(): Promise<unknown>;
+  /**
+   * Each change of the selection as it happens: the work, or null when it
+   * ends. (A customer's account in use follows the selected work, and what
+   * the login may use and see follows the account.)
+   */
+  abstract readonly selecao$: Observable<CivilWork | null>;
+  /** Works a customer or a restricted builder may open (server ids, or local ids of works made offline). */
+  abstract readonly obras_acesso: readonly (number | string)[];
 }

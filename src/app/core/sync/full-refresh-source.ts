@@ -9,3 +9,11 @@ import type { ApiResponse } from '../http/api-response';
 export interface FonteAtualizacaoTotal {
   getDeleted(ids: unknown[], showLoading?: boolean): Observable<ApiResponse>;
 }
+
+/**
+ * How a full refresh ended: `concluida` true when the server's list was
+ * written and the vanished records deleted (only then may the server be
+ * told the collection is in step); false with what failed.
+ */
+export type ResultadoAtualizacaoTotal =
+  { concluida: true; gravados: number; excluidos: number } | { concluida: false; erro: unknown };

@@ -477,6 +477,27 @@ describe('PouchdbSyncControlSingle', () => {
     ]);
   });
 
+  it('a child queued in the same instant as its parent, but listed first, still goes in that run', async () => {
+    m.servidor.responder('civilWorkGallery', 'POST', {
+      envelope: { response: 'success', object: { id_galeria: '40P', galeriaID: 40 } },
+    });
+    await m.offline('civilWorkGallery', { _id: 'zzzz-pasta-local', nome: 'Pasta' });
+    await m.offline('civilWorkGallery', {
+      _id: 'aaaa-filha-local',
+      nome: 'Filha',
+      pastaMae: 'zzzz-pasta-local',
+    });
+    const data = '2024-05-10T10:00:00.000-03:00';
+    for (const id of ['zzzz-pasta-local', 'aaaa-filha-local']) {
+      await m.pouchdbOff.atualizarItemSincOffline(id, (e) => ({ ...e, data }));
+    }
+    await m.motor.sincronizarRegistros();
+    expect(m.servidor.chamadas.map((c) => [c.corpo['nome'], c.corpo['pastaMae']])).toEqual([
+      ['Pasta', undefined],
+      ['Filha', '40P'],
+    ]);
+  });
+
   describe('HTTP 401', () => {
     it('undoes a gallery change the server had; a run for the gallery alone logs off', async () => {
       const logoff = vi.fn();

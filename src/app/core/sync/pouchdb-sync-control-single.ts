@@ -63,7 +63,7 @@ export interface FalhaEnvio {
 interface Rodada {
   /** The type the run was asked for, if any. */
   tipo?: string;
-  lista: (SyncQueueEntry & { retentativa?: boolean })[];
+  lista: (SyncQueueEntry & { retentativa?: boolean; adiada?: boolean })[];
   /** The server's message of the last change given up in this run. */
   desistencia?: string;
 }
@@ -280,6 +280,10 @@ export class PouchdbSyncControlSingle {
       return;
     }
     if (await this.aguardaPai(type, lido)) {
+      // Its parent may still go later in this run (queued in the same instant).
+      if (!entrada.adiada) {
+        rodada.lista.push({ ...entrada, adiada: true });
+      }
       return;
     }
     const temId = temValor(lido[idDoEnvio(type)]);

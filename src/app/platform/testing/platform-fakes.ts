@@ -8,6 +8,8 @@ import { FileChooser } from '../file-chooser';
 import { FileOpener } from '../file-opener';
 import { HubConnections } from '../hub/hub-connections';
 import { ImageProcessor } from '../image-processor';
+import { LocalNotices } from '../local-notices';
+import { PushMessaging } from '../push-messaging';
 import { MediaAlbum } from '../media-album';
 import { DeviceClipboard } from '../clipboard';
 import { CrashReporter } from '../crash-reporter';
@@ -26,6 +28,8 @@ import { FakeFileChooser } from './fake-file-chooser';
 import { FakeFileOpener } from './fake-file-opener';
 import { FakeHubConnections } from './fake-hub-connections';
 import { FakeImageProcessor } from './fake-image-processor';
+import { FakeLocalNotices } from './fake-local-notices';
+import { FakePushMessaging } from './fake-push-messaging';
 import { FakeMediaAlbum } from './fake-media-album';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeCrashReporter } from './fake-crash-reporter';
@@ -57,6 +61,8 @@ export class PlatformFakes {
   imagens = new FakeImageProcessor();
   plataforma = new FakeDevicePlatform();
   hub = new FakeHubConnections();
+  push = new FakePushMessaging();
+  avisos = new FakeLocalNotices();
 
   /** Providers that put these fakes in place of the device facilities. */
   get providers(): Provider[] {
@@ -79,6 +85,8 @@ export class PlatformFakes {
       { provide: ImageProcessor, useValue: this.imagens },
       { provide: DevicePlatform, useValue: this.plataforma },
       { provide: HubConnections, useValue: this.hub },
+      { provide: PushMessaging, useValue: this.push },
+      { provide: LocalNotices, useValue: this.avisos },
     ];
   }
 }

@@ -1,0 +1,192 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import type { CivilWork } from '../../models/civil-work';
+import type { Notification, NotificationObject } from '../../models/notification';
+import { ConfigProvider } from '../config/config.provider';
+import { RequestHelpersProvider } from '../http/request-helpers.provider';
+import { UserPermissionsProvider } from '../session/user-permissions.provider';
+import { PouchControll } from '../store/pouch-controll';
+import { isErroBancoLocal } from '../store/pouchdb-off';
+import { SelectedWorkContext } from '../store/selected-work-context';
+import { AlertasService } from '../ui/alertas.service';
+import { TOPICOS } from '../ui/app-topics';
+import { DadosService } from '../ui/dados.service';
+import { Events } from '../ui/events';
+import { NotificationProvider, TIPO_NOTIFICACOES } from './notification.provider';
+import { GruposNotificacaoMLU } from './notification-types';
+import { FonteObras } from './works-source';
+
+export const TEXTO_SEM_ACESSO = 'Você não tem acesso a esta parte do aplicativo.';
+export const TEXTO_OBRA_INDISPONIVEL =
+  'A obra desta notificação não está disponível neste aparelho.';
+
+const RAIZ = '/civil-work-list';
+
+/** The page navigation a notice opens with (Ionic's `NavController` fits). */
+export interface NavegacaoNotificacao {
+  navigateRoot(url: string): Promise<unknown>;
+  navigateForward(url: string): Promise<unknown>;
+}
+
+/** What a group's notice opens. */
+interface Destino {
+  permissao: string;
+  rota: (objeto: NotificationObject) => string;
+  entregar?: (dados: DadosService, objeto: NotificationObject) => void;
+}
+
+const DESTINOS: Readonly<Record<string, Destino>> = {
+  mensagem: { permissao: 'MENSAGENS', rota: () => '/fale-conosco' },
+  dia_a_dia: {
+    permissao: 'DIADIAOBRA',
+    rota: (o) => `/civil-work-day-list/civil-work-day-details/${o.id}/`,
+    entregar: (d, o) => (d.extras = { ...d.extras, notificacao: o }),
+  },
+  galeria: {
+    permissao: 'GALERIA',
+    rota: () => '/civil-work-gallery',
+    entregar: (d, o) => (d.item = o),
+  },
+  aprovacao: { permissao: 'APROVACAO', rota: (o) => `/aprovacao-list/aprovacao-detalhe/${o.id}/` },
+  solicitacao: {
+    permissao: 'SOLICITACAO',
+    rota: (o) => `/civil-work-order-list/civil-work-order-details/${o.id}/`,
+  },
+  nfe: { permissao: 'NFE', rota: () => '/nfe-list' },
+  financeiro: { permissao: 'FINANCEIROCOMPROMISSOS', rota: () => '/financeiro-cliente-list' },
+  falha_certificado_digital: { permissao: 'NFE', rota: () => '/nfe-list/nfe-configuracao' },
+  lancamento: {
+    permissao: 'LANCAMENTO',
+    rota: (o) => `/lancamentos-financeiros-list/lancamentos-financeiros-details/${o.id}/`,
+    entregar: (d, o) => (d.item = o),
+  },
+};
+
+/** The route under the works list that a group's notice opens, or undefined. */
+export function rotaDaNotificacao(objeto: NotificationObject): string | undefined {
+  const destino = DESTINOS[objeto.group ?? ''];
+  return destino ? RAIZ + destino.rota(objeto) : undefined;
+}
+
+/** Opens the page a tapped notice points to, and marks its notification read. */
+@Injectable({ providedIn: 'root' })
+export class NotificationOpenProvider {
+  private readonly notificacoes = inject(NotificationProvider);
+  private readonly permissoes = inject(UserPermissionsProvider);
+  private readonly obra = inject(SelectedWorkContext);
+  private readonly pouchControll = inject(PouchControll);
+  private readonly dados = inject(DadosService);
+  private readonly alertas = inject(AlertasService);
+  private readonly events = inject(Events);
+  private readonly config = inject(ConfigProvider);
+  private readonly helpers = inject(RequestHelpersProvider);
+  private readonly obrasRemotas = inject(FonteObras, { optional: true });
+
+  /**
+   * Opens the notice's page. The notice's work becomes the selected one
+   * first (a customer's permissions follow it); a work this device does not
+   * hold is fetched, and when it cannot be, nothing opens: the page would
+   * show another work's records.
+   */
+  async openNotification(
+    navegacao: NavegacaoNotificacao,
+    notice: { object?: NotificationObject } | null | undefined,
+  ): Promise<void> {
+    const objeto = notice?.object;
+    if (!objeto || typeof objeto !== 'object') {
+      return;
+    }
+    if (this.config.tipoSistema === 'MLU' && !GruposNotificacaoMLU.includes(objeto.group ?? '')) {
+      return;
+    }
+    const destino = DESTINOS[objeto.group ?? ''];
+    if (objeto.id_obra != null && !(await this.selecionarObra(objeto.id_obra))) {
+      void this.alertas.mostrarToast(TEXTO_OBRA_INDISPONIVEL);
+      return;
+    }
+    if (!destino || !this.permissoes.verificarPermissao(destino.permissao)) {
+      void this.alertas.mostrarToast(TEXTO_SEM_ACESSO);
+      return;
+    }
+    destino.entregar?.(this.dados, objeto);
+    await navegacao.navigateRoot(RAIZ);
+    await navegacao.navigateForward(RAIZ + destino.rota(objeto));
+  }
+
+  /** Marks the notice's notification read, on the server and then here. */
+  async setAsRead(notice: { object?: NotificationObject } | null | undefined): Promise<void> {
+    const id = notice?.object?.id_notificacao;
+    if (id == null) {
+      return;
+    }
+    try {
+      const resposta = await firstValueFrom(this.notificacoes.setAsRead(id, 'notificacao', false));
+      if (!this.helpers.success(resposta)) {
+        console.error('O servidor recusou marcar a notificação como lida', resposta);
+        return;
+      }
+    } catch (err) {
+      console.error('Não foi possível marcar a notificação como lida', err);
+      return;
+    }
+    const achadas = await this.pouchControll.find<Notification>(TIPO_NOTIFICACOES, {
+      id_notificacao: id,
+    });
+    if (isErroBancoLocal(achadas)) {
+      console.error('Erro ao ler a notificação lida', achadas.err);
+      return;
+    }
+    try {
+      await this.saveOffline(achadas.docs.map((n) => ({ ...n, lida: true })));
+    } catch (err) {
+      console.error('Erro ao gravar a notificação lida', err);
+    }
+    this.events.publish(TOPICOS.atualizarNotificacoes);
+  }
+
+  /** The stored work with that server id, or null. */
+  async getCivilWorkById(id_obra: number | string): Promise<CivilWork | null> {
+    const achadas = await this.pouchControll.find<CivilWork>('civilWork', {
+      id_obra: { $in: [Number(id_obra), String(id_obra)] },
+    });
+    return isErroBancoLocal(achadas) ? null : (achadas.docs[0] ?? null);
+  }
+
+  saveOffline(lista: Notification[]): Promise<unknown> {
+    return this.pouchControll.bulkDoc({ type: TIPO_NOTIFICACOES, obj: lista });
+  }
+
+  /** Selects the work, fetched and stored when this device lacks it; false when there is none. */
+  private async selecionarObra(id_obra: number | string): Promise<boolean> {
+    let obra = await this.getCivilWorkById(id_obra);
+    if (!obra) {
+      obra = await this.buscarObra(id_obra);
+    }
+    if (!obra) {
+      return false;
+    }
+    await this.obra.setSelected(obra);
+    return true;
+  }
+
+  private async buscarObra(id_obra: number | string): Promise<CivilWork | null> {
+    if (!this.obrasRemotas) {
+      return null;
+    }
+    try {
+      const resposta = await firstValueFrom(this.obrasRemotas.getById(id_obra, false));
+      const achada = this.helpers.successAndHasObject(resposta);
+      const obra = Array.isArray(achada) ? achada[0] : achada;
+      // Only the work the notice names may become the selection.
+      if (!obra || typeof obra !== 'object' || String(obra.id_obra) !== String(id_obra)) {
+        return null;
+      }
+      await this.pouchControll.bulkDoc({ type: 'civilWork', obj: [obra] });
+      return (await this.getCivilWorkById(id_obra)) ?? obra;
+    } catch (err) {
+      console.error('Não foi possível buscar a obra da notificação', err);
+      return null;
+    }
+  }
+}
