@@ -1,0 +1,51 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+
+import type { ApiResponse } from '../core/http/api-response';
+import type { LeituraServidor } from '../core/sync/sync-bindings';
+import type { LocalRecord } from '../models/local-record';
+
+const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
+
+/** Matches the record whose `campo` holds `valor` (a number and its text are the same id). */
+export function comId(campo: string, valor: unknown): (registro: LocalRecord) => boolean {
+  return (registro) => temValor(registro[campo]) && String(registro[campo]) === String(valor);
+}
+
+/**
+ * Reads the server's current copy of one record for the synchronisation
+ * engine: found in the answer; absent when the server answered without it
+ * (or with HTTP 404); failed on any other answer or failure, including an
+ * answer that is not an envelope.
+ */
+export async function lerCopiaDoServidor(
+  pedido: Observable<ApiResponse>,
+  casa: (registro: LocalRecord) => boolean,
+): Promise<LeituraServidor> {
+  let resposta: ApiResponse;
+  try {
+    resposta = await firstValueFrom(pedido);
+  } catch (erro) {
+    return (erro as { status?: unknown } | null)?.status === 404
+      ? { estado: 'ausente' }
+      : { estado: 'falhou', erro };
+  }
+  if (resposta?.response !== 'success' && resposta?.response !== true) {
+    return { estado: 'falhou', erro: resposta };
+  }
+  const registro = registrosDa(resposta).find(casa);
+  return registro ? { estado: 'encontrado', registro } : { estado: 'ausente' };
+}
+
+/** The records of an answer: its list, else its one record; never anything but objects. */
+function registrosDa(resposta: ApiResponse): LocalRecord[] {
+  const lista: unknown[] = Array.isArray(resposta.objects)
+    ? resposta.objects
+    : Array.isArray(resposta.object)
+      ? resposta.object
+      : resposta.object
+        ? [resposta.object]
+        : [];
+  return lista.filter(
+    (r): r is LocalRecord => typeof r === 'object' && r !== null && !Array.isArray(r),
+  );
+}
