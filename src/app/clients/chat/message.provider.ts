@@ -90,15 +90,17 @@ export class MessageProvider extends DomainClient implements HubDataClient {
     return this.pedir(R.removeAnexo, { id_anexo: anexo?.id_anexo });
   }
 
-  /** Deletes a mixed selection; the path names the first one selected (a message, else an attachment). */
+  /**
+   * Deletes a mixed selection; the path names the first one selected. An
+   * attachment also carries its message's `id_mensagem`, so the first one is
+   * taken for an attachment when it has an `id_anexo`, which a message lacks.
+   */
   removeMassivo(
     primeiro: Mensagem | MensagemAnexo,
     mensagens: readonly Id[] | null | undefined,
     anexos: readonly Id[] | null | undefined,
   ): PedidoApi {
-    const id = temValor(primeiro?.['id_mensagem'])
-      ? primeiro['id_mensagem']
-      : (primeiro as MensagemAnexo | undefined)?.id_anexo;
+    const id = temValor(primeiro?.['id_anexo']) ? primeiro['id_anexo'] : primeiro?.['id_mensagem'];
     return this.pedir(R.removeMassivo, {
       id,
       mensagens: listaDoCabecalho(mensagens),
