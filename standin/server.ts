@@ -12,10 +12,14 @@ import { FaultRegistry } from './faults';
 import { ArquivosHospedados } from './hosted-files';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
+import { chatRoutes } from './routes/chat';
 import { dayLogRoutes } from './routes/day-log';
 import { filesRoutes } from './routes/files';
 import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
+import { measurementRoutes } from './routes/measurement';
+import { purchaseOrdersRoutes } from './routes/purchase-orders';
+import { rdoRoutes } from './routes/rdo';
 import { sessionRoutes } from './routes/session';
 import { worksRoutes } from './routes/works';
 import {
@@ -36,6 +40,10 @@ const API_ROUTES: ApiRoutes[] = [
   worksRoutes,
   filesRoutes,
   dayLogRoutes,
+  purchaseOrdersRoutes,
+  chatRoutes,
+  rdoRoutes,
+  measurementRoutes,
 ];
 
 /** Largest upload, as the app allows for a file. */
