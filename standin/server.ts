@@ -18,6 +18,7 @@ import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
 import { customersRoutes } from './routes/customers';
 import { approvalsRoutes } from './routes/approvals';
+import { chatRoutes } from './routes/chat';
 import { dayLogRoutes } from './routes/day-log';
 import { financeRoutes } from './routes/finance';
 import { filesRoutes } from './routes/files';
@@ -26,6 +27,9 @@ import { generalRoutes } from './routes/general';
 import { logRoutes } from './routes/log';
 import { purchaseRequestsRoutes } from './routes/purchase-requests';
 import { notificationsRoutes } from './routes/notifications';
+import { measurementRoutes } from './routes/measurement';
+import { purchaseOrdersRoutes } from './routes/purchase-orders';
+import { rdoRoutes } from './routes/rdo';
 import { sessionRoutes } from './routes/session';
 import { suppliersRoutes } from './routes/suppliers';
 import { worksRoutes } from './routes/works';
@@ -54,6 +58,10 @@ const API_ROUTES: ApiRoutes[] = [
   approvalsRoutes,
   galleryRoutes,
   notificationsRoutes,
+  purchaseOrdersRoutes,
+  chatRoutes,
+  rdoRoutes,
+  measurementRoutes,
 ];
 
 /** Folder of the demo files below the demo data, served from the start. */

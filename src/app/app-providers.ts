@@ -1,9 +1,18 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 
+import {
+  AppAtualizacaoTotalGaleria,
+  AppHubDataClients,
+  AppRespostasNotificacao,
+} from './app-client-bindings';
 import { AppSyncBindings } from './app-sync-bindings';
 import { AwsProvider } from './clients/files/aws.provider';
 import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import { StorageLocator } from './core/files/storage-locator';
+import { AtualizacaoTotalGaleria } from './core/hub/atualizacao-total-galeria';
+import { HubDataClients } from './core/hub/hub-data-client';
+import { FonteObras } from './core/notifications/works-source';
+import { RespostasNotificacao } from './core/push/respostas-notificacao';
 import { provideApiHttp } from './core/http/api.interceptor';
 import { SelectedWorkContext } from './core/store/selected-work-context';
 import { SyncBindings } from './core/sync/sync-bindings';
@@ -30,5 +39,13 @@ export function provideApp(): (Provider | EnvironmentProviders)[] {
     { provide: StorageLocator, useExisting: AwsProvider },
     // The engine sends each record type through its domain client, loaded on first use.
     { provide: SyncBindings, useExisting: AppSyncBindings },
+    // The hub's pushes are stored by the chat and gallery clients.
+    { provide: HubDataClients, useExisting: AppHubDataClients },
+    // The hub's gallery refresh is the background cycle's full refresh of the gallery.
+    { provide: AtualizacaoTotalGaleria, useExisting: AppAtualizacaoTotalGaleria },
+    // The buttons of a notice answer chats and approvals through their clients.
+    { provide: RespostasNotificacao, useExisting: AppRespostasNotificacao },
+    // A tapped notice of a work the device lacks fetches it through the works client.
+    { provide: FonteObras, useExisting: CivilWorkProvider },
   ];
 }

@@ -51,6 +51,14 @@ const MODULOS: readonly ModuloDeEnvio[] = [
     tipos: ['civilWorkGallery'],
     carregar: () => import('./clients/gallery/gallery.sync').then((m) => m.vinculosGaleria),
   },
+  {
+    tipos: ['rdo'],
+    carregar: () => import('./clients/rdo/rdo.sync').then((m) => m.vinculosRdo),
+  },
+  {
+    tipos: ['orcamentoCronograma'],
+    carregar: () => import('./clients/measurement/measurement.sync').then((m) => m.vinculosMedicao),
+  },
 ];
 
 /** The engine's request table and client hooks, bound to the domain clients. */

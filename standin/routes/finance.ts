@@ -12,6 +12,7 @@ import { registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor, removerOnde, semCamposLocais } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { preLancamentoDeRecebimento } from './purchase-orders';
 
 type Registro = Record<string, any>;
 
@@ -145,6 +146,11 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   registrarRota(api, R.add, async (req, reply) => {
     const origem = cabecalho(req, 'origem_lancamento') ?? '';
+    if (origem === 'recebimento') {
+      // A receipt or a posting of a purchase order: its rules are the orders'.
+      const { status, envelope } = preLancamentoDeRecebimento(state, req.body);
+      return reply.code(status).send(envelope);
+    }
     const regra = porOrigem[origem];
     if (!regra) {
       return reply.code(400).send(erro(`Origem de lançamento não suportada: ${origem}.`));

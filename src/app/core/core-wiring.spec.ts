@@ -20,6 +20,15 @@ import { SelectedWorkContext } from './store/selected-work-context';
 import { SyncDates } from './store/sync-dates';
 import { SyncBindings } from './sync/sync-bindings';
 import { AppSyncBindings } from '../app-sync-bindings';
+import {
+  AppAtualizacaoTotalGaleria,
+  AppHubDataClients,
+  AppRespostasNotificacao,
+} from '../app-client-bindings';
+import { AtualizacaoTotalGaleria } from './hub/atualizacao-total-galeria';
+import { HubDataClients } from './hub/hub-data-client';
+import { FonteObras } from './notifications/works-source';
+import { RespostasNotificacao } from './push/respostas-notificacao';
 
 // The core's services meet through small contracts; each must reach the one
 // service that fills it, or the app would silently run without it.
@@ -44,6 +53,10 @@ describe('core wiring', () => {
     [StorageLocator, AwsProvider],
     [SelectedWorkContext, CivilWorkProvider],
     [SyncBindings, AppSyncBindings],
+    [HubDataClients, AppHubDataClients],
+    [AtualizacaoTotalGaleria, AppAtualizacaoTotalGaleria],
+    [RespostasNotificacao, AppRespostasNotificacao],
+    [FonteObras, CivilWorkProvider],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
   });

@@ -1,4 +1,13 @@
 import type { LocalRecord } from './local-record';
+import type { RdoConfig } from './rdo-config';
+import type {
+  RdoEquipamento,
+  RdoEquipe,
+  RdoMaterialRecebido,
+  RdoMaterialUtilizado,
+  RdoTarefa,
+} from './rdo-secoes';
+import type { RdoTempo } from './rdo-tempo';
 
 /**
  * Bookkeeping of a line of a report's section. The report pages mark each
@@ -6,9 +15,13 @@ import type { LocalRecord } from './local-record';
  * the whole report.
  */
 export interface RdoLinha {
-  /** The id the line was given offline; kept after the send. */
+  /** The id the line was given offline; kept on the server's line after the send. */
   localID?: string;
+  /** The report's server id, set on the line before each send. */
   id_rdo?: number | string;
+  data?: string;
+  dt_alteracao?: string;
+  /** false while the line has a change the server has not confirmed. */
   syncDate?: false | string | null;
   syncTryCount?: number;
   syncError?: string;
@@ -27,16 +40,16 @@ export interface Rdo extends LocalRecord {
   /** The report's work. */
   id_obra?: number | string;
   /** The weather block. */
-  tempo?: Record<string, any>;
-  tarefas?: RdoLinha[];
+  tempo?: RdoTempo;
+  tarefas?: RdoTarefa[];
   ocorrencias?: RdoOcorrencia[];
   imagens?: RdoImagem[];
-  equipe?: RdoLinha[];
-  equipamentos?: RdoLinha[];
-  mat_recebidos?: RdoLinha[];
-  mat_utilizados?: RdoLinha[];
+  equipe?: RdoEquipe[];
+  equipamentos?: RdoEquipamento[];
+  mat_recebidos?: RdoMaterialRecebido[];
+  mat_utilizados?: RdoMaterialUtilizado[];
   /** The section toggles. */
-  configs?: Record<string, any>;
+  configs?: RdoConfig;
 }
 
 /** An occurrence line: a day-log entry shown in the report. */

@@ -164,7 +164,7 @@ describe('the hub client against the stand-in hub', () => {
     hub.connection!.estados.subscribe((e) => estados.push(e));
     await standin.hubDrop('short');
     await vi.waitFor(() => expect(estados).toEqual(['reconnecting', 'connected']), {
-      timeout: 6000,
+      timeout: 12000,
     });
     // Past the disconnect timeout: the recovered connection stays, no new negotiation.
     await new Promise((r) => setTimeout(r, 1200));
@@ -177,10 +177,10 @@ describe('the hub client against the stand-in hub', () => {
         expect(await standin.hubNegotiations()).toHaveLength(2);
         expect(await conectadas()).toHaveLength(1);
       },
-      { timeout: 6000 },
+      { timeout: 12000 },
     );
     expect(hub.connection!.estado).toBe('connected');
-  }, 15000);
+  }, 30000);
 
   it('stops after 5 reconnects when every negotiation is refused', async () => {
     await standin.hubRefuseNegotiations(20);

@@ -450,7 +450,7 @@ export class FirebaseHelperProvider {
     const msgs = Array.isArray(dados.msgs) ? dados.msgs : [];
     let salva = false;
     try {
-      const mensagem = this.servico(RespostasNotificacao).montarMensagemNotificacao(
+      const mensagem = await this.servico(RespostasNotificacao).montarMensagemNotificacao(
         texto,
         Number(dados.id_obra),
         Number(dados.id_empresa),

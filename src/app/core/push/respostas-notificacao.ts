@@ -9,7 +9,11 @@ import type { ApiResponse } from '../http/api-response';
  */
 export abstract class RespostasNotificacao {
   /** Steps 1–2 of the chat client's `adicionarNotificacao`: the reply message, not saved. */
-  abstract montarMensagemNotificacao(texto: string, id_obra: number, id_empresa: number): Mensagem;
+  abstract montarMensagemNotificacao(
+    texto: string,
+    id_obra: number,
+    id_empresa: number,
+  ): Mensagem | Promise<Mensagem>;
   /** Answers an approval: true sent, false queued for a later run; rejects with the server's message. */
   abstract aprovarNotificacao(
     status: boolean,

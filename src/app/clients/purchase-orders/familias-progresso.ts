@@ -1,0 +1,43 @@
+/**
+ * The two families of progress figures of orders, items, apportionment rows
+ * and posted documents: receipt and posting. Each figure has a snapshot
+ * under its name followed by "_original"; each family has the input typed
+ * on screen (`recebido`, `lancado`) as its mark.
+ */
+export interface FamiliaProgresso {
+  readonly frete: string;
+  readonly desconto: string;
+  readonly quantidade: string;
+  readonly total: string;
+  readonly porcentagem: string;
+  /** The quantity typed on screen for the pass. */
+  readonly marca: 'recebido' | 'lancado';
+}
+
+export const FAMILIA_RECEBIMENTO: FamiliaProgresso = {
+  frete: 'frete_recebido',
+  desconto: 'desconto_recebido',
+  quantidade: 'quantidade_recebida',
+  total: 'total_recebido',
+  porcentagem: 'total_recebido_porcentagem',
+  marca: 'recebido',
+};
+
+export const FAMILIA_LANCAMENTO: FamiliaProgresso = {
+  frete: 'frete_lancado',
+  desconto: 'desconto_lancado',
+  quantidade: 'quantidade_lancada',
+  total: 'total_lancado',
+  porcentagem: 'total_lancado_porcentagem',
+  marca: 'lancado',
+};
+
+/** The snapshot field of a figure. */
+export function original(campo: string): string {
+  return `${campo}_original`;
+}
+
+/** The five figures of a family. */
+export function figurasDaFamilia(familia: FamiliaProgresso): string[] {
+  return [familia.frete, familia.desconto, familia.quantidade, familia.total, familia.porcentagem];
+}

@@ -1,0 +1,95 @@
+import { HttpClient } from '@angular/common/http';
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { comStandin } from '../../../testing/http-testing';
+import { FakeLocalFiles } from '../../../testing/store-testing';
+import { LocalFiles } from '../../core/files/local-files';
+import { UserLocalProvider } from '../../core/session/user-local.provider';
+import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { PouchdbOff } from '../../core/store/pouchdb-off';
+import type { Rdo } from '../../models/rdo';
+import { lerLinhaRdoDoServidor } from './rdo.sync';
+import { RdosProvider, TIPO_RDO } from './rdos.provider';
+
+const ANA = { id_usuario: 101, nome: 'Ana Ribeiro' };
+const HORIZONTE = { id_empresa: 1, id_matriz: 1 };
+
+// The real HTTP client and interceptor against the stand-in; the store on memory databases.
+describe('a daily work report and its sections against the stand-in', () => {
+  const ctx = comStandin({ providers: [{ provide: LocalFiles, useValue: new FakeLocalFiles() }] });
+  const rdos = () => TestBed.inject(RdosProvider);
+  const pouchdbOff = () => TestBed.inject(PouchdbOff);
+
+  beforeEach(async () => {
+    await ctx.amb.plataforma.preferences.set('user', ANA);
+    Object.assign(TestBed.inject(UserLocalProvider), { user: ANA, empresa: HORIZONTE });
+    pouchdbOff().createCollections();
+    TestBed.inject(GenericLocalDataProvider).criarBd();
+    await pouchdbOff().indicesCriados;
+  });
+
+  afterEach(async () => {
+    await Promise.all(
+      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
+    );
+    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
+  });
+
+  it('a report made offline: posted, its new lines get server ids and keep localID, then read back', async () => {
+    const local: Rdo = {
+      _id: 'rdo-local',
+      syncDate: false,
+      id_obra: 11,
+      tempo: { manha: 'E' },
+      tarefas: [
+        { id_tarefa: '1774012530000local', localID: '1774012530000local', descricao: 'Desforma' },
+      ],
+      equipe: [
+        { id_equipe: '1774012530001local', localID: '1774012530001local', nome: 'Servente' },
+      ],
+    };
+    const { object: rdo } = await firstValueFrom(rdos().add(local, false, false));
+    expect(rdo).toMatchObject({ id_rdo: 84, tempo: { manha: 'E' } });
+
+    // A task goes without its text id; a team line keeps it in the body.
+    const { id_tarefa: _texto, ...tarefa } = local.tarefas![0];
+    const { object: novaTarefa } = await firstValueFrom(
+      rdos().postTarefas({ ...tarefa, id_rdo: rdo!.id_rdo }, false),
+    );
+    const { object: novaEquipe } = await firstValueFrom(
+      rdos().postEquipe({ ...local.equipe![0], id_rdo: rdo!.id_rdo }, false),
+    );
+    expect(novaTarefa).toMatchObject({ id_tarefa: 204, localID: '1774012530000local' });
+    expect(novaEquipe).toMatchObject({ id_equipe: 303, localID: '1774012530001local' });
+
+    const injector = TestBed.inject(Injector);
+    expect(await lerLinhaRdoDoServidor(injector, 'tarefas', novaTarefa!, rdo!.id_rdo)).toEqual({
+      estado: 'encontrado',
+      registro: novaTarefa,
+    });
+    expect(
+      await lerLinhaRdoDoServidor(injector, 'equipe', { id_equipe: 999 }, rdo!.id_rdo),
+    ).toEqual({ estado: 'ausente' });
+  });
+
+  it('gallery images added online are stored on the server and in the report; its PDF is served', async () => {
+    const { objects } = await firstValueFrom(rdos().getAllObra({ id_obra: 11 }));
+    const rdo = objects!.find((r) => r.id_rdo === 82)!;
+    await TestBed.inject(PouchControll).bulkDoc({ type: TIPO_RDO, obj: [rdo] });
+
+    await rdos().salvarImagensRdo([{ galeriaID: 45, nome: 'laje-concretada.jpg' }], rdo);
+    const [guardado] = (await pouchdbOff().getAll(TIPO_RDO)) as Rdo[];
+    expect(guardado.imagens).toEqual([expect.objectContaining({ galeriaID: 45, id_rdo: 82 })]);
+    const servidor = await firstValueFrom(rdos().getDadosImagens(82));
+    expect(servidor.objects!.map((i) => i.galeriaID)).toEqual([45]);
+
+    const { object: pdf } = await firstValueFrom(rdos().baixarRDO(rdo));
+    const bytes = await firstValueFrom(
+      TestBed.inject(HttpClient).get(pdf!.caminhoArquivo!, { responseType: 'text' }),
+    );
+    expect(bytes.startsWith('%PDF-')).toBe(true);
+  });
+});

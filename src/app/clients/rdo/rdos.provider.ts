@@ -1,0 +1,386 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { criaFormdataEnvioArray } from '../../core/files/upload-bodies';
+import type { ApiResponse } from '../../core/http/api-response';
+import { CABECALHO } from '../../core/http/request-headers';
+import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { UserLocalProvider } from '../../core/session/user-local.provider';
+import { foiGravado } from '../../core/store/merge-result';
+import { PouchControll } from '../../core/store/pouch-controll';
+import type { CivilWork } from '../../models/civil-work';
+import type { RdoConfig } from '../../models/rdo-config';
+import type { RdoEnvioEmail } from '../../models/rdo-envio-email';
+import type { RdoRelatorio } from '../../models/rdo-relatorio';
+import type {
+  RdoEquipamento,
+  RdoEquipe,
+  RdoMaterialRecebido,
+  RdoMaterialUtilizado,
+  RdoTarefa,
+} from '../../models/rdo-secoes';
+import type { RdoTempo } from '../../models/rdo-tempo';
+import type { Email } from '../../models/email';
+import { DomainClient, type PedidoApi } from '../domain-client';
+import type { Rdo, RdoImagem, RdoOcorrencia } from '../../models/rdo';
+import { ROTAS_RDOS as R } from './rdo.routes';
+
+/** Collection of the daily work reports. */
+export const TIPO_RDO = 'rdo';
+
+/** Rejection text when the server stored fewer of the images sent. */
+export const ERRO_IMAGENS_PARCIAIS = 'Erro ao adicionar uma ou mais imagens.';
+
+type Id = number | string;
+
+const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
+const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
+
+function retirar<T>(lista: T[] | undefined, itens: readonly T[]): void {
+  if (!lista) {
+    return;
+  }
+  for (const item of itens) {
+    const i = lista.indexOf(item);
+    if (i >= 0) {
+      lista.splice(i, 1);
+    }
+  }
+}
+
+/**
+ * The daily-work-report client: reports with their seven sections (each
+ * with endpoints of its own), the header and weather reads, the PDF and its
+ * e-mail, the section toggles and e-mail templates, and the adding of
+ * gallery images to a report online or offline.
+ */
+@Injectable({ providedIn: 'root' })
+export class RdosProvider extends DomainClient {
+  private readonly sessao = inject(UserLocalProvider);
+  private readonly pouchControll = inject(PouchControll);
+  private readonly helpers = inject(RequestHelpersProvider);
+
+  // ----- reports -----
+
+  /** List half of the report-list pull with a selected work. */
+  getAllObra(work: CivilWork | null | undefined, showLoading?: boolean): PedidoApi<Rdo> {
+    return this.pedir(R.getAllObra, { id_obra: work?.id_obra }, { showLoading });
+  }
+
+  getDeletedObra(work: CivilWork | null | undefined): PedidoApi<number[]> {
+    return this.pedir(R.getDeletedObra, { id_obra: work?.id_obra });
+  }
+
+  /** List half of the pull without a selected work: the company group's reports. */
+  getAll(showLoading?: boolean): PedidoApi<Rdo> {
+    return this.pedir(R.getAll, { id_matriz: this.sessao.empresa?.id_matriz }, { showLoading });
+  }
+
+  getDeletedEmpresa(): PedidoApi<number[]> {
+    return this.pedir(R.getDeletedEmpresa, { id_matriz: this.sessao.empresa?.id_matriz });
+  }
+
+  add(rdo: Rdo, showLoading?: boolean, autenticar?: boolean): PedidoApi<Rdo> {
+    return this.pedir(R.add, {}, { corpo: rdo, showLoading, autenticar });
+  }
+
+  edit(rdo: Rdo, showLoading?: boolean, autenticar?: boolean): PedidoApi<Rdo> {
+    return this.pedir(R.edit, { id_rdo: rdo?.id_rdo }, { corpo: rdo, showLoading, autenticar });
+  }
+
+  remove(rdo: Rdo, showLoading?: boolean, autenticar?: boolean): PedidoApi {
+    return this.pedir(R.remove, { id_rdo: rdo?.id_rdo }, { showLoading, autenticar });
+  }
+
+  /** The report's header data. */
+  getDados(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<Record<string, any>> {
+    return this.pedir(R.getDados, { id_rdo }, { showLoading });
+  }
+
+  getDadosTempo(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoTempo> {
+    return this.pedir(R.getDadosTempo, { id_rdo }, { showLoading });
+  }
+
+  /** The server generates the report's PDF from the whole record. */
+  baixarRDO(rdo: Rdo, showLoading?: boolean): PedidoApi<RdoRelatorio> {
+    return this.pedir(R.baixarRDO, {}, { corpo: rdo, showLoading, extras: semSync(showLoading) });
+  }
+
+  /** Sends the report by e-mail: one file part per attachment that carries a file, then `json`. */
+  enviarEmail(email: RdoEnvioEmail, showLoading?: boolean): PedidoApi {
+    return this.pedir(
+      R.enviarEmail,
+      {},
+      { corpo: criaFormdataEnvioArray(email), showLoading, extras: semSync(showLoading) },
+    );
+  }
+
+  /** The section toggles of a work (`tipo` "obra") or of a company (`tipo` "empresa"). */
+  getRdoConfig(id: Id | undefined, tipo: string, showLoading?: boolean): PedidoApi<RdoConfig> {
+    return this.pedir(R.getRdoConfig, { id, tipo }, { showLoading });
+  }
+
+  getModeloEmail(
+    id_matriz: Id | undefined,
+    id_rdo: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi<Email> {
+    return this.pedir(R.getModeloEmail, { id_matriz, id_rdo }, { showLoading });
+  }
+
+  getModeloEmailDeleted(id_matriz: Id | undefined, showLoading?: boolean): PedidoApi<number[]> {
+    return this.pedir(
+      R.getModeloEmailDeleted,
+      { id_matriz },
+      { showLoading, extras: semSync(showLoading) },
+    );
+  }
+
+  // ----- sections -----
+
+  getDadosTarefas(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoTarefa> {
+    return this.pedir(R.getDadosTarefas, { id_rdo }, { showLoading });
+  }
+
+  postTarefas(tarefa: RdoTarefa, showLoading?: boolean): PedidoApi<RdoTarefa> {
+    return this.pedir(R.postTarefas, {}, { corpo: tarefa, showLoading });
+  }
+
+  putTarefas(tarefa: RdoTarefa, id: Id | undefined, showLoading?: boolean): PedidoApi<RdoTarefa> {
+    return this.pedir(R.putTarefas, { id }, { corpo: tarefa, showLoading });
+  }
+
+  removeTarefas(id: Id | undefined, showLoading?: boolean): PedidoApi {
+    return this.pedir(R.removeTarefas, { id }, { showLoading });
+  }
+
+  getDadosOcorrencias(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoOcorrencia> {
+    return this.pedir(R.getDadosOcorrencias, { id_rdo }, { showLoading });
+  }
+
+  postOcorrencias(ocorrencias: RdoOcorrencia[], showLoading?: boolean): PedidoApi<RdoOcorrencia> {
+    return this.pedir(R.postOcorrencias, {}, { corpo: ocorrencias, showLoading });
+  }
+
+  /** By the day-log entry the occurrence shows. */
+  removeOcorrencias(id_diaDia: Id | undefined, showLoading?: boolean): PedidoApi {
+    return this.pedir(R.removeOcorrencias, { id: id_diaDia }, { showLoading });
+  }
+
+  getDadosImagens(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoImagem> {
+    return this.pedir(R.getDadosImagens, { id_rdo }, { showLoading });
+  }
+
+  postImagens(imagens: RdoImagem[], showLoading?: boolean): PedidoApi<RdoImagem> {
+    return this.pedir(R.postImagens, {}, { corpo: imagens, showLoading });
+  }
+
+  removeImagens(
+    id_rdo: Id | undefined,
+    galeriaID: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi {
+    return this.pedir(R.removeImagens, { id_rdo, galeriaID }, { showLoading });
+  }
+
+  getDadosEquipe(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoEquipe> {
+    return this.pedir(R.getDadosEquipe, { id_rdo }, { showLoading });
+  }
+
+  postEquipe(equipe: RdoEquipe, showLoading?: boolean): PedidoApi<RdoEquipe> {
+    return this.pedir(R.postEquipe, {}, { corpo: equipe, showLoading });
+  }
+
+  postEquipeLista(equipe: RdoEquipe[], showLoading?: boolean): PedidoApi<RdoEquipe> {
+    return this.pedir(R.postEquipeLista, {}, { corpo: equipe, showLoading });
+  }
+
+  putEquipe(equipe: RdoEquipe, id: Id | undefined, showLoading?: boolean): PedidoApi<RdoEquipe> {
+    return this.pedir(R.putEquipe, { id }, { corpo: equipe, showLoading });
+  }
+
+  removeEquipe(id: Id | undefined, showLoading?: boolean): PedidoApi {
+    return this.pedir(R.removeEquipe, { id }, { showLoading });
+  }
+
+  getDadosEquipamentos(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoEquipamento> {
+    return this.pedir(R.getDadosEquipamentos, { id_rdo }, { showLoading });
+  }
+
+  postEquipamentos(equipamento: RdoEquipamento, showLoading?: boolean): PedidoApi<RdoEquipamento> {
+    return this.pedir(R.postEquipamentos, {}, { corpo: equipamento, showLoading });
+  }
+
+  putEquipamentos(
+    equipamento: RdoEquipamento,
+    id: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi<RdoEquipamento> {
+    return this.pedir(R.putEquipamentos, { id }, { corpo: equipamento, showLoading });
+  }
+
+  removeEquipamentos(id: Id | undefined, showLoading?: boolean): PedidoApi {
+    return this.pedir(R.removeEquipamentos, { id }, { showLoading });
+  }
+
+  getDadosMatRecebidos(
+    id_rdo: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialRecebido> {
+    return this.pedir(R.getDadosMatRecebidos, { id_rdo }, { showLoading });
+  }
+
+  postMatRecebidos(
+    material: RdoMaterialRecebido,
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialRecebido> {
+    return this.pedir(R.postMatRecebidos, {}, { corpo: material, showLoading });
+  }
+
+  postMatRecebidosLista(
+    materiais: RdoMaterialRecebido[],
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialRecebido> {
+    return this.pedir(R.postMatRecebidosLista, {}, { corpo: materiais, showLoading });
+  }
+
+  putMatRecebidos(
+    material: RdoMaterialRecebido,
+    id: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialRecebido> {
+    return this.pedir(R.putMatRecebidos, { id }, { corpo: material, showLoading });
+  }
+
+  removeMatRecebidos(id: Id | undefined, showLoading?: boolean): PedidoApi {
+    return this.pedir(R.removeMatRecebidos, { id }, { showLoading });
+  }
+
+  getDadosMatUtilizados(
+    id_rdo: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialUtilizado> {
+    return this.pedir(R.getDadosMatUtilizados, { id_rdo }, { showLoading });
+  }
+
+  postMatUtilizados(
+    material: RdoMaterialUtilizado,
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialUtilizado> {
+    return this.pedir(R.postMatUtilizados, {}, { corpo: material, showLoading });
+  }
+
+  postMatUtilizadosLista(
+    materiais: RdoMaterialUtilizado[],
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialUtilizado> {
+    return this.pedir(R.postMatUtilizadosLista, {}, { corpo: materiais, showLoading });
+  }
+
+  putMatUtilizados(
+    material: RdoMaterialUtilizado,
+    id: Id | undefined,
+    showLoading?: boolean,
+  ): PedidoApi<RdoMaterialUtilizado> {
+    return this.pedir(R.putMatUtilizados, { id }, { corpo: material, showLoading });
+  }
+
+  removeMatUtilizados(id: Id | undefined, showLoading?: boolean): PedidoApi {
+    return this.pedir(R.removeMatUtilizados, { id }, { showLoading });
+  }
+
+  // ----- gallery images -----
+
+  /**
+   * Adds gallery images to a report online: posted with the report's id;
+   * the images the server stored are appended and the report is written.
+   * Rejects with `ERRO_IMAGENS_PARCIAIS` when the server stored fewer than
+   * were sent (those it stored stay), without a value when the write failed
+   * (the report's images are then as before), with the answer or the error
+   * when the server refused. Without a connection the images are added
+   * offline instead.
+   */
+  async salvarImagensRdo(imagens: RdoImagem[], rdo: Rdo): Promise<void> {
+    for (const imagem of imagens) {
+      imagem.id_rdo = rdo.id_rdo;
+    }
+    let resposta: ApiResponse<RdoImagem>;
+    try {
+      resposta = await firstValueFrom(this.postImagens(imagens, false));
+    } catch (erro) {
+      if (this.helpers.isApiError(erro)) {
+        throw erro;
+      }
+      try {
+        await this.addOfflineImagemRdo(imagens, rdo);
+      } catch {
+        throw undefined;
+      }
+      return;
+    }
+    if (!this.helpers.success(resposta)) {
+      throw resposta;
+    }
+    const guardadas = (Array.isArray(resposta.objects) ? resposta.objects : []).filter(
+      (i) => !!i && typeof i === 'object',
+    );
+    const lista = (rdo.imagens ??= []);
+    lista.push(...guardadas);
+    let gravado = false;
+    try {
+      gravado = (await this.pouchControll.bulkDoc({ type: TIPO_RDO, obj: [rdo] })).some(foiGravado);
+    } catch {
+      gravado = false;
+    }
+    if (!gravado) {
+      retirar(lista, guardadas);
+      throw undefined;
+    }
+    if (guardadas.length < imagens.length) {
+      throw ERRO_IMAGENS_PARCIAIS;
+    }
+  }
+
+  /**
+   * Adds gallery images to a report offline. An image whose removal is
+   * still waiting to be sent is restored instead of added a second time (the
+   * server still holds it), and one already in the report is not added
+   * again; the others are appended as pending. The report is saved with the
+   * offline insert, which queues it. When nothing was written the appended
+   * images are taken out again and the promise rejects without a value.
+   */
+  async addOfflineImagemRdo(imagens: RdoImagem[], rdo: Rdo): Promise<void> {
+    const lista = (rdo.imagens ??= []);
+    const adicionadas: RdoImagem[] = [];
+    for (const imagem of imagens) {
+      const existente = lista.find((i) => !!i && mesmo(i.galeriaID, imagem.galeriaID));
+      if (existente?._deleted && existente.syncDate === false) {
+        delete existente._deleted;
+        delete existente.syncDate;
+        continue;
+      }
+      if (existente && !existente._deleted) {
+        continue;
+      }
+      imagem.syncDate = false;
+      lista.push(imagem);
+      adicionadas.push(imagem);
+      rdo.syncDate = false;
+    }
+    let gravado = false;
+    try {
+      gravado = (await this.pouchControll.insert({ type: TIPO_RDO, obj: rdo })).some(foiGravado);
+    } catch {
+      gravado = false;
+    }
+    if (!gravado) {
+      retirar(lista, adicionadas);
+      throw undefined;
+    }
+  }
+}
+
+/** Without the overlay a request also goes without a sync date. */
+function semSync(showLoading: unknown): Record<string, string | undefined> {
+  return { [CABECALHO.noSyncDate]: showLoading ? undefined : 'true' };
+}

@@ -1,0 +1,23 @@
+import type { LocalRecord } from './local-record';
+import type { UnidadeInsumo } from './rdo-secoes';
+
+/**
+ * A supply movement linked to a work (collection "insumoVinculado", id
+ * field `id_insumo_vinculado`), offered to the material imports of a report.
+ */
+export interface InsumoVinculado extends LocalRecord {
+  id_insumo_vinculado?: number;
+  id_obra?: number;
+  id_insumo?: number;
+  nome_insumo?: string;
+  unidades?: UnidadeInsumo[];
+  id_unidade?: number;
+  nome_unidade?: string;
+  quantidade?: number;
+  /** The movement kind; 256 is a stock consumption. */
+  tipo_movimento?: number;
+  id_ordem_compra?: number;
+  numero_ordem_compra?: number | string;
+  id_estoque_movimento?: number;
+  numero_estoque_movimento?: number | string;
+}

@@ -1,0 +1,18 @@
+import type { LocalRecord } from './local-record';
+
+/** A labour allocation of a work (collection "maoDeObra", id field `id_mao_de_obra`). */
+export interface MaoDeObra extends LocalRecord {
+  id_mao_de_obra?: number;
+  id_obra?: number;
+  id_pessoa?: number;
+  nome?: string;
+  id_funcao?: number;
+  funcao_nome?: string;
+}
+
+/** A job role of a company, kept in the generic store under "cargosMaoDeObra_" + its company. */
+export interface MaoDeObraCargo {
+  id_funcao: number;
+  nome?: string;
+  [campo: string]: any;
+}

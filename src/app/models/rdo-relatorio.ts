@@ -1,0 +1,8 @@
+/** The PDF the server generated for a daily work report. */
+export interface RdoRelatorio {
+  /** File name. */
+  nome?: string;
+  /** Download address. */
+  caminhoArquivo?: string;
+  caminhoRelativo?: string;
+}

@@ -1,0 +1,120 @@
+import type { OperacaoApi } from '../src/app/clients/api-operation';
+import { ROTAS_MENSAGENS } from '../src/app/clients/chat/chat.routes';
+import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
+
+const TOKEN = 'TokenDeTesteAbc';
+
+describe('stand-in: the chat of a work', () => {
+  let s: StandinLocal;
+
+  const get = async (path: string, headers: Record<string, string> = {}) =>
+    (await s.api(path, { headers })).json();
+  const apagar = (path: string, headers: Record<string, string> = {}) =>
+    s.api(path, { method: 'DELETE', headers });
+  const estado = async () => (await s.control('state')).json();
+
+  function enviarAnexo(anexo: Record<string, unknown>) {
+    const corpo = new FormData();
+    corpo.append(
+      'arquivo',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+      'obra.jpg',
+    );
+    corpo.append('json', JSON.stringify(anexo));
+    return s.api('mensagemAnexos/', { method: 'POST', body: corpo });
+  }
+
+  beforeAll(async () => (s = await abrirStandinLocal({ token: TOKEN })));
+  afterAll(() => s.fechar());
+  beforeEach(() => s.control('reset', 'POST'));
+
+  it.each(Object.entries<OperacaoApi>(ROTAS_MENSAGENS))(
+    "serves %s of the app's tables under both bases",
+    async (_nome, op) => {
+      const caminho = op.caminho.replace(/\{[^}]+\}/g, '73');
+      const headers = { tipo: 'obra', ...op.cabecalhos };
+      for (const base of ['/api/', '/legado/api/']) {
+        const r = await s.api(caminho, { method: op.metodo, headers }, base);
+        expect(await r.json(), `${op.metodo} ${base}${caminho}`).toHaveProperty('response');
+      }
+    },
+  );
+
+  it("lists a work's messages with their attachments, incrementally, and their id list", async () => {
+    const mensagens = (await get('mensagens/11', { tipo: 'obra' })).objects;
+    expect(mensagens.map((m: any) => [m.id_mensagem, m.qtd_anexos])).toEqual([
+      [71, 0],
+      [72, 0],
+      [73, 2],
+    ]);
+    expect(mensagens[2].anexos.map((a: any) => a.id_anexo)).toEqual([601, 602]);
+    const recentes = await get('mensagens/11', {
+      tipo: 'obra',
+      dt_ult_sinc: '2026-03-19T00:00:00.000-03:00',
+    });
+    expect(recentes.objects.map((m: any) => m.id_mensagem)).toEqual([73]);
+    expect((await get('getMensagensID/11', { tipo: 'obra' })).object).toEqual([71, 72, 73]);
+    expect((await get('mensagens/74', { tipo: 'mensagem' })).objects[0].texto).toMatch(/cobertura/);
+    expect(
+      (await get('mensagens/502', { tipo: 'cliente' })).objects.map((m: any) => m.id_mensagem),
+    ).toEqual([74]);
+    expect((await get('mensagens/11')).response).toBe(false);
+  });
+
+  it('a new message, then its attachment with a local id: the server gives its own id', async () => {
+    const nova = await s.apiJson('mensagens', {
+      _id: 'local-1',
+      syncDate: false,
+      id_obra: 11,
+      id_empresa: 1,
+      texto: 'Chegou o cimento',
+      anexos: [{ id_anexo: -3 }],
+    });
+    expect(nova.object).toMatchObject({ id_mensagem: 75, qtd_anexos: 0, anexos: [] });
+    expect(nova.object).not.toHaveProperty('_id');
+
+    const r = await enviarAnexo({ id_anexo: -3, id_mensagem: 75, nome: 'obra.jpg', id_empresa: 1 });
+    const { object: anexo } = await r.json();
+    expect(anexo).toMatchObject({ id_anexo: 603, id_mensagem: 75, tamanho: 3, type: 'image/jpeg' });
+    expect((await get('mensagens/75', { tipo: 'mensagem' })).objects[0].qtd_anexos).toBe(1);
+
+    expect((await (await enviarAnexo({ id_mensagem: 999 })).json()).response).toBe(false);
+    expect((await s.apiJson('mensagens', { id_obra: 999, texto: 'x' })).response).toBe(false);
+  });
+
+  it('the attachments of one message, or of those listed in the header mensagens', async () => {
+    await enviarAnexo({ id_mensagem: 71, nome: 'a.jpg' });
+    const ids = (r: any) => r.objects.map((a: any) => a.id_anexo);
+    expect(ids(await get('mensagemAnexos/73'))).toEqual([601, 602]);
+    expect(ids(await get('mensagemAnexos/71', { mensagens: '71,73' }))).toEqual([601, 602, 603]);
+  });
+
+  it('deletes an attachment, then a message with its attachments; absent ids answer 404', async () => {
+    expect((await (await apagar('mensagemAnexos/601')).json()).object).toEqual({ id_anexo: 601 });
+    expect((await apagar('mensagemAnexos/601')).status).toBe(404);
+    expect((await (await apagar('mensagens/73')).json()).object).toEqual({ id_mensagem: 73 });
+    expect((await apagar('mensagens/73')).status).toBe(404);
+    const s2 = await estado();
+    expect(s2.mensagemAnexos).toEqual([]);
+    expect(s2.mensagens.map((m: any) => m.id_mensagem)).toEqual([71, 72, 74]);
+  });
+
+  it('deletes a mixed selection at once; one that finds nothing answers 404', async () => {
+    const r = await apagar('mensagensMassivo/71', { mensagens: '71,72', anexos: '602' });
+    expect((await r.json()).object).toEqual({ mensagens: [71, 72], anexos: [602] });
+    expect((await estado()).mensagemAnexos.map((a: any) => a.id_anexo)).toEqual([601]);
+    expect((await apagar('mensagensMassivo/5', { anexos: '5' })).status).toBe(404);
+  });
+
+  it("marks a work's messages read for the login that asks, once", async () => {
+    const marcar = () =>
+      s.api('marcarMensagensComoLidas', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', id_cliente: '501' },
+        body: '11',
+      });
+    expect((await (await marcar()).json()).object).toEqual({ id_obra: 11, marcadas: 3 });
+    await marcar();
+    expect((await estado()).mensagensLidas).toHaveLength(3);
+  });
+});

@@ -1,0 +1,410 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  ROTAS_INSUMO_VINCULADO,
+  ROTAS_MAO_DE_OBRA,
+  ROTAS_RDOS as R,
+  SECOES_RDO,
+  type DefinicaoSecao,
+  type SecaoRdo,
+} from '../../src/app/clients/rdo/rdo.routes';
+import { agoraIso } from '../../src/app/core/time/time';
+import { cabecalho, type ApiRoutes } from '../api-context';
+import { erro, recusa, sucesso, sucessoLista } from '../envelope';
+import type { ArquivosHospedados } from '../hosted-files';
+import { alteradosDesde, registrarListaIncremental } from '../incremental';
+import { enderecoDoArquivo, EnvioInvalido, lerEnvioMultipart } from '../multipart';
+import { ColecaoDoServidor } from '../records';
+import { ARQUIVOS_BASE } from '../settings';
+import type { StandinState } from '../state';
+import { idDoCaminho, registrarRota } from '../table-routes';
+
+type Registro = Record<string, any>;
+
+const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** The stand-in's list of each section's lines; every line carries its report's `id_rdo`. */
+export const LISTAS_DAS_SECOES: Readonly<Record<SecaoRdo, string>> = {
+  tarefas: 'rdoTarefas',
+  ocorrencias: 'rdoOcorrencias',
+  imagens: 'rdoImagens',
+  equipe: 'rdoEquipe',
+  equipamentos: 'rdoEquipamentos',
+  mat_recebidos: 'rdoMatRecebidos',
+  mat_utilizados: 'rdoMatUtilizados',
+};
+
+/**
+ * Sections whose lines are keyed by what they show (a day-log entry, a
+ * gallery image) rather than by an id of their own: a list post adds new
+ * lines and changes known ones.
+ */
+const CHAVE_DO_QUE_MOSTRA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
+
+const SECOES = Object.keys(SECOES_RDO) as SecaoRdo[];
+
+/** Fields the device keeps for itself. */
+const CAMPOS_LOCAIS = ['_id', '_rev', '_deleted', 'syncDate', 'syncTryCount', 'syncError'];
+
+function semCamposLocais(linha: Registro): Registro {
+  const limpa = { ...linha };
+  for (const campo of [...CAMPOS_LOCAIS, 'localEditing']) {
+    delete limpa[campo];
+  }
+  return limpa;
+}
+
+/** The header of a report: the body without its sections, which travel by their own requests. */
+function cabecalhoDoRdo(corpo: unknown): Registro {
+  const registro = { ...((corpo as Registro | null) ?? {}) };
+  for (const secao of SECOES) {
+    delete registro[secao];
+  }
+  return registro;
+}
+
+const ehNumerico = (valor: unknown) =>
+  (typeof valor === 'number' && Number.isFinite(valor)) ||
+  (typeof valor === 'string' && /^\d+$/.test(valor));
+
+/** The ids (as text) of a company group's companies, by its head office. */
+function empresasDoGrupo(state: StandinState, idMatriz: string): string[] {
+  return state
+    .lista('empresas')
+    .filter((e) => mesmo(e['id_matriz'], idMatriz) || mesmo(e['id_empresa'], idMatriz))
+    .map((e) => String(e['id_empresa']));
+}
+
+/** A company and the rest of its group. */
+function grupoDaEmpresa(state: StandinState, idEmpresa: string): string[] {
+  const empresa = state.lista('empresas').find((e) => mesmo(e['id_empresa'], idEmpresa));
+  return empresa ? empresasDoGrupo(state, String(empresa['id_matriz'] ?? idEmpresa)) : [idEmpresa];
+}
+
+/** The header data of a report, as the detail page reads it. */
+function dadosDoRdo(rdo: Registro): Registro {
+  const campos = [
+    'id_obra',
+    'status',
+    'obra_nome',
+    'obra_nome_cliente',
+    'email_cliente',
+    'endereco_obra',
+    'inicio_obra',
+    'termino_obra',
+    'tempo_decorrido',
+    'saldo_prazo',
+    'prazo',
+    'responsavel',
+    'responsavel_tecnico',
+    'art',
+    'observacoes',
+    'configs',
+  ];
+  return {
+    data: rdo['data_rdo'],
+    ...Object.fromEntries(campos.filter((c) => c in rdo).map((c) => [c, rdo[c]])),
+  };
+}
+
+/** A PDF of one blank page: what the stand-in hands back as a generated report. */
+const PDF_DO_RELATORIO = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
+    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\n' +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+function gerarRelatorio(
+  req: FastifyRequest,
+  arquivos: ArquivosHospedados,
+  rdo: Registro,
+): Registro {
+  const nome = `RDO ${rdo['numero_rdo'] ?? rdo['id_rdo']} - ${rdo['obra_nome'] ?? 'obra'}.pdf`;
+  const arquivo = arquivos.guardar(nome, 'application/pdf', PDF_DO_RELATORIO);
+  rdo['status'] = 'G';
+  rdo['dt_alteracao'] = agoraIso();
+  return {
+    nome,
+    caminhoArquivo: enderecoDoArquivo(req, arquivo),
+    caminhoRelativo: `${ARQUIVOS_BASE}${arquivo.id}/${encodeURIComponent(nome)}`,
+  };
+}
+
+/** The routes of one section: its read, its posts, its put and its delete. */
+function rotasDaSecao(
+  api: Parameters<ApiRoutes>[0],
+  state: StandinState,
+  secao: SecaoRdo,
+  def: DefinicaoSecao,
+): void {
+  const linhas = () => state.lista(LISTAS_DAS_SECOES[secao]);
+  const colecao = () => new ColecaoDoServidor(linhas(), def.chave);
+  const rdoExiste = (id: unknown) => state.lista('rdos').some((r) => mesmo(r['id_rdo'], id));
+  const porChaveExterna = CHAVE_DO_QUE_MOSTRA.includes(secao);
+
+  /** A new line with a numeric id of the server (a text id from the device is replaced); `localID` stays. */
+  const criar = (linha: Registro) => colecao().criar(linha);
+
+  /** A line keyed by what it shows: added, or laid over the report's line with that key. */
+  const gravarPorChave = (linha: Registro) => {
+    const existente = linhas().find(
+      (l) => mesmo(l['id_rdo'], linha['id_rdo']) && mesmo(l[def.chave], linha[def.chave]),
+    );
+    const agora = agoraIso();
+    if (existente) {
+      return Object.assign(existente, semCamposLocais(linha), { dt_alteracao: agora });
+    }
+    const nova: Registro = { ...semCamposLocais(linha), dt_alteracao: agora };
+    nova['data'] ??= agora;
+    linhas().push(nova);
+    return nova;
+  };
+
+  registrarRota(api, def.ler, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    if (!rdoExiste(id)) {
+      return reply.code(404).send(erro('RDO não encontrado.'));
+    }
+    const doRdo = linhas().filter((l) => mesmo(l['id_rdo'], id));
+    return sucessoLista(alteradosDesde(doRdo, cabecalho(req, 'dt_ult_sinc')));
+  });
+
+  if (def.post) {
+    registrarRota(api, def.post, async (req, reply) => {
+      const linha = req.body as Registro | null;
+      if (!linha || typeof linha !== 'object' || Array.isArray(linha)) {
+        return reply.code(400).send(erro('Linha do RDO inválida.'));
+      }
+      if (!rdoExiste(linha['id_rdo'])) {
+        return reply.code(400).send(erro('RDO da linha não encontrado.'));
+      }
+      return sucesso(criar(linha));
+    });
+  }
+
+  if (def.postLista) {
+    registrarRota(api, def.postLista, async (req, reply) => {
+      const lista = req.body;
+      if (!Array.isArray(lista) || lista.length === 0) {
+        return reply.code(400).send(erro('Lista de linhas do RDO vazia.'));
+      }
+      if (lista.some((l) => !l || typeof l !== 'object' || !rdoExiste(l['id_rdo']))) {
+        return reply.code(400).send(erro('RDO da linha não encontrado.'));
+      }
+      if (porChaveExterna) {
+        // An occurrence or image of a record the server does not have yet cannot be linked.
+        if (lista.some((l) => !ehNumerico(l[def.chave]))) {
+          return recusa(
+            secao === 'ocorrencias'
+              ? 'Ocorrência de um dia a dia ainda não sincronizado.'
+              : 'Imagem de um arquivo ainda não sincronizado.',
+          );
+        }
+        return sucessoLista(lista.map((l) => gravarPorChave(l)));
+      }
+      return sucessoLista(lista.map((l) => criar(l)));
+    });
+  }
+
+  if (def.put) {
+    registrarRota(api, def.put, async (req, reply) => {
+      const linha = colecao().alterar(idDoCaminho(req.params), req.body);
+      return linha ? sucesso(linha) : reply.code(404).send(erro('Linha do RDO não encontrada.'));
+    });
+  }
+
+  registrarRota(api, def.remover, async (req, reply) => excluirLinha(req, reply));
+
+  function excluirLinha(req: FastifyRequest, reply: FastifyReply) {
+    const id = idDoCaminho(req.params);
+    const id_rdo = cabecalho(req, 'id_rdo');
+    if (secao === 'imagens' && !id_rdo) {
+      return reply.code(400).send(erro('Remoção de imagem sem o RDO (cabeçalho id_rdo).'));
+    }
+    const removidas = linhas().filter(
+      (l) => mesmo(l[def.chave], id) && (secao !== 'imagens' || mesmo(l['id_rdo'], id_rdo)),
+    );
+    if (!removidas.length) {
+      return reply.code(404).send(erro('Linha do RDO não encontrada.'));
+    }
+    const lista = linhas();
+    for (const linha of removidas) {
+      lista.splice(lista.indexOf(linha), 1);
+    }
+    return sucesso({ [def.chave]: ehNumerico(id) ? Number(id) : id });
+  }
+}
+
+/**
+ * Daily work reports: the reports by work or company group, their header,
+ * weather, PDF and e-mail, the section toggles and e-mail templates, the
+ * seven sections, labour roles and allocations, and linked inputs.
+ */
+export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
+  const rdos = () => new ColecaoDoServidor(state.lista('rdos'), 'id_rdo');
+  const buscarRdo = (id: unknown) => rdos().buscar(id);
+
+  registrarListaIncremental(api, {
+    lista: R.getAllObra,
+    ids: R.getDeletedObra,
+    campoId: 'id_rdo',
+    escopo: (req, id) => {
+      switch (cabecalho(req, 'tipo')) {
+        case 'obra':
+          return state.lista('rdos').filter((r) => mesmo(r['id_obra'], id));
+        case 'empresa': {
+          const grupo = empresasDoGrupo(state, id);
+          return state.lista('rdos').filter((r) => grupo.includes(String(r['id_empresa'])));
+        }
+        default:
+          return null;
+      }
+    },
+  });
+
+  registrarRota(api, R.add, async (req, reply) => {
+    const cabecalhoRdo = cabecalhoDoRdo(req.body);
+    const obra = state.lista('obras').find((o) => mesmo(o['id_obra'], cabecalhoRdo['id_obra']));
+    if (!obra) {
+      return reply.code(400).send(erro('Obra do RDO não encontrada.'));
+    }
+    const daObra = state.lista('rdos').filter((r) => mesmo(r['id_obra'], obra['id_obra']));
+    return sucesso(
+      rdos().criar({
+        ...cabecalhoRdo,
+        id_empresa: obra['id_empresa'],
+        obra_nome: obra['nome'],
+        numero_rdo: String(daObra.length + 1).padStart(4, '0'),
+        status: cabecalhoRdo['status'] ?? 'R',
+      }),
+    );
+  });
+
+  registrarRota(api, R.edit, async (req, reply) => {
+    const rdo = rdos().alterar(idDoCaminho(req.params), cabecalhoDoRdo(req.body));
+    return rdo ? sucesso(rdo) : reply.code(404).send(erro('RDO não encontrado.'));
+  });
+
+  registrarRota(api, R.remove, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    if (!rdos().excluir(id)) {
+      return reply.code(404).send(erro('RDO não encontrado.'));
+    }
+    for (const secao of SECOES) {
+      const lista = state.lista(LISTAS_DAS_SECOES[secao]);
+      state.seed({ [LISTAS_DAS_SECOES[secao]]: lista.filter((l) => !mesmo(l['id_rdo'], id)) });
+    }
+    return sucesso({ id_rdo: Number(id) });
+  });
+
+  registrarRota(api, R.getDados, async (req, reply) => {
+    const rdo = buscarRdo(idDoCaminho(req.params));
+    return rdo ? sucesso(dadosDoRdo(rdo)) : reply.code(404).send(erro('RDO não encontrado.'));
+  });
+
+  registrarRota(api, R.getDadosTempo, async (req, reply) => {
+    const rdo = buscarRdo(idDoCaminho(req.params));
+    return rdo ? sucesso(rdo['tempo'] ?? {}) : reply.code(404).send(erro('RDO não encontrado.'));
+  });
+
+  registrarRota(api, R.baixarRDO, async (req, reply) => {
+    const rdo = buscarRdo((req.body as Registro | null)?.['id_rdo']);
+    return rdo
+      ? sucesso(gerarRelatorio(req, arquivos, rdo))
+      : reply.code(404).send(erro('RDO não encontrado.'));
+  });
+
+  // Multipart: "arquivo0".."arquivoN" (the files added) and `json` (the e-mail).
+  registrarRota(api, R.enviarEmail, async (req, reply) => {
+    let envio;
+    try {
+      envio = await lerEnvioMultipart(req, arquivos);
+    } catch (e) {
+      if (e instanceof EnvioInvalido) {
+        return reply.code(400).send(erro(e.message));
+      }
+      throw e;
+    }
+    if (!envio.json || !buscarRdo(envio.json['id_rdo'])) {
+      return reply.code(400).send(erro('E-mail sem o RDO.'));
+    }
+    const enviado = new ColecaoDoServidor(state.lista('rdoEmails'), 'id_envio').criar({
+      ...envio.json,
+      arquivos: envio.arquivos.map((a) => ({
+        campo: a.campo,
+        nome: a.arquivo.nome,
+        endereco: a.endereco,
+      })),
+    });
+    return sucesso({ ...enviado, erro_anexos: false });
+  });
+
+  registrarRota(api, R.getRdoConfig, async (req, reply) => {
+    const id = idDoCaminho(req.params);
+    const empresaDe = (idEmpresa: unknown) =>
+      state.lista('empresas').find((e) => mesmo(e['id_empresa'], idEmpresa));
+    switch (cabecalho(req, 'tipo')) {
+      case 'obra': {
+        const obra = state.lista('obras').find((o) => mesmo(o['id_obra'], id));
+        if (!obra) {
+          return reply.code(404).send(erro('Obra não encontrada.'));
+        }
+        const daObra = state.lista('rdoConfigObras').find((c) => mesmo(c['id_obra'], id));
+        return sucesso(daObra?.['configs'] ?? empresaDe(obra['id_empresa'])?.['rdo_config'] ?? {});
+      }
+      case 'empresa': {
+        const empresa = empresaDe(id);
+        return empresa
+          ? sucesso(empresa['rdo_config'] ?? {})
+          : reply.code(404).send(erro('Empresa não encontrada.'));
+      }
+      default:
+        return reply.code(400).send(erro('Escopo da configuração inválido.'));
+    }
+  });
+
+  registrarListaIncremental(api, {
+    lista: R.getModeloEmail,
+    ids: R.getModeloEmailDeleted,
+    campoId: 'id_modelo',
+    escopo: (_req, id) => {
+      const grupo = empresasDoGrupo(state, id);
+      return state.lista('modelosEmail').filter((m) => grupo.includes(String(m['id_empresa'])));
+    },
+  });
+
+  for (const secao of SECOES) {
+    rotasDaSecao(api, state, secao, SECOES_RDO[secao]);
+  }
+
+  registrarListaIncremental(api, {
+    lista: ROTAS_MAO_DE_OBRA.getCargos,
+    ids: ROTAS_MAO_DE_OBRA.getCargosDeletados,
+    campoId: 'id_funcao',
+    escopo: (_req, id) => {
+      const grupo = grupoDaEmpresa(state, id);
+      return state.lista('maoDeObraCargos').filter((c) => grupo.includes(String(c['id_empresa'])));
+    },
+  });
+
+  /** The records of a report's work, or none for a report the server does not have. */
+  const daObraDoRdo = (lista: string, id_rdo: string) => {
+    const rdo = buscarRdo(id_rdo);
+    return rdo ? state.lista(lista).filter((r) => mesmo(r['id_obra'], rdo['id_obra'])) : null;
+  };
+
+  registrarListaIncremental(api, {
+    lista: ROTAS_MAO_DE_OBRA.getMaoDeObra,
+    ids: ROTAS_MAO_DE_OBRA.getDeleted,
+    campoId: 'id_mao_de_obra',
+    escopo: (_req, id) => daObraDoRdo('maoDeObra', id),
+  });
+
+  registrarListaIncremental(api, {
+    lista: ROTAS_INSUMO_VINCULADO.getInsumoVinculado,
+    ids: ROTAS_INSUMO_VINCULADO.getDeleted,
+    campoId: 'id_insumo_vinculado',
+    escopo: (_req, id) => daObraDoRdo('insumosVinculados', id),
+  });
+};
