@@ -46,6 +46,11 @@ export class StandinClient {
     return this.control('POST', 'faults', fault);
   }
 
+  /** The faults still armed (one whose `times` ran out is gone). */
+  faults(): Promise<Fault[]> {
+    return this.control('GET', 'faults') as Promise<Fault[]>;
+  }
+
   clearFaults(): Promise<unknown> {
     return this.control('DELETE', 'faults');
   }

@@ -498,6 +498,37 @@ describe('PouchdbSyncControlSingle', () => {
     ]);
   });
 
+  it('a child whose parent was changed again while its re-pointing was owed goes with the parent’s server id', async () => {
+    const linha = m.motor.types.find((t) => t.type === 'civilWorkOrder')!;
+    const repontar = linha.afterSave!;
+    let falhar = true;
+    linha.afterSave = async (escrito, lido) => {
+      if (falhar) {
+        falhar = false;
+        throw new FalhaDoStore('civilWorkOrderItems', { err: 'disco cheio' });
+      }
+      return repontar(escrito, lido);
+    };
+    const pedido = await m.offline('civilWorkOrder', { descricao: 'Cimento' });
+    const item = await m.offline('civilWorkOrderItems', { id_solicitacao: pedido, nome: 'CP-II' });
+    await expect(m.motor.sincronizarRegistros()).rejects.toBeInstanceOf(FalhaDoStore);
+    // Changed again on the device: its entry now comes after the item's.
+    await m.offline('civilWorkOrder', {
+      ...(await m.ler('civilWorkOrder', pedido)),
+      descricao: 'Cimento e areia',
+    });
+
+    await m.motor.sincronizarRegistros();
+    await m.motor.sincronizarRegistros();
+    expect(m.servidor.chamadas.map((c) => [c.type, c.tipo, c.corpo['id_solicitacao']])).toEqual([
+      ['civilWorkOrder', 'POST', undefined],
+      ['civilWorkOrderItems', 'POST', 500],
+      ['civilWorkOrder', 'PUT', 500],
+    ]);
+    expect(await m.ler('civilWorkOrderItems', item)).toMatchObject({ id_solicitacao: 500 });
+    expect(await m.fila()).toEqual([]);
+  });
+
   describe('HTTP 401', () => {
     it('undoes a gallery change the server had; a run for the gallery alone logs off', async () => {
       const logoff = vi.fn();

@@ -27,7 +27,7 @@ import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { idDoEnvio } from './engine-id-fields';
 import { FalhaDoStore } from './falha-do-store';
-import { pareceIdLocal, REFERENCIAS_AOS_PAIS, valorEm } from './parent-links';
+import { definirEm, pareceIdLocal, REFERENCIAS_AOS_PAIS, valorEm } from './parent-links';
 import { SyncStoreHooks } from './store-hooks';
 import { SyncBindings } from './sync-bindings';
 import type { SyncJob, SyncTypeEntry, TipoPedido } from './sync-job';
@@ -302,7 +302,10 @@ export class PouchdbSyncControlSingle {
   /**
    * A record that points at a parent made on the device and not yet sent
    * waits for it: sent now, it would reach the server with a local id, be
-   * refused and, in the end, be given up.
+   * refused and, in the end, be given up. A parent already sent whose
+   * re-pointing has not reached this record yet (its hook is owed, and its
+   * entry comes later because it was changed again) lends it its server id
+   * here, in place, as the hook would have done.
    */
   private async aguardaPai(type: string, registro: LocalRecord): Promise<boolean> {
     if (registro._deleted) {
@@ -325,8 +328,19 @@ export class PouchdbSyncControlSingle {
         }
         continue;
       }
-      if (!pai._deleted && !temValor(pai[idDoEnvio(ref.pai)])) {
+      if (pai._deleted) {
+        continue;
+      }
+      if (!temValor(pai[idDoEnvio(ref.pai)])) {
         return true;
+      }
+      for (const [campo, origem] of Object.entries(ref.definir)) {
+        if (temValor(valorEm(pai, origem))) {
+          definirEm(registro, campo, valorEm(pai, origem));
+        }
+      }
+      for (const campo of ref.remover ?? []) {
+        delete registro[campo];
       }
     }
     return false;

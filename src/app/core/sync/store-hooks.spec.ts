@@ -174,31 +174,81 @@ describe('hooks that repair the store after a send', () => {
       id_lancamento: 70,
       dt_alteracao: T0,
     });
-    for (const [nome, data] of [
-      ['velha', '2024-05-10T09:00:00.000-03:00'],
-      ['nova', '2024-05-10T11:00:00.000-03:00'],
-    ]) {
-      await m.offline('lancamentosFinanceirosAttachments', {
+    // Proofs attached over time, already on the server.
+    for (const [id_anexo, nome, data] of [
+      [71, 'velha', '2024-05-10T09:00:00.000-03:00'],
+      [72, 'nova', '2024-05-10T11:00:00.000-03:00'],
+    ] as const) {
+      await m.doServidor('lancamentosFinanceirosAttachments', {
+        id_anexo,
         nome,
         data,
         id_lancamento: 70,
         criado_cliente: true,
+        dt_alteracao: T0,
       });
     }
-    const [receb] = (
-      (await m.pouchdbOff.getFind({ type: 'compromissosCliente', find: {} })) as {
-        docs: LocalRecord[];
-      }
-    ).docs;
-    await m.offline('compromissosCliente', { ...receb, pago_cliente: pago });
-    // The proofs themselves are sent on their own; here only what stays locally counts.
-    await m.motor.sincronizarRegistros('compromissosCliente');
-    const restantes = (
-      (await m.pouchdbOff.getFind({
-        type: 'lancamentosFinanceirosAttachments',
-        find: { criado_cliente: true },
-      })) as { docs: LocalRecord[] }
-    ).docs.map((d) => d['nome']);
-    expect(restantes).toEqual(ficam);
+    await m.offline('compromissosCliente', { ...(await recebivel()), pago_cliente: pago });
+    await m.motor.sincronizarRegistros();
+    expect(await provasNoAparelho()).toEqual(ficam);
+    expect(m.servidor.chamadasDe('lancamentosFinanceirosAttachments')).toEqual([]);
   });
+
+  it('a receivable marked paid before its proofs are sent: every proof is uploaded, the newest stays', async () => {
+    await m.doServidor('compromissosCliente', {
+      parcela_obra: '5_1',
+      id_parcela: 5,
+      id_lancamento: 70,
+      dt_alteracao: T0,
+    });
+    await m.offline('compromissosCliente', { ...(await recebivel()), pago_cliente: true });
+    const provas: string[] = [];
+    for (const [nome, data] of [
+      ['velha', '2024-05-10T09:00:00.000-03:00'],
+      ['nova', '2024-05-10T11:00:00.000-03:00'],
+    ]) {
+      provas.push(
+        await m.offline('lancamentosFinanceirosAttachments', {
+          nome,
+          data,
+          id_lancamento: 70,
+          id_parcela: 5,
+          criado_cliente: true,
+        }),
+      );
+    }
+    // The first proof upload does not get through: that proof waits, still pending.
+    m.servidor.responder('lancamentosFinanceirosAttachments', 'POST', { http: 500 });
+    await m.motor.sincronizarRegistros();
+    const [espera, ...outras] = await m.fila();
+    expect(outras).toEqual([]);
+    expect(provas).toContain(espera.id);
+    expect(await m.ler('lancamentosFinanceirosAttachments', espera.id)).toMatchObject({
+      syncDate: false,
+    });
+    expect((await m.ler('lancamentosFinanceirosAttachments', espera.id))._deleted).toBeUndefined();
+
+    await m.motor.sincronizarRegistros();
+    const enviadas = m.servidor
+      .chamadasDe('lancamentosFinanceirosAttachments', 'POST')
+      .map((c) => c.corpo['nome']);
+    expect([...new Set(enviadas)].sort()).toEqual(['nova', 'velha']);
+    expect(await provasNoAparelho()).toEqual(['nova']);
+    // Counted while both were on the device, as the server holds them.
+    expect((await recebivel())['anexos']).toBe(2);
+    expect(await m.fila()).toEqual([]);
+  });
+
+  async function recebivel(): Promise<LocalRecord> {
+    const achados = await m.pouchdbOff.getFind({ type: 'compromissosCliente', find: {} });
+    return (achados as { docs: LocalRecord[] }).docs[0];
+  }
+
+  async function provasNoAparelho(): Promise<string[]> {
+    const achadas = await m.pouchdbOff.getFind({
+      type: 'lancamentosFinanceirosAttachments',
+      find: { criado_cliente: true },
+    });
+    return (achadas as { docs: LocalRecord[] }).docs.map((d) => d['nome']);
+  }
 });

@@ -94,8 +94,11 @@ export class SyncStoreHooks {
     return this.repontar('lancamentosFinanceiros', escrito, lido);
   }
 
-  lancamentosFinanceirosAttachments(escrito: LocalRecord): Promise<void> {
-    return this.recontar('lancamentosFinanceirosAttachments', escrito);
+  async lancamentosFinanceirosAttachments(escrito: LocalRecord): Promise<void> {
+    await this.recontar('lancamentosFinanceirosAttachments', escrito);
+    if (escrito['criado_cliente'] === true) {
+      await this.provaEnviada(escrito);
+    }
   }
 
   civilWorkOrder(escrito: LocalRecord, lido: LocalRecord): Promise<void> {
@@ -150,21 +153,52 @@ export class SyncStoreHooks {
   }
 
   /** After the payment mark of a receivable: only its newest proof stays while it is marked paid. */
-  async compromissosCliente(escrito: LocalRecord): Promise<void> {
+  compromissosCliente(escrito: LocalRecord): Promise<void> {
+    return this.limparProvas(escrito['id_lancamento'], escrito['pago_cliente'] === true);
+  }
+
+  // ----- the pieces -----
+
+  /**
+   * Only the newest proof of a receivable stays on the device while it is
+   * marked paid, none once the mark is undone; the deletions are local. While
+   * a proof is still to be uploaded the clean-up of a paid mark waits (the
+   * server has not got that proof; dropped now it would be lost): the upload
+   * of the last one runs it (see `provaEnviada`).
+   */
+  private async limparProvas(idLancamento: unknown, pago: boolean): Promise<void> {
     const provas = await this.buscar('lancamentosFinanceirosAttachments', {
-      id_lancamento: escrito['id_lancamento'],
+      id_lancamento: idLancamento,
       criado_cliente: true,
     });
-    if (provas.length === 0) {
+    if (provas.length === 0 || (pago && provas.some((p) => p.syncDate === false))) {
       return;
     }
     const ordenadas = sortBy(provas, (p) => String(p.data ?? ''));
-    const manter = escrito['pago_cliente'] === true ? ordenadas.at(-1) : undefined;
+    const manter = pago ? ordenadas.at(-1) : undefined;
     const alteradas = ordenadas.filter((p) => p !== manter).map((p) => ({ ...p, _deleted: true }));
     await this.gravar('lancamentosFinanceirosAttachments', alteradas);
   }
 
-  // ----- the pieces -----
+  /**
+   * A proof uploaded after its receivable's payment mark was sent: the
+   * clean-up that the mark left waiting runs once no proof is left to upload.
+   */
+  private async provaEnviada(prova: LocalRecord): Promise<void> {
+    const recebiveis = await this.buscar('compromissosCliente', {
+      id_lancamento: prova['id_lancamento'],
+    });
+    const marcado = recebiveis.some(
+      (r) =>
+        (!temValor(prova['id_parcela']) ||
+          String(r['id_parcela']) === String(prova['id_parcela'])) &&
+        r['pago_cliente'] === true &&
+        r.syncDate !== false,
+    );
+    if (marcado) {
+      await this.limparProvas(prova['id_lancamento'], true);
+    }
+  }
 
   /** Every record that pointed at the sent record's local id gets its server id. */
   private async repontar(type: string, escrito: LocalRecord, lido: LocalRecord): Promise<void> {
