@@ -9,6 +9,7 @@ import { provideApp } from './app-providers';
 import { instalarAcessoDev } from './dev-handle';
 import { FileHelperService } from './core/files/file-helper.service';
 import { PouchdbOff } from './core/store/pouchdb-off';
+import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
 import { PlatformFakes } from './platform/testing/platform-fakes';
 
 describe('instalarAcessoDev', () => {
@@ -28,12 +29,16 @@ describe('instalarAcessoDev', () => {
       ],
     });
     const off = TestBed.inject(PouchdbOff);
-    runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
+    await runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
       instalarAcessoDev({ ...environment, buildType }),
     );
     expect(!!window.__obrasDev).toBe(exposto);
+    // The app's own instances: the engine is the one bound to the clients.
     expect(window.__obrasDev?.fileHelperService).toBe(
       exposto ? TestBed.inject(FileHelperService) : undefined,
+    );
+    expect(window.__obrasDev?.pouchdbSyncControlSingle).toBe(
+      exposto ? TestBed.inject(PouchdbSyncControlSingle) : undefined,
     );
     expect(off.listaDbs.length > 0).toBe(exposto);
     await off.indicesCriados;

@@ -1,29 +1,10 @@
-import { HttpClient } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
-import { FileHelperService } from './core/files/file-helper.service';
-import { ApiProvider } from './core/http/api.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { PouchdbOff } from './core/store/pouchdb-off';
-import { DeviceFiles } from './platform/device-files';
+import type { ObrasDevHandle } from './dev-handle-services';
 
-/**
- * DEVELOPMENT AID, "dev" builds only: core services on `window`, so that
- * end-to-end tests and a developer's console can use the store, the
- * device files and the API while no page does. Never present in "prod" or "release".
- */
-export interface ObrasDevHandle {
-  pouchdbOff: PouchdbOff;
-  pouchControll: PouchControll;
-  fileHelperService: FileHelperService;
-  deviceFiles: DeviceFiles;
-  /** The app's HTTP client (through the interceptor) and its API base. */
-  http: HttpClient;
-  api: ApiProvider;
-}
+export type { ObrasDevHandle } from './dev-handle-services';
 
 declare global {
   interface Window {
@@ -31,20 +12,22 @@ declare global {
   }
 }
 
-/** Runs in an injection context at start-up (an app initializer). */
-export function instalarAcessoDev(settings: BuildSettings = environment): void {
+/**
+ * DEVELOPMENT AID, "dev" builds only: core services, the synchronisation
+ * engine and the domain clients on `window`, so that end-to-end tests and a
+ * developer's console can use them while no page does. Never installed in
+ * "prod" or "release"; what it gathers is loaded only when it is installed,
+ * so neither the clients nor the handle weigh on any build's start-up.
+ *
+ * Runs in an injection context at start-up (an app initializer); settles
+ * once the handle is on `window`.
+ */
+export function instalarAcessoDev(settings: BuildSettings = environment): Promise<void> | void {
   if (settings.buildType !== 'dev') {
     return;
   }
-  const pouchdbOff = inject(PouchdbOff);
-  pouchdbOff.createCollections();
-  inject(GenericLocalDataProvider).criarBd();
-  window.__obrasDev = {
-    pouchdbOff,
-    pouchControll: inject(PouchControll),
-    fileHelperService: inject(FileHelperService),
-    deviceFiles: inject(DeviceFiles),
-    http: inject(HttpClient),
-    api: inject(ApiProvider),
-  };
+  const injector = inject(EnvironmentInjector);
+  return import('./dev-handle-services').then((m) => {
+    window.__obrasDev = m.criarAcessoDev(injector);
+  });
 }

@@ -96,7 +96,7 @@ function recalcularTotal(
   );
   registro[familia.quantidade] = itens.filter((i) => Number(i[familia.porcentagem]) >= 100).length;
   registro[familia.total] = itens
-    .reduce((s, i) => s.plus(exato(i[familia.total])), new Exato(0))
+    .reduce<Decimal>((s, i) => s.plus(exato(i[familia.total])), new Exato(0))
     .toNumber();
   registro[familia.porcentagem] = porcentagem(quantidades, denominador);
   registro['dt_alteracao'] = agora;

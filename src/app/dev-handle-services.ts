@@ -1,0 +1,62 @@
+import { HttpClient } from '@angular/common/http';
+import type { Injector } from '@angular/core';
+
+import { CustomerProvider } from './clients/customers/customer.provider';
+import { CivilWorkDayProvider } from './clients/day-log/civil-work-day.provider';
+import { CivilWorkProvider } from './clients/works/civil-work.provider';
+import { FileHelperService } from './core/files/file-helper.service';
+import { ApiProvider } from './core/http/api.provider';
+import { LoginProvider } from './core/session/login.provider';
+import { UserLocalProvider } from './core/session/user-local.provider';
+import { UserProvider } from './core/session/user.provider';
+import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
+import { PouchControll } from './core/store/pouch-controll';
+import { PouchdbOff } from './core/store/pouchdb-off';
+import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { DeviceFiles } from './platform/device-files';
+import { NetworkStatus } from './platform/network-status';
+
+/** What the development handle puts on `window` (see `instalarAcessoDev`). */
+export interface ObrasDevHandle {
+  pouchdbOff: PouchdbOff;
+  pouchControll: PouchControll;
+  fileHelperService: FileHelperService;
+  deviceFiles: DeviceFiles;
+  /** The app's HTTP client (through the interceptor) and its API base. */
+  http: HttpClient;
+  api: ApiProvider;
+  /** The session store and the sign-in clients. */
+  userLocalProvider: UserLocalProvider;
+  loginProvider: LoginProvider;
+  userProvider: UserProvider;
+  /** The device's network state, as the HTTP layer reads it. */
+  networkStatus: NetworkStatus;
+  /** The synchronisation engine, bound to the clients as the app binds it. */
+  pouchdbSyncControlSingle: PouchdbSyncControlSingle;
+  customerProvider: CustomerProvider;
+  civilWorkProvider: CivilWorkProvider;
+  civilWorkDayProvider: CivilWorkDayProvider;
+}
+
+/** Opens the store's collections, as start-up does, and gathers the handle's services. */
+export function criarAcessoDev(injector: Injector): ObrasDevHandle {
+  const pouchdbOff = injector.get(PouchdbOff);
+  pouchdbOff.createCollections();
+  injector.get(GenericLocalDataProvider).criarBd();
+  return {
+    pouchdbOff,
+    pouchControll: injector.get(PouchControll),
+    fileHelperService: injector.get(FileHelperService),
+    deviceFiles: injector.get(DeviceFiles),
+    http: injector.get(HttpClient),
+    api: injector.get(ApiProvider),
+    userLocalProvider: injector.get(UserLocalProvider),
+    loginProvider: injector.get(LoginProvider),
+    userProvider: injector.get(UserProvider),
+    networkStatus: injector.get(NetworkStatus),
+    pouchdbSyncControlSingle: injector.get(PouchdbSyncControlSingle),
+    customerProvider: injector.get(CustomerProvider),
+    civilWorkProvider: injector.get(CivilWorkProvider),
+    civilWorkDayProvider: injector.get(CivilWorkDayProvider),
+  };
+}
