@@ -23,10 +23,10 @@ export interface SyncQueueEntry {
   devido?: EnvioDevido;
 }
 
-/** A send the server accepted whose answer is still to be folded into the store. */
+/** A send the server accepted whose answer or hook is still to be done on the device. */
 export interface EnvioDevido {
-  /** The record as the answer gave it (without file bytes). */
-  escrito: Record<string, any>;
+  /** The record as the answer gave it (without file bytes), while it is still to be written. */
+  escrito?: Record<string, any>;
   /** The fields of the record as read before the send that the type's hook needs. */
   lido: Record<string, any>;
   /** The record's revision read before the send. */

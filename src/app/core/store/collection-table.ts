@@ -10,29 +10,80 @@ export interface CollectionDef {
   readonly indexed: readonly string[];
   /** The record's server id field. */
   readonly idField: string;
+  /**
+   * Fields (dotted paths allowed) that hold the local id of another record
+   * made on the device until that one is sent; the store finds the records
+   * that point at a local id by them without reading the collection.
+   */
+  readonly referencias?: readonly string[];
 }
 
 export const COLLECTION_TABLE = [
-  { type: 'civilWork', indexed: ['id_obra', 'id_empresa'], idField: 'id_obra' },
-  { type: 'civilWorkDay', indexed: ['id_diaDia'], idField: 'id_diaDia' },
-  { type: 'civilWorkGallery', indexed: ['pastaMaeID'], idField: 'id_galeria' },
-  { type: 'civilWorkOrder', indexed: ['id_solicitacao'], idField: 'id_solicitacao' },
-  { type: 'civilWorkDayAttachments', indexed: ['id_diaDia'], idField: 'id_anexo' },
-  { type: 'civilWorkOrderItems', indexed: ['id_solicitacao'], idField: 'id_item' },
-  { type: 'civilWorkOrderAttachments', indexed: ['id_solicitacao'], idField: 'id_anexo' },
-  { type: 'lancamentosFinanceiros', indexed: ['id_parcela'], idField: 'id_parcela' },
-  { type: 'lancamentosFinanceirosAttachments', indexed: [], idField: 'id_anexo' },
+  {
+    type: 'civilWork',
+    indexed: ['id_obra', 'id_empresa'],
+    idField: 'id_obra',
+    referencias: ['id_cliente_local'],
+  },
+  { type: 'civilWorkDay', indexed: ['id_diaDia'], idField: 'id_diaDia', referencias: ['id_obra'] },
+  {
+    type: 'civilWorkGallery',
+    indexed: ['pastaMaeID'],
+    idField: 'id_galeria',
+    referencias: ['id_obra', 'pastaMae'],
+  },
+  {
+    type: 'civilWorkOrder',
+    indexed: ['id_solicitacao'],
+    idField: 'id_solicitacao',
+    referencias: ['id_obra'],
+  },
+  {
+    type: 'civilWorkDayAttachments',
+    indexed: ['id_diaDia'],
+    idField: 'id_anexo',
+    referencias: ['id_diaDia'],
+  },
+  {
+    type: 'civilWorkOrderItems',
+    indexed: ['id_solicitacao'],
+    idField: 'id_item',
+    referencias: ['id_solicitacao'],
+  },
+  {
+    type: 'civilWorkOrderAttachments',
+    indexed: ['id_solicitacao'],
+    idField: 'id_anexo',
+    referencias: ['id_solicitacao'],
+  },
+  {
+    type: 'lancamentosFinanceiros',
+    indexed: ['id_parcela'],
+    idField: 'id_parcela',
+    referencias: ['id_obra', 'fornecedor._id'],
+  },
+  {
+    type: 'lancamentosFinanceirosAttachments',
+    indexed: [],
+    idField: 'id_anexo',
+    referencias: ['id_lancamento'],
+  },
   { type: 'lancamentosFinanceirosItens', indexed: [], idField: 'id_lancamento_item' },
   // The unread recount of every background run selects on `lida` (about 2 % of the feed).
   { type: 'notifications', indexed: ['lida'], idField: 'id_notificacao' },
-  { type: 'customers', indexed: ['id_cliente'], idField: 'id_cliente' },
+  {
+    type: 'customers',
+    indexed: ['id_cliente'],
+    idField: 'id_cliente',
+    referencias: ['id_cliente_local'],
+  },
   { type: 'fornecedor', indexed: [], idField: 'id_fornecedor' },
   { type: 'ordemCompra', indexed: ['id_ordem_compra'], idField: 'id_ordem_compra' },
   { type: 'ordemCompraItens', indexed: ['id_ordem_compra'], idField: 'id_ordem_compra_item' },
   { type: 'ordemCompraLancamentos', indexed: [], idField: 'id_lancamento' },
   { type: 'orcamentoTotalFases', indexed: [], idField: 'id_obra' },
   { type: 'orcamentoCronograma', indexed: [], idField: 'id_orcamento_cronograma' },
-  { type: 'mensagem', indexed: [], idField: 'id_mensagem' },
+  { type: 'mensagem', indexed: [], idField: 'id_mensagem', referencias: ['id_obra'] },
   { type: 'aprovacao', indexed: ['id_aprovacao_usuario'], idField: 'id_aprovacao_usuario' },
   { type: 'rdo', indexed: ['id_rdo'], idField: 'id_rdo' },
   { type: 'maoDeObra', indexed: [], idField: 'id_mao_de_obra' },

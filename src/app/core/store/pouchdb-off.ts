@@ -90,7 +90,12 @@ export class PouchdbOff {
     for (const def of COLLECTION_TABLE) {
       const db = this.factory.abrir<LocalRecord>(databaseName(def.type));
       const par = def.type === 'orcamentoCronograma' ? PAR_CRONOGRAMA : undefined;
-      colecoes.set(def.type, { def, db, indice: new ServerIdIndex(db, def.idField, par) });
+      const referencias = (def as CollectionDef).referencias ?? [];
+      colecoes.set(def.type, {
+        def,
+        db,
+        indice: new ServerIdIndex(db, def.idField, par, referencias),
+      });
       for (const campo of def.indexed) {
         indices.push(
           db
@@ -221,6 +226,30 @@ export class PouchdbOff {
   }
 
   /**
+   * The live records whose reference field holds `valor` (the local id of a
+   * record made on the device), found by the merge's index without reading
+   * the collection; undefined when the field is not one the index keeps.
+   */
+  async referentes(
+    type: string,
+    campo: string,
+    valor: string,
+  ): Promise<LocalRecord[] | ErroBancoLocal | undefined> {
+    const indice = await this.indice(type);
+    if (isErroBancoLocal(indice)) {
+      return indice;
+    }
+    if (!indice.indexaReferencia(campo)) {
+      return undefined;
+    }
+    const vivos = indice.comReferencia(campo, valor).filter((r) => !r.deleted);
+    return this.corpos(
+      type,
+      vivos.map((r) => r._id),
+    );
+  }
+
+  /**
    * Raw write: no merge, no queueing. One result per record in the order
    * given; only a failure of the whole write fails the result.
    */
@@ -329,7 +358,20 @@ export class PouchdbOff {
   async atualizarItemSincOffline(
     id: string,
     aplicar: (atual: SyncQueueEntry) => SyncQueueEntry | null,
+    conhecida?: SyncQueueEntry,
   ): Promise<SyncQueueEntry | null> {
+    // The entry as the caller read it is usually still current: one write, no read.
+    const direto = conhecida?._rev ? aplicar({ ...conhecida }) : null;
+    if (direto) {
+      try {
+        const res = await this.fila().put({ ...direto, _id: id, _rev: conhecida!._rev });
+        return { ...direto, _id: id, _rev: res.rev };
+      } catch (err) {
+        if ((err as { status?: number }).status !== 409) {
+          throw err;
+        }
+      }
+    }
     let escrito: SyncQueueEntry | null = null;
     await lerAplicarGravar<SyncQueueEntry>(
       this.fila(),
@@ -371,6 +413,32 @@ export class PouchdbOff {
         console.error(`Erro ao remover ${entry._id} da fila de sincronização`, err);
       }
       return false;
+    }
+  }
+
+  /**
+   * Removes queue entries at the revisions they were read with, in one
+   * write; answers those that stay because they were queued again since
+   * (or could not be removed, which is logged).
+   */
+  async removerItensSincOffline(entradas: SyncQueueEntry[]): Promise<SyncQueueEntry[]> {
+    if (entradas.length === 0) {
+      return [];
+    }
+    try {
+      const resultados = await this.fila().bulkDocs(
+        entradas.map((e) => ({ _id: e._id, _rev: e._rev, _deleted: true }) as any),
+      );
+      return entradas.filter((e, i) => {
+        const r = resultados[i] as PouchDB.Core.Error;
+        if (r && 'error' in r && r.error && r.status !== 409) {
+          console.error(`Erro ao remover ${e._id} da fila de sincronização`, r);
+        }
+        return !!(r && 'error' in r && r.error);
+      });
+    } catch (err) {
+      console.error('Erro ao remover entradas da fila de sincronização', err);
+      return entradas;
     }
   }
 
@@ -467,6 +535,17 @@ export class PouchdbOff {
   private async lerCorpos(db: Banco, ids: string[]): Promise<LocalRecord[]> {
     if (ids.length === 0) {
       return [];
+    }
+    if (ids.length === 1) {
+      // One live record is read directly, several times faster than by keys;
+      // a deleted or absent one falls back to the keys read below.
+      try {
+        return [(await db.get(ids[0])) as LocalRecord];
+      } catch (err) {
+        if ((err as { status?: number }).status !== 404) {
+          throw err;
+        }
+      }
     }
     const { rows } = await db.allDocs({ keys: ids, include_docs: true });
     const corpos: LocalRecord[] = [];

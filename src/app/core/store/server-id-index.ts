@@ -13,6 +13,8 @@ export interface IndexedRecord {
   readonly pendente: boolean;
   readonly idServidor?: string;
   readonly par?: string;
+  /** The text each reference field holds (a local id of another record, while it is unsent). */
+  readonly referencias?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -48,6 +50,8 @@ export class ServerIdIndex {
   private readonly porId = new Map<string, IndexedRecord>();
   private readonly porIdServidor = new Map<string, Set<string>>();
   private readonly porPar = new Map<string, Set<string>>();
+  /** Reference field → the text it holds → the records that hold it. */
+  private readonly porReferencia = new Map<string, Map<string, Set<string>>>();
   private ordem = 0;
   private construcao: Promise<void> | null = null;
   /** Raised by every `descartar`, so that a build begun before it stops. */
@@ -57,7 +61,12 @@ export class ServerIdIndex {
     private readonly db: PouchDB.Database<any>,
     private readonly idField: string,
     private readonly camposPar?: CamposPar,
-  ) {}
+    private readonly camposReferencia: readonly string[] = [],
+  ) {
+    for (const campo of camposReferencia) {
+      this.porReferencia.set(campo, new Map());
+    }
+  }
 
   /** Builds the index on first use; a failed build is tried again at the next call. */
   pronto(): Promise<void> {
@@ -81,6 +90,7 @@ export class ServerIdIndex {
     this.porId.clear();
     this.porIdServidor.clear();
     this.porPar.clear();
+    this.porReferencia.forEach((mapa) => mapa.clear());
   }
 
   /**
@@ -102,6 +112,16 @@ export class ServerIdIndex {
   comIdServidor(valor: unknown): IndexedRecord[] {
     const chave = chaveIdServidor(valor);
     return chave === undefined ? [] : this.listar(this.porIdServidor.get(chave));
+  }
+
+  /** Whether the records holding a text in this field can be asked of the index. */
+  indexaReferencia(campo: string): boolean {
+    return this.porReferencia.has(campo);
+  }
+
+  /** Stored records whose reference field holds this text, in the order written. */
+  comReferencia(campo: string, valor: string): IndexedRecord[] {
+    return this.listar(this.porReferencia.get(campo)?.get(valor));
   }
 
   /** Stored records with the same pair of fields as `registro`, in the order written. */
@@ -141,6 +161,9 @@ export class ServerIdIndex {
       }
       this.tirar(this.porIdServidor, anterior.idServidor, id);
       this.tirar(this.porPar, anterior.par, id);
+      for (const [campo, valor] of Object.entries(anterior.referencias ?? {})) {
+        this.tirar(this.porReferencia.get(campo)!, valor, id);
+      }
     }
     const registro: IndexedRecord = {
       _id: id,
@@ -151,10 +174,25 @@ export class ServerIdIndex {
       pendente: corpo['syncDate'] === false,
       idServidor: chaveIdServidor(corpo[this.idField]),
       par: this.chavePar(corpo),
+      referencias: this.referenciasDe(corpo),
     };
     this.porId.set(id, registro);
     this.por(this.porIdServidor, registro.idServidor, id);
     this.por(this.porPar, registro.par, id);
+    for (const [campo, valor] of Object.entries(registro.referencias ?? {})) {
+      this.por(this.porReferencia.get(campo)!, valor, id);
+    }
+  }
+
+  private referenciasDe(corpo: Record<string, any>): Record<string, string> | undefined {
+    let referencias: Record<string, string> | undefined;
+    for (const campo of this.camposReferencia) {
+      const valor = campo.split('.').reduce<any>((v, parte) => v?.[parte], corpo);
+      if (typeof valor === 'string' && valor !== '') {
+        (referencias ??= {})[campo] = valor;
+      }
+    }
+    return referencias;
   }
 
   private chavePar(registro: Record<string, any>): string | undefined {

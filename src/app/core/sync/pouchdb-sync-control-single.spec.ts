@@ -361,6 +361,8 @@ describe('PouchdbSyncControlSingle', () => {
       linha.afterSave = hook;
       const id = await m.offline('customers', { nome: 'A', id_cliente_local: 'loc-1' });
       await m.offline('customers', { nome: 'B' });
+      // A work that chose customer A: its re-pointing is what the hook owes.
+      await m.doServidor('civilWork', { id_obra: 77, nome: 'Obra', id_cliente_local: 'loc-1' });
       await expect(m.motor.sincronizarRegistros()).rejects.toBeInstanceOf(FalhaDoStore);
       expect(m.motor.syncActive).toBe(false);
       const devida = (await m.fila()).find((e) => e.id === id);
@@ -371,6 +373,20 @@ describe('PouchdbSyncControlSingle', () => {
       const deA = hook.mock.calls.filter(([, lido]) => lido['_id'] === id);
       expect(deA).toHaveLength(2);
       expect(deA[1][1]).toEqual({ _id: id, id_cliente_local: 'loc-1' });
+      expect((await m.ler('civilWork', '77'))['id_cliente']).toBe(
+        (await m.ler('customers', id))['id_cliente'],
+      );
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('a hook with nothing to repair is not recorded as owed, nor run', async () => {
+      const linha = m.motor.types.find((t) => t.type === 'customers')!;
+      const gancho = vi.spyOn(linha, 'afterSave');
+      const marcar = vi.spyOn(m.pouchdbOff, 'atualizarItemSincOffline');
+      await m.offline('customers', { nome: 'Sozinho', id_cliente_local: 'loc-9' });
+      await m.motor.sincronizarRegistros();
+      expect(gancho).not.toHaveBeenCalled();
+      expect(marcar).not.toHaveBeenCalled();
       expect(await m.fila()).toEqual([]);
     });
 

@@ -3,7 +3,7 @@ import { cloneDeep } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 
 import type { LocalRecord } from '../../models/local-record';
-import type { SyncQueueEntry } from '../../models/sync-queue-entry';
+import type { EnvioDevido, SyncQueueEntry } from '../../models/sync-queue-entry';
 import { DevicePlatform } from '../../platform/device-platform';
 import { NetworkStatus } from '../../platform/network-status';
 import { LocalFiles } from '../files/local-files';
@@ -66,6 +66,8 @@ interface Rodada {
   lista: (SyncQueueEntry & { retentativa?: boolean; adiada?: boolean })[];
   /** The server's message of the last change given up in this run. */
   desistencia?: string;
+  /** Entries whose send is done, removed together when the run ends. */
+  concluidas: SyncQueueEntry[];
 }
 
 function ehJob(resultado: unknown): resultado is SyncJob {
@@ -79,6 +81,19 @@ export function ordenarEntradas<T extends SyncQueueEntry>(entradas: T[]): T[] {
   return [...entradas].sort(
     (a, b) => comparar(String(a.data ?? ''), String(b.data ?? '')) || comparar(a.type, b.type),
   );
+}
+
+/** A queue entry without the marks a run keeps on it in memory only. */
+function comoGuardada(entrada: SyncQueueEntry): SyncQueueEntry {
+  const {
+    retentativa: _r,
+    adiada: _a,
+    ...guardada
+  } = entrada as SyncQueueEntry & {
+    retentativa?: boolean;
+    adiada?: boolean;
+  };
+  return guardada;
 }
 
 /** The fields of the record as read that a hook needs; never file bytes. */
@@ -243,9 +258,13 @@ export class PouchdbSyncControlSingle {
       return true;
     }
     this.avisarEntradasDeOutroLogin(escopos);
-    const rodada: Rodada = { tipo, lista: minhas };
-    for (let i = 0; i < rodada.lista.length; i++) {
-      await this.processar(rodada, i);
+    const rodada: Rodada = { tipo, lista: minhas, concluidas: [] };
+    try {
+      for (let i = 0; i < rodada.lista.length; i++) {
+        await this.processar(rodada, i);
+      }
+    } finally {
+      await this.removerConcluidas(rodada);
     }
     if (rodada.desistencia !== undefined) {
       void this.alertas.mostrarToast(AVISO_DESISTENCIA + rodada.desistencia, DURACAO_AVISO_MS);
@@ -268,7 +287,7 @@ export class PouchdbSyncControlSingle {
       return;
     }
     if (entrada.devido) {
-      await this.concluirDevido(entrada, lido, linha);
+      await this.concluirDevido(rodada, entrada, lido, linha);
       return;
     }
     if (typeof lido.syncDate !== 'boolean') {
@@ -293,7 +312,7 @@ export class PouchdbSyncControlSingle {
     }
     const resultado = await this.preSincronizacao(cloneDeep(lido), linha);
     if (ehJob(resultado)) {
-      await this.concluir(entrada, lido, resultado, linha);
+      await this.concluir(rodada, entrada, lido, resultado, linha);
     } else {
       await this.tratarFalha(rodada, i, lido, resultado);
     }
@@ -319,9 +338,7 @@ export class PouchdbSyncControlSingle {
       const pai =
         ref.chave === '_id'
           ? await this.pouchdbOff.getWithDeleted({ type: ref.pai, id: valor })
-          : await this.pouchdbOff
-              .getFind({ type: ref.pai, find: { [ref.chave]: valor } })
-              .then((r) => (isErroBancoLocal(r) ? r : (r.docs[0] ?? { err: '', ausente: true })));
+          : await this.paiPorCampo(ref.pai, ref.chave, valor);
       if (isErroBancoLocal(pai)) {
         if (!isRegistroAusente(pai)) {
           return true;
@@ -344,6 +361,23 @@ export class PouchdbSyncControlSingle {
       }
     }
     return false;
+  }
+
+  /** The parent a reference names by a field of its own (a customer by its local id, for instance). */
+  private async paiPorCampo(
+    type: string,
+    campo: string,
+    valor: string,
+  ): Promise<LocalRecord | ErroBancoLocal> {
+    let achados = await this.pouchdbOff.referentes(type, campo, valor);
+    if (achados === undefined) {
+      const r = await this.pouchdbOff.getFind({ type, find: { [campo]: valor } });
+      achados = isErroBancoLocal(r) ? r : r.docs;
+    }
+    if (isErroBancoLocal(achados)) {
+      return achados;
+    }
+    return achados[0] ?? ({ err: 'Error get all docs', ausente: true } as ErroBancoLocal);
   }
 
   // ----- success -----
@@ -369,11 +403,14 @@ export class PouchdbSyncControlSingle {
   }
 
   /**
-   * The server took the change. The entry first records the answer, so a
-   * run that ends before the answer is folded in (or its hook ran) finishes
-   * the work next time instead of sending the change a second time.
+   * The server took the change: its answer is written over the record, then
+   * the type's hook runs. Before the hook the entry records that the hook is
+   * owed, and when the answer cannot be written the entry keeps the answer:
+   * a run that ends early leaves the next one the work to finish, never the
+   * change to send a second time.
    */
   private async concluir(
+    rodada: Rodada,
     entrada: SyncQueueEntry,
     lido: LocalRecord,
     job: SyncJob,
@@ -384,24 +421,57 @@ export class PouchdbSyncControlSingle {
       escrito.syncDate = agoraIso();
     }
     const resumo = resumoParaGancho(lido, linha.camposDoHook);
-    const marcada = await this.pouchdbOff.atualizarItemSincOffline(entrada.id, (atual) => ({
-      ...atual,
-      devido: { escrito: semBytes(escrito), lido: resumo, revLida: lido._rev },
-    }));
-    const alterado = escrito['deletedOff']
-      ? false
-      : await this.gravarResposta(entrada.type, escrito, lido._rev);
-    await this.terminar(marcada ?? entrada, escrito, resumo, linha, alterado);
+    let alterado = false;
+    if (!escrito['deletedOff']) {
+      try {
+        alterado = await this.gravarResposta(entrada.type, escrito, lido._rev);
+      } catch (erro) {
+        await this.marcarDevido(entrada, {
+          escrito: semBytes(escrito),
+          lido: resumo,
+          revLida: lido._rev,
+        }).catch((falha: unknown) => console.error('Erro ao guardar a resposta devida', falha));
+        throw erro;
+      }
+    }
+    const gancho =
+      !!linha.afterSave &&
+      (!linha.afterSaveNecessario || (await linha.afterSaveNecessario(escrito, resumo)));
+    const marcada = gancho
+      ? await this.marcarDevido(entrada, { lido: resumo, revLida: lido._rev })
+      : null;
+    await this.terminar(
+      rodada,
+      marcada ?? entrada,
+      escrito,
+      resumo,
+      gancho ? linha : undefined,
+      alterado,
+    );
+  }
+
+  private marcarDevido(entrada: SyncQueueEntry, devido: EnvioDevido) {
+    return this.pouchdbOff.atualizarItemSincOffline(
+      entrada.id,
+      (atual) => ({ ...atual, devido }),
+      comoGuardada(entrada),
+    );
   }
 
   /** An earlier run's accepted send whose answer or hook is still owed. */
   private async concluirDevido(
+    rodada: Rodada,
     entrada: SyncQueueEntry,
     atual: LocalRecord,
     linha: SyncTypeEntry | undefined,
   ): Promise<void> {
     const devido = entrada.devido!;
     const { type } = entrada;
+    if (!devido.escrito) {
+      // The answer was written: only the hook is owed, with the record as it now is.
+      await this.terminar(rodada, entrada, atual, devido.lido, linha, atual.syncDate === false);
+      return;
+    }
     const escrito = devido.escrito as LocalRecord;
     let alterado = false;
     if (!escrito['deletedOff']) {
@@ -415,11 +485,17 @@ export class PouchdbSyncControlSingle {
         alterado = atual.syncDate === false;
       }
     }
-    await this.terminar(entrada, escrito, devido.lido, linha, alterado);
+    await this.terminar(rodada, entrada, escrito, devido.lido, linha, alterado);
   }
 
-  /** Runs the type's hook and lets the entry go, unless a newer change waits in it. */
+  /**
+   * Runs the type's hook and lets the entry go, unless a newer change waits
+   * in it. The entries done are removed together when the run ends: one
+   * write for them all (an entry left by a run that stopped still says what
+   * is owed, and its hook, which is idempotent, runs again).
+   */
   private async terminar(
+    rodada: Rodada,
     entrada: SyncQueueEntry,
     escrito: LocalRecord,
     resumo: LocalRecord,
@@ -436,16 +512,32 @@ export class PouchdbSyncControlSingle {
         this.relatar(entrada.type, erro);
       }
     }
-    const removida = !alterado && (await this.pouchdbOff.removeItemSincOffline(entrada));
-    if (!removida) {
-      await this.pouchdbOff.atualizarItemSincOffline(entrada.id, (e) => {
-        if (!e.devido) {
-          return null;
-        }
-        const { devido: _devido, ...resto } = e;
-        return resto;
-      });
+    if (alterado) {
+      await this.esquecerDevido(entrada.id);
+    } else {
+      rodada.concluidas.push(comoGuardada(entrada));
     }
+  }
+
+  /** Removes the entries done; one queued again meanwhile stays, without what was owed. */
+  private async removerConcluidas(rodada: Rodada): Promise<void> {
+    const concluidas = rodada.concluidas.splice(0);
+    if (concluidas.length === 0) {
+      return;
+    }
+    for (const ficou of await this.pouchdbOff.removerItensSincOffline(concluidas)) {
+      await this.esquecerDevido(ficou.id);
+    }
+  }
+
+  private async esquecerDevido(id: string): Promise<void> {
+    await this.pouchdbOff.atualizarItemSincOffline(id, (e) => {
+      if (!e.devido) {
+        return null;
+      }
+      const { devido: _devido, ...resto } = e;
+      return resto;
+    });
   }
 
   /**
@@ -502,7 +594,11 @@ export class PouchdbSyncControlSingle {
    * written, so the live record is the one later server copies find.
    */
   private async excluirCopiasDuplicadas(type: string, escrito: LocalRecord): Promise<void> {
-    const achados = await this.registrosComIdDoServidor(type, escrito[idDoEnvio(type)]);
+    const achados = await this.registrosComIdDoServidor(
+      type,
+      escrito[idDoEnvio(type)],
+      escrito._id,
+    );
     const duplicadas = achados
       .filter((d) => d._id !== escrito._id && !d._deleted)
       .map((d) => ({ ...d, _deleted: true, localEditing: true }));
@@ -517,16 +613,23 @@ export class PouchdbSyncControlSingle {
   }
 
   /** Stored records holding this server id (the store's index when it keys the same field). */
-  private async registrosComIdDoServidor(type: string, id: unknown): Promise<LocalRecord[]> {
+  private async registrosComIdDoServidor(
+    type: string,
+    id: unknown,
+    proprio: string | undefined,
+  ): Promise<LocalRecord[]> {
     const campo = idDoEnvio(type);
     let achados: LocalRecord[] | ErroBancoLocal;
     if (idFieldOf(type) === campo) {
       const indice = await this.pouchdbOff.indice(type);
-      achados = isErroBancoLocal(indice)
-        ? indice
-        : await this.pouchdbOff.corpos(type, [
-            ...new Set([...indice.comIdServidor(id).map((r) => r._id), String(id)]),
-          ]);
+      if (isErroBancoLocal(indice)) {
+        throw new FalhaDoStore(type, indice);
+      }
+      const outros = [
+        ...new Set([...indice.comIdServidor(id).map((r) => r._id), String(id)]),
+      ].filter((outro) => outro !== proprio && indice.comId(outro)?.deleted === false);
+      // Nothing else holds that server id (the common case): no read at all.
+      achados = outros.length ? await this.pouchdbOff.corpos(type, outros) : [];
     } else {
       const r = await this.pouchdbOff.getFind({
         type,

@@ -1,5 +1,7 @@
 import { montarMotor, type Motor } from '../../../testing/engine-testing';
 import type { LocalRecord } from '../../models/local-record';
+import { collectionDef } from '../store/collection-table';
+import { REPONTAMENTOS } from './parent-links';
 import type { SyncJob } from './sync-job';
 
 const T0 = '2024-05-10T10:00:00.000-03:00';
@@ -251,4 +253,12 @@ describe('hooks that repair the store after a send', () => {
     });
     return (achadas as { docs: LocalRecord[] }).docs.map((d) => d['nome']);
   }
+
+  it('every field that points at a local id is one the store keeps an index of', () => {
+    const faltam = Object.values(REPONTAMENTOS)
+      .flat()
+      .filter((l) => !(collectionDef(l.colecao)?.referencias ?? []).includes(l.campo))
+      .map((l) => `${l.colecao}.${l.campo}`);
+    expect(faltam).toEqual([]);
+  });
 });

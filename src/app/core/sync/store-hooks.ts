@@ -157,6 +157,39 @@ export class SyncStoreHooks {
     return this.limparProvas(escrito['id_lancamento'], escrito['pago_cliente'] === true);
   }
 
+  /**
+   * Whether some record still points at the sent record's local id (the
+   * re-pointing would change something). A collection whose referring field
+   * the store does not index counts as "maybe", so the hook runs.
+   */
+  async temReferentes(type: string, lido: LocalRecord): Promise<boolean> {
+    for (const linha of REPONTAMENTOS[type] ?? []) {
+      const chave = lido[linha.chave];
+      if (!temValor(chave)) {
+        continue;
+      }
+      const referentes =
+        typeof chave === 'string'
+          ? await this.pouchdbOff.referentes(linha.colecao, linha.campo, chave)
+          : undefined;
+      if (referentes === undefined || isErroBancoLocal(referentes) || referentes.length > 0) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** A sent work: the selected one follows it, and its children are re-pointed. */
+  async civilWorkNecessario(escrito: LocalRecord, lido: LocalRecord): Promise<boolean> {
+    const selecionada = this.obraSelecionada.selected;
+    return (
+      (!!selecionada &&
+        (selecionada._id === lido._id ||
+          String(selecionada['id_obra'] ?? '') === String(escrito['id_obra'] ?? ''))) ||
+      this.temReferentes('civilWork', lido)
+    );
+  }
+
   // ----- the pieces -----
 
   /**
@@ -293,6 +326,18 @@ export class SyncStoreHooks {
   }
 
   private async buscar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]> {
+    const [campo, ...outros] = Object.keys(find);
+    const valor = find[campo];
+    if (campo && outros.length === 0 && typeof valor === 'string') {
+      // Who points at a local id: the store's index knows without reading the collection.
+      const referentes = await this.pouchdbOff.referentes(type, campo, valor);
+      if (isErroBancoLocal(referentes)) {
+        throw new FalhaDoStore(type, referentes);
+      }
+      if (referentes) {
+        return referentes.filter((r) => valorEm(r, campo) === valor);
+      }
+    }
     const achados = await this.pouchdbOff.getFind({ type, find });
     if (isErroBancoLocal(achados)) {
       throw new FalhaDoStore(type, achados);

@@ -31,6 +31,11 @@ export interface SyncTypeEntry {
    */
   afterSave?: (escrito: LocalRecord, lido: LocalRecord) => Promise<unknown>;
   /**
+   * Whether `afterSave` has anything to do for this send (asked before the
+   * entry records the hook as owed, which costs a write); absent: always.
+   */
+  afterSaveNecessario?: (escrito: LocalRecord, lido: LocalRecord) => Promise<boolean>;
+  /**
    * Fields of the record as read that `afterSave` needs, kept on the queue
    * entry while the hook is owed (`_id` always; never file bytes).
    */

@@ -12,6 +12,8 @@ interface Linha {
   /** The type's request is made by a hook of its client. */
   envioProprio?: boolean;
   depois?: Gancho;
+  /** Whether `depois` has anything to do (see `afterSaveNecessario`). */
+  necessario?: (escrito: LocalRecord, lido: LocalRecord) => Promise<boolean>;
   /** The client binding brings an `afterSave` of its own. */
   depoisDoCliente?: boolean;
   camposDoHook?: readonly string[];
@@ -25,21 +27,37 @@ interface Linha {
  */
 export function setSyncTypes(ganchos: SyncStoreHooks, vinculos: SyncBindings): SyncTypeEntry[] {
   const linhas: Linha[] = [
-    { type: 'civilWork', depois: (e, l) => ganchos.civilWork(e, l) },
+    {
+      type: 'civilWork',
+      depois: (e, l) => ganchos.civilWork(e, l),
+      necessario: (e, l) => ganchos.civilWorkNecessario(e, l),
+    },
     { type: 'civilWorkDay', depois: (e, l) => ganchos.civilWorkDay(e, l) },
     {
       type: 'civilWorkDayAttachments',
       envioProprio: true,
       depois: (e) => ganchos.civilWorkDayAttachments(e),
     },
-    { type: 'fornecedor', depois: (e, l) => ganchos.fornecedor(e, l) },
+    {
+      type: 'fornecedor',
+      depois: (e, l) => ganchos.fornecedor(e, l),
+      necessario: (_e, l) => ganchos.temReferentes('fornecedor', l),
+    },
     { type: 'ordemCompra', envioProprio: true },
-    { type: 'lancamentosFinanceiros', depois: (e, l) => ganchos.lancamentosFinanceiros(e, l) },
+    {
+      type: 'lancamentosFinanceiros',
+      depois: (e, l) => ganchos.lancamentosFinanceiros(e, l),
+      necessario: (_e, l) => ganchos.temReferentes('lancamentosFinanceiros', l),
+    },
     {
       type: 'lancamentosFinanceirosAttachments',
       depois: (e) => ganchos.lancamentosFinanceirosAttachments(e),
     },
-    { type: 'civilWorkOrder', depois: (e, l) => ganchos.civilWorkOrder(e, l) },
+    {
+      type: 'civilWorkOrder',
+      depois: (e, l) => ganchos.civilWorkOrder(e, l),
+      necessario: (_e, l) => ganchos.temReferentes('civilWorkOrder', l),
+    },
     { type: 'civilWorkOrderItems', depois: (e) => ganchos.civilWorkOrderItems(e) },
     {
       type: 'civilWorkGallery',
@@ -49,6 +67,7 @@ export function setSyncTypes(ganchos: SyncStoreHooks, vinculos: SyncBindings): S
     {
       type: 'customers',
       depois: (e, l) => ganchos.customers(e, l),
+      necessario: (_e, l) => ganchos.temReferentes('customers', l),
       camposDoHook: ['id_cliente_local'],
     },
     { type: 'orcamentoCronograma', envioProprio: true, depoisDoCliente: true },
@@ -83,6 +102,9 @@ function montarEntrada(linha: Linha, vinculos: SyncBindings): SyncTypeEntry {
         await (await vinculos.vinculo(type))?.afterSave?.(escrito, lido);
       }
     };
+  }
+  if (linha.necessario && !linha.depoisDoCliente) {
+    entrada.afterSaveNecessario = linha.necessario;
   }
   if (linha.camposDoHook) {
     entrada.camposDoHook = linha.camposDoHook;

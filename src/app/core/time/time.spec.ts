@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import {
   agoraIso,
   compararInstantes,
@@ -22,6 +23,23 @@ describe('time', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2027-01-01T02:30:05.007Z'));
     expect(agoraIso()).toBe('2026-12-31T23:30:05.007-03:00');
+  });
+
+  it('stamps "now" as the zone library formats it, across past summer-time changes', () => {
+    const luxon = (ms: number) =>
+      DateTime.fromMillis(ms, { zone: 'America/Sao_Paulo' }).toFormat(
+        "yyyy-MM-dd'T'HH:mm:ss.SSSZZ",
+      );
+    // Around the start and end of São Paulo's summer time in 2018/2019, and plain days.
+    const marcos = ['2018-11-04T03:00:00Z', '2019-02-17T02:00:00Z', '2027-01-01T02:30:05.007Z'];
+    for (const marco of marcos) {
+      for (const passo of [-3600001, -1, 0, 1, 899999, 900000, 3600000]) {
+        const ms = Date.parse(marco) + passo;
+        vi.useFakeTimers();
+        vi.setSystemTime(ms);
+        expect(agoraIso(), new Date(ms).toISOString()).toBe(luxon(ms));
+      }
+    }
   });
 
   it('canonical texts order like the instants they name', () => {

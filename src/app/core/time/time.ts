@@ -16,9 +16,43 @@ function emSaoPaulo(dt: DateTime): DateTime {
   return dt.setZone(ZONA_SAO_PAULO);
 }
 
+/**
+ * Offsets change only at whole quarter hours (in UTC, since every offset is
+ * a multiple of 15 minutes and changes happen at such a local time), so the
+ * zone's offset is asked once per quarter hour: "now" is stamped on every
+ * save and every queued change.
+ */
+const QUARTO_DE_HORA_MS = 15 * 60 * 1000;
+let quartoEmCache = Number.NaN;
+let deslocamentoEmCache = 0;
+
+function deslocamentoSaoPauloMin(ms: number): number {
+  const quarto = Math.floor(ms / QUARTO_DE_HORA_MS);
+  if (quarto !== quartoEmCache) {
+    deslocamentoEmCache = DateTime.fromMillis(ms, { zone: ZONA_SAO_PAULO }).offset;
+    quartoEmCache = quarto;
+  }
+  return deslocamentoEmCache;
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** Epoch milliseconds as canonical São Paulo text. */
+export function canonicoDeMs(ms: number): string {
+  const deslocamento = deslocamentoSaoPauloMin(ms);
+  const d = new Date(ms + deslocamento * 60000);
+  const sinal = deslocamento < 0 ? '-' : '+';
+  const abs = Math.abs(deslocamento);
+  return (
+    `${String(d.getUTCFullYear()).padStart(4, '0')}-${dois(d.getUTCMonth() + 1)}-${dois(d.getUTCDate())}` +
+    `T${dois(d.getUTCHours())}:${dois(d.getUTCMinutes())}:${dois(d.getUTCSeconds())}` +
+    `.${String(d.getUTCMilliseconds()).padStart(3, '0')}${sinal}${dois(Math.floor(abs / 60))}:${dois(abs % 60)}`
+  );
+}
+
 /** "Now" in São Paulo as canonical text. */
 export function agoraIso(): string {
-  return emSaoPaulo(DateTime.fromMillis(Date.now())).toFormat(CANONICAL);
+  return canonicoDeMs(Date.now());
 }
 
 /** "Now" as an instant. */
