@@ -218,6 +218,22 @@ describe('PouchdbSyncControlSingle', () => {
       expect(await m.fila()).toEqual([]);
     });
 
+    it('a client whose code cannot be loaded leaves its change queued, uncounted; the run goes on', async () => {
+      const real = m.servidor.vinculo.bind(m.servidor);
+      vi.spyOn(m.servidor, 'vinculo').mockImplementation(async (type) => {
+        if (type === 'customers') {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        return real(type);
+      });
+      const cliente = await m.offline('customers', { nome: 'A' });
+      await m.offline('civilWork', { nome: 'Obra' });
+      expect(await m.motor.sincronizarRegistros()).toBe(true);
+      expect(m.servidor.chamadasDe('civilWork')).toHaveLength(1);
+      expect((await m.ler('customers', cliente)).syncTryCount).toBeUndefined();
+      expect((await m.fila()).map((e) => e.id)).toEqual([cliente]);
+    });
+
     it('every failure is reported with the type and the server message', async () => {
       m.servidor.responder('customers', 'POST', mensagemRecusa('Nome obrigatório'));
       await m.offline('customers', { nome: '' });

@@ -29,7 +29,7 @@ import { idDoEnvio } from './engine-id-fields';
 import { FalhaDoStore } from './falha-do-store';
 import { definirEm, pareceIdLocal, REFERENCIAS_AOS_PAIS, valorEm } from './parent-links';
 import { SyncStoreHooks } from './store-hooks';
-import { SyncBindings } from './sync-bindings';
+import { SyncBindings, type VinculoSync } from './sync-bindings';
 import type { SyncJob, SyncTypeEntry, TipoPedido } from './sync-job';
 import {
   aguardaCopiaDoServidor,
@@ -225,7 +225,14 @@ export class PouchdbSyncControlSingle {
       // Made and deleted on the device: nothing to tell the server.
       return { type, obj: { ...obj, deletedOff: true } };
     }
-    const operacao = (await this.vinculos.vinculo(type))?.pedidos?.[tipo];
+    let operacao;
+    try {
+      operacao = (await this.vinculos.vinculo(type))?.pedidos?.[tipo];
+    } catch (erro) {
+      // The client's code could not be loaded (a web build without a network):
+      // the change did not get through, nothing is counted.
+      return falhaDe(erro, 'entrega');
+    }
     if (!operacao) {
       return { falha: 'semOperacao', message: `Nenhum envio ${tipo} configurado para ${type}.` };
     }
@@ -758,7 +765,13 @@ export class PouchdbSyncControlSingle {
   ): Promise<void> {
     const { type } = entrada;
     const motivo = mensagem ?? registro.syncError ?? '';
-    const ler = (await this.vinculos.vinculo(type))?.lerDoServidor;
+    let ler: VinculoSync['lerDoServidor'];
+    try {
+      ler = (await this.vinculos.vinculo(type))?.lerDoServidor;
+    } catch (erro) {
+      console.error(`Não foi possível carregar a leitura de ${type}`, erro);
+      return;
+    }
     const leitura = ler
       ? await ler(registro).catch((erro: unknown) => ({ estado: 'falhou' as const, erro }))
       : ({ estado: 'ausente' } as const);
