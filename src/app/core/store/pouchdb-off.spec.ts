@@ -368,6 +368,17 @@ describe('PouchdbOff', () => {
         expect(falso).toHaveBeenCalledTimes(6);
         falso.mockRestore();
       });
+
+      it('a collection without a database ends with the limit; the others are destroyed', async () => {
+        await off.bulkDoc({ type: 'civilWorkGallery', obj: [{ _id: 'x' }] });
+
+        await expect(off.removeAllDatabases([off.listaDbs[2], undefined])).rejects.toEqual({
+          limiteAtingido: 'Não foi possível deletar os bancos: banco inexistente',
+        });
+        off.createCollections();
+
+        expect(await docsDe(off, 'civilWorkGallery')).toEqual([]);
+      });
     });
   });
 });

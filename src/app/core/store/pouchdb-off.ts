@@ -38,6 +38,8 @@ export type BulkResult = PouchDB.Core.Response | PouchDB.Core.Error;
 export const RODADAS_REMOCAO = 6;
 
 export const QUEUE_DB_NAME = 'sincOffline.db';
+/** How the removal names a collection that has no database. */
+export const BANCO_INEXISTENTE = 'banco inexistente';
 
 /** The collection whose records are identified by a pair of fields besides their server id. */
 const PAR_CRONOGRAMA = ['id_fase', 'id_obra_periodo'] as const;
@@ -477,27 +479,32 @@ export class PouchdbOff {
   /**
    * Destroys the given collections (all of `listaDbs` without a list), the
    * generic store and the remembered logins, all at once; what failed is
-   * tried again in the next round, up to six rounds. The queue is kept.
+   * tried again in the next round, up to six rounds. The queue is kept. A
+   * collection the caller could not name (a position without a database)
+   * fails every round, so the removal ends with the limit.
    */
-  async removeAllDatabases(collections?: Banco[], round = 1): Promise<void> {
+  async removeAllDatabases(collections?: (Banco | undefined)[], round = 1): Promise<void> {
     const bancos = collections ?? this.listaDbs;
     await this.indicesCriados;
-    const destruir = (nome: string, acao: () => Promise<unknown>, banco?: Banco) =>
+    const destruir = (nome: string, acao: () => Promise<unknown>, colecao?: { banco?: Banco }) =>
       Promise.resolve()
         .then(acao)
         .then(
           () => null,
-          () => ({ nome, banco }),
+          () => ({ nome, colecao }),
         );
     const resultados = await Promise.all([
       ...bancos.map((banco) =>
         destruir(
-          banco.name,
+          banco?.name ?? BANCO_INEXISTENTE,
           async () => {
+            if (!banco) {
+              throw new Error(BANCO_INEXISTENTE);
+            }
             this.colecaoDe(banco)?.indice.descartar();
             await banco.destroy();
           },
-          banco,
+          { banco },
         ),
       ),
       destruir('genericdata', () => this.genericData.deletarDadosGenericos()),
@@ -512,7 +519,7 @@ export class PouchdbOff {
         limiteAtingido: `Não foi possível deletar os bancos: ${falhas.map((f) => f.nome).join(', ')}`,
       };
     }
-    const restantes = falhas.filter((f) => f.banco).map((f) => f.banco as Banco);
+    const restantes = falhas.filter((f) => f.colecao).map((f) => f.colecao!.banco);
     return this.removeAllDatabases(restantes, round + 1);
   }
 
