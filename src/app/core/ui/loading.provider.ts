@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
 import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
@@ -12,7 +12,7 @@ export const TEMPO_LOG_LOADING_MS = 10000;
  * closes it for all of them.
  */
 @Injectable({ providedIn: 'root' })
-export class LoadingProvider {
+export class LoadingProvider implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly injector = inject(Injector);
 
@@ -60,6 +60,14 @@ export class LoadingProvider {
     this.loading = null;
     this.loadingAberto = false;
     await overlay?.dismiss();
+  }
+
+  /** The app (or a test's injector) going away takes the pending log of a long wait with it. */
+  ngOnDestroy(): void {
+    if (this.timerLog) {
+      clearTimeout(this.timerLog);
+      this.timerLog = null;
+    }
   }
 
   private emVigor(abertura: number): boolean {
