@@ -5,7 +5,9 @@ import { CustomerProvider } from './clients/customers/customer.provider';
 import { CivilWorkDayProvider } from './clients/day-log/civil-work-day.provider';
 import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import { FileHelperService } from './core/files/file-helper.service';
+import { SignalrProvider } from './core/hub/signalr.provider';
 import { ApiProvider } from './core/http/api.provider';
+import { GeneralHelperProvider } from './core/session/general-helper.provider';
 import { LoginProvider } from './core/session/login.provider';
 import { UserLocalProvider } from './core/session/user-local.provider';
 import { UserProvider } from './core/session/user.provider';
@@ -36,6 +38,9 @@ export interface ObrasDevHandle {
   customerProvider: CustomerProvider;
   civilWorkProvider: CivilWorkProvider;
   civilWorkDayProvider: CivilWorkDayProvider;
+  /** The real-time hub client and the version check, which the root starts on a device. */
+  signalrProvider: SignalrProvider;
+  generalHelperProvider: GeneralHelperProvider;
 }
 
 /** Opens the store's collections, as start-up does, and gathers the handle's services. */
@@ -58,5 +63,7 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     customerProvider: injector.get(CustomerProvider),
     civilWorkProvider: injector.get(CivilWorkProvider),
     civilWorkDayProvider: injector.get(CivilWorkDayProvider),
+    signalrProvider: injector.get(SignalrProvider),
+    generalHelperProvider: injector.get(GeneralHelperProvider),
   };
 }
