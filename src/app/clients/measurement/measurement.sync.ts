@@ -45,8 +45,8 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
     return [...r.docs].sort((a, b) => String(a._id).localeCompare(String(b._id)))[0];
   }
 
-  /** Whether a period of the phase still waits to be sent. */
-  async function faseAguarda(periodo: LocalRecord): Promise<boolean> {
+  /** Whether a period of the phase (other than one given up) still waits to be sent. */
+  async function faseAguarda(periodo: LocalRecord, exceto?: string): Promise<boolean> {
     const r = await injector.get(PouchdbOff).getFind({
       type: PERIODOS,
       find: {
@@ -58,7 +58,7 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
     if (isErroBancoLocal(r)) {
       throw new FalhaDoStore(PERIODOS, r);
     }
-    return r.docs.length > 0;
+    return r.docs.some((p) => p._id !== exceto);
   }
 
   async function gravarTotais(totais: LocalRecord): Promise<void> {
@@ -93,7 +93,7 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
       } else if (periodo.syncError) {
         fase.syncError = periodo.syncError;
       }
-      if (desistido && !(await faseAguarda(periodo))) {
+      if (desistido && !(await faseAguarda(periodo, periodo._id))) {
         delete fase.syncDate;
       }
       await gravarTotais(totais);
