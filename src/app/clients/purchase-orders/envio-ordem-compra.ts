@@ -107,8 +107,11 @@ export class EnvioOrdemCompra {
     ).filter((d): d is Desfecho => d !== null);
 
     if (partes.every((d) => d.estado === 'aceito')) {
-      // Also with nothing left to send: the order is settled.
+      // Also with nothing left to send: the order is settled, and an
+      // earlier refusal or failed delivery no longer stands.
       ordem.syncDate = agoraIso();
+      delete ordem.syncError;
+      delete ordem.syncTryCount;
       paraSubstituir(ordem);
       return { type: ORDENS, obj: ordem };
     }

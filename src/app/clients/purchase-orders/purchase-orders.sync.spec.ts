@@ -370,7 +370,11 @@ describe('purchase-order sending (the receipt hook)', () => {
           ),
         );
         ctx.mock.verify();
-        expect((await denovo).obj.syncDate).toEqual(ENVIADO);
+        const { obj } = await denovo;
+        expect(obj.syncDate).toEqual(ENVIADO);
+        // The earlier refusal or failed delivery no longer stands.
+        expect(obj.syncError).toBeUndefined();
+        expect(obj.syncTryCount).toBeUndefined();
       },
     );
   });
