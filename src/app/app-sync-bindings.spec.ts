@@ -29,6 +29,8 @@ describe('the engine’s bindings to the clients', () => {
     ['customers', todos, true],
     ['fornecedor', ['POST'], false],
     ['civilWorkDayAttachments', 'proprio', true],
+    ['ordemCompra', 'proprio', true],
+    ['orcamentoCronograma', 'proprio', true],
     ['civilWorkOrder', todos, true],
     ['civilWorkOrderItems', todos, true],
     ['civilWorkOrderAttachments', todos, true],

@@ -40,6 +40,11 @@ const MODULOS: readonly ModuloDeEnvio[] = [
       ),
   },
   {
+    tipos: ['ordemCompra'],
+    carregar: () =>
+      import('./clients/purchase-orders/purchase-orders.sync').then((m) => m.vinculosOrdensCompra),
+  },
+  {
     tipos: ['lancamentosFinanceiros', 'lancamentosFinanceirosAttachments', 'compromissosCliente'],
     carregar: () => import('./clients/finance/finance.sync').then((m) => m.vinculosFinanceiro),
   },

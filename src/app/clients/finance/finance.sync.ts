@@ -1,10 +1,20 @@
 import type { Injector } from '@angular/core';
+import { defer, mergeAll, type Observable } from 'rxjs';
 
+import type { ApiResponse } from '../../core/http/api-response';
+import { formasDosIds } from '../../core/store/deletion-check';
+import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
+import { temValor } from '../../core/store/record-times';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
+import type { LocalRecord } from '../../models/local-record';
 import { comId, lerCopiaDoServidor } from '../server-copy';
 import { ROTAS_LANCAMENTOS, ROTAS_LANCAMENTOS_CLIENTE } from './finance.routes';
 import { LancamentosClienteProvider } from './lancamentos-cliente.provider';
 import { LancamentosFinanceirosProvider } from './lancamentos-financeiros.provider';
+
+/** Why an attachment of an offline receipt is not sent yet. */
+export const AGUARDA_RECEBIMENTO =
+  'Aguardando o envio do recebimento da ordem de compra para enviar o anexo.';
 
 /**
  * How the engine sends financial entries (one record per instalment,
@@ -15,6 +25,34 @@ import { LancamentosFinanceirosProvider } from './lancamentos-financeiros.provid
 export function vinculosFinanceiro(injector: Injector): Record<string, VinculoSync> {
   const lancamentos = () => injector.get(LancamentosFinanceirosProvider);
   const cliente = () => injector.get(LancamentosClienteProvider);
+
+  /**
+   * An attachment chosen for an offline receipt has no entry until its
+   * order's pre-posting creates one and gives it the entry's id. While that
+   * order still waits to be sent, the attachment waits too: sent now, it
+   * would be refused for want of an entry and, in the end, given up. A
+   * store that cannot be read tells nothing either, so it waits as well.
+   */
+  async function aguardaOrdem(anexo: LocalRecord): Promise<boolean> {
+    if (temValor(anexo['id_lancamento']) || !temValor(anexo['id_ordem_compra'])) {
+      return false;
+    }
+    const r = await injector.get(PouchdbOff).getFind({
+      type: 'ordemCompra',
+      find: { id_ordem_compra: { $in: formasDosIds([anexo['id_ordem_compra']]) } },
+    });
+    return isErroBancoLocal(r) || r.docs.some((o) => o.syncDate === false);
+  }
+
+  /** The upload, or a failure that is not counted (the reason kept) while its order waits. */
+  function enviarAnexo(anexo: LocalRecord): Observable<ApiResponse> {
+    return defer(async () => {
+      if (await aguardaOrdem(anexo)) {
+        throw { error: { message: AGUARDA_RECEBIMENTO } };
+      }
+      return lancamentos().addItem(anexo, false, false);
+    }).pipe(mergeAll());
+  }
   return {
     lancamentosFinanceiros: {
       pedidos: {
@@ -34,7 +72,7 @@ export function vinculosFinanceiro(injector: Injector): Record<string, VinculoSy
     },
     lancamentosFinanceirosAttachments: {
       pedidos: {
-        POST: (r) => lancamentos().addItem(r, false, false),
+        POST: (r) => enviarAnexo(r),
         PUT: (r) => lancamentos().editItem(r, false, false),
         DELETE: (r) => lancamentos().removeItem(r, false, false),
       },

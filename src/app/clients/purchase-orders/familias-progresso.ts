@@ -41,3 +41,27 @@ export function original(campo: string): string {
 export function figurasDaFamilia(familia: FamiliaProgresso): string[] {
   return [familia.frete, familia.desconto, familia.quantidade, familia.total, familia.porcentagem];
 }
+
+/**
+ * Ends a pass of the family on a record, in place: its snapshots and its
+ * typed input go; the figures stay as they are.
+ */
+export function limparFamilia(registro: Record<string, any>, familia: FamiliaProgresso): void {
+  for (const campo of figurasDaFamilia(familia)) {
+    delete registro[original(campo)];
+  }
+  delete registro[familia.marca];
+}
+
+/** The family's figures of the server's copy, onto the local record (those the copy carries). */
+export function tomarFiguras(
+  local: Record<string, any>,
+  servidor: Record<string, any>,
+  familia: FamiliaProgresso,
+): void {
+  for (const campo of figurasDaFamilia(familia)) {
+    if (campo in servidor) {
+      local[campo] = servidor[campo];
+    }
+  }
+}

@@ -1,0 +1,331 @@
+import { TestBed } from '@angular/core/testing';
+
+import type { Fault } from '../../standin/faults';
+import type { StandinClient } from '../../standin/testing/standin-client';
+import { comStandin } from '../testing/http-testing';
+import { FakeLocalFiles } from '../testing/store-testing';
+import { LocalFiles } from './core/files/local-files';
+import { UserLocalProvider } from './core/session/user-local.provider';
+import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
+import { PouchControll } from './core/store/pouch-controll';
+import { isErroBancoLocal, PouchdbOff } from './core/store/pouchdb-off';
+import { SyncDates } from './core/store/sync-dates';
+import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { TOPICOS } from './core/ui/app-topics';
+import { Events } from './core/ui/events';
+import type { LocalRecord } from './models/local-record';
+
+const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
+const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
+/** A 1×1 JPEG, as the device keeps a picture in the record. */
+const FOTO =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+const NOTA = 'nota-fiscal-302.jpg';
+
+/** The two routes of an order's sending: the pre-posting and the receipt of posted documents. */
+const LANCAMENTOS = { route: 'lancamentos', method: 'POST' } as const;
+const RECEBER = { route: 'ReceberLancados/:id', method: 'POST' } as const;
+
+type Registro = Record<string, any>;
+
+describe('purchase orders posted and received offline, sent against the stand-in', () => {
+  const ctx = comStandin({
+    providers: [
+      { provide: SyncDates, useExisting: PouchControll },
+      { provide: LocalFiles, useValue: new FakeLocalFiles() },
+    ],
+  });
+  let standin: StandinClient;
+
+  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
+  const controll = () => TestBed.inject(PouchControll);
+  const off = () => TestBed.inject(PouchdbOff);
+  const fila = () => off().getItensSincOffline();
+
+  async function ler(type: string, id: string): Promise<LocalRecord> {
+    return (await off().getWithDeleted({ type, id })) as LocalRecord;
+  }
+
+  async function achar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]> {
+    const r = await off().getFind({ type, find });
+    if (isErroBancoLocal(r)) {
+      throw new Error(`leitura de ${type}: ${String(r.err)}`);
+    }
+    return r.docs;
+  }
+
+  /** The stand-in's record, as the device had pulled it before going offline. */
+  async function puxado(type: string, lista: string, campo: string, id: unknown) {
+    const doServidor = (await standin.state())[lista].find(
+      (r: Registro) => String(r[campo]) === String(id),
+    );
+    await controll().bulkDoc({ type, obj: [structuredClone(doServidor)] });
+    return ler(type, String(id));
+  }
+
+  /**
+   * What the receipt pages write offline for order 302 (posting and receipt
+   * are separate there): 30 more bars posted, 20 bars of the posted document
+   * 9001 received, with the snapshots of the figures before; then the order
+   * queued, then the receipt's picture.
+   */
+  async function receberOffline(lancado = 30, comAnexo = true): Promise<void> {
+    const ordem = await puxado('ordemCompra', 'ordensCompra', 'id_ordem_compra', 302);
+    const item = await puxado('ordemCompraItens', 'ordemCompraItens', 'id_ordem_compra_item', 3021);
+    const documento = await puxado(
+      'ordemCompraLancamentos',
+      'ordemCompraLancamentos',
+      'id_lancamento',
+      9001,
+    );
+    const instantaneo = (r: Registro, campos: string[]) =>
+      Object.fromEntries(campos.map((c) => [`${c}_original`, r[c]]));
+    const lancados = ['quantidade_lancada', 'total_lancado', 'total_lancado_porcentagem'];
+    const recebidos = ['quantidade_recebida', 'total_recebido', 'total_recebido_porcentagem'];
+
+    const [linha] = item['ordem_compra_itens_rateio'];
+    Object.assign(linha, instantaneo(linha, [...lancados, 'frete_lancado', 'desconto_lancado']), {
+      lancado,
+      quantidade_lancada: 150,
+      total_lancado: 6787.5,
+      total_lancado_porcentagem: 75,
+    });
+    Object.assign(item, instantaneo(item, [...lancados, 'frete_lancado', 'desconto_lancado']), {
+      quantidade_lancada: 150,
+      total_lancado: 6787.5,
+      total_lancado_porcentagem: 75,
+      syncDate: false,
+      localEditing: true,
+    });
+    Object.assign(documento, instantaneo(documento, recebidos), {
+      total_recebido: 3167.5,
+      itensRecebimento: [
+        {
+          id_ordem_compra_item: 3021,
+          id_lancamento: 9001,
+          dt_alteracao: '2026-03-20T09:00:00.000-03:00',
+          ordem_compra_itens_rateio: [{ id_obra: 11, recebido: 20 }],
+        },
+      ],
+      syncDate: false,
+      localEditing: true,
+    });
+    await controll().bulkDoc({ type: 'ordemCompraItens', obj: [item] });
+    await controll().bulkDoc({ type: 'ordemCompraLancamentos', obj: [documento] });
+    await controll().insert({
+      type: 'ordemCompra',
+      obj: {
+        ...ordem,
+        ...instantaneo(ordem, [...lancados, ...recebidos]),
+        lancado,
+        recebido: 20,
+        total_lancado: 6787.5,
+        total_recebido: 3167.5,
+      },
+    });
+    if (comAnexo) {
+      await controll().insert({
+        type: 'lancamentosFinanceirosAttachments',
+        obj: { id_ordem_compra: 302, id_empresa: 1, nome: NOTA, type: 'image/jpeg', arquivo: FOTO },
+      });
+    }
+  }
+
+  /** The server's figures that the offline receipt and posting change, before any send. */
+  async function doServidor() {
+    const estado = await standin.state();
+    const entradas = estado['lancamentos'].filter(
+      (l: Registro) => l['id_ordem_compra'] === 302 && l['origem_lancamento'] === 'recebimento',
+    );
+    const documentos = estado['ordemCompraLancamentos'].filter(
+      (d: Registro) => d['id_ordem_compra'] === 302,
+    );
+    const linha = estado['ordemCompraItens'].find(
+      (i: Registro) => i['id_ordem_compra_item'] === 3021,
+    )['ordem_compra_itens_rateio'][0];
+    const linhaDoDocumento = documentos.find((d: Registro) => d['id_lancamento'] === 9001)[
+      'itens_lancados_ordem_compra'
+    ][0]['ordem_compra_itens_rateio'][0];
+    return {
+      entradas,
+      documentos: documentos.length,
+      lancada: linha['quantidade_lancada'],
+      recebida: linha['quantidade_recebida'],
+      recebidaNoDocumento: linhaDoDocumento['quantidade_recebida'],
+      anexos: estado['lancamentoAnexos'].filter((a: Registro) => a['nome'] === NOTA),
+    };
+  }
+
+  async function enviarTudo(rodadas = 6): Promise<void> {
+    for (let i = 0; i < rodadas && (await fila()).length; i++) {
+      await motor().sincronizarRegistros();
+    }
+  }
+
+  /** Every change reached the server once, and the device holds what the server holds. */
+  async function conferirEnviado(antes: Awaited<ReturnType<typeof doServidor>>): Promise<void> {
+    expect(await fila()).toEqual([]);
+    const depois = await doServidor();
+    // One entry created (the posting makes its document too), the receipt applied once.
+    expect(depois.entradas).toHaveLength(antes.entradas.length + 1);
+    const [entrada] = depois.entradas.slice(-1);
+    expect(entrada['valor']).toBe(1357.5);
+    expect(depois.documentos).toBe(antes.documentos + 1);
+    expect(depois.lancada).toBe(antes.lancada + 30);
+    expect(depois.recebida).toBe(antes.recebida + 20);
+    expect(depois.recebidaNoDocumento).toBe(antes.recebidaNoDocumento + 20);
+    // The receipt's picture went once, under the new entry.
+    expect(depois.anexos).toHaveLength(1);
+    expect(depois.anexos[0]['id_lancamento']).toBe(entrada['id_lancamento']);
+
+    const ordem = await ler('ordemCompra', '302');
+    expect(typeof ordem.syncDate).toBe('string');
+    for (const campo of ['lancado', 'recebido', 'total_lancado_original', 'syncError']) {
+      expect(ordem[campo]).toBeUndefined();
+    }
+    expect(
+      (await ler('ordemCompraItens', '3021'))['ordem_compra_itens_rateio'][0],
+    ).not.toHaveProperty('lancado');
+    expect(await ler('ordemCompraLancamentos', '9001')).not.toHaveProperty('itensRecebimento');
+    const [anexo] = await achar('lancamentosFinanceirosAttachments', { nome: NOTA });
+    expect(anexo).toMatchObject({
+      id_anexo: depois.anexos[0]['id_anexo'],
+      id_lancamento: entrada['id_lancamento'],
+    });
+    expect(await ler('lancamentosFinanceiros', String(entrada['id_parcela']))).toMatchObject({
+      id_lancamento: entrada['id_lancamento'],
+      anexos: 1,
+    });
+  }
+
+  beforeEach(async () => {
+    standin = ctx.standin;
+    const preferencias = ctx.amb.plataforma.preferences;
+    await preferencias.set('user', ANA);
+    await preferencias.set('empresa', HORIZONTE);
+    Object.assign(TestBed.inject(UserLocalProvider), {
+      user: ANA,
+      users: [],
+      empresa: HORIZONTE,
+      empresas: [HORIZONTE],
+    });
+    off().createCollections();
+    TestBed.inject(GenericLocalDataProvider).criarBd();
+    await off().indicesCriados;
+  });
+
+  afterEach(async () => {
+    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
+    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
+  });
+
+  it.each<[string, Fault[]]>([
+    [
+      'the posting refused once, the receipt dropped once',
+      [
+        { ...LANCAMENTOS, response: false, message: 'Conta bloqueada', times: 1 },
+        { ...RECEBER, drop: true, times: 1 },
+      ],
+    ],
+    [
+      'the posting dropped once, the receipt refused once',
+      [
+        { ...LANCAMENTOS, drop: true, times: 1 },
+        { ...RECEBER, mensagemAviso: 'Documento em conferência', times: 1 },
+      ],
+    ],
+    [
+      'the posting taken, the receipt dropped once: tried again at once in the same run',
+      [{ ...RECEBER, drop: true, times: 2 }],
+    ],
+  ])(
+    '%s: one entry, the receipt applied once, the picture sent with the new entry',
+    async (_caso, faults) => {
+      const antes = await doServidor();
+      await receberOffline();
+      for (const fault of faults) {
+        await standin.fault(fault);
+      }
+
+      await motor().sincronizarRegistros();
+      const ordem = await ler('ordemCompra', '302');
+      expect(ordem.syncDate).toBe(false);
+      const refusals = faults.filter((f) => f.response === false || f.mensagemAviso).length;
+      expect(ordem.syncTryCount ?? 0).toBe(refusals);
+      // The picture waits for the entry its order's pre-posting creates, and goes once it exists.
+      const lancamentoFalhou = faults.some((f) => f.route === LANCAMENTOS.route);
+      expect((await doServidor()).anexos).toHaveLength(lancamentoFalhou ? 0 : 1);
+      const [anexo] = await achar('lancamentosFinanceirosAttachments', { nome: NOTA });
+      expect(anexo.syncTryCount).toBeUndefined();
+
+      await standin.clearFaults();
+      await enviarTudo();
+      await conferirEnviado(antes);
+    },
+  );
+
+  it.each<[string, Omit<Fault, 'route' | 'method'>, number | 'enviada']>([
+    ['HTTP 500: not counted', { status: 500 }, 0],
+    ['a dropped connection: tried again at once, sent in the first run', { drop: true }, 'enviada'],
+    ['HTTP 401: not counted (the session ends)', { status: 401 }, 0],
+    ['a refusal: counted once for each part', { response: false, message: 'Recusado' }, 2],
+    ['a warning: counted once for each part', { mensagemAviso: 'Confira os itens' }, 2],
+    ['a slow answer: sent in the first run', { delayMs: 300 }, 'enviada'],
+  ])(
+    '%s on both routes, then cleared: 0 changes lost, 0 duplicated',
+    async (_caso, fault, primeira) => {
+      const saidas: unknown[] = [];
+      const sub = TestBed.inject(Events).subscribe(TOPICOS.logoff, (d) => saidas.push(d));
+      const antes = await doServidor();
+      await receberOffline();
+      await standin.fault({ ...LANCAMENTOS, ...fault, times: 1 });
+      await standin.fault({ ...RECEBER, ...fault, times: 1 });
+
+      await motor().sincronizarRegistros();
+      const ordem = await ler('ordemCompra', '302');
+      if (primeira === 'enviada') {
+        expect(typeof ordem.syncDate).toBe('string');
+      } else {
+        expect(ordem).toMatchObject({ syncDate: false });
+        expect(ordem.syncTryCount ?? 0).toBe(primeira);
+      }
+      expect(saidas.length > 0).toBe(fault.status === 401);
+      sub.unsubscribe();
+
+      await standin.clearFaults();
+      await enviarTudo();
+      await conferirEnviado(antes);
+    },
+  );
+
+  it('a posting above what the order holds: rebuilt from the server at the first refusal, the receipt beside it taken once', async () => {
+    const antes = await doServidor();
+    await receberOffline(100, false);
+
+    await enviarTudo();
+    expect(await fila()).toEqual([]);
+    const depois = await doServidor();
+    expect(depois.entradas).toHaveLength(antes.entradas.length);
+    expect(depois.lancada).toBe(antes.lancada);
+    expect(depois.recebidaNoDocumento).toBe(antes.recebidaNoDocumento + 20);
+    const pedidos = (await standin.requests()).filter((r) => r.method === 'POST');
+    expect(pedidos.map((r) => r.path.split('/')[0])).toEqual(['lancamentos', 'ReceberLancados']);
+
+    // The device holds the server's figures, with no pass left to send.
+    const ordem = await ler('ordemCompra', '302');
+    const daOrdem = (await standin.state())['ordensCompra'].find(
+      (o: Registro) => o['id_ordem_compra'] === 302,
+    );
+    expect(ordem).toMatchObject({
+      total_lancado: daOrdem['total_lancado'],
+      total_recebido: daOrdem['total_recebido'],
+    });
+    for (const campo of ['syncDate', 'syncTryCount', 'syncError', 'lancado', 'recebido']) {
+      expect(ordem[campo]).toBeUndefined();
+    }
+    const [linha] = (await ler('ordemCompraItens', '3021'))['ordem_compra_itens_rateio'];
+    expect(linha).toMatchObject({ quantidade_lancada: antes.lancada });
+    expect(linha).not.toHaveProperty('lancado');
+    expect(linha).not.toHaveProperty('total_lancado_original');
+  });
+});
