@@ -78,7 +78,10 @@ export abstract class LocalNotices {
 }
 
 // Loaded with the first notice: nothing of it is needed at start-up.
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// Never the value of a promise: Capacitor's plugin proxy answers every
+// property, `then` included, so a promise would take it for a thenable and
+// never settle.
+const modulo = () => import('@capacitor/local-notifications');
 
 const LIMITE_ID = 2147483647;
 
@@ -93,7 +96,7 @@ export class CapacitorLocalNotices extends LocalNotices {
 
   readonly acoes = new Observable<AcaoAviso>((assinante) => {
     let registro: Promise<PluginListenerHandle> | null = null;
-    void plugin().then((p) => {
+    void modulo().then(({ LocalNotifications: p }) => {
       registro = p.addListener('localNotificationActionPerformed', (a) =>
         assinante.next({
           acao: a.actionId,
@@ -106,11 +109,11 @@ export class CapacitorLocalNotices extends LocalNotices {
   }).pipe(share());
 
   async permissao(): Promise<boolean> {
-    return (await (await plugin()).checkPermissions()).display === 'granted';
+    return (await (await modulo()).LocalNotifications.checkPermissions()).display === 'granted';
   }
 
   async pedirPermissao(): Promise<boolean> {
-    return (await (await plugin()).requestPermissions()).display === 'granted';
+    return (await (await modulo()).LocalNotifications.requestPermissions()).display === 'granted';
   }
 
   async postar(avisos: AvisoLocal[]): Promise<void> {
@@ -120,12 +123,14 @@ export class CapacitorLocalNotices extends LocalNotices {
     if (!validos.length) {
       return;
     }
-    await (await plugin()).schedule({ notifications: validos.map((a) => this.esquema(a)) });
+    await (
+      await modulo()
+    ).LocalNotifications.schedule({ notifications: validos.map((a) => this.esquema(a)) });
     validos.forEach((a) => this.postados.set(a.id, a));
   }
 
   async entregues(): Promise<AvisoLocal[]> {
-    const { notifications } = await (await plugin()).getDeliveredNotifications();
+    const { notifications } = await (await modulo()).LocalNotifications.getDeliveredNotifications();
     return notifications.map(
       (n) =>
         this.postados.get(n.id) ?? {
@@ -143,7 +148,7 @@ export class CapacitorLocalNotices extends LocalNotices {
     if (!ids.length) {
       return;
     }
-    const p = await plugin();
+    const p = (await modulo()).LocalNotifications;
     await p.removeDeliveredNotifications({
       notifications: ids.map((id) => ({ id, title: '', body: '' })),
     });
@@ -152,8 +157,8 @@ export class CapacitorLocalNotices extends LocalNotices {
 
   async registrarTiposAcao(tipos: TipoAcoesAviso[]): Promise<void> {
     await (
-      await plugin()
-    ).registerActionTypes({
+      await modulo()
+    ).LocalNotifications.registerActionTypes({
       types: tipos.map((t) => ({
         id: t.id,
         actions: t.actions.map((b) => ({

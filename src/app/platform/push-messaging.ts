@@ -51,7 +51,10 @@ function traduzir(estado: string): EstadoPermissaoPush {
 }
 
 // Loaded with the first use: push is not needed to show the first screen.
-const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+// Never the value of a promise: Capacitor's plugin proxy answers every
+// property, `then` included, so a promise would take it for a thenable and
+// never settle.
+const modulo = () => import('@capacitor/push-notifications');
 
 /**
  * Over `@capacitor/push-notifications`. On Android the token is the FCM
@@ -65,7 +68,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   readonly mensagens = new Observable<MensagemPush>((assinante) => {
     const registros: Promise<PluginListenerHandle>[] = [];
     const ios = Capacitor.getPlatform() === 'ios';
-    void plugin().then((p) => {
+    void modulo().then(({ PushNotifications: p }) => {
       registros.push(
         p.addListener('pushNotificationReceived', (n) =>
           assinante.next({ ...(n.data ?? {}), tap: false }),
@@ -83,15 +86,15 @@ export class CapacitorPushMessaging extends PushMessaging {
   }).pipe(share());
 
   async permissao(): Promise<EstadoPermissaoPush> {
-    return traduzir((await (await plugin()).checkPermissions()).receive);
+    return traduzir((await (await modulo()).PushNotifications.checkPermissions()).receive);
   }
 
   async pedirPermissao(): Promise<EstadoPermissaoPush> {
-    return traduzir((await (await plugin()).requestPermissions()).receive);
+    return traduzir((await (await modulo()).PushNotifications.requestPermissions()).receive);
   }
 
   async obterToken(): Promise<string> {
-    const p = await plugin();
+    const p = (await modulo()).PushNotifications;
     return new Promise<string>((resolve, reject) => {
       const handles: Promise<PluginListenerHandle>[] = [];
       const terminar = () => handles.forEach((h) => void h.then((x) => x.remove()));
@@ -113,7 +116,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   }
 
   async cancelarRegistro(): Promise<void> {
-    const p = await plugin();
+    const p = (await modulo()).PushNotifications;
     await p.unregister();
     await p.removeAllListeners();
   }
