@@ -39,6 +39,9 @@ describe('the engine’s bindings to the clients', () => {
     ['lancamentosFinanceirosAttachments', todos, true],
     ['aprovacao', ['POST', 'PUT'], true],
     ['compromissosCliente', ['PUT'], true],
+    ['rdo', 'proprio', true],
+    // Messages are never counted, so never given up: no server read.
+    ['mensagem', 'proprio', false],
   ])('%s: %j, server read %s', async (type, envio, leitura) => {
     const vinculo = await TestBed.inject(SyncBindings).vinculo(type);
     if (envio === 'proprio') {

@@ -61,6 +61,10 @@ const MODULOS: readonly ModuloDeEnvio[] = [
     carregar: () => import('./clients/rdo/rdo.sync').then((m) => m.vinculosRdo),
   },
   {
+    tipos: ['mensagem'],
+    carregar: () => import('./clients/chat/chat.sync').then((m) => m.vinculosMensagens),
+  },
+  {
     tipos: ['orcamentoCronograma'],
     carregar: () => import('./clients/measurement/measurement.sync').then((m) => m.vinculosMedicao),
   },

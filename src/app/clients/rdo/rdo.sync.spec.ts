@@ -3,7 +3,9 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
+import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
 import type { LeituraServidor } from '../../core/sync/sync-bindings';
+import type { SyncJob } from '../../core/sync/sync-job';
 import type { LocalRecord } from '../../models/local-record';
 import type { SecaoRdo } from './rdo.routes';
 import { lerLinhaRdoDoServidor, vinculosRdo } from './rdo.sync';
@@ -88,5 +90,124 @@ describe('daily-work-report sync bindings: the server copies', () => {
   ])('a %s line never sent (text id) is absent, without a request', async (secao, linha) => {
     expect(await lerLinhaRdoDoServidor(injector, secao, linha, 7)).toEqual({ estado: 'ausente' });
     backend.mock.expectNone(() => true);
+  });
+});
+
+// The report itself, as the engine sends a queued one; its sections go afterwards.
+describe('daily-work-report sending', () => {
+  const ctx = comStoreEBackendFalso();
+  const LINHAS: LocalRecord = {
+    tempo: { manha: 'C' },
+    tarefas: [{ id_tarefa: 'T1local', localID: 'T1local', syncDate: false }],
+    imagens: [{ galeriaID: 3, syncDate: false }],
+  };
+
+  async function guardado(rdo: LocalRecord): Promise<LocalRecord> {
+    const [r] = await ctx.pouchControll.insert({ type: 'rdo', obj: rdo });
+    return ler((r as { id: string }).id);
+  }
+
+  async function ler(id: string): Promise<LocalRecord> {
+    return (await ctx.pouchdbOff.getWithDeleted({ type: 'rdo', id })) as LocalRecord;
+  }
+
+  function enviar(rdo: LocalRecord): Promise<unknown> {
+    return vinculosRdo(TestBed.inject(Injector))['rdo'].customSave!({ type: 'rdo', obj: rdo });
+  }
+
+  it('a report made and deleted offline goes without a request', async () => {
+    const rdo: LocalRecord = { _id: 'x', _deleted: true, syncDate: false, ...LINHAS };
+    expect(await enviar(rdo)).toEqual({ type: 'rdo', obj: rdo });
+    ctx.mock.verify();
+  });
+
+  it.each<[string, LocalRecord, string, string, object]>([
+    [
+      'a new report is posted',
+      { id_obra: 11 },
+      'POST',
+      'rdos',
+      { id_rdo: 84, id_obra: 11, numero_rdo: '0003', tarefas: [], tempo: { manha: 'E' } },
+    ],
+    [
+      'a changed one is put; a warning with the report still takes',
+      { id_rdo: 82, id_obra: 11 },
+      'PUT',
+      'rdos/82',
+      { id_rdo: 82, id_obra: 11, MensagemAviso: 'Data fora do período' },
+    ],
+  ])('%s, whole, and keeps the sections of the device', async (_c, campos, metodo, url, objeto) => {
+    const rdo = await guardado({ ...campos, ...LINHAS });
+    const envio = enviar(rdo);
+    const req = await ctx.pedido(API_TESTE + url);
+    expect(req.request.method).toBe(metodo);
+    expect(req.request.body).toMatchObject({ ...campos, ...LINHAS });
+    expect(req.request.headers.get('autenticarEndpoint')).toBe('false');
+    expect(req.request.headers.get('noLoading')).toBe('true');
+    req.flush({ response: 'success', object: objeto });
+    const { obj } = (await envio) as SyncJob;
+    const { MensagemAviso: _aviso, ...doServidor } = objeto as Record<string, unknown>;
+    expect(obj).toEqual({
+      ...doServidor,
+      ...LINHAS,
+      _id: rdo._id,
+      _rev: rdo._rev,
+      syncDate: expect.stringMatching(/^\d{4}-/),
+    });
+  });
+
+  it('a deletion the server took stays a deletion', async () => {
+    const rdo = await guardado({ id_rdo: 82, _deleted: true, ...LINHAS });
+    const envio = enviar(rdo);
+    (await ctx.pedido(API_TESTE + 'rdos/82')).flush({
+      response: 'success',
+      object: { id_rdo: 82 },
+    });
+    const { obj } = (await envio) as SyncJob;
+    expect(obj).toMatchObject({ _id: rdo._id, _deleted: true, syncDate: expect.any(String) });
+  });
+
+  it.each<[string, LocalRecord, object, number, LocalRecord]>([
+    [
+      'a refusal is counted',
+      { id_obra: 11 },
+      { response: false, error: { message: 'Obra encerrada' } },
+      200,
+      { syncTryCount: 1, syncError: 'Obra encerrada', syncDate: false },
+    ],
+    [
+      // Written over the report, a warning alone would leave it without its id, never sent.
+      'a warning without the report is a refusal',
+      { id_obra: 11 },
+      { response: 'success', object: { MensagemAviso: 'Tente mais tarde' } },
+      200,
+      { syncTryCount: 1, syncError: 'Tente mais tarde', syncDate: false },
+    ],
+    [
+      'a refused deletion comes back',
+      { id_rdo: 82, _deleted: true },
+      { response: false, error: { message: 'RDO assinado' } },
+      200,
+      { syncTryCount: 1, syncError: 'RDO assinado' },
+    ],
+    [
+      'HTTP 500 is not counted',
+      { id_rdo: 82 },
+      { response: false, error: { message: 'Fora do ar' } },
+      500,
+      { syncError: 'Fora do ar', syncDate: false },
+    ],
+  ])('%s', async (_c, campos, corpo, status, depois) => {
+    const rdo = await guardado({ ...campos, ...LINHAS });
+    const envio = enviar(rdo);
+    const url = campos['id_rdo'] ? `rdos/${campos['id_rdo']}` : 'rdos';
+    (await ctx.pedido(API_TESTE + url)).flush(corpo, { status, statusText: 'x' });
+    await expect(envio).rejects.toBeDefined();
+    const gravado = await ler(rdo._id!);
+    expect(gravado).toMatchObject({ ...depois, tarefas: LINHAS['tarefas'] });
+    expect(gravado._deleted).toBeUndefined();
+    if (status === 500) {
+      expect(gravado.syncTryCount).toBeUndefined();
+    }
   });
 });

@@ -1,27 +1,129 @@
 import type { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
+import type { ApiResponse } from '../../core/http/api-response';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { PouchdbOff } from '../../core/store/pouchdb-off';
+import { temValor } from '../../core/store/record-times';
+import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { LeituraServidor, VinculoSync } from '../../core/sync/sync-bindings';
+import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
+import { agoraIso } from '../../core/time/time';
 import type { LocalRecord } from '../../models/local-record';
+import type { Rdo } from '../../models/rdo';
 import { comId, lerCopiaDoServidor } from '../server-copy';
+import { EnvioSecoesRdo, ehIdNumerico } from './envio-secoes-rdo';
 import { ROTAS_RDOS, SECOES_RDO, type SecaoRdo } from './rdo.routes';
-import { RdosProvider } from './rdos.provider';
+import { RdosProvider, TIPO_RDO } from './rdos.provider';
 
-/** A line id the server gave: a number, or a text of digits only. */
-export function ehIdNumerico(valor: unknown): boolean {
-  return (
-    (typeof valor === 'number' && Number.isFinite(valor)) ||
-    (typeof valor === 'string' && /^\d+$/.test(valor))
-  );
+export { ehIdNumerico };
+
+/** The report's fields kept as they are on the device when the server answers a send. */
+const CAMPOS_LOCAIS_DO_RDO = [
+  'tempo',
+  'tarefas',
+  'ocorrencias',
+  'imagens',
+  'equipe',
+  'equipamentos',
+  'mat_recebidos',
+  'mat_utilizados',
+] as const;
+
+const ehObjeto = (valor: unknown): valor is Record<string, any> =>
+  !!valor && typeof valor === 'object' && !Array.isArray(valor);
+
+/**
+ * Whether the server took the report. A warning does not undo it, but the
+ * answer must carry the report with its server id: one that does not (a
+ * warning alone, say) was not taken, and written over the report it would
+ * leave it without its id, never to be sent. A deletion needs no record,
+ * unless the answer is only a warning.
+ */
+function rdoAceito(resposta: ApiResponse | null | undefined, tipo: TipoPedido): boolean {
+  if (!resposta || (resposta.response !== 'success' && resposta.response !== true)) {
+    return false;
+  }
+  const objeto = resposta.object;
+  const comId = ehObjeto(objeto) && temValor(objeto['id_rdo']);
+  if (tipo === 'DELETE') {
+    return comId || !(ehObjeto(objeto) && objeto['MensagemAviso']);
+  }
+  return comId;
 }
 
 /**
- * How the engine reads back a daily work report it gave up sending: from
- * its work's report list without a sync date, by `id_rdo`.
+ * Sends the report itself (its sections go afterwards, by their own
+ * endpoints): the whole record, as a POST, a PUT or a DELETE. The answer
+ * keeps the device's sections and the report's local ids. A refusal is
+ * counted on the report (a refused deletion comes back; the fifth refusal
+ * gives it up); a send that did not get through is not counted.
+ */
+async function enviarRdo(
+  rdos: RdosProvider,
+  controle: PouchControll,
+  job: SyncJob,
+): Promise<SyncJob> {
+  const rdo = job.obj as Rdo;
+  const temId = temValor(rdo.id_rdo);
+  if (rdo._deleted && !temId) {
+    // Made and deleted on the device: nothing to tell the server.
+    return job;
+  }
+  const tipo: TipoPedido = rdo._deleted ? 'DELETE' : temId ? 'PUT' : 'POST';
+  let resposta: ApiResponse;
+  try {
+    resposta = await firstValueFrom(
+      tipo === 'DELETE'
+        ? rdos.remove(rdo, false, false)
+        : tipo === 'PUT'
+          ? rdos.edit(rdo, false, false)
+          : rdos.add(rdo, false, false),
+    );
+  } catch (erro) {
+    throw await registrarErroDoGancho(controle, TIPO_RDO, rdo, erro);
+  }
+  if (!rdoAceito(resposta, tipo)) {
+    throw await registrarRecusaDoGancho(controle, TIPO_RDO, rdo, resposta);
+  }
+  if (tipo === 'DELETE') {
+    // The deletion is done: the report stays deleted, and no section is sent.
+    return { type: TIPO_RDO, obj: { ...rdo, syncDate: agoraIso() } };
+  }
+  const salvo: LocalRecord = { ...(resposta.object as LocalRecord) };
+  delete salvo['MensagemAviso'];
+  for (const campo of CAMPOS_LOCAIS_DO_RDO) {
+    if (campo in rdo) {
+      salvo[campo] = rdo[campo];
+    } else {
+      delete salvo[campo];
+    }
+  }
+  salvo._id = rdo._id;
+  salvo._rev = rdo._rev;
+  salvo.syncDate = agoraIso();
+  return { type: TIPO_RDO, obj: salvo };
+}
+
+/**
+ * How the engine sends a daily work report: the report itself, then the
+ * pending lines of its sections; and how it reads back a report it gave up
+ * sending: from its work's report list without a sync date, by `id_rdo`.
  */
 export function vinculosRdo(injector: Injector): Record<string, VinculoSync> {
   const rdos = () => injector.get(RdosProvider);
+  let secoes: EnvioSecoesRdo | undefined;
+  const envioSecoes = () =>
+    (secoes ??= new EnvioSecoesRdo(
+      rdos(),
+      injector.get(PouchControll),
+      injector.get(PouchdbOff),
+      (secao, linha, id_rdo) => lerLinhaRdoDoServidor(injector, secao, linha, id_rdo),
+    ));
   return {
     rdo: {
+      customSave: (job) => enviarRdo(rdos(), injector.get(PouchControll), job),
+      afterSave: (escrito) => envioSecoes().enviar(escrito as Rdo),
       lerDoServidor: (r) =>
         lerCopiaDoServidor(
           rdos().lerSemSyncDate(ROTAS_RDOS.getAllObra, { id_obra: r['id_obra'] }),

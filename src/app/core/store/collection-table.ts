@@ -85,7 +85,7 @@ export const COLLECTION_TABLE = [
   { type: 'orcamentoCronograma', indexed: [], idField: 'id_orcamento_cronograma' },
   { type: 'mensagem', indexed: [], idField: 'id_mensagem', referencias: ['id_obra'] },
   { type: 'aprovacao', indexed: ['id_aprovacao_usuario'], idField: 'id_aprovacao_usuario' },
-  { type: 'rdo', indexed: ['id_rdo'], idField: 'id_rdo' },
+  { type: 'rdo', indexed: ['id_rdo'], idField: 'id_rdo', referencias: ['id_obra'] },
   { type: 'maoDeObra', indexed: [], idField: 'id_mao_de_obra' },
   { type: 'insumoVinculado', indexed: [], idField: 'id_insumo_vinculado' },
   { type: 'insumo', indexed: [], idField: 'id_app' },

@@ -24,6 +24,8 @@ export const REPONTAMENTOS: Readonly<Record<string, readonly Repontamento[]>> = 
     'civilWorkOrder',
     'civilWorkGallery',
     'mensagem',
+    // A report made for a work made offline would otherwise reach the server with a local id.
+    'rdo',
   ].map((colecao) => ({
     colecao,
     campo: 'id_obra',

@@ -38,6 +38,19 @@ describe('hooks that repair the store after a send', () => {
     expect(await m.fila()).toEqual([]);
   });
 
+  it('a report made for a work made offline waits for it and goes with its server id', async () => {
+    m.servidor.responder('civilWork', 'POST', { http: 500 });
+    const relatorios = envioComId('id_rdo', 70);
+    m.servidor.extras['rdo'] = { customSave: relatorios.customSave };
+    const obra = await m.offline('civilWork', { nome: 'Casa nova' });
+    const rdo = await m.offline('rdo', { id_obra: obra, data: '2024-05-10' });
+    await m.motor.sincronizarRegistros();
+    expect(relatorios.enviados).toEqual([]);
+    await m.motor.sincronizarRegistros();
+    expect(relatorios.enviados.map((r) => r['id_obra'])).toEqual([500]);
+    expect((await m.ler('rdo', rdo))['id_obra']).toBe(500);
+  });
+
   it('a change of a work the server had changes none of its day-log entries', async () => {
     await m.doServidor('civilWork', { id_obra: 12, nome: 'Obra', dt_alteracao: T0 });
     await m.doServidor('civilWorkDay', { id_diaDia: 3, id_obra: 12, dt_alteracao: T0 });

@@ -1,0 +1,303 @@
+import type { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { GeneralProvider } from '../../core/config/general.provider';
+import { caminhoDoArquivo } from '../../core/files/local-file-layout';
+import { LocalFiles } from '../../core/files/local-files';
+import type { ApiResponse } from '../../core/http/api-response';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { isErroBancoLocal, isRegistroAusente, PouchdbOff } from '../../core/store/pouchdb-off';
+import { temValor } from '../../core/store/record-times';
+import { FalhaDoStore } from '../../core/sync/falha-do-store';
+import type { VinculoSync } from '../../core/sync/sync-bindings';
+import type { SyncJob } from '../../core/sync/sync-job';
+import { respostaAceita } from '../../core/sync/sync-outcome';
+import { TOPICOS } from '../../core/ui/app-topics';
+import { Events } from '../../core/ui/events';
+import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
+import { DeviceFiles } from '../../platform/device-files';
+import { ehIdAnexoLocal } from './ids-anexos-locais';
+import { MessageProvider, TIPO_MENSAGEM } from './message.provider';
+
+/** Device folder of the chat attachments' local files. */
+const PASTA = 'mensagens';
+
+/** What became of one request for one attachment. */
+type Desfecho =
+  | { ok: true; anexo: MensagemAnexo; salvo?: MensagemAnexo }
+  | { ok: false; anexo: MensagemAnexo; erro: unknown };
+
+const ehObjeto = (valor: unknown): valor is Record<string, any> =>
+  !!valor && typeof valor === 'object' && !Array.isArray(valor);
+const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
+
+/** The message's attachments, without the empty entries the list may hold. */
+function anexosDe(mensagem: Mensagem): MensagemAnexo[] {
+  return (Array.isArray(mensagem.anexos) ? mensagem.anexos : []).filter(
+    (a): a is MensagemAnexo => ehObjeto(a) && Object.keys(a).length > 0,
+  );
+}
+
+/** The attachment's device folder: named by its `id_anexo`, else its `_id`. */
+function pastaDoAnexo(anexo: MensagemAnexo): string | number | undefined {
+  return temValor(anexo.id_anexo) ? anexo.id_anexo : anexo._id;
+}
+
+/** Not uploaded yet: no id, or one handed out on the device. */
+function semIdServidor(anexo: MensagemAnexo): boolean {
+  return !temValor(anexo.id_anexo) || ehIdAnexoLocal(anexo.id_anexo);
+}
+
+/** Whether a sent message still has work for a later send: uploads or removals. */
+function temAnexosPendentes(mensagem: Mensagem): boolean {
+  return anexosDe(mensagem).some((a) => a._deleted || semIdServidor(a));
+}
+
+function semSyncDate(mensagem: Mensagem): Mensagem {
+  const { syncDate: _syncDate, ...resto } = mensagem;
+  return resto;
+}
+
+/** What a failed answer fails with: its `error`, else the answer. */
+function falhaDaResposta(resposta: ApiResponse | null | undefined): unknown {
+  return resposta?.error ?? resposta;
+}
+
+/**
+ * How the engine sends chat messages: the message first, then each of its
+ * attachments made offline, uploaded one by one with the message's server
+ * id. An attachment whose upload fails after the message was created stays
+ * with its local id and the message goes back to the queue: the next send,
+ * finding the message's server id, uploads only what is still to go, so no
+ * message is posted twice. Nothing is counted: a message the server
+ * refuses is tried again on every run.
+ */
+export function vinculosMensagens(injector: Injector): Record<string, VinculoSync> {
+  const mensagens = () => injector.get(MessageProvider);
+  const controle = () => injector.get(PouchControll);
+  const off = () => injector.get(PouchdbOff);
+  /** Attachments uploaded by a send, by message `_id` (local id → the server's attachment). */
+  const enviados = new Map<string, Map<number, MensagemAnexo>>();
+
+  function removerPasta(anexo: MensagemAnexo): Promise<void> {
+    const nome = pastaDoAnexo(anexo);
+    if (!temValor(nome)) {
+      return Promise.resolve();
+    }
+    return injector
+      .get(LocalFiles)
+      .deletaArquivoLocal(PASTA, nome!)
+      .catch((erro: unknown) => console.error('Erro ao remover o arquivo local de um anexo', erro));
+  }
+
+  /** A file kept in the attachment's device folder travels with the upload. */
+  async function comArquivo(anexo: MensagemAnexo): Promise<MensagemAnexo> {
+    const pasta = pastaDoAnexo(anexo);
+    if (temValor(anexo.arquivo) || !temValor(pasta) || !temValor(anexo.nome)) {
+      return anexo;
+    }
+    try {
+      const bytes = await injector
+        .get(DeviceFiles)
+        .ler('dados', caminhoDoArquivo(PASTA, pasta, anexo.nome));
+      return { ...anexo, arquivo: bytes as any };
+    } catch {
+      return anexo;
+    }
+  }
+
+  /**
+   * Uploads one attachment to its message. Each answer belongs to the
+   * attachment it was sent for, and only that attachment's device folder
+   * goes once it is up.
+   */
+  async function enviarAnexo(anexo: MensagemAnexo, id_mensagem: number): Promise<Desfecho> {
+    const corpo = await comArquivo({ ...anexo, id_mensagem });
+    let resposta: ApiResponse<MensagemAnexo>;
+    try {
+      resposta = await firstValueFrom(mensagens().addAnexo(corpo, false));
+    } catch (erro) {
+      return { ok: false, anexo, erro };
+    }
+    if (!respostaAceita(resposta, 'POST') || !ehObjeto(resposta.object)) {
+      return { ok: false, anexo, erro: falhaDaResposta(resposta) };
+    }
+    await removerPasta(anexo);
+    return { ok: true, anexo, salvo: resposta.object };
+  }
+
+  async function removerAnexo(anexo: MensagemAnexo): Promise<Desfecho> {
+    let resposta: ApiResponse;
+    try {
+      resposta = await firstValueFrom(mensagens().removeAnexo(anexo));
+    } catch (erro) {
+      return { ok: false, anexo, erro };
+    }
+    return respostaAceita(resposta, 'DELETE')
+      ? { ok: true, anexo }
+      : { ok: false, anexo, erro: falhaDaResposta(resposta) };
+  }
+
+  /** The attachments after their requests: the uploaded as the server has them, the removed gone. */
+  function apos(anexos: MensagemAnexo[], desfechos: Desfecho[], id_mensagem: number) {
+    const porAnexo = new Map(desfechos.map((d) => [d.anexo, d]));
+    const uploads = new Map<number, MensagemAnexo>();
+    const lista: MensagemAnexo[] = [];
+    for (const anexo of anexos) {
+      const d = porAnexo.get(anexo);
+      if (!d) {
+        lista.push(anexo);
+      } else if (!d.ok) {
+        lista.push(anexo._deleted ? anexo : { ...anexo, id_mensagem });
+      } else if (d.salvo) {
+        lista.push(d.salvo);
+        if (ehIdAnexoLocal(anexo.id_anexo)) {
+          uploads.set(anexo.id_anexo!, d.salvo);
+        }
+      }
+    }
+    return { lista, uploads };
+  }
+
+  function lembrarEnviados(mensagem: Mensagem, uploads: Map<number, MensagemAnexo>): void {
+    if (temValor(mensagem._id) && uploads.size) {
+      enviados.set(mensagem._id!, uploads);
+    }
+  }
+
+  /** A new message: posted without its attachments, which then go up with its server id. */
+  async function criar(mensagem: Mensagem): Promise<SyncJob> {
+    const anexos = anexosDe(mensagem);
+    const vivos = anexos.filter((a) => !a._deleted);
+    const { anexos: _anexos, ...semAnexos } = mensagem;
+    const resposta = await firstValueFrom(mensagens().add(semAnexos, false, false));
+    if (
+      !respostaAceita(resposta, 'POST') ||
+      !ehObjeto(resposta.object) ||
+      !temValor(resposta.object['id_mensagem'])
+    ) {
+      throw falhaDaResposta(resposta);
+    }
+    // Removed before they were ever sent: only their device folders go.
+    await Promise.all(anexos.filter((a) => a._deleted).map(removerPasta));
+    const salva: Mensagem = semSyncDate({
+      ...(resposta.object as Mensagem),
+      _id: mensagem._id,
+      _rev: mensagem._rev,
+    });
+    if (vivos.length === 0) {
+      return { type: TIPO_MENSAGEM, obj: salva };
+    }
+    const id_mensagem = salva.id_mensagem!;
+    const desfechos = await Promise.all(vivos.map((a) => enviarAnexo(a, id_mensagem)));
+    const { lista, uploads } = apos(vivos, desfechos, id_mensagem);
+    lembrarEnviados(mensagem, uploads);
+    salva.anexos = lista;
+    return { type: TIPO_MENSAGEM, obj: salva };
+  }
+
+  /**
+   * A message the server has: the attachments deleted on the device are
+   * removed there, and those still with a local id are uploaded. When none
+   * of the requests got through the send fails and nothing is written; when
+   * some did, what they did is kept and the rest waits for the next send.
+   */
+  async function completar(mensagem: Mensagem): Promise<SyncJob> {
+    const id_mensagem = mensagem.id_mensagem!;
+    const anexos = anexosDe(mensagem);
+    const soLocais = anexos.filter((a) => a._deleted && semIdServidor(a));
+    const pedidos = [
+      ...anexos.filter((a) => a._deleted && !semIdServidor(a)).map(removerAnexo),
+      ...anexos
+        .filter((a) => !a._deleted && semIdServidor(a))
+        .map((a) => enviarAnexo(a, id_mensagem)),
+    ];
+    const desfechos = await Promise.all(pedidos);
+    const falhas = desfechos.filter((d) => !d.ok);
+    if (falhas.length && falhas.length === desfechos.length) {
+      throw (falhas[0] as { erro: unknown }).erro;
+    }
+    await Promise.all(soLocais.map(removerPasta));
+    const restantes = anexos.filter((a) => !soLocais.includes(a));
+    const { lista, uploads } = apos(restantes, desfechos, id_mensagem);
+    lembrarEnviados(mensagem, uploads);
+    return { type: TIPO_MENSAGEM, obj: semSyncDate({ ...mensagem, anexos: lista }) };
+  }
+
+  async function enviar(job: SyncJob): Promise<SyncJob> {
+    const mensagem = job.obj as Mensagem;
+    if (mensagem._deleted && !temValor(mensagem.id_mensagem)) {
+      // Made and deleted on the device: no request, only its files go.
+      await Promise.all(anexosDe(mensagem).map(removerPasta));
+      return { type: TIPO_MENSAGEM, obj: semSyncDate(mensagem) };
+    }
+    if (mensagem._deleted) {
+      const resposta = await firstValueFrom(mensagens().remove(mensagem));
+      if (!respostaAceita(resposta, 'DELETE')) {
+        throw falhaDaResposta(resposta);
+      }
+      return { type: TIPO_MENSAGEM, obj: semSyncDate(mensagem) };
+    }
+    return temValor(mensagem.id_mensagem) ? completar(mensagem) : criar(mensagem);
+  }
+
+  async function lerMensagem(id: string): Promise<Mensagem | null> {
+    const atual = await off().getWithDeleted<Mensagem>({ type: TIPO_MENSAGEM, id });
+    if (isErroBancoLocal(atual)) {
+      if (isRegistroAusente(atual)) {
+        return null;
+      }
+      throw new FalhaDoStore(TIPO_MENSAGEM, atual);
+    }
+    return atual;
+  }
+
+  /**
+   * After a send: a message with attachments still to upload or remove goes
+   * back to the queue. A message changed while it was sent (the change is
+   * queued already) takes the attachments that went up, so they are not
+   * uploaded again. Then the open chat of its work reloads.
+   */
+  async function depois(escrito: Mensagem): Promise<void> {
+    const id = escrito._id;
+    const uploads = temValor(id) ? enviados.get(id!) : undefined;
+    if (temValor(id)) {
+      enviados.delete(id!);
+    }
+    const atual = temValor(id) && !escrito._deleted ? await lerMensagem(id!) : null;
+    if (atual && !atual._deleted) {
+      let alterada = false;
+      if (uploads && Array.isArray(atual.anexos)) {
+        atual.anexos = atual.anexos.map((a) => {
+          const salvo = ehObjeto(a) && ehIdAnexoLocal(a.id_anexo) ? uploads.get(a.id_anexo!) : null;
+          if (!salvo) {
+            return a;
+          }
+          alterada = true;
+          // Deleted meanwhile: the server's attachment is now the one to remove.
+          return a!._deleted ? { ...salvo, _deleted: true } : salvo;
+        });
+      }
+      try {
+        if (temAnexosPendentes(atual) && atual.syncDate !== false) {
+          await controle().insert({ type: TIPO_MENSAGEM, obj: atual });
+        } else if (alterada) {
+          atual['localEditing'] = true;
+          await controle().bulkDoc({ type: TIPO_MENSAGEM, obj: [atual] });
+        }
+      } catch (erro) {
+        throw new FalhaDoStore(TIPO_MENSAGEM, erro);
+      }
+    }
+    if (mesmo(injector.get(GeneralProvider).openChat?.id_obra, escrito.id_obra)) {
+      injector.get(Events).publish(TOPICOS.atualizarMensagens);
+    }
+  }
+
+  return {
+    [TIPO_MENSAGEM]: {
+      customSave: enviar,
+      afterSave: (escrito) => depois(escrito as Mensagem),
+    },
+  };
+}

@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+
+import type { StandinClient } from '../../standin/testing/standin-client';
+import { comStandin } from '../testing/http-testing';
+import { comWebSocketDoNode } from '../testing/node-websocket';
+import { FakeLocalFiles } from '../testing/store-testing';
+import { LocalFiles } from './core/files/local-files';
+import { SignalrProvider } from './core/hub/signalr.provider';
+import { TEMPOS_HUB, type TemposHub } from './core/hub/tempos-hub';
+import { UserLocalProvider } from './core/session/user-local.provider';
+import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
+import { PouchControll } from './core/store/pouch-controll';
+import { PouchdbOff } from './core/store/pouchdb-off';
+import { SyncDates } from './core/store/sync-dates';
+import type { LocalRecord } from './models/local-record';
+import type { Mensagem } from './models/mensagem';
+import { HubConnections } from './platform/hub/hub-connections';
+import { SignalrHubConnections } from './platform/hub/signalr-hub-connections';
+
+const UUID = 'aparelho-de-teste';
+const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
+const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
+const RAPIDO: TemposHub = {
+  loopAtualizacao: 300,
+  esperaPrimeiroLoop: 100,
+  novaTentativa: 100,
+  silencioNotificacao: 100,
+};
+
+// The real SignalR 2 client against the stand-in's hub, the pushes stored by the real clients.
+describe('the hub with the chat and gallery clients against the stand-in', () => {
+  comWebSocketDoNode();
+  const ctx = comStandin({
+    providers: [
+      { provide: HubConnections, useFactory: () => new SignalrHubConnections() },
+      { provide: TEMPOS_HUB, useValue: RAPIDO },
+      { provide: SyncDates, useExisting: PouchControll },
+      { provide: LocalFiles, useValue: new FakeLocalFiles() },
+    ],
+  });
+  let standin: StandinClient;
+  let hub: SignalrProvider;
+
+  const off = () => TestBed.inject(PouchdbOff);
+  const chamadas = async (metodo: string) =>
+    (await standin.hubInvocations()).filter((i) => i.method === metodo).map((i) => i.args);
+
+  beforeEach(async () => {
+    standin = ctx.standin;
+    for (const nivel of ['info', 'warn', 'debug'] as const) {
+      vi.spyOn(console, nivel).mockImplementation(() => undefined);
+    }
+    await ctx.amb.plataforma.preferences.set('user', ANA);
+    await ctx.amb.plataforma.preferences.set('empresa', HORIZONTE);
+    Object.assign(TestBed.inject(UserLocalProvider), {
+      user: ANA,
+      empresa: HORIZONTE,
+      empresas: [HORIZONTE],
+    });
+    off().createCollections();
+    TestBed.inject(GenericLocalDataProvider).criarBd();
+    await off().indicesCriados;
+    hub = TestBed.inject(SignalrProvider);
+    await hub.conexaoCriada;
+    await hub.inicializarConexaoSignalR();
+    expect(hub.connection!.estado).toBe('connected');
+  });
+
+  afterEach(async () => {
+    hub.pararConexao();
+    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
+    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
+  });
+
+  it('a pushed chat message with one attachment on the server is stored with it, and confirmed', async () => {
+    const estado = await standin.state();
+    const mensagem = {
+      id_mensagem: 90,
+      id_obra: 11,
+      id_empresa: 1,
+      id_cliente: 501,
+      id_contato: 9001,
+      remetente: { id_cliente: 501, id_contato: 9001, nome: 'Carla Mendes' },
+      texto: 'Segue a foto do portão.',
+      qtd_anexos: 1,
+      data: '2026-03-20T11:00:00.000-03:00',
+      dt_alteracao: '2026-03-20T11:00:00.000-03:00',
+    };
+    const anexo = {
+      id_anexo: 690,
+      id_mensagem: 90,
+      id_empresa: 1,
+      nome: 'portao.jpg',
+      type: 'image/jpeg',
+      caminhoArquivo: '/arquivos/demo-laje-concretada/laje-concretada.jpg',
+    };
+    await standin.seed({
+      mensagens: [...estado['mensagens'], mensagem],
+      mensagemAnexos: [...estado['mensagemAnexos'], anexo],
+    });
+    await standin.hubPush({
+      method: 'enviaDados',
+      data: { tipo: 'adicionar', tipo_dados: 'mensagem', dados: mensagem, id_operacao: 501 },
+    });
+    await vi.waitFor(async () => expect(await chamadas('DadosRecebidos')).toEqual([[501, UUID]]));
+    const guardada = (await off().getWithDeleted({ type: 'mensagem', id: '90' })) as Mensagem;
+    expect(guardada).toMatchObject({ id_mensagem: 90, texto: 'Segue a foto do portão.' });
+    expect(guardada.anexos).toEqual([expect.objectContaining(anexo)]);
+    expect(
+      (await standin.requests())
+        .filter((r) => r.path.startsWith('mensagemAnexos'))
+        .map((r) => r.path),
+    ).toEqual(['mensagemAnexos/90']);
+  });
+
+  it('a deletion of a message the device does not have is answered DadosNaoRecebidos', async () => {
+    await standin.hubPush({
+      method: 'enviaDados',
+      data: {
+        tipo: 'deletar',
+        tipo_dados: 'mensagem',
+        dados: { id_mensagem: 777 },
+        id_operacao: 8,
+      },
+    });
+    await vi.waitFor(async () => expect(await chamadas('DadosNaoRecebidos')).toEqual([[8, UUID]]));
+    expect(await chamadas('DadosRecebidos')).toEqual([]);
+  });
+
+  it('sincronizaPorTipo refreshes the gallery through its client and is confirmed; with the gallery route failing it is not', async () => {
+    const daEmpresa = (await standin.state())['galerias'].filter(
+      (g: LocalRecord) => g['id_empresa'] === 1,
+    );
+    await standin.hubPush({ method: 'sincronizaPorTipo', value: 'galeria' });
+    await vi.waitFor(async () =>
+      expect(await chamadas('TipoSincronizado')).toEqual([['galeria', UUID]]),
+    );
+    const guardadas = (await off().getAll('civilWorkGallery')) as LocalRecord[];
+    expect(guardadas.map((g) => g['id_galeria']).sort()).toEqual(
+      daEmpresa.map((g: LocalRecord) => g['id_galeria']).sort(),
+    );
+
+    await standin.clearRequests();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await standin.fault({ route: 'galerias/:id', method: 'GET', status: 500, times: 4 });
+    await standin.hubPush({ method: 'sincronizaPorTipo', value: 'de novo' });
+    await vi.waitFor(async () => expect(await standin.faults()).toEqual([]));
+    await new Promise((r) => setTimeout(r, 500));
+    // Four attempts, each failed: the server is not told it was done.
+    expect(
+      (await standin.requests()).filter((r) => r.method === 'GET' && r.path === 'galerias/1'),
+    ).toHaveLength(4);
+    expect(await chamadas('TipoSincronizado')).toEqual([['galeria', UUID]]);
+  });
+});
