@@ -309,7 +309,11 @@ describe('purchase orders posted and received offline, sent against the stand-in
     expect(depois.lancada).toBe(antes.lancada);
     expect(depois.recebidaNoDocumento).toBe(antes.recebidaNoDocumento + 20);
     const pedidos = (await standin.requests()).filter((r) => r.method === 'POST');
-    expect(pedidos.map((r) => r.path.split('/')[0])).toEqual(['lancamentos', 'ReceberLancados']);
+    // Both parts go at the same time: one request each, in either order.
+    expect(pedidos.map((r) => r.path.split('/')[0]).sort()).toEqual([
+      'ReceberLancados',
+      'lancamentos',
+    ]);
 
     // The device holds the server's figures, with no pass left to send.
     const ordem = await ler('ordemCompra', '302');

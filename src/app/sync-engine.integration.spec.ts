@@ -48,7 +48,9 @@ describe('the engine against the stand-in', () => {
   const controll = () => TestBed.inject(PouchControll);
   const off = () => TestBed.inject(PouchdbOff);
 
+  /** Saved as a page saves it; each change a few milliseconds after the one before, as a user makes them. */
   async function offline(type: string, registro: LocalRecord): Promise<string> {
+    await new Promise((r) => setTimeout(r, 3));
     const [r] = await controll().insert({ type, obj: registro });
     return (r as { id: string }).id;
   }
