@@ -25,7 +25,8 @@ registerLocaleData(localePt, 'pt-BR');
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // The device's back button reaches Ionic's handlers (and tests, as the document event "backbutton").
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     // The app's own bindings: the HTTP client and the contracts between layers.
     ...provideApp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

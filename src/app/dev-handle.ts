@@ -3,8 +3,10 @@ import { inject } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
+import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import { FileHelperService } from './core/files/file-helper.service';
 import { ApiProvider } from './core/http/api.provider';
+import { UserLocalProvider } from './core/session/user-local.provider';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
@@ -23,6 +25,9 @@ export interface ObrasDevHandle {
   /** The app's HTTP client (through the interceptor) and its API base. */
   http: HttpClient;
   api: ApiProvider;
+  /** The session (to sign a demo user in without the sign-in pages) and the selected work. */
+  sessao: UserLocalProvider;
+  civilWorkProvider: CivilWorkProvider;
 }
 
 declare global {
@@ -46,5 +51,7 @@ export function instalarAcessoDev(settings: BuildSettings = environment): void {
     deviceFiles: inject(DeviceFiles),
     http: inject(HttpClient),
     api: inject(ApiProvider),
+    sessao: inject(UserLocalProvider),
+    civilWorkProvider: inject(CivilWorkProvider),
   };
 }
