@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 
 import type { TipoConexao } from '../../platform/network-status';
