@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 /** The demo builder with every permission (standin/data/usuarios.json), as the sign-in stores her. */
 export const ANA = {
@@ -50,4 +50,14 @@ export async function semear(page: Page, type: string, registros: Record<string,
 /** Presses the device's back button. */
 export async function voltar(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Takes the browser offline. On a phone the app's own files never need the
+ * network; in the browser they come from the stand-in, so the icon font,
+ * which loads on first use, is loaded first.
+ */
+export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(() => document.fonts.load('24px "Material Icons"'));
+  await context.setOffline(true);
 }
