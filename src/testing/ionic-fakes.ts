@@ -16,6 +16,8 @@ import {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without being dismissed. */
+  removido = false;
   dismissData: unknown;
   private fechou!: (v: { data: unknown; role?: string }) => void;
   private readonly fechado = new Promise<{ data: unknown; role?: string }>(
@@ -36,6 +38,10 @@ export class FakeOverlay {
     this.dismissData = data;
     this.fechou({ data, role });
     return true;
+  }
+
+  remove(): void {
+    this.removido = true;
   }
 
   onDidDismiss(): Promise<{ data: unknown; role?: string }> {

@@ -90,7 +90,7 @@ export class VirtualListComponent<T = any> {
   protected readonly modelo = contentChild(TemplateRef<ContextoLinha<T>>);
   private readonly linhas = viewChildren<ElementRef<HTMLElement>>('linha');
 
-  /** Where the list starts inside the scroll element's content (headings above it). */
+  /** Bumped when the list's start inside the scroll content (headings above it) moved. */
   private readonly margem = signal(0);
 
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => ({
@@ -98,13 +98,15 @@ export class VirtualListComponent<T = any> {
     count: this.itens().length,
     estimateSize: () => this.alturaEstimada(),
     overscan: this.extras(),
-    scrollMargin: this.margem(),
+    // Measured as the scroll element arrives, so that its first range is right.
+    scrollMargin: this.margemAtual(),
     // The zone's change detection renders each change (scroll events run in
     // it, and the template reads signals); a tick of the library's own
     // inside a zone turn re-enters the running one.
     useApplicationRefTick: false,
-    // Before the scroll element is measured, fill one screen.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // Until the scroll element is known, the rows from the list's top to
+    // the bottom of the window.
+    initialRect: { width: 0, height: this.alturaAteOFimDaJanela() },
   }));
 
   protected readonly alturaTotal = computed(() => this.virtualizer.getTotalSize());
@@ -141,16 +143,37 @@ export class VirtualListComponent<T = any> {
     this.virtualizer.scrollToOffset(0, { behavior: 'auto' });
   }
 
+  private alturaAteOFimDaJanela(): number {
+    if (typeof window === 'undefined') {
+      return 0;
+    }
+    const topo = Math.max(0, this.host.nativeElement.getBoundingClientRect().top);
+    return Math.max(0, window.innerHeight - topo);
+  }
+
+  /** The margin now (read from the layout); the signal makes a later change re-run the options. */
+  private margemAtual(): number {
+    this.margem();
+    const scroll = this.scrollParent();
+    return scroll ? this.margemEm(scroll) : 0;
+  }
+
+  private margemEm(scroll: HTMLElement): number {
+    return (
+      this.host.nativeElement.getBoundingClientRect().top -
+      scroll.getBoundingClientRect().top +
+      scroll.scrollTop
+    );
+  }
+
+  /** Content above the list may change height (a note, a heading): the margin follows. */
   private medirMargem(): void {
     const scroll = this.scrollParent();
     if (!scroll) {
       return;
     }
-    const margem =
-      this.host.nativeElement.getBoundingClientRect().top -
-      scroll.getBoundingClientRect().top +
-      scroll.scrollTop;
-    if (Math.abs(margem - this.margem()) >= 1) {
+    const margem = this.margemEm(scroll);
+    if (Math.abs(margem - this.virtualizer.options().scrollMargin) >= 1) {
       this.margem.set(margem);
     }
   }

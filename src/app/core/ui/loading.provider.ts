@@ -42,6 +42,9 @@ export class LoadingProvider {
       backdropDismiss,
     });
     if (!this.emVigor(minha)) {
+      // Never shown, but already in the page: left there, it would count as
+      // the newest overlay and take the back button's press.
+      overlay.remove();
       return;
     }
     this.loading = overlay;
