@@ -28,7 +28,7 @@ describe('instalarAcessoDev', () => {
       ],
     });
     const off = TestBed.inject(PouchdbOff);
-    runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
+    await runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
       instalarAcessoDev({ ...environment, buildType }),
     );
     expect(!!window.__obrasDev).toBe(exposto);

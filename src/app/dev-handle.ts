@@ -1,16 +1,16 @@
 import { HttpClient } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
 import { CivilWorkProvider } from './clients/works/civil-work.provider';
-import { FileHelperService } from './core/files/file-helper.service';
+import type { FileHelperService } from './core/files/file-helper.service';
 import { ApiProvider } from './core/http/api.provider';
 import { UserLocalProvider } from './core/session/user-local.provider';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
-import { DeviceFiles } from './platform/device-files';
+import type { DeviceFiles } from './platform/device-files';
 
 /**
  * DEVELOPMENT AID, "dev" builds only: core services on `window`, so that
@@ -36,22 +36,34 @@ declare global {
   }
 }
 
-/** Runs in an injection context at start-up (an app initializer). */
-export function instalarAcessoDev(settings: BuildSettings = environment): void {
+/**
+ * Runs in an injection context at start-up (an app initializer, which waits
+ * for it). The device-files services are loaded here, in "dev" builds only:
+ * no other build carries them at start.
+ */
+export async function instalarAcessoDev(settings: BuildSettings = environment): Promise<void> {
   if (settings.buildType !== 'dev') {
     return;
   }
+  const injector = inject(Injector);
   const pouchdbOff = inject(PouchdbOff);
   pouchdbOff.createCollections();
   inject(GenericLocalDataProvider).criarBd();
-  window.__obrasDev = {
+  const servicos = {
     pouchdbOff,
     pouchControll: inject(PouchControll),
-    fileHelperService: inject(FileHelperService),
-    deviceFiles: inject(DeviceFiles),
     http: inject(HttpClient),
     api: inject(ApiProvider),
     sessao: inject(UserLocalProvider),
     civilWorkProvider: inject(CivilWorkProvider),
+  };
+  const [{ FileHelperService }, { DeviceFiles }] = await Promise.all([
+    import('./core/files/file-helper.service'),
+    import('./platform/device-files'),
+  ]);
+  window.__obrasDev = {
+    ...servicos,
+    fileHelperService: injector.get(FileHelperService),
+    deviceFiles: injector.get(DeviceFiles),
   };
 }

@@ -1,6 +1,7 @@
 import { of, throwError, type Observable } from 'rxjs';
 
 import type { TipoConexao } from '../../platform/network-status';
+import { esperarOverlay } from '../../../testing/ionic-fakes';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import {
   GenericDetailsPage,
@@ -171,7 +172,7 @@ describe('GenericDetailsPage', () => {
       }
       pagina.type = tipo;
       const aberto = pagina.showOptions();
-      const sheet = await vi.waitFor(() => amb.amb.ionic.actionSheet.ultimo!);
+      const sheet = await esperarOverlay(amb.amb.ionic.actionSheet);
       expect(sheet.opts['header']).toBe('Opções');
       expect(sheet.opts['buttons'].map((b: any) => b.text)).toEqual(botoes);
       await sheet.dismiss();
@@ -202,7 +203,7 @@ describe('GenericDetailsPage', () => {
         amb.amb.plataforma.plataforma.plataforma = plataforma;
         const copia = vi.spyOn(pagina, 'copiarDadosContent').mockImplementation(() => undefined);
         const aberto = pagina.showOptions();
-        const sheet = await vi.waitFor(() => amb.amb.ionic.actionSheet.ultimo!);
+        const sheet = await esperarOverlay(amb.amb.ionic.actionSheet);
         sheet.tocar('Copiar');
         expect(copia).toHaveBeenCalledTimes(naHora ? 1 : 0);
         await sheet.dismiss();
@@ -216,13 +217,13 @@ describe('GenericDetailsPage', () => {
       pagina.anexos = [{ nome: 'a.jpg' }];
       const apagar = vi.spyOn(pagina, 'delete');
       const aberto = pagina.showOptions();
-      const sheet = await vi.waitFor(() => amb.amb.ionic.actionSheet.ultimo!);
+      const sheet = await esperarOverlay(amb.amb.ionic.actionSheet);
       sheet.tocar('Editar');
       expect(pagina.dadosService.item).toBe(pagina.item);
       expect(pagina.dadosService.anexos).toBe(pagina.anexos);
       expect(amb.nav.adiante).toEqual([pagina.editPage]);
       sheet.tocar('Excluir');
-      const alerta = await vi.waitFor(() => amb.amb.ionic.alert.ultimo!);
+      const alerta = await esperarOverlay(amb.amb.ionic.alert);
       expect([alerta.opts['header'], alerta.opts['message']]).toEqual([
         'Excluir',
         'Tem certeza que deseja excluir o item?',

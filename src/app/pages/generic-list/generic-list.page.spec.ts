@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { DadosService } from '../../core/ui/dados.service';
-import type { FakeOverlay } from '../../../testing/ionic-fakes';
+import { esperarOverlay, type FakeOverlay } from '../../../testing/ionic-fakes';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 import { ESPERA_CLIQUE_MS, GenericListPage, type PuxadaDaLista } from './generic-list.page';
@@ -181,7 +181,7 @@ describe('GenericListPage', () => {
 
       alertas.actionSheetAberto = false;
       const aberto = lista.onSearchBadgeClick();
-      const sheet = await vi.waitFor(() => amb.amb.ionic.actionSheet.ultimo!);
+      const sheet = await esperarOverlay(amb.amb.ionic.actionSheet);
       expect(sheet.opts['header']).toBe('Filtro ativo');
       expect(sheet.opts['buttons'].map((b: any) => [b.text, b.icon])).toEqual([
         ['Remover filtro', 'close'],
