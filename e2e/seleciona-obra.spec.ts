@@ -25,6 +25,8 @@ const linhas = (page: Page) => picker(page).locator('.linha-obra .nome');
 async function abrir(page: Page) {
   await page.locator('.abrir-obra').click();
   await expect(picker(page).locator('virtual-list')).toBeVisible();
+  // The loading overlay of the pull has gone: the picker is the newest overlay.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function buscar(page: Page, texto: string) {

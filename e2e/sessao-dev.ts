@@ -54,10 +54,19 @@ export async function voltar(page: Page): Promise<void> {
 
 /**
  * Takes the browser offline. On a phone the app's own files never need the
- * network; in the browser they come from the stand-in, so the icon font,
- * which loads on first use, is loaded first.
+ * network; in the browser they come from the stand-in, so what loads on
+ * first use (the icon font, the overlay controls) is loaded first.
  */
 export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(() => document.fonts.load('24px "Material Icons"'));
+  await page.evaluate(async () => {
+    const { overlays } = (window as any).__obrasDev;
+    await Promise.all([
+      document.fonts.load('24px "Material Icons"'),
+      overlays.alertas(),
+      overlays.toasts(),
+      overlays.actionSheets(),
+      overlays.carregamentos(),
+    ]);
+  });
   await context.setOffline(true);
 }

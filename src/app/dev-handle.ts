@@ -7,6 +7,7 @@ import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import type { FileHelperService } from './core/files/file-helper.service';
 import { ApiProvider } from './core/http/api.provider';
 import { UserLocalProvider } from './core/session/user-local.provider';
+import { ControlesDeOverlay } from './core/ui/controles-de-overlay';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
@@ -28,6 +29,8 @@ export interface ObrasDevHandle {
   /** The session (to sign a demo user in without the sign-in pages) and the selected work. */
   sessao: UserLocalProvider;
   civilWorkProvider: CivilWorkProvider;
+  /** The overlay controls, which load on first use (a browser test loads them before going offline). */
+  overlays: ControlesDeOverlay;
 }
 
 declare global {
@@ -56,6 +59,7 @@ export async function instalarAcessoDev(settings: BuildSettings = environment): 
     api: inject(ApiProvider),
     sessao: inject(UserLocalProvider),
     civilWorkProvider: inject(CivilWorkProvider),
+    overlays: inject(ControlesDeOverlay),
   };
   const [{ FileHelperService }, { DeviceFiles }] = await Promise.all([
     import('./core/files/file-helper.service'),
