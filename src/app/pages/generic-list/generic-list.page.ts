@@ -183,10 +183,9 @@ export abstract class GenericListPage extends GenericPage {
     this.formatListToShow(achados.docs);
   }
 
-  /** Pull-to-refresh: keeps the control, completes it at once and reloads with a pull. */
-  doRefresh(evento: { target?: ControleRefresh | null } | ControleRefresh | null): void {
-    const controle = evento && 'complete' in evento ? evento : ((evento as any)?.target ?? null);
-    this.refresher = controle;
+  /** Pull-to-refresh (`(ionRefresh)="doRefresh($event)"`): keeps the control, completes it at once and reloads with a pull. */
+  doRefresh(evento: { target?: ControleRefresh | null } | null): void {
+    this.refresher = evento?.target ?? null;
     this.completeRefresh();
     void this.carregarLista(true);
   }
