@@ -162,11 +162,32 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
 
     it('supplies of the work whose name holds the text, accents aside; the list by tipo, the ids by texto', async () => {
       const cimento = (await get('insumos/11', { tipo: 'cimento' })).objects;
-      expect(cimento.map((i: any) => i.nome)).toEqual(['Cimento CP II-E 32 (saco 50 kg)']);
+      expect(cimento.map((i: any) => i.nome_insumo)).toEqual([
+        'Cimento CP II-E 32 (saco 50 kg)',
+        'Cimento branco estrutural',
+        'Cimento CP V ARI (saco 40 kg)',
+        'Argamassa colante com cimento',
+      ]);
+      // Every origin the picker groups, and one it leaves out.
+      expect(new Set(cimento.map((i: any) => i.origem_insumo))).toEqual(new Set([1, 2, 3, 4]));
       expect(
         (await get('insumos/21', { tipo: 'CERAMICO' })).objects.map((i: any) => i.id_app),
       ).toEqual([602]);
-      expect((await get('getInsumosID/11', { texto: 'cimento' })).object).toEqual([501]);
+      expect((await get('getInsumosID/11', { texto: 'cimento' })).object).toEqual([
+        501, 506, 507, 508,
+      ]);
+    });
+
+    it('the demo supplies carry what the picker reads: equipment, stock control, a name with pattern characters', async () => {
+      const todos = (await get('insumos/11', { tipo: '' })).objects;
+      expect(todos.filter((i: any) => i.tipo_insumo === 'Equipamentos').length).toBeGreaterThan(1);
+      expect(todos.some((i: any) => i.controle_estoque === true)).toBe(true);
+      expect(todos.some((i: any) => i.controle_estoque === false)).toBe(true);
+      expect(
+        (await get('insumos/11', { tipo: '(lata 18 L) ref. 2.5' })).objects.map(
+          (i: any) => i.nome_insumo,
+        ),
+      ).toEqual(['Tinta acrílica (lata 18 L) ref. 2.5']);
     });
   });
 

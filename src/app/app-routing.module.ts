@@ -1,11 +1,27 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-/** Top-level routes; the pages register theirs here as they are built. */
-const routes: Routes = [];
+import { environment } from '../environments/environment';
+import type { BuildSettings } from '../environments/settings';
+
+/** DEVELOPMENT AID: the pickers and form fields on a page of their own, while no real page holds them. */
+export const ROTA_DEV_SELETORES = 'dev-seletores';
+
+/** Top-level routes of a build; the pages register theirs here as they are built. */
+export function rotasDaBuild(settings: BuildSettings): Routes {
+  const rotas: Routes = [];
+  if (settings.buildType === 'dev') {
+    rotas.push({
+      path: ROTA_DEV_SELETORES,
+      loadChildren: () =>
+        import('./pages/dev-seletores/dev-seletores.module').then((m) => m.DevSeletoresPageModule),
+    });
+  }
+  return rotas;
+}
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(rotasDaBuild(environment))],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

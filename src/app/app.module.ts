@@ -9,7 +9,11 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+// Deep imports: the package's root pulls every control into the first load.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideApp } from './app-providers';
 import { AppRoutingModule } from './app-routing.module';
@@ -25,7 +29,8 @@ registerLocaleData(localePt, 'pt-BR');
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // The device's back button reaches Ionic's handlers (and tests, as the document event "backbutton").
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     // The app's own bindings: the HTTP client and the contracts between layers.
     ...provideApp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -15,6 +15,7 @@ import { GenericLocalDataProvider } from './core/store/generic-local-data.provid
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
 import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { ControlesDeOverlay } from './core/ui/controles-de-overlay';
 import { DeviceFiles } from './platform/device-files';
 import { NetworkStatus } from './platform/network-status';
 
@@ -38,6 +39,8 @@ export interface ObrasDevHandle {
   customerProvider: CustomerProvider;
   civilWorkProvider: CivilWorkProvider;
   civilWorkDayProvider: CivilWorkDayProvider;
+  /** The overlay controls, which load on first use (a browser test loads them before going offline). */
+  overlays: ControlesDeOverlay;
   /** The real-time hub client and the version check, which the root starts on a device. */
   signalrProvider: SignalrProvider;
   generalHelperProvider: GeneralHelperProvider;
@@ -63,6 +66,7 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     customerProvider: injector.get(CustomerProvider),
     civilWorkProvider: injector.get(CivilWorkProvider),
     civilWorkDayProvider: injector.get(CivilWorkDayProvider),
+    overlays: injector.get(ControlesDeOverlay),
     signalrProvider: injector.get(SignalrProvider),
     generalHelperProvider: injector.get(GeneralHelperProvider),
   };

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { vi } from 'vitest';
 import {
   ActionSheetController,
   AlertController,
@@ -6,6 +7,8 @@ import {
   ModalController,
   ToastController,
 } from '@ionic/angular';
+
+import { ControlesDeOverlay } from '../app/core/ui/controles-de-overlay';
 
 /**
  * Fakes of Ionic's overlay controllers: they record what was created,
@@ -16,6 +19,8 @@ import {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without being dismissed. */
+  removido = false;
   dismissData: unknown;
   private fechou!: (v: { data: unknown; role?: string }) => void;
   private readonly fechado = new Promise<{ data: unknown; role?: string }>(
@@ -36,6 +41,10 @@ export class FakeOverlay {
     this.dismissData = data;
     this.fechou({ data, role });
     return true;
+  }
+
+  remove(): void {
+    this.removido = true;
   }
 
   onDidDismiss(): Promise<{ data: unknown; role?: string }> {
@@ -127,6 +136,27 @@ export function criarIonicFakes(): IonicFakes {
       { provide: ActionSheetController, useValue: f.actionSheet },
       { provide: LoadingController, useValue: f.loading },
       { provide: ModalController, useValue: f.modal },
+      // The app loads these controllers on first use; the fakes are at hand.
+      {
+        provide: ControlesDeOverlay,
+        useValue: {
+          alertas: async () => f.alert,
+          toasts: async () => f.toast,
+          actionSheets: async () => f.actionSheet,
+          carregamentos: async () => f.loading,
+        },
+      },
     ],
   };
+}
+
+/** Waits for the next overlay the controller creates after `ja` of them (the controls load on first use). */
+export function esperarOverlay(controller: FakeOverlayController, ja = 0): Promise<FakeOverlay> {
+  return vi.waitFor(() => {
+    const overlay = controller.criados[ja];
+    if (!overlay) {
+      throw new Error('overlay ainda não criado');
+    }
+    return overlay;
+  });
 }

@@ -107,7 +107,7 @@ function insumosDaBusca(state: StandinState, req: FastifyRequest, idObra: string
   return state
     .lista('insumos')
     .filter((i) => empresas.includes(String(i['id_empresa'])))
-    .filter((i) => semAcentos(String(i['nome'] ?? '')).includes(busca));
+    .filter((i) => semAcentos(String(i['nome_insumo'] ?? '')).includes(busca));
 }
 
 /** Works, cost centres and warehouses; the access list; the works' lookup lists; postcodes. */

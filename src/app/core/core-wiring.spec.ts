@@ -49,7 +49,6 @@ describe('core wiring', () => {
     [RememberedLoginsDb, UserLocalProvider],
     [SyncDates, PouchControll],
     [RegistroAtividades, LogProvider],
-    [LocalFiles, FileHelperService],
     [StorageLocator, AwsProvider],
     [SelectedWorkContext, CivilWorkProvider],
     [SyncBindings, AppSyncBindings],
@@ -59,6 +58,14 @@ describe('core wiring', () => {
     [FonteObras, CivilWorkProvider],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
+  });
+
+  it("the store's removal of a record's files goes to the device-files service, loaded on first use", async () => {
+    const remocao = vi
+      .spyOn(TestBed.inject(FileHelperService), 'deletaArquivoLocal')
+      .mockResolvedValue();
+    await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 7);
+    expect(remocao).toHaveBeenCalledWith('diadias', 7);
   });
 
   it('keys sync dates by the session user of the session store', async () => {

@@ -72,8 +72,10 @@ describe('FileHelperService', () => {
     fakes.arquivos.enderecos.set(endereco, { bytes, nome, tamanho: opcoes.tamanho });
   }
 
-  it('is the provider of the store contract for local files', () => {
-    expect(TestBed.inject(LocalFiles)).toBe(servico);
+  it("fills the store's contract for local files", async () => {
+    const remocao = vi.spyOn(servico, 'deletaArquivoLocal').mockResolvedValue();
+    await TestBed.inject(LocalFiles).deletaArquivoLocal('rdos', 'abc');
+    expect(remocao).toHaveBeenCalledWith('rdos', 'abc');
   });
 
   describe('reading a picked file', () => {

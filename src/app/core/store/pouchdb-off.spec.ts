@@ -207,6 +207,20 @@ describe('PouchdbOff', () => {
         });
       });
 
+      it('a selector answers every match, not the first 25', async () => {
+        const muitas = Array.from({ length: 60 }, (_, i) => ({
+          _id: `m${i}`,
+          id_obra: 100 + i,
+          id_empresa: 30,
+        }));
+        await off.bulkDoc({ type: 'civilWork', obj: muitas });
+        expect(await docsDe(off, 'civilWork', { id_empresa: 30 })).toHaveLength(60);
+        expect(await docsDe(off, 'civilWork', {})).toHaveLength(63);
+        // An indexed field answers through its index, also in full.
+        await off.indicesCriados;
+        expect(await docsDe(off, 'civilWork', { id_obra: { $gte: 100 } })).toHaveLength(60);
+      });
+
       it.each<[string, PouchDB.Find.Selector, string[]]>([
         ['equality', { id_empresa: 10 }, ['a', 'b']],
         ['dotted path', { 'object.group': 'galeria' }, ['b']],

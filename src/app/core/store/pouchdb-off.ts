@@ -41,6 +41,9 @@ export const QUEUE_DB_NAME = 'sincOffline.db';
 /** How the removal names a collection that has no database. */
 export const BANCO_INEXISTENTE = 'banco inexistente';
 
+/** A selector query's limit that takes every match (queries answer whole lists). */
+const SEM_LIMITE = 2 ** 31 - 1;
+
 /** The collection whose records are identified by a pair of fields besides their server id. */
 const PAR_CRONOGRAMA = ['id_fase', 'id_obra_periodo'] as const;
 
@@ -532,7 +535,8 @@ export class PouchdbOff {
       return this.erroBancoLocal(type);
     }
     try {
-      const { docs } = await colecao.db.find({ selector });
+      // Without a limit the selector query stops at 25 documents, as CouchDB does.
+      const { docs } = await colecao.db.find({ selector, limit: SEM_LIMITE });
       return { docs: docs as unknown as T[] };
     } catch (err) {
       return this.erroBancoLocal(type, err);

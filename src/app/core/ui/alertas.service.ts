@@ -1,13 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertButton,
-  AlertController,
-  AlertInput,
-  ToastButton,
-  ToastController,
-} from '@ionic/angular';
+import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/angular';
+
+import { ControlesDeOverlay } from './controles-de-overlay';
 
 export const TEXTO_ERRO_PADRAO =
   'Houve um erro. Por favor, verifique seus dados e tente novamente.';
@@ -18,9 +12,7 @@ const DURACAO_TOAST_ERRO = 3000;
 /** Alerts, toasts and action sheets with the app's standard texts and buttons. */
 @Injectable({ providedIn: 'root' })
 export class AlertasService {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly controles = inject(ControlesDeOverlay);
 
   /** An action sheet opened by a caller is on screen (guards double taps). */
   actionSheetAberto = false;
@@ -43,7 +35,9 @@ export class AlertasService {
             { text: 'Sim', handler: () => void botao() },
           ]
         : botao;
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.controles.alertas()
+    ).create({
       header: cabecalho,
       message: mensagem,
       buttons,
@@ -67,14 +61,16 @@ export class AlertasService {
   }
 
   async fecharAlert(): Promise<void> {
-    const topo = await this.alertCtrl.getTop();
+    const topo = await (await this.controles.alertas()).getTop();
     if (topo) {
       await topo.dismiss();
     }
   }
 
   async mostrarToast(mensagem: string, duracao?: number): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.controles.toasts()
+    ).create({
       message: mensagem,
       duration: duracao ?? DURACAO_TOAST,
     });
@@ -88,7 +84,9 @@ export class AlertasService {
     botoes?: ToastButton[],
     homolog?: boolean,
   ): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.controles.toasts()
+    ).create({
       message: mensagem,
       duration: duracao ?? DURACAO_TOAST,
       buttons: botoes,
@@ -112,7 +110,9 @@ export class AlertasService {
       typeof mensagemServidor === 'string' && mensagemServidor
         ? mensagemServidor
         : padrao || TEXTO_ERRO_PADRAO;
-    const toast = await this.toastCtrl.create({ message: texto, duration: DURACAO_TOAST_ERRO });
+    const toast = await (
+      await this.controles.toasts()
+    ).create({ message: texto, duration: DURACAO_TOAST_ERRO });
     await toast.present();
     return toast;
   }
@@ -122,7 +122,12 @@ export class AlertasService {
     cabecalho = 'Opções',
     naoApresentar?: boolean,
   ): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.actionSheetCtrl.create({ header: cabecalho, buttons: botoes });
+    const sheet = await (
+      await this.controles.actionSheets()
+    ).create({
+      header: cabecalho,
+      buttons: botoes,
+    });
     if (!naoApresentar) {
       void sheet.onDidDismiss().then(() => {
         this.actionSheetAberto = false;
@@ -137,6 +142,6 @@ export class AlertasService {
       return;
     }
     this.actionSheetAberto = false;
-    await this.actionSheetCtrl.dismiss();
+    await (await this.controles.actionSheets()).dismiss();
   }
 }

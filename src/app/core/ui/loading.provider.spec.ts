@@ -45,6 +45,8 @@ describe('LoadingProvider', () => {
     liberar();
     await p;
     expect(fakes.loading.criados.every((o) => !o.presented)).toBe(true);
+    // Nor is it left in the page, where it would pass for the newest overlay.
+    expect(fakes.loading.criados.every((o) => o.removido)).toBe(true);
   });
 
   it('present, dismiss, present in quick succession shows exactly one, which the next dismiss removes', async () => {

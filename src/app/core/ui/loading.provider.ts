@@ -1,7 +1,7 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 
 import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
+import { ControlesDeOverlay } from './controles-de-overlay';
 
 export const MENSAGEM_LOADING_PADRAO = 'Sincronizando';
 export const TEMPO_LOG_LOADING_MS = 10000;
@@ -13,7 +13,7 @@ export const TEMPO_LOG_LOADING_MS = 10000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider implements OnDestroy {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly controles = inject(ControlesDeOverlay);
   private readonly injector = inject(Injector);
 
   /** An opening of the overlay is in force. */
@@ -36,12 +36,17 @@ export class LoadingProvider implements OnDestroy {
     const minha = ++this.abertura;
     this.timerLog = setTimeout(() => this.registrarDemora(minha), TEMPO_LOG_LOADING_MS);
 
-    const overlay = await this.loadingCtrl.create({
+    const overlay = await (
+      await this.controles.carregamentos()
+    ).create({
       message: mensagem || MENSAGEM_LOADING_PADRAO,
       spinner: 'dots',
       backdropDismiss,
     });
     if (!this.emVigor(minha)) {
+      // Never shown, but already in the page: left there, it would count as
+      // the newest overlay and take the back button's press.
+      overlay.remove();
       return;
     }
     this.loading = overlay;

@@ -1,0 +1,72 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+/** The demo builder with every permission (standin/data/usuarios.json), as the sign-in stores her. */
+export const ANA = {
+  id_usuario: 101,
+  nome: 'Ana Ribeiro',
+  login: 'ana@horizonte.example',
+  id_empresa: 1,
+  admin: true,
+  restricao_obra: false,
+  obras_acesso: [],
+  permissoes: ['TL.APLICATIVOMOVEL.OBRAS-SEL-UPD-DEL', 'TL.APLICATIVOMOVEL.RDO-SEL-UPD-DEL'],
+};
+export const EMPRESAS_ANA = [
+  { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' },
+  { id_empresa: 3, id_matriz: 1, nome: 'Construtora Horizonte - Filial Campinas' },
+];
+
+/** The dev route of the pickers and fields. */
+export const ROTA_SELETORES = '/dev-seletores';
+
+/**
+ * Opens the app and signs the demo builder in through the dev handle, with
+ * a selected work, as the sign-in pages will: session, companies, work.
+ */
+export async function entrarComoAna(page: Page, idObra = 11): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__obrasDev);
+  await page.evaluate(
+    async ({ user, empresas, idObra }) => {
+      const dev = (window as any).__obrasDev;
+      await dev.userLocalProvider.setUserOnLocalDb(user as any);
+      await dev.userLocalProvider.setSelectedEmpresas(empresas as any);
+      await dev.userLocalProvider.setSelectedEmpresa(empresas[0] as any);
+      await dev.civilWorkProvider.setSelected({ id_obra: idObra, id_empresa: 1 } as any);
+    },
+    { user: ANA, empresas: EMPRESAS_ANA, idObra },
+  );
+}
+
+/** Writes records into a local collection as the server's copies. */
+export async function semear(page: Page, type: string, registros: Record<string, unknown>[]) {
+  await page.evaluate(
+    ({ type, registros }) =>
+      (window as any).__obrasDev.pouchControll.bulkDoc({ type, obj: registros }),
+    { type, registros },
+  );
+}
+
+/** Presses the device's back button. */
+export async function voltar(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Takes the browser offline. On a phone the app's own files never need the
+ * network; in the browser they come from the stand-in, so what loads on
+ * first use (the icon font, the overlay controls) is loaded first.
+ */
+export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.evaluate(async () => {
+    const { overlays } = (window as any).__obrasDev;
+    await Promise.all([
+      document.fonts.load('24px "Material Icons"'),
+      overlays.alertas(),
+      overlays.toasts(),
+      overlays.actionSheets(),
+      overlays.carregamentos(),
+    ]);
+  });
+  await context.setOffline(true);
+}

@@ -1,0 +1,214 @@
+import { AfterViewInit, Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
+import { ConfigProvider } from '../../core/config/config.provider';
+import { GeneralProvider } from '../../core/config/general.provider';
+import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { UserLocalProvider } from '../../core/session/user-local.provider';
+import {
+  type AcaoPermissao,
+  UserPermissionsProvider,
+} from '../../core/session/user-permissions.provider';
+import { UserProvider } from '../../core/session/user.provider';
+import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
+import { AlertasService } from '../../core/ui/alertas.service';
+import { DadosService } from '../../core/ui/dados.service';
+import { Events } from '../../core/ui/events';
+import { LoadingProvider } from '../../core/ui/loading.provider';
+import { ModalProvider } from '../../core/ui/modal.provider';
+import type { LocalRecord } from '../../models/local-record';
+
+/** A record and its collection, as the store operations of the pages take them. */
+export interface RegistroDoTipo {
+  type: string;
+  obj: LocalRecord;
+}
+
+/** The pull-to-refresh control, as the pages keep it. */
+export interface ControleRefresh {
+  complete(): unknown;
+}
+
+/**
+ * Base of every page: the app-wide services as fields, the permission
+ * test, the store operations pages share, and the double-tap guards.
+ *
+ * The base owns the framework's moments (creation, view built, view about
+ * to show, view shown, view about to leave, destruction) and runs its own
+ * step at each before the page's hook (`aoCriar`, `aoConstruirVista`,
+ * `aoEntrarVista`, `aoMostrarVista`, `aoSairVista`, `aoDestruir`). Pages
+ * override the hooks, never `ngOnInit`, `ionViewDidEnter` and the like, so
+ * no page skips a step of its base.
+ */
+@Directive()
+export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
+  readonly navCtrl = inject(NavController);
+  readonly userProvider = inject(UserProvider);
+  readonly userLocalProvider = inject(UserLocalProvider);
+  readonly requestHelpersProvider = inject(RequestHelpersProvider);
+  readonly civilWorkProvider = inject(CivilWorkProvider);
+  readonly modalProvider = inject(ModalProvider);
+  readonly loadingProvider = inject(LoadingProvider);
+  readonly pouchdbOff = inject(PouchdbOff);
+  readonly pouchControll = inject(PouchControll);
+  readonly genericLocalDataProvider = inject(GenericLocalDataProvider);
+  readonly userPermissionsProvider = inject(UserPermissionsProvider);
+  readonly configProvider = inject(ConfigProvider);
+  readonly generalProvider = inject(GeneralProvider);
+  readonly dadosService = inject(DadosService);
+  readonly alertasService = inject(AlertasService);
+  readonly events = inject(Events);
+
+  /** Double-tap guard of navigation taps; cleared each time the view is shown. */
+  clicked = false;
+  /** The attachment viewer is open: taps that would open it again return at once. */
+  modalAnexosAberto = false;
+  /** The page has its data: lists show the loading placeholder until then, the empty card only after. */
+  isLoaded = false;
+  /** Permission module of the page ("DIADIA", "RDO", …). */
+  pagePermissionName = '';
+  /** Local collection of the page's records. */
+  type = '';
+  /** The pull-to-refresh control of the refresh in progress. */
+  refresher: ControleRefresh | null = null;
+
+  // ----- the framework's moments (pages override the hooks below) -----
+
+  ngOnInit(): void {
+    this.etapaCriacao();
+    this.aoCriar();
+  }
+
+  ngAfterViewInit(): void {
+    this.etapaVistaConstruida();
+    this.aoConstruirVista();
+  }
+
+  ionViewWillEnter(): void {
+    this.aoEntrarVista();
+  }
+
+  ionViewDidEnter(): void {
+    this.etapaVistaMostrada();
+    this.aoMostrarVista();
+  }
+
+  ionViewWillLeave(): void {
+    this.etapaSaida();
+    this.aoSairVista();
+  }
+
+  ngOnDestroy(): void {
+    this.etapaDestruicao();
+    this.aoDestruir();
+  }
+
+  // ----- the bases' own steps (a base below extends them and calls super) -----
+
+  protected etapaCriacao(): void {
+    // Nothing at this level.
+  }
+
+  protected etapaVistaConstruida(): void {
+    // Nothing at this level.
+  }
+
+  protected etapaVistaMostrada(): void {
+    this.clicked = false;
+  }
+
+  protected etapaSaida(): void {
+    // Nothing at this level.
+  }
+
+  protected etapaDestruicao(): void {
+    // Nothing at this level.
+  }
+
+  // ----- hooks of the pages -----
+
+  /** The page was created (after the base's step). */
+  protected aoCriar(): void {
+    // For the pages.
+  }
+
+  protected aoConstruirVista(): void {
+    // For the pages.
+  }
+
+  protected aoEntrarVista(): void {
+    // For the pages.
+  }
+
+  protected aoMostrarVista(): void {
+    // For the pages.
+  }
+
+  protected aoSairVista(): void {
+    // For the pages.
+  }
+
+  protected aoDestruir(): void {
+    // For the pages.
+  }
+
+  // ----- operations -----
+
+  /**
+   * May the user do `action` on this page (or on the module `permissionName`)?
+   * A customer passes only where customers are admitted, and then the
+   * module's code alone decides (customers' permissions carry no actions).
+   */
+  hasPermission(action: AcaoPermissao, allowCustomer = false, permissionName?: string): boolean {
+    const construtor = this.userLocalProvider.isConstrutora();
+    if (!construtor && !allowCustomer) {
+      return false;
+    }
+    return !!this.userPermissionsProvider.verificarPermissao(
+      permissionName || this.pagePermissionName,
+      construtor ? action : undefined,
+    );
+  }
+
+  /** Merges records into a collection as records from the server (not queued). */
+  saveOffline(type: string, docs: LocalRecord | LocalRecord[]) {
+    return this.pouchControll.bulkDoc({ type, obj: Array.isArray(docs) ? docs : [docs] });
+  }
+
+  /** Marks the record deleted, stores it and queues it, so that the deletion reaches the server later. */
+  deleteOff({ type, obj }: RegistroDoTipo) {
+    obj._deleted = true;
+    return this.pouchControll.insert({ type, obj });
+  }
+
+  /** Removes the stored document without queueing anything; a failure is only logged. */
+  async deleteItemFromDb({
+    type,
+    obj,
+  }: RegistroDoTipo): Promise<PouchDB.Core.Response | undefined> {
+    try {
+      const resultado = await this.pouchdbOff.delete({ type, obj });
+      if (isErroBancoLocal(resultado)) {
+        console.error(`Erro ao remover ${type} ${obj._id} do banco local`, resultado.err);
+        return undefined;
+      }
+      return resultado;
+    } catch (err) {
+      console.error(`Erro ao remover ${type} ${obj._id} do banco local`, err);
+      return undefined;
+    }
+  }
+
+  /** The selector of the page's records; none at this level. */
+  getFind(): PouchDB.Find.Selector | undefined {
+    return undefined;
+  }
+
+  /** Completes the pull-to-refresh control, when there is one. */
+  completeRefresh(): void {
+    this.refresher?.complete();
+  }
+}

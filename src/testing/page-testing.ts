@@ -1,0 +1,78 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed, type TestModuleMetadata } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { ModalProvider } from '../app/core/ui/modal.provider';
+import { restaurarDaoConfig } from './http-testing';
+import { criarNucleoDeTeste, type NucleoDeTeste } from './core-testing';
+
+/** Navigation that only records where it was asked to go. */
+export class FakeNavController {
+  readonly adiante: string[] = [];
+  readonly raizes: string[] = [];
+  voltas = 0;
+
+  async navigateForward(url: string | unknown[]): Promise<boolean> {
+    this.adiante.push(Array.isArray(url) ? url.join('/') : url);
+    return true;
+  }
+
+  async navigateRoot(url: string | unknown[]): Promise<boolean> {
+    this.raizes.push(Array.isArray(url) ? url.join('/') : url);
+    return true;
+  }
+
+  async back(): Promise<void> {
+    this.voltas++;
+  }
+
+  pop(): Promise<void> {
+    return this.back();
+  }
+}
+
+/** The core over fakes, with navigation, the router's URL and the route's parameters that tests set. */
+export interface AmbienteDePagina extends NucleoDeTeste {
+  nav: FakeNavController;
+  router: { url: string };
+  /** The route parameters the details pages read ("id", "_id"). */
+  parametros: Record<string, string>;
+  /** Builds a page (or any class that injects) as the framework would. */
+  criar<T>(classe: new () => T): T;
+}
+
+/** `modulo`: declarations and schemas for tests that render a page's template. */
+export async function criarAmbienteDePagina(
+  providers: (Provider | EnvironmentProviders)[] = [],
+  modulo: Pick<TestModuleMetadata, 'declarations' | 'imports' | 'schemas'> = {},
+): Promise<AmbienteDePagina> {
+  ModalProvider.modaisAbertos = [];
+  TestBed.configureTestingModule(modulo);
+  const nav = new FakeNavController();
+  const router = { url: '/civil-work-list/lista' };
+  const parametros: Record<string, string> = {};
+  const rota = {
+    get snapshot() {
+      return { paramMap: convertToParamMap(parametros) };
+    },
+  };
+  const nucleo = await criarNucleoDeTeste([
+    { provide: NavController, useValue: nav },
+    { provide: Router, useValue: router },
+    { provide: ActivatedRoute, useValue: rota },
+    ...providers,
+  ]);
+  return {
+    ...nucleo,
+    nav,
+    router,
+    parametros,
+    criar: (classe) => TestBed.runInInjectionContext(() => new classe()),
+    async destruir() {
+      await nucleo.destruir();
+      restaurarDaoConfig();
+      ModalProvider.modaisAbertos = [];
+    },
+  };
+}
