@@ -68,9 +68,9 @@ async function semear(page: Page, n: number): Promise<void> {
   await page.evaluate(
     async ({ user, empresas }) => {
       const dev = (window as any).__obrasDev;
-      await dev.sessao.setUserOnLocalDb(user);
-      await dev.sessao.setSelectedEmpresas(empresas);
-      await dev.sessao.setSelectedEmpresa(empresas[0]);
+      await dev.userLocalProvider.setUserOnLocalDb(user);
+      await dev.userLocalProvider.setSelectedEmpresas(empresas);
+      await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
     },
     { user: ANA, empresas: EMPRESAS_ANA },
   );
