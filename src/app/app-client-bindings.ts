@@ -11,7 +11,6 @@ import {
 import { HubDataClients } from './core/hub/hub-data-client';
 import type { ApiResponse } from './core/http/api-response';
 import { RespostasNotificacao } from './core/push/respostas-notificacao';
-import { FullSyncControll } from './core/sync/full-sync-controll';
 import type { Mensagem } from './models/mensagem';
 
 /*
@@ -54,11 +53,13 @@ export class AppHubDataClients extends HubDataClients {
 @Injectable({ providedIn: 'root' })
 export class AppAtualizacaoTotalGaleria extends AtualizacaoTotalGaleria {
   private readonly injector = inject(Injector);
-  private readonly ciclo = inject(FullSyncControll);
 
   atualizar(): Observable<DesfechoAtualizacaoGaleria> {
-    return from(galeria(this.injector)).pipe(
-      switchMap((cliente) => this.ciclo.getDeletedItens('civilWorkGallery', 'id_galeria', cliente)),
+    const ciclo = import('./core/sync/full-sync-controll').then((m) =>
+      this.injector.get(m.FullSyncControll),
+    );
+    return from(Promise.all([ciclo, galeria(this.injector)])).pipe(
+      switchMap(([c, cliente]) => c.getDeletedItens('civilWorkGallery', 'id_galeria', cliente)),
       map((r) => (r.concluida ? { sucesso: true } : { sucesso: false, erro: r.erro })),
     );
   }
