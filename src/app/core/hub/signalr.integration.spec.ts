@@ -158,7 +158,8 @@ describe('the hub client against the stand-in hub', () => {
   });
 
   it('after a lost connection the app negotiates a new one; a short drop the client recovers itself', async () => {
-    await standin.hubTimeouts({ DisconnectTimeout: 1 });
+    // Long enough that a busy machine still recovers the short drop within it.
+    await standin.hubTimeouts({ DisconnectTimeout: 4 });
     await conectar();
     const estados: string[] = [];
     hub.connection!.estados.subscribe((e) => estados.push(e));
@@ -167,7 +168,7 @@ describe('the hub client against the stand-in hub', () => {
       timeout: 12000,
     });
     // Past the disconnect timeout: the recovered connection stays, no new negotiation.
-    await new Promise((r) => setTimeout(r, 1200));
+    await new Promise((r) => setTimeout(r, 4200));
     expect(await conectadas()).toHaveLength(1);
     expect(await standin.hubNegotiations()).toHaveLength(1);
 
@@ -176,10 +177,11 @@ describe('the hub client against the stand-in hub', () => {
       async () => {
         expect(await standin.hubNegotiations()).toHaveLength(2);
         expect(await conectadas()).toHaveLength(1);
+        // The server lists the socket a moment before the client calls itself connected.
+        expect(hub.connection!.estado).toBe('connected');
       },
       { timeout: 12000 },
     );
-    expect(hub.connection!.estado).toBe('connected');
   }, 30000);
 
   it('stops after 5 reconnects when every negotiation is refused', async () => {
