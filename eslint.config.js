@@ -74,6 +74,34 @@ export default tseslint.config(
     ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
     ...camadaAcimaProibida(['pages', 'components']),
   },
+  // What the first screen loads takes Ionic's pieces by their own entry points
+  // ("@ionic/angular/platform", "@ionic/angular/ion-menu", ...): the package's
+  // root entry reaches every overlay component, which would then weigh on the
+  // start-up bundle even where only a lazy page uses it.
+  {
+    files: [
+      'src/app/*.ts',
+      'src/app/core/**/*.ts',
+      'src/app/platform/**/*.ts',
+      'src/app/shell/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                'Import from the piece\'s own entry point (such as "@ionic/angular/platform"): the root entry puts every overlay into the start-up bundle.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['standin/**/*.ts', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -9,12 +9,15 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { provideApp } from './app-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
 import { instalarAcessoDev } from './dev-handle';
+import { provideIonic } from './ionic-providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -25,7 +28,7 @@ registerLocaleData(localePt, 'pt-BR');
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     // The app's own bindings: the HTTP client and the contracts between layers.
     ...provideApp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -7,6 +7,8 @@ import {
   ToastController,
 } from '@ionic/angular';
 
+import { CONTROLADORES_OVERLAY } from '../app/core/ui/controlador-tardio';
+
 /**
  * Fakes of Ionic's overlay controllers: they record what was created,
  * presented and dismissed, without a DOM. `atrasarCriacao` holds `create`
@@ -122,6 +124,8 @@ export function criarIonicFakes(): IonicFakes {
   return {
     ...f,
     providers: [
+      // The app's overlay services take them at once, instead of loading Ionic's.
+      { provide: CONTROLADORES_OVERLAY, useValue: f },
       { provide: AlertController, useValue: f.alert },
       { provide: ToastController, useValue: f.toast },
       { provide: ActionSheetController, useValue: f.actionSheet },

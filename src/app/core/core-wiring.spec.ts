@@ -49,7 +49,6 @@ describe('core wiring', () => {
     [RememberedLoginsDb, UserLocalProvider],
     [SyncDates, PouchControll],
     [RegistroAtividades, LogProvider],
-    [LocalFiles, FileHelperService],
     [StorageLocator, AwsProvider],
     [SelectedWorkContext, CivilWorkProvider],
     [SyncBindings, AppSyncBindings],
@@ -59,6 +58,14 @@ describe('core wiring', () => {
     [FonteObras, CivilWorkProvider],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
+  });
+
+  it('removes local folders through the device-files service, loaded with the first removal', async () => {
+    const remover = vi
+      .spyOn(TestBed.inject(FileHelperService), 'deletaArquivoLocal')
+      .mockResolvedValue(undefined);
+    await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 'abc');
+    expect(remover).toHaveBeenCalledWith('diadias', 'abc');
   });
 
   it('keys sync dates by the session user of the session store', async () => {

@@ -72,8 +72,10 @@ describe('FileHelperService', () => {
     fakes.arquivos.enderecos.set(endereco, { bytes, nome, tamanho: opcoes.tamanho });
   }
 
-  it('is the provider of the store contract for local files', () => {
-    expect(TestBed.inject(LocalFiles)).toBe(servico);
+  it('fills the store contract for local files', async () => {
+    const remover = vi.spyOn(servico, 'deletaArquivoLocal').mockResolvedValue(undefined);
+    await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 7);
+    expect(remover).toHaveBeenCalledWith('diadias', 7);
   });
 
   describe('reading a picked file', () => {

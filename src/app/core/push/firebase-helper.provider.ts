@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
 
 import type { Notification, NotificationObject } from '../../models/notification';

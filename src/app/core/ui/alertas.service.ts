@@ -1,13 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertButton,
-  AlertController,
-  AlertInput,
-  ToastButton,
-  ToastController,
-} from '@ionic/angular';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/angular';
+
+import { ControladorTardio } from './controlador-tardio';
 
 export const TEXTO_ERRO_PADRAO =
   'Houve um erro. Por favor, verifique seus dados e tente novamente.';
@@ -15,12 +9,22 @@ export const TEXTO_ERRO_PADRAO =
 const DURACAO_TOAST = 2000;
 const DURACAO_TOAST_ERRO = 3000;
 
-/** Alerts, toasts and action sheets with the app's standard texts and buttons. */
+/**
+ * Alerts, toasts and action sheets with the app's standard texts and buttons.
+ * Each kind's controller loads with its first use.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertasService {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly alertCtrl = new ControladorTardio(this.injector, 'alert', () =>
+    import('./overlays/alert-controller').then((m) => m.obterAlertController),
+  );
+  private readonly toastCtrl = new ControladorTardio(this.injector, 'toast', () =>
+    import('./overlays/toast-controller').then((m) => m.obterToastController),
+  );
+  private readonly actionSheetCtrl = new ControladorTardio(this.injector, 'actionSheet', () =>
+    import('./overlays/action-sheet-controller').then((m) => m.obterActionSheetController),
+  );
 
   /** An action sheet opened by a caller is on screen (guards double taps). */
   actionSheetAberto = false;
@@ -43,7 +47,7 @@ export class AlertasService {
             { text: 'Sim', handler: () => void botao() },
           ]
         : botao;
-    const alert = await this.alertCtrl.create({
+    const alert = await (this.alertCtrl.agora() ?? (await this.alertCtrl.obter())).create({
       header: cabecalho,
       message: mensagem,
       buttons,
@@ -67,14 +71,15 @@ export class AlertasService {
   }
 
   async fecharAlert(): Promise<void> {
-    const topo = await this.alertCtrl.getTop();
+    const ctrl = this.alertCtrl.agora() ?? (await this.alertCtrl.seExiste());
+    const topo = await ctrl?.getTop();
     if (topo) {
       await topo.dismiss();
     }
   }
 
   async mostrarToast(mensagem: string, duracao?: number): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
       message: mensagem,
       duration: duracao ?? DURACAO_TOAST,
     });
@@ -88,7 +93,7 @@ export class AlertasService {
     botoes?: ToastButton[],
     homolog?: boolean,
   ): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
       message: mensagem,
       duration: duracao ?? DURACAO_TOAST,
       buttons: botoes,
@@ -112,7 +117,10 @@ export class AlertasService {
       typeof mensagemServidor === 'string' && mensagemServidor
         ? mensagemServidor
         : padrao || TEXTO_ERRO_PADRAO;
-    const toast = await this.toastCtrl.create({ message: texto, duration: DURACAO_TOAST_ERRO });
+    const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
+      message: texto,
+      duration: DURACAO_TOAST_ERRO,
+    });
     await toast.present();
     return toast;
   }
@@ -122,7 +130,9 @@ export class AlertasService {
     cabecalho = 'Opções',
     naoApresentar?: boolean,
   ): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.actionSheetCtrl.create({ header: cabecalho, buttons: botoes });
+    const sheet = await (
+      this.actionSheetCtrl.agora() ?? (await this.actionSheetCtrl.obter())
+    ).create({ header: cabecalho, buttons: botoes });
     if (!naoApresentar) {
       void sheet.onDidDismiss().then(() => {
         this.actionSheetAberto = false;
@@ -137,6 +147,7 @@ export class AlertasService {
       return;
     }
     this.actionSheetAberto = false;
-    await this.actionSheetCtrl.dismiss();
+    const ctrl = this.actionSheetCtrl.agora() ?? (await this.actionSheetCtrl.seExiste());
+    await ctrl?.dismiss();
   }
 }
