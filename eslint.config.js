@@ -55,8 +55,16 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'error',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
+      // The shared widgets and directives keep the names the templates use ("no-items",
+      // "displayFlex"): no prefix is asked for.
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', style: 'camelCase', prefix: [] },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', style: 'kebab-case', prefix: [] },
+      ],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
