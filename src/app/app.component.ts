@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -10,9 +10,8 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { ConfigProvider } from './core/config/config.provider';
 import { GeneralProvider } from './core/config/general.provider';
 import { RequestHelpersProvider } from './core/http/request-helpers.provider';
-import { SignalrProvider } from './core/hub/signalr.provider';
+import { SignalrLoader } from './core/hub/signalr-loader';
 import { OperacaoLog, RegistroAtividades } from './core/log/activity-log';
-import { NotificationOpenProvider } from './core/notifications/notification-open.provider';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { FirebaseHelperProvider } from './core/push/firebase-helper.provider';
 import { GeneralHelperProvider } from './core/session/general-helper.provider';
@@ -25,6 +24,7 @@ import { GENERIC_KEYS } from './core/store/generic-keys';
 import { PouchdbOff } from './core/store/pouchdb-off';
 import { SelectedWorkContext } from './core/store/selected-work-context';
 import { FullSyncControll } from './core/sync/full-sync-controll';
+import { msAteProximas3hDoAparelho } from './core/time/time';
 import { AlertasService } from './core/ui/alertas.service';
 import { TOPICOS, type LogoffEvento } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
@@ -93,9 +93,8 @@ export class AppRootComponent {
   private readonly userProvider = inject(UserProvider);
   private readonly helpers = inject(RequestHelpersProvider);
   private readonly firebase = inject(FirebaseHelperProvider);
-  private readonly signalr = inject(SignalrProvider);
+  private readonly hubs = inject(SignalrLoader);
   private readonly notificacoes = inject(NotificationProvider);
-  private readonly aberturaNotificacao = inject(NotificationOpenProvider);
   private readonly permissoes = inject(UserPermissionsProvider);
   private readonly obra = inject(SelectedWorkContext);
   private readonly alertas = inject(AlertasService);
@@ -113,6 +112,7 @@ export class AppRootComponent {
   private readonly rede = inject(NetworkStatus);
   private readonly sistema = inject(DevicePlatform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The last network type the connectivity watch settled on; "none" until one is seen. */
   tipoConexao: TipoConexao = 'none';
@@ -140,6 +140,10 @@ export class AppRootComponent {
     this.initializeApp();
     this.verificaConexao();
     this.primeiraRotaEscolhida = this.escolherPrimeiraRota();
+    // The hub client right after start-up, not with it: the first page does not wait for it.
+    void this.primeiraRotaEscolhida
+      .then(() => this.hubs.carregar())
+      .catch((err: unknown) => erro('carga do hub', err));
     this.assinar(TOPICOS.logoff, (dados?: LogoffEvento) =>
       this.generalHelper.logOff(dados?.apagarUsuario, dados?.mensagem),
     );
@@ -168,7 +172,8 @@ export class AppRootComponent {
       .subscribe(() => void this.aoRetomar().catch((err: unknown) => erro('retomada', err)));
     this.aplicativo.pausas.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       // Read by the cycle when its current run ends: the next run falls at 03:00.
-      this.ciclo.syncDelayedInterval = this.signalr.gerarHorarioParaAtualizacao();
+      this.ciclo.syncDelayedInterval =
+        this.hubs.hub?.gerarHorarioParaAtualizacao() ?? msAteProximas3hDoAparelho();
     });
   }
 
@@ -294,7 +299,13 @@ export class AppRootComponent {
   /** The device's record, then the hub, whether the record went or not. */
   private async registrarEConectar(): Promise<void> {
     await this.criaDispositivoApp();
-    await this.signalr.inicializarConexaoSignalR().catch((err: unknown) => erro('hub', err));
+    try {
+      const hub = await this.hubs.carregar();
+      await hub.conexaoCriada;
+      await hub.inicializarConexaoSignalR();
+    } catch (err) {
+      erro('hub', err);
+    }
   }
 
   /**
@@ -449,10 +460,14 @@ export class AppRootComponent {
       return;
     }
     const notice = { object: alvo };
-    void this.aberturaNotificacao
+    // Loaded with the first tap: nothing of it is needed before.
+    const { NotificationOpenProvider } =
+      await import('./core/notifications/notification-open.provider');
+    const abertura = this.injector.get(NotificationOpenProvider);
+    void abertura
       .openNotification(this.nav, notice)
       .catch((err: unknown) => erro('abertura da notificação', err));
-    void this.aberturaNotificacao.setAsRead(notice).catch(() => undefined);
+    void abertura.setAsRead(notice).catch(() => undefined);
   }
 
   // ----- side menu -----
