@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import type { Injector } from '@angular/core';
+import { ApplicationRef, type Injector } from '@angular/core';
 
 import { CustomerProvider } from './clients/customers/customer.provider';
 import { CivilWorkDayProvider } from './clients/day-log/civil-work-day.provider';
@@ -12,7 +12,11 @@ import { UserProvider } from './core/session/user.provider';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
+import { FullSyncControll } from './core/sync/full-sync-controll';
 import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { NotificationProvider } from './core/notifications/notification.provider';
+import { GeneralHelperProvider } from './core/session/general-helper.provider';
+import type { AppRootComponent } from './app.component';
 import { DeviceFiles } from './platform/device-files';
 import { NetworkStatus } from './platform/network-status';
 
@@ -36,13 +40,24 @@ export interface ObrasDevHandle {
   customerProvider: CustomerProvider;
   civilWorkProvider: CivilWorkProvider;
   civilWorkDayProvider: CivilWorkDayProvider;
+  /** The background cycle and the unread count it keeps. */
+  fullSyncControll: FullSyncControll;
+  notificationProvider: NotificationProvider;
+  generalHelperProvider: GeneralHelperProvider;
+  /** A permission list as a push message brings it (push runs on devices only). */
+  atualizarPermissoes(lista: unknown): void;
+  /** A tap on a notice, as the push service hands it over (push runs on devices only). */
+  notificationClick(aviso: unknown): Promise<void>;
 }
 
-/** Opens the store's collections, as start-up does, and gathers the handle's services. */
+/** Opens the store's collections (unless start-up already has), and gathers the handle's services. */
 export function criarAcessoDev(injector: Injector): ObrasDevHandle {
   const pouchdbOff = injector.get(PouchdbOff);
-  pouchdbOff.createCollections();
-  injector.get(GenericLocalDataProvider).criarBd();
+  if (!pouchdbOff.sincOffline) {
+    pouchdbOff.createCollections();
+    injector.get(GenericLocalDataProvider).criarBd();
+  }
+  const userProvider = injector.get(UserProvider);
   return {
     pouchdbOff,
     pouchControll: injector.get(PouchControll),
@@ -52,11 +67,21 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     api: injector.get(ApiProvider),
     userLocalProvider: injector.get(UserLocalProvider),
     loginProvider: injector.get(LoginProvider),
-    userProvider: injector.get(UserProvider),
+    userProvider,
     networkStatus: injector.get(NetworkStatus),
     pouchdbSyncControlSingle: injector.get(PouchdbSyncControlSingle),
     customerProvider: injector.get(CustomerProvider),
     civilWorkProvider: injector.get(CivilWorkProvider),
     civilWorkDayProvider: injector.get(CivilWorkDayProvider),
+    fullSyncControll: injector.get(FullSyncControll),
+    notificationProvider: injector.get(NotificationProvider),
+    generalHelperProvider: injector.get(GeneralHelperProvider),
+    atualizarPermissoes: (lista) => userProvider.atualizarPermissoes(lista),
+    notificationClick: async (aviso) => {
+      // The root component, once the app has started.
+      const raiz = injector.get(ApplicationRef).components[0]?.instance as
+        AppRootComponent | undefined;
+      await raiz?.notificationClick(aviso);
+    },
   };
 }
