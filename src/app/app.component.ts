@@ -123,6 +123,8 @@ export class AppRootComponent {
   alertaRedirecionarAberto = false;
   localNotificationClickSubscription: Subscription | null = null;
 
+  /** The page outlet's id, which the menu and the split pane lay out against. */
+  readonly idConteudo = 'main-content';
   readonly tipoSistema = this.config.tipoSistema;
   readonly appVersion = this.config.appVersion;
   readonly botoesMenu = toSignal(this.permissoes.botoesMenu$, { initialValue: [] });
