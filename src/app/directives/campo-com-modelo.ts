@@ -21,8 +21,8 @@ export class CampoComModelo {
 
   escrever(valor: string): void {
     if (this.modelo) {
+      // Writes the field through its value accessor and emits the model's change once.
       this.modelo.control.setValue(valor);
-      this.modelo.viewToModelUpdate(valor);
       return;
     }
     (this.el.nativeElement as HTMLElement & { value?: unknown }).value = valor;

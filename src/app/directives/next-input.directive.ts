@@ -17,11 +17,12 @@ const ENTER = 13;
 export function proximoCampo(origem: Element, nome: string): HTMLElement | null {
   // Earlier pages stay in the document, hidden: only the page on screen (or its modal) counts.
   const escopo = origem.closest('ion-modal') ?? origem.closest('.ion-page') ?? origem.ownerDocument;
-  const nomeCss = CSS.escape(nome);
-  return (
-    escopo.querySelector<HTMLElement>(`input[name="${nomeCss}"]`) ??
-    escopo.querySelector<HTMLElement>(`textarea[name="${nomeCss}"]`)
-  );
+  // Compared as text, never put into a selector: any name is taken as it is.
+  const comNome = (tag: 'input' | 'textarea') =>
+    [...escopo.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(tag)].find(
+      (c) => c.name === nome,
+    ) ?? null;
+  return comNome('input') ?? comNome('textarea');
 }
 
 /**

@@ -6,7 +6,13 @@ import { SyncLineComponent, TEXTO_AGUARDANDO, TEXTO_HOUVE_ERRO } from './sync-li
 
 @Component({
   imports: [SyncLineComponent],
-  template: `<div class="cartao" (click)="toquesNoCartao = toquesNoCartao + 1">
+  template: `<div
+    class="cartao"
+    role="button"
+    tabindex="0"
+    (click)="toquesNoCartao = toquesNoCartao + 1"
+    (keydown.enter)="toquesNoCartao = toquesNoCartao + 1"
+  >
     <sync-line [item]="item()" [small]="small()" [message]="message()"></sync-line>
   </div>`,
 })
