@@ -11,6 +11,9 @@ import { lerAplicarGravar, UpsertResult } from './read-apply-write';
 import { antes, tempoDoRegistro } from './record-times';
 import { ServerIdIndex } from './server-id-index';
 
+/** Every matching document of a selector read. */
+const SEM_LIMITE = Number.MAX_SAFE_INTEGER;
+
 /** A store failure, answered as a value: callers test for the documents they expected. */
 export interface ErroBancoLocal {
   err: string;
@@ -532,7 +535,9 @@ export class PouchdbOff {
       return this.erroBancoLocal(type);
     }
     try {
-      const { docs } = await colecao.db.find({ selector });
+      // The query library stops at 25 documents unless told otherwise (CouchDB's
+      // default): a selector read answers every matching document.
+      const { docs } = await colecao.db.find({ selector, limit: SEM_LIMITE });
       return { docs: docs as unknown as T[] };
     } catch (err) {
       return this.erroBancoLocal(type, err);

@@ -46,12 +46,13 @@ export class AlertasService {
             { text: 'Cancelar', role: 'cancel' },
             { text: 'Sim', handler: () => void botao() },
           ]
-        : botao;
+        : (botao ?? []);
+    // Ionic's alert takes an absent list as given: an undefined one would fail its rendering.
     const alert = await (this.alertCtrl.agora() ?? (await this.alertCtrl.obter())).create({
       header: cabecalho,
       message: mensagem,
       buttons,
-      inputs: input,
+      inputs: input ?? [],
     });
     if (!naoApresentar) {
       await alert.present();
