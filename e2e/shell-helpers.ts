@@ -66,10 +66,10 @@ export async function iniciarComSessao(page: Page, credenciais: Credenciais): Pr
   await expect(page).toHaveURL(/\/civil-work-list$/);
 }
 
-/** Opens the side menu with the works list's menu button. */
+/** Opens the side menu with the works list's menu button; settles once it is open (a menu still moving ignores a close). */
 export async function abrirMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
 }
 
 /** The labels of the menu's entries, in order. */
@@ -80,6 +80,21 @@ export function entradasDoMenu(page: Page): Promise<string[]> {
 /** A press of the device's back button, as the phone bridge delivers it. */
 export async function pressionarVoltar(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * A press of the back button that opens an alert, settled once the alert is
+ * on screen: a press while a handler is still at work is not delivered.
+ */
+export async function pressionarVoltarAteAlerta(page: Page): Promise<void> {
+  const apresentado = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await pressionarVoltar(page);
+  await apresentado;
 }
 
 /**

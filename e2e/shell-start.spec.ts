@@ -8,6 +8,7 @@ import {
   entradasDoMenu,
   iniciarComSessao,
   pressionarVoltar,
+  pressionarVoltarAteAlerta,
 } from './shell-helpers';
 
 test('cold start: the sign-in choice without a user; the works list with a stored one; "Sair" goes back', async ({
@@ -39,7 +40,7 @@ test('the back button on the works list asks "Sair", and a second press takes th
   page,
 }) => {
   await iniciarComSessao(page, ANA);
-  await pressionarVoltar(page);
+  await pressionarVoltarAteAlerta(page);
   const alerta = page.locator('ion-alert');
   await expect(alerta).toContainText('Sair');
   await expect(alerta).toContainText('Tem certeza que deseja sair do aplicativo?');
