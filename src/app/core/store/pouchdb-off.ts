@@ -11,8 +11,12 @@ import { lerAplicarGravar, UpsertResult } from './read-apply-write';
 import { antes, tempoDoRegistro } from './record-times';
 import { ServerIdIndex } from './server-id-index';
 
-/** Every matching document of a selector read. */
-const SEM_LIMITE = Number.MAX_SAFE_INTEGER;
+/**
+ * Every matching document of a selector read: a limit no collection reaches,
+ * within what IndexedDB takes for a count (an unsigned 32-bit number, and
+ * the query library adds its index count to it).
+ */
+const SEM_LIMITE = 2 ** 31 - 1;
 
 /** A store failure, answered as a value: callers test for the documents they expected. */
 export interface ErroBancoLocal {
