@@ -55,8 +55,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'error',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
-      // Selectors are the names the pages' templates use ("anexo-card", "seleciona-obra"): no prefix.
+      // The shared widgets and directives keep the names the templates use ("no-items",
+      // "displayFlex"): no prefix is asked for.
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', style: 'camelCase', prefix: [] },
+      ],
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', style: 'kebab-case', prefix: [] },
@@ -77,6 +81,34 @@ export default tseslint.config(
     files: ['src/app/clients/**/*.ts'],
     ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
     ...camadaAcimaProibida(['pages', 'components']),
+  },
+  // What the first screen loads takes Ionic's pieces by their own entry points
+  // ("@ionic/angular/platform", "@ionic/angular/ion-menu", ...): the package's
+  // root entry reaches every overlay component, which would then weigh on the
+  // start-up bundle even where only a lazy page uses it.
+  {
+    files: [
+      'src/app/*.ts',
+      'src/app/core/**/*.ts',
+      'src/app/platform/**/*.ts',
+      'src/app/shell/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                'Import from the piece\'s own entry point (such as "@ionic/angular/platform"): the root entry puts every overlay into the start-up bundle.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['standin/**/*.ts', 'scripts/**', 'bench/**', 'e2e/**'],

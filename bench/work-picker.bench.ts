@@ -146,7 +146,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
   construir(log);
-  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/bench/browser') });
+  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
   const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: acharChromium(),

@@ -96,10 +96,11 @@ test('a file saved into its record folder survives a reload, opens, and is uploa
   });
   expect(salvo).toMatchObject({ id_anexo: expect.any(Number), tamanho: 15 });
 
-  const [envio] = await standin.requests();
+  // Start-up's own requests (the version check) may come in between.
+  const envio = (await standin.requests()).find((r) => r.method === 'POST');
   expect(envio).toMatchObject({ method: 'POST', base: '/api/', path: 'diaDiaAnexos' });
-  expect(envio.headers['token']).toBeTruthy();
-  expect(envio.parts).toEqual([
+  expect(envio!.headers['token']).toBeTruthy();
+  expect(envio!.parts).toEqual([
     { name: 'arquivo', filename: 'Relatorio _2.txt', mimetype: 'text/plain', size: 15 },
     {
       name: 'json',

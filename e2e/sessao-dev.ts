@@ -59,14 +59,8 @@ export async function voltar(page: Page): Promise<void> {
  */
 export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.evaluate(async () => {
-    const { overlays } = (window as any).__obrasDev;
-    await Promise.all([
-      document.fonts.load('24px "Material Icons"'),
-      overlays.alertas(),
-      overlays.toasts(),
-      overlays.actionSheets(),
-      overlays.carregamentos(),
-    ]);
+    const { carregarOverlays } = (window as any).__obrasDev;
+    await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
   });
   await context.setOffline(true);
 }

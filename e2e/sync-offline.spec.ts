@@ -15,14 +15,20 @@ const OBRA = 'Residência Jardim das Acácias';
 const TEXTO_DIA = 'Fundação da garagem concretada; 12 m³ de concreto.';
 const ARQUIVO = 'fundacao-garagem.jpg';
 
-/** Waits for the development handle and for the session to be read from the device. */
+/** Waits for the development handle, the session read from the device and the start-up's version check. */
 async function aguardarApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as any).__obrasDev?.pouchdbSyncControlSingle);
   await page.evaluate(() => (window as any).__obrasDev.userLocalProvider.carregado);
+  // The start-up's version check (joined, or run once more) has settled.
+  await page.evaluate(() => (window as any).__obrasDev.generalHelperProvider.verificarVersao());
 }
 
 /** The app's own view of the network (the browser's online and offline events). */
 async function mudarRede(context: BrowserContext, page: Page, online: boolean): Promise<void> {
+  if (!online) {
+    // The web build's own pictures (the side menu's) come from the server: loaded first.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  }
   await context.setOffline(!online);
   await expect
     .poll(async () =>
@@ -191,8 +197,11 @@ test('changes saved offline survive a reload and reach the server once the netwo
   expect(hospedado.ok()).toBe(true);
   expect(Buffer.from(await hospedado.body()).equals(Buffer.from(FOTO_BASE64, 'base64'))).toBe(true);
 
-  // The run made one request per change, in the order the changes were made.
-  const pedidos = (await standin.requests()).map((r) => `${r.method} ${r.path} ${r.status}`);
+  // The run made one request per change, in the order the changes were made
+  // (beside the start-up's own: the version check, the access log, the hub).
+  const pedidos = (await standin.requests())
+    .filter((r) => ['clientes', 'obras', 'diaDias', 'diaDiaAnexos'].includes(r.path))
+    .map((r) => `${r.method} ${r.path} ${r.status}`);
   expect(pedidos).toEqual([
     'POST clientes 200',
     'POST obras 200',

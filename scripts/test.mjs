@@ -27,6 +27,8 @@ const etapas = [
   // Small sizes and no targets: proves each bench still builds and runs.
   ['Benches, modo rápido', 'npx', ['tsx', 'bench/run-benches.ts', '--rapido']],
   ['Build "dev"', 'npx', ['ng', 'build', '--configuration', 'dev']],
+  // The partner edition's end-to-end tests run on a build of their own.
+  ['Build "dev-mlu" (edição parceira)', 'npx', ['ng', 'build', '--configuration', 'dev-mlu']],
   ['Testes ponta a ponta (Playwright)', 'npx', ['playwright', 'test']],
 ];
 

@@ -7,9 +7,27 @@ import type { BuildSettings } from '../environments/settings';
 /** DEVELOPMENT AID: the pickers and form fields on a page of their own, while no real page holds them. */
 export const ROTA_DEV_SELETORES = 'dev-seletores';
 
-/** Top-level routes of a build; the pages register theirs here as they are built. */
+/**
+ * Top-level routes of a build. The root component opens the sign-in choice
+ * or the works list as the first page; until then the empty address shows
+ * nothing.
+ */
 export function rotasDaBuild(settings: BuildSettings): Routes {
-  const rotas: Routes = [];
+  const rotas: Routes = [
+    { path: '', pathMatch: 'full', children: [] },
+    {
+      path: 'login-type',
+      loadChildren: () =>
+        import('./pages/login-type/login-type.module').then((m) => m.LoginTypePageModule),
+    },
+    {
+      path: 'civil-work-list',
+      loadChildren: () =>
+        import('./pages/civil-work-list/civil-work-list.module').then(
+          (m) => m.CivilWorkListPageModule,
+        ),
+    },
+  ];
   if (settings.buildType === 'dev') {
     rotas.push({
       path: ROTA_DEV_SELETORES,

@@ -9,28 +9,41 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-// Deep imports: the package's root pulls every control into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideApp } from './app-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppRootComponent } from './app.component';
+import { ImagemCacheComponent } from './components/imagem-cache/imagem-cache.component';
+import { UserAvatarComponent } from './components/user-avatar/user-avatar.component';
 import { instalarAcessoDev } from './dev-handle';
+import { provideIonic } from './ionic-providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
 @NgModule({
   declarations: [AppRootComponent],
-  // The root imports only the controls it shows; pages get the whole kit lazily.
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  // The root imports only what the shell shows (the side menu and the page
+  // outlet); the pages get the whole kit and the shared widgets lazily.
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonRouterOutlet,
+    UserAvatarComponent,
+    ImagemCacheComponent,
+  ],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // The device's back button reaches Ionic's handlers (and tests, as the document event "backbutton").
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    // The back button is dispatched as the document event "backbutton" on the phone and in tests.
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     // The app's own bindings: the HTTP client and the contracts between layers.
     ...provideApp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import type { Injector } from '@angular/core';
+import { ApplicationRef, type Injector } from '@angular/core';
 
 import { CustomerProvider } from './clients/customers/customer.provider';
 import { CivilWorkDayProvider } from './clients/day-log/civil-work-day.provider';
@@ -14,8 +14,10 @@ import { UserProvider } from './core/session/user.provider';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
 import { PouchdbOff } from './core/store/pouchdb-off';
+import { FullSyncControll } from './core/sync/full-sync-controll';
 import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
-import { ControlesDeOverlay } from './core/ui/controles-de-overlay';
+import { NotificationProvider } from './core/notifications/notification.provider';
+import type { AppRootComponent } from './app.component';
 import { DeviceFiles } from './platform/device-files';
 import { NetworkStatus } from './platform/network-status';
 
@@ -39,18 +41,28 @@ export interface ObrasDevHandle {
   customerProvider: CustomerProvider;
   civilWorkProvider: CivilWorkProvider;
   civilWorkDayProvider: CivilWorkDayProvider;
-  /** The overlay controls, which load on first use (a browser test loads them before going offline). */
-  overlays: ControlesDeOverlay;
+  /** Loads the overlay controls' code, which the app loads on first use (a browser test does it before going offline). */
+  carregarOverlays(): Promise<void>;
   /** The real-time hub client and the version check, which the root starts on a device. */
   signalrProvider: SignalrProvider;
+  /** The background cycle and the unread count it keeps. */
+  fullSyncControll: FullSyncControll;
+  notificationProvider: NotificationProvider;
   generalHelperProvider: GeneralHelperProvider;
+  /** A permission list as a push message brings it (push runs on devices only). */
+  atualizarPermissoes(lista: unknown): void;
+  /** A tap on a notice, as the push service hands it over (push runs on devices only). */
+  notificationClick(aviso: unknown): Promise<void>;
 }
 
-/** Opens the store's collections, as start-up does, and gathers the handle's services. */
+/** Opens the store's collections (unless start-up already has), and gathers the handle's services. */
 export function criarAcessoDev(injector: Injector): ObrasDevHandle {
   const pouchdbOff = injector.get(PouchdbOff);
-  pouchdbOff.createCollections();
-  injector.get(GenericLocalDataProvider).criarBd();
+  if (!pouchdbOff.sincOffline) {
+    pouchdbOff.createCollections();
+    injector.get(GenericLocalDataProvider).criarBd();
+  }
+  const userProvider = injector.get(UserProvider);
   return {
     pouchdbOff,
     pouchControll: injector.get(PouchControll),
@@ -60,14 +72,31 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     api: injector.get(ApiProvider),
     userLocalProvider: injector.get(UserLocalProvider),
     loginProvider: injector.get(LoginProvider),
-    userProvider: injector.get(UserProvider),
+    userProvider,
     networkStatus: injector.get(NetworkStatus),
     pouchdbSyncControlSingle: injector.get(PouchdbSyncControlSingle),
     customerProvider: injector.get(CustomerProvider),
     civilWorkProvider: injector.get(CivilWorkProvider),
     civilWorkDayProvider: injector.get(CivilWorkDayProvider),
-    overlays: injector.get(ControlesDeOverlay),
+    carregarOverlays: async () => {
+      await Promise.all([
+        import('./core/ui/overlays/alert-controller'),
+        import('./core/ui/overlays/toast-controller'),
+        import('./core/ui/overlays/action-sheet-controller'),
+        import('./core/ui/overlays/loading-controller'),
+        import('./core/ui/overlays/modal-controller'),
+      ]);
+    },
     signalrProvider: injector.get(SignalrProvider),
+    fullSyncControll: injector.get(FullSyncControll),
+    notificationProvider: injector.get(NotificationProvider),
     generalHelperProvider: injector.get(GeneralHelperProvider),
+    atualizarPermissoes: (lista) => userProvider.atualizarPermissoes(lista),
+    notificationClick: async (aviso) => {
+      // The root component, once the app has started.
+      const raiz = injector.get(ApplicationRef).components[0]?.instance as
+        AppRootComponent | undefined;
+      await raiz?.notificationClick(aviso);
+    },
   };
 }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, inject } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
+import { carregarServicosDev } from './dev-handle-loader';
 import type { ObrasDevHandle } from './dev-handle-services';
 
 export type { ObrasDevHandle } from './dev-handle-services';
@@ -23,11 +24,11 @@ declare global {
  * once the handle is on `window`.
  */
 export function instalarAcessoDev(settings: BuildSettings = environment): Promise<void> | void {
-  if (settings.buildType !== 'dev') {
+  if (settings.buildType !== 'dev' || !carregarServicosDev) {
     return;
   }
   const injector = inject(EnvironmentInjector);
-  return import('./dev-handle-services').then((m) => {
+  return carregarServicosDev().then((m) => {
     window.__obrasDev = m.criarAcessoDev(injector);
   });
 }

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
 import { vi } from 'vitest';
+import { Provider } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
@@ -8,7 +8,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 
-import { ControlesDeOverlay } from '../app/core/ui/controles-de-overlay';
+import { CONTROLADORES_OVERLAY } from '../app/core/ui/controlador-tardio';
 
 /**
  * Fakes of Ionic's overlay controllers: they record what was created,
@@ -43,12 +43,12 @@ export class FakeOverlay {
     return true;
   }
 
-  remove(): void {
-    this.removido = true;
-  }
-
   onDidDismiss(): Promise<{ data: unknown; role?: string }> {
     return this.fechado;
+  }
+
+  remove(): void {
+    this.removido = true;
   }
 
   /** On screen: presented and not dismissed. */
@@ -131,21 +131,13 @@ export function criarIonicFakes(): IonicFakes {
   return {
     ...f,
     providers: [
+      // The app's overlay services take them at once, instead of loading Ionic's.
+      { provide: CONTROLADORES_OVERLAY, useValue: f },
       { provide: AlertController, useValue: f.alert },
       { provide: ToastController, useValue: f.toast },
       { provide: ActionSheetController, useValue: f.actionSheet },
       { provide: LoadingController, useValue: f.loading },
       { provide: ModalController, useValue: f.modal },
-      // The app loads these controllers on first use; the fakes are at hand.
-      {
-        provide: ControlesDeOverlay,
-        useValue: {
-          alertas: async () => f.alert,
-          toasts: async () => f.toast,
-          actionSheets: async () => f.actionSheet,
-          carregamentos: async () => f.loading,
-        },
-      },
     ],
   };
 }

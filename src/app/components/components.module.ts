@@ -2,37 +2,65 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { DirectivesModule } from '../directives/directives.module';
+import { PipesModule } from '../pipes/pipes.module';
 import { AnexoCardComponent } from './anexo-card/anexo-card.component';
 import { AutoCompleteComponent } from './auto-complete/auto-complete.component';
-import { registrarIcones } from './icones';
+import { CivilWorkHeaderComponent } from './civil-work-header/civil-work-header.component';
+import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { HeaderMluComponent } from './header-mlu/header-mlu.component';
-import { ImgCacheComponent } from './img-cache/img-cache.component';
+import { registrarIcones } from './icones';
+import { ImagemCacheComponent } from './imagem-cache/imagem-cache.component';
 import { IonicSharedModule } from './ionic-shared.module';
 import { ListLoadingComponent } from './list-loading/list-loading.component';
 import { NoItemsComponent } from './no-items/no-items.component';
+import { RoundLetterComponent } from './round-letter/round-letter.component';
+import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { SyncLineComponent } from './sync-line/sync-line.component';
+import { UserAvatarComponent } from './user-avatar/user-avatar.component';
 import { VirtualListComponent } from './virtual-list/virtual-list.component';
 
-const COMPONENTES = [
-  AnexoCardComponent,
-  AutoCompleteComponent,
+/** The header and status widgets and the caching image view (standalone). */
+const WIDGETS = [
+  CivilWorkHeaderComponent,
   HeaderMluComponent,
-  ImgCacheComponent,
   ListLoadingComponent,
   NoItemsComponent,
   SyncLineComponent,
-  VirtualListComponent,
+  UserAvatarComponent,
+  RoundLetterComponent,
+  FilterBarComponent,
+  SkeletonLoaderComponent,
+  ImagemCacheComponent,
 ];
 
+/** The fields, the attachment card and the virtual list. */
+const COMPONENTES = [AnexoCardComponent, AutoCompleteComponent, VirtualListComponent];
+
 /**
- * The widgets and fields shared by the pages, with the mobile controls and
- * the forms module they are used with. Page modules import it (and
- * `DatePickerModule` when they hold a date field).
+ * What nearly every page module imports: the shared widgets, fields and
+ * cards, the shared directives and pipe, the mobile controls and the forms
+ * module they are used with (and `DatePickerModule` for a date field).
  */
 @NgModule({
   declarations: COMPONENTES,
-  imports: [CommonModule, FormsModule, IonicSharedModule],
-  exports: [...COMPONENTES, CommonModule, FormsModule, IonicSharedModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicSharedModule,
+    ...WIDGETS,
+    DirectivesModule,
+    PipesModule,
+  ],
+  exports: [
+    ...COMPONENTES,
+    ...WIDGETS,
+    DirectivesModule,
+    PipesModule,
+    CommonModule,
+    FormsModule,
+    IonicSharedModule,
+  ],
 })
 export class ComponentsModule {
   constructor() {

@@ -60,12 +60,12 @@ describe('core wiring', () => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
   });
 
-  it("the store's removal of a record's files goes to the device-files service, loaded on first use", async () => {
-    const remocao = vi
+  it('removes local folders through the device-files service, loaded with the first removal', async () => {
+    const remover = vi
       .spyOn(TestBed.inject(FileHelperService), 'deletaArquivoLocal')
-      .mockResolvedValue();
-    await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 7);
-    expect(remocao).toHaveBeenCalledWith('diadias', 7);
+      .mockResolvedValue(undefined);
+    await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 'abc');
+    expect(remover).toHaveBeenCalledWith('diadias', 'abc');
   });
 
   it('keys sync dates by the session user of the session store', async () => {

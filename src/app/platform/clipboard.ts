@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
 
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorClipboard() })
 export abstract class DeviceClipboard {
@@ -9,6 +8,8 @@ export abstract class DeviceClipboard {
 /** Over `@capacitor/clipboard` (in a browser: the Clipboard API). */
 export class CapacitorClipboard extends DeviceClipboard {
   async copiar(texto: string): Promise<void> {
+    // Loaded with the first copy: the first screen copies nothing.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: texto });
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import mime from 'mime';
 
 import { nomeDoEndereco } from './address-name';
 import { base64ParaBlob, blobParaBase64 } from './blob-encoding';
@@ -50,6 +49,9 @@ export abstract class DeviceFiles {
   abstract enderecoWebView(endereco: string): string;
 }
 
+/** The MIME table, loaded with the first file that needs it: the first screen reads none. */
+const tabelaMime = () => import('mime').then((m) => m.default);
+
 const DIRETORIOS: Record<RaizArquivos, Directory> = {
   dados: Directory.Data,
   cache: Directory.Cache,
@@ -95,7 +97,10 @@ export class CapacitorDeviceFiles extends DeviceFiles {
 
   async ler(raiz: RaizArquivos, caminho: string): Promise<Blob> {
     const { data } = await Filesystem.readFile({ path: caminho, directory: DIRETORIOS[raiz] });
-    return typeof data === 'string' ? base64ParaBlob(data, mime.getType(caminho) ?? '') : data;
+    if (typeof data !== 'string') {
+      return data;
+    }
+    return base64ParaBlob(data, (await tabelaMime()).getType(caminho) ?? '');
   }
 
   async apagarArquivo(raiz: RaizArquivos, caminho: string): Promise<void> {
@@ -114,11 +119,11 @@ export class CapacitorDeviceFiles extends DeviceFiles {
     if (this.nativo && !/^(blob|data|https?):/i.test(endereco)) {
       const info = await Filesystem.stat({ path: endereco });
       const nome = nomeDoEndereco(endereco);
-      return { nome, mime: mime.getType(nome) ?? '', tamanho: info.size };
+      return { nome, mime: (await tabelaMime()).getType(nome) ?? '', tamanho: info.size };
     }
     const blob = await this.lerEndereco(endereco);
     return {
-      nome: nomeComExtensao(nomeDoEndereco(endereco), blob.type),
+      nome: await nomeComExtensao(nomeDoEndereco(endereco), blob.type),
       mime: blob.type,
       tamanho: blob.size,
     };
@@ -138,7 +143,10 @@ export class CapacitorDeviceFiles extends DeviceFiles {
 }
 
 /** A browser's `blob:` address names no file: the type gives the extension. */
-function nomeComExtensao(nome: string, tipo: string): string {
-  const extensao = tipo ? mime.getExtension(tipo) : null;
-  return nome.includes('.') || !extensao ? nome : `${nome}.${extensao}`;
+async function nomeComExtensao(nome: string, tipo: string): Promise<string> {
+  if (nome.includes('.') || !tipo) {
+    return nome;
+  }
+  const extensao = (await tabelaMime()).getExtension(tipo);
+  return extensao ? `${nome}.${extensao}` : nome;
 }

@@ -20,6 +20,8 @@ export abstract class DeviceIdentity {
   /** The bridge's id of this installation. */
   abstract id(): Promise<string>;
   abstract descricao(): Promise<DescricaoAparelho>;
+  /** The device's maker as the system names it ("samsung", "Apple"); in a browser, its vendor. */
+  abstract fabricante(): Promise<string>;
 }
 
 /** Over `@capacitor/device` (in a browser: an id kept in localStorage, the user agent's data). */
@@ -36,5 +38,9 @@ export class CapacitorDeviceIdentity extends DeviceIdentity {
       plataforma: info.platform,
       nativo: Capacitor.isNativePlatform(),
     };
+  }
+
+  async fabricante(): Promise<string> {
+    return (await Device.getInfo()).manufacturer ?? '';
   }
 }

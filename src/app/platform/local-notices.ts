@@ -78,12 +78,11 @@ export abstract class LocalNotices {
 }
 
 // Loaded with the first notice: nothing of it is needed at start-up.
-/**
- * The plugin's module, loaded on first use. The plugin object itself must
- * never be what a promise resolves to: it answers every property, `then`
- * included, and throws "not implemented" on the web.
- */
-const modulo = () => import('@capacitor/local-notifications');
+// The plugin goes inside an object: a promise resolved with the plugin itself
+// would call its "then", which the plugin's proxy takes for a plugin method
+// (not implemented), and the promise would fail.
+const carregar = () =>
+  import('@capacitor/local-notifications').then((m) => ({ plugin: m.LocalNotifications }));
 
 const LIMITE_ID = 2147483647;
 
@@ -98,7 +97,7 @@ export class CapacitorLocalNotices extends LocalNotices {
 
   readonly acoes = new Observable<AcaoAviso>((assinante) => {
     let registro: Promise<PluginListenerHandle> | null = null;
-    void modulo().then(({ LocalNotifications: p }) => {
+    void carregar().then(({ plugin: p }) => {
       registro = p.addListener('localNotificationActionPerformed', (a) =>
         assinante.next({
           acao: a.actionId,
@@ -111,11 +110,11 @@ export class CapacitorLocalNotices extends LocalNotices {
   }).pipe(share());
 
   async permissao(): Promise<boolean> {
-    return (await (await modulo()).LocalNotifications.checkPermissions()).display === 'granted';
+    return (await (await carregar()).plugin.checkPermissions()).display === 'granted';
   }
 
   async pedirPermissao(): Promise<boolean> {
-    return (await (await modulo()).LocalNotifications.requestPermissions()).display === 'granted';
+    return (await (await carregar()).plugin.requestPermissions()).display === 'granted';
   }
 
   async postar(avisos: AvisoLocal[]): Promise<void> {
@@ -126,13 +125,13 @@ export class CapacitorLocalNotices extends LocalNotices {
       return;
     }
     await (
-      await modulo()
-    ).LocalNotifications.schedule({ notifications: validos.map((a) => this.esquema(a)) });
+      await carregar()
+    ).plugin.schedule({ notifications: validos.map((a) => this.esquema(a)) });
     validos.forEach((a) => this.postados.set(a.id, a));
   }
 
   async entregues(): Promise<AvisoLocal[]> {
-    const { notifications } = await (await modulo()).LocalNotifications.getDeliveredNotifications();
+    const { notifications } = await (await carregar()).plugin.getDeliveredNotifications();
     return notifications.map(
       (n) =>
         this.postados.get(n.id) ?? {
@@ -150,7 +149,7 @@ export class CapacitorLocalNotices extends LocalNotices {
     if (!ids.length) {
       return;
     }
-    const p = (await modulo()).LocalNotifications;
+    const { plugin: p } = await carregar();
     await p.removeDeliveredNotifications({
       notifications: ids.map((id) => ({ id, title: '', body: '' })),
     });
@@ -159,8 +158,8 @@ export class CapacitorLocalNotices extends LocalNotices {
 
   async registrarTiposAcao(tipos: TipoAcoesAviso[]): Promise<void> {
     await (
-      await modulo()
-    ).LocalNotifications.registerActionTypes({
+      await carregar()
+    ).plugin.registerActionTypes({
       types: tipos.map((t) => ({
         id: t.id,
         actions: t.actions.map((b) => ({

@@ -51,12 +51,11 @@ function traduzir(estado: string): EstadoPermissaoPush {
 }
 
 // Loaded with the first use: push is not needed to show the first screen.
-/**
- * The plugin's module, loaded on first use. The plugin object itself must
- * never be what a promise resolves to: it answers every property, `then`
- * included, and throws "not implemented" on the web.
- */
-const modulo = () => import('@capacitor/push-notifications');
+// The plugin goes inside an object: a promise resolved with the plugin itself
+// would call its "then", which the plugin's proxy takes for a plugin method
+// (not implemented), and the promise would fail.
+const carregar = () =>
+  import('@capacitor/push-notifications').then((m) => ({ plugin: m.PushNotifications }));
 
 /**
  * Over `@capacitor/push-notifications`. On Android the token is the FCM
@@ -70,7 +69,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   readonly mensagens = new Observable<MensagemPush>((assinante) => {
     const registros: Promise<PluginListenerHandle>[] = [];
     const ios = Capacitor.getPlatform() === 'ios';
-    void modulo().then(({ PushNotifications: p }) => {
+    void carregar().then(({ plugin: p }) => {
       registros.push(
         p.addListener('pushNotificationReceived', (n) =>
           assinante.next({ ...(n.data ?? {}), tap: false }),
@@ -88,15 +87,15 @@ export class CapacitorPushMessaging extends PushMessaging {
   }).pipe(share());
 
   async permissao(): Promise<EstadoPermissaoPush> {
-    return traduzir((await (await modulo()).PushNotifications.checkPermissions()).receive);
+    return traduzir((await (await carregar()).plugin.checkPermissions()).receive);
   }
 
   async pedirPermissao(): Promise<EstadoPermissaoPush> {
-    return traduzir((await (await modulo()).PushNotifications.requestPermissions()).receive);
+    return traduzir((await (await carregar()).plugin.requestPermissions()).receive);
   }
 
   async obterToken(): Promise<string> {
-    const p = (await modulo()).PushNotifications;
+    const { plugin: p } = await carregar();
     return new Promise<string>((resolve, reject) => {
       const handles: Promise<PluginListenerHandle>[] = [];
       const terminar = () => handles.forEach((h) => void h.then((x) => x.remove()));
@@ -118,7 +117,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   }
 
   async cancelarRegistro(): Promise<void> {
-    const p = (await modulo()).PushNotifications;
+    const { plugin: p } = await carregar();
     await p.unregister();
     await p.removeAllListeners();
   }

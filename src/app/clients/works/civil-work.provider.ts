@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { cloneDeep, uniq } from 'lodash-es';
 import { Subject } from 'rxjs';
 
 import { CABECALHO } from '../../core/http/request-headers';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
+import { copiaProfunda } from '../../core/store/copia-profunda';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { SelectedWorkContext } from '../../core/store/selected-work-context';
@@ -78,7 +78,7 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
 
   /** The picture's address is the server's own: never sent back. */
   edit(work: CivilWork, showLoading?: boolean, autenticar?: boolean): PedidoApi<CivilWork> {
-    const corpo = cloneDeep(work);
+    const corpo = copiaProfunda(work);
     delete corpo.imagem;
     return this.pedir(R.edit, { id_obra: work.id_obra }, { corpo, showLoading, autenticar });
   }
@@ -247,7 +247,7 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
       }
       lista = [...(user.obras_acesso ?? [])];
     }
-    this.obras_acesso = uniq(lista);
+    this.obras_acesso = [...new Set(lista)];
     const atual = this.selected;
     if (!atual) {
       return;

@@ -6,6 +6,7 @@ import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { criarIonicFakes } from '../../../testing/ionic-fakes';
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
 import { SyncLineComponent } from '../sync-line/sync-line.component';
+import { ImagemCacheComponent } from '../imagem-cache/imagem-cache.component';
 import {
   AnexoCardComponent,
   TEXTO_LIMITE_DESCRICAO,
@@ -29,7 +30,8 @@ describe('AnexoCardComponent', () => {
   beforeEach(() => {
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({
-      declarations: [AnexoCardComponent, SyncLineComponent],
+      declarations: [AnexoCardComponent],
+      imports: [SyncLineComponent, ImagemCacheComponent],
       providers: [
         ...provideApp(),
         ...fakes.providers,
@@ -62,22 +64,24 @@ describe('AnexoCardComponent', () => {
     expect((card(null).nativeElement as HTMLElement).children).toHaveLength(0);
   });
 
-  it.each<[string, 'android' | 'ios', AnexoDoCard, boolean, 'img.foto' | 'img-cache']>([
+  it.each<[string, 'android' | 'ios', AnexoDoCard, boolean, 'img.foto' | 'imagem-cache']>([
     ['just picked on Android', 'android', { ...FOTO, caminhoArquivo: 'blob:x' }, true, 'img.foto'],
     ['saved offline on Android', 'android', { ...FOTO, syncDate: false }, false, 'img.foto'],
-    ['uploaded, on Android', 'android', { ...FOTO, id_anexo: 5 }, true, 'img-cache'],
+    ['uploaded, on Android', 'android', { ...FOTO, id_anexo: 5 }, true, 'imagem-cache'],
     [
       'synced, not editable, on Android',
       'android',
       { ...FOTO, syncDate: '2024-03-01' },
       false,
-      'img-cache',
+      'imagem-cache',
     ],
-    ['just picked on iOS', 'ios', { ...FOTO, caminhoArquivo: 'blob:x' }, true, 'img-cache'],
+    ['just picked on iOS', 'ios', { ...FOTO, caminhoArquivo: 'blob:x' }, true, 'imagem-cache'],
   ])('a picture %s is drawn through %s', (_caso, plataforma, anexo, editavel, esperado) => {
     fakes.plataforma.plataforma = plataforma;
     const f = card(anexo, { editavel });
-    expect(el(f, 'img.foto') ? 'img.foto' : el(f, 'img-cache') ? 'img-cache' : null).toBe(esperado);
+    expect(el(f, 'img.foto') ? 'img.foto' : el(f, 'imagem-cache') ? 'imagem-cache' : null).toBe(
+      esperado,
+    );
     expect(el(f, '.arquivo')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 
+import { provideApp } from '../../app-providers';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { criarIonicFakes } from '../../../testing/ionic-fakes';
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
@@ -18,8 +19,14 @@ describe('AutoCompleteComponent', () => {
   beforeEach(() => {
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({
-      declarations: [AutoCompleteComponent, NoItemsComponent],
-      providers: [...fakes.providers, ...criarIonicFakes().providers, POUCH_EM_MEMORIA],
+      declarations: [AutoCompleteComponent],
+      imports: [NoItemsComponent],
+      providers: [
+        ...provideApp(),
+        ...fakes.providers,
+        ...criarIonicFakes().providers,
+        POUCH_EM_MEMORIA,
+      ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
     campo = TestBed.runInInjectionContext(() => new AutoCompleteComponent());
@@ -178,7 +185,7 @@ describe('AutoCompleteComponent', () => {
     campo = TestBed.runInInjectionContext(() => new AutoCompleteComponent());
     await vi.waitFor(() => expect(campo.tamanhoTela).toBe(800));
     expect(campo.tamanhoTeclado).toBe('100px');
-    fakes.keyboard.abrir(300);
+    fakes.keyboard.alturas.next(300);
     expect(campo.tamanhoTeclado).toBe('400px');
     campo.ngOnDestroy();
   });

@@ -70,11 +70,14 @@ export class AutoCompleteComponent implements OnChanges, OnDestroy {
 
   constructor() {
     void this.platform.ready().then(() => (this.tamanhoTela = this.platform.height()));
-    this.assinatura = this.teclado.aberturas.subscribe((altura) =>
-      this.zone.run(() => {
-        this.tamanhoTeclado = `${this.tamanhoTela - altura - FOLGA_TECLADO}px`;
-      }),
-    );
+    // Only an opening moves the pop-over; a closing (height 0) leaves it where it was.
+    this.assinatura = this.teclado.alturas.subscribe((altura) => {
+      if (altura > 0) {
+        this.zone.run(() => {
+          this.tamanhoTeclado = `${this.tamanhoTela - altura - FOLGA_TECLADO}px`;
+        });
+      }
+    });
   }
 
   ngOnChanges(mudancas: SimpleChanges): void {

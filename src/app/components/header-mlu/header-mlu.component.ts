@@ -1,30 +1,37 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The partner edition's header bar. */
+/** The partner edition's header bar: its logo and "Portal " followed by the kind of user. */
 @Component({
   selector: 'header-mlu',
-  standalone: false,
-  template: `
-    <div class="header-mlu">
-      <span class="portal">Portal {{ tipo }}</span>
-    </div>
-  `,
+  template: `<div class="header-mlu">
+    <img class="logo" src="../assets/imgs/logo-MLU.png" alt="" />
+    <span class="portal">Portal {{ tipo() ?? '' }}</span>
+  </div>`,
   styles: `
     .header-mlu {
       display: flex;
-      justify-content: flex-end;
-      padding: calc(var(--ion-safe-area-top, 0px) + 6px) 12px 6px;
+      align-items: center;
+      justify-content: space-between;
+      width: 100%;
       background: #000;
+      padding: calc(var(--ion-safe-area-top, 0px) + 6px) 12px 6px;
+      box-sizing: border-box;
+    }
+    .logo {
+      height: 25px;
     }
     .portal {
+      background: #d6d6d6;
+      color: #000;
+      border-radius: 4px;
       padding: 2px 8px;
-      border-radius: 8px;
-      background: #ddd;
       font-weight: bold;
       text-transform: uppercase;
+      white-space: pre;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderMluComponent {
-  @Input() tipo = '';
+  readonly tipo = input<string | null | undefined>();
 }

@@ -1,22 +1,22 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-/** The placeholder of a list that is being read. */
+/** The loading indicator of a list: dots and "Carregando". */
 @Component({
   selector: 'list-loading',
-  standalone: false,
-  template: `
-    <div class="list-loading" [class.com-margem]="margin">
-      <ion-spinner name="dots" color="primary"></ion-spinner>
-      <h4>Carregando</h4>
-    </div>
-  `,
+  imports: [IonSpinner],
+  template: `<div class="list-loading" [class.margem]="margin()">
+    <ion-spinner name="dots" color="primary"></ion-spinner>
+    <h3>Carregando</h3>
+  </div>`,
   styles: `
     .list-loading {
       display: flex;
       flex-direction: column;
       align-items: center;
+      justify-content: center;
     }
-    .com-margem {
+    .margem {
       margin-top: 100px;
     }
     ion-spinner {
@@ -24,8 +24,8 @@ import { Component, Input } from '@angular/core';
       height: 36px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListLoadingComponent {
-  /** 100 px of space above it. */
-  @Input() margin = false;
+  readonly margin = input<boolean | undefined>();
 }

@@ -72,10 +72,10 @@ describe('FileHelperService', () => {
     fakes.arquivos.enderecos.set(endereco, { bytes, nome, tamanho: opcoes.tamanho });
   }
 
-  it("fills the store's contract for local files", async () => {
-    const remocao = vi.spyOn(servico, 'deletaArquivoLocal').mockResolvedValue();
-    await TestBed.inject(LocalFiles).deletaArquivoLocal('rdos', 'abc');
-    expect(remocao).toHaveBeenCalledWith('rdos', 'abc');
+  it('fills the store contract for local files', async () => {
+    const remover = vi.spyOn(servico, 'deletaArquivoLocal').mockResolvedValue(undefined);
+    await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 7);
+    expect(remover).toHaveBeenCalledWith('diadias', 7);
   });
 
   describe('reading a picked file', () => {

@@ -3,19 +3,17 @@ import { Injectable, Injector, inject } from '@angular/core';
 /**
  * Removal of the device folder of a record's local file, as the store needs
  * it. The device-files service provides it, loaded with the first removal:
- * it brings the MIME table and the phone's pickers, which the first screen
- * does not need (the store is part of the first screen).
+ * it brings the MIME table, the camera and the pickers, which nothing of the
+ * first screen needs.
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => new ArquivosLocaisSobDemanda(inject(Injector)),
-})
+@Injectable({ providedIn: 'root', useFactory: () => new LocalFilesAoUsar(inject(Injector)) })
 export abstract class LocalFiles {
   /** Removes the directory `nome` under the feature folder `pasta`, when it exists. */
   abstract deletaArquivoLocal(pasta: string, nome: string | number): Promise<void>;
 }
 
-class ArquivosLocaisSobDemanda extends LocalFiles {
+/** The device-files service, loaded when a folder is first removed. */
+class LocalFilesAoUsar extends LocalFiles {
   constructor(private readonly injector: Injector) {
     super();
   }

@@ -6,7 +6,7 @@ import { FakeLocalFiles } from '../../../testing/store-testing';
 import type { LocalRecord } from '../../models/local-record';
 import { LocalFiles } from '../files/local-files';
 import { ApiProvider } from '../http/api.provider';
-import { SignalrProvider } from '../hub/signalr.provider';
+import { SignalrLoader } from '../hub/signalr-loader';
 import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
 import { PouchControll } from '../store/pouch-controll';
 import { PouchdbOff } from '../store/pouchdb-off';
@@ -32,7 +32,7 @@ describe('the version check of a release build against the stand-in', () => {
     providers: [
       { provide: SyncDates, useExisting: PouchControll },
       { provide: LocalFiles, useValue: new FakeLocalFiles() },
-      { provide: SignalrProvider, useValue: { pararConexao: () => undefined } },
+      { provide: SignalrLoader, useValue: { pararConexao: () => undefined } },
       { provide: NavController, useValue: { navigateRoot: async () => true } },
     ],
   });

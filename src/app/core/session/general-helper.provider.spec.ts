@@ -24,7 +24,7 @@ import { ConfigProvider } from '../config/config.provider';
 import { GeneralProvider } from '../config/general.provider';
 import { ApiProvider } from '../http/api.provider';
 import { CABECALHO } from '../http/request-headers';
-import { SignalrProvider } from '../hub/signalr.provider';
+import { SignalrLoader } from '../hub/signalr-loader';
 import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { COLLECTION_TABLE } from '../store/collection-table';
@@ -189,7 +189,7 @@ async function montar(
       ...(opcoes.obraDoApp ? [] : [{ provide: SelectedWorkContext, useValue: c.obra }]),
       { provide: RegistroAtividades, useValue: c.registro },
       { provide: FirebaseHelperProvider, useValue: c.firebase },
-      { provide: SignalrProvider, useValue: c.signalr },
+      { provide: SignalrLoader, useValue: c.signalr },
       { provide: NavController, useValue: c.nav },
       ...(opcoes.providers ?? []),
     ],
@@ -584,7 +584,7 @@ describe('GeneralHelperProvider.verificarVersao with the real engine', () => {
 
   beforeEach(async () => {
     n = await criarNucleoDeTeste([
-      { provide: SignalrProvider, useValue: { pararConexao: vi.fn() } },
+      { provide: SignalrLoader, useValue: { pararConexao: vi.fn() } },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
       { provide: ConfigProvider, useValue: { ...CONFIG, tipoSistema: 'TL' } },
     ]);

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import type { SyncQueueEntry } from '../../models/sync-queue-entry';
@@ -11,7 +11,7 @@ import { GeneralProvider, type UrlApiResposta } from '../config/general.provider
 import { ApiProvider } from '../http/api.provider';
 import type { ApiResponse } from '../http/api-response';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
-import { SignalrProvider } from '../hub/signalr.provider';
+import { SignalrLoader } from '../hub/signalr-loader';
 import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { COLLECTION_TABLE } from '../store/collection-table';
@@ -112,7 +112,7 @@ export class GeneralHelperProvider {
   private readonly firebase = inject(FirebaseHelperProvider);
   private readonly sessao = inject(UserLocalProvider);
   private readonly obra = inject(SelectedWorkContext);
-  private readonly signalr = inject(SignalrProvider);
+  private readonly signalr = inject(SignalrLoader);
   private readonly alertas = inject(AlertasService);
   private readonly loading = inject(LoadingProvider);
   // Resolved on use: Ionic's navigation needs the router, which only the app's root provides.

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { uniq } from 'lodash-es';
 import { BehaviorSubject, merge } from 'rxjs';
 
 import { ConfigProvider } from '../config/config.provider';
@@ -53,7 +52,7 @@ export class UserPermissionsProvider {
     if (!this.sessao.isConstrutora() && contas?.length) {
       const selecionada = this.obra.selected;
       if (!selecionada) {
-        return uniq(contas.flatMap((c) => c.permissoes ?? []));
+        return [...new Set(contas.flatMap((c) => c.permissoes ?? []))];
       }
       const dona = contas.find(
         (c) =>

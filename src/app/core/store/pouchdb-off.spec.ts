@@ -242,6 +242,16 @@ describe('PouchdbOff', () => {
       });
     });
 
+    it('a selector read answers every matching document, not the first 25', async () => {
+      const obras = Array.from({ length: 40 }, (_, i) => ({
+        _id: `o${i}`,
+        id_obra: i,
+        id_empresa: 10,
+      }));
+      await off.bulkDoc({ type: 'civilWork', obj: obras });
+      expect(await docsDe(off, 'civilWork', { id_empresa: 10 })).toHaveLength(40);
+    });
+
     describe('outbound queue', () => {
       afterEach(() => vi.useRealTimers());
 

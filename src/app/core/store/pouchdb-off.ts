@@ -11,6 +11,13 @@ import { lerAplicarGravar, UpsertResult } from './read-apply-write';
 import { antes, tempoDoRegistro } from './record-times';
 import { ServerIdIndex } from './server-id-index';
 
+/**
+ * Every matching document of a selector read: a limit no collection reaches,
+ * within what IndexedDB takes for a count (an unsigned 32-bit number, and
+ * the query library adds its index count to it).
+ */
+const SEM_LIMITE = 2 ** 31 - 1;
+
 /** A store failure, answered as a value: callers test for the documents they expected. */
 export interface ErroBancoLocal {
   err: string;
@@ -40,9 +47,6 @@ export const RODADAS_REMOCAO = 6;
 export const QUEUE_DB_NAME = 'sincOffline.db';
 /** How the removal names a collection that has no database. */
 export const BANCO_INEXISTENTE = 'banco inexistente';
-
-/** A selector query's limit that takes every match (queries answer whole lists). */
-const SEM_LIMITE = 2 ** 31 - 1;
 
 /** The collection whose records are identified by a pair of fields besides their server id. */
 const PAR_CRONOGRAMA = ['id_fase', 'id_obra_periodo'] as const;
@@ -535,7 +539,8 @@ export class PouchdbOff {
       return this.erroBancoLocal(type);
     }
     try {
-      // Without a limit the selector query stops at 25 documents, as CouchDB does.
+      // The query library stops at 25 documents unless told otherwise (CouchDB's
+      // default): a selector read answers every matching document.
       const { docs } = await colecao.db.find({ selector, limit: SEM_LIMITE });
       return { docs: docs as unknown as T[] };
     } catch (err) {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 
 import type { LocalRecord } from '../../models/local-record';
@@ -9,6 +8,7 @@ import { NetworkStatus } from '../../platform/network-status';
 import { LocalFiles } from '../files/local-files';
 import type { ApiResponse } from '../http/api-response';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
+import { copiaProfunda } from '../store/copia-profunda';
 import { escoposDaSessao } from '../session/login-scope';
 import { SessionContext } from '../session/session-context';
 import { PouchControll } from '../store/pouch-controll';
@@ -101,7 +101,7 @@ function resumoParaGancho(lido: LocalRecord, campos: readonly string[] = []): Lo
   const resumo: LocalRecord = {};
   for (const campo of ['_id', ...campos]) {
     if (campo in lido && campo !== 'arquivo') {
-      resumo[campo] = cloneDeep(lido[campo]);
+      resumo[campo] = copiaProfunda(lido[campo]);
     }
   }
   return resumo;
@@ -317,7 +317,7 @@ export class PouchdbSyncControlSingle {
       await this.recuperarCopia(rodada, entrada, lido);
       return;
     }
-    const resultado = await this.preSincronizacao(cloneDeep(lido), linha);
+    const resultado = await this.preSincronizacao(copiaProfunda(lido), linha);
     if (ehJob(resultado)) {
       await this.concluir(rodada, entrada, lido, resultado, linha);
     } else {

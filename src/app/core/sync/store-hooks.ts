@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { sortBy } from 'lodash-es';
 
 import type { LocalRecord } from '../../models/local-record';
 import { PouchControll } from '../store/pouch-controll';
@@ -207,7 +206,10 @@ export class SyncStoreHooks {
     if (provas.length === 0 || (pago && provas.some((p) => p.syncDate === false))) {
       return;
     }
-    const ordenadas = sortBy(provas, (p) => String(p.data ?? ''));
+    // Oldest first (a stable sort, as the times are texts of one form).
+    const ordenadas = [...provas].sort((a, b) =>
+      compararTextos(String(a.data ?? ''), String(b.data ?? '')),
+    );
     const manter = pago ? ordenadas.at(-1) : undefined;
     const alteradas = ordenadas.filter((p) => p !== manter).map((p) => ({ ...p, _deleted: true }));
     await this.gravar('lancamentosFinanceirosAttachments', alteradas);
@@ -363,4 +365,8 @@ export class SyncStoreHooks {
 
 function listaDe(valor: unknown): any[] {
   return Array.isArray(valor) ? valor.filter((v) => v && typeof v === 'object') : [];
+}
+
+function compararTextos(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -158,6 +158,12 @@ export function formatarDataHora(valor: unknown): string {
   return dt ? dt.toFormat('dd/MM/yyyy HH:mm') : '';
 }
 
+/** Date and time in the short form of sync lines: dd/MM/yy HH:mm in São Paulo. */
+export function formatarDataHoraCurta(valor: unknown): string {
+  const dt = lerInstante(valor);
+  return dt ? dt.toFormat('dd/MM/yy HH:mm') : '';
+}
+
 /**
  * THE ONE EXCEPTION to São Paulo time: milliseconds from now until the next
  * 03:00:00.000 on the device's own clock and zone (today's, or tomorrow's

@@ -97,6 +97,11 @@ describe('AlertasService', () => {
     expect(alert.opts).toMatchObject({ header: 'C', message: 'M', buttons: botoes, inputs });
   });
 
+  it('an alert without inputs or buttons gets empty lists (an undefined one breaks the rendering)', async () => {
+    await alertas.mostrarAlert('Sair', 'Tem certeza?');
+    expect(fakes.alert.ultimo!.opts).toMatchObject({ buttons: [], inputs: [] });
+  });
+
   it('mostrarAlertTentarNovamente has the standard texts and retries on its button', async () => {
     const retry = vi.fn();
     await alertas.mostrarAlertTentarNovamente(retry);

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/angular';
 
-import { ControlesDeOverlay } from './controles-de-overlay';
+import { ControladorTardio } from './controlador-tardio';
 
 export const TEXTO_ERRO_PADRAO =
   'Houve um erro. Por favor, verifique seus dados e tente novamente.';
@@ -9,10 +9,22 @@ export const TEXTO_ERRO_PADRAO =
 const DURACAO_TOAST = 2000;
 const DURACAO_TOAST_ERRO = 3000;
 
-/** Alerts, toasts and action sheets with the app's standard texts and buttons. */
+/**
+ * Alerts, toasts and action sheets with the app's standard texts and buttons.
+ * Each kind's controller loads with its first use.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertasService {
-  private readonly controles = inject(ControlesDeOverlay);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly alertCtrl = new ControladorTardio(this.injector, 'alert', () =>
+    import('./overlays/alert-controller').then((m) => m.obterAlertController),
+  );
+  private readonly toastCtrl = new ControladorTardio(this.injector, 'toast', () =>
+    import('./overlays/toast-controller').then((m) => m.obterToastController),
+  );
+  private readonly actionSheetCtrl = new ControladorTardio(this.injector, 'actionSheet', () =>
+    import('./overlays/action-sheet-controller').then((m) => m.obterActionSheetController),
+  );
 
   /** An action sheet opened by a caller is on screen (guards double taps). */
   actionSheetAberto = false;
@@ -34,14 +46,13 @@ export class AlertasService {
             { text: 'Cancelar', role: 'cancel' },
             { text: 'Sim', handler: () => void botao() },
           ]
-        : botao;
-    const alert = await (
-      await this.controles.alertas()
-    ).create({
+        : (botao ?? []);
+    // Ionic's alert takes an absent list as given: an undefined one would fail its rendering.
+    const alert = await (this.alertCtrl.agora() ?? (await this.alertCtrl.obter())).create({
       header: cabecalho,
       message: mensagem,
       buttons,
-      inputs: input,
+      inputs: input ?? [],
     });
     if (!naoApresentar) {
       await alert.present();
@@ -61,16 +72,15 @@ export class AlertasService {
   }
 
   async fecharAlert(): Promise<void> {
-    const topo = await (await this.controles.alertas()).getTop();
+    const ctrl = this.alertCtrl.agora() ?? (await this.alertCtrl.seExiste());
+    const topo = await ctrl?.getTop();
     if (topo) {
       await topo.dismiss();
     }
   }
 
   async mostrarToast(mensagem: string, duracao?: number): Promise<HTMLIonToastElement> {
-    const toast = await (
-      await this.controles.toasts()
-    ).create({
+    const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
       message: mensagem,
       duration: duracao ?? DURACAO_TOAST,
     });
@@ -84,9 +94,7 @@ export class AlertasService {
     botoes?: ToastButton[],
     homolog?: boolean,
   ): Promise<HTMLIonToastElement> {
-    const toast = await (
-      await this.controles.toasts()
-    ).create({
+    const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
       message: mensagem,
       duration: duracao ?? DURACAO_TOAST,
       buttons: botoes,
@@ -110,9 +118,10 @@ export class AlertasService {
       typeof mensagemServidor === 'string' && mensagemServidor
         ? mensagemServidor
         : padrao || TEXTO_ERRO_PADRAO;
-    const toast = await (
-      await this.controles.toasts()
-    ).create({ message: texto, duration: DURACAO_TOAST_ERRO });
+    const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
+      message: texto,
+      duration: DURACAO_TOAST_ERRO,
+    });
     await toast.present();
     return toast;
   }
@@ -123,11 +132,8 @@ export class AlertasService {
     naoApresentar?: boolean,
   ): Promise<HTMLIonActionSheetElement> {
     const sheet = await (
-      await this.controles.actionSheets()
-    ).create({
-      header: cabecalho,
-      buttons: botoes,
-    });
+      this.actionSheetCtrl.agora() ?? (await this.actionSheetCtrl.obter())
+    ).create({ header: cabecalho, buttons: botoes });
     if (!naoApresentar) {
       void sheet.onDidDismiss().then(() => {
         this.actionSheetAberto = false;
@@ -142,6 +148,7 @@ export class AlertasService {
       return;
     }
     this.actionSheetAberto = false;
-    await (await this.controles.actionSheets()).dismiss();
+    const ctrl = this.actionSheetCtrl.agora() ?? (await this.actionSheetCtrl.seExiste());
+    await ctrl?.dismiss();
   }
 }

@@ -1,7 +1,7 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 
 import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
-import { ControlesDeOverlay } from './controles-de-overlay';
+import { ControladorTardio } from './controlador-tardio';
 
 export const MENSAGEM_LOADING_PADRAO = 'Sincronizando';
 export const TEMPO_LOG_LOADING_MS = 10000;
@@ -13,8 +13,11 @@ export const TEMPO_LOG_LOADING_MS = 10000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider implements OnDestroy {
-  private readonly controles = inject(ControlesDeOverlay);
   private readonly injector = inject(Injector);
+  // Loaded with the first overlay: the first screen shows none.
+  private readonly loadingCtrl = new ControladorTardio(inject(EnvironmentInjector), 'loading', () =>
+    import('./overlays/loading-controller').then((m) => m.obterLoadingController),
+  );
 
   /** An opening of the overlay is in force. */
   private loadingAberto = false;
@@ -36,9 +39,7 @@ export class LoadingProvider implements OnDestroy {
     const minha = ++this.abertura;
     this.timerLog = setTimeout(() => this.registrarDemora(minha), TEMPO_LOG_LOADING_MS);
 
-    const overlay = await (
-      await this.controles.carregamentos()
-    ).create({
+    const overlay = await (this.loadingCtrl.agora() ?? (await this.loadingCtrl.obter())).create({
       message: mensagem || MENSAGEM_LOADING_PADRAO,
       spinner: 'dots',
       backdropDismiss,

@@ -1,6 +1,8 @@
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { criarIonicFakes, FakeOverlay, IonicFakes } from '../../../testing/ionic-fakes';
+import { provideIonic } from '../../ionic-providers';
 import { DadosService } from './dados.service';
 import { ModalProvider } from './modal.provider';
 
@@ -49,6 +51,19 @@ describe('ModalProvider', () => {
     expect(propria.dismiss).toHaveBeenCalled();
   });
 
+  it('a modal dismissed some other way leaves the stack: the next close reaches the one below', async () => {
+    const a = (await modais.create(class {})) as unknown as FakeOverlay;
+    const b = (await modais.create(class {})) as unknown as FakeOverlay;
+    // A swipe, the backdrop or Ionic's own back-button handling.
+    await b.dismiss();
+    await Promise.resolve();
+    expect(ModalProvider.modaisAbertos).toEqual([a]);
+
+    await ModalProvider.fecharModal({ item: 1 });
+    expect(a.dismissData).toEqual({ item: 1 });
+    expect(ModalProvider.modaisAbertos).toEqual([]);
+  });
+
   it("removeModal pops a page's own modal without dismissing it", () => {
     const propria = { dismiss: vi.fn() };
     ModalProvider.adicionaModal(propria);
@@ -85,5 +100,21 @@ describe('DadosService', () => {
       {},
       null,
     ]);
+  });
+});
+
+describe('the modal controller loaded with the first modal', () => {
+  it('is the one a provider gives, else one made in the app injector', async () => {
+    const { obterModalController } = await import('./overlays/modal-controller');
+    const { ModalController } = await import('@ionic/angular');
+    // The app's Ionic set-up, which provides no modal controller.
+    TestBed.configureTestingModule({ providers: [provideIonic()] });
+    const feito = obterModalController(TestBed.inject(EnvironmentInjector));
+    expect(feito).toBeInstanceOf(ModalController);
+
+    TestBed.resetTestingModule();
+    const dado = { create: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: dado }] });
+    expect(obterModalController(TestBed.inject(EnvironmentInjector))).toBe(dado);
   });
 });

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+
+import { ControladorTardio } from './controlador-tardio';
 
 /** The part of a modal handle the stack needs. */
 export interface ModalAberto {
@@ -13,23 +14,35 @@ export interface ModalAberto {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalProvider {
-  private readonly modalCtrl = inject(ModalController);
+  // Loaded with the first modal: the first screen shows none.
+  private readonly modalCtrl = new ControladorTardio(inject(EnvironmentInjector), 'modal', () =>
+    import('./overlays/modal-controller').then((m) => m.obterModalController),
+  );
 
   /** Open modals, newest last. */
   static modaisAbertos: ModalAberto[] = [];
 
-  /** Creates the modal unpresented and puts it on the stack; the caller presents it. */
+  /**
+   * Creates the modal unpresented and puts it on the stack; the caller
+   * presents it. However it is dismissed (a swipe, the backdrop, Ionic's own
+   * handling of the back button), it leaves the stack, so that no later back
+   * press is spent on a modal that is no longer there.
+   */
   async create(
     component: unknown,
     componentProps?: Record<string, unknown>,
     id?: string,
   ): Promise<HTMLIonModalElement> {
-    const modal = await this.modalCtrl.create({
+    const modal = await (this.modalCtrl.agora() ?? (await this.modalCtrl.obter())).create({
       component: component as never,
       componentProps,
       id,
     });
     ModalProvider.modaisAbertos.push(modal);
+    void modal.onDidDismiss().then(
+      () => tirarDaPilha(modal),
+      () => tirarDaPilha(modal),
+    );
     return modal;
   }
 
@@ -55,6 +68,13 @@ export class ModalProvider {
   /** Pops the newest entry without dismissing it (its page already did). */
   static removeModal(): void {
     ModalProvider.modaisAbertos.pop();
+  }
+}
+
+function tirarDaPilha(modal: ModalAberto): void {
+  const pos = ModalProvider.modaisAbertos.indexOf(modal);
+  if (pos >= 0) {
+    ModalProvider.modaisAbertos.splice(pos, 1);
   }
 }
 

@@ -271,14 +271,8 @@ describe('SelecionaInsumoPage on screen', () => {
 
   beforeEach(async () => {
     amb = await criarAmbienteDePagina([], {
-      declarations: [
-        SelecionaInsumoPage,
-        VirtualListComponent,
-        NoItemsComponent,
-        ListLoadingComponent,
-        EntradaDeTeste,
-      ],
-      imports: [FormsModule],
+      declarations: [SelecionaInsumoPage, VirtualListComponent, EntradaDeTeste],
+      imports: [FormsModule, NoItemsComponent, ListLoadingComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
     amb.entrar({ id_usuario: 101, admin: true }, { empresas: [{ id_empresa: 1, id_matriz: 1 }] });

@@ -175,12 +175,8 @@ describe('SelecionaObraComponent on screen', () => {
 
   beforeEach(async () => {
     amb = await criarAmbienteDePagina([], {
-      declarations: [
-        SelecionaObraComponent,
-        VirtualListComponent,
-        NoItemsComponent,
-        ListLoadingComponent,
-      ],
+      declarations: [SelecionaObraComponent, VirtualListComponent],
+      imports: [NoItemsComponent, ListLoadingComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
     amb.entrar({ id_usuario: 101, admin: true });

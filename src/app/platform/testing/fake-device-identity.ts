@@ -9,6 +9,12 @@ export class FakeDeviceIdentity extends DeviceIdentity {
     nativo: true,
   };
 
+  marca = 'Google';
+
+  async fabricante(): Promise<string> {
+    return this.marca;
+  }
+
   async id(): Promise<string> {
     return this.identificador;
   }

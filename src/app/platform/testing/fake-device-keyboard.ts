@@ -4,14 +4,19 @@ import { DeviceKeyboard } from '../device-keyboard';
 
 export class FakeDeviceKeyboard extends DeviceKeyboard {
   readonly estilos: boolean[] = [];
-  readonly aberturas = new Subject<number>();
+  barraAcessorios = false;
+  escondido = 0;
+  readonly alturas = new Subject<number>();
 
   async definirEstiloEscuro(escuro: boolean): Promise<void> {
     this.estilos.push(escuro);
   }
 
-  /** The keyboard opens with this height. */
-  abrir(altura: number): void {
-    this.aberturas.next(altura);
+  async mostrarBarraAcessorios(): Promise<void> {
+    this.barraAcessorios = true;
+  }
+
+  async esconder(): Promise<void> {
+    this.escondido++;
   }
 }

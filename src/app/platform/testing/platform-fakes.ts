@@ -1,11 +1,16 @@
 import { Provider } from '@angular/core';
 
+import { AppLifecycle } from '../app-lifecycle';
 import { CameraPicker } from '../camera-picker';
 import { DeviceFiles } from '../device-files';
+import { DeviceOrientation } from '../device-orientation';
 import { DevicePermissions } from '../device-permissions';
 import { DevicePlatform } from '../device-platform';
+import { DeviceSplashScreen } from '../device-splash-screen';
+import { DeviceStatusBar } from '../device-status-bar';
 import { FileChooser } from '../file-chooser';
 import { FileOpener } from '../file-opener';
+import { HardwareBackButton } from '../hardware-back-button';
 import { HubConnections } from '../hub/hub-connections';
 import { ImageProcessor } from '../image-processor';
 import { LocalNotices } from '../local-notices';
@@ -20,12 +25,17 @@ import { NetworkStatus } from '../network-status';
 import { DevicePreferences } from '../preferences';
 import { SecureStorage } from '../secure-storage';
 import { SystemBrowser } from '../system-browser';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeCameraPicker } from './fake-camera-picker';
 import { FakeDeviceFiles } from './fake-device-files';
+import { FakeDeviceOrientation } from './fake-device-orientation';
 import { FakeDevicePermissions } from './fake-device-permissions';
 import { FakeDevicePlatform } from './fake-device-platform';
+import { FakeDeviceSplashScreen } from './fake-device-splash-screen';
+import { FakeDeviceStatusBar } from './fake-device-status-bar';
 import { FakeFileChooser } from './fake-file-chooser';
 import { FakeFileOpener } from './fake-file-opener';
+import { FakeHardwareBackButton } from './fake-hardware-back-button';
 import { FakeHubConnections } from './fake-hub-connections';
 import { FakeImageProcessor } from './fake-image-processor';
 import { FakeLocalNotices } from './fake-local-notices';
@@ -63,6 +73,11 @@ export class PlatformFakes {
   hub = new FakeHubConnections();
   push = new FakePushMessaging();
   avisos = new FakeLocalNotices();
+  ciclo = new FakeAppLifecycle();
+  voltar = new FakeHardwareBackButton();
+  orientacao = new FakeDeviceOrientation();
+  barraStatus = new FakeDeviceStatusBar();
+  abertura = new FakeDeviceSplashScreen();
 
   /** Providers that put these fakes in place of the device facilities. */
   get providers(): Provider[] {
@@ -87,6 +102,11 @@ export class PlatformFakes {
       { provide: HubConnections, useValue: this.hub },
       { provide: PushMessaging, useValue: this.push },
       { provide: LocalNotices, useValue: this.avisos },
+      { provide: AppLifecycle, useValue: this.ciclo },
+      { provide: HardwareBackButton, useValue: this.voltar },
+      { provide: DeviceOrientation, useValue: this.orientacao },
+      { provide: DeviceStatusBar, useValue: this.barraStatus },
+      { provide: DeviceSplashScreen, useValue: this.abertura },
     ];
   }
 }

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
+export const BRUNO = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
+export const CARLA = { login: 'carla@cliente.example', senha: 'MinhaCasa#9' };
+
+export type Credenciais = typeof ANA;
+
+/** Waits for the development handle, the session read from the device and the start-up's version check. */
+export async function aguardarApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__obrasDev?.generalHelperProvider);
+  await page.evaluate(async () => {
+    const dev = (window as any).__obrasDev;
+    await dev.userLocalProvider.carregado;
+    await dev.generalHelperProvider.verificarVersao();
+  });
+}
+
+/**
+ * Leaves a signed-in session stored on the device, as the sign-in pages
+ * leave it (user, accounts, companies, the selected company), through the
+ * development handle; a builder or a customer by the login's answer.
+ */
+export async function guardarSessao(page: Page, credenciais: Credenciais): Promise<void> {
+  await page.evaluate(async (credenciais) => {
+    const dev = (window as any).__obrasDev;
+    const pedir = (pedido: any) =>
+      new Promise<any>((resolve, reject) => pedido.subscribe({ next: resolve, error: reject }));
+    const aceito = (r: any) => r && (r.response === 'success' || r.response === true);
+    const sessao = dev.userLocalProvider;
+
+    const construtor = await pedir(dev.loginProvider.login({ ...credenciais }, false));
+    if (aceito(construtor) && construtor.object) {
+      const user = construtor.object;
+      const empresas = await pedir(dev.userProvider.getCompanies(user, false));
+      await sessao.setSelectedEmpresas(empresas.objects);
+      await sessao.setUserOnLocalDb(user);
+      await sessao.setSelectedEmpresa(
+        empresas.objects.find((e: any) => e.id_empresa === user.id_empresa),
+      );
+      return;
+    }
+    const cliente = await pedir(dev.loginProvider.loginCliente({ ...credenciais }, false));
+    if (!aceito(cliente)) {
+      throw new Error(`login recusado: ${JSON.stringify(cliente)}`);
+    }
+    const { lstClientes, lstEmpresas } = cliente.object;
+    await sessao.setUsers(lstClientes);
+    await sessao.setSelectedEmpresas(lstEmpresas);
+    await sessao.setUserOnLocalDb(lstClientes[0]);
+    await sessao.setSelectedEmpresa(
+      lstEmpresas.find((e: any) => e.id_empresa === lstClientes[0].id_empresa),
+    );
+  }, credenciais);
+}
+
+/** Starts the app with that session stored (the page is loaded again). */
+export async function iniciarComSessao(page: Page, credenciais: Credenciais): Promise<void> {
+  await page.goto('/');
+  await aguardarApp(page);
+  await guardarSessao(page, credenciais);
+  await page.reload();
+  await aguardarApp(page);
+  await expect(page).toHaveURL(/\/civil-work-list$/);
+}
+
+/** Opens the side menu with the works list's menu button; settles once it is open (a menu still moving ignores a close). */
+export async function abrirMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
+}
+
+/** The labels of the menu's entries, in order. */
+export function entradasDoMenu(page: Page): Promise<string[]> {
+  return page.locator('ion-menu .entrada .rotulo').allInnerTexts();
+}
+
+/** A press of the device's back button, as the phone bridge delivers it. */
+export async function pressionarVoltar(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * A press of the back button that opens an alert, settled once the alert is
+ * on screen: a press while a handler is still at work is not delivered.
+ */
+export async function pressionarVoltarAteAlerta(page: Page): Promise<void> {
+  const apresentado = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await pressionarVoltar(page);
+  await apresentado;
+}
+
+/**
+ * The permission gate's refusal: the alert tells the user, and once closed
+ * the works list is on screen. For a page that the pushed permissions no
+ * longer allow (`atualizarPermissoes` of the development handle).
+ */
+export async function esperarRecusaDePermissao(page: Page): Promise<void> {
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toContainText('Sem permissão');
+  await expect(alerta).toContainText(
+    'A sua permissão de acesso a esse módulo foi removida. Você será redirecionado à página inicial.',
+  );
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(page).toHaveURL(/\/civil-work-list$/);
+}

@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+
+import { DecimalKeyboardDirective } from './decimal-keyboard.directive';
+import { DisplayFlexDirective } from './display-flex.directive';
+import { FormataValorDirective } from './formata-valor.directive';
+import { InputTrimDirective } from './input-trim.directive';
+import { NextInputDirective } from './next-input.directive';
+import { PanPinchHandlerDirective } from './pan-pinch-handler.directive';
+import { TapHandlerDirective } from './tap-handler.directive';
+
+const DIRETIVAS = [
+  DecimalKeyboardDirective,
+  FormataValorDirective,
+  InputTrimDirective,
+  NextInputDirective,
+  DisplayFlexDirective,
+  PanPinchHandlerDirective,
+  TapHandlerDirective,
+];
+
+/** The shared attribute directives. */
+@NgModule({ declarations: DIRETIVAS, exports: DIRETIVAS })
+export class DirectivesModule {}
