@@ -283,7 +283,7 @@ describe('the permission gate', () => {
     desenhar('TL', SO_OBRAS);
     r.router.url = '/civil-work-list/rdo-list';
     await fixture.componentInstance.verificarPaginaPermitida();
-    r.helper.usuarioLogado = false;
+    r.status.usuarioLogado = false;
     await (r.ionic.alert.ultimo as FakeOverlay).dismiss();
     await vi.waitFor(() => expect(fixture.componentInstance.alertaRedirecionarAberto).toBe(false));
     expect(r.nav.navigateBack).not.toHaveBeenCalled();

@@ -61,7 +61,7 @@ describe('AppRootComponent start-up', () => {
       iniciar((r) => (r.sessao.guardado = user));
       await passar();
       expect(r.nav.navigateRoot).toHaveBeenCalledWith(rota);
-      expect(r.helper.usuarioLogado).toBe(logado);
+      expect(r.status.usuarioLogado).toBe(logado);
       expect(r.plataforma.abertura.escondida).toBe(1);
       // Nothing of the platform-ready sequence yet.
       expect(r.helper.verificarVersao).not.toHaveBeenCalled();
@@ -169,7 +169,7 @@ describe('AppRootComponent connectivity watch', () => {
       }
       r.plataforma.network.tipo = 'none';
     });
-    r.helper.usuarioLogado = logado;
+    r.status.usuarioLogado = logado;
     let agora = 0;
     for (const [ms, tipo] of passos) {
       await passar(ms - agora);
@@ -192,6 +192,7 @@ describe('AppRootComponent resume and pause', () => {
     vi.setSystemTime(new Date(2024, 4, 10, h, m, s));
     iniciar();
     r.plataforma.ciclo.pausar();
+    await passar();
     expect(r.ciclo.syncDelayedInterval).toBe(espera);
   });
 
@@ -311,6 +312,7 @@ describe('AppRootComponent push and notice taps', () => {
     const events = TestBed.inject(Events);
     events.publish(TOPICOS.notificationsStart);
     events.publish(TOPICOS.notificationsStart);
+    await vi.waitFor(() => expect(r.firebase.getToken).toHaveBeenCalledTimes(2));
     r.firebase.toquesAvisos$.next({ id: 1, data: { id_empresa: 1, group: 'mensagem' } });
     await vi.waitFor(() => expect(r.abertura.openNotification).toHaveBeenCalledTimes(1));
     expect(r.abertura.setAsRead).toHaveBeenCalledTimes(1);
@@ -326,14 +328,15 @@ describe('AppRootComponent push and notice taps', () => {
 
   it('a token that comes with nobody signed in waits, and goes with the next sign-in', async () => {
     iniciar();
-    r.helper.usuarioLogado = false;
+    r.status.usuarioLogado = false;
     raiz.startNotifications();
+    await vi.waitFor(() => expect(r.firebase.onTokenReceived).not.toBeNull());
     r.firebase.onTokenReceived!('tok-1');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(r.userProvider.saveToken).not.toHaveBeenCalled();
 
     r.sessao.entrar(ANA);
-    r.helper.usuarioLogado = true;
+    r.status.usuarioLogado = true;
     r.sessao.usuario$.next();
     r.sessao.usuario$.next();
     await vi.waitFor(() => expect(r.userProvider.saveToken).toHaveBeenCalledTimes(1));
@@ -373,6 +376,6 @@ describe('AppRootComponent push and notice taps', () => {
   it('"user:logoff" logs off with the fields of the event', async () => {
     iniciar();
     TestBed.inject(Events).publish(TOPICOS.logoff, { apagarUsuario: true, mensagem: 'minimas' });
-    expect(r.helper.logOff).toHaveBeenCalledWith(true, 'minimas');
+    await vi.waitFor(() => expect(r.helper.logOff).toHaveBeenCalledWith(true, 'minimas'));
   });
 });

@@ -13,8 +13,7 @@ import { RequestHelpersProvider } from './core/http/request-helpers.provider';
 import { SignalrLoader } from './core/hub/signalr-loader';
 import { OperacaoLog, RegistroAtividades } from './core/log/activity-log';
 import { NotificationProvider } from './core/notifications/notification.provider';
-import { FirebaseHelperProvider } from './core/push/firebase-helper.provider';
-import { GeneralHelperProvider } from './core/session/general-helper.provider';
+import { SessionStatus } from './core/session/session-status';
 import type { MenuEntry } from './core/session/menu-entries';
 import { UserLocalProvider } from './core/session/user-local.provider';
 import { UserPermissionsProvider } from './core/session/user-permissions.provider';
@@ -23,7 +22,6 @@ import { GenericLocalDataProvider } from './core/store/generic-local-data.provid
 import { GENERIC_KEYS } from './core/store/generic-keys';
 import { PouchdbOff } from './core/store/pouchdb-off';
 import { SelectedWorkContext } from './core/store/selected-work-context';
-import { FullSyncControll } from './core/sync/full-sync-controll';
 import { msAteProximas3hDoAparelho } from './core/time/time';
 import { AlertasService } from './core/ui/alertas.service';
 import { TOPICOS, type LogoffEvento } from './core/ui/app-topics';
@@ -39,6 +37,7 @@ import { DeviceStatusBar } from './platform/device-status-bar';
 import { HardwareBackButton } from './platform/hardware-back-button';
 import { NetworkStatus, type TipoConexao } from './platform/network-status';
 import { acaoDoVoltar } from './shell/back-button-rule';
+import { SERVICOS_DE_FUNDO } from './shell/background-services';
 import { glifoDoIcone, textoDoBadge } from './shell/menu-icon';
 import {
   alvoDaNotificacao,
@@ -82,17 +81,15 @@ export type EntradaAbrivel = Pick<MenuEntry, 'url' | 'obraSelecionada' | 'itemSe
 })
 export class AppRootComponent {
   private readonly events = inject(Events);
-  private readonly generalHelper = inject(GeneralHelperProvider);
+  private readonly status = inject(SessionStatus);
   private readonly sessao = inject(UserLocalProvider);
   private readonly pouchdbOff = inject(PouchdbOff);
   private readonly genericData = inject(GenericLocalDataProvider);
   private readonly config = inject(ConfigProvider);
   private readonly geral = inject(GeneralProvider);
-  private readonly ciclo = inject(FullSyncControll);
   private readonly registro = inject(RegistroAtividades);
   private readonly userProvider = inject(UserProvider);
   private readonly helpers = inject(RequestHelpersProvider);
-  private readonly firebase = inject(FirebaseHelperProvider);
   private readonly hubs = inject(SignalrLoader);
   private readonly notificacoes = inject(NotificationProvider);
   private readonly permissoes = inject(UserPermissionsProvider);
@@ -113,6 +110,8 @@ export class AppRootComponent {
   private readonly sistema = inject(DevicePlatform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  /** The version check and log-off, the cycle and the engine, push: loaded behind the first page. */
+  private readonly fundo = inject(SERVICOS_DE_FUNDO);
 
   /** The last network type the connectivity watch settled on; "none" until one is seen. */
   tipoConexao: TipoConexao = 'none';
@@ -146,8 +145,8 @@ export class AppRootComponent {
     void this.primeiraRotaEscolhida
       .then(() => this.hubs.carregar())
       .catch((err: unknown) => erro('carga do hub', err));
-    this.assinar(TOPICOS.logoff, (dados?: LogoffEvento) =>
-      this.generalHelper.logOff(dados?.apagarUsuario, dados?.mensagem),
+    this.assinar(TOPICOS.logoff, async (dados?: LogoffEvento) =>
+      (await this.fundo()).generalHelper.logOff(dados?.apagarUsuario, dados?.mensagem),
     );
     this.assinar(TOPICOS.notificationsStart, () => {
       this.localNotificationClickSubscription?.unsubscribe();
@@ -174,8 +173,11 @@ export class AppRootComponent {
       .subscribe(() => void this.aoRetomar().catch((err: unknown) => erro('retomada', err)));
     this.aplicativo.pausas.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       // Read by the cycle when its current run ends: the next run falls at 03:00.
-      this.ciclo.syncDelayedInterval =
-        this.hubs.hub?.gerarHorarioParaAtualizacao() ?? msAteProximas3hDoAparelho();
+      const espera = this.hubs.hub?.gerarHorarioParaAtualizacao() ?? msAteProximas3hDoAparelho();
+      void this.fundo().then(
+        ({ ciclo }) => (ciclo.syncDelayedInterval = espera),
+        (err: unknown) => erro('pausa', err),
+      );
     });
   }
 
@@ -198,10 +200,11 @@ export class AppRootComponent {
   private async aposConexao(): Promise<void> {
     const atual = await this.estadoRede();
     if (atual !== 'none' && this.tipoConexao === 'none' && this.usuarioConectado()) {
-      this.ciclo.pouchdbSyncControlSingle
+      const { ciclo } = await this.fundo();
+      ciclo.pouchdbSyncControlSingle
         .sincronizarRegistros()
         .catch((err: unknown) => erro('envio da fila', err));
-      this.ciclo.startSyncIfNeed();
+      ciclo.startSyncIfNeed();
       void this.registrarEConectar();
     }
     this.tipoConexao = atual;
@@ -230,7 +233,7 @@ export class AppRootComponent {
     } catch (err) {
       erro('leitura do usuário', err);
     }
-    this.generalHelper.usuarioLogado = !!user;
+    this.status.usuarioLogado = !!user;
     try {
       await this.nav.navigateRoot('/' + (user ? ROTA_CIVIL_WORK_LIST : ROTA_LOGIN_TYPE));
     } finally {
@@ -251,7 +254,8 @@ export class AppRootComponent {
     } else {
       void this.orientacao.travarRetrato();
     }
-    const { dbRecriado } = await this.generalHelper.verificarVersao();
+    const { generalHelper, ciclo } = await this.fundo();
+    const { dbRecriado } = await generalHelper.verificarVersao();
     if ((await this.estadoRede()) === 'none') {
       return;
     }
@@ -265,22 +269,23 @@ export class AppRootComponent {
       void this.registrarEConectar();
     }
     if (dbRecriado) {
-      this.ciclo.startSyncIfNeed();
+      ciclo.startSyncIfNeed();
     }
   }
 
   private async aoRetomar(): Promise<void> {
-    await this.generalHelper.verificarVersao();
+    const { generalHelper, ciclo } = await this.fundo();
+    await generalHelper.verificarVersao();
     if ((await this.estadoRede()) === 'none') {
       return;
     }
     const user = this.sessao.user;
     if (this.usuarioConectado() && user) {
-      this.ciclo.startSyncIfNeed();
+      ciclo.startSyncIfNeed();
       this.registrarAcesso(user);
       void this.registrarEConectar();
     }
-    this.ciclo.syncDelayedInterval = INTERVALO_RETOMADA_MS;
+    ciclo.syncDelayedInterval = INTERVALO_RETOMADA_MS;
   }
 
   /** The access log and, for a builder, the last-access stamp; their failures stay here. */
@@ -329,7 +334,7 @@ export class AppRootComponent {
       if (entrada?.data) {
         return;
       }
-      const info = await this.firebase.getPlatformInfo();
+      const info = await (await this.fundo()).firebase.getPlatformInfo();
       const resposta = await firstValueFrom(this.userProvider.criaDispositivoApp(info, false));
       if (!this.helpers.success(resposta)) {
         console.warn('O servidor recusou o registro do aparelho', resposta);
@@ -400,12 +405,19 @@ export class AppRootComponent {
     if (this.sistema.nome() === 'web') {
       return;
     }
-    this.firebase.onNotificationClick = (mensagem) => void this.notificationClick(mensagem);
-    this.localNotificationClickSubscription = this.firebase.toquesAvisos$.subscribe(
-      (aviso) => void this.notificationClick(aviso),
+    void this.fundo().then(
+      ({ firebase }) => {
+        // A start asked again meanwhile replaces this one's listener: each tap is handled once.
+        this.localNotificationClickSubscription?.unsubscribe();
+        firebase.onNotificationClick = (mensagem) => void this.notificationClick(mensagem);
+        this.localNotificationClickSubscription = firebase.toquesAvisos$.subscribe(
+          (aviso) => void this.notificationClick(aviso),
+        );
+        firebase.onTokenReceived = (token) => void this.aoReceberToken(token);
+        void firebase.getToken();
+      },
+      (err: unknown) => erro('push', err),
     );
-    this.firebase.onTokenReceived = (token) => void this.aoReceberToken(token);
-    void this.firebase.getToken();
   }
 
   private async aoReceberToken(token: string): Promise<void> {
@@ -430,7 +442,7 @@ export class AppRootComponent {
 
   private async enviarToken(token: string): Promise<void> {
     try {
-      const info = await this.firebase.getPlatformInfo();
+      const info = await (await this.fundo()).firebase.getPlatformInfo();
       await firstValueFrom(
         this.userProvider.saveToken(
           { ...info, token_firebase: token, id_usuario: this.sessao.user?.['id_usuario'] },
@@ -533,7 +545,7 @@ export class AppRootComponent {
 
   sair(): Promise<void> {
     void this.menu.close().catch(() => undefined);
-    return this.generalHelper.logOff();
+    return this.fundo().then(({ generalHelper }) => generalHelper.logOff());
   }
 
   /** iOS: dark status-bar text over the open menu, unless the theme is dark. */
@@ -581,7 +593,7 @@ export class AppRootComponent {
 
   private async aposSemPermissao(): Promise<void> {
     try {
-      if (this.generalHelper.usuarioLogado) {
+      if (this.status.usuarioLogado) {
         await this.nav.navigateBack(ROTA_OBRAS);
       }
       await ModalProvider.fecharTodos();
@@ -598,7 +610,7 @@ export class AppRootComponent {
 
   /** A session is open and holds a user. */
   private usuarioConectado(): boolean {
-    return this.generalHelper.usuarioLogado && !!this.sessao.user;
+    return this.status.usuarioLogado && !!this.sessao.user;
   }
 
   private async estadoRede(): Promise<TipoConexao> {

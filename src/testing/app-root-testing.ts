@@ -14,19 +14,18 @@ import { SignalrLoader } from '../app/core/hub/signalr-loader';
 import { RegistroAtividades } from '../app/core/log/activity-log';
 import { NotificationOpenProvider } from '../app/core/notifications/notification-open.provider';
 import { NotificationProvider } from '../app/core/notifications/notification.provider';
-import { FirebaseHelperProvider } from '../app/core/push/firebase-helper.provider';
-import { GeneralHelperProvider } from '../app/core/session/general-helper.provider';
 import type { MenuEntry } from '../app/core/session/menu-entries';
+import { SessionStatus } from '../app/core/session/session-status';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
 import { UserPermissionsProvider } from '../app/core/session/user-permissions.provider';
 import { UserProvider } from '../app/core/session/user.provider';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
 import { PouchdbOff } from '../app/core/store/pouchdb-off';
 import { SelectedWorkContext } from '../app/core/store/selected-work-context';
-import { FullSyncControll } from '../app/core/sync/full-sync-controll';
 import { ModalProvider } from '../app/core/ui/modal.provider';
 import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';
 import { PlatformFakes } from '../app/platform/testing/platform-fakes';
+import { SERVICOS_DE_FUNDO } from '../app/shell/background-services';
 import { criarIonicFakes, IonicFakes } from './ionic-fakes';
 import { FakeSelectedWork } from './store-testing';
 
@@ -102,8 +101,8 @@ export interface RaizDeTeste {
   sessao: FakeSessao;
   obra: FakeSelectedWork;
   genericData: FakeGenericData;
+  status: { usuarioLogado: boolean };
   helper: {
-    usuarioLogado: boolean;
     verificarVersao: ReturnType<typeof vi.fn>;
     logOff: ReturnType<typeof vi.fn>;
   };
@@ -177,8 +176,8 @@ export function criarRaizDeTeste(): RaizDeTeste {
     sessao,
     obra,
     genericData,
+    status: { usuarioLogado: true },
     helper: {
-      usuarioLogado: true,
       verificarVersao: vi.fn(async () => ({ dbRecriado: false, versaoNova: false })),
       logOff: vi.fn(async () => undefined),
     },
@@ -239,11 +238,13 @@ export function criarRaizDeTeste(): RaizDeTeste {
     { provide: SelectedWorkContext, useValue: obra },
     { provide: GenericLocalDataProvider, useValue: genericData },
     { provide: PouchdbOff, useValue: { sincOffline: null, createCollections: vi.fn() } },
-    { provide: GeneralHelperProvider, useValue: r.helper },
-    { provide: FullSyncControll, useValue: r.ciclo },
+    { provide: SessionStatus, useValue: r.status },
+    {
+      provide: SERVICOS_DE_FUNDO,
+      useValue: async () => ({ generalHelper: r.helper, ciclo: r.ciclo, firebase: r.firebase }),
+    },
     { provide: RegistroAtividades, useValue: r.log },
     { provide: UserProvider, useValue: r.userProvider },
-    { provide: FirebaseHelperProvider, useValue: r.firebase },
     { provide: SignalrLoader, useValue: r.hubs },
     { provide: NotificationOpenProvider, useValue: r.abertura },
     { provide: NotificationProvider, useValue: r.notificacoes },

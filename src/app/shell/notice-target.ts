@@ -1,4 +1,4 @@
-import { decodificarDados } from '../core/push/firebase-helper.provider';
+import { decodificarDados } from '../core/push/notice-data';
 import type { NotificationObject } from '../models/notification';
 
 /**

@@ -32,6 +32,7 @@ import { AlertasService } from '../ui/alertas.service';
 import { type FaixaAviso, idNativo, idResumo } from './notice-ids';
 import { PlatformInfo, PlatformInfoProvider } from './platform-info.provider';
 import { RespostasNotificacao } from './respostas-notificacao';
+import { decodificarDados } from './notice-data';
 import { analisarPilha } from './stack-parser';
 import { mensagemDoErro, pilhaDoErro, textoParaCopiar } from './texto-erro';
 
@@ -39,8 +40,6 @@ const DURACAO_TOAST_FALHA = 4000;
 const ESPERA_NOVA_TENTATIVA_MS = 5000;
 /** Before an answered rejection's notice is cleared. */
 const ESPERA_LIMPEZA_REPROVACAO_MS = 2000;
-/** A notice's data may arrive as JSON text, encoded more than once; no further. */
-const LIMITE_DECODIFICACAO = 3;
 /** Lines of a chat notice. */
 const LINHAS_CHAT = 3;
 
@@ -62,24 +61,6 @@ const CHAT: readonly number[] = [
 interface DadosAviso extends NotificationObject {
   msgs?: LinhaAviso[];
   id_aviso?: unknown;
-}
-
-/** Decodes JSON text until it is an object, a bounded number of times; else null. */
-export function decodificarDados(valor: unknown): Record<string, any> | null {
-  let atual = valor;
-  for (let i = 0; i <= LIMITE_DECODIFICACAO && typeof atual === 'string'; i++) {
-    if (i === LIMITE_DECODIFICACAO) {
-      return null;
-    }
-    try {
-      atual = JSON.parse(atual);
-    } catch {
-      return null;
-    }
-  }
-  return atual && typeof atual === 'object' && !Array.isArray(atual)
-    ? (atual as Record<string, any>)
-    : null;
 }
 
 function ultimas(linhas: LinhaAviso[]): LinhaAviso[] {

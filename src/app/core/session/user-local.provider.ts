@@ -6,7 +6,7 @@ import type { CustomerAccount, Empresa, SessionUser } from '../../models/session
 import { TipoLogin } from '../../models/session';
 import { DevicePreferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure-storage';
-import { PouchFactory } from '../store/pouch-factory';
+import { carregarBusca, PouchFactory } from '../store/pouch-factory';
 import { agoraIso } from '../time/time';
 import type { RememberedLoginsDb } from './remembered-logins-db';
 import type { SessionContext } from './session-context';
@@ -235,6 +235,7 @@ export class UserLocalProvider implements SessionContext, RememberedLoginsDb {
 
   private async abrirUserDb(): Promise<PouchDB.Database<DocLembrado>> {
     const db = this.pouch.abrir<DocLembrado>(NOME_USER_DB, { autoCompaction: true });
+    await carregarBusca();
     await db.createIndex({ index: { fields: ['lastLogin'] } });
     return db;
   }

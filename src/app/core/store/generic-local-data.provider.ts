@@ -4,7 +4,7 @@ import type { GenericDataEntry } from '../../models/generic-data-entry';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
 import { SessionContext } from '../session/session-context';
 import { GENERIC_KEYS } from './generic-keys';
-import { PouchFactory } from './pouch-factory';
+import { carregarBusca, PouchFactory } from './pouch-factory';
 import { temValor } from './record-times';
 import { SelectedWorkContext } from './selected-work-context';
 
@@ -40,6 +40,7 @@ export class GenericLocalDataProvider {
     this.indiceCriado = db
       // Asked once the database is open: before that PouchDB cannot tell it is local.
       .info()
+      .then(() => carregarBusca())
       .then(() => db.createIndex({ index: { fields: ['genericType'] } }))
       .catch((err: unknown) =>
         console.warn('Não foi possível criar o índice do banco genérico', err),
@@ -60,7 +61,9 @@ export class GenericLocalDataProvider {
       return [];
     }
     try {
-      const { docs } = await this.db.find({ selector: { genericType: key } });
+      const db = this.db;
+      await carregarBusca();
+      const { docs } = await db.find({ selector: { genericType: key } });
       return docs as GenericDataEntry<T>[];
     } catch (err) {
       console.error(`Erro ao ler o dado genérico ${key}`, err);

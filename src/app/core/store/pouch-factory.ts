@@ -1,10 +1,24 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import PouchDB from 'pouchdb-core';
 import idbAdapter from 'pouchdb-adapter-idb';
-import PouchFind from 'pouchdb-find';
-import PouchMapReduce from 'pouchdb-mapreduce';
 
-PouchDB.plugin(idbAdapter).plugin(PouchFind).plugin(PouchMapReduce);
+PouchDB.plugin(idbAdapter);
+
+let busca: Promise<void> | null = null;
+
+/**
+ * Selector queries, their indexes and views: loaded with the first index or
+ * query (they add their methods to every database, open or not), so their
+ * code is not part of the first screen's.
+ */
+export function carregarBusca(): Promise<void> {
+  busca ??= Promise.all([import('pouchdb-find'), import('pouchdb-mapreduce')]).then(
+    ([find, mapReduce]) => {
+      PouchDB.plugin(find.default).plugin(mapReduce.default);
+    },
+  );
+  return busca;
+}
 
 /**
  * The storage adapter of the on-device databases: IndexedDB on the device

@@ -6,7 +6,7 @@ import { RememberedLoginsDb } from '../session/remembered-logins-db';
 import { agoraIso } from '../time/time';
 import { COLLECTION_TABLE, CollectionDef, databaseName } from './collection-table';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
-import { PouchFactory } from './pouch-factory';
+import { carregarBusca, PouchFactory } from './pouch-factory';
 import { lerAplicarGravar, UpsertResult } from './read-apply-write';
 import { antes, tempoDoRegistro } from './record-times';
 import { ServerIdIndex } from './server-id-index';
@@ -110,6 +110,7 @@ export class PouchdbOff {
           db
             // Asked once the database is open: before that PouchDB cannot tell it is local.
             .info()
+            .then(() => carregarBusca())
             .then(() => db.createIndex({ index: { fields: [campo] } }))
             .catch((err: unknown) =>
               console.warn(`Não foi possível criar o índice ${campo} de ${def.type}`, err),
@@ -541,6 +542,7 @@ export class PouchdbOff {
     try {
       // The query library stops at 25 documents unless told otherwise (CouchDB's
       // default): a selector read answers every matching document.
+      await carregarBusca();
       const { docs } = await colecao.db.find({ selector, limit: SEM_LIMITE });
       return { docs: docs as unknown as T[] };
     } catch (err) {
