@@ -11,7 +11,6 @@ import {
 } from '../testing/standin-store-testing';
 import { AprovacaoProvider } from './clients/approvals/aprovacao.provider';
 import { FalhaDoStore } from './core/sync/falha-do-store';
-import type { LocalRecord } from './models/local-record';
 
 type Registro = Record<string, any>;
 
