@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { API_TESTE, comBackendFalso } from '../../testing/http-testing';
-import { cabecalhosProprios, enviarAoBackend } from '../../testing/request-shapes';
+import { conferirForma, enviarAoBackend } from '../../testing/request-shapes';
 import { UserLocalProvider } from '../core/session/user-local.provider';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../models/civil-work-day';
 import type { CustomerAccount, Empresa, SessionUser } from '../models/session';
@@ -360,9 +360,12 @@ describe('customers, suppliers and day-log clients: the request of each operatio
   it.each(CASOS)(
     '$chamada',
     async ({ pedir, sessao = 'builder at a branch', metodo, caminho, cabecalhos }) => {
-      const req = await enviado(pedir(clientes(SESSOES[sessao])), caminho);
-      expect(req.method).toBe(metodo);
-      expect(cabecalhosProprios(req)).toEqual(cabecalhos);
+      const pedido = pedir(clientes(SESSOES[sessao]));
+      const { request: req } = await conferirForma(backend, pedido, {
+        metodo,
+        caminho,
+        cabecalhos,
+      });
       if (metodo === 'GET' || metodo === 'DELETE') {
         expect(req.body).toBeNull();
       }

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import arquivoEstados from '../../../assets/json/states.json';
 import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
-import { cabecalhosProprios, enviarAoBackend } from '../../../testing/request-shapes';
+import { conferirForma } from '../../../testing/request-shapes';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { CustomerAccount, Empresa, SessionUser } from '../../models/session';
 import type { PedidoApi } from '../domain-client';
@@ -316,11 +316,7 @@ describe('works client and the small clients: the request of each operation', ()
     '$chamada',
     async ({ pedir, sessao = 'construtor', metodo, caminho, cabecalhos }) => {
       const pedido = pedir(clientes(SESSOES[sessao]));
-      expect(pedido.url).toBe(API_TESTE + caminho);
-      const req = await enviarAoBackend(backend, pedido);
-
-      expect(req.request.method).toBe(metodo);
-      expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+      const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
       if (metodo === 'GET' || metodo === 'DELETE') {
         expect(req.request.body).toBeNull();
       }
