@@ -3,37 +3,23 @@ import { vi } from 'vitest';
 
 import type { StandinClient } from '../../standin/testing/standin-client';
 import { comWebSocketDoNode } from '../testing/node-websocket';
+import { chamadasAoHub, HUB_REAL } from '../testing/standin-hub-testing';
 import { comStandinEStore } from '../testing/standin-store-testing';
 import { SignalrProvider } from './core/hub/signalr.provider';
-import { TEMPOS_HUB, type TemposHub } from './core/hub/tempos-hub';
 import type { LocalRecord } from './models/local-record';
 import type { Mensagem } from './models/mensagem';
-import { HubConnections } from './platform/hub/hub-connections';
-import { SignalrHubConnections } from './platform/hub/signalr-hub-connections';
 
 const UUID = 'aparelho-de-teste';
-const RAPIDO: TemposHub = {
-  loopAtualizacao: 300,
-  esperaPrimeiroLoop: 100,
-  novaTentativa: 100,
-  silencioNotificacao: 100,
-};
 
 // The real SignalR 2 client against the stand-in's hub, the pushes stored by the real clients.
 describe('the hub with the chat and gallery clients against the stand-in', () => {
   comWebSocketDoNode();
-  const ctx = comStandinEStore({
-    providers: [
-      { provide: HubConnections, useFactory: () => new SignalrHubConnections() },
-      { provide: TEMPOS_HUB, useValue: RAPIDO },
-    ],
-  });
+  const ctx = comStandinEStore({ providers: HUB_REAL });
   const { off } = ctx;
   let standin: StandinClient;
   let hub: SignalrProvider;
 
-  const chamadas = async (metodo: string) =>
-    (await standin.hubInvocations()).filter((i) => i.method === metodo).map((i) => i.args);
+  const chamadas = (metodo: string) => chamadasAoHub(standin, metodo);
 
   beforeEach(async () => {
     standin = ctx.standin;

@@ -14,7 +14,7 @@ import type { CustomerAccount, Empresa, SessionUser } from '../app/models/sessio
 import type { SyncQueueEntry } from '../app/models/sync-queue-entry';
 import type { PlatformFakes } from '../app/platform/testing/platform-fakes';
 import { comStandin, configurarAmbienteHttp, type StandinDeTeste } from './http-testing';
-import { FakeLocalFiles } from './store-testing';
+import { abrirStore, FakeLocalFiles } from './store-testing';
 
 /** The demo builder of the stand-in's data. */
 export const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
@@ -127,12 +127,6 @@ export function comStandinEStore(opcoes: OpcoesStandinEStore = {}): StandinEStor
       TestBed.inject(UserLocalProvider),
       Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== undefined)),
     );
-  }
-
-  async function abrirStore(): Promise<void> {
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
   }
 
   const ctx: StandinEStore = Object.assign(base, {
