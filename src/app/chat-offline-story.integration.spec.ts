@@ -12,7 +12,7 @@ const SEGUNDO = '2026-03-20T10:15:30.000-03:00';
 
 describe('offline chat messages against the stand-in', () => {
   const ctx = comStandinEStore();
-  const { arquivos, off, controll, fila, enviarTudo } = ctx;
+  const { arquivos, off, controll, fila, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
   beforeEach(() => {
@@ -67,9 +67,7 @@ describe('offline chat messages against the stand-in', () => {
       { route: 'mensagemAnexos', method: 'POST', mensagemAviso: 'Arquivo em análise', times: 1 },
       { route: 'mensagemAnexos', method: 'POST', delayMs: 200, times: 1 },
     ];
-    for (const fault of faults) {
-      await standin.fault(fault);
-    }
+    await armar(faults);
     await enviarTudo(10);
     expect(await fila()).toEqual([]);
     expect(await standin.faults()).toEqual([]);

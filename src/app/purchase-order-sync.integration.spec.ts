@@ -16,7 +16,7 @@ type Registro = Record<string, any>;
 
 describe('purchase orders posted and received offline, sent against the stand-in', () => {
   const ctx = comStandinEStore();
-  const { motor, controll, fila, ler, achar, enviarTudo } = ctx;
+  const { motor, controll, fila, ler, achar, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
   /** The stand-in's record, as the device had pulled it before going offline. */
@@ -191,9 +191,7 @@ describe('purchase orders posted and received offline, sent against the stand-in
     async (_caso, faults) => {
       const antes = await doServidor();
       await receberOffline();
-      for (const fault of faults) {
-        await standin.fault(fault);
-      }
+      await armar(faults);
 
       await motor().sincronizarRegistros();
       const ordem = await ler('ordemCompra', '302');

@@ -19,7 +19,7 @@ type Secao = keyof typeof SECOES;
 
 describe('an offline daily work report against the stand-in', () => {
   const ctx = comStandinEStore();
-  const { fila, offline, ler, enviarTudo } = ctx;
+  const { fila, offline, ler, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
   beforeEach(() => {
@@ -75,9 +75,7 @@ describe('an offline daily work report against the stand-in', () => {
       { route: 'rdos/:id', method: 'PUT', status: 401, times: 1 },
       { route: 'rdos/:id', method: 'PUT', response: false, message: 'Tente de novo', times: 1 },
     ];
-    for (const fault of faults) {
-      await standin.fault(fault);
-    }
+    await armar(faults);
 
     await enviarTudo(8);
     expect(await fila()).toEqual([]);

@@ -6,7 +6,7 @@ import { PlatformFakes } from './platform/testing/platform-fakes';
 describe('the engine against the stand-in', () => {
   // Each change a few milliseconds after the one before, as a user makes them.
   const ctx = comStandinEStore({ intervaloOffline: 3 });
-  const { motor, controll, off, offline, ler, enviarTudo } = ctx;
+  const { motor, controll, off, offline, ler, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
   beforeEach(() => {
@@ -68,7 +68,7 @@ describe('the engine against the stand-in', () => {
     });
     await offline('customers', { ...(await ler('customers', '504')), _deleted: true });
 
-    for (const fault of [
+    await armar([
       { route: 'clientes', method: 'POST', status: 500, times: 1 },
       { route: 'obras', method: 'POST', drop: true, times: 2 },
       { route: 'obras/:id', method: 'PUT', response: false, message: 'Nome em uso', times: 1 },
@@ -77,9 +77,7 @@ describe('the engine against the stand-in', () => {
       { route: 'diaDiaAnexos', method: 'POST', response: false, times: 1 },
       { route: 'fornecedores', method: 'POST', status: 401, times: 1 },
       { route: 'clientes/:id', method: 'DELETE', mensagemAviso: 'Cliente com obras', times: 1 },
-    ] as const) {
-      await standin.fault(fault);
-    }
+    ]);
 
     // The first run meets every fault: only refusals are counted.
     await motor().sincronizarRegistros();

@@ -42,7 +42,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
   const ctx = comStandinEStore({
     login: { ...LOGIN_ANA, users: [], guardados: ['user', 'users', 'empresa'] },
   });
-  const { motor, controll, fila, offline, ler, achar, enviarTudo } = ctx;
+  const { motor, controll, fila, offline, ler, achar, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
   /** The stand-in's record, as the device had pulled it before going offline. */
@@ -63,12 +63,6 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
         () => null,
         (erro: unknown) => erro,
       );
-
-  async function armar(faults: Fault[]): Promise<void> {
-    for (const fault of faults) {
-      await standin.fault(fault);
-    }
-  }
 
   /** Every write the stand-in received, with the record it carried. */
   async function escritas() {

@@ -2,6 +2,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach } from 'vitest';
 
+import type { Fault } from '../../standin/faults';
 import { LocalFiles } from '../app/core/files/local-files';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
@@ -18,7 +19,7 @@ import { abrirStore, FakeLocalFiles } from './store-testing';
 
 /** The demo builder of the stand-in's data. */
 export const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-/** The demo customer: one account with the builder company, one with another. */
+/** The demo customer, with two accounts: one with the builder company, one with another. */
 export const CARLA = { id_cliente: 501, id_contato: 9001, id_empresa: 1, nome: 'Carla Mendes' };
 export const CARLA_ATIBAIA = { id_cliente: 502, id_empresa: 2, nome: 'Carla Mendes' };
 /** The demo builder company. */
@@ -28,7 +29,7 @@ export const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horiz
 export const FOTO_JPEG =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
 
-/** The session keys the device keeps and the interceptor reads the identity headers from. */
+/** The session's keys on the device, where the interceptor reads the identity headers from. */
 export type ChaveGuardada = 'user' | 'users' | 'empresa';
 
 /**
@@ -88,13 +89,16 @@ export interface StandinEStore extends StandinDeTeste {
   achar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]>;
   /** Saved offline as a page saves it (queued); answers the record's `_id`. */
   offline(type: string, registro: LocalRecord): Promise<string>;
+  /** Arms the faults on the stand-in, in order. */
+  armar(faults: Fault[]): Promise<void>;
   /** Runs the engine until the queue is empty (or gives up after `rodadas` runs). */
   enviarTudo(rodadas?: number): Promise<void>;
   /** Signs `login` in: on the device (its `guardados`) and in the session's memory. */
   entrar(login: LoginDeTeste): Promise<void>;
   /**
    * The app's services started again over one device's state (its
-   * preferences and files), the same login in memory and the store opened.
+   * preferences and files): the describe block's login put in memory again
+   * and the store opened.
    */
   reabrir(plataforma: PlatformFakes): Promise<void>;
 }
@@ -151,6 +155,11 @@ export function comStandinEStore(opcoes: OpcoesStandinEStore = {}): StandinEStor
       }
       const [r] = await ctx.controll().insert({ type, obj: registro });
       return (r as { id: string }).id;
+    },
+    async armar(faults: Fault[]): Promise<void> {
+      for (const fault of faults) {
+        await ctx.standin.fault(fault);
+      }
     },
     async enviarTudo(rodadas = 6): Promise<void> {
       for (let i = 0; i < rodadas && (await fila()).length; i++) {
