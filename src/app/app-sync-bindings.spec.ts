@@ -1,26 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { criarIonicFakes } from '../testing/ionic-fakes';
-import { POUCH_EM_MEMORIA } from '../testing/pouch-memory';
-import { provideApp } from './app-providers';
+import { configurarApp } from '../testing/app-testing';
 import { AppSyncBindings } from './app-sync-bindings';
 import { SyncBindings } from './core/sync/sync-bindings';
-import { PlatformFakes } from './platform/testing/platform-fakes';
 
 // The request table as the engine sees it: which kinds each type can be sent
 // with, which types bring their own request, and which can read back the
 // server's copy of a change given up.
 describe('the engine’s bindings to the clients', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        ...new PlatformFakes().providers,
-        ...criarIonicFakes().providers,
-        POUCH_EM_MEMORIA,
-        ...provideApp(),
-      ],
-    });
-  });
+  beforeEach(() => configurarApp());
 
   const todos = ['POST', 'PUT', 'DELETE'];
   it.each<[string, string[] | 'proprio', boolean]>([

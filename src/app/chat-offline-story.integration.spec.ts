@@ -3,65 +3,30 @@ import { vi } from 'vitest';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandin } from '../testing/http-testing';
-import { FakeLocalFiles } from '../testing/store-testing';
+import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
 import { MessageProvider } from './clients/chat/message.provider';
-import { LocalFiles } from './core/files/local-files';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
-import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
 import type { LocalRecord } from './models/local-record';
 import type { Mensagem } from './models/mensagem';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-/** A 1×1 JPEG, as the device keeps a picture in the record. */
-const FOTO =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
 const SEGUNDO = '2026-03-20T10:15:30.000-03:00';
 
 describe('offline chat messages against the stand-in', () => {
-  const arquivos = new FakeLocalFiles();
-  const ctx = comStandin({
-    providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: arquivos },
-    ],
-  });
+  const ctx = comStandinEStore();
+  const { arquivos, off, controll, fila, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
-  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
-  const off = () => TestBed.inject(PouchdbOff);
-  const fila = () => off().getItensSincOffline();
-
-  beforeEach(async () => {
+  beforeEach(() => {
     standin = ctx.standin;
-    arquivos.removidos.length = 0;
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    await ctx.amb.plataforma.preferences.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     vi.useRealTimers();
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   /** A message written offline by the chat page, its files numbered by the device. */
   async function escrever(texto: string, nomes: string[]): Promise<{ id: string; ids: number[] }> {
     const ids = await TestBed.inject(MessageProvider).novosIdsAnexosLocais(nomes.length);
-    const [r] = await TestBed.inject(PouchControll).insert({
+    const [r] = await controll().insert({
       type: 'mensagem',
       obj: {
         id_obra: 11,
@@ -76,7 +41,7 @@ describe('offline chat messages against the stand-in', () => {
           id_empresa: 1,
           nome,
           type: 'image/jpeg',
-          arquivo: FOTO,
+          arquivo: FOTO_JPEG,
         })),
       } as Mensagem,
     });
@@ -102,12 +67,8 @@ describe('offline chat messages against the stand-in', () => {
       { route: 'mensagemAnexos', method: 'POST', mensagemAviso: 'Arquivo em análise', times: 1 },
       { route: 'mensagemAnexos', method: 'POST', delayMs: 200, times: 1 },
     ];
-    for (const fault of faults) {
-      await standin.fault(fault);
-    }
-    for (let i = 0; i < 10 && (await fila()).length; i++) {
-      await motor().sincronizarRegistros();
-    }
+    await armar(faults);
+    await enviarTudo(10);
     expect(await fila()).toEqual([]);
     expect(await standin.faults()).toEqual([]);
 

@@ -2,75 +2,38 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandin } from '../testing/http-testing';
 import { comWebSocketDoNode } from '../testing/node-websocket';
-import { FakeLocalFiles } from '../testing/store-testing';
-import { LocalFiles } from './core/files/local-files';
+import { chamadasAoHub, HUB_REAL } from '../testing/standin-hub-testing';
+import { comStandinEStore } from '../testing/standin-store-testing';
 import { SignalrProvider } from './core/hub/signalr.provider';
-import { TEMPOS_HUB, type TemposHub } from './core/hub/tempos-hub';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
 import type { LocalRecord } from './models/local-record';
 import type { Mensagem } from './models/mensagem';
-import { HubConnections } from './platform/hub/hub-connections';
-import { SignalrHubConnections } from './platform/hub/signalr-hub-connections';
 
 const UUID = 'aparelho-de-teste';
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-const RAPIDO: TemposHub = {
-  loopAtualizacao: 300,
-  esperaPrimeiroLoop: 100,
-  novaTentativa: 100,
-  silencioNotificacao: 100,
-};
 
 // The real SignalR 2 client against the stand-in's hub, the pushes stored by the real clients.
 describe('the hub with the chat and gallery clients against the stand-in', () => {
   comWebSocketDoNode();
-  const ctx = comStandin({
-    providers: [
-      { provide: HubConnections, useFactory: () => new SignalrHubConnections() },
-      { provide: TEMPOS_HUB, useValue: RAPIDO },
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
-    ],
-  });
+  const ctx = comStandinEStore({ providers: HUB_REAL });
+  const { off } = ctx;
   let standin: StandinClient;
   let hub: SignalrProvider;
 
-  const off = () => TestBed.inject(PouchdbOff);
-  const chamadas = async (metodo: string) =>
-    (await standin.hubInvocations()).filter((i) => i.method === metodo).map((i) => i.args);
+  const chamadas = (metodo: string) => chamadasAoHub(standin, metodo);
 
   beforeEach(async () => {
     standin = ctx.standin;
     for (const nivel of ['info', 'warn', 'debug'] as const) {
       vi.spyOn(console, nivel).mockImplementation(() => undefined);
     }
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    await ctx.amb.plataforma.preferences.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
     hub = TestBed.inject(SignalrProvider);
     await hub.conexaoCriada;
     await hub.inicializarConexaoSignalR();
     expect(hub.connection!.estado).toBe('connected');
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     hub.pararConexao();
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   it('a pushed chat message with one attachment on the server is stored with it, and confirmed', async () => {

@@ -3,41 +3,18 @@ import { firstValueFrom } from 'rxjs';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandin } from '../testing/http-testing';
-import { FakeLocalFiles } from '../testing/store-testing';
+import { comStandinEStore } from '../testing/standin-store-testing';
 import { MedicaoProvider } from './clients/measurement/medicao.provider';
-import { LocalFiles } from './core/files/local-files';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
-import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
 import type { LocalRecord } from './models/local-record';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
 const ROTA = { route: 'PostMedicaoConstrutorFasePeriodo', method: 'POST' } as const;
 
 type Registro = Record<string, any>;
 
 describe('a measurement period changed offline, sent against the stand-in', () => {
-  const ctx = comStandin({
-    providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
-    ],
-  });
+  const ctx = comStandinEStore();
+  const { motor, controll, off, fila, ler, enviarTudo } = ctx;
   let standin: StandinClient;
-
-  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
-  const controll = () => TestBed.inject(PouchControll);
-  const off = () => TestBed.inject(PouchdbOff);
-  const fila = () => off().getItensSincOffline();
-
-  async function ler(type: string, id: string): Promise<LocalRecord> {
-    return (await off().getWithDeleted({ type, id })) as LocalRecord;
-  }
 
   const faseEstrutura = async () =>
     ((await ler('orcamentoTotalFases', '11'))['fases'] as Registro[]).find(
@@ -89,24 +66,8 @@ describe('a measurement period changed offline, sent against the stand-in', () =
     return guardado._id!;
   }
 
-  beforeEach(async () => {
+  beforeEach(() => {
     standin = ctx.standin;
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    await ctx.amb.plataforma.preferences.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      users: [],
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
-  });
-
-  afterEach(async () => {
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   it.each<[string, Omit<Fault, 'route' | 'method'>, 'marcada' | 'aguardando' | 'enviada']>([
@@ -143,9 +104,7 @@ describe('a measurement period changed offline, sent against the stand-in', () =
     }
 
     await standin.clearFaults();
-    for (let i = 0; i < 4 && (await fila()).length; i++) {
-      await motor().sincronizarRegistros();
-    }
+    await enviarTudo(4);
     expect(await fila()).toEqual([]);
     const noServidor = (await standin.state())['medicaoPeriodos'].filter(
       (p: Registro) => p['id_fase'] === 104 && p['id_obra_periodo'] === 802,

@@ -2,24 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandin } from '../testing/http-testing';
-import { FakeLocalFiles } from '../testing/store-testing';
-import { LocalFiles } from './core/files/local-files';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { isErroBancoLocal, PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
-import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
 import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
-import type { LocalRecord } from './models/local-record';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-/** A 1×1 JPEG, as the device keeps a picture in the record. */
-const FOTO =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
 const NOTA = 'nota-fiscal-302.jpg';
 
 /** The two routes of an order's sending: the pre-posting and the receipt of posted documents. */
@@ -29,30 +15,9 @@ const RECEBER = { route: 'ReceberLancados/:id', method: 'POST' } as const;
 type Registro = Record<string, any>;
 
 describe('purchase orders posted and received offline, sent against the stand-in', () => {
-  const ctx = comStandin({
-    providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
-    ],
-  });
+  const ctx = comStandinEStore();
+  const { motor, controll, fila, ler, achar, armar, enviarTudo } = ctx;
   let standin: StandinClient;
-
-  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
-  const controll = () => TestBed.inject(PouchControll);
-  const off = () => TestBed.inject(PouchdbOff);
-  const fila = () => off().getItensSincOffline();
-
-  async function ler(type: string, id: string): Promise<LocalRecord> {
-    return (await off().getWithDeleted({ type, id })) as LocalRecord;
-  }
-
-  async function achar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]> {
-    const r = await off().getFind({ type, find });
-    if (isErroBancoLocal(r)) {
-      throw new Error(`leitura de ${type}: ${String(r.err)}`);
-    }
-    return r.docs;
-  }
 
   /** The stand-in's record, as the device had pulled it before going offline. */
   async function puxado(type: string, lista: string, campo: string, id: unknown) {
@@ -126,7 +91,13 @@ describe('purchase orders posted and received offline, sent against the stand-in
     if (comAnexo) {
       await controll().insert({
         type: 'lancamentosFinanceirosAttachments',
-        obj: { id_ordem_compra: 302, id_empresa: 1, nome: NOTA, type: 'image/jpeg', arquivo: FOTO },
+        obj: {
+          id_ordem_compra: 302,
+          id_empresa: 1,
+          nome: NOTA,
+          type: 'image/jpeg',
+          arquivo: FOTO_JPEG,
+        },
       });
     }
   }
@@ -154,12 +125,6 @@ describe('purchase orders posted and received offline, sent against the stand-in
       recebidaNoDocumento: linhaDoDocumento['quantidade_recebida'],
       anexos: estado['lancamentoAnexos'].filter((a: Registro) => a['nome'] === NOTA),
     };
-  }
-
-  async function enviarTudo(rodadas = 6): Promise<void> {
-    for (let i = 0; i < rodadas && (await fila()).length; i++) {
-      await motor().sincronizarRegistros();
-    }
   }
 
   /** Every change reached the server once, and the device holds what the server holds. */
@@ -198,25 +163,8 @@ describe('purchase orders posted and received offline, sent against the stand-in
     });
   }
 
-  beforeEach(async () => {
+  beforeEach(() => {
     standin = ctx.standin;
-    const preferencias = ctx.amb.plataforma.preferences;
-    await preferencias.set('user', ANA);
-    await preferencias.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      users: [],
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
-  });
-
-  afterEach(async () => {
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   it.each<[string, Fault[]]>([
@@ -243,9 +191,7 @@ describe('purchase orders posted and received offline, sent against the stand-in
     async (_caso, faults) => {
       const antes = await doServidor();
       await receberOffline();
-      for (const fault of faults) {
-        await standin.fault(fault);
-      }
+      await armar(faults);
 
       await motor().sincronizarRegistros();
       const ordem = await ler('ordemCompra', '302');

@@ -1,29 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandin } from '../testing/http-testing';
-import { FakeLocalFiles } from '../testing/store-testing';
-import { LocalFiles } from './core/files/local-files';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
-import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
 import type { LocalRecord } from './models/local-record';
 import type { Rdo, RdoLinha } from './models/rdo';
-
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-/** A 1×1 JPEG, as the device keeps a picture in the record. */
-const FOTO =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
-
-const PROVIDERS = [
-  { provide: SyncDates, useExisting: PouchControll },
-  { provide: LocalFiles, useValue: new FakeLocalFiles() },
-];
 
 /** Each section's list on the stand-in and the route that posts its new lines. */
 const SECOES = {
@@ -39,40 +18,12 @@ const SECOES = {
 type Secao = keyof typeof SECOES;
 
 describe('an offline daily work report against the stand-in', () => {
-  const ctx = comStandin({ providers: PROVIDERS });
+  const ctx = comStandinEStore();
+  const { fila, offline, ler, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
-  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
-  const controll = () => TestBed.inject(PouchControll);
-  const off = () => TestBed.inject(PouchdbOff);
-  const fila = () => off().getItensSincOffline();
-
-  async function offline(type: string, registro: LocalRecord): Promise<string> {
-    const [r] = await controll().insert({ type, obj: registro });
-    return (r as { id: string }).id;
-  }
-
-  async function ler<T extends LocalRecord = LocalRecord>(type: string, id: string): Promise<T> {
-    return (await off().getWithDeleted({ type, id })) as T;
-  }
-
-  beforeEach(async () => {
+  beforeEach(() => {
     standin = ctx.standin;
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    await ctx.amb.plataforma.preferences.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
-  });
-
-  afterEach(async () => {
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   it('lines in every section, an occurrence and a picture of an offline day-log entry: each line posted once through drops and 500s, none counted', async () => {
@@ -87,7 +38,7 @@ describe('an offline daily work report against the stand-in', () => {
       id_diaDia: entrada,
       nome: 'desforma.jpg',
       type: 'image/jpeg',
-      arquivo: FOTO,
+      arquivo: FOTO_JPEG,
     });
     const linha = (chave: string, sufixo: string, campos: RdoLinha): RdoLinha => ({
       [chave]: `17740125300${sufixo}local`,
@@ -124,13 +75,9 @@ describe('an offline daily work report against the stand-in', () => {
       { route: 'rdos/:id', method: 'PUT', status: 401, times: 1 },
       { route: 'rdos/:id', method: 'PUT', response: false, message: 'Tente de novo', times: 1 },
     ];
-    for (const fault of faults) {
-      await standin.fault(fault);
-    }
+    await armar(faults);
 
-    for (let i = 0; i < 8 && (await fila()).length; i++) {
-      await motor().sincronizarRegistros();
-    }
+    await enviarTudo(8);
     expect(await fila()).toEqual([]);
     expect(await standin.faults()).toEqual([]);
 

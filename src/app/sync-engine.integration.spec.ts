@@ -1,81 +1,16 @@
-import { TestBed } from '@angular/core/testing';
-
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { configurarAmbienteHttp, comStandin } from '../testing/http-testing';
-import { FakeLocalFiles } from '../testing/store-testing';
-import { LocalFiles } from './core/files/local-files';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
-import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
+import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
 import type { LocalRecord } from './models/local-record';
 import { PlatformFakes } from './platform/testing/platform-fakes';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-/** A 1×1 JPEG, as the device keeps a picture in the record. */
-const FOTO =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
-
-const PROVIDERS = [
-  { provide: SyncDates, useExisting: PouchControll },
-  { provide: LocalFiles, useValue: new FakeLocalFiles() },
-];
-
-/** The app's services over one device's state, signed in as Ana. */
-async function abrirServicos(plataforma?: PlatformFakes): Promise<void> {
-  if (plataforma) {
-    TestBed.resetTestingModule();
-    configurarAmbienteHttp({ plataforma, providers: PROVIDERS });
-  }
-  Object.assign(TestBed.inject(UserLocalProvider), {
-    user: ANA,
-    empresa: HORIZONTE,
-    empresas: [HORIZONTE],
-  });
-  TestBed.inject(PouchdbOff).createCollections();
-  TestBed.inject(GenericLocalDataProvider).criarBd();
-  await TestBed.inject(PouchdbOff).indicesCriados;
-}
-
 describe('the engine against the stand-in', () => {
-  const ctx = comStandin({ providers: PROVIDERS });
+  // Each change a few milliseconds after the one before, as a user makes them.
+  const ctx = comStandinEStore({ intervaloOffline: 3 });
+  const { motor, controll, off, offline, ler, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
-  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
-  const controll = () => TestBed.inject(PouchControll);
-  const off = () => TestBed.inject(PouchdbOff);
-
-  /** Saved as a page saves it; each change a few milliseconds after the one before, as a user makes them. */
-  async function offline(type: string, registro: LocalRecord): Promise<string> {
-    await new Promise((r) => setTimeout(r, 3));
-    const [r] = await controll().insert({ type, obj: registro });
-    return (r as { id: string }).id;
-  }
-
-  async function ler(type: string, id: string): Promise<LocalRecord> {
-    return (await off().getWithDeleted({ type, id })) as LocalRecord;
-  }
-
-  /** Runs the engine until the queue is empty (or gives up after some runs). */
-  async function enviarTudo(rodadas = 6): Promise<void> {
-    for (let i = 0; i < rodadas && (await off().getItensSincOffline()).length; i++) {
-      await motor().sincronizarRegistros();
-    }
-  }
-
-  beforeEach(async () => {
+  beforeEach(() => {
     standin = ctx.standin;
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    await ctx.amb.plataforma.preferences.set('empresa', HORIZONTE);
-    await abrirServicos();
-  });
-
-  afterEach(async () => {
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   it('changes saved offline reach the server once each, in order, through every fault', async () => {
@@ -124,7 +59,7 @@ describe('the engine against the stand-in', () => {
       id_diaDia: dia,
       nome: 'fundacao.jpg',
       type: 'image/jpeg',
-      arquivo: FOTO,
+      arquivo: FOTO_JPEG,
     });
     await offline('fornecedor', { nome: 'Areia Boa', id_empresa: 1, tamanho_nome: 9 });
     await offline('civilWork', {
@@ -133,7 +68,7 @@ describe('the engine against the stand-in', () => {
     });
     await offline('customers', { ...(await ler('customers', '504')), _deleted: true });
 
-    for (const fault of [
+    await armar([
       { route: 'clientes', method: 'POST', status: 500, times: 1 },
       { route: 'obras', method: 'POST', drop: true, times: 2 },
       { route: 'obras/:id', method: 'PUT', response: false, message: 'Nome em uso', times: 1 },
@@ -142,9 +77,7 @@ describe('the engine against the stand-in', () => {
       { route: 'diaDiaAnexos', method: 'POST', response: false, times: 1 },
       { route: 'fornecedores', method: 'POST', status: 401, times: 1 },
       { route: 'clientes/:id', method: 'DELETE', mensagemAviso: 'Cliente com obras', times: 1 },
-    ] as const) {
-      await standin.fault(fault);
-    }
+    ]);
 
     // The first run meets every fault: only refusals are counted.
     await motor().sincronizarRegistros();
@@ -233,7 +166,7 @@ describe('the engine against the stand-in', () => {
       secureStorage: plataforma.secureStorage,
       arquivos: plataforma.arquivos,
     });
-    await abrirServicos(nova);
+    await ctx.reabrir(nova);
     await enviarTudo();
     await primeira;
 

@@ -3,32 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import type { Fault } from '../../standin/faults';
 import type { LoggedRequest } from '../../standin/request-log';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandin } from '../testing/http-testing';
-import { FakeLocalFiles } from '../testing/store-testing';
+import {
+  comStandinEStore,
+  FOTO_JPEG,
+  LOGIN_ANA,
+  LOGIN_CARLA,
+} from '../testing/standin-store-testing';
 import { AprovacaoProvider } from './clients/approvals/aprovacao.provider';
-import { LocalFiles } from './core/files/local-files';
-import { UserLocalProvider } from './core/session/user-local.provider';
-import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
-import { PouchControll } from './core/store/pouch-controll';
-import { isErroBancoLocal, PouchdbOff } from './core/store/pouchdb-off';
-import { SyncDates } from './core/store/sync-dates';
 import { FalhaDoStore } from './core/sync/falha-do-store';
-import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
-import type { LocalRecord } from './models/local-record';
-import type { CustomerAccount, SessionUser } from './models/session';
-
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const CARLA = { id_cliente: 501, id_contato: 9001, id_empresa: 1, nome: 'Carla Mendes' };
-const CARLA_ATIBAIA = { id_cliente: 502, id_empresa: 2, nome: 'Carla Mendes' };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-/** A 1×1 JPEG, as the device keeps a picture in the record. */
-const FOTO =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
-
-const PROVIDERS = [
-  { provide: SyncDates, useExisting: PouchControll },
-  { provide: LocalFiles, useValue: new FakeLocalFiles() },
-];
 
 type Registro = Record<string, any>;
 
@@ -56,45 +38,12 @@ function camposCom(registro: unknown, ids: ReadonlySet<string>, caminho = ''): s
 }
 
 describe('offline changes of purchasing, finance, gallery and approvals against the stand-in', () => {
-  const ctx = comStandin({ providers: PROVIDERS });
+  // Signed in as the app signs in: the accounts are stored too (none for a builder).
+  const ctx = comStandinEStore({
+    login: { ...LOGIN_ANA, users: [], guardados: ['user', 'users', 'empresa'] },
+  });
+  const { motor, controll, fila, offline, ler, achar, armar, enviarTudo } = ctx;
   let standin: StandinClient;
-
-  const motor = () => TestBed.inject(PouchdbSyncControlSingle);
-  const controll = () => TestBed.inject(PouchControll);
-  const off = () => TestBed.inject(PouchdbOff);
-  const fila = () => off().getItensSincOffline();
-
-  async function entrar(user: SessionUser, users: CustomerAccount[] = []): Promise<void> {
-    const preferencias = ctx.amb.plataforma.preferences;
-    await preferencias.set('user', user);
-    await preferencias.set('users', users);
-    await preferencias.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user,
-      users,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-  }
-
-  /** Saved offline as a page saves it (queued); answers the record's `_id`. */
-  async function offline(type: string, registro: Registro): Promise<string> {
-    const [r] = await controll().insert({ type, obj: registro });
-    return (r as { id: string }).id;
-  }
-
-  async function ler(type: string, id: string): Promise<LocalRecord> {
-    return (await off().getWithDeleted({ type, id })) as LocalRecord;
-  }
-
-  /** The live local records of a collection that match. */
-  async function achar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]> {
-    const r = await off().getFind({ type, find });
-    if (isErroBancoLocal(r)) {
-      throw new Error(`leitura de ${type}: ${String(r.err)}`);
-    }
-    return r.docs;
-  }
 
   /** The stand-in's record, as the device had pulled it before going offline. */
   async function puxado(type: string, lista: string, campo: string, id: unknown) {
@@ -115,18 +64,6 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
         (erro: unknown) => erro,
       );
 
-  async function enviarTudo(rodadas = 8): Promise<void> {
-    for (let i = 0; i < rodadas && (await fila()).length; i++) {
-      await motor().sincronizarRegistros();
-    }
-  }
-
-  async function armar(faults: Fault[]): Promise<void> {
-    for (const fault of faults) {
-      await standin.fault(fault);
-    }
-  }
-
   /** Every write the stand-in received, with the record it carried. */
   async function escritas() {
     return (await standin.requests())
@@ -142,18 +79,12 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
     );
   }
 
-  beforeEach(async () => {
+  beforeEach(() => {
     standin = ctx.standin;
-    await entrar(ANA);
-    off().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await off().indicesCriados;
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     vi.restoreAllMocks();
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   it('a work made offline with its request, entry and gallery reaches the server whole, through faults and a failed re-pointing', async () => {
@@ -192,7 +123,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
       id_solicitacao: pedido,
       nome: 'orcamento-blocos.jpg',
       type: 'image/jpeg',
-      arquivo: FOTO,
+      arquivo: FOTO_JPEG,
     });
     const fornecedor = await offline('fornecedor', {
       nome: 'Serralheria Aço Forte',
@@ -219,7 +150,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
       id_empresa: 1,
       nome: 'orcamento-portao.jpg',
       type: 'image/jpeg',
-      arquivo: FOTO,
+      arquivo: FOTO_JPEG,
     });
     const pasta = await offline('civilWorkGallery', {
       nome: 'Fotos do parque',
@@ -238,7 +169,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
       id_empresa: 1,
       pastaMae: subpasta,
       type: 'image/jpeg',
-      arquivo: FOTO,
+      arquivo: FOTO_JPEG,
     });
     await offline('aprovacao', { ...aprovacao, status: true });
     await offline('civilWorkGallery', { ...documentos, nome: 'Documentos da obra' });
@@ -312,7 +243,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
     expect(naFila).not.toContain(documentos._id);
 
     // The remaining faults are met on the way; then nothing is armed and the queue empties.
-    await enviarTudo();
+    await enviarTudo(8);
     expect(await standin.faults()).toEqual([]);
     expect(await fila()).toEqual([]);
 
@@ -470,7 +401,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
   });
 
   it('a receivable marked paid offline with two proofs: both reach the server, the device keeps the newest', async () => {
-    await entrar(CARLA, [CARLA, CARLA_ATIBAIA]);
+    await ctx.entrar(LOGIN_CARLA);
     const recebivel = await puxado('compromissosCliente', 'lancamentosCliente', 'id_parcela', 2001);
     await offline('compromissosCliente', {
       ...recebivel,
@@ -492,7 +423,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
           criado_cliente: true,
           nome,
           type: 'image/jpeg',
-          arquivo: FOTO,
+          arquivo: FOTO_JPEG,
           CriadoPor: 'Cliente',
           Origem: 'Este documento',
           Data: quando,
@@ -515,7 +446,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
     expect(pendente.syncDate).toBe(false);
     expect(pendente._deleted).toBeUndefined();
 
-    await enviarTudo();
+    await enviarTudo(8);
     expect(await fila()).toEqual([]);
     const estado = await standin.state();
     const provasS = (estado['lancamentoAnexos'] as Registro[]).filter(

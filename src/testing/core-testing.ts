@@ -17,7 +17,7 @@ import { SelectedWorkContext } from '../app/core/store/selected-work-context';
 import type { LocalRecord } from '../app/models/local-record';
 import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';
 import { AmbienteHttp, configurarAmbienteHttp, usarDaoConfig } from './http-testing';
-import { FakeLocalFiles, FakeSelectedWork } from './store-testing';
+import { abrirStore, FakeLocalFiles, FakeSelectedWork } from './store-testing';
 
 /** The edition, which tests switch. */
 export interface ConfigDeTeste {
@@ -60,11 +60,9 @@ export async function criarNucleoDeTeste(
   const mock = TestBed.inject(HttpTestingController);
   const sessao = TestBed.inject(UserLocalProvider);
   await sessao.carregado;
+  await abrirStore();
   const pouchdbOff = TestBed.inject(PouchdbOff);
   const genericData = TestBed.inject(GenericLocalDataProvider);
-  pouchdbOff.createCollections();
-  genericData.criarBd();
-  await pouchdbOff.indicesCriados;
   return {
     amb,
     mock,

@@ -1,9 +1,10 @@
 import type { HttpRequest } from '@angular/common/http';
 import type { TestRequest } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
+import { expect } from 'vitest';
 
 import type { PedidoApi } from '../app/clients/domain-client';
-import type { BackendFalso } from './http-testing';
+import { API_TESTE, type BackendFalso } from './http-testing';
 
 /** Headers the interceptor adds to every request; the rest is what the client set. */
 export const CABECALHOS_IDENTIDADE = new Set(
@@ -46,6 +47,33 @@ export async function enviarAoBackend(
   const req = await backend.pedido(pedido.url.replace(/\/$/, ''));
   req.flush(resposta as object);
   await resultado;
+  return req;
+}
+
+/** What a case of a request-shape table expects of its request. */
+export interface FormaEsperada {
+  metodo: string;
+  /** The path under the API base of the test build. */
+  caminho: string;
+  /** Exactly the headers the client sets (names as sent). */
+  cabecalhos: Record<string, string>;
+}
+
+/**
+ * Checks the request's address, sends it (answered with an empty success) and
+ * checks its method and exactly the headers the client set; hands back what
+ * reached the backend, for the checks of its body.
+ */
+export async function conferirForma(
+  backend: BackendFalso,
+  pedido: PedidoApi,
+  { metodo, caminho, cabecalhos }: FormaEsperada,
+  identidade: ReadonlySet<string> = CABECALHOS_IDENTIDADE,
+): Promise<TestRequest> {
+  expect(pedido.url).toBe(API_TESTE + caminho);
+  const req = await enviarAoBackend(backend, pedido);
+  expect(req.request.method).toBe(metodo);
+  expect(cabecalhosProprios(req.request, identidade)).toEqual(cabecalhos);
   return req;
 }
 

@@ -14,7 +14,7 @@ import {
   restaurarDaoConfig,
   usarDaoConfig,
 } from './http-testing';
-import { FakeLocalFiles } from './store-testing';
+import { abrirStore, FakeLocalFiles } from './store-testing';
 
 /** A fake backend with the store on memory databases beside it. */
 export interface StoreEBackend extends BackendFalso {
@@ -48,9 +48,7 @@ export function comStoreEBackendFalso(
     ctx.mock = TestBed.inject(HttpTestingController);
     ctx.pouchdbOff = TestBed.inject(PouchdbOff);
     ctx.pouchControll = TestBed.inject(PouchControll);
-    ctx.pouchdbOff.createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await ctx.pouchdbOff.indicesCriados;
+    await abrirStore();
     await TestBed.inject(UserLocalProvider).carregado;
   });
   afterEach(async () => {

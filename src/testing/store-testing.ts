@@ -69,6 +69,14 @@ export class FakeSelectedWork extends SelectedWorkContext {
   }
 }
 
+/** Opens the store's databases as the app does at start-up, and waits for their indexes. */
+export async function abrirStore(): Promise<void> {
+  const pouchdbOff = TestBed.inject(PouchdbOff);
+  pouchdbOff.createCollections();
+  TestBed.inject(GenericLocalDataProvider).criarBd();
+  await pouchdbOff.indicesCriados;
+}
+
 /** The store on in-memory databases, opened as at start-up, with fakes around it. */
 export interface StoreDeTeste {
   pouchdbOff: PouchdbOff;
@@ -97,11 +105,9 @@ export async function criarStoreDeTeste(providers: Provider[] = []): Promise<Sto
       ...providers,
     ],
   });
+  await abrirStore();
   const pouchdbOff = TestBed.inject(PouchdbOff);
   const genericData = TestBed.inject(GenericLocalDataProvider);
-  pouchdbOff.createCollections();
-  genericData.criarBd();
-  await pouchdbOff.indicesCriados;
   return {
     pouchdbOff,
     pouchControll: TestBed.inject(PouchControll),

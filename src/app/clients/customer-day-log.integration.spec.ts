@@ -2,58 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import type { StandinClient } from '../../../standin/testing/standin-client';
-import { AmbienteHttp, comStandin } from '../../testing/http-testing';
-import { FakeLocalFiles } from '../../testing/store-testing';
-import { LocalFiles } from '../core/files/local-files';
-import { UserLocalProvider } from '../core/session/user-local.provider';
-import { GenericLocalDataProvider } from '../core/store/generic-local-data.provider';
-import { PouchControll } from '../core/store/pouch-controll';
-import { PouchdbOff } from '../core/store/pouchdb-off';
-import { SyncDates } from '../core/store/sync-dates';
+import { comStandinEStore, HORIZONTE } from '../../testing/standin-store-testing';
 import type { CivilWorkDay } from '../models/civil-work-day';
 import type { Customer } from '../models/customer';
 import { CustomerProvider } from './customers/customer.provider';
 import { CivilWorkDayProvider } from './day-log/civil-work-day.provider';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-
 // The real HTTP client, interceptor and store (memory databases) against the stand-in.
 describe('customers and day-log clients against the stand-in', () => {
-  const ctx = comStandin({
-    providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
-    ],
-  });
+  const ctx = comStandinEStore();
+  const { controll } = ctx;
   let standin: StandinClient;
-  let amb: AmbienteHttp;
 
   const clientes = () => TestBed.inject(CustomerProvider);
   const diaDia = () => TestBed.inject(CivilWorkDayProvider);
-  const controll = () => TestBed.inject(PouchControll);
-  const pouchdbOff = () => TestBed.inject(PouchdbOff);
 
-  beforeEach(async () => {
-    ({ standin, amb } = ctx);
-    // Stored for the interceptor's identity headers, in memory for the scope ids.
-    await amb.plataforma.preferences.set('user', ANA);
-    await amb.plataforma.preferences.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    pouchdbOff().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await pouchdbOff().indicesCriados;
-  });
-
-  afterEach(async () => {
-    await Promise.all(
-      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
-    );
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
+  beforeEach(() => {
+    standin = ctx.standin;
   });
 
   /** What the customer list does: pull the head office's customers, then read the store. */

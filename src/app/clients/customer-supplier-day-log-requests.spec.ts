@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { API_TESTE, comBackendFalso } from '../../testing/http-testing';
+import { conferirForma, enviarAoBackend } from '../../testing/request-shapes';
 import { UserLocalProvider } from '../core/session/user-local.provider';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../models/civil-work-day';
 import type { CustomerAccount, Empresa, SessionUser } from '../models/session';
@@ -9,23 +10,6 @@ import { CustomerProvider } from './customers/customer.provider';
 import { CivilWorkDayProvider } from './day-log/civil-work-day.provider';
 import type { PedidoApi } from './domain-client';
 import { FornecedorProvider } from './suppliers/fornecedor.provider';
-
-/** Headers the interceptor adds to every request; the rest is what the client set. */
-const IDENTIDADE = new Set(
-  [
-    'token',
-    'versao',
-    'sistemaOperacional',
-    'uuid',
-    'id_usuario',
-    'id_cliente',
-    'id_empresa',
-    'ip',
-    'dt_ult_sinc',
-    'id_acesso',
-    'tipo_acesso',
-  ].map((h) => h.toLowerCase()),
-);
 
 interface Sessao {
   user: SessionUser;
@@ -370,26 +354,18 @@ describe('customers, suppliers and day-log clients: the request of each operatio
   /** Sends the request and answers it; the request as the backend saw it. */
   async function enviado(pedido: PedidoApi, caminho: string) {
     expect(pedido.url).toBe(API_TESTE + caminho);
-    const resposta = firstValueFrom(pedido);
-    // The interceptor's move onto the current base drops a trailing "/".
-    const req = await backend.pedido((API_TESTE + caminho).replace(/\/$/, ''));
-    req.flush({ response: 'success', objects: [] });
-    await resposta;
-    return req.request;
+    return (await enviarAoBackend(backend, pedido)).request;
   }
 
   it.each(CASOS)(
     '$chamada',
     async ({ pedir, sessao = 'builder at a branch', metodo, caminho, cabecalhos }) => {
-      const req = await enviado(pedir(clientes(SESSOES[sessao])), caminho);
-      expect(req.method).toBe(metodo);
-      const proprios = Object.fromEntries(
-        req.headers
-          .keys()
-          .filter((h) => !IDENTIDADE.has(h.toLowerCase()))
-          .map((h) => [h, req.headers.get(h)]),
-      );
-      expect(proprios).toEqual(cabecalhos);
+      const pedido = pedir(clientes(SESSOES[sessao]));
+      const { request: req } = await conferirForma(backend, pedido, {
+        metodo,
+        caminho,
+        cabecalhos,
+      });
       if (metodo === 'GET' || metodo === 'DELETE') {
         expect(req.body).toBeNull();
       }

@@ -2,8 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandin } from '../../testing/http-testing';
-import { UserLocalProvider } from '../core/session/user-local.provider';
+import { comStandinEStore } from '../../testing/standin-store-testing';
 import type { VinculoSync } from '../core/sync/sync-bindings';
 import { vinculosAprovacoes } from './approvals/approvals.sync';
 import { vinculosFinanceiro } from './finance/finance.sync';
@@ -11,15 +10,17 @@ import { vinculosGaleria } from './gallery/gallery.sync';
 import { vinculosSolicitacoes } from './purchase-requests/purchase-requests.sync';
 
 describe('sync bindings against the stand-in', () => {
-  const ctx = comStandin();
-  let v: Record<string, VinculoSync>;
-
-  beforeEach(async () => {
-    await ctx.amb.plataforma.preferences.set('user', { id_usuario: 101 });
-    Object.assign(TestBed.inject(UserLocalProvider), {
+  const ctx = comStandinEStore({
+    login: {
       user: { id_usuario: 101 },
       empresa: { id_empresa: 1, id_matriz: 1 },
-    });
+      guardados: ['user'],
+    },
+    store: false,
+  });
+  let v: Record<string, VinculoSync>;
+
+  beforeEach(() => {
     const injector = TestBed.inject(Injector);
     v = {
       ...vinculosSolicitacoes(injector),

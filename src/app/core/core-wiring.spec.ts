@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { criarIonicFakes } from '../../testing/ionic-fakes';
-import { POUCH_EM_MEMORIA } from '../../testing/pouch-memory';
-import { provideApp } from '../app-providers';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { configurarApp } from '../../testing/app-testing';
 import { AwsProvider } from '../clients/files/aws.provider';
 import { CivilWorkProvider } from '../clients/works/civil-work.provider';
 import { FileHelperService } from './files/file-helper.service';
@@ -33,16 +30,7 @@ import { RespostasNotificacao } from './push/respostas-notificacao';
 // The core's services meet through small contracts; each must reach the one
 // service that fills it, or the app would silently run without it.
 describe('core wiring', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        ...new PlatformFakes().providers,
-        ...criarIonicFakes().providers,
-        POUCH_EM_MEMORIA,
-        ...provideApp(),
-      ],
-    });
-  });
+  beforeEach(() => configurarApp());
 
   it.each([
     [SessionContext, UserLocalProvider],

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
-import { cabecalhosProprios, enviarAoBackend } from '../../../testing/request-shapes';
+import { comBackendFalso } from '../../../testing/http-testing';
+import { conferirForma, enviarAoBackend } from '../../../testing/request-shapes';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { CustomerAccount } from '../../models/session';
 import type { PedidoApi } from '../domain-client';
@@ -120,10 +120,7 @@ describe('approvals client: the request of each operation', () => {
     '$chamada',
     async ({ pedir, sessao = 'construtor', metodo, caminho, cabecalhos }) => {
       const pedido = pedir(cliente(sessao));
-      expect(pedido.url).toBe(API_TESTE + caminho);
-      const req = await enviarAoBackend(backend, pedido);
-      expect(req.request.method).toBe(metodo);
-      expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+      await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
     },
   );
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
 import {
   cabecalhosProprios,
+  conferirForma,
   enviarAoBackend,
   partesDoCorpo,
 } from '../../../testing/request-shapes';
@@ -149,10 +150,7 @@ describe('chat client: the request of each operation', () => {
 
   it.each(CASOS)('$chamada', async ({ pedir, metodo, caminho, cabecalhos, corpo }) => {
     const pedido = pedir(cliente());
-    expect(pedido.url).toBe(API_TESTE + caminho);
-    const req = await enviarAoBackend(backend, pedido);
-    expect(req.request.method).toBe(metodo);
-    expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+    const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
     expect(req.request.body).toEqual(corpo ?? null);
   });
 

@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandin } from '../../../testing/http-testing';
-import { FakeLocalFiles } from '../../../testing/store-testing';
-import { LocalFiles } from '../../core/files/local-files';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
-import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
-import { PouchdbOff } from '../../core/store/pouchdb-off';
+import { comStandinEStore } from '../../../testing/standin-store-testing';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { MessageProvider, TIPO_MENSAGEM } from './message.provider';
 
@@ -15,24 +10,12 @@ const HORIZONTE = { id_empresa: 1, id_matriz: 1 };
 
 // The real HTTP client and interceptor against the stand-in; the store on memory databases.
 describe('chat messages with attachments against the stand-in', () => {
-  const ctx = comStandin({ providers: [{ provide: LocalFiles, useValue: new FakeLocalFiles() }] });
+  const ctx = comStandinEStore({
+    login: { user: ANA, empresa: HORIZONTE, guardados: ['user'] },
+    datasNoStore: false,
+  });
+  const { off } = ctx;
   const mensagens = () => TestBed.inject(MessageProvider);
-  const pouchdbOff = () => TestBed.inject(PouchdbOff);
-
-  beforeEach(async () => {
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    Object.assign(TestBed.inject(UserLocalProvider), { user: ANA, empresa: HORIZONTE });
-    pouchdbOff().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await pouchdbOff().indicesCriados;
-  });
-
-  afterEach(async () => {
-    await Promise.all(
-      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
-    );
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
-  });
 
   /** A message made offline with its files, numbered by the device, then sent. */
   async function enviar(texto: string, arquivos: string[]): Promise<Mensagem> {
@@ -74,7 +57,7 @@ describe('chat messages with attachments against the stand-in', () => {
       [a, b].map(({ anexos: _a, ...m }) => m),
       ids,
     );
-    const guardadas = (await pouchdbOff().getAll(TIPO_MENSAGEM)) as Mensagem[];
+    const guardadas = (await off().getAll(TIPO_MENSAGEM)) as Mensagem[];
     const nomes = (m: Mensagem | undefined) => m!.anexos!.map((x) => x!.nome).sort();
     expect(nomes(guardadas.find((m) => m.id_mensagem === a.id_mensagem))).toEqual([
       'laje-1.jpg',

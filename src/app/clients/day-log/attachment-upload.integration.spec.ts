@@ -2,19 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandin } from '../../../testing/http-testing';
+import { comStandinEStore } from '../../../testing/standin-store-testing';
 import type { ApiResponse } from '../../core/http/api-response';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { CivilWorkDayAttachment } from '../../models/civil-work-day';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
 describe('attachment upload through the app HTTP client against the stand-in', () => {
-  const ctx = comStandin();
-
-  beforeEach(async () => {
-    await ctx.amb.plataforma.preferences.set('user', { id_usuario: 101 });
-    TestBed.inject(UserLocalProvider).user = { id_usuario: 101 };
-  });
+  const ctx = comStandinEStore({ login: { user: { id_usuario: 101 } }, store: false });
 
   it('sends the parts arquivo and json; the stored file is served back', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);

@@ -2,8 +2,8 @@ import type { LancamentoFinanceiro } from '../../models/lancamento-financeiro';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
-import { cabecalhosProprios, enviarAoBackend } from '../../../testing/request-shapes';
+import { comBackendFalso } from '../../../testing/http-testing';
+import { conferirForma, enviarAoBackend } from '../../../testing/request-shapes';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { PedidoApi } from '../domain-client';
 import { LancamentosClienteProvider } from './lancamentos-cliente.provider';
@@ -315,10 +315,7 @@ describe('financial-entry clients: the request of each operation', () => {
 
   it.each(CASOS)('$chamada', async ({ pedir, metodo, caminho, cabecalhos }) => {
     const pedido = pedir(clientes());
-    expect(pedido.url).toBe(API_TESTE + caminho);
-    const req = await enviarAoBackend(backend, pedido);
-    expect(req.request.method).toBe(metodo);
-    expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+    const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
     if (metodo === 'GET' || metodo === 'DELETE') {
       expect(req.request.body).toBeNull();
     }

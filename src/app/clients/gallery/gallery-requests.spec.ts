@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
+import { comBackendFalso } from '../../../testing/http-testing';
 import {
   CABECALHOS_IDENTIDADE,
-  cabecalhosProprios,
+  conferirForma,
   enviarAoBackend,
   partesDoCorpo,
 } from '../../../testing/request-shapes';
@@ -154,10 +154,7 @@ describe('gallery client: the request of each operation', () => {
 
   it.each(CASOS)('$chamada', async ({ pedir, metodo, caminho, cabecalhos }) => {
     const pedido = pedir(galeria());
-    expect(pedido.url).toBe(API_TESTE + caminho);
-    const req = await enviarAoBackend(backend, pedido);
-    expect(req.request.method).toBe(metodo);
-    expect(cabecalhosProprios(req.request, IDENTIDADE)).toEqual(cabecalhos);
+    await conferirForma(backend, pedido, { metodo, caminho, cabecalhos }, IDENTIDADE);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
-import { cabecalhosProprios, enviarAoBackend } from '../../../testing/request-shapes';
+import { comBackendFalso } from '../../../testing/http-testing';
+import { conferirForma } from '../../../testing/request-shapes';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { PedidoApi } from '../domain-client';
 import { MedicaoProvider } from './medicao.provider';
@@ -103,10 +103,7 @@ describe('measurement client: the request of each operation', () => {
 
   it.each(CASOS)('$chamada', async ({ pedir, metodo, caminho, cabecalhos, corpo }) => {
     const pedido = pedir(TestBed.inject(MedicaoProvider));
-    expect(pedido.url).toBe(API_TESTE + caminho);
-    const req = await enviarAoBackend(backend, pedido);
-    expect(req.request.method).toBe(metodo);
-    expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+    const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
     expect(req.request.body).toEqual(corpo ?? null);
   });
 

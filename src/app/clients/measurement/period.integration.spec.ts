@@ -2,22 +2,16 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandin } from '../../../testing/http-testing';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
+import { comStandinEStore } from '../../../testing/standin-store-testing';
 import { MedicaoProvider } from './medicao.provider';
 import { vinculosMedicao } from './measurement.sync';
 
 const ANA = { id_usuario: 101, nome: 'Ana Ribeiro' };
 
 describe('a measurement period against the stand-in', () => {
-  const ctx = comStandin();
-
-  beforeEach(async () => {
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: { id_empresa: 1, id_matriz: 1 },
-    });
+  comStandinEStore({
+    login: { user: ANA, empresa: { id_empresa: 1, id_matriz: 1 }, guardados: ['user'] },
+    store: false,
   });
 
   it('a changed period saved whole is read back by phase and period, as the engine would', async () => {

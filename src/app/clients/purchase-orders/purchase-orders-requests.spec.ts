@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
-import { cabecalhosProprios, enviarAoBackend } from '../../../testing/request-shapes';
+import { comBackendFalso } from '../../../testing/http-testing';
+import { conferirForma } from '../../../testing/request-shapes';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { PedidoApi } from '../domain-client';
 import { OrdemCompraItensProvider } from './ordem-compra-itens.provider';
@@ -158,10 +158,7 @@ describe('purchase-order clients: the request of each operation', () => {
 
   it.each(CASOS)('$chamada', async ({ pedir, metodo, caminho, cabecalhos, corpo }) => {
     const pedido = pedir(clientes());
-    expect(pedido.url).toBe(API_TESTE + caminho);
-    const req = await enviarAoBackend(backend, pedido);
-    expect(req.request.method).toBe(metodo);
-    expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+    const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
     expect(req.request.body).toEqual(corpo ?? null);
   });
 });

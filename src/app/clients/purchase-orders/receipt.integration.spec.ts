@@ -2,9 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandin } from '../../../testing/http-testing';
+import { comStandinEStore } from '../../../testing/standin-store-testing';
 import type { ApiResponse } from '../../core/http/api-response';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { OrdemCompraItem } from '../../models/ordem-compra';
 import { OrdemCompraItensProvider } from './ordem-compra-itens.provider';
 import { OrdemCompraLancamentosService } from './ordem-compra-lancamentos.service';
@@ -13,13 +12,11 @@ const ANA = { id_usuario: 101, nome: 'Ana Ribeiro' };
 const HORIZONTE = { id_empresa: 1, id_matriz: 1 };
 
 describe('receipt and posting of purchase orders against the stand-in', () => {
-  const ctx = comStandin();
-  const itens = () => TestBed.inject(OrdemCompraItensProvider);
-
-  beforeEach(async () => {
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    Object.assign(TestBed.inject(UserLocalProvider), { user: ANA, empresa: HORIZONTE });
+  const ctx = comStandinEStore({
+    login: { user: ANA, empresa: HORIZONTE, guardados: ['user'] },
+    store: false,
   });
+  const itens = () => TestBed.inject(OrdemCompraItensProvider);
 
   it("a posting built from the order's items: the server's entry carries the app's exact value", async () => {
     const { objects } = await firstValueFrom(itens().getOrdemCompraItens('ordem_compra', 302));

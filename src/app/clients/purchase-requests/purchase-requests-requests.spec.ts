@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
-import {
-  cabecalhosProprios,
-  enviarAoBackend,
-  partesDoCorpo,
-} from '../../../testing/request-shapes';
+import { comBackendFalso } from '../../../testing/http-testing';
+import { conferirForma, enviarAoBackend, partesDoCorpo } from '../../../testing/request-shapes';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { PedidoApi } from '../domain-client';
 import { CivilWorkOrderAttachmentsProvider } from './civil-work-order-attachments.provider';
@@ -208,10 +204,7 @@ describe('purchase-request clients: the request of each operation', () => {
 
   it.each(CASOS)('$chamada', async ({ pedir, metodo, caminho, cabecalhos }) => {
     const pedido = pedir(clientes());
-    expect(pedido.url).toBe(API_TESTE + caminho);
-    const req = await enviarAoBackend(backend, pedido);
-    expect(req.request.method).toBe(metodo);
-    expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+    const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
     if (metodo === 'GET' || metodo === 'DELETE') {
       expect(req.request.body).toBeNull();
     }

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
+import { comBackendFalso } from '../../../testing/http-testing';
 import {
   cabecalhosProprios,
+  conferirForma,
   enviarAoBackend,
   partesDoCorpo,
 } from '../../../testing/request-shapes';
@@ -326,10 +327,7 @@ describe('daily-work-report clients: the request of each operation', () => {
     '$chamada',
     async ({ pedir, metodo, caminho, cabecalhos, corpo }) => {
       const pedido = pedir(clientes());
-      expect(pedido.url).toBe(API_TESTE + caminho);
-      const req = await enviarAoBackend(backend, pedido);
-      expect(req.request.method).toBe(metodo);
-      expect(cabecalhosProprios(req.request)).toEqual(cabecalhos);
+      const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
       expect(req.request.body).toEqual(corpo ?? null);
     },
   );

@@ -3,13 +3,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandin } from '../../../testing/http-testing';
-import { FakeLocalFiles } from '../../../testing/store-testing';
-import { LocalFiles } from '../../core/files/local-files';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
-import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
-import { PouchControll } from '../../core/store/pouch-controll';
-import { PouchdbOff } from '../../core/store/pouchdb-off';
+import { comStandinEStore } from '../../../testing/standin-store-testing';
 import type { Rdo } from '../../models/rdo';
 import { lerLinhaRdoDoServidor } from './rdo.sync';
 import { RdosProvider, TIPO_RDO } from './rdos.provider';
@@ -19,24 +13,12 @@ const HORIZONTE = { id_empresa: 1, id_matriz: 1 };
 
 // The real HTTP client and interceptor against the stand-in; the store on memory databases.
 describe('a daily work report and its sections against the stand-in', () => {
-  const ctx = comStandin({ providers: [{ provide: LocalFiles, useValue: new FakeLocalFiles() }] });
+  const ctx = comStandinEStore({
+    login: { user: ANA, empresa: HORIZONTE, guardados: ['user'] },
+    datasNoStore: false,
+  });
+  const { off, controll } = ctx;
   const rdos = () => TestBed.inject(RdosProvider);
-  const pouchdbOff = () => TestBed.inject(PouchdbOff);
-
-  beforeEach(async () => {
-    await ctx.amb.plataforma.preferences.set('user', ANA);
-    Object.assign(TestBed.inject(UserLocalProvider), { user: ANA, empresa: HORIZONTE });
-    pouchdbOff().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await pouchdbOff().indicesCriados;
-  });
-
-  afterEach(async () => {
-    await Promise.all(
-      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
-    );
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
-  });
 
   it('a report made offline: posted, its new lines get server ids and keep localID, then read back', async () => {
     const local: Rdo = {
@@ -78,10 +60,10 @@ describe('a daily work report and its sections against the stand-in', () => {
   it('gallery images added online are stored on the server and in the report; its PDF is served', async () => {
     const { objects } = await firstValueFrom(rdos().getAllObra({ id_obra: 11 }));
     const rdo = objects!.find((r) => r.id_rdo === 82)!;
-    await TestBed.inject(PouchControll).bulkDoc({ type: TIPO_RDO, obj: [rdo] });
+    await controll().bulkDoc({ type: TIPO_RDO, obj: [rdo] });
 
     await rdos().salvarImagensRdo([{ galeriaID: 45, nome: 'laje-concretada.jpg' }], rdo);
-    const [guardado] = (await pouchdbOff().getAll(TIPO_RDO)) as Rdo[];
+    const [guardado] = (await off().getAll(TIPO_RDO)) as Rdo[];
     expect(guardado.imagens).toEqual([expect.objectContaining({ galeriaID: 45, id_rdo: 82 })]);
     const servidor = await firstValueFrom(rdos().getDadosImagens(82));
     expect(servidor.objects!.map((i) => i.galeriaID)).toEqual([45]);

@@ -2,58 +2,32 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import type { StandinClient } from '../../../../standin/testing/standin-client';
-import { AmbienteHttp, comStandin } from '../../../testing/http-testing';
-import { FakeLocalFiles } from '../../../testing/store-testing';
-import { LocalFiles } from '../../core/files/local-files';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
+import { AmbienteHttp } from '../../../testing/http-testing';
+import { comStandinEStore, HORIZONTE, LOGIN_ANA } from '../../../testing/standin-store-testing';
 import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
-import { PouchControll } from '../../core/store/pouch-controll';
-import { PouchdbOff } from '../../core/store/pouchdb-off';
-import { SyncDates } from '../../core/store/sync-dates';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoFase } from '../../models/lookup-lists';
 import { CivilWorkProvider } from './civil-work.provider';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
-
 // The real HTTP client, interceptor and store (memory databases) against the stand-in.
 describe('pull of the works and of a lookup list against the stand-in', () => {
-  const ctx = comStandin({
-    providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
-    ],
+  // A second company of the same head office, for the sync-date keys.
+  const ctx = comStandinEStore({
+    login: { ...LOGIN_ANA, empresas: [HORIZONTE, { id_empresa: 3, id_matriz: 1 }] },
   });
+  const { controll, off } = ctx;
   let standin: StandinClient;
   let amb: AmbienteHttp;
 
   const obras = () => TestBed.inject(CivilWorkProvider);
-  const controll = () => TestBed.inject(PouchControll);
-  const pouchdbOff = () => TestBed.inject(PouchdbOff);
 
   beforeEach(async () => {
     ({ standin, amb } = ctx);
-    // Stored for the interceptor's identity headers, in memory for the sync-date keys.
-    await amb.plataforma.preferences.set('user', ANA);
-    await amb.plataforma.preferences.set('empresa', HORIZONTE);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE, { id_empresa: 3, id_matriz: 1 }],
-    });
-    pouchdbOff().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await pouchdbOff().indicesCriados;
     await obras().carregado;
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     vi.useRealTimers();
-    await Promise.all(
-      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
-    );
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   /** What the works list does: pull, then read the store with its selector. */
@@ -115,7 +89,7 @@ describe('pull of the works and of a lookup list against the stand-in', () => {
     vi.setSystemTime(Date.now() + 11_000);
     expect(await puxarObras()).not.toContain(nova.id_obra);
     expect(
-      await pouchdbOff().getWithDeleted({ type: 'civilWork', id: String(nova.id_obra) }),
+      await off().getWithDeleted({ type: 'civilWork', id: String(nova.id_obra) }),
     ).toMatchObject({ _deleted: true, nome: 'Obra nova' });
   });
 

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import arquivoEstados from '../../../assets/json/states.json';
 import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
+import { conferirForma } from '../../../testing/request-shapes';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { CustomerAccount, Empresa, SessionUser } from '../../models/session';
 import type { PedidoApi } from '../domain-client';
@@ -10,23 +11,6 @@ import { AwsProvider } from '../files/aws.provider';
 import { PastaAnexosService } from '../files/pasta-anexos.service';
 import { CitiesProvider } from './cities.provider';
 import { CivilWorkProvider } from './civil-work.provider';
-
-/** Headers the interceptor adds to every request; the rest is what the client set. */
-const IDENTIDADE = new Set(
-  [
-    'token',
-    'versao',
-    'sistemaOperacional',
-    'uuid',
-    'id_usuario',
-    'id_cliente',
-    'id_empresa',
-    'ip',
-    'dt_ult_sinc',
-    'id_acesso',
-    'tipo_acesso',
-  ].map((h) => h.toLowerCase()),
-);
 
 interface Sessao {
   user: SessionUser;
@@ -332,21 +316,7 @@ describe('works client and the small clients: the request of each operation', ()
     '$chamada',
     async ({ pedir, sessao = 'construtor', metodo, caminho, cabecalhos }) => {
       const pedido = pedir(clientes(SESSOES[sessao]));
-      expect(pedido.url).toBe(API_TESTE + caminho);
-      const resposta = firstValueFrom(pedido);
-      // The interceptor's move onto the current base drops a trailing "/".
-      const req = await backend.pedido((API_TESTE + caminho).replace(/\/$/, ''));
-      req.flush({ response: 'success', objects: [] });
-      await resposta;
-
-      expect(req.request.method).toBe(metodo);
-      const proprios = Object.fromEntries(
-        req.request.headers
-          .keys()
-          .filter((h) => !IDENTIDADE.has(h.toLowerCase()))
-          .map((h) => [h, req.request.headers.get(h)]),
-      );
-      expect(proprios).toEqual(cabecalhos);
+      const req = await conferirForma(backend, pedido, { metodo, caminho, cabecalhos });
       if (metodo === 'GET' || metodo === 'DELETE') {
         expect(req.request.body).toBeNull();
       }

@@ -4,20 +4,12 @@ import { of } from 'rxjs';
 import type { StandinClient } from '../../../../standin/testing/standin-client';
 import { comStandin } from '../../../testing/http-testing';
 import { comWebSocketDoNode } from '../../../testing/node-websocket';
-import { HubConnections } from '../../platform/hub/hub-connections';
-import { SignalrHubConnections } from '../../platform/hub/signalr-hub-connections';
+import { chamadasAoHub, HUB_REAL } from '../../../testing/standin-hub-testing';
 import { AtualizacaoTotalGaleria, DesfechoAtualizacaoGaleria } from './atualizacao-total-galeria';
 import { HubDataClient, HubDataClients } from './hub-data-client';
 import { SignalrProvider } from './signalr.provider';
-import { TEMPOS_HUB, TemposHub } from './tempos-hub';
 
 const UUID = 'aparelho-de-teste';
-const RAPIDO: TemposHub = {
-  loopAtualizacao: 300,
-  esperaPrimeiroLoop: 100,
-  novaTentativa: 100,
-  silencioNotificacao: 100,
-};
 
 class ClienteFalso implements HubDataClient {
   readonly recebidos: { op: string; dados: unknown }[] = [];
@@ -49,8 +41,7 @@ describe('the hub client against the stand-in hub', () => {
   let atualizacoes: DesfechoAtualizacaoGaleria[];
   const ctx = comStandin({
     providers: [
-      { provide: HubConnections, useFactory: () => new SignalrHubConnections() },
-      { provide: TEMPOS_HUB, useValue: RAPIDO },
+      ...HUB_REAL,
       {
         provide: HubDataClients,
         useValue: { mensagens: async () => chat, galeria: async () => new ClienteFalso() },
@@ -64,8 +55,7 @@ describe('the hub client against the stand-in hub', () => {
   let standin: StandinClient;
   let hub: SignalrProvider;
 
-  const chamadas = async (metodo: string) =>
-    (await standin.hubInvocations()).filter((i) => i.method === metodo).map((i) => i.args);
+  const chamadas = (metodo: string) => chamadasAoHub(standin, metodo);
   const conectadas = async () =>
     (await standin.hubConnections()).filter((c) => c.estado === 'conectada');
 

@@ -1,16 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { StandinClient } from '../../../../standin/testing/standin-client';
-import { AmbienteHttp, comStandin } from '../../../testing/http-testing';
-import { FakeLocalFiles, FakeSelectedWork } from '../../../testing/store-testing';
+import { comStandinEStore } from '../../../testing/standin-store-testing';
+import { FakeSelectedWork } from '../../../testing/store-testing';
 import type { CustomerAccount, Empresa, SessionUser } from '../../models/session';
-import { LocalFiles } from '../files/local-files';
-import { UserLocalProvider } from '../session/user-local.provider';
-import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
-import { PouchControll } from '../store/pouch-controll';
-import { PouchdbOff } from '../store/pouchdb-off';
 import { SelectedWorkContext } from '../store/selected-work-context';
-import { SyncDates } from '../store/sync-dates';
 import { FullSyncControll } from '../sync/full-sync-controll';
 import { PouchdbSyncControlSingle } from '../sync/pouchdb-sync-control-single';
 import { NotificationProvider } from './notification.provider';
@@ -31,43 +25,27 @@ const CONTA_2: CustomerAccount = {
 // The real cycle, HTTP client, interceptor and store against the stand-in (the engine is a stub).
 describe('notification feed against the stand-in', () => {
   const obra = new FakeSelectedWork();
-  const ctx = comStandin({
+  // Each test signs in its own login.
+  const ctx = comStandinEStore({
+    login: null,
     providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
       { provide: SelectedWorkContext, useValue: obra },
       { provide: PouchdbSyncControlSingle, useValue: { syncActive: true } },
     ],
   });
   let standin: StandinClient;
-  let amb: AmbienteHttp;
-  const pouchdbOff = () => TestBed.inject(PouchdbOff);
   const notificacoes = () => TestBed.inject(NotificationProvider);
 
-  async function entrar(user: SessionUser, users: CustomerAccount[], empresas: Empresa[]) {
-    await amb.plataforma.preferences.set('user', user);
-    await amb.plataforma.preferences.set('empresa', empresas[0]);
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user,
-      users,
-      empresas,
-      empresa: empresas[0],
-    });
-  }
+  /** The accounts in memory only: the device keeps the user and the first company. */
+  const entrar = (user: SessionUser, users: CustomerAccount[], empresas: Empresa[]) =>
+    ctx.entrar({ user, users, empresas, empresa: empresas[0] });
 
-  beforeEach(async () => {
-    ({ standin, amb } = ctx);
-    pouchdbOff().createCollections();
-    TestBed.inject(GenericLocalDataProvider).criarBd();
-    await pouchdbOff().indicesCriados;
+  beforeEach(() => {
+    standin = ctx.standin;
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     TestBed.inject(FullSyncControll).stopSyncIfNeed();
-    await Promise.all(
-      [...pouchdbOff().listaDbs, pouchdbOff().sincOffline!].map((db) => db.destroy()),
-    );
-    await TestBed.inject(GenericLocalDataProvider).deletarDadosGenericos();
   });
 
   /** One run of the background cycle, until its recount. */

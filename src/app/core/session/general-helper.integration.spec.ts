@@ -1,22 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import { comStandin, usarDaoConfig } from '../../../testing/http-testing';
-import { FakeLocalFiles } from '../../../testing/store-testing';
+import { usarDaoConfig } from '../../../testing/http-testing';
+import { comStandinEStore, LOGIN_ANA } from '../../../testing/standin-store-testing';
 import type { LocalRecord } from '../../models/local-record';
-import { LocalFiles } from '../files/local-files';
 import { ApiProvider } from '../http/api.provider';
 import { SignalrLoader } from '../hub/signalr-loader';
 import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
 import { PouchControll } from '../store/pouch-controll';
-import { PouchdbOff } from '../store/pouchdb-off';
-import { SyncDates } from '../store/sync-dates';
 import { FullSyncControll } from '../sync/full-sync-controll';
 import { AVISO_ALTERACOES_NAO_ENVIADAS, GeneralHelperProvider } from './general-helper.provider';
 import { UserLocalProvider } from './user-local.provider';
 
-const ANA = { id_usuario: 101, nome: 'Ana Ribeiro', id_empresa: 1, restricao_obra: false };
-const HORIZONTE = { id_empresa: 1, id_matriz: 1, nome: 'Construtora Horizonte' };
 const ALTERADO = '2024-01-01T00:00:00-03:00';
 
 /** One pulled record in each of the collections at positions 0, 2, 5 and 7. */
@@ -28,16 +23,15 @@ const PUXADOS: Record<string, LocalRecord> = {
 };
 
 describe('the version check of a release build against the stand-in', () => {
-  const ctx = comStandin({
+  const ctx = comStandinEStore({
+    login: { ...LOGIN_ANA, guardados: [] },
     providers: [
-      { provide: SyncDates, useExisting: PouchControll },
-      { provide: LocalFiles, useValue: new FakeLocalFiles() },
       { provide: SignalrLoader, useValue: { pararConexao: () => undefined } },
       { provide: NavController, useValue: { navigateRoot: async () => true } },
     ],
   });
 
-  const off = () => TestBed.inject(PouchdbOff);
+  const { off } = ctx;
   const generic = () => TestBed.inject(GenericLocalDataProvider);
   const guardado = async (chave: string) => (await generic().getByKey(chave))[0]?.data;
   const ids = async (type: string) => {
@@ -52,14 +46,6 @@ describe('the version check of a release build against the stand-in', () => {
       releaseUrl: ctx.standin.oldApiUrl,
       devServerUrl: ctx.standin.url + '/',
     });
-    Object.assign(TestBed.inject(UserLocalProvider), {
-      user: ANA,
-      empresa: HORIZONTE,
-      empresas: [HORIZONTE],
-    });
-    off().createCollections();
-    generic().criarBd();
-    await off().indicesCriados;
     for (const [type, registro] of Object.entries(PUXADOS)) {
       await off().bulkDoc({ type, obj: [{ ...registro, dt_alteracao: ALTERADO }] });
     }
@@ -67,10 +53,8 @@ describe('the version check of a release build against the stand-in', () => {
     await ctx.standin.seed({ sistema: { versao_app: '2.0.5-x-2,5' } });
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     TestBed.inject(FullSyncControll).stopSyncIfNeed();
-    await Promise.all([...off().listaDbs, off().sincOffline!].map((db) => db.destroy()));
-    await generic().deletarDadosGenericos();
   });
 
   it('"2.0.5-x-2,5" with an empty queue removes the records of positions 2 and 5 only', async () => {
