@@ -10,7 +10,7 @@ import { RequestHelpersProvider } from '../src/app/core/http/request-helpers.pro
 import { NotificationProvider } from '../src/app/core/notifications/notification.provider';
 import { UserLocalProvider } from '../src/app/core/session/user-local.provider';
 import { UserPermissionsProvider } from '../src/app/core/session/user-permissions.provider';
-import { POUCH_ADAPTER, PouchFactory } from '../src/app/core/store/pouch-factory';
+import { carregarBusca, POUCH_ADAPTER, PouchFactory } from '../src/app/core/store/pouch-factory';
 import { PouchControll } from '../src/app/core/store/pouch-controll';
 import { SelectedWorkContext } from '../src/app/core/store/selected-work-context';
 import { Events } from '../src/app/core/ui/events';
@@ -139,6 +139,8 @@ export async function medirRecontagem(
   const factory = Injector.create({
     providers: [PouchFactory, { provide: POUCH_ADAPTER, useValue: adapter }],
   }).get(PouchFactory);
+  // The query plugin loads on first use in the app; the bench queries straight away.
+  await carregarBusca();
   const nome = 'bench-notificacoes.db';
   await factory.abrir(nome).destroy();
   let db = factory.abrir<Notification>(nome);

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 
 import { acharChromium } from '../e2e/chromium-path';
-import { ANA, EMPRESAS_ANA, ROTA_SELETORES } from '../e2e/sessao-dev';
+import { abrirSeletores, ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
 import { criarStandin } from '../standin/server';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
@@ -156,7 +156,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
     page.on('pageerror', (e) => log(`[chromium] ${e}`));
     await semear(page, n);
-    await page.goto(ROTA_SELETORES);
+    await abrirSeletores(page);
     await page.locator('.abrir-obra').waitFor();
     // One opening to warm the lazy chunks and the store's first read.
     await abrir(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { entrarComoAna, ROTA_SELETORES, voltar } from './sessao-dev';
+import { abrirSeletores, entrarComoAna, ROTA_SELETORES, voltar } from './sessao-dev';
 
 const cidade = (page: Page) => page.locator('auto-complete');
 const ofertas = (page: Page) => cidade(page).locator('.oferta');
@@ -24,7 +24,7 @@ function dia(page: Page, ymd: string) {
 test.describe('the form fields', () => {
   test.beforeEach(async ({ page }) => {
     await entrarComoAna(page);
-    await page.goto(ROTA_SELETORES);
+    await abrirSeletores(page);
     await expect(page.locator('.total-cidades')).not.toHaveText('0');
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { entrarComoAna, ficarOffline, ROTA_SELETORES } from './sessao-dev';
+import { abrirSeletores, entrarComoAna, ficarOffline } from './sessao-dev';
 
 const picker = (page: Page) => page.locator('seleciona-insumo');
 const linhas = (page: Page) => picker(page).locator('.linha-insumo');
@@ -19,7 +19,7 @@ async function pesquisar(page: Page, texto: string) {
 test.describe('the input picker', () => {
   test.beforeEach(async ({ page }) => {
     await entrarComoAna(page);
-    await page.goto(ROTA_SELETORES);
+    await abrirSeletores(page);
   });
 
   test('"cimento": the match in bold, the groups budget, base, price table; a tap fills the line', async ({

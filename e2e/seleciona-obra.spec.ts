@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { entrarComoAna, ficarOffline, ROTA_SELETORES, voltar } from './sessao-dev';
+import { abrirSeletores, entrarComoAna, ficarOffline, ROTA_SELETORES, voltar } from './sessao-dev';
 
 const PERIGOSO = '<img src=x onerror="window.__invadido=1">Galpão';
 
@@ -38,7 +38,7 @@ test.describe('the work picker', () => {
     const { obras } = await standin.state();
     await standin.seed({ obras: [...obras, ...EXTRAS] });
     await entrarComoAna(page);
-    await page.goto(ROTA_SELETORES);
+    await abrirSeletores(page);
   });
 
   test('sections in order, names sorted regardless of case, the search case-blind with "." literal, the choice shown back', async ({

@@ -38,6 +38,16 @@ export async function entrarComoAna(page: Page, idObra = 11): Promise<void> {
   );
 }
 
+/**
+ * Opens the pickers' dev page. A fresh load would open the works list over
+ * it (the root's first page for a signed-in user), so it is opened in-app.
+ */
+export async function abrirSeletores(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__obrasDev);
+  await page.evaluate((url) => (window as any).__obrasDev.abrirRota(url), ROTA_SELETORES);
+  await page.waitForURL(new RegExp(`${ROTA_SELETORES}$`));
+}
+
 /** Writes records into a local collection as the server's copies. */
 export async function semear(page: Page, type: string, registros: Record<string, unknown>[]) {
   await page.evaluate(

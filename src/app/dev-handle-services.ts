@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { ApplicationRef, type Injector } from '@angular/core';
+import { ApplicationRef, type Injector, NgZone } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CustomerProvider } from './clients/customers/customer.provider';
 import { CivilWorkDayProvider } from './clients/day-log/civil-work-day.provider';
@@ -53,6 +54,11 @@ export interface ObrasDevHandle {
   atualizarPermissoes(lista: unknown): void;
   /** A tap on a notice, as the push service hands it over (push runs on devices only). */
   notificationClick(aviso: unknown): Promise<void>;
+  /**
+   * Opens a route once the root has opened its first page (which would
+   * otherwise replace it): how a test reaches a page no menu leads to.
+   */
+  abrirRota(url: string): Promise<boolean>;
 }
 
 /** Opens the store's collections (unless start-up already has), and gathers the handle's services. */
@@ -63,6 +69,9 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     injector.get(GenericLocalDataProvider).criarBd();
   }
   const userProvider = injector.get(UserProvider);
+  // The root component, once the app has started.
+  const raiz = () =>
+    injector.get(ApplicationRef).components[0]?.instance as AppRootComponent | undefined;
   return {
     pouchdbOff,
     pouchControll: injector.get(PouchControll),
@@ -93,10 +102,15 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     generalHelperProvider: injector.get(GeneralHelperProvider),
     atualizarPermissoes: (lista) => userProvider.atualizarPermissoes(lista),
     notificationClick: async (aviso) => {
-      // The root component, once the app has started.
-      const raiz = injector.get(ApplicationRef).components[0]?.instance as
-        AppRootComponent | undefined;
-      await raiz?.notificationClick(aviso);
+      await raiz()?.notificationClick(aviso);
+    },
+    abrirRota: async (url) => {
+      await raiz()?.primeiraRotaEscolhida;
+      // As the first page: the sign-in choice it replaces leaves the page stack.
+      // Inside the zone, or the page's events would not refresh its view.
+      return injector
+        .get(NgZone)
+        .run(() => injector.get(NavController).navigateRoot(url, { animated: false }));
     },
   };
 }
