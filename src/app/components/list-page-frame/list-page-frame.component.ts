@@ -37,7 +37,8 @@ export const PRIMEIRO_PARA_VOLTAR = 5;
  * filter button, pull-to-refresh, the active-filter bar, the loading
  * placeholder, the virtual list of the page's rows (its template is the
  * frame's content), the empty-list card, and the round add and "back to the
- * top" buttons. Content marked `acima-da-lista` goes above the filter bar;
+ * top" buttons. The row template is the content's `<ng-template #linha>`;
+ * content marked `acima-da-lista` goes above the filter bar;
  * content marked `sem-acesso` stands in for the list while `mostrarLista`
  * is false.
  */
@@ -62,7 +63,8 @@ export class ListPageFrameComponent implements AfterViewInit {
   readonly mensagemVazia = input<string | undefined>(undefined);
   readonly alturaEstimada = input(48);
 
-  protected readonly linha = contentChild(TemplateRef<ContextoLinha<any>>);
+  /** The row template, marked `#linha` (other templates of the content, such as an `@if`, are not rows). */
+  protected readonly linha = contentChild<TemplateRef<ContextoLinha<any>>>('linha');
 
   @ViewChild(IonContent) private readonly conteudo?: IonContent;
   @ViewChild(VirtualListComponent) private readonly virtual?: VirtualListComponent;
