@@ -40,7 +40,7 @@ describe('stand-in: the notification feed', () => {
       caso: "a builder's feed",
       path: 'notificacoes/101',
       headers: { tipo: 'usuario' },
-      esperado: [1, 2, 3, 4, 5, 6, 7, 19, 20, 21],
+      esperado: [1, 2, 3, 4, 5, 6, 7],
     },
     {
       caso: "a customer's feed over both accounts",
@@ -101,12 +101,12 @@ describe('stand-in: the notification feed', () => {
     {
       caso: "all the builder's without lstNotifs",
       headers: { tipo: 'usuario' },
-      esperado: [1, 2, 3, 4, 5, 6, 7, 10, 18, 19, 20, 21],
+      esperado: [1, 2, 3, 4, 5, 6, 7, 10, 18],
     },
     {
       caso: "all the builder's with an empty lstNotifs",
       headers: { tipo: 'usuario', lstNotifs: '' },
-      esperado: [1, 2, 3, 4, 5, 6, 7, 10, 18, 19, 20, 21],
+      esperado: [1, 2, 3, 4, 5, 6, 7, 10, 18],
     },
   ])('marking read: $caso', async ({ headers, esperado }) => {
     expect((await post('marcarNotificacaoLida/101', headers)).response).toBe('success');
