@@ -20,15 +20,40 @@ describe('CivilWorkDetailsPage', () => {
         'a construction work: the entries for works and for warehouses',
         { almoxarifado: false, centro_custo: false },
         BotoesConstrutor,
-        ['Dia a dia', 'RDO', 'Galeria', 'Fale com o cliente', 'Medição', 'Solicitações de compras', 'Recebimento de compras', 'Lançamentos Financeiros', 'Aprovações'],
+        [
+          'Dia a dia',
+          'RDO',
+          'Galeria',
+          'Fale com o cliente',
+          'Medição',
+          'Solicitações de compras',
+          'Recebimento de compras',
+          'Lançamentos Financeiros',
+          'Aprovações',
+        ],
       ],
       [
         'a warehouse',
         { almoxarifado: true },
         BotoesConstrutor,
-        ['Solicitações de compras', 'Recebimento de compras', 'Lançamentos Financeiros', 'Aprovações'],
+        [
+          'Solicitações de compras',
+          'Recebimento de compras',
+          'Lançamentos Financeiros',
+          'Aprovações',
+        ],
       ],
-      ['a cost centre', { centro_custo: true }, BotoesConstrutor, ['Solicitações de compras', 'Recebimento de compras', 'Lançamentos Financeiros', 'Aprovações']],
+      [
+        'a cost centre',
+        { centro_custo: true },
+        BotoesConstrutor,
+        [
+          'Solicitações de compras',
+          'Recebimento de compras',
+          'Lançamentos Financeiros',
+          'Aprovações',
+        ],
+      ],
       ["a customer's warehouse: nothing", { almoxarifado: true }, BotoesCliente, []],
     ])('%s', (_caso, obra, entradas, esperado) => {
       expect(nomes(menuDaObra(entradas, obra))).toEqual(esperado);
@@ -62,7 +87,7 @@ describe('CivilWorkDetailsPage', () => {
       return entradas.rows.map((r: any) => [r.doc.type, r.doc.id]);
     }
 
-    it('the partner edition offers only entries with its picture; badges count this work\'s unread notices per group', async () => {
+    it("the partner edition offers only entries with its picture; badges count this work's unread notices per group", async () => {
       amb.config.tipoSistema = 'MLU';
       TestBed.inject(UserPermissionsProvider).carregarBotoesMenu();
       await amb.semear('civilWork', [{ _id: '11', id_obra: 11, id_empresa: 1, nome: 'Aurora' }]);
@@ -85,7 +110,13 @@ describe('CivilWorkDetailsPage', () => {
       amb.amb.plataforma.network.tipo = 'none';
       pagina.ngOnInit();
       await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
-      expect(nomes(pagina.botoes)).toEqual(['Dia a dia', 'RDO', 'Galeria', 'Fale com o cliente', 'Aprovações']);
+      expect(nomes(pagina.botoes)).toEqual([
+        'Dia a dia',
+        'RDO',
+        'Galeria',
+        'Fale com o cliente',
+        'Aprovações',
+      ]);
       expect(pagina.notificacoes).toEqual({ mensagem: 2, aprovacao: 1 });
     });
 
@@ -113,7 +144,9 @@ describe('CivilWorkDetailsPage', () => {
       const excluir = pagina.delete();
       await responder('obras/11', { response: false, error: { message: 'Obra com lançamentos.' } });
       expect(await excluir).toBe('recusado');
-      await vi.waitFor(() => expect(amb.amb.ionic.toast.ultimo?.opts['message']).toBe('Obra com lançamentos.'));
+      await vi.waitFor(() =>
+        expect(amb.amb.ionic.toast.ultimo?.opts['message']).toBe('Obra com lançamentos.'),
+      );
       expect(await guardados('civilWork')).toHaveLength(1);
       expect(atualizacoes).toEqual([]);
     });
@@ -133,8 +166,14 @@ describe('CivilWorkDetailsPage', () => {
       amb.amb.plataforma.network.tipo = 'none';
       const local = 'obra-local-1';
       await amb.semear('civilWork', [{ _id: local, nome: 'Sem rede', syncDate: false }]);
-      await amb.semear('civilWorkDay', [{ _id: 'd1', id_obra: local }, { _id: 'd2', id_obra: 99 }]);
-      await amb.semear('civilWorkDayAttachments', [{ _id: 'a1', id_diaDia: 'd1' }, { _id: 'a2', id_diaDia: 'd2' }]);
+      await amb.semear('civilWorkDay', [
+        { _id: 'd1', id_obra: local },
+        { _id: 'd2', id_obra: 99 },
+      ]);
+      await amb.semear('civilWorkDayAttachments', [
+        { _id: 'a1', id_diaDia: 'd1' },
+        { _id: 'a2', id_diaDia: 'd2' },
+      ]);
       await amb.semear('lancamentosFinanceiros', [{ _id: 'l1', id_obra: local }]);
       await amb.semear('lancamentosFinanceirosAttachments', [{ _id: 'la1', id_lancamento: 'l1' }]);
       await amb.semear('civilWorkOrder', [{ _id: 's1', id_obra: local }]);
@@ -145,9 +184,18 @@ describe('CivilWorkDetailsPage', () => {
       pagina.item = (await guardados('civilWork'))[0];
       expect(await pagina.delete()).toBe('offline');
       const restantes = await Promise.all(
-        ['civilWork', 'civilWorkDay', 'civilWorkDayAttachments', 'lancamentosFinanceiros', 'lancamentosFinanceirosAttachments', 'civilWorkOrder', 'civilWorkOrderAttachments', 'civilWorkOrderItems', 'civilWorkGallery', 'mensagem'].map(
-          async (t) => (await guardados(t)).map((d) => d._id),
-        ),
+        [
+          'civilWork',
+          'civilWorkDay',
+          'civilWorkDayAttachments',
+          'lancamentosFinanceiros',
+          'lancamentosFinanceirosAttachments',
+          'civilWorkOrder',
+          'civilWorkOrderAttachments',
+          'civilWorkOrderItems',
+          'civilWorkGallery',
+          'mensagem',
+        ].map(async (t) => (await guardados(t)).map((d) => d._id)),
       );
       expect(restantes).toEqual([[], ['d2'], ['a2'], [], [], [], [], [], [], []]);
       expect(await fila()).toEqual([['civilWork', local]]);
@@ -159,7 +207,10 @@ describe('CivilWorkDetailsPage', () => {
       await amb.semear('civilWorkDay', [{ _id: 'd1', id_obra: 40 }]);
       pagina.item = (await guardados('civilWork'))[0];
       const [guardado] = await guardados('civilWork');
-      await amb.pouchdbOff.bulkDoc({ type: 'civilWork', obj: [{ ...guardado, id_obra: 40, syncDate: '2026-03-01T10:00:00.000-03:00' }] });
+      await amb.pouchdbOff.bulkDoc({
+        type: 'civilWork',
+        obj: [{ ...guardado, id_obra: 40, syncDate: '2026-03-01T10:00:00.000-03:00' }],
+      });
       const excluir = pagina.delete();
       await responder('obras/40', { response: 'success', object: { id_obra: 40 } });
       expect(await excluir).toBe('online');
