@@ -27,3 +27,36 @@ export async function aguardarLista(page: Page): Promise<void> {
 export async function abrirRota(page: Page, url: string): Promise<void> {
   await page.evaluate((url) => (window as any).__obrasDev.abrirRota(url), url);
 }
+
+/** Picks an option of an Ionic select (its alert), then confirms with "Selecionar". */
+export async function escolher(page: Page, select: string, opcao: string): Promise<void> {
+  await page.locator(select).click();
+  const alerta = page.locator('ion-alert');
+  await alerta.getByRole('radio', { name: opcao, exact: true }).click();
+  await alerta.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(alerta).toHaveCount(0);
+}
+
+/** Types into an Ionic text field. */
+export async function digitar(page: Page, campo: string, texto: string): Promise<void> {
+  await page.locator(`${campo} input`).fill(texto);
+}
+
+/** The form of a new work, filled: name, customer, category, situation. */
+export async function preencherObra(
+  page: Page,
+  nome: string,
+  cliente = 'Carla Mendes',
+): Promise<void> {
+  const form = 'civil-work-add-edit';
+  await expect(page.locator(`${form} skeleton-loader ion-item`)).toHaveCount(0);
+  await digitar(page, `${form} .campo-nome`, nome);
+  await escolher(page, `${form} .campo-cliente`, cliente);
+  await escolher(page, `${form} .campo-tipo`, 'Residencial');
+  await escolher(page, `${form} .campo-situacao`, 'Em andamento');
+}
+
+/** The save button of the work form. */
+export function botaoSalvar(page: Page) {
+  return page.locator('civil-work-add-edit .botao-salvar');
+}

@@ -1,4 +1,9 @@
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
+
+/** The web build the stand-in serves to the browser tests. */
+const PASTA_DA_BUILD = 'dist/app/browser';
 
 /** The demo builder with every permission (standin/data/usuarios.json), as the sign-in stores her. */
 export const ANA = {
@@ -72,5 +77,9 @@ export async function ficarOffline(page: Page, context: BrowserContext): Promise
     const { carregarOverlays } = (window as any).__obrasDev;
     await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
   });
+  // The app's own pictures, which a phone build carries: served from the build.
+  await context.route(/\/assets\//, (route) =>
+    route.fulfill({ path: join(PASTA_DA_BUILD, new URL(route.request().url()).pathname) }),
+  );
   await context.setOffline(true);
 }

@@ -47,10 +47,10 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
         obras: [11, 12, 13, 14, 15, 16],
       },
       {
-        caso: 'only the works of the customer ids',
+        caso: "a customer's ids: the works of all its accounts, of any company",
         path: 'obras/1',
         headers: { tipo: 'empresa', ids_clientes: '501,502' },
-        obras: [11],
+        obras: [11, 21],
       },
       { caso: 'one work', path: 'obras/21', headers: { tipo: 'obra' }, obras: [21] },
       {

@@ -64,9 +64,14 @@ function obrasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Re
     default:
       return null;
   }
-  // A customer sees only the works of its accounts.
+  // A customer sees only the works of its accounts, whichever builder company
+  // each account belongs to: its list names all of them.
   const clientes = listaDoCabecalho(req, 'ids_clientes');
-  return clientes ? doEscopo.filter((o) => clientes.includes(String(o['id_cliente']))) : doEscopo;
+  if (!clientes) {
+    return doEscopo;
+  }
+  const base = cabecalho(req, 'tipo') === 'empresa' ? obras : doEscopo;
+  return base.filter((o) => clientes.includes(String(o['id_cliente'])));
 }
 
 /** Budget phases or services by the scope of `tipo`: a work, a phase, or a company's works. */
