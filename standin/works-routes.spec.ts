@@ -67,6 +67,13 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
       expect((await s.api('obras/1')).status).toBe(400);
     });
 
+    it("answers a work's demo photo as a full address of this server, which serves it", async () => {
+      const [obra] = (await get('obras/11', { tipo: 'obra' })).objects;
+      expect(obra.imagem).toBe(`${s.url}/arquivos/demo-obra-aurora/obra-aurora.jpg`);
+      const foto = await fetch(obra.imagem);
+      expect(foto.headers.get('content-type')).toBe('image/jpeg');
+    });
+
     it('adds, edits and deletes, stamping dt_alteracao so that the next incremental pull sees it', async () => {
       const inicio = new Date().toISOString();
       const empresa = { tipo: 'empresa' };

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ROTAS_CIDADES, ROTAS_OBRAS as R } from '../../src/app/clients/works/works.routes';
-import { cabecalho, type ApiRoutes } from '../api-context';
+import { cabecalho, enderecoBase, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor } from '../records';
@@ -96,6 +96,14 @@ function doOrcamento(
   }
 }
 
+/** A work's demo photo is a path of this server: answered as a full address. */
+function comImagem(req: FastifyRequest, obra: Registro): Registro {
+  const imagem = obra['imagem'];
+  return typeof imagem === 'string' && imagem.startsWith('/')
+    ? { ...obra, imagem: enderecoBase(req, imagem) }
+    : obra;
+}
+
 function semAcentos(texto: string): string {
   return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
@@ -124,6 +132,7 @@ export const worksRoutes: ApiRoutes = (api, { state }) => {
     ids: R.getDeleted,
     campoId: 'id_obra',
     escopo: (req, id) => obrasDoEscopo(state, req, id),
+    responder: comImagem,
   });
 
   registrarRota(api, R.add, async (req) => sucesso(obras().criar(req.body)));
