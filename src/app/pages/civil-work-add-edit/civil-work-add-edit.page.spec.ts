@@ -108,6 +108,22 @@ describe('CivilWorkAddEditPage', () => {
     );
   });
 
+  it('offline with nothing kept: each list is empty, its note shows and " Salvar " stays off; a new work starts on the company in use', async () => {
+    semRede();
+    pagina.ngOnInit();
+    await vi.waitFor(() =>
+      expect([
+        pagina.situacoesCarregadas,
+        pagina.tiposCarregados,
+        pagina.clientesCarregados,
+      ]).toEqual([true, true, true]),
+    );
+    expect([pagina.semSituacao, pagina.semTipo, pagina.semCliente]).toEqual([true, true, true]);
+    expect(pagina.faltamListas).toBe(true);
+    expect(pagina.itemEdicao.id_empresa).toBe(1);
+    expect(pagina.titulo).toBe('Adicionar obra');
+  });
+
   it('customers sort by name ignoring case, those without a name last', () => {
     expect(
       ordenarClientes([{ nome: 'bruno' }, {}, { nome: 'Ana' }, { nome: 'carla' }]).map(
