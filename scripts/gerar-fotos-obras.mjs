@@ -34,14 +34,52 @@ function cena({ ceu, chao, cor, andares, largura, grua }) {
 }
 
 const FOTOS = {
-  'obra-aurora': { ceu: '#8ec5ea', chao: '#7a6a55', cor: '#b5543c', andares: 7, largura: 120, grua: true },
-  'obra-paulista': { ceu: '#a9cfe8', chao: '#6b6b6b', cor: '#45607a', andares: 8, largura: 90, grua: false },
-  'obra-viracopos': { ceu: '#f2c98b', chao: '#8c7a5b', cor: '#9aa3a8', andares: 2, largura: 220, grua: false },
-  'obra-atibaia': { ceu: '#9fd3c7', chao: '#5f8a4a', cor: '#d9c7a3', andares: 2, largura: 110, grua: false },
-  'obra-escola': { ceu: '#c4ddf2', chao: '#707a5a', cor: '#e0b13c', andares: 3, largura: 170, grua: true },
+  'obra-aurora': {
+    ceu: '#8ec5ea',
+    chao: '#7a6a55',
+    cor: '#b5543c',
+    andares: 7,
+    largura: 120,
+    grua: true,
+  },
+  'obra-paulista': {
+    ceu: '#a9cfe8',
+    chao: '#6b6b6b',
+    cor: '#45607a',
+    andares: 8,
+    largura: 90,
+    grua: false,
+  },
+  'obra-viracopos': {
+    ceu: '#f2c98b',
+    chao: '#8c7a5b',
+    cor: '#9aa3a8',
+    andares: 2,
+    largura: 220,
+    grua: false,
+  },
+  'obra-atibaia': {
+    ceu: '#9fd3c7',
+    chao: '#5f8a4a',
+    cor: '#d9c7a3',
+    andares: 2,
+    largura: 110,
+    grua: false,
+  },
+  'obra-escola': {
+    ceu: '#c4ddf2',
+    chao: '#707a5a',
+    cor: '#e0b13c',
+    andares: 3,
+    largura: 170,
+    grua: true,
+  },
 };
 
-const executablePath = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+const executablePath = execFileSync('sh', [
+  '-c',
+  'command -v chromium || command -v chromium-browser',
+])
   .toString()
   .trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
