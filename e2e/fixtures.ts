@@ -37,7 +37,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await standin.reset();
       const erros: string[] = [];
       page.on('console', (msg: ConsoleMessage) => {
-        if (msg.type() === 'error') {
+        // The browser's own fetch of the page's icon (it may come late, while offline) is not the app's.
+        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
           erros.push(msg.text());
         }
       });
