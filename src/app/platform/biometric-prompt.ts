@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { AuthenticateOptions } from '@aparajita/capacitor-biometric-auth';
 import { Capacitor } from '@capacitor/core';
 
 /** How a biometric prompt ended. */
@@ -28,6 +29,32 @@ export abstract class BiometricPrompt {
 /** Codes with which the plugin tells that the user (or the system) dismissed the prompt. */
 const CODIGOS_CANCELAMENTO = new Set(['userCancel', 'appCancel', 'systemCancel', 'userFallback']);
 
+/**
+ * The prompt's options: the device's own PIN, pattern or password are never
+ * offered (an empty fallback title also hides iOS's "Enter password").
+ */
+export function opcoesDoPrompt(
+  titulo: string,
+  descricao: string,
+  textoCancelar: string,
+): AuthenticateOptions {
+  return {
+    reason: descricao,
+    cancelTitle: textoCancelar,
+    allowDeviceCredential: false,
+    iosFallbackTitle: '',
+    androidTitle: titulo,
+    androidSubtitle: descricao,
+    androidConfirmationRequired: false,
+  };
+}
+
+/** How the plugin's failure of a prompt reads: a dismissal, or any other failure. */
+export function resultadoDaFalha(erro: unknown): ResultadoBiometria {
+  const codigo = (erro as { code?: unknown } | null)?.code;
+  return typeof codigo === 'string' && CODIGOS_CANCELAMENTO.has(codigo) ? 'cancelado' : 'falha';
+}
+
 // Loaded with the first use: the first screen asks nothing of it. The plugin
 // goes inside an object: a promise resolved with the plugin's proxy would
 // call its "then", which the proxy takes for a plugin method.
@@ -52,20 +79,10 @@ export class CapacitorBiometricPrompt extends BiometricPrompt {
   ): Promise<ResultadoBiometria> {
     try {
       const { plugin } = await carregar();
-      await plugin.authenticate({
-        reason: descricao,
-        cancelTitle: textoCancelar,
-        allowDeviceCredential: false,
-        // An empty fallback title hides iOS's "Enter password" button.
-        iosFallbackTitle: '',
-        androidTitle: titulo,
-        androidSubtitle: descricao,
-        androidConfirmationRequired: false,
-      });
+      await plugin.authenticate(opcoesDoPrompt(titulo, descricao, textoCancelar));
       return 'sucesso';
     } catch (erro) {
-      const codigo = (erro as { code?: unknown } | null)?.code;
-      return typeof codigo === 'string' && CODIGOS_CANCELAMENTO.has(codigo) ? 'cancelado' : 'falha';
+      return resultadoDaFalha(erro);
     }
   }
 }
