@@ -102,6 +102,18 @@ export async function semRede(page: Page, context: BrowserContext): Promise<void
   await context.setOffline(true);
 }
 
+/**
+ * The device reports no network (its network state "none"), while the app's
+ * own files stay reachable: a phone carries them, the web build fetches each
+ * module on first use (the queue's senders among them).
+ */
+export async function aparelhoSemRede(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
 /** The key-value store of the device (the browser's form of it), each value read as JSON. */
 export async function chavesGuardadas(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -136,4 +148,56 @@ export async function loginsLembrados(page: Page): Promise<Record<string, any>[]
 export function esperarErros(erros: string[], padrao: RegExp): void {
   const restantes = erros.filter((e) => !padrao.test(e));
   erros.splice(0, erros.length, ...restantes);
+}
+
+/**
+ * Whether a text shows anywhere the app stores data in the browser: the
+ * key-value store and every IndexedDB database (the local databases, the
+ * remembered logins, the protected storage's encrypted values).
+ */
+export async function guardadoEmAlgumLugar(page: Page, texto: string): Promise<boolean> {
+  return page.evaluate(async (texto) => {
+    const legivel = (valor: unknown): string => {
+      if (valor instanceof ArrayBuffer || ArrayBuffer.isView(valor)) {
+        const bytes = valor instanceof ArrayBuffer ? valor : valor.buffer;
+        return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+      }
+      try {
+        return JSON.stringify(valor) ?? '';
+      } catch {
+        return String(valor);
+      }
+    };
+    if (Object.values(localStorage).some((v) => v.includes(texto))) {
+      return true;
+    }
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, falha) => {
+        const pedido = indexedDB.open(name!);
+        pedido.onsuccess = () => ok(pedido.result);
+        pedido.onerror = () => falha(pedido.error);
+      });
+      for (const loja of [...db.objectStoreNames]) {
+        const valores = await new Promise<unknown[]>((ok, falha) => {
+          const pedido = db.transaction(loja).objectStore(loja).getAll();
+          pedido.onsuccess = () => ok(pedido.result);
+          pedido.onerror = () => falha(pedido.error);
+        });
+        if (valores.some((v) => legivel(v).includes(texto))) {
+          db.close();
+          return true;
+        }
+      }
+      db.close();
+    }
+    return false;
+  }, texto);
+}
+
+/** The companies a customer's sign-in kept on the device ("empresaCliente"). */
+export async function empresasDoCliente(page: Page): Promise<Record<string, any>[]> {
+  return page.evaluate(async () => {
+    const r = await (window as any).__obrasDev.pouchControll.find('empresaCliente', {});
+    return (r.docs ?? []).sort((a: any, b: any) => a.id_empresa - b.id_empresa);
+  });
 }

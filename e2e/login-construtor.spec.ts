@@ -68,7 +68,7 @@ test('"Sair", then offline with the same credentials: the works list; a wrong pa
   await esperarHubConectado(standin);
   await sair(page, standin);
 
-  let pagina = await abrirAcesso(page, 'construtora');
+  const pagina = await abrirAcesso(page, 'construtora');
   // Prefilled from the remembered login, never with its password.
   await expect(campoLogin(pagina)).toHaveValue(ANA.login);
   await expect(campoSenha(pagina)).toHaveValue('');
@@ -84,4 +84,78 @@ test('"Sair", then offline with the same credentials: the works list; a wrong pa
   await entrar(pagina, ANA);
   await esperarObras(page);
   expect(((await chavesGuardadas(page))['user'] as any).id_usuario).toBe(101);
+});
+
+test('a stand-in 500 leads to the offline sign-in; a 403 to the toast and no sign-in', async ({
+  page,
+  standin,
+  errosConsole,
+}) => {
+  await abrirEscolha(page);
+  await entrar(await abrirAcesso(page, 'construtora'), ANA);
+  await esperarObras(page);
+  await sair(page, standin);
+
+  await standin.fault({ route: 'login', status: 500, times: 1 });
+  await entrar(await abrirAcesso(page, 'construtora'), ANA);
+  await esperarObras(page);
+  await sair(page, standin);
+
+  await standin.fault({ route: 'login', status: 403, message: 'Acesso bloqueado.', times: 1 });
+  const pagina = await abrirAcesso(page, 'construtora');
+  await entrar(pagina, ANA);
+  await esperarToast(page, 'Acesso bloqueado.');
+  await expect(page).toHaveURL(/\/login-type\/login$/);
+  await expect(campoLogin(pagina)).toHaveValue(ANA.login);
+  // The server refused this login: it no longer signs in from the device.
+  expect(await loginsLembrados(page)).toEqual([]);
+  esperarErros(errosConsole, /status of (500|403)/);
+});
+
+test('a password changed on the server: the old one is refused, and later offline it fails too', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await abrirEscolha(page);
+  await entrar(await abrirAcesso(page, 'construtora'), ANA);
+  await esperarObras(page);
+  await esperarHubConectado(standin);
+  await sair(page, standin);
+
+  const usuarios = (await standin.state())['usuarios'] as { login: string; senha: string }[];
+  usuarios.find((u) => u.login === ANA.login)!.senha = 'Trocada#2025';
+  await standin.seed({ usuarios });
+
+  const pagina = await abrirAcesso(page, 'construtora');
+  await entrar(pagina, ANA);
+  await esperarToast(page, 'Usuário ou senha inválidos.');
+  await fecharToasts(page);
+  expect(await loginsLembrados(page)).toEqual([]);
+
+  await semRede(page, context);
+  await entrar(pagina, ANA);
+  await esperarToast(page, SEM_REDE);
+  await expect(page).toHaveURL(/\/login-type\/login$/);
+});
+
+test('"Esqueci a senha" sends the typed e-mail to the stand-in unchanged', async ({
+  page,
+  standin,
+}) => {
+  const email = "o'brien@horizonte.example";
+  const usuarios = (await standin.state())['usuarios'] as Record<string, unknown>[];
+  await standin.seed({ usuarios: [...usuarios, { id_usuario: 199, login: email, senha: 'x' }] });
+  await abrirEscolha(page);
+  const pagina = await abrirAcesso(page, 'construtora');
+  await campoLogin(pagina).fill(email);
+  await pagina.getByRole('button', { name: 'Esqueci a senha' }).click();
+  const alerta = page.locator('ion-alert');
+  await expect(alerta.locator('input')).toHaveValue(email);
+  await alerta.getByRole('button', { name: 'Enviar' }).click();
+  await esperarToast(
+    page,
+    'Você receberá um e-mail com as informações para recuperação da sua senha.',
+  );
+  expect((await standin.state())['emailsRecuperacao']).toEqual([{ tipo: 'construtor', email }]);
 });

@@ -351,6 +351,15 @@ describe('LoginPage: the fingerprint', () => {
     expect(a.chamadas).toEqual([]);
   });
 
+  it('what the user typed before the remembered login was read is kept', async () => {
+    await lembrar();
+    const pagina = a.criar(LoginPage);
+    pagina.ngOnInit();
+    pagina.user = { login: 'outro@x.example', senha: 'digitada' };
+    await pagina.abertura;
+    expect(pagina.user).toEqual({ login: 'outro@x.example', senha: 'digitada' });
+  });
+
   it('a newer app on the server stops the sign-in without typing: the form is prefilled', async () => {
     a.versao.nova = true;
     const pagina = await abrirCom(true, true);

@@ -224,9 +224,12 @@ export abstract class PaginaDeAcesso implements OnInit {
     await this.login();
   }
 
-  /** The form shows the remembered login; its password field stays empty. */
+  /**
+   * The form shows the remembered login; its password field stays empty.
+   * What the user typed meanwhile is never replaced.
+   */
   private preencher(lembrado: Credenciais | null): void {
-    if (lembrado) {
+    if (lembrado && !this.user['login'] && !this.user['senha']) {
       this.user = { ...semControle(lembrado), senha: '' };
     }
   }
