@@ -49,6 +49,8 @@ test('fingerprint: "Sim" to the offer, then a sign-in without typing; "Digitar s
   await expect(campoSenha(pagina)).toHaveValue('');
   await pagina.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/login-type$/);
+  // Back on the sign-in choice, with nobody signed in, the side menu is off again.
+  await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
 
   // A "dev" build takes its own version for the server's (a newer "versao_app" of the
   // stand-in reaches only release builds): the check answers here as a release build's
