@@ -98,9 +98,22 @@ describe('ConfiguracoesPage: salvar', () => {
     expect(a.nav.voltas).toBe(1);
     expect(a.chamadas).toEqual([]);
 
+    pagina.ionViewDidEnter();
     pagina.config.digital = true;
     await pagina.salvar();
     expect(a.configuracao.setLoginDigital).toHaveBeenCalledWith(true);
+  });
+
+  it('two taps on "Salvar" start one switch; a stopped switch can be tried again', async () => {
+    fila.resultado = null;
+    a.entrar(ANA);
+    await a.pouchControll.insert({ type: 'customers', obj: { nome: 'Pendente', id_empresa: 1 } });
+    const pagina = abrir();
+    pagina.ambiente = pagina.opcoesAmbiente[0].valor;
+    await Promise.all([pagina.salvar(), pagina.salvar()]);
+    expect(a.chamadas).toEqual(['enviarFila']);
+    await pagina.salvar();
+    expect(a.chamadas).toEqual(['enviarFila', 'enviarFila']);
   });
 
   it('a release build shows no developer block and never switches', async () => {

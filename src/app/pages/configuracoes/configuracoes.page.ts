@@ -157,7 +157,12 @@ export class ConfiguracoesPage extends GenericPage {
     this.folha = null;
   }
 
+  /** "Salvar": one at a time (a switch in progress ignores further taps). */
   async salvar(): Promise<void> {
+    if (this.clicked) {
+      return;
+    }
+    this.clicked = true;
     if (typeof this.config.digital === 'boolean') {
       void this.configProvider.setLoginDigital(this.config.digital).catch(() => undefined);
     }
@@ -169,7 +174,10 @@ export class ConfiguracoesPage extends GenericPage {
       await this.navCtrl.back();
       return;
     }
-    await this.trocarAmbiente(ambiente);
+    if (!(await this.trocarAmbiente(ambiente))) {
+      // Stopped with everything kept: the user may try again.
+      this.clicked = false;
+    }
   }
 
   /**
@@ -178,7 +186,7 @@ export class ConfiguracoesPage extends GenericPage {
    * it with nothing removed. Only then are the remembered logins, the local
    * databases and the key-value store wiped, and the session ended.
    */
-  private async trocarAmbiente(ambiente: string): Promise<void> {
+  private async trocarAmbiente(ambiente: string): Promise<boolean> {
     await this.loadingProvider.present();
     const [versao] = await this.genericLocalDataProvider.getByKey<unknown>(
       GENERIC_KEYS.versaoBancoLocal,
@@ -187,12 +195,12 @@ export class ConfiguracoesPage extends GenericPage {
     if (restantes === null) {
       await this.loadingProvider.dismiss();
       void this.alertasService.mostrarToastErro(null);
-      return;
+      return false;
     }
     if (restantes.length) {
       await this.loadingProvider.dismiss();
       void this.alertasService.mostrarToast(this.avisoDePendentes(restantes), DURACAO_AVISO_MS);
-      return;
+      return false;
     }
 
     await this.userLocalProvider
@@ -223,6 +231,7 @@ export class ConfiguracoesPage extends GenericPage {
       await this.loadingProvider.dismiss();
       await this.navCtrl.back();
     }
+    return true;
   }
 
   /** The queue after one send to the current server; null when it cannot be told. */
