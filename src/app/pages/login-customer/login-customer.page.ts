@@ -90,7 +90,7 @@ export class LoginCustomerPage extends PaginaDeAcesso {
     }
     this.users = contas;
     this.companies = registros<Empresa>(objeto.lstEmpresas);
-    void this.promptLoginDigital();
+    this.seguir(this.promptLoginDigital());
     return true;
   }
 
@@ -110,7 +110,7 @@ export class LoginCustomerPage extends PaginaDeAcesso {
       const { _id: _i, _rev: _r, id_cliente: _c, ...empresa } = d;
       return empresa as Empresa;
     });
-    void this.promptLoginDigital();
+    this.seguir(this.promptLoginDigital());
     return true;
   }
 

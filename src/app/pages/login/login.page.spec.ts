@@ -9,7 +9,7 @@ import {
 import { OperacaoLog } from '../../core/log/activity-log';
 import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
 import { GENERIC_KEYS } from '../../core/store/generic-keys';
-import { TEXTO_ERRO_PADRAO } from '../../core/ui/alertas.service';
+import { AlertasService, TEXTO_ERRO_PADRAO } from '../../core/ui/alertas.service';
 import { type BuilderUser, type Empresa, TipoLogin } from '../../models/session';
 import type { ResultadoBiometria } from '../../platform/biometric-prompt';
 import { LoginPage } from './login.page';
@@ -394,6 +394,16 @@ describe('LoginPage: the fingerprint', () => {
     await entrou();
     expect(a.configuracao.loginDigital).toBe(guardado);
     expect(a.configuracao.setLoginDigital).toHaveBeenCalledTimes(guardado === undefined ? 0 : 1);
+  });
+
+  it('an offer that cannot be shown ends the attempt with the error toast, not under the overlay', async () => {
+    a.biometria.existe = true;
+    a.desfechos.login = SUCESSO;
+    vi.spyOn(TestBed.inject(AlertasService), 'mostrarAlert').mockRejectedValue(new Error('ui'));
+    await tentar(await abrir());
+    await vi.waitFor(() => expect(toasts()).toEqual([TEXTO_ERRO_PADRAO]));
+    expect(overlayAberto()).toBe(false);
+    expect(a.nav.raizes).toEqual([]);
   });
 
   it.each([

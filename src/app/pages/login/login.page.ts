@@ -62,7 +62,7 @@ export class LoginPage extends PaginaDeAcesso {
     if (!ehRegistro(user) || (user as BuilderUser).id_usuario == null) {
       return false;
     }
-    void this.promptLoginDigital(semControle(user as BuilderUser));
+    this.seguir(this.promptLoginDigital(semControle(user as BuilderUser)));
     return true;
   }
 
@@ -71,7 +71,7 @@ export class LoginPage extends PaginaDeAcesso {
     if (!Array.isArray(achados) || !achados.length) {
       return false;
     }
-    void this.promptLoginDigital(semControle(achados[0]) as BuilderUser);
+    this.seguir(this.promptLoginDigital(semControle(achados[0]) as BuilderUser));
     return true;
   }
 

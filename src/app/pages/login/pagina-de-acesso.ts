@@ -363,6 +363,19 @@ export abstract class PaginaDeAcesso implements OnInit {
     }
   }
 
+  /**
+   * Runs the rest of a sign-in that the answer started: an unexpected
+   * failure on the way ends the attempt with the overlay closed and the
+   * standard error toast, never a screen stuck under the overlay.
+   */
+  protected seguir(resto: Promise<void>): void {
+    resto.catch(async (err: unknown) => {
+      console.error('Erro inesperado no login', err);
+      await this.loading.dismiss().catch(() => undefined);
+      void this.alertas.mostrarToastErro(null).catch(() => undefined);
+    });
+  }
+
   protected avisarFalha(etapa: string): (err: unknown) => void {
     return (err) => console.warn(`Login: não foi possível ${etapa}`, err);
   }
