@@ -1,7 +1,7 @@
 // The cold start of the app to its first page, in headless chromium, on an
 // optimised build with the "dev" settings ("bench", served by a stand-in in
-// this process): without a stored user (the sign-in choice) and with one
-// (the works list). Each start is a fresh browser context: no cache, and
+// this process): without a stored user (the sign-in choice, until its first
+// button is drawn) and with one (the works list). Each start is a fresh browser context: no cache, and
 // only the stored session carried over. Full size: median of 10 per road,
 // at most 1.5 s; quick mode: 2 starts, no target.
 import '@angular/compiler';
@@ -53,25 +53,33 @@ async function sessaoGuardada(browser: Browser, url: string): Promise<EstadoGuar
   return estado;
 }
 
-/** Milliseconds from the navigation's start to the first page on screen at `rota`. */
+/**
+ * Milliseconds from the navigation's start to the first page on screen at
+ * `rota`, with `pronto` drawn when given (the sign-in choice: its first
+ * button rendered).
+ */
 async function partida(
   browser: Browser,
   url: string,
   rota: RegExp,
   estado?: EstadoGuardado,
+  pronto?: string,
 ): Promise<number> {
   const context = await browser.newContext({ storageState: estado });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await page.waitForFunction(
-      (fonte) => {
+      ({ fonte, pronto }) => {
         const pagina = document.querySelector(
           'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
         );
-        return pagina && new RegExp(fonte).test(location.pathname) ? performance.now() : null;
+        const desenhada = !pronto || !!pagina?.querySelector(pronto);
+        return pagina && desenhada && new RegExp(fonte).test(location.pathname)
+          ? performance.now()
+          : null;
       },
-      rota.source,
+      { fonte: rota.source, pronto },
       { polling: 'raf', timeout: 30_000 },
     );
     return (await ms.jsonValue()) as number;
@@ -93,14 +101,19 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     const vezes = rapido ? 2 : 10;
     const estado = await sessaoGuardada(browser, url);
     const caminhos = [
-      { nome: 'sem usuário guardado (escolha de login)', rota: /\/login-type$/, estado: undefined },
+      {
+        nome: 'sem usuário guardado (escolha de login)',
+        rota: /\/login-type$/,
+        estado: undefined,
+        pronto: 'ion-button.botao-construtora.hydrated',
+      },
       { nome: 'com usuário guardado (lista de obras)', rota: /\/civil-work-list$/, estado },
     ];
     const ambientes: Ambiente[] = [];
     for (const c of caminhos) {
       const tempos: number[] = [];
       for (let i = 0; i < vezes; i++) {
-        tempos.push(await partida(browser, url, c.rota, c.estado));
+        tempos.push(await partida(browser, url, c.rota, c.estado, c.pronto));
       }
       const m = mediana(tempos);
       log(`${c.nome}: ${tempos.map((t) => t.toFixed(0)).join(', ')} ms`);

@@ -78,7 +78,9 @@ test.describe('the form fields', () => {
     await expect.poll(() => emissoes(page)).toEqual([`dtInicio=${hoje}`]);
 
     await page.locator('#dtInicio').click();
-    await dia(page, dia15).click();
+    // The calendar lays three months side by side and may still be scrolling
+    // to the current one: a click at the day's position could land on another.
+    await dia(page, dia15).dispatchEvent('click');
     await calendario(page).getByRole('button', { name: 'Escolher' }).click();
     const [a, m, d] = dia15.split('-');
     await expect(page.locator('#dtInicio input')).toHaveValue(`${d}/${m}/${a}`);

@@ -37,8 +37,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await standin.reset();
       const erros: string[] = [];
       page.on('console', (msg: ConsoleMessage) => {
-        if (msg.type() === 'error') {
-          const { url } = msg.location();
+        const { url } = msg.location();
+        // The browser's own fetch of the page's icon (it may come late, while offline) is not the app's.
+        if (msg.type() === 'error' && !url.endsWith('/favicon.ico')) {
           erros.push(url ? `${msg.text()} (${url})` : msg.text());
         }
       });

@@ -20,6 +20,18 @@ const test = base.extend<object, { standin: StandinClient }>({
 });
 
 test.describe('the partner edition', () => {
+  test('the sign-in choice has no welcome heading, only the access question and both buttons', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const escolha = page.locator('page-login-type');
+    await expect(escolha.locator('.pergunta')).toHaveText('Por favor, selecione o tipo de acesso');
+    await expect(escolha.locator('.boas-vindas')).toHaveCount(0);
+    await expect(escolha.getByRole('button', { name: 'Sou construtora' })).toBeVisible();
+    await expect(escolha.getByRole('button', { name: 'Sou cliente da construtora' })).toBeVisible();
+    await expect(escolha.locator('img.logo')).toHaveAttribute('src', 'assets/imgs/logo-MLU.png');
+  });
+
   test("a builder: only entries with the edition's icon, the company in the header, no kind line", async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 // Renders the app's own drawings (SVG sources in scripts/imagens-app/) into
 // the pictures the screens load: the partner edition's menu icons, the
-// company and work placeholders and the two logos. Run again only to change
+// company and work placeholders and the logos (the sign-in choice's, the
+// builder's and the customer's sign-in, the partner's). Run again only to change
 // them: `node scripts/gerar-imagens-app.mjs` (needs `chromium` on PATH).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,8 @@ const IMAGENS = [
   ['company-placeholder.svg', 'imgs/menu/company-placeholder.png', 'png'],
   ['logo-branca.svg', 'imgs/logo-branca.png', 'png'],
   ['logo-MLU.svg', 'imgs/logo-MLU.png', 'png'],
+  ['logo-construtor.svg', 'imgs/logo-construtor.png', 'png'],
+  ['logo-cliente.svg', 'imgs/logo-cliente.png', 'png'],
   ['placeholder-obra.svg', 'imgs/civilwork/placeholder-obra.jpg', 'jpeg'],
   ['placeholder-mlu.svg', 'imgs/civilwork/placeholder-mlu.jpg', 'jpeg'],
 ];

@@ -20,6 +20,11 @@ import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-singl
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { Events } from './core/ui/events';
 import type { AppRootComponent } from './app.component';
+import {
+  BiometricPrompt,
+  type SimulacaoBiometria,
+  WebBiometricPrompt,
+} from './platform/biometric-prompt';
 import { DeviceFiles } from './platform/device-files';
 import { NetworkStatus } from './platform/network-status';
 
@@ -62,6 +67,12 @@ export interface ObrasDevHandle {
    * otherwise replace it): how a test reaches a page no menu leads to.
    */
   abrirRota(url: string): Promise<boolean>;
+  /**
+   * Makes the browser's biometric prompt available (or not) and sets the
+   * answer of its prompts (a browser has none of its own); null: back to
+   * unavailable. Nothing on a device.
+   */
+  simularBiometria(simulacao: SimulacaoBiometria | null): void;
 }
 
 /** Opens the store's collections (unless start-up already has), and gathers the handle's services. */
@@ -115,6 +126,12 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
       return injector
         .get(NgZone)
         .run(() => injector.get(NavController).navigateRoot(url, { animated: false }));
+    },
+    simularBiometria: (simulacao) => {
+      const biometria = injector.get(BiometricPrompt);
+      if (biometria instanceof WebBiometricPrompt) {
+        biometria.simular(simulacao);
+      }
     },
   };
 }

@@ -585,18 +585,24 @@ export class FirebaseHelperProvider {
     }
   }
 
-  /** Sends the device's description and token again (sign-in pages, before the hub connects). */
-  async atualizaUUID(): Promise<void> {
+  /**
+   * Sends the device's description and token again (sign-in pages, before
+   * the hub connects). Never fails: answers whether the server took it (a
+   * sign-in without network cannot send it, and then connects no hub).
+   */
+  async atualizaUUID(): Promise<boolean> {
     try {
       const info = await this.getPlatformInfo();
-      await firstValueFrom(
+      const resposta = await firstValueFrom(
         this.servico(UserProvider).saveToken(
           { ...info, id_usuario: this.sessao.user?.['id_usuario'] },
           false,
         ),
       );
+      return this.servico(RequestHelpersProvider).success(resposta);
     } catch (err) {
-      console.error('Não foi possível atualizar o registro do aparelho', err);
+      console.warn('Não foi possível atualizar o registro do aparelho', err);
+      return false;
     }
   }
 

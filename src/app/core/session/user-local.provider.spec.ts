@@ -243,6 +243,27 @@ describe('UserLocalProvider', () => {
       expect(plataforma.secureStorage.dados.size).toBe(0);
     });
 
+    it('esquecerLogins forgets every account of the kind with that login and password, and the password', async () => {
+      await sessao.addOrEdit(
+        CONTAS.slice(0, 2).map((c) => ({ ...c })),
+        TipoLogin.CLIENTE,
+        'segredo',
+      );
+      await sessao.addOrEdit([{ ...ANA, login: 'carla@x' }], TipoLogin.CONSTRUTORA, 'segredo');
+      await vi.waitFor(async () => expect(await lembrados()).toHaveLength(3));
+
+      // Another password (a mistyped one) forgets nothing.
+      await sessao.esquecerLogins(TipoLogin.CLIENTE, { login: 'carla@x', senha: 'errada' });
+      expect(await lembrados()).toHaveLength(3);
+
+      await sessao.esquecerLogins(TipoLogin.CLIENTE, { login: 'carla@x', senha: 'segredo' });
+      expect((await lembrados()).map((d) => d.id_usuario ?? d.id_cliente)).toEqual([101]);
+      expect(await sessao.getClienteByEmail({ login: 'carla@x', senha: 'segredo' })).toEqual([]);
+      expect(
+        await sessao.getConstrutorByEmail({ login: 'carla@x', senha: 'segredo' }),
+      ).toHaveLength(1);
+    });
+
     it('removeLoggedUsers leaves no record and no password', async () => {
       await sessao.addOrEdit([{ ...ANA }], TipoLogin.CONSTRUTORA, 'a');
       await sessao.addOrEdit([{ ...CONTAS[0] }], TipoLogin.CLIENTE, 'b');

@@ -326,6 +326,29 @@ export class UserLocalProvider implements SessionContext, RememberedLoginsDb {
     }
   }
 
+  /**
+   * Forgets every remembered login of a kind with this login whose password
+   * is the one given (a customer's accounts share their login and password),
+   * and that password: a refused password must not keep signing in offline.
+   * With another password nothing is forgotten. A failure resolves.
+   */
+  async esquecerLogins(tipo: TipoLogin, credenciais: Credenciais): Promise<void> {
+    try {
+      if (!(await this.senhaConfere(tipo, credenciais))) {
+        return;
+      }
+      const login = credenciais.login ?? '';
+      const lembrados = await this.lembrados(tipo, login);
+      if (lembrados.length) {
+        const db = await this.banco();
+        await db.bulkDocs(lembrados.map((d) => ({ _id: d._id!, _rev: d._rev!, _deleted: true })));
+      }
+      await this.protegido.remove(chaveSenha(tipo, login));
+    } catch (err) {
+      console.warn('Não foi possível esquecer o login lembrado', err);
+    }
+  }
+
   /** The newest remembered login of a kind (customer when `cliente`), with its password in `senhaLocal`. */
   async getLastLogedUser(cliente = true): Promise<(LoginLembrado & Credenciais) | null> {
     try {

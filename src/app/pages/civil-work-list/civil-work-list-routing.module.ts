@@ -39,9 +39,15 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkAddEditPageModule,
       ),
   },
-  // The settings and about pages join here when their modules exist:
-  // { path: 'configuracoes', loadChildren: () => import('../configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule) },
-  // { path: 'about', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) },
+  {
+    path: 'configuracoes',
+    loadChildren: () =>
+      import('../configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule),
+  },
 ];
 
 @NgModule({

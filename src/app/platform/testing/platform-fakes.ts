@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { AppLifecycle } from '../app-lifecycle';
+import { BiometricPrompt } from '../biometric-prompt';
 import { CameraPicker } from '../camera-picker';
 import { DeviceFiles } from '../device-files';
 import { DeviceOrientation } from '../device-orientation';
@@ -26,6 +27,7 @@ import { DevicePreferences } from '../preferences';
 import { SecureStorage } from '../secure-storage';
 import { SystemBrowser } from '../system-browser';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
+import { FakeBiometricPrompt } from './fake-biometric-prompt';
 import { FakeCameraPicker } from './fake-camera-picker';
 import { FakeDeviceFiles } from './fake-device-files';
 import { FakeDeviceOrientation } from './fake-device-orientation';
@@ -78,6 +80,7 @@ export class PlatformFakes {
   orientacao = new FakeDeviceOrientation();
   barraStatus = new FakeDeviceStatusBar();
   abertura = new FakeDeviceSplashScreen();
+  biometria = new FakeBiometricPrompt();
 
   /** Providers that put these fakes in place of the device facilities. */
   get providers(): Provider[] {
@@ -107,6 +110,7 @@ export class PlatformFakes {
       { provide: DeviceOrientation, useValue: this.orientacao },
       { provide: DeviceStatusBar, useValue: this.barraStatus },
       { provide: DeviceSplashScreen, useValue: this.abertura },
+      { provide: BiometricPrompt, useValue: this.biometria },
     ];
   }
 }
