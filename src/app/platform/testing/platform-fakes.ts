@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import { AppLifecycle } from '../app-lifecycle';
 import { CameraPicker } from '../camera-picker';
 import { DeviceFiles } from '../device-files';
+import { DeviceShare } from '../device-share';
 import { DeviceOrientation } from '../device-orientation';
 import { DevicePermissions } from '../device-permissions';
 import { DevicePlatform } from '../device-platform';
@@ -29,6 +30,7 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeCameraPicker } from './fake-camera-picker';
 import { FakeDeviceFiles } from './fake-device-files';
 import { FakeDeviceOrientation } from './fake-device-orientation';
+import { FakeDeviceShare } from './fake-device-share';
 import { FakeDevicePermissions } from './fake-device-permissions';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeDeviceSplashScreen } from './fake-device-splash-screen';
@@ -76,6 +78,7 @@ export class PlatformFakes {
   ciclo = new FakeAppLifecycle();
   voltar = new FakeHardwareBackButton();
   orientacao = new FakeDeviceOrientation();
+  compartilhar = new FakeDeviceShare();
   barraStatus = new FakeDeviceStatusBar();
   abertura = new FakeDeviceSplashScreen();
 
@@ -92,6 +95,7 @@ export class PlatformFakes {
       { provide: SystemBrowser, useValue: this.browser },
       { provide: DeviceKeyboard, useValue: this.keyboard },
       { provide: DeviceFiles, useValue: this.arquivos },
+      { provide: DeviceShare, useValue: this.compartilhar },
       { provide: CameraPicker, useValue: this.camera },
       { provide: FileChooser, useValue: this.seletor },
       { provide: FileOpener, useValue: this.abridor },
