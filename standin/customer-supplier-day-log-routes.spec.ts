@@ -248,6 +248,26 @@ describe('stand-in: customers, suppliers and the day log', () => {
     });
   });
 
+  it('the demo day log: 20 to 40 entries per real work over two months, counts and files true', async () => {
+    const { diaDias, diaDiaAnexos, obras } = await estado();
+    for (const obra of obras.filter((o: Registro) => !o.almoxarifado && !o.centro_custo)) {
+      const daObra = diaDias.filter((e: Registro) => e.id_obra === obra.id_obra);
+      expect(daObra.length, obra.nome).toBeGreaterThanOrEqual(20);
+      expect(daObra.length, obra.nome).toBeLessThanOrEqual(40);
+      expect(daObra.some((e: Registro) => e.exibirCliente)).toBe(true);
+    }
+    for (const entrada of diaDias) {
+      const seus = diaDiaAnexos.filter((a: Registro) => a.id_diaDia === entrada.id_diaDia);
+      expect(entrada.anexos, `entry ${entrada.id_diaDia}`).toBe(seus.length);
+    }
+    const arquivos = [...new Set(diaDiaAnexos.map((a: Registro) => a.caminhoArquivo as string))];
+    expect(arquivos.some((c) => c.endsWith('.pdf'))).toBe(true);
+    for (const caminho of arquivos) {
+      const r = await fetch(s.url + caminho);
+      expect(r.status, caminho).toBe(200);
+    }
+  });
+
   describe('day log', () => {
     // A small log of three works (four entries, three pictures): the demo log is much larger.
     beforeEach(async () => {
