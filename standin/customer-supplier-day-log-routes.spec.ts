@@ -260,7 +260,9 @@ describe('stand-in: customers, suppliers and the day log', () => {
       const seus = diaDiaAnexos.filter((a: Registro) => a.id_diaDia === entrada.id_diaDia);
       expect(entrada.anexos, `entry ${entrada.id_diaDia}`).toBe(seus.length);
     }
-    const arquivos = [...new Set(diaDiaAnexos.map((a: Registro) => a.caminhoArquivo as string))];
+    const arquivos: string[] = [
+      ...new Set<string>(diaDiaAnexos.map((a: Registro) => a.caminhoArquivo as string)),
+    ];
     expect(arquivos.some((c) => c.endsWith('.pdf'))).toBe(true);
     for (const caminho of arquivos) {
       const r = await fetch(s.url + caminho);

@@ -22,7 +22,10 @@ describe('the phase-and-service loader of forms and filters', () => {
 
   /** Answers the four requests of one load: the lists, then their ids. */
   async function responder(fases: object[], servicos: object[]) {
-    (await ctx.pedido(`${API_TESTE}orcamentoFases/11`)).flush({ response: 'success', objects: fases });
+    (await ctx.pedido(`${API_TESTE}orcamentoFases/11`)).flush({
+      response: 'success',
+      objects: fases,
+    });
     (await ctx.pedido(`${API_TESTE}getOrcamentoFasesID/11`)).flush({
       response: 'success',
       object: fases.map((f: any) => f.id_fase),

@@ -45,7 +45,10 @@ export class FasesServicosService {
   private readonly pouchControll = inject(PouchControll);
   private readonly genericData = inject(GenericLocalDataProvider);
 
-  async carregar(id_obra: number | string | null | undefined, origem: string): Promise<FasesServicos> {
+  async carregar(
+    id_obra: number | string | null | undefined,
+    origem: string,
+  ): Promise<FasesServicos> {
     const [fases, servicos] = await Promise.all([
       this.getFases(id_obra, origem),
       this.getServicos(id_obra, origem),
