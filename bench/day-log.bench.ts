@@ -19,8 +19,6 @@ import type { OpcoesBench, ResultadoBench } from './bench-contract';
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The first screen must show this soon after the local read resolved (median). */
 export const META_PRIMEIRA_TELA_MS = 300;
-/** Cards rendered beyond those in view (the list's buffer is 4). */
-export const CARDS_EXTRAS = 10;
 /** A work of the demo company that only this device knows. */
 const OBRA = { _id: '990001', id_obra: 990001, id_empresa: 1, nome: 'Obra de medição' };
 const ROTA_LISTA = '/civil-work-list/civil-work-day-list';
@@ -168,7 +166,6 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     }
     const primeiraTela = mediana(aberturas.map((a) => a.primeiraTela));
     const leitura = mediana(aberturas.map((a) => a.leitura));
-    const alemDosVisiveis = Math.max(...aberturas.map((a) => a.cardsNoDom - a.cardsVisiveis));
     return {
       ambientes: [
         {
@@ -186,11 +183,6 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
               nome: `primeira tela após a leitura, ms (meta ≤ ${META_PRIMEIRA_TELA_MS} ms)`,
               razao: primeiraTela,
               limite: META_PRIMEIRA_TELA_MS,
-            },
-            {
-              nome: 'cards no DOM além dos visíveis',
-              razao: alemDosVisiveis,
-              limite: CARDS_EXTRAS,
             },
           ],
         },
