@@ -221,7 +221,8 @@ function dia(n) {
 let idEntrada = 1000;
 let idAnexo = 1000;
 for (const obra of obras) {
-  const total = 20 + Math.floor(aleatorio() * 21);
+  // At most 37: a work also holds up to three hand-written entries.
+  const total = 20 + Math.floor(aleatorio() * 18);
   const fasesDaObra = fases.filter((f) => f.id_obra === obra.id_obra);
   for (let i = 0; i < total; i++) {
     const id_diaDia = ++idEntrada;
@@ -282,6 +283,44 @@ for (const obra of obras) {
   }
 }
 
+// The entries the demo notices point at (a new entry of work 11, a new picture of work 21).
+for (const [id_diaDia, obra, foto] of [
+  [55, 11, null],
+  [56, 21, 401],
+]) {
+  const data = '2026-03-19T16:30:00.000-03:00';
+  const empresa = obras.find((o) => o.id_obra === obra).id_empresa;
+  entradas.push({
+    id_diaDia,
+    id_obra: obra,
+    id_empresa: empresa,
+    id_pessoa: 101,
+    dt_diadia: '2026-03-19',
+    texto: foto ? 'Novas fotos da cobertura.' : 'Início da impermeabilização da laje.',
+    exibirCliente: true,
+    anexos: foto ? 1 : 0,
+    usuario: { nome: 'Ana Ribeiro', foto: '' },
+    data,
+    dt_alteracao: data,
+  });
+  if (foto) {
+    anexos.push({
+      id_anexo: foto,
+      id_diaDia,
+      id_obra: obra,
+      id_empresa: empresa,
+      nome: 'dd-cobertura.png',
+      type: 'image/png',
+      tamanho: 0,
+      descricao: 'Cobertura',
+      caminhoArquivo: '/arquivos/demo-dd-cobertura/dd-cobertura.png',
+      caminhoThumb: '/arquivos/demo-dd-cobertura/dd-cobertura.png',
+      data,
+      dt_alteracao: data,
+    });
+  }
+}
+
 const tamanhos = {};
 for (const [nome, cena] of FOTOS) {
   const bytes = png(canteiro(cena));
@@ -292,7 +331,7 @@ const documento = pdf(['Cronograma da obra', 'Etapas previstas para o trimestre'
 writeFileSync(`${ARQUIVOS}/${PDF_NOME}`, documento);
 tamanhos[PDF_NOME] = documento.length;
 for (const anexo of anexos) {
-  if (anexo.id_anexo > 3) {
+  if (anexo.id_anexo > 3 && tamanhos[anexo.nome]) {
     anexo.tamanho = tamanhos[anexo.nome];
   }
 }
