@@ -283,10 +283,19 @@ for (const obra of obras) {
   }
 }
 
-// The entries the demo notices point at (a new entry of work 11, a new picture of work 21).
-for (const [id_diaDia, obra, foto] of [
-  [55, 11, null],
-  [56, 21, 401],
+// The entries the demo notices point at: a new entry of work 11 (with two
+// pictures and a PDF) and a new picture of work 21.
+for (const [id_diaDia, obra, arquivos] of [
+  [
+    55,
+    11,
+    [
+      [402, 'dd-fundacao.png'],
+      [403, 'dd-estrutura.png'],
+      [404, PDF_NOME],
+    ],
+  ],
+  [56, 21, [[401, 'dd-cobertura.png']]],
 ]) {
   const data = '2026-03-19T16:30:00.000-03:00';
   const empresa = obras.find((o) => o.id_obra === obra).id_empresa;
@@ -296,25 +305,27 @@ for (const [id_diaDia, obra, foto] of [
     id_empresa: empresa,
     id_pessoa: 101,
     dt_diadia: '2026-03-19',
-    texto: foto ? 'Novas fotos da cobertura.' : 'Início da impermeabilização da laje.',
+    texto: obra === 11 ? 'Início da impermeabilização da laje.' : 'Novas fotos da cobertura.',
     exibirCliente: true,
-    anexos: foto ? 1 : 0,
+    anexos: arquivos.length,
     usuario: { nome: 'Ana Ribeiro', foto: '' },
     data,
     dt_alteracao: data,
   });
-  if (foto) {
+  for (const [id_anexo, nome] of arquivos) {
+    const caminho = `/arquivos/demo-${nome.slice(0, nome.lastIndexOf('.'))}/${nome}`;
+    const documento = nome.endsWith('.pdf');
     anexos.push({
-      id_anexo: foto,
+      id_anexo,
       id_diaDia,
       id_obra: obra,
       id_empresa: empresa,
-      nome: 'dd-cobertura.png',
-      type: 'image/png',
+      nome,
+      type: documento ? 'application/pdf' : 'image/png',
       tamanho: 0,
-      descricao: 'Cobertura',
-      caminhoArquivo: '/arquivos/demo-dd-cobertura/dd-cobertura.png',
-      caminhoThumb: '/arquivos/demo-dd-cobertura/dd-cobertura.png',
+      descricao: '',
+      caminhoArquivo: caminho,
+      caminhoThumb: documento ? '' : caminho,
       data,
       dt_alteracao: data,
     });
