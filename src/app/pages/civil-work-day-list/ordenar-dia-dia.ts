@@ -1,6 +1,5 @@
 import { sortBy } from 'lodash-es';
 
-import { lerInstante } from '../../core/time/time';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 
 /** The day an entry's card shows: its `dt_diadia`, else the time it was made. */
@@ -16,8 +15,21 @@ export function diaDaEntrada(entrada: CivilWorkDay): string | undefined {
  */
 export function ordenarDiaDia(docs: readonly CivilWorkDay[] | null | undefined): CivilWorkDay[] {
   const lista = Array.isArray(docs) ? docs.filter((d) => !!d && typeof d === 'object') : [];
-  return sortBy(lista, (d) => {
-    const dia = diaDaEntrada(d);
-    return (typeof dia === 'string' && lerInstante(dia.split('.')[0])?.toMillis()) || -Infinity;
-  }).reverse();
+  return sortBy(lista, (d) => chaveDoDia(diaDaEntrada(d))).reverse();
+}
+
+const DIA_E_HORA = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+
+/**
+ * The day (and time, when there is one) as written, before any "." or
+ * offset, as a number that orders like the wall-clock time it names. Read
+ * by hand: a log of thousands of entries is sorted on every load.
+ */
+function chaveDoDia(texto: string | undefined): number {
+  const m = typeof texto === 'string' ? DIA_E_HORA.exec(texto) : null;
+  if (!m) {
+    return -Infinity;
+  }
+  const [ano, mes, dia, hora, minuto, segundo] = m.slice(1).map((v) => Number(v ?? 0));
+  return Date.UTC(ano, mes - 1, dia, hora, minuto, segundo);
 }
