@@ -84,7 +84,7 @@ describe('stand-in: customers, suppliers and the day log', () => {
       { caso: 'another company group', path: 'clientes/2', tipo: 'empresa', clientes: [502, 505] },
       { caso: 'one customer', path: 'clientes/503', tipo: 'cliente', clientes: [503] },
       { caso: 'the customer of a work', path: 'clientes/11', tipo: 'obra', clientes: [501] },
-      { caso: 'a work without a customer', path: 'clientes/12', tipo: 'obra', clientes: [] },
+      { caso: 'a work without a customer', path: 'clientes/14', tipo: 'obra', clientes: [] },
     ])('scope of tipo: $caso', async ({ path, tipo, clientes }) => {
       expect(ids('id_cliente', await get(path, { tipo }))).toEqual(clientes);
     });
