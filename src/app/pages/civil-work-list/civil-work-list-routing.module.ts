@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkListPage } from './civil-work-list.page';
+import { exigeObraSelecionada } from './obra-selecionada.guard';
 
 /**
  * Every page of a signed-in user is a child of the works list: its address
@@ -37,6 +38,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
     loadChildren: () =>
       import('../civil-work-add-edit/civil-work-add-edit.module').then(
         (m) => m.CivilWorkAddEditPageModule,
+      ),
+  },
+  {
+    path: 'civil-work-day-list',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../civil-work-day-list/civil-work-day-list.module').then(
+        (m) => m.CivilWorkDayListPageModule,
       ),
   },
   // The settings and about pages join here when their modules exist:
