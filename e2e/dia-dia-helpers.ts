@@ -83,16 +83,14 @@ export async function escolher(page: Page, select: string, opcao: string): Promi
   await expect(alerta).toHaveCount(0);
 }
 
-/** Chooses a day in a date field's calendar (day of the month shown). */
-export async function escolherDia(page: Page, campo: string, dia: number): Promise<void> {
-  await page.locator(campo).click();
+/** Chooses "Hoje" in a date field's calendar, then "Escolher". */
+export async function escolherHoje(page: Page, campo: string): Promise<void> {
   const calendario = page.locator('ion-modal.date-picker-modal ion-datetime');
-  await calendario.locator(`.calendar-day[data-day="${dia}"]`).first().click();
-  await page
-    .locator('ion-modal.date-picker-modal')
-    .getByRole('button', { name: 'Escolher' })
-    .click();
-  await expect(page.locator('ion-modal.date-picker-modal')).toHaveCount(0);
+  await page.locator(campo).click();
+  await expect(calendario).toHaveCount(1);
+  await calendario.getByRole('button', { name: 'Hoje' }).click();
+  await calendario.getByRole('button', { name: 'Escolher' }).click();
+  await expect(calendario).toHaveCount(0);
 }
 
 /** The texts of the toasts shown so far and still on screen. */

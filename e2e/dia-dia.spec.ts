@@ -12,6 +12,7 @@ import {
   contagem,
   documento,
   escolher,
+  escolherHoje,
   escreverTexto,
   foto,
   puxarParaAtualizar,
@@ -192,6 +193,9 @@ test.describe('day log', () => {
     await page.locator(`${LISTA} .botao-filtro`).click();
     await escolher(page, `${filtro} .campo-fase`, '3.1 - Pilares e vigas');
     await escolher(page, `${filtro} .campo-servico`, 'Todas');
+    await escolherHoje(page, `${filtro} #filtro-dia-dia-inicio`);
+    const inicio = await page.locator(`${filtro} #filtro-dia-dia-inicio input`).inputValue();
+    expect(inicio).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     await page.locator(`${filtro} .campo-usuario input`).fill('Ana (');
     await page.locator(`${filtro} .botao-pesquisar`).click();
     await expect(page.locator(`${LISTA} filter-bar`)).toBeVisible();
@@ -199,6 +203,7 @@ test.describe('day log', () => {
 
     await page.locator(`${LISTA} .botao-filtro`).click();
     await expect(page.locator(`${filtro} .campo-usuario input`)).toHaveValue('Ana (');
+    await expect(page.locator(`${filtro} #filtro-dia-dia-inicio input`)).toHaveValue(inicio);
     await expect(page.locator(`${filtro} .campo-fase`)).toContainText('3.1 - Pilares e vigas');
     await expect(page.locator(`${filtro} .campo-servico`)).toContainText('Todas');
     await page.locator(`${filtro} .botao-fechar`).click();
