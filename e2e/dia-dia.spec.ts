@@ -20,6 +20,7 @@ import {
   toast,
 } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
+import { aguardarLista as aguardarListaDeObras, cards as cardsDeObras } from './obras-helpers';
 import { ficarOffline } from './sessao-dev';
 import { ANA, CARLA, iniciarComSessao } from './shell-helpers';
 
@@ -295,21 +296,24 @@ test.describe('day log', () => {
     await expect(page.locator('modal-galeria')).toHaveCount(0);
   });
 
-  test("opening a work's day log marks its unread day-log notices read, once", async ({
+  test('unread day-log notices: the badge on the work\'s "Dia a dia"; opening the log marks them read, once', async ({
     page,
     standin,
   }) => {
     await iniciarComSessao(page, CARLA);
+    await aguardarListaDeObras(page);
+    await cardsDeObras(page).filter({ hasText: 'Residencial Aurora' }).click();
+    const diaADia = page.locator('civil-work-details .entrada').filter({ hasText: 'Dia a dia' });
+    await expect(diaADia.locator('ion-badge')).toHaveText('1');
     await standin.clearRequests();
-    await abrirDiaDia(page);
-    await expect
-      .poll(async () =>
-        (await standin.requests()).filter((p) => p.path.startsWith('marcarNotificacaoLida')),
-      )
-      .toHaveLength(1);
-    const [pedido] = (await standin.requests()).filter((p) =>
-      p.path.startsWith('marcarNotificacaoLida'),
-    );
-    expect(pedido.headers['lstnotifs']).toBe('11');
+    await diaADia.click();
+    await expect(page).toHaveURL(new RegExp(`${ROTA_LISTA}$`));
+    await aguardarLista(page);
+    const marcadas = async () =>
+      (await standin.requests()).filter((p) => p.path.startsWith('marcarNotificacaoLida'));
+    await expect.poll(async () => (await marcadas()).length).toBe(1);
+    expect((await marcadas())[0].headers['lstnotifs']).toBe('11');
+    await page.locator(`${LISTA} ion-back-button`).click();
+    await expect(diaADia.locator('ion-badge')).toHaveCount(0);
   });
 });

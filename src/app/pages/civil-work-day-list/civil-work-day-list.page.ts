@@ -2,14 +2,13 @@ import { Component, inject } from '@angular/core';
 
 import { CivilWorkDayProvider } from '../../clients/day-log/civil-work-day.provider';
 import { enderecoDaLista } from '../../clients/list-pull-address';
-import { NotificationProvider } from '../../core/notifications/notification.provider';
 import { temValor } from '../../core/store/record-times';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import { CivilWorkDayFilterPage } from '../civil-work-day-filter/civil-work-day-filter.page';
 import { GenericListPage, type PuxadaDaLista } from '../generic-list/generic-list.page';
 import { consultaDoFiltro, type FiltroDiaDia } from './consulta-do-filtro';
 import { ordenarDiaDia } from './ordenar-dia-dia';
-import { ATUALIZAR_DIADIA, GRUPO_DIA_A_DIA, type AtualizarDiadia } from './topicos-do-dia-dia';
+import { ATUALIZAR_DIADIA, type AtualizarDiadia } from './topicos-do-dia-dia';
 
 /**
  * The day log of the selected work, newest day first: pulled when the page
@@ -23,7 +22,6 @@ import { ATUALIZAR_DIADIA, GRUPO_DIA_A_DIA, type AtualizarDiadia } from './topic
 })
 export class CivilWorkDayListPage extends GenericListPage {
   private readonly diaDia = inject(CivilWorkDayProvider);
-  private readonly notificacoes = inject(NotificationProvider);
 
   override type = 'civilWorkDay';
   override pagePermissionName = 'DIADIA';
@@ -56,13 +54,6 @@ export class CivilWorkDayListPage extends GenericListPage {
       assinatura.unsubscribe();
       this.events.destroy(ATUALIZAR_DIADIA);
     });
-    // Opening the log reads its unread notices of this work.
-    const obra = this.civilWorkProvider.selected;
-    if (temValor(obra?.id_obra)) {
-      void this.notificacoes
-        .marcarComoLidaPorGrupo(Number(obra!.id_obra), GRUPO_DIA_A_DIA, false)
-        .catch(() => false);
-    }
   }
 
   protected override aoDestruir(): void {

@@ -14,6 +14,3 @@ export interface AtualizarDiadiaAnexo {
   item: CivilWorkDay;
   anexos: CivilWorkDayAttachment[];
 }
-
-/** The notification group of the day log. */
-export const GRUPO_DIA_A_DIA = 'dia_a_dia';
