@@ -5,9 +5,9 @@ import {
   entrar,
   esperarHubConectado,
   esperarObras,
-  semRede,
 } from './acesso-helpers';
 import { ANA, abrirMenu } from './shell-helpers';
+import { ficarOffline } from './sessao-dev';
 
 const SOBRE = {
   titulo: 'Sobre o aplicativo',
@@ -43,7 +43,7 @@ test("about: the server's text online, the stored copy offline after a sign-in; 
 
   await sobre.locator('ion-back-button').click();
   await esperarObras(page);
-  await semRede(page, context);
+  await ficarOffline(page, context);
   await abrirSobre();
   await expect(sobre.locator('.titulo-sobre')).toHaveText(SOBRE.titulo);
   await expect(sobre.locator('.texto-sobre p')).toHaveText('Acompanhamento de obras.');

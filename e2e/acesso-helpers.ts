@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
 import { expect } from './fixtures';
@@ -87,19 +87,6 @@ export async function esperarToast(page: Page, texto: string): Promise<void> {
 export async function fecharToasts(page: Page): Promise<void> {
   await page.locator('ion-toast').evaluateAll((ts) => Promise.all(ts.map((t: any) => t.dismiss())));
   await expect(page.locator('ion-toast')).toHaveCount(0);
-}
-
-/**
- * Offline from now on (the browser's offline mode: the app sees no network
- * and sends nothing). What loads on first use is loaded first: on a phone
- * the app's own files never need the network.
- */
-export async function semRede(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(async () => {
-    const { carregarOverlays } = (window as any).__obrasDev;
-    await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
-  });
-  await context.setOffline(true);
 }
 
 /**

@@ -11,9 +11,9 @@ import {
   fecharToasts,
   guardadoEmAlgumLugar,
   sair,
-  semRede,
 } from './acesso-helpers';
 import { CARLA } from './shell-helpers';
+import { ficarOffline } from './sessao-dev';
 
 const SEM_REDE = 'Conecte-se a uma rede para poder acessar o aplicativo do Tarvela.';
 
@@ -52,7 +52,7 @@ test('carla: both accounts remembered and in "users" without a password, both co
   expect(await guardadoEmAlgumLugar(page, CARLA.senha)).toBe(false);
 
   await sair(page, standin);
-  await semRede(page, context);
+  await ficarOffline(page, context);
   await entrar(await abrirAcesso(page, 'cliente'), CARLA);
   await esperarObras(page);
   expect(((await chavesGuardadas(page))['users'] as any[]).length).toBe(2);
@@ -79,7 +79,7 @@ test('a customer whose password changed on the server: the old one is refused, a
   await fecharToasts(page);
   expect(await contasLembradas(page)).toEqual([]);
 
-  await semRede(page, context);
+  await ficarOffline(page, context);
   await entrar(pagina, CARLA);
   await esperarToast(page, SEM_REDE);
   await expect(page).toHaveURL(/\/login-type\/login-customer$/);

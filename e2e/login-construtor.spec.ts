@@ -13,9 +13,9 @@ import {
   fecharToasts,
   loginsLembrados,
   sair,
-  semRede,
 } from './acesso-helpers';
 import { ANA } from './shell-helpers';
+import { ficarOffline } from './sessao-dev';
 
 const SEM_REDE = 'Conecte-se a uma rede para poder acessar o aplicativo do Tarvela.';
 
@@ -72,7 +72,7 @@ test('"Sair", then offline with the same credentials: the works list; a wrong pa
   // Prefilled from the remembered login, never with its password.
   await expect(campoLogin(pagina)).toHaveValue(ANA.login);
   await expect(campoSenha(pagina)).toHaveValue('');
-  await semRede(page, context);
+  await ficarOffline(page, context);
 
   await entrar(pagina, { ...ANA, senha: 'errada' });
   await esperarToast(page, SEM_REDE);
@@ -133,7 +133,7 @@ test('a password changed on the server: the old one is refused, and later offlin
   await fecharToasts(page);
   expect(await loginsLembrados(page)).toEqual([]);
 
-  await semRede(page, context);
+  await ficarOffline(page, context);
   await entrar(pagina, ANA);
   await esperarToast(page, SEM_REDE);
   await expect(page).toHaveURL(/\/login-type\/login$/);

@@ -32,6 +32,8 @@ export const ROTA_SELETORES = '/dev-seletores';
 export async function entrarComoAna(page: Page, idObra = 11): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__obrasDev);
+  // After the start-up, so that it sends nothing for her (no access log, no hub).
+  await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
   await page.evaluate(
     async ({ user, empresas, idObra }) => {
       const dev = (window as any).__obrasDev;

@@ -1,6 +1,6 @@
 import type { OperacaoApi } from '../src/app/clients/api-operation';
 import { ROTAS_CLIENTES } from '../src/app/clients/customers/customers.routes';
-import { ROTAS_DIA_DIA } from '../src/app/clients/day-log/day-log.routes';
+import { ROTAS_ANEXOS_DIA_DIA, ROTAS_DIA_DIA } from '../src/app/clients/day-log/day-log.routes';
 import { ROTAS_FORNECEDORES } from '../src/app/clients/suppliers/suppliers.routes';
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 
@@ -28,7 +28,12 @@ describe('stand-in: customers, suppliers and the day log', () => {
   beforeEach(() => s.control('reset', 'POST'));
 
   it.each(
-    Object.entries<OperacaoApi>({ ...ROTAS_CLIENTES, ...ROTAS_FORNECEDORES, ...ROTAS_DIA_DIA }),
+    Object.entries<OperacaoApi>({
+      ...ROTAS_CLIENTES,
+      ...ROTAS_FORNECEDORES,
+      ...ROTAS_DIA_DIA,
+      ...ROTAS_ANEXOS_DIA_DIA,
+    }),
   )("serves %s of the app's tables under both bases", async (_nome, op) => {
     const caminho = op.caminho.replace(/\{[^}]+\}/g, '11');
     const headers: Record<string, string> = {
@@ -243,7 +248,38 @@ describe('stand-in: customers, suppliers and the day log', () => {
     });
   });
 
+  it('the demo day log: 20 to 40 entries per real work over two months, counts and files true', async () => {
+    const { diaDias, diaDiaAnexos, obras } = await estado();
+    for (const obra of obras.filter((o: Registro) => !o.almoxarifado && !o.centro_custo)) {
+      const daObra = diaDias.filter((e: Registro) => e.id_obra === obra.id_obra);
+      expect(daObra.length, obra.nome).toBeGreaterThanOrEqual(20);
+      expect(daObra.length, obra.nome).toBeLessThanOrEqual(40);
+      expect(daObra.some((e: Registro) => e.exibirCliente)).toBe(true);
+    }
+    for (const entrada of diaDias) {
+      const seus = diaDiaAnexos.filter((a: Registro) => a.id_diaDia === entrada.id_diaDia);
+      expect(entrada.anexos, `entry ${entrada.id_diaDia}`).toBe(seus.length);
+    }
+    const arquivos: string[] = [
+      ...new Set<string>(diaDiaAnexos.map((a: Registro) => a.caminhoArquivo as string)),
+    ];
+    expect(arquivos.some((c) => c.endsWith('.pdf'))).toBe(true);
+    for (const caminho of arquivos) {
+      const r = await fetch(s.url + caminho);
+      expect(r.status, caminho).toBe(200);
+    }
+  });
+
   describe('day log', () => {
+    // A small log of three works (four entries, three pictures): the demo log is much larger.
+    beforeEach(async () => {
+      const { diaDias, diaDiaAnexos } = await estado();
+      await s.control('seed', 'POST', {
+        diaDias: diaDias.filter((e: Registro) => e.id_diaDia >= 31 && e.id_diaDia <= 34),
+        diaDiaAnexos: diaDiaAnexos.filter((a: Registro) => a.id_anexo <= 3),
+      });
+    });
+
     it.each<{ caso: string; path: string; tipo: string; entradas: number[] }>([
       { caso: 'a work', path: 'diaDias/11', tipo: 'obra', entradas: [31, 32] },
       { caso: 'one entry', path: 'diaDias/33', tipo: 'diadia', entradas: [33] },
@@ -393,6 +429,55 @@ describe('stand-in: customers, suppliers and the day log', () => {
       const r = await enviar(path, method, corpo);
       expect(r.status).toBe(status);
       expect(await r.json()).toMatchObject({ response: false, error: { message: mensagem } });
+    });
+
+    it('stores the phase, service and author it derives from an entry, and drops those no longer named', async () => {
+      const criar = await s.api('diaDias', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', id_usuario: '102' },
+        body: JSON.stringify({ id_obra: 11, texto: 'Formas', id_fase: 108, id_servico: 1008 }),
+      });
+      const nova = (await criar.json()).object;
+      expect(nova).toMatchObject({
+        fase_obra: { id_fase: 108, nome: '3.1 - Pilares e vigas' },
+        servico_obra: { id_servico: 1008, nome: 'Armação CA-50' },
+        usuario: { nome: 'Bruno Tavares', foto: '' },
+      });
+      const { id_fase: _f, fase_obra: _fo, id_servico: _s, servico_obra: _so, ...semFase } = nova;
+      const editada = (await s.apiJson(`diaDias/${nova.id_diaDia}`, semFase, 'PUT')).object;
+      expect(editada).not.toHaveProperty('fase_obra');
+      expect(editada).not.toHaveProperty('servico_obra');
+      expect(editada.usuario).toEqual({ nome: 'Bruno Tavares', foto: '' });
+    });
+
+    it('a customer never receives an entry that is not shared, nor its attachments', async () => {
+      const cliente = { tipo_acesso: 'app_cliente', id_cliente: '501' };
+      expect(ids('id_diaDia', await get('diaDias/11', { ...cliente, tipo: 'obra' }))).toEqual([31]);
+      expect((await get('getDiadiasID/11', { ...cliente, tipo: 'obra' })).object).toEqual([31]);
+      expect((await get('diaDias/33', { ...cliente, tipo: 'diadia' })).objects).toEqual([]);
+      expect((await get('diaDiaAnexos/33', { ...cliente, tipo: 'diaadia' })).objects).toEqual([]);
+      expect((await get('getDiaDiaAnexosID/33', { ...cliente, tipo: 'diaadia' })).object).toEqual(
+        [],
+      );
+      expect(
+        ids('id_anexo', await get('diaDiaAnexos/31', { ...cliente, tipo: 'diaadia' })),
+      ).toEqual([1]);
+    });
+
+    it("pulls an entry's attachments by their changes, with the ids still there", async () => {
+      const desde = new Date().toISOString();
+      const corpo = new FormData();
+      corpo.append('json', JSON.stringify({ id_diaDia: 31, nome: 'memorial.pdf' }));
+      const novo = (await (await s.api('diaDiaAnexos/', { method: 'POST', body: corpo })).json())
+        .object;
+      const escopo = { tipo: 'diaadia' };
+      expect(ids('id_anexo', await get('diaDiaAnexos/31', escopo))).toEqual([1, novo.id_anexo]);
+      expect(
+        ids('id_anexo', await get('diaDiaAnexos/31', { ...escopo, dt_ult_sinc: desde })),
+      ).toEqual([novo.id_anexo]);
+      await enviar('diaDiaAnexos/1', 'DELETE');
+      expect((await get('getDiaDiaAnexosID/31', escopo)).object).toEqual([novo.id_anexo]);
+      expect((await s.api('getDiaDiaAnexosID/31')).status).toBe(400);
     });
 
     it("refuses an attachment of an entry it does not hold (such as an entry's local id)", async () => {

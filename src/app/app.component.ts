@@ -130,6 +130,8 @@ export class AppRootComponent {
 
   /** The first route was chosen (the page outlet shows a page from then on). */
   primeiraRotaEscolhida: Promise<void>;
+  /** The platform-ready sequence (version check, access log, device record) has run. */
+  prontidao: Promise<void> = Promise.resolve();
 
   private perguntando = false;
   private registroAparelho: Promise<void> | null = null;
@@ -164,7 +166,7 @@ export class AppRootComponent {
 
   /** The platform-ready sequence, and the resume and pause handlers. */
   initializeApp(): void {
-    void this.platform
+    this.prontidao = this.platform
       .ready()
       .then(() => this.aoFicarPronto())
       .catch((err: unknown) => erro('início', err));

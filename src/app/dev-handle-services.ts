@@ -73,6 +73,8 @@ export interface ObrasDevHandle {
    * unavailable. Nothing on a device.
    */
   simularBiometria(simulacao: SimulacaoBiometria | null): void;
+  /** Settles once the root's start-up has run: a session stored after it starts nothing of it. */
+  inicioConcluido(): Promise<void>;
 }
 
 /** Opens the store's collections (unless start-up already has), and gathers the handle's services. */
@@ -118,6 +120,9 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     atualizarPermissoes: (lista) => userProvider.atualizarPermissoes(lista),
     notificationClick: async (aviso) => {
       await raiz()?.notificationClick(aviso);
+    },
+    inicioConcluido: async () => {
+      await raiz()?.prontidao;
     },
     abrirRota: async (url) => {
       await raiz()?.primeiraRotaEscolhida;

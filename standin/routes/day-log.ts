@@ -1,9 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { ROTAS_DIA_DIA as R } from '../../src/app/clients/day-log/day-log.routes';
+import {
+  ROTAS_ANEXOS_DIA_DIA,
+  ROTAS_DIA_DIA as R,
+} from '../../src/app/clients/day-log/day-log.routes';
 import { agoraIso } from '../../src/app/core/time/time';
 import { cabecalho, enderecoBase, type ApiRoutes } from '../api-context';
-import { erro, sucesso, sucessoLista } from '../envelope';
+import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
 import { EnvioInvalido, lerEnvioMultipart } from '../multipart';
 import { ColecaoDoServidor } from '../records';
@@ -17,9 +20,19 @@ const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && Strin
 /** Fields of a stored file that only an upload sets; a JSON edit of the attachment keeps them. */
 const CAMPOS_DO_ARQUIVO = ['caminhoArquivo', 'caminhoThumb', 'type', 'tamanho', 'id_diaDia'];
 
+/** A customer's login: it never receives entries that are not shared with it. */
+function ehCliente(req: FastifyRequest): boolean {
+  return cabecalho(req, 'tipo_acesso') === 'app_cliente';
+}
+
+/** The entries the login may receive. */
+function visiveis(req: FastifyRequest, entradas: Registro[]): Registro[] {
+  return ehCliente(req) ? entradas.filter((e) => e['exibirCliente'] === true) : entradas;
+}
+
 /** Entries by the scope of `tipo`: a work, one entry, a company's works or a customer's works. */
 function entradasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
-  const entradas = state.lista('diaDias');
+  const entradas = visiveis(req, state.lista('diaDias'));
   const dasObras = (filtro: (obra: Registro) => boolean) => {
     const obras = state
       .lista('obras')
@@ -83,6 +96,38 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   const semObra = (reply: FastifyReply) => reply.code(400).send(erro('Obra não encontrada.'));
 
+  /**
+   * What the server derives from an entry it stores: the phase and service
+   * named by their ids (none when the entry has no id), and the author of a
+   * new entry from the signed-in user.
+   */
+  const completar = (req: FastifyRequest, entrada: Registro, nova: boolean) => {
+    const fase = state.lista('orcamentoFases').find((f) => mesmo(f['id_fase'], entrada['id_fase']));
+    const servico = state
+      .lista('orcamentoServicos')
+      .find((f) => mesmo(f['id_servico'], entrada['id_servico']));
+    if (fase) {
+      entrada['fase_obra'] = { id_fase: fase['id_fase'], nome: fase['nome'] };
+    } else {
+      delete entrada['id_fase'];
+      delete entrada['fase_obra'];
+    }
+    if (servico) {
+      entrada['servico_obra'] = { id_servico: servico['id_servico'], nome: servico['nome'] };
+    } else {
+      delete entrada['id_servico'];
+      delete entrada['servico_obra'];
+    }
+    if (nova || !entrada['usuario']) {
+      const autor = state
+        .lista('usuarios')
+        .find((u) => mesmo(u['id_usuario'], cabecalho(req, 'id_usuario') ?? entrada['id_pessoa']));
+      entrada['usuario'] = autor
+        ? { nome: autor['nome'], foto: autor['foto'] ?? '' }
+        : (entrada['usuario'] ?? { nome: '', foto: '' });
+    }
+  };
+
   registrarListaIncremental(api, {
     lista: R.getAllByCivilWork,
     ids: R.getDeleted,
@@ -96,6 +141,7 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
       return semObra(reply);
     }
     const entrada = entradas().criar(corpo);
+    completar(req, entrada, true);
     recontar(entrada, false);
     return sucesso(entrada);
   });
@@ -109,7 +155,13 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
     if ('id_obra' in corpo && !obraExiste(corpo['id_obra'])) {
       return semObra(reply);
     }
-    const entrada = entradas().alterar(id, corpo);
+    // The entry as sent: a phase or service it no longer names is gone.
+    const entrada = entradas().alterar(id, {
+      ...corpo,
+      id_fase: corpo['id_fase'],
+      id_servico: corpo['id_servico'],
+    })!;
+    completar(req, entrada, false);
     recontar(entrada, false);
     return sucesso(entrada);
   });
@@ -187,11 +239,22 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
     return sucesso({ id_anexo: Number(id) });
   });
 
-  // Every attachment of the entry (no companion list: never incremental).
-  registrarRota(api, R.getAttachments, async (req, reply) => {
-    if (cabecalho(req, 'tipo') !== 'diaadia') {
-      return reply.code(400).send(erro('Escopo da consulta inválido.'));
-    }
-    return sucessoLista(anexosDa(idDoCaminho(req.params)).map((a) => comEnderecos(req, a)));
+  // The attachments of an entry, incremental with their companion id list
+  // (the same path as the client's `getAttachments`, which reads them all).
+  // A customer gets none of an entry that is not shared with it.
+  registrarListaIncremental(api, {
+    lista: ROTAS_ANEXOS_DIA_DIA.get,
+    ids: ROTAS_ANEXOS_DIA_DIA.getDeleted,
+    campoId: 'id_anexo',
+    escopo: (req, id) => {
+      if (cabecalho(req, 'tipo') !== 'diaadia') {
+        return null;
+      }
+      const entrada = entradas().buscar(id);
+      if (entrada && visiveis(req, [entrada]).length === 0) {
+        return [];
+      }
+      return anexosDa(id).map((a) => comEnderecos(req, a));
+    },
   });
 };

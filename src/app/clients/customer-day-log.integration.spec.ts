@@ -128,7 +128,9 @@ describe('customers and day-log clients against the stand-in', () => {
     expect(noServidor).not.toHaveProperty('anexosArray');
 
     await firstValueFrom(diaDia().remove(editada, false, false));
-    expect((await firstValueFrom(diaDia().getDeleted({ id_obra: 11 }))).object).toEqual([31, 32]);
+    const restantes = (await firstValueFrom(diaDia().getDeleted({ id_obra: 11 }))).object;
+    expect(restantes).toEqual(expect.arrayContaining([31, 32]));
+    expect(restantes).not.toContain(criada.id_diaDia);
     expect((await firstValueFrom(diaDia().getAttachments(criada.id_diaDia!))).objects).toEqual([]);
   });
 });

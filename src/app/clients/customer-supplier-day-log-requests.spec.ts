@@ -7,6 +7,7 @@ import { UserLocalProvider } from '../core/session/user-local.provider';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../models/civil-work-day';
 import type { CustomerAccount, Empresa, SessionUser } from '../models/session';
 import { CustomerProvider } from './customers/customer.provider';
+import { CivilWorkAttachmentsProvider } from './day-log/civil-work-attachments.provider';
 import { CivilWorkDayProvider } from './day-log/civil-work-day.provider';
 import type { PedidoApi } from './domain-client';
 import { FornecedorProvider } from './suppliers/fornecedor.provider';
@@ -31,6 +32,7 @@ interface Clientes {
   clientes: CustomerProvider;
   fornecedores: FornecedorProvider;
   diaDia: CivilWorkDayProvider;
+  anexos: CivilWorkAttachmentsProvider;
 }
 
 interface Caso {
@@ -337,6 +339,27 @@ const CASOS: Caso[] = [
     caminho: 'diaDiaAnexos/31',
     cabecalhos: { tipo: 'diaadia', noLoading: 'true' },
   },
+  {
+    chamada: "entry page's attachments get(31)",
+    pedir: (c) => c.anexos.get(31),
+    metodo: 'GET',
+    caminho: 'diaDiaAnexos/31',
+    cabecalhos: { tipo: 'diaadia', noLoading: 'true' },
+  },
+  {
+    chamada: "entry page's attachments get(31, true): with the overlay",
+    pedir: (c) => c.anexos.get(31, true),
+    metodo: 'GET',
+    caminho: 'diaDiaAnexos/31',
+    cabecalhos: { tipo: 'diaadia' },
+  },
+  {
+    chamada: "entry page's attachments getDeleted(31)",
+    pedir: (c) => c.anexos.getDeleted(31),
+    metodo: 'GET',
+    caminho: 'getDiaDiaAnexosID/31',
+    cabecalhos: { tipo: 'diaadia', noSyncDate: 'true', noLoading: 'true' },
+  },
 ];
 
 describe('customers, suppliers and day-log clients: the request of each operation', () => {
@@ -348,6 +371,7 @@ describe('customers, suppliers and day-log clients: the request of each operatio
       clientes: TestBed.inject(CustomerProvider),
       fornecedores: TestBed.inject(FornecedorProvider),
       diaDia: TestBed.inject(CivilWorkDayProvider),
+      anexos: TestBed.inject(CivilWorkAttachmentsProvider),
     };
   }
 

@@ -7,8 +7,28 @@ export interface CivilWorkDay extends LocalRecord {
   id_diaDia?: number;
   /** The work: its server id, or its local `_id` while the work is unsent. */
   id_obra?: number | string;
+  /** Company of the work (or of the report the entry was written from). */
+  id_empresa?: number;
+  /** The builder user who saved the entry last. */
+  id_pessoa?: number;
+  /** The day the entry is about, "yyyy-MM-dd". */
+  dt_diadia?: string;
+  /** The message, shown with its line breaks. */
+  texto?: string;
+  /** Shared with the work's customer. */
+  exibirCliente?: boolean;
+  /** The budget phase and service chosen in the form. */
+  id_fase?: number;
+  id_servico?: number;
+  /** The phase and service as the server returns them (what cards and filters read). */
+  fase_obra?: { id_fase?: number; nome?: string } | null;
+  servico_obra?: { id_servico?: number; nome?: string } | null;
+  /** The author as the card shows it. */
+  usuario?: { nome?: string; foto?: string } | null;
   /** Number of the entry's attachments. */
   anexos?: number;
+  /** The same count, written by an offline save. */
+  itens?: number;
   /** Attachment lists held by the form; removed before an update. */
   files?: CivilWorkDayAttachment[];
   anexosArray?: CivilWorkDayAttachment[];

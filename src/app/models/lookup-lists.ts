@@ -5,12 +5,16 @@ export interface OrcamentoFase {
   id_fase: number;
   id_obra?: number | string;
   nome?: string;
+  /** false: costs cannot be booked to it (a heading phase); listed, not choosable. */
+  apropriavel?: boolean;
   [campo: string]: any;
 }
 
 /** A budget service of a work. */
 export interface OrcamentoServico {
   id_servico: number;
+  /** The phase the service belongs to. */
+  id_fase?: number;
   id_obra?: number | string;
   nome?: string;
   [campo: string]: any;

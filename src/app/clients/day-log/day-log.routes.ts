@@ -70,3 +70,22 @@ export const ROTAS_DIA_DIA = {
     overlay: 'pedido',
   },
 } as const satisfies TabelaOperacoes;
+
+/**
+ * The attachments of one entry as the entry page pulls them: the changes
+ * since the last pull and the ids still on the server.
+ */
+export const ROTAS_ANEXOS_DIA_DIA = {
+  get: {
+    metodo: 'GET',
+    caminho: 'diaDiaAnexos/{id_diaDia}',
+    cabecalhos: { [tipo]: 'diaadia' },
+    overlay: 'pedido',
+  },
+  getDeleted: {
+    metodo: 'GET',
+    caminho: 'getDiaDiaAnexosID/{id_diaDia}',
+    cabecalhos: { [tipo]: 'diaadia', [noSyncDate]: 'true' },
+    overlay: 'nunca',
+  },
+} as const satisfies TabelaOperacoes;

@@ -25,7 +25,13 @@ export const COLLECTION_TABLE = [
     idField: 'id_obra',
     referencias: ['id_cliente_local'],
   },
-  { type: 'civilWorkDay', indexed: ['id_diaDia'], idField: 'id_diaDia', referencias: ['id_obra'] },
+  // A work's day log is read by `id_obra` (thousands of entries per work).
+  {
+    type: 'civilWorkDay',
+    indexed: ['id_diaDia', 'id_obra'],
+    idField: 'id_diaDia',
+    referencias: ['id_obra'],
+  },
   {
     type: 'civilWorkGallery',
     indexed: ['pastaMaeID'],

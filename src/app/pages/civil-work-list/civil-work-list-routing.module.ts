@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkListPage } from './civil-work-list.page';
+import { exigeObraSelecionada } from './obra-selecionada.guard';
 
 /**
  * Every page of a signed-in user is a child of the works list: its address
@@ -47,6 +48,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
   {
     path: 'about',
     loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
+    path: 'civil-work-day-list',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../civil-work-day-list/civil-work-day-list.module').then(
+        (m) => m.CivilWorkDayListPageModule,
+      ),
   },
 ];
 

@@ -4,6 +4,7 @@ import { AppLifecycle } from '../app-lifecycle';
 import { BiometricPrompt } from '../biometric-prompt';
 import { CameraPicker } from '../camera-picker';
 import { DeviceFiles } from '../device-files';
+import { DeviceShare } from '../device-share';
 import { DeviceOrientation } from '../device-orientation';
 import { DevicePermissions } from '../device-permissions';
 import { DevicePlatform } from '../device-platform';
@@ -31,6 +32,7 @@ import { FakeBiometricPrompt } from './fake-biometric-prompt';
 import { FakeCameraPicker } from './fake-camera-picker';
 import { FakeDeviceFiles } from './fake-device-files';
 import { FakeDeviceOrientation } from './fake-device-orientation';
+import { FakeDeviceShare } from './fake-device-share';
 import { FakeDevicePermissions } from './fake-device-permissions';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeDeviceSplashScreen } from './fake-device-splash-screen';
@@ -78,6 +80,7 @@ export class PlatformFakes {
   ciclo = new FakeAppLifecycle();
   voltar = new FakeHardwareBackButton();
   orientacao = new FakeDeviceOrientation();
+  compartilhar = new FakeDeviceShare();
   barraStatus = new FakeDeviceStatusBar();
   abertura = new FakeDeviceSplashScreen();
   biometria = new FakeBiometricPrompt();
@@ -95,6 +98,7 @@ export class PlatformFakes {
       { provide: SystemBrowser, useValue: this.browser },
       { provide: DeviceKeyboard, useValue: this.keyboard },
       { provide: DeviceFiles, useValue: this.arquivos },
+      { provide: DeviceShare, useValue: this.compartilhar },
       { provide: CameraPicker, useValue: this.camera },
       { provide: FileChooser, useValue: this.seletor },
       { provide: FileOpener, useValue: this.abridor },

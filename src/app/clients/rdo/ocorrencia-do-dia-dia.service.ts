@@ -1,0 +1,161 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import type { ApiResponse } from '../../core/http/api-response';
+import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { foiGravado } from '../../core/store/merge-result';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { temValor } from '../../core/store/record-times';
+import type { CivilWorkDay } from '../../models/civil-work-day';
+import type { Rdo, RdoOcorrencia } from '../../models/rdo';
+import { NetworkStatus } from '../../platform/network-status';
+import { RdosProvider, TIPO_RDO } from './rdos.provider';
+
+/** How linking an entry to a report ended: `resposta` is the server's refusal, when there was one. */
+export type ResultadoDaOcorrencia = { ok: true } | { ok: false; resposta?: unknown };
+
+/** A local id: the device's clock in epoch milliseconds, followed by "local". */
+export function idLocal(): string {
+  return `${Date.now()}local`;
+}
+
+/**
+ * Links a day-log entry to a daily work report as one of its occurrences,
+ * online or offline, for the day-log form and the report pages.
+ *
+ * The report is written from its stored copy, read again by `_id` just
+ * before: the object a page holds may be older than the store (the engine
+ * may have sent the report meanwhile and given it its server id), and
+ * writing it as it is would undo that. Once written, the page's object takes
+ * the stored copy, so the page shows the occurrence. A write that fails
+ * leaves the report as it was.
+ */
+@Injectable({ providedIn: 'root' })
+export class OcorrenciaDoDiaDiaService {
+  private readonly rdos = inject(RdosProvider);
+  private readonly pouchControll = inject(PouchControll);
+  private readonly helpers = inject(RequestHelpersProvider);
+  private readonly rede = inject(NetworkStatus);
+
+  /**
+   * An entry the server holds is posted as the report's occurrence. It is
+   * linked offline (pending in the report, the report queued) when the entry
+   * has no server id yet, when there is no connection, and also when the
+   * report has no server id yet: posted without it, the occurrence would
+   * belong to no report, and the report's own send would never carry it.
+   */
+  async vincular(rdo: Rdo, entrada: CivilWorkDay): Promise<ResultadoDaOcorrencia> {
+    if (!temValor(entrada.id_diaDia)) {
+      return this.vincularOffline(rdo, entrada);
+    }
+    if (!temValor(rdo.id_rdo) && temValor(rdo._id) && (await this.online())) {
+      const guardado = await this.guardado(rdo);
+      if (temValor(guardado?.id_rdo)) {
+        rdo.id_rdo = guardado!.id_rdo;
+      }
+    }
+    if (!temValor(rdo.id_rdo)) {
+      return this.vincularOffline(rdo, entrada);
+    }
+    const ocorrencia = { ...ocorrenciaDe(entrada), id_rdo: rdo.id_rdo };
+    let resposta: ApiResponse<RdoOcorrencia> | null | undefined;
+    try {
+      resposta = await firstValueFrom(this.rdos.postOcorrencias([ocorrencia], false));
+    } catch (erro) {
+      if (this.helpers.isApiError(erro)) {
+        return { ok: false, resposta: erro };
+      }
+      return this.vincularOffline(rdo, entrada);
+    }
+    const linhas = (Array.isArray(resposta?.objects) ? resposta!.objects : []).filter(
+      (l) => !!l && typeof l === 'object',
+    );
+    if (!this.helpers.success(resposta) || linhas.length === 0) {
+      return { ok: false, resposta };
+    }
+    return (await this.escrever(rdo, linhas, false)) ? { ok: true } : { ok: false };
+  }
+
+  /** The occurrence kept in the report as pending, and the report queued. */
+  async vincularOffline(rdo: Rdo, entrada: CivilWorkDay): Promise<ResultadoDaOcorrencia> {
+    const ocorrencia: RdoOcorrencia = {
+      ...ocorrenciaDe(entrada),
+      id_diaDia: temValor(entrada.id_diaDia) ? entrada.id_diaDia : entrada._id,
+      syncDate: false,
+      localID: idLocal(),
+    };
+    if (temValor(rdo.id_rdo)) {
+      ocorrencia.id_rdo = rdo.id_rdo;
+    }
+    return (await this.escrever(rdo, [ocorrencia], true)) ? { ok: true } : { ok: false };
+  }
+
+  private async online(): Promise<boolean> {
+    try {
+      return (await this.rede.estado()) !== 'none';
+    } catch {
+      return false;
+    }
+  }
+
+  private async guardado(rdo: Rdo): Promise<Rdo | undefined> {
+    if (!temValor(rdo._id)) {
+      return undefined;
+    }
+    const achados = await this.pouchControll.find<Rdo>(TIPO_RDO, { _id: rdo._id });
+    return isErroBancoLocal(achados) ? undefined : achados.docs[0];
+  }
+
+  /** Appends the lines to the stored report and writes it; pending (queued) when offline. */
+  private async escrever(rdo: Rdo, linhas: RdoOcorrencia[], pendente: boolean): Promise<boolean> {
+    let alvo: Rdo;
+    try {
+      alvo = (await this.guardado(rdo)) ?? rdo;
+    } catch {
+      alvo = rdo;
+    }
+    const lista = (alvo.ocorrencias ??= []);
+    lista.push(...linhas);
+    let gravado = false;
+    try {
+      if (pendente) {
+        alvo.syncDate = false;
+        gravado = (await this.pouchControll.insert({ type: TIPO_RDO, obj: alvo })).some(foiGravado);
+      } else {
+        // The app's own change over the stored copy: nothing to send, the report's state kept.
+        alvo['localEditing'] = true;
+        gravado = (await this.pouchControll.bulkDoc({ type: TIPO_RDO, obj: [alvo] })).some(
+          foiGravado,
+        );
+      }
+    } catch {
+      gravado = false;
+    }
+    if (!gravado) {
+      for (const linha of linhas) {
+        const i = lista.indexOf(linha);
+        if (i >= 0) {
+          lista.splice(i, 1);
+        }
+      }
+      return false;
+    }
+    if (alvo !== rdo) {
+      delete alvo['localEditing'];
+      Object.assign(rdo, alvo);
+    }
+    return true;
+  }
+}
+
+/** The occurrence of an entry, as the report shows it. */
+function ocorrenciaDe(entrada: CivilWorkDay): RdoOcorrencia {
+  const fase = entrada['fase_obra'] as { id_fase?: number; nome?: string } | undefined;
+  return {
+    id_diaDia: entrada.id_diaDia,
+    texto: entrada['texto'],
+    id_fase: fase?.id_fase ?? null,
+    nome_fase: fase?.nome ?? null,
+  };
+}
