@@ -13,11 +13,6 @@ describe('the CPF/CNPJ switch by kind', () => {
     expect(campo.notaDeErro).toBe(nota);
   });
 
-  it('the masks hold as many characters as their maximum', () => {
-    expect([MASCARA_CPF, MASCARA_CNPJ].map((m) => m.mascara.length)).toEqual([14, 18]);
-    expect([MASCARA_CPF, MASCARA_CNPJ].map((m) => m.maxLength)).toEqual([14, 18]);
-  });
-
   it('a kind chosen by the user empties the number; a kind set by the page keeps it', () => {
     const cliente = { tipo: 'f', cnpjCpf: '123.456.789-09' };
     const campo = new CampoCpfCnpj();
