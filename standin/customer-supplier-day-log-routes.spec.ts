@@ -182,11 +182,9 @@ describe('stand-in: customers, suppliers and the day log', () => {
           nome: 'Juliana Prado',
         })
       ).json();
-      expect(novo.object).toMatchObject({
-        id_cliente: 525,
-        id_cliente_local: '1734612345678local',
-        nome: 'Juliana Prado',
-      });
+      expect(novo.object).toMatchObject({ id_cliente: 525, nome: 'Juliana Prado' });
+      // The device's own ids stay on the device.
+      expect(novo.object).not.toHaveProperty('id_cliente_local');
       expect(novo.object).not.toHaveProperty('_id');
       expect(novo.object).not.toHaveProperty('syncDate');
 

@@ -21,8 +21,12 @@ export const TEXTO_SEM_IDENTIDADE = 'Usuário ou empresa não informados.';
 export const TEXTO_OUTRO_GRUPO = 'Este cliente pertence a outro grupo de empresas.';
 export const TEXTO_NAO_ENCONTRADO = 'Cliente não encontrado.';
 
-/** Fields the server keeps for itself: a write of the app never changes them. */
+/**
+ * Fields the server keeps for itself, which a write of the app never
+ * changes, and the device's own local id, which the server never stores.
+ */
 const CAMPOS_DO_SERVIDOR = [
+  'id_cliente_local',
   'id_empresa',
   'id_usuario',
   'id_pessoa',
