@@ -64,7 +64,12 @@ describe('stand-in: customers, suppliers and the day log', () => {
         },
         body: corpo === undefined ? undefined : JSON.stringify(corpo),
       });
-    const lista = async (path: string, tipo: string, identidade = ANA, extra = {}) =>
+    const lista = async (
+      path: string,
+      tipo: string,
+      identidade: Record<string, string> = ANA,
+      extra: Record<string, string> = {},
+    ) =>
       (await (await pedir(path, 'GET', undefined, identidade, { tipo, ...extra })).json()) as {
         objects: Registro[];
         object: number[];
