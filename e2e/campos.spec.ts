@@ -69,13 +69,13 @@ test.describe('the form fields', () => {
     await calendario(page).getByRole('button', { name: 'Hoje' }).click();
     await calendario(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(calendario(page)).toHaveCount(0);
-    expect(await emissoes(page)).toEqual([]);
+    await expect.poll(() => emissoes(page)).toEqual([]);
 
     await page.locator('#dtInicio').click();
     await calendario(page).getByRole('button', { name: 'Hoje' }).click();
     await calendario(page).getByRole('button', { name: 'Escolher' }).click();
     await expect(calendario(page)).toHaveCount(0);
-    expect(await emissoes(page)).toEqual([`dtInicio=${hoje}`]);
+    await expect.poll(() => emissoes(page)).toEqual([`dtInicio=${hoje}`]);
 
     await page.locator('#dtInicio').click();
     await dia(page, dia15).click();
@@ -88,13 +88,13 @@ test.describe('the form fields', () => {
     await expect(dia(page, `${hoje.slice(0, 8)}14`)).toBeDisabled();
     await expect(dia(page, `${hoje.slice(0, 8)}16`)).toBeEnabled();
     await calendario(page).getByRole('button', { name: 'Cancelar' }).click();
-    expect(await emissoes(page)).toEqual([`dtInicio=${hoje}`, `dtInicio=${dia15}`]);
+    await expect.poll(() => emissoes(page)).toEqual([`dtInicio=${hoje}`, `dtInicio=${dia15}`]);
 
     // The clear button empties the field without opening its calendar.
     await page.locator('#dtInicio .botao-limpar').click();
     await expect(page.locator('#dtInicio input')).toHaveValue('');
     await expect(calendario(page)).toHaveCount(0);
-    expect((await emissoes(page)).at(-1)).toBe('dtInicio=null');
+    await expect.poll(async () => (await emissoes(page)).at(-1)).toBe('dtInicio=null');
   });
 
   test('the back button closes only the calendar', async ({ page }) => {

@@ -38,7 +38,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const erros: string[] = [];
       page.on('console', (msg: ConsoleMessage) => {
         if (msg.type() === 'error') {
-          erros.push(msg.text());
+          const { url } = msg.location();
+          erros.push(url ? `${msg.text()} (${url})` : msg.text());
         }
       });
       page.on('pageerror', (err) => erros.push(String(err)));

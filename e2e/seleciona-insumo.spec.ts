@@ -6,6 +6,11 @@ import { abrirSeletores, entrarComoAna, ficarOffline } from './sessao-dev';
 const picker = (page: Page) => page.locator('seleciona-insumo');
 const linhas = (page: Page) => picker(page).locator('.linha-insumo');
 
+/** What the dev page shows of a choice, read again until it matches (it is written after the tap). */
+async function lerJson(page: Page, seletor: string): Promise<unknown> {
+  return JSON.parse((await page.locator(seletor).textContent()) || 'null');
+}
+
 async function abrir(page: Page, modo: 'equipamento' | 'material' | 'solicitacao') {
   await page.locator(`.insumo-${modo}`).click();
   await expect(picker(page).locator('ion-title')).toHaveText('Pesquisa de insumos');
@@ -42,14 +47,16 @@ test.describe('the input picker', () => {
     ]);
     await linhas(page).filter({ hasText: 'CP II-E' }).click();
     await expect(picker(page)).toHaveCount(0);
-    expect(JSON.parse((await page.locator('.linha-material').textContent())!)).toEqual({
-      nome_insumo: 'Cimento CP II-E 32 (saco 50 kg)',
-      id_insumo: 501,
-      unidades: [
-        { id_unidade: 1, nome_unidade: 'sc' },
-        { id_unidade: 2, nome_unidade: 'kg' },
-      ],
-    });
+    await expect
+      .poll(() => lerJson(page, '.linha-material'))
+      .toEqual({
+        nome_insumo: 'Cimento CP II-E 32 (saco 50 kg)',
+        id_insumo: 501,
+        unidades: [
+          { id_unidade: 1, nome_unidade: 'sc' },
+          { id_unidade: 2, nome_unidade: 'kg' },
+        ],
+      });
   });
 
   test('"equipamento" offers equipment only', async ({ page }) => {
@@ -61,10 +68,12 @@ test.describe('the input picker', () => {
       'Andaime tubular (módulo 1.5 m)',
     ]);
     await linhas(page).filter({ hasText: 'Betoneira' }).click();
-    expect(JSON.parse((await page.locator('.linha-equipamento').textContent())!)).toMatchObject({
-      nome_equipamento: 'Betoneira 400 L',
-      id_insumo: 505,
-    });
+    await expect
+      .poll(() => lerJson(page, '.linha-equipamento'))
+      .toMatchObject({
+        nome_equipamento: 'Betoneira 400 L',
+        id_insumo: 505,
+      });
   });
 
   test('"solicitacao" returns a copy of the item; the caller\'s own is untouched', async ({
@@ -75,19 +84,23 @@ test.describe('the input picker', () => {
     await expect(linhas(page).locator('.nome')).toHaveText(['Tinta acrílica (lata 18 L) ref. 2.5']);
     await linhas(page).filter({ hasText: 'Tinta' }).click();
     await expect(page.locator('.fechamentos-insumo')).toHaveText('1');
-    expect(JSON.parse((await page.locator('.retorno-solicitacao').textContent())!)).toEqual({
-      item: {
+    await expect
+      .poll(() => lerJson(page, '.retorno-solicitacao'))
+      .toEqual({
+        item: {
+          id_solicitacao_item: 1,
+          nome: 'Tinta acrílica (lata 18 L) ref. 2.5',
+          id_insumo: 511,
+          unidades: [{ id_unidade: 10, nome_unidade: 'lata' }],
+          controle_estoque: true,
+        },
+      });
+    await expect
+      .poll(() => lerJson(page, '.item-solicitacao'))
+      .toEqual({
         id_solicitacao_item: 1,
-        nome: 'Tinta acrílica (lata 18 L) ref. 2.5',
-        id_insumo: 511,
-        unidades: [{ id_unidade: 10, nome_unidade: 'lata' }],
-        controle_estoque: true,
-      },
-    });
-    expect(JSON.parse((await page.locator('.item-solicitacao').textContent())!)).toEqual({
-      id_solicitacao_item: 1,
-      nome: '',
-    });
+        nome: '',
+      });
   });
 
   test('a second tap while the server is slow sends nothing', async ({ page, standin }) => {

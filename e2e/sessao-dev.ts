@@ -1,4 +1,10 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
+
+/** The web build the stand-in serves to the browser tests. */
+const PASTA_DA_BUILD = 'dist/app/browser';
 
 /** The demo builder with every permission (standin/data/usuarios.json), as the sign-in stores her. */
 export const ANA = {
@@ -72,5 +78,17 @@ export async function ficarOffline(page: Page, context: BrowserContext): Promise
     const { carregarOverlays } = (window as any).__obrasDev;
     await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
   });
+  // The app's own files (code chunks, pictures, fonts), which a phone build
+  // carries: served from the build; anything else meets the missing network.
+  await context.route(
+    () => true,
+    (route) => {
+      const { pathname } = new URL(route.request().url());
+      const arquivo = join(PASTA_DA_BUILD, pathname);
+      return pathname !== '/' && existsSync(arquivo) && statSync(arquivo).isFile()
+        ? route.fulfill({ path: arquivo })
+        : route.fallback();
+    },
+  );
   await context.setOffline(true);
 }

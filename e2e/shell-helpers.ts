@@ -64,6 +64,21 @@ export async function iniciarComSessao(page: Page, credenciais: Credenciais): Pr
   await page.reload();
   await aguardarApp(page);
   await expect(page).toHaveURL(/\/civil-work-list$/);
+  await aguardarPrimeiraCarga(page);
+}
+
+/**
+ * Waits for the works list's first load to end, as a user sees it: its
+ * loading placeholder and the overlay gone, and the background cycle's first
+ * run (started by that load) over.
+ */
+export async function aguardarPrimeiraCarga(page: Page): Promise<void> {
+  await expect(page.locator('civil-work-list list-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => {
+    const dev = (window as any).__obrasDev;
+    return dev.fullSyncControll.backgroundSync && !dev.pouchdbSyncControlSingle.syncActive;
+  });
 }
 
 /** Opens the side menu with the works list's menu button; settles once it is open (a menu still moving ignores a close). */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
 import { expect, test } from './fixtures';
-import { aguardarApp, ANA, guardarSessao } from './shell-helpers';
+import { aguardarApp, aguardarPrimeiraCarga, ANA, guardarSessao } from './shell-helpers';
 
 const CLIENTE = 'Cliente cadastrado sem rede';
 /** Server calls: the API, the version endpoint and the hub. */
@@ -90,6 +90,10 @@ async function iniciarSemRede(page: Page, rede: RedeDeTeste, comSessao: boolean)
   await page.reload();
   await aguardarApp(page);
   await expect(page).toHaveURL(comSessao ? /\/civil-work-list$/ : /\/login-type$/);
+  if (comSessao) {
+    // The works list has loaded from the device and its cycle's first run (offline) is over.
+    await aguardarPrimeiraCarga(page);
+  }
 }
 
 test.describe('a start without a network', () => {

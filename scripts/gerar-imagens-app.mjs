@@ -26,6 +26,7 @@ const ICONES_MENU = [
   'lancamentos',
   'nfe',
   'notificacoes',
+  'adicionar',
 ];
 
 /** Source SVG → picture, with its format. */

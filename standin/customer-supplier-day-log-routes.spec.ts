@@ -141,7 +141,7 @@ describe('stand-in: customers, suppliers and the day log', () => {
       },
       { caso: 'one customer', path: 'clientes/503', tipo: 'cliente', clientes: [503] },
       { caso: 'the customer of a work', path: 'clientes/11', tipo: 'obra', clientes: [501] },
-      { caso: 'a work without a customer', path: 'clientes/12', tipo: 'obra', clientes: [] },
+      { caso: 'a work without a customer', path: 'clientes/14', tipo: 'obra', clientes: [] },
       { caso: "another group's list", path: 'clientes/2', tipo: 'empresa', clientes: [] },
       { caso: "another group's customer", path: 'clientes/505', tipo: 'cliente', clientes: [] },
       { caso: "another group's work", path: 'clientes/21', tipo: 'obra', clientes: [] },

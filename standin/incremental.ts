@@ -36,6 +36,8 @@ export interface ListaIncremental {
    * any other header); null when the request names no scope this server knows.
    */
   escopo(req: FastifyRequest, id: string): Record<string, any>[] | null;
+  /** The record as the list answers it (a path of this server made a full address, say). */
+  responder?(req: FastifyRequest, registro: Record<string, any>): Record<string, any>;
 }
 
 /**
@@ -51,7 +53,8 @@ export function registrarListaIncremental(api: FastifyInstance, def: ListaIncrem
     if (!registros) {
       return reply.code(400).send(erro('Escopo da consulta inválido.'));
     }
-    return sucessoLista(alteradosDesde(registros, cabecalho(req, 'dt_ult_sinc')));
+    const alterados = alteradosDesde(registros, cabecalho(req, 'dt_ult_sinc'));
+    return sucessoLista(def.responder ? alterados.map((r) => def.responder!(req, r)) : alterados);
   });
   registrarRota(api, def.ids, async (req, reply) => {
     const registros = doEscopo(req);

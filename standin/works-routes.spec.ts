@@ -47,10 +47,10 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
         obras: [11, 12, 13, 14, 15, 16],
       },
       {
-        caso: 'only the works of the customer ids',
+        caso: "a customer's ids: the works of all its accounts, of any company",
         path: 'obras/1',
         headers: { tipo: 'empresa', ids_clientes: '501,502' },
-        obras: [11],
+        obras: [11, 21],
       },
       { caso: 'one work', path: 'obras/21', headers: { tipo: 'obra' }, obras: [21] },
       {
@@ -65,6 +65,13 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
 
     it('refuses a list without a scope', async () => {
       expect((await s.api('obras/1')).status).toBe(400);
+    });
+
+    it("answers a work's demo photo as a full address of this server, which serves it", async () => {
+      const [obra] = (await get('obras/11', { tipo: 'obra' })).objects;
+      expect(obra.imagem).toBe(`${s.url}/arquivos/demo-obra-aurora/obra-aurora.jpg`);
+      const foto = await fetch(obra.imagem);
+      expect(foto.headers.get('content-type')).toBe('image/jpeg');
     });
 
     it('adds, edits and deletes, stamping dt_alteracao so that the next incremental pull sees it', async () => {

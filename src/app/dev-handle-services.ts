@@ -18,6 +18,7 @@ import { PouchdbOff } from './core/store/pouchdb-off';
 import { FullSyncControll } from './core/sync/full-sync-controll';
 import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
 import { NotificationProvider } from './core/notifications/notification.provider';
+import { Events } from './core/ui/events';
 import type { AppRootComponent } from './app.component';
 import { DeviceFiles } from './platform/device-files';
 import { NetworkStatus } from './platform/network-status';
@@ -49,6 +50,8 @@ export interface ObrasDevHandle {
   /** The background cycle and the unread count it keeps. */
   fullSyncControll: FullSyncControll;
   notificationProvider: NotificationProvider;
+  /** The app's event bus, to publish a topic as a page elsewhere would (a list's reload). */
+  events: Events;
   generalHelperProvider: GeneralHelperProvider;
   /** A permission list as a push message brings it (push runs on devices only). */
   atualizarPermissoes(lista: unknown): void;
@@ -99,6 +102,7 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     signalrProvider: injector.get(SignalrProvider),
     fullSyncControll: injector.get(FullSyncControll),
     notificationProvider: injector.get(NotificationProvider),
+    events: injector.get(Events),
     generalHelperProvider: injector.get(GeneralHelperProvider),
     atualizarPermissoes: (lista) => userProvider.atualizarPermissoes(lista),
     notificationClick: async (aviso) => {

@@ -11,6 +11,8 @@ import { criarNucleoDeTeste, type NucleoDeTeste } from './core-testing';
 export class FakeNavController {
   readonly adiante: string[] = [];
   readonly raizes: string[] = [];
+  /** Back navigations to a given page. */
+  readonly atras: string[] = [];
   voltas = 0;
 
   async navigateForward(url: string | unknown[]): Promise<boolean> {
@@ -20,6 +22,11 @@ export class FakeNavController {
 
   async navigateRoot(url: string | unknown[]): Promise<boolean> {
     this.raizes.push(Array.isArray(url) ? url.join('/') : url);
+    return true;
+  }
+
+  async navigateBack(url: string | unknown[]): Promise<boolean> {
+    this.atras.push(Array.isArray(url) ? url.join('/') : url);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ROTAS_CIDADES, ROTAS_OBRAS as R } from '../../src/app/clients/works/works.routes';
-import { cabecalho, type ApiRoutes } from '../api-context';
+import { cabecalho, enderecoBase, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor } from '../records';
@@ -64,9 +64,14 @@ function obrasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Re
     default:
       return null;
   }
-  // A customer sees only the works of its accounts.
+  // A customer sees only the works of its accounts, whichever builder company
+  // each account belongs to: its list names all of them.
   const clientes = listaDoCabecalho(req, 'ids_clientes');
-  return clientes ? doEscopo.filter((o) => clientes.includes(String(o['id_cliente']))) : doEscopo;
+  if (!clientes) {
+    return doEscopo;
+  }
+  const base = cabecalho(req, 'tipo') === 'empresa' ? obras : doEscopo;
+  return base.filter((o) => clientes.includes(String(o['id_cliente'])));
 }
 
 /** Budget phases or services by the scope of `tipo`: a work, a phase, or a company's works. */
@@ -89,6 +94,14 @@ function doOrcamento(
     default:
       return null;
   }
+}
+
+/** A work's demo photo is a path of this server: answered as a full address. */
+function comImagem(req: FastifyRequest, obra: Registro): Registro {
+  const imagem = obra['imagem'];
+  return typeof imagem === 'string' && imagem.startsWith('/')
+    ? { ...obra, imagem: enderecoBase(req, imagem) }
+    : obra;
 }
 
 function semAcentos(texto: string): string {
@@ -119,6 +132,7 @@ export const worksRoutes: ApiRoutes = (api, { state }) => {
     ids: R.getDeleted,
     campoId: 'id_obra',
     escopo: (req, id) => obrasDoEscopo(state, req, id),
+    responder: comImagem,
   });
 
   registrarRota(api, R.add, async (req) => sucesso(obras().criar(req.body)));

@@ -7,12 +7,16 @@ import { PipesModule } from '../pipes/pipes.module';
 import { AnexoCardComponent } from './anexo-card/anexo-card.component';
 import { AutoCompleteComponent } from './auto-complete/auto-complete.component';
 import { CivilWorkHeaderComponent } from './civil-work-header/civil-work-header.component';
+import { EstadoCidadeComponent } from './estado-cidade/estado-cidade.component';
+import { FilterModalFrameComponent } from './filter-modal-frame/filter-modal-frame.component';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { HeaderMluComponent } from './header-mlu/header-mlu.component';
+import { IconLineComponent } from './icon-line/icon-line.component';
 import { registrarIcones } from './icones';
 import { ImagemCacheComponent } from './imagem-cache/imagem-cache.component';
 import { IonicSharedModule } from './ionic-shared.module';
 import { ListLoadingComponent } from './list-loading/list-loading.component';
+import { ListPageFrameComponent } from './list-page-frame/list-page-frame.component';
 import { NoItemsComponent } from './no-items/no-items.component';
 import { RoundLetterComponent } from './round-letter/round-letter.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
@@ -32,10 +36,18 @@ const WIDGETS = [
   FilterBarComponent,
   SkeletonLoaderComponent,
   ImagemCacheComponent,
+  IconLineComponent,
 ];
 
-/** The fields, the attachment card and the virtual list. */
-const COMPONENTES = [AnexoCardComponent, AutoCompleteComponent, VirtualListComponent];
+/** The fields, the attachment card, the virtual list and the frames of list pages and filter modals. */
+const COMPONENTES = [
+  AnexoCardComponent,
+  AutoCompleteComponent,
+  VirtualListComponent,
+  EstadoCidadeComponent,
+  ListPageFrameComponent,
+  FilterModalFrameComponent,
+];
 
 /**
  * What nearly every page module imports: the shared widgets, fields and

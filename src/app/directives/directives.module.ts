@@ -4,6 +4,7 @@ import { DecimalKeyboardDirective } from './decimal-keyboard.directive';
 import { DisplayFlexDirective } from './display-flex.directive';
 import { FormataValorDirective } from './formata-valor.directive';
 import { InputTrimDirective } from './input-trim.directive';
+import { MascaraDirective } from './mascara.directive';
 import { NextInputDirective } from './next-input.directive';
 import { PanPinchHandlerDirective } from './pan-pinch-handler.directive';
 import { TapHandlerDirective } from './tap-handler.directive';
@@ -12,6 +13,7 @@ const DIRETIVAS = [
   DecimalKeyboardDirective,
   FormataValorDirective,
   InputTrimDirective,
+  MascaraDirective,
   NextInputDirective,
   DisplayFlexDirective,
   PanPinchHandlerDirective,

@@ -30,6 +30,10 @@ describe('NextInputDirective', () => {
   let teclado: FakeDeviceKeyboard;
 
   function montar() {
+    // Specs share one document: an overlay another left open would trap the focus.
+    document.body
+      .querySelectorAll('ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-loading')
+      .forEach((overlay) => overlay.remove());
     teclado = new FakeDeviceKeyboard();
     TestBed.configureTestingModule({ providers: [{ provide: DeviceKeyboard, useValue: teclado }] });
     const fixture = TestBed.createComponent(Pagina);

@@ -22,7 +22,19 @@ export interface CivilWork extends LocalRecord {
   cidade?: string;
   /** Name of the work's situation. */
   situacao?: string;
+  /** The category (`id_categoria_obra` of a `CategoriaObra`). */
+  id_categoria?: number;
   categoria_nome?: string;
+  /** Postcode, "00000-000". */
+  cep?: string;
+  rua?: string;
+  numero?: string;
+  bairro?: string;
+  complemento?: string;
+  /** State abbreviation. */
+  uf?: string;
+  /** The builder user who created the work. */
+  id_pessoa?: number;
   /** Set on the device: the work's gallery tree has been built locally. */
   galeriaMontada?: boolean;
 }

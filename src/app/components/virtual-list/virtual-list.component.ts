@@ -138,6 +138,11 @@ export class VirtualListComponent<T = any> {
     this.virtualizer.scrollToIndex(indice, { align: 'start', behavior: 'auto' });
   }
 
+  /** Measures every row again (after the screen turned, rows may have another height). */
+  recalcular(): void {
+    this.virtualizer.measure();
+  }
+
   /** Back to the first row, at once (headings above the list come back into view too). */
   voltarAoTopo(): void {
     this.virtualizer.scrollToOffset(0, { behavior: 'auto' });

@@ -20,6 +20,12 @@ const LOCAL = /^(data:image\/|blob:|(\.{0,2}\/)?assets\/)/i;
 export class CachedImageLoader {
   private readonly arquivos = inject(DeviceFiles);
   private readonly emCurso = new Map<string, Promise<string>>();
+  /**
+   * Copies are written one after another: the first ones of a screen all
+   * create the cache folder, and writes that create it at the same time may
+   * fail, leaving a picture that is then missing offline.
+   */
+  private gravacoes: Promise<unknown> = Promise.resolve();
 
   /** The address to show; fails when the picture can be neither read nor downloaded. */
   carregar(endereco: string | null | undefined): Promise<string> {
@@ -53,9 +59,9 @@ export class CachedImageLoader {
     if (!bytes || !bytes.type.startsWith('image/')) {
       throw new Error(`Imagem indisponível (${resposta.status}).`);
     }
-    await this.arquivos
-      .gravar('cache', caminho, bytes)
-      .catch((err: unknown) => console.warn('Não foi possível guardar a imagem', err));
+    const gravacao = this.gravacoes.then(() => this.arquivos.gravar('cache', caminho, bytes));
+    this.gravacoes = gravacao.catch(() => undefined);
+    await gravacao.catch((err: unknown) => console.warn('Não foi possível guardar a imagem', err));
     return blobParaDataUrl(bytes);
   }
 }

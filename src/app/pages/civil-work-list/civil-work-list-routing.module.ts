@@ -3,10 +3,49 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkListPage } from './civil-work-list.page';
 
-const routes: Routes = [{ path: '', component: CivilWorkListPage }];
+/**
+ * Every page of a signed-in user is a child of the works list: its address
+ * is "civil-work-list/" + its path, and going back from it lands on the
+ * works list. Each page module loads on its first visit. Pages that need a
+ * selected work take `canActivate: [exigeObraSelecionada]`.
+ */
+export const ROTAS_DAS_OBRAS: Routes = [
+  { path: '', component: CivilWorkListPage },
+  {
+    path: 'civil-work-details/:id/:_id',
+    loadChildren: () =>
+      import('../civil-work-details/civil-work-details.module').then(
+        (m) => m.CivilWorkDetailsPageModule,
+      ),
+  },
+  {
+    path: 'civil-work-list-filter',
+    loadChildren: () =>
+      import('../civil-work-list-filter/civil-work-list-filter.module').then(
+        (m) => m.CivilWorkListFilterPageModule,
+      ),
+  },
+  {
+    path: 'civil-work-add-edit',
+    loadChildren: () =>
+      import('../civil-work-add-edit/civil-work-add-edit.module').then(
+        (m) => m.CivilWorkAddEditPageModule,
+      ),
+  },
+  {
+    path: 'civil-work-add-edit/:id/:_id',
+    loadChildren: () =>
+      import('../civil-work-add-edit/civil-work-add-edit.module').then(
+        (m) => m.CivilWorkAddEditPageModule,
+      ),
+  },
+  // The settings and about pages join here when their modules exist:
+  // { path: 'configuracoes', loadChildren: () => import('../configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule) },
+  // { path: 'about', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(ROTAS_DAS_OBRAS)],
   exports: [RouterModule],
 })
 export class CivilWorkListPageRoutingModule {}

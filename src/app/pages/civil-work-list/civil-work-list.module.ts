@@ -1,24 +1,17 @@
 import { NgModule } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ComponentsModule } from '../../components/components.module';
+import { CivilWorkListHeaderComponent } from './civil-work-list-header/civil-work-list-header.component';
 import { CivilWorkListPageRoutingModule } from './civil-work-list-routing.module';
 import { CivilWorkListPage } from './civil-work-list.page';
 
+/**
+ * The works list (the home page) with its card, and the table of the app's
+ * child routes (the filter, a standalone page, comes with the list, which
+ * opens it as a modal).
+ */
 @NgModule({
-  imports: [
-    CivilWorkListPageRoutingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-  ],
-  declarations: [CivilWorkListPage],
+  imports: [ComponentsModule, CivilWorkListPageRoutingModule],
+  declarations: [CivilWorkListPage, CivilWorkListHeaderComponent],
 })
 export class CivilWorkListPageModule {}

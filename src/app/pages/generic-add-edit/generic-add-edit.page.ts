@@ -1,6 +1,9 @@
 import { Directive, inject } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
+import type { ApiResponse } from '../../core/http/api-response';
+import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/store/record-times';
 import { NetworkStatus } from '../../platform/network-status';
@@ -11,6 +14,16 @@ export interface FormularioDoSalvar {
   valid: boolean | null;
   controls: Record<string, { markAsDirty(): void; markAsTouched(): void }>;
 }
+
+/** A save the server refused: this, then its message. */
+export const TEXTO_SALVAR_RECUSADO = 'Não foi possível completar a operação. ';
+/** An offline save whose write failed. */
+export const TEXTO_FALHA_GRAVACAO =
+  'Houve um erro, por favor verifique seus dados e tente novamente';
+const DURACAO_RECUSA_MS = 3000;
+
+/** How the online save of a form went. */
+export type DesfechoSalvar = 'salvo' | 'recusado' | 'erroApi' | 'offline';
 
 /** The collection whose server id field differs from the store's default. */
 const ID_LANCAMENTO = { type: 'lancamentosFinanceiros', campo: 'id_lancamento' } as const;
@@ -149,6 +162,69 @@ export abstract class GenericAddEditPage extends GenericPage {
       throw new Error(achados.err);
     }
     return achados.docs[0];
+  }
+
+  /**
+   * Sends a form's save and reads the outcome: an answer with success and a
+   * record goes to `aoSalvar`; any other answer, and a failure the server
+   * answered (an API error), release the save button, close the overlay and
+   * say why, leaving the form as it is; a failure for want of a connection
+   * goes to `semConexao` (the page's offline save).
+   */
+  async salvarOnlineOuOffline<T>(
+    pedido: Observable<ApiResponse<T> | null | undefined>,
+    aoSalvar: (objeto: T) => Promise<unknown> | unknown,
+    semConexao: () => Promise<unknown> | unknown,
+  ): Promise<DesfechoSalvar> {
+    let resposta: ApiResponse<T> | null | undefined;
+    try {
+      resposta = await firstValueFrom(pedido);
+    } catch (erro) {
+      if (this.requestHelpersProvider.isApiError(erro)) {
+        this.saveClicked = false;
+        await this.loadingProvider.dismiss();
+        void this.alertasService.mostrarToastErro(erro);
+        return 'erroApi';
+      }
+      await semConexao();
+      return 'offline';
+    }
+    const objeto = resposta?.object;
+    if (this.requestHelpersProvider.success(resposta) && objeto && typeof objeto === 'object') {
+      await aoSalvar(objeto);
+      return 'salvo';
+    }
+    this.saveClicked = false;
+    await this.loadingProvider.dismiss();
+    const mensagem = resposta?.error?.message;
+    void this.alertasService.mostrarToast(
+      TEXTO_SALVAR_RECUSADO + (typeof mensagem === 'string' ? mensagem : ''),
+      DURACAO_RECUSA_MS,
+    );
+    return 'recusado';
+  }
+
+  /**
+   * The offline save: the record written as a pending change and queued.
+   * A write that fails closes the overlay, releases the save button and says
+   * so; the form keeps its values. Resolves with the write's results, or
+   * null when it failed.
+   */
+  async gravarOffline(registro: any): Promise<MergeResult[] | null> {
+    let resultados: MergeResult[];
+    try {
+      resultados = await this.pouchControll.insert({ type: this.type, obj: registro });
+    } catch (erro) {
+      console.error(`Erro ao gravar ${this.type} no aparelho`, erro);
+      resultados = [];
+    }
+    if (resultados.length && resultados.every((r) => !('error' in r && r.error))) {
+      return resultados;
+    }
+    this.saveClicked = false;
+    await this.loadingProvider.dismiss();
+    void this.alertasService.mostrarToast(TEXTO_FALHA_GRAVACAO, DURACAO_RECUSA_MS);
+    return null;
   }
 
   /** Opens an attachment's file and remembers the temporary folder it may use. */

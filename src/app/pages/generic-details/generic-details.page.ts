@@ -21,6 +21,19 @@ export const TEXTO_COPIADO = 'Dados copiados.';
 /** The copy reads the cards' text this long after the clone was attached. */
 export const ESPERA_COPIA_MS = 200;
 
+/** Ways a deletion went. */
+export type DesfechoExcluir = 'online' | 'offline' | 'recusado' | 'falhou';
+
+/** What a page hands the deletion of its record. */
+export interface ExclusaoDoRegistro {
+  /** The DELETE request of the record (with its server id). */
+  remover: (registro: any) => Observable<ApiResponse<any> | null | undefined>;
+  /** After the offline deletion was written, for a record the server never had: its dependants on the device. */
+  semIdServidor?: (registro: any) => Promise<unknown> | unknown;
+  /** The deletion is done (online or offline). */
+  terminar: () => Promise<unknown> | unknown;
+}
+
 /** Types whose details offer no copy. */
 const SEM_COPIA = ['civilWork', 'lancamentosFinanceiros'];
 /** Types whose details are never edited or deleted from the options. */
@@ -213,6 +226,79 @@ export abstract class GenericDetailsPage extends GenericPage {
   /** Deletes the record; the pages' own. */
   delete(): unknown {
     return undefined;
+  }
+
+  /**
+   * Deletes `item`, online when it can and offline otherwise, with the
+   * overlay shown. A record without a server id is read again from the
+   * store first, as the engine may have sent it meanwhile: with the server
+   * id it got, or one it had, the deletion goes online (without a network it
+   * falls back to offline, with the id, so the engine sends the DELETE);
+   * without one, offline. Online, an accepted answer
+   * removes the stored record without queueing anything; a refusal or an
+   * API error closes the overlay and says why, and the record stays; no
+   * connection falls back to offline. Offline, the record is marked deleted
+   * and queued (the engine sends the DELETE, or drops it for a record the
+   * server never had, whose dependants `semIdServidor` removes); a failed
+   * write closes the overlay and nothing else happens.
+   */
+  async excluirOnlineOuOffline(exclusao: ExclusaoDoRegistro): Promise<DesfechoExcluir> {
+    void this.loadingProvider.present();
+    const campo = this.campoIdServidor();
+    let online = temValor(this.item?.[campo]);
+    if (!online) {
+      // Read again even without a network: a copy that got its server id
+      // meanwhile must be deleted with it, or the server would keep it.
+      const guardado = await this.getItemLocal();
+      if (guardado && temValor(guardado[campo])) {
+        this.item[campo] = guardado[campo];
+        this.item._rev = guardado._rev;
+        online = true;
+      }
+    }
+    if (online) {
+      let resposta: ApiResponse<any> | null | undefined;
+      try {
+        resposta = await firstValueFrom(exclusao.remover(this.item));
+      } catch (erro) {
+        if (this.requestHelpersProvider.isApiError(erro)) {
+          await this.loadingProvider.dismiss();
+          void this.alertasService.mostrarToastErro(erro);
+          return 'recusado';
+        }
+        return this.excluirOffline(exclusao);
+      }
+      if (!this.requestHelpersProvider.success(resposta) || !resposta?.object) {
+        await this.loadingProvider.dismiss();
+        void this.alertasService.mostrarToastErro(resposta);
+        return 'recusado';
+      }
+      await this.deleteItemFromDb({ type: this.type, obj: this.item });
+      await exclusao.terminar();
+      return 'online';
+    }
+    return this.excluirOffline(exclusao);
+  }
+
+  private async excluirOffline(exclusao: ExclusaoDoRegistro): Promise<DesfechoExcluir> {
+    const semId = !temValor(this.item?.[this.campoIdServidor()]);
+    let gravado = false;
+    try {
+      const resultados = await this.deleteOff({ type: this.type, obj: this.item });
+      gravado = resultados.length > 0 && resultados.every((r) => !('error' in r && r.error));
+    } catch (erro) {
+      console.error(`Erro ao excluir ${this.type} no aparelho`, erro);
+    }
+    if (!gravado) {
+      delete this.item._deleted;
+      await this.loadingProvider.dismiss();
+      return 'falhou';
+    }
+    if (semId && exclusao.semIdServidor) {
+      await exclusao.semIdServidor(this.item);
+    }
+    await exclusao.terminar();
+    return 'offline';
   }
 
   /** The options sheet: copy, edit and delete, as the type and the permissions allow. */

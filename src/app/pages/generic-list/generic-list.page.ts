@@ -220,7 +220,7 @@ export abstract class GenericListPage extends GenericPage {
     );
   }
 
-  private segurarCliques(): void {
+  protected segurarCliques(): void {
     this.clicked = true;
     if (this.timerClique) {
       clearTimeout(this.timerClique);

@@ -1,0 +1,184 @@
+// The works list, the home page, on a large local collection: the "bench"
+// build (the "dev" settings with release optimisation) served by the
+// stand-in, in headless chromium. The works are on the stand-in and on the
+// device; each round starts the app again (with the stored user) and times
+// the first screen from the moment the list's local read resolved to the
+// first frame painted with its cards. Full size: 5 000 works, 10 rounds;
+// quick mode: small, targets not checked.
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { acharChromium } from '../e2e/chromium-path';
+import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
+import { criarStandin } from '../standin/server';
+import type { OpcoesBench, ResultadoBench } from './bench-contract';
+
+const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The first screen must show this soon after the local read resolved (median). */
+export const META_PRIMEIRA_TELA_MS = 300;
+
+interface Rodada {
+  primeiraTela: number;
+  leitura: number;
+  cards: number;
+}
+
+function mediana(valores: number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+}
+
+function construir(log: (t: string) => void): void {
+  log('build "bench" (configurações "dev", otimização de release)…');
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
+    cwd: raiz,
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
+  }
+}
+
+/** Works of the demo builder's company, of unequal text (cards of unequal height). */
+function obras(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id_obra: 100000 + i,
+    id_empresa: 1,
+    nome_empresa: 'Construtora Horizonte',
+    nome: `Obra ${String(i).padStart(5, '0')} ${['Residencial', 'Galpão', 'Escola', 'Ponte'][i % 4]}`,
+    cidade: i % 3 ? 'São Paulo' : undefined,
+    situacao: 'Em andamento',
+    categoria_nome: i % 2 ? 'Residencial' : undefined,
+    centro_custo: i % 50 === 0,
+    almoxarifado: i % 70 === 1,
+    dt_alteracao: '2026-03-20T14:30:00.000-03:00',
+  }));
+}
+
+/**
+ * Marks, in the page, each local read of the works (its start and end) and
+ * the first frame painted with a card; installed before the app starts.
+ */
+function instrumentar(): void {
+  const bench = { leituras: [] as { inicio: number; fim: number }[], pintado: 0 };
+  (window as any).__bench = bench;
+  const espera = setInterval(() => {
+    const dev = (window as any).__obrasDev;
+    if (!dev?.pouchdbOff) {
+      return;
+    }
+    clearInterval(espera);
+    const original = dev.pouchdbOff.getFind;
+    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
+      const inicio = performance.now();
+      const r = await original.call(this, args);
+      if (args.type === 'civilWork') {
+        bench.leituras.push({ inicio, fim: performance.now() });
+      }
+      return r;
+    };
+  });
+  const observador = new MutationObserver(() => {
+    if (document.querySelector('civil-work-list civil-work-list-header .nome')) {
+      observador.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (bench.pintado = performance.now())));
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observador.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+async function rodada(page: Page): Promise<Rodada> {
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__bench?.pintado > 0, undefined, {
+    timeout: 120_000,
+  });
+  return page.evaluate(() => {
+    const bench = (window as any).__bench;
+    const leitura = bench.leituras.filter((l: any) => l.fim <= bench.pintado).at(-1);
+    return {
+      primeiraTela: bench.pintado - leitura.fim,
+      leitura: leitura.fim - leitura.inicio,
+      cards: document.querySelectorAll('civil-work-list civil-work-list-header').length,
+    };
+  });
+}
+
+export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
+  const n = rapido ? 200 : 5000;
+  const rodadas = rapido ? 2 : 10;
+  construir(log);
+  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
+  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
+  const todas = obras(n);
+  standin.state.seed({ obras: todas });
+  const browser = await chromium.launch({
+    executablePath: acharChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
+    page.on('pageerror', (e) => log(`[chromium] ${e}`));
+    await page.addInitScript(instrumentar);
+    await page.goto('/');
+    await page.waitForFunction(() => !!(window as any).__obrasDev);
+    await page.evaluate(
+      async ({ user, empresas }) => {
+        const dev = (window as any).__obrasDev;
+        await dev.userLocalProvider.setUserOnLocalDb(user);
+        await dev.userLocalProvider.setSelectedEmpresas(empresas);
+        await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
+      },
+      { user: ANA, empresas: EMPRESAS_ANA },
+    );
+    for (let i = 0; i < todas.length; i += 1000) {
+      await page.evaluate(
+        (lote) =>
+          (window as any).__obrasDev.pouchControll.bulkDoc({ type: 'civilWork', obj: lote }),
+        todas.slice(i, i + 1000).map((o) => ({ ...o })),
+      );
+    }
+    // One round to warm the lazy chunks and take the first (full) pull.
+    await rodada(page);
+    const medidas: Rodada[] = [];
+    for (let i = 0; i < rodadas; i++) {
+      const r = await rodada(page);
+      log(
+        `rodada ${i + 1}: primeira tela ${r.primeiraTela.toFixed(1)} ms após a leitura (${r.leitura.toFixed(1)} ms), ${r.cards} cards no DOM`,
+      );
+      medidas.push(r);
+    }
+    const primeiraTela = mediana(medidas.map((m) => m.primeiraTela));
+    const leitura = mediana(medidas.map((m) => m.leitura));
+    return {
+      ambientes: [
+        {
+          nome: `chromium, build "bench": lista de obras com ${n} obras locais, mediana de ${rodadas} aberturas`,
+          tempos: [{ nome: 'leitura local das obras', ms: leitura }],
+          comparacoes: [
+            {
+              caso: 'primeira tela após a leitura local',
+              medida: { nome: 'primeira tela', ms: primeiraTela },
+              base: { nome: 'leitura local', ms: leitura },
+            },
+          ],
+          metas: [
+            {
+              nome: `primeira tela após a leitura, ms (meta ≤ ${META_PRIMEIRA_TELA_MS} ms)`,
+              razao: primeiraTela,
+              limite: META_PRIMEIRA_TELA_MS,
+            },
+          ],
+        },
+      ],
+    };
+  } finally {
+    await browser.close();
+    await standin.app.close();
+  }
+}

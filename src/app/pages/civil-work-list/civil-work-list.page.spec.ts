@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+
+import { API_TESTE } from '../../../testing/http-testing';
+import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
+import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
+import { DadosService } from '../../core/ui/dados.service';
+import type { CivilWork } from '../../models/civil-work';
+import { SERVICOS_DE_FUNDO } from '../../shell/background-services';
+import { CivilWorkListPage, ESPERA_SEM_EMPRESA_MS } from './civil-work-list.page';
+import { TOPICO_ATUALIZAR_OBRA } from './topicos-de-obras';
+
+const ANA = { id_usuario: 101, admin: true, nome: 'Ana Ribeiro' };
+const BRUNO = {
+  id_usuario: 102,
+  nome: 'Bruno',
+  restricao_obra: true,
+  obras_acesso: [11, 'feita-sem-rede', 'ja-enviada'],
+  permissoes: ['TL.APLICATIVOMOVEL.OBRAS-SEL-UPD'],
+};
+const OBRAS: CivilWork[] = [
+  { _id: '11', id_obra: 11, id_empresa: 1, nome: 'Aurora', situacao: 'Em andamento' },
+  { _id: '12', id_obra: 12, id_empresa: 1, nome: 'Paulista', situacao: 'Paralisada' },
+  { _id: 'feita-sem-rede', id_empresa: 1, nome: 'Feita sem rede', syncDate: false },
+  // Made offline, then sent: the server's answer must name it from now on.
+  { _id: 'ja-enviada', id_obra: 30, id_empresa: 1, nome: 'Já enviada' },
+];
+
+describe('CivilWorkListPage', () => {
+  let amb: AmbienteDePagina;
+  let ciclo: { startSyncIfNeed: ReturnType<typeof vi.fn> };
+
+  beforeEach(async () => {
+    ciclo = { startSyncIfNeed: vi.fn() };
+    amb = await criarAmbienteDePagina([
+      { provide: SERVICOS_DE_FUNDO, useValue: () => Promise.resolve({ ciclo }) },
+    ]);
+    amb.router.url = '/civil-work-list';
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await amb.destruir();
+  });
+
+  const responder = async (url: string, corpo: object) =>
+    (await amb.pedido(API_TESTE + url)).flush(corpo);
+
+  describe('the access answer', () => {
+    it("a restricted builder keeps the local id of his unsent work; the server's list replaces the rest", async () => {
+      amb.entrar(BRUNO);
+      await amb.semear('civilWork', OBRAS);
+      const obras = TestBed.inject(CivilWorkProvider);
+      const pagina = amb.criar(CivilWorkListPage);
+      const carga = pagina.getData(false, false, false);
+      await responder('GetObrasAcesso', {
+        response: 'success',
+        object: { obras_acesso: [11, 30], restricao_obra: true },
+      });
+      await carga;
+      expect(amb.sessao.user?.['obras_acesso']).toEqual([11, 30, 'feita-sem-rede']);
+      expect(obras.obras_acesso).toEqual([11, 30, 'feita-sem-rede']);
+      expect(pagina.list.map((o) => o.nome)).toEqual(['Aurora', 'Feita sem rede', 'Já enviada']);
+    });
+
+    it('a failed access request loads with the lists already stored', async () => {
+      amb.entrar(BRUNO);
+      await amb.semear('civilWork', OBRAS);
+      const obras = TestBed.inject(CivilWorkProvider);
+      await obras.carregado;
+      obras.obras_acesso = [12];
+      const pagina = amb.criar(CivilWorkListPage);
+      const carga = pagina.getData(false, false, false);
+      (await amb.pedido(API_TESTE + 'GetObrasAcesso')).error(new ProgressEvent('erro'), {
+        status: 500,
+      });
+      await carga;
+      expect(pagina.list.map((o) => o.nome)).toEqual(['Paulista']);
+      expect(pagina.isLoaded).toBe(true);
+      expect(ciclo.startSyncIfNeed).toHaveBeenCalled();
+    });
+  });
+
+  it('without a company it tries again every 1000 ms, one wait at a time, and stops with the page', async () => {
+    vi.useFakeTimers();
+    amb.entrar(ANA, { empresas: [] });
+    const pagina = amb.criar(CivilWorkListPage);
+    const getData = vi.spyOn(pagina, 'getData');
+    await pagina.getData(true, true, true);
+    await pagina.getData(true, true, true);
+    await vi.advanceTimersByTimeAsync(ESPERA_SEM_EMPRESA_MS);
+    expect(getData).toHaveBeenCalledTimes(3);
+    pagina.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(ESPERA_SEM_EMPRESA_MS * 3);
+    expect(getData).toHaveBeenCalledTimes(3);
+    amb.mock.match(() => true);
+  });
+
+  it('the default filter keeps only the remembered situations that are on and exist; "atualizarObra" reloads from the store', async () => {
+    amb.entrar(ANA);
+    await amb.semear('civilWork', OBRAS);
+    await TestBed.inject(CivilWorkProvider).setSituacoesObra({
+      Paralisada: true,
+      'Em andamento': false,
+      Antiga: true,
+    });
+    const pagina = amb.criar(CivilWorkListPage);
+    pagina.ngOnInit();
+    await responder('situacaoObra/1', {
+      response: 'success',
+      objects: [
+        { id_situacao_obra: 1, nome: 'Em andamento' },
+        { id_situacao_obra: 2, nome: 'Paralisada' },
+      ],
+    });
+    await responder('getSituacaoObraID/1', { response: 'success', object: [1, 2] });
+    await responder('GetObrasAcesso', { response: false });
+    await responder('obras/1', { response: 'success', objects: [] });
+    await responder('getObrasID/1', { response: 'success', object: [11, 12, 30] });
+    await responder('notificacoes/101', { response: 'success', objects: [] });
+    await responder('GetNotificacoesID/101', { response: 'success', object: [] });
+    await vi.waitFor(() => expect(pagina.list.map((o) => o.nome)).toEqual(['Paulista']));
+    expect(pagina.filter).toEqual({ situations: { Paralisada: true } });
+
+    await amb.semear('civilWork', [
+      { _id: '13', id_obra: 13, id_empresa: 1, nome: 'Outra', situacao: 'Paralisada' },
+    ]);
+    pagina.events.publish(TOPICO_ATUALIZAR_OBRA, { showLoading: false, dismissLoading: true });
+    await responder('GetObrasAcesso', { response: false });
+    await vi.waitFor(() => expect(pagina.list.map((o) => o.nome)).toEqual(['Outra', 'Paulista']));
+    // Only the access request went to the server.
+    amb.mock.expectNone(API_TESTE + 'obras/1');
+  });
+
+  it('a tap selects the work and opens it under both ids, a placeholder for a work made offline; once per 1500 ms', async () => {
+    amb.entrar(ANA);
+    const pagina = amb.criar(CivilWorkListPage);
+    const obras = TestBed.inject(CivilWorkProvider);
+    await pagina.onClick({ _id: 'feita-sem-rede', nome: 'X', notificacoes: 2 } as CivilWork);
+    await pagina.onClick({ _id: '11', id_obra: 11 });
+    expect(amb.nav.adiante).toHaveLength(1);
+    const [idRota, _id] = amb.nav.adiante[0].split('/').slice(-2);
+    expect(Number.isNaN(Number.parseInt(idRota, 10))).toBe(true);
+    expect(_id).toBe('feita-sem-rede');
+    expect(obras.selected).toEqual({ _id: 'feita-sem-rede', nome: 'X' });
+    expect(TestBed.inject(DadosService).item._id).toBe('feita-sem-rede');
+  });
+});
