@@ -39,6 +39,11 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkAddEditPageModule,
       ),
   },
+  {
+    path: 'customer-list',
+    loadChildren: () =>
+      import('../customer-list/customer-list.module').then((m) => m.CustomerListPageModule),
+  },
   // The settings and about pages join here when their modules exist:
   // { path: 'configuracoes', loadChildren: () => import('../configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule) },
   // { path: 'about', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) },
