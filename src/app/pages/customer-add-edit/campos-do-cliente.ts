@@ -8,8 +8,11 @@ import type { OpcaoDeEstado } from '../../components/estado-cidade/estado-cidade
 export const MASCARA_TELEFONE = '00 90000-0000';
 /** A phone with its optional digit must have the 9 of mobile numbers there. */
 export const PADRAO_TELEFONE = '\\d{2} (9\\d{4}|\\d{4})-\\d{4}';
-/** The whole e-mail, lower-case letters only. */
-export const PADRAO_EMAIL = '[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]+$';
+/**
+ * The whole e-mail, lower-case letters only. The hyphens are escaped: the
+ * field's input also reads the pattern, in the stricter "v" mode.
+ */
+export const PADRAO_EMAIL = '[a-z0-9._%+\\-]+@[a-z0-9.\\-]+\\.[a-z]+$';
 export const MAXIMO_NOME = 100;
 export const MAXIMO_EMAIL = 100;
 
