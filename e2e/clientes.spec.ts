@@ -126,6 +126,47 @@ test.describe('customers', () => {
   });
 });
 
+test.describe('the customer form', () => {
+  test('its rules on screen: a blank name, a partial phone or an e-mail with a capital keep " Salvar " off; another kind empties and relabels the number', async ({
+    page,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirClientes(page);
+    await novoCliente(page);
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', true);
+    await digitar(page, `${FORM} .campo-nome`, '   ');
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', true);
+    await digitar(page, `${FORM} .campo-nome`, 'Paulo Reis');
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', false);
+
+    await teclar(page, `${FORM} .campo-telefone`, '413333');
+    await page.locator(`${FORM} .campo-celular input`).click();
+    await expect(page.locator(`${FORM} .nota-telefone`)).toHaveText(
+      'Por favor verifique o telefone.',
+    );
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', true);
+    await teclar(page, `${FORM} .campo-telefone`, '4133334444');
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', false);
+
+    await digitar(page, `${FORM} .campo-email`, 'Paulo@email.example');
+    await page.locator(`${FORM} .campo-nome input`).click();
+    await expect(page.locator(`${FORM} .nota-email`)).toHaveText('Por favor verifique o e-mail.');
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', true);
+    await digitar(page, `${FORM} .campo-email`, 'paulo@email.example');
+    await expect(salvarCliente(page)).toHaveJSProperty('disabled', false);
+
+    const numero = page.locator(`${FORM} .campo-cnpj-cpf`);
+    await expect(numero).toHaveJSProperty('label', 'CPF');
+    await teclar(page, `${FORM} .campo-cnpj-cpf`, '52998224725');
+    await expect(numero.locator('input')).toHaveValue('529.982.247-25');
+    await escolher(page, `${FORM} .campo-tipo`, 'Pessoa jurídica');
+    await expect(numero).toHaveJSProperty('label', 'CNPJ');
+    await expect(numero.locator('input')).toHaveValue('');
+    await teclar(page, `${FORM} .campo-cnpj-cpf`, '12345678000195');
+    await expect(numero.locator('input')).toHaveValue('12.345.678/0001-95');
+  });
+});
+
 test.describe('customers made and removed on the device', () => {
   const posts = async (standin: StandinClient, caminho: string) =>
     (await standin.requests()).filter((p) => p.method === 'POST' && p.path === caminho);
