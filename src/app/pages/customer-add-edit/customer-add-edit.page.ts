@@ -119,19 +119,9 @@ export class CustomerAddEditPage extends GenericAddEditPage {
    * the engine would have sent: its works get its server id here.
    */
   private async aoSalvarOnline(objeto: Customer, lido: Customer): Promise<void> {
-    const gravar: Customer = { ...objeto, syncDate: agoraIso() };
-    delete gravar.syncError;
-    delete gravar.syncTryCount;
+    const gravar = this.registroSalvoOnline(objeto, lido);
     gravar.uf ??= '';
     gravar.cidade ??= '';
-    if (temValor(lido._id)) {
-      gravar._id = lido._id;
-      gravar._rev = lido._rev;
-      gravar['localEditing'] = true;
-    } else {
-      delete gravar._id;
-      delete gravar._rev;
-    }
     this.itemEdicao = gravar;
     let resultados: MergeResult[] = [];
     try {

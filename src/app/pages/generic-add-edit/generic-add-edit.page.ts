@@ -6,6 +6,8 @@ import type { ApiResponse } from '../../core/http/api-response';
 import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/store/record-times';
+import { agoraIso } from '../../core/time/time';
+import type { LocalRecord } from '../../models/local-record';
 import { NetworkStatus } from '../../platform/network-status';
 import { GenericPage } from '../generic/generic.page';
 
@@ -208,6 +210,27 @@ export abstract class GenericAddEditPage extends GenericPage {
       DURACAO_RECUSA_MS,
     );
     return 'recusado';
+  }
+
+  /**
+   * The server's record of an online save as the device keeps it: counted
+   * as sent (an earlier refusal gone) and, for a record already on the
+   * device, under its local `_id` and revision, so that it takes the place
+   * of the stored copy.
+   */
+  registroSalvoOnline<T extends LocalRecord>(objeto: T, lido: LocalRecord): T {
+    const gravar: LocalRecord = { ...objeto, syncDate: agoraIso() };
+    delete gravar.syncError;
+    delete gravar.syncTryCount;
+    if (temValor(lido._id)) {
+      gravar._id = lido._id;
+      gravar._rev = lido._rev;
+      gravar['localEditing'] = true;
+    } else {
+      delete gravar._id;
+      delete gravar._rev;
+    }
+    return gravar as T;
   }
 
   /**
