@@ -47,99 +47,234 @@ describe('stand-in: customers, suppliers and the day log', () => {
     }
   });
 
-  it('keeps the demo customers consistent with the customer accounts and the works', async () => {
-    const { clientes: contas, cadastroClientes, obras } = await estado();
-    const porId = new Map<number, Registro>(
-      cadastroClientes.map((c: Registro) => [c.id_cliente, c]),
-    );
-    for (const login of contas) {
-      for (const conta of login.contas) {
-        expect(porId.get(conta.id_cliente)).toMatchObject({
-          id_empresa: conta.id_empresa,
-          nome: conta.nome,
-          cnpjCpf: conta.cnpjCpf,
-          login: login.login,
+  describe('customers', () => {
+    /** Ana, signed in with the head office of the first group. */
+    const ANA = { id_usuario: '101', id_empresa: '1' };
+    /** A builder of the second group (no demo user holds it; the headers are what counts). */
+    const ALICERCE = { id_usuario: '201', id_empresa: '2' };
+
+    const pedir = (
+      path: string,
+      method = 'GET',
+      corpo?: unknown,
+      identidade: Record<string, string> = ANA,
+      extra: Record<string, string> = {},
+    ) =>
+      s.api(path, {
+        method,
+        headers: {
+          ...identidade,
+          ...extra,
+          ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: corpo === undefined ? undefined : JSON.stringify(corpo),
+      });
+    const lista = async (
+      path: string,
+      tipo: string,
+      identidade: Record<string, string> = ANA,
+      extra: Record<string, string> = {},
+    ) =>
+      (await (await pedir(path, 'GET', undefined, identidade, { tipo, ...extra })).json()) as {
+        objects: Registro[];
+        object: number[];
+      };
+    const noServidor = async (id: number) =>
+      ((await estado()).cadastroClientes as Registro[]).find((c) => c.id_cliente === id);
+
+    it('demo data: a dozen customers per group, matching the accounts and the works', async () => {
+      const { clientes: contas, cadastroClientes, obras, empresas } = await estado();
+      const porId = new Map<number, Registro>(
+        cadastroClientes.map((c: Registro) => [c.id_cliente, c]),
+      );
+      for (const login of contas) {
+        for (const conta of login.contas) {
+          expect(porId.get(conta.id_cliente)).toMatchObject({
+            id_empresa: conta.id_empresa,
+            nome: conta.nome,
+            cnpjCpf: conta.cnpjCpf,
+            login: login.login,
+          });
+        }
+      }
+      const matriz = (id: number) => empresas.find((e: Registro) => e.id_empresa === id).id_matriz;
+      for (const obra of obras.filter((o: Registro) => o.id_cliente)) {
+        expect(porId.get(obra.id_cliente)).toMatchObject({
+          nome: obra.nome_cliente,
+          id_empresa: matriz(obra.id_empresa),
         });
       }
-    }
-    for (const obra of obras.filter((o: Registro) => o.id_cliente)) {
-      expect(porId.get(obra.id_cliente)).toMatchObject({ nome: obra.nome_cliente });
-    }
-  });
+      for (const grupo of [1, 2]) {
+        const doGrupo: Registro[] = cadastroClientes.filter(
+          (c: Registro) => c.id_empresa === grupo,
+        );
+        expect(doGrupo.length).toBeGreaterThanOrEqual(12);
+        const algum = (teste: (c: Registro) => boolean) => doGrupo.some(teste);
+        expect(algum((c) => c.tipo === 'f' && /^\d{3}\.\d{3}\.\d{3}-\d{2}$/.test(c.cnpjCpf))).toBe(
+          true,
+        );
+        expect(
+          algum((c) => c.tipo === 'j' && /^\d{2}\.\d{3}\.\d{3}\/\d{4}-\d{2}$/.test(c.cnpjCpf)),
+        ).toBe(true);
+        expect(algum((c) => /^\d{2} 9\d{4}-\d{4}$/.test(c.celular))).toBe(true);
+        expect(algum((c) => /^\d{2} \d{4}-\d{4}$/.test(c.telefone))).toBe(true);
+        expect(algum((c) => c.uf === '' && c.cidade === '')).toBe(true);
+        expect(algum((c) => !!c.login && !!c.ultEnvEmailAcesso)).toBe(true);
+        expect(new Set(doGrupo.map((c) => c.uf).filter(Boolean))).toEqual(new Set(['SP', 'PR']));
+      }
+    });
 
-  describe('customers', () => {
-    it.each<{ caso: string; path: string; tipo: string; clientes: number[] }>([
+    it.each<{
+      caso: string;
+      path: string;
+      tipo: string;
+      quem?: Record<string, string>;
+      clientes: number[];
+    }>([
       {
         caso: 'the group of a head office',
         path: 'clientes/1',
         tipo: 'empresa',
-        clientes: [501, 503, 504],
+        clientes: [501, 503, 504, 506, 507, 508, 509, 510, 511, 512, 513, 514],
       },
       {
         caso: 'the same group asked by a branch',
         path: 'clientes/3',
         tipo: 'empresa',
-        clientes: [501, 503, 504],
+        quem: { id_usuario: '101', id_empresa: '3' },
+        clientes: [501, 503, 504, 506, 507, 508, 509, 510, 511, 512, 513, 514],
       },
-      { caso: 'another company group', path: 'clientes/2', tipo: 'empresa', clientes: [502, 505] },
       { caso: 'one customer', path: 'clientes/503', tipo: 'cliente', clientes: [503] },
       { caso: 'the customer of a work', path: 'clientes/11', tipo: 'obra', clientes: [501] },
       { caso: 'a work without a customer', path: 'clientes/14', tipo: 'obra', clientes: [] },
-    ])('scope of tipo: $caso', async ({ path, tipo, clientes }) => {
-      expect(ids('id_cliente', await get(path, { tipo }))).toEqual(clientes);
+      { caso: "another group's list", path: 'clientes/2', tipo: 'empresa', clientes: [] },
+      { caso: "another group's customer", path: 'clientes/505', tipo: 'cliente', clientes: [] },
+      { caso: "another group's work", path: 'clientes/21', tipo: 'obra', clientes: [] },
+      {
+        caso: 'a caller without identity',
+        path: 'clientes/1',
+        tipo: 'empresa',
+        quem: {},
+        clientes: [],
+      },
+      {
+        caso: 'a customer account',
+        path: 'clientes/1',
+        tipo: 'empresa',
+        quem: { id_cliente: '501', id_empresa: '1' },
+        clientes: [],
+      },
+    ])('scope of tipo: $caso', async ({ path, tipo, quem, clientes }) => {
+      expect(ids('id_cliente', await lista(path, tipo, quem ?? ANA))).toEqual(clientes);
     });
 
-    it('refuses a list without a scope', async () => {
-      expect((await s.api('clientes/1')).status).toBe(400);
+    it("the id list is the caller's group's; a list without a scope is refused", async () => {
+      expect((await lista('getClientesID/2', 'empresa', ALICERCE)).object).toEqual([
+        502, 505, 515, 516, 517, 518, 519, 520, 521, 522, 523, 524,
+      ]);
+      expect((await lista('getClientesID/2', 'empresa')).object).toEqual([]);
+      expect((await pedir('clientes/1')).status).toBe(400);
     });
 
     it('adds, edits and deletes, so that the next incremental pull and the id list see it', async () => {
       const inicio = new Date().toISOString();
-      const empresa = { tipo: 'empresa' };
-      expect((await get('clientes/1', { ...empresa, dt_ult_sinc: inicio })).objects).toEqual([]);
+      expect((await lista('clientes/1', 'empresa', ANA, { dt_ult_sinc: inicio })).objects).toEqual(
+        [],
+      );
 
-      const novo = await s.apiJson('clientes', {
-        _id: 'local-9',
-        _rev: '1-x',
-        syncDate: false,
-        id_cliente_local: '1734612345678local',
-        id_empresa: 1,
-        nome: 'Juliana Prado',
-      });
-      expect(novo.object).toMatchObject({
-        id_cliente: 506,
-        id_cliente_local: '1734612345678local',
-        nome: 'Juliana Prado',
-      });
+      const novo = await (
+        await pedir('clientes', 'POST', {
+          _id: 'local-9',
+          _rev: '1-x',
+          syncDate: false,
+          id_cliente_local: '1734612345678local',
+          id_empresa: 1,
+          nome: 'Juliana Prado',
+        })
+      ).json();
+      expect(novo.object).toMatchObject({ id_cliente: 525, nome: 'Juliana Prado' });
+      // The device's own ids stay on the device.
+      expect(novo.object).not.toHaveProperty('id_cliente_local');
       expect(novo.object).not.toHaveProperty('_id');
       expect(novo.object).not.toHaveProperty('syncDate');
 
-      const editado = await s.apiJson(
-        'clientes/503',
-        { id_cliente: 1, nome: 'Rodrigo A. Almeida' },
-        'PUT',
-      );
+      const editado = await (
+        await pedir('clientes/503', 'PUT', { id_cliente: 1, nome: 'Rodrigo A. Almeida' })
+      ).json();
       expect(editado.object).toMatchObject({
         id_cliente: 503,
         nome: 'Rodrigo A. Almeida',
         cidade: 'Campinas',
       });
       expect(
-        ids('id_cliente', await get('clientes/1', { ...empresa, dt_ult_sinc: inicio })),
-      ).toEqual([503, 506]);
+        ids('id_cliente', await lista('clientes/1', 'empresa', ANA, { dt_ult_sinc: inicio })),
+      ).toEqual([503, 525]);
 
-      expect((await (await enviar('clientes/504', 'DELETE')).json()).object).toEqual({
+      expect((await (await pedir('clientes/504', 'DELETE')).json()).object).toEqual({
         id_cliente: 504,
       });
-      expect((await get('getClientesID/1', empresa)).object).toEqual([501, 503, 506]);
+      expect((await lista('getClientesID/1', 'empresa')).object).toEqual([
+        501, 503, 506, 507, 508, 509, 510, 511, 512, 513, 514, 525,
+      ]);
     });
 
-    it.each([
+    it('takes the company and the creator from the headers, never from the body', async () => {
+      const semEmpresa = await (
+        await pedir('clientes', 'POST', { nome: 'Sem empresa', id_usuario: 999, id_pessoa: 999 })
+      ).json();
+      expect(semEmpresa.object).toMatchObject({ id_empresa: 1, id_usuario: 101, id_pessoa: 101 });
+
+      // An edit keeps what only the server sets: the group, the creator, the access.
+      await pedir('clientes/501', 'PUT', {
+        nome: 'Carla M.',
+        id_empresa: 2,
+        id_usuario: 999,
+        login: 'outra@x.example',
+        ultEnvEmailAcesso: null,
+      });
+      expect(await noServidor(501)).toMatchObject({
+        nome: 'Carla M.',
+        id_empresa: 1,
+        id_usuario: 101,
+        login: 'carla@cliente.example',
+        ultEnvEmailAcesso: '2026-03-02T10:00:00.000-03:00',
+      });
+    });
+
+    it.each<[string, string, string, unknown, Record<string, string>, number, string]>([
+      [
+        'POST into another group',
+        'clientes',
+        'POST',
+        { nome: 'X', id_empresa: 2 },
+        ANA,
+        403,
+        'Este cliente pertence a outro grupo de empresas.',
+      ],
+      [
+        'PUT of another group',
+        'clientes/505',
+        'PUT',
+        { nome: 'X' },
+        ANA,
+        403,
+        'Este cliente pertence a outro grupo de empresas.',
+      ],
+      [
+        'DELETE of another group',
+        'clientes/505',
+        'DELETE',
+        undefined,
+        ANA,
+        403,
+        'Este cliente pertence a outro grupo de empresas.',
+      ],
       [
         'PUT of an absent customer',
         'clientes/999',
         'PUT',
         { nome: 'X' },
+        ANA,
         404,
         'Cliente não encontrado.',
       ],
@@ -148,6 +283,7 @@ describe('stand-in: customers, suppliers and the day log', () => {
         'clientes/999',
         'DELETE',
         undefined,
+        ANA,
         404,
         'Cliente não encontrado.',
       ],
@@ -156,6 +292,7 @@ describe('stand-in: customers, suppliers and the day log', () => {
         'clientes',
         'POST',
         { nome: '  ', id_empresa: 1 },
+        ANA,
         400,
         'Informe o nome do cliente.',
       ],
@@ -164,48 +301,97 @@ describe('stand-in: customers, suppliers and the day log', () => {
         'clientes/503',
         'PUT',
         { nome: '' },
+        ANA,
         400,
         'Informe o nome do cliente.',
       ],
-    ])('%s: HTTP %s with a message', async (_caso, path, method, corpo, status, mensagem) => {
-      const r = await enviar(path, method, corpo);
-      expect(r.status).toBe(status);
-      expect(await r.json()).toMatchObject({ response: false, error: { message: mensagem } });
-    });
+      [
+        'POST without identity',
+        'clientes',
+        'POST',
+        { nome: 'X', id_empresa: 1 },
+        {},
+        400,
+        'Usuário ou empresa não informados.',
+      ],
+      [
+        'DELETE by a customer account',
+        'clientes/503',
+        'DELETE',
+        undefined,
+        { id_cliente: '501', id_empresa: '1' },
+        400,
+        'Usuário ou empresa não informados.',
+      ],
+    ])(
+      '%s: HTTP %s with a message, nothing changed',
+      async (_caso, path, method, corpo, quem, status, mensagem) => {
+        const antes = (await estado()).cadastroClientes;
+        const r = await pedir(path, method, corpo, quem);
+        expect(r.status).toBe(status);
+        expect(await r.json()).toMatchObject({ response: false, error: { message: mensagem } });
+        expect((await estado()).cadastroClientes).toEqual(antes);
+      },
+    );
 
-    it('sends the app access: the e-mail becomes the login, both stamped and answered', async () => {
+    it("sends the app access: the e-mail becomes the login; the inviter and head office are the caller's", async () => {
       const inicio = new Date().toISOString();
-      const r = await s.apiJson('enviarAcessoCliente', {
-        id_cliente: 503,
-        nome: 'Rodrigo Almeida',
-        id_usuario: 101,
-        id_matriz: 1,
-      });
+      const r = await (
+        await pedir('enviarAcessoCliente', 'POST', {
+          id_cliente: 503,
+          nome: 'Rodrigo Almeida',
+          id_usuario: 999,
+          id_matriz: 2,
+        })
+      ).json();
       expect(r).toEqual({
         response: 'success',
         object: { login: 'rodrigo.almeida@email.example', ultEnvEmailAcesso: expect.any(String) },
       });
       expect(Date.parse(r.object.ultEnvEmailAcesso)).toBeGreaterThanOrEqual(Date.parse(inicio) - 1);
-      const [cliente] = (await get('clientes/1', { tipo: 'empresa', dt_ult_sinc: inicio })).objects;
-      expect(cliente).toMatchObject({ id_cliente: 503, ...r.object });
+      const [cliente] = (await lista('clientes/1', 'empresa', ANA, { dt_ult_sinc: inicio }))
+        .objects;
+      expect(cliente).toMatchObject({ id_cliente: 503, id_usuario: 101, ...r.object });
       expect((await estado()).emailsAcesso).toEqual([
-        { id_cliente: 503, email: 'rodrigo.almeida@email.example', id_usuario: 101, id_matriz: 1 },
+        {
+          id_cliente: 503,
+          email: 'rodrigo.almeida@email.example',
+          id_usuario: 101,
+          id_matriz: 1,
+          data: r.object.ultEnvEmailAcesso,
+        },
       ]);
     });
 
-    it.each([
-      ['an absent customer', { id_cliente: 999 }, 404, 'Cliente não encontrado.'],
+    it.each<[string, Record<string, unknown>, Record<string, string>, number, string]>([
+      ['an absent customer', { id_cliente: 999 }, ANA, 404, 'Cliente não encontrado.'],
+      [
+        "another group's customer",
+        { id_cliente: 505 },
+        ANA,
+        403,
+        'Este cliente pertence a outro grupo de empresas.',
+      ],
       [
         'a customer without an e-mail',
         { id_cliente: 503, email: '' },
+        ANA,
         400,
         'O cliente não tem e-mail cadastrado.',
       ],
-    ])('refuses the access of %s', async (_caso, corpo, status, mensagem) => {
-      const r = await enviar('enviarAcessoCliente', 'POST', corpo);
+      [
+        'a caller without a user',
+        { id_cliente: 503 },
+        { id_empresa: '1' },
+        400,
+        'Usuário ou empresa não informados.',
+      ],
+    ])('refuses the access of %s', async (_caso, corpo, quem, status, mensagem) => {
+      const r = await pedir('enviarAcessoCliente', 'POST', corpo, quem);
       expect(r.status).toBe(status);
       expect((await r.json()).error.message).toBe(mensagem);
       expect((await estado()).emailsAcesso ?? []).toEqual([]);
+      expect((await noServidor(503))?.['login']).toBeUndefined();
     });
   });
 

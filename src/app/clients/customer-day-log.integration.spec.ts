@@ -44,8 +44,11 @@ describe('customers and day-log clients against the stand-in', () => {
     return lidos.sort((a, b) => a.id_cliente! - b.id_cliente!);
   }
 
+  /** The first group's demo customers. */
+  const DO_GRUPO = [501, 503, 504, 506, 507, 508, 509, 510, 511, 512, 513, 514];
+
   it('pulls the customers in full, then only what changed; creates, edits, sends the access and deletes one', async () => {
-    expect((await puxarClientes()).map((c) => c.id_cliente)).toEqual([501, 503, 504]);
+    expect((await puxarClientes()).map((c) => c.id_cliente)).toEqual(DO_GRUPO);
     const listas = async () =>
       (await standin.requests()).filter((r) => r.path === 'clientes/1' && r.method === 'GET');
     const [primeira] = await listas();
@@ -61,12 +64,10 @@ describe('customers and day-log clients against the stand-in', () => {
     );
 
     const segunda = await puxarClientes();
-    expect(segunda.map((c) => [c.id_cliente, c['nome']])).toEqual([
-      [501, 'Carla Mendes'],
-      [503, 'Rodrigo Almeida'],
-      [504, 'Padaria Trigo Bom'],
-      [novo.id_cliente, 'Juliana Prado'],
-    ]);
+    expect(segunda.map((c) => c.id_cliente)).toEqual([...DO_GRUPO, novo.id_cliente]);
+    expect(
+      segunda.filter((c) => [504, novo.id_cliente].includes(c.id_cliente)).map((c) => c['nome']),
+    ).toEqual(['Padaria Trigo Bom', 'Juliana Prado']);
     expect((await listas()).at(-1)!.headers['dt_ult_sinc']).toBe(dataDaPrimeira);
     // The incremental answer itself holds only the two changed customers.
     const mudados = await firstValueFrom(clientes().getAllByCompany(1));
@@ -84,7 +85,7 @@ describe('customers and day-log clients against the stand-in', () => {
 
     const removido = await firstValueFrom(clientes().remove(novo, false));
     expect(removido.object).toEqual({ id_cliente: novo.id_cliente });
-    expect((await firstValueFrom(clientes().getDeleted())).object).toEqual([501, 503, 504]);
+    expect((await firstValueFrom(clientes().getDeleted())).object).toEqual(DO_GRUPO);
   });
 
   it('creates an entry with a picture, edits it without its form lists, and deletes it', async () => {

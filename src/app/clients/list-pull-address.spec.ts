@@ -33,6 +33,7 @@ describe('enderecoDaLista', () => {
     ['civilWorkGallery', () => TestBed.inject(CivilWorkGalleryProvider).getAllByCivilWork(OBRA)],
     ['civilWork', () => TestBed.inject(CivilWorkProvider).getObras()],
     ['customer', () => TestBed.inject(CustomerProvider).getAllByCompany(EMPRESA.id_matriz)],
+    ['customers', () => TestBed.inject(CustomerProvider).getAllByCompany(EMPRESA.id_matriz)],
     [
       'lancamentosFinanceiros',
       () => TestBed.inject(LancamentosFinanceirosProvider).getAllByUser(USER),

@@ -44,6 +44,8 @@ const LISTAS: Readonly<
   },
   civilWork: { op: ROTAS_OBRAS.getObras, valores: (c) => ({ id_matriz: c.empresa?.id_matriz }) },
   customer: { op: ROTAS_CLIENTES.getAllByCompany, valores: (c) => ({ id: c.empresa?.id_matriz }) },
+  // The customers list names its empty card by its collection.
+  customers: { op: ROTAS_CLIENTES.getAllByCompany, valores: (c) => ({ id: c.empresa?.id_matriz }) },
   lancamentosFinanceiros: {
     op: ROTAS_LANCAMENTOS.getAllByUser,
     valores: (c) => ({ id_usuario: c.user?.['id_usuario'] }),

@@ -1,4 +1,4 @@
-import { cidadeQueFica, cidadesDoEstado } from './cidades-do-estado';
+import { cidadeQueFica, cidadesDoEstado, cidadesOferecidas } from './cidades-do-estado';
 
 const ESTADOS = [
   { sigla: 'SP', nome: 'São Paulo', cidades: ['Campinas', 'São Paulo'] },
@@ -14,5 +14,16 @@ describe('state and city', () => {
     ['no city: empty', 'SP', undefined, ''],
   ])('%s', (_caso, uf, cidade, fica) => {
     expect(cidadeQueFica(cidadesDoEstado(ESTADOS, uf), cidade)).toBe(fica);
+  });
+});
+
+describe('the cities a city field offers', () => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a state: its own', 'RJ', true, ['Niterói']],
+    ['no state, for a form that offers all', '', true, ['Campinas', 'São Paulo', 'Niterói']],
+    ['"Todos" of a filter', 'all', true, ['Campinas', 'São Paulo', 'Niterói']],
+    ['no state, for a form that needs one', undefined, false, []],
+  ])('%s', (_caso, uf, todas, cidades) => {
+    expect(cidadesOferecidas(ESTADOS, uf, todas)).toEqual(cidades);
   });
 });

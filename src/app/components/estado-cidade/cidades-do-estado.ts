@@ -16,3 +16,20 @@ export function cidadesDoEstado(
 export function cidadeQueFica(cidades: readonly string[], cidade: unknown): string {
   return typeof cidade === 'string' && cidades.includes(cidade) ? cidade : '';
 }
+
+/**
+ * The cities a city field offers for a state: the state's own; for a value
+ * that names no state of the file ("Todos", none), every city of every
+ * state in the file's order when `todasSemEstado`, else none.
+ */
+export function cidadesOferecidas(
+  estados: readonly Estado[] | null | undefined,
+  uf: unknown,
+  todasSemEstado: boolean,
+): string[] {
+  const lista = estados ?? [];
+  if (!todasSemEstado || lista.some((e) => e.sigla === uf)) {
+    return cidadesDoEstado(lista, uf);
+  }
+  return lista.flatMap((e) => e.cidades);
+}

@@ -12,7 +12,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { CitiesProvider, type Estado } from '../../clients/works/cities.provider';
-import { cidadeQueFica, cidadesDoEstado } from './cidades-do-estado';
+import { cidadeQueFica, cidadesOferecidas } from './cidades-do-estado';
+
+/** A choice of the state field besides the states ("Todos", "Não informado"). */
+export interface OpcaoDeEstado {
+  valor: string;
+  texto: string;
+}
 
 /**
  * The state and city of an address: "Estado", a choice of the states of
@@ -39,6 +45,9 @@ import { cidadeQueFica, cidadesDoEstado } from './cidades-do-estado';
           [disabled]="disabled"
           (ionChange)="escolherEstado($any($event).detail.value)"
         >
+          @for (opcao of opcoesExtras; track opcao.valor) {
+            <ion-select-option [value]="opcao.valor">{{ opcao.texto }}</ion-select-option>
+          }
           @for (estado of estados ?? []; track estado.sigla) {
             <ion-select-option [value]="estado.sigla">{{ estado.nome }}</ion-select-option>
           }
@@ -67,6 +76,10 @@ export class EstadoCidadeComponent implements OnInit, OnChanges {
   @Input() uf: string | null | undefined;
   @Input() cidade: string | null | undefined;
   @Input() disabled = false;
+  /** Choices listed before the states; they name no state. */
+  @Input() opcoesExtras: readonly OpcaoDeEstado[] = [];
+  /** Without a state (or with an extra choice), the city field offers every city. */
+  @Input() todasSemEstado = false;
   @Output() readonly ufChange = new EventEmitter<string>();
   @Output() readonly cidadeChange = new EventEmitter<string>();
 
@@ -82,7 +95,7 @@ export class EstadoCidadeComponent implements OnInit, OnChanges {
       .subscribe({
         next: (estados) => {
           this.estados = Array.isArray(estados) ? estados : [];
-          this.cidades = cidadesDoEstado(this.estados, this.uf);
+          this.cidades = this.oferecidas();
         },
         error: (err: unknown) => {
           console.warn('Não foi possível ler a lista de estados', err);
@@ -112,8 +125,12 @@ export class EstadoCidadeComponent implements OnInit, OnChanges {
     this.cidadeChange.emit(this.cidade);
   }
 
+  private oferecidas(): string[] {
+    return cidadesOferecidas(this.estados, this.uf, this.todasSemEstado);
+  }
+
   private aplicarEstado(): void {
-    this.cidades = cidadesDoEstado(this.estados, this.uf);
+    this.cidades = this.oferecidas();
     const fica = cidadeQueFica(this.cidades, this.cidade);
     if (fica !== (this.cidade ?? '')) {
       this.cidade = fica;

@@ -5,6 +5,7 @@ import {
   cortarSegundos,
   formatarData,
   formatarDataHora,
+  formatarDataPorExtenso,
   instanteEmMs,
   lerInstante,
   paraIsoCanonico,
@@ -91,6 +92,18 @@ describe('time', () => {
     // 01:00 in Tokyo on the 2nd is still the 1st in São Paulo.
     expect(formatarData('2027-01-01T16:00:00Z')).toBe('01/01/2027');
     expect(formatarDataHora('2027-01-01T16:00:00Z')).toBe('01/01/2027 13:00');
+  });
+
+  it.each([
+    ['2026-03-02T10:00:00.000-03:00', 'segunda-feira, 2 de março de 2026'],
+    // Already the 3rd in Tokyo, still the 2nd in São Paulo.
+    ['2026-03-02T23:30:00.000-03:00', 'segunda-feira, 2 de março de 2026'],
+    ['2026-01-01T02:00:00Z', 'quarta-feira, 31 de dezembro de 2025'],
+    ['', ''],
+    [null, ''],
+    ['ontem', ''],
+  ])('writes %s out in Portuguese with its weekday', (valor, texto) => {
+    expect(formatarDataPorExtenso(valor)).toBe(texto);
   });
 
   it.each([

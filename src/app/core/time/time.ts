@@ -158,6 +158,15 @@ export function formatarDataHora(valor: unknown): string {
   return dt ? dt.toFormat('dd/MM/yyyy HH:mm') : '';
 }
 
+/**
+ * A day written out in Brazilian Portuguese, with its weekday ("segunda-feira,
+ * 2 de março de 2026"), in São Paulo; empty for an unreadable time.
+ */
+export function formatarDataPorExtenso(valor: unknown): string {
+  const dt = lerInstante(valor);
+  return dt ? dt.setLocale('pt-BR').toFormat("cccc, d 'de' MMMM 'de' yyyy") : '';
+}
+
 /** Date and time in the short form of sync lines: dd/MM/yy HH:mm in São Paulo. */
 export function formatarDataHoraCurta(valor: unknown): string {
   const dt = lerInstante(valor);

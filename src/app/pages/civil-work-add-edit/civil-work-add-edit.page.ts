@@ -296,17 +296,7 @@ export class CivilWorkAddEditPage extends GenericAddEditPage {
    * engine's after-send step gives them.
    */
   private async aoSalvarOnline(objeto: CivilWork, lido: CivilWork): Promise<void> {
-    const gravar: CivilWork = { ...objeto, syncDate: agoraIso() };
-    delete gravar.syncError;
-    delete gravar.syncTryCount;
-    if (temValor(lido._id)) {
-      gravar._id = lido._id;
-      gravar._rev = lido._rev;
-      gravar['localEditing'] = true;
-    } else {
-      delete gravar._id;
-      delete gravar._rev;
-    }
+    const gravar = this.registroSalvoOnline(objeto, lido);
     await this.pouchControll.bulkDoc({ type: this.type, obj: [gravar] });
     this.itemEdicao = gravar;
     if (temValor(lido._id) && !temValor(lido.id_obra) && temValor(gravar.id_obra)) {

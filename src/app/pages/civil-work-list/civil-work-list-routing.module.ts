@@ -57,6 +57,11 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkDayListPageModule,
       ),
   },
+  {
+    path: 'customer-list',
+    loadChildren: () =>
+      import('../customer-list/customer-list.module').then((m) => m.CustomerListPageModule),
+  },
 ];
 
 @NgModule({

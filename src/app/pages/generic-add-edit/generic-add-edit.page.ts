@@ -6,6 +6,8 @@ import type { ApiResponse } from '../../core/http/api-response';
 import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/store/record-times';
+import { agoraIso } from '../../core/time/time';
+import type { LocalRecord } from '../../models/local-record';
 import { NetworkStatus } from '../../platform/network-status';
 import { GenericPage } from '../generic/generic.page';
 
@@ -169,12 +171,14 @@ export abstract class GenericAddEditPage extends GenericPage {
    * record goes to `aoSalvar`; any other answer, and a failure the server
    * answered (an API error), release the save button, close the overlay and
    * say why, leaving the form as it is; a failure for want of a connection
-   * goes to `semConexao` (the page's offline save).
+   * goes to `semConexao` (the page's offline save). A page whose refusals
+   * read otherwise says so through `aoRecusar` (the refusing answer).
    */
   async salvarOnlineOuOffline<T>(
     pedido: Observable<ApiResponse<T> | null | undefined>,
     aoSalvar: (objeto: T) => Promise<unknown> | unknown,
     semConexao: () => Promise<unknown> | unknown,
+    aoRecusar?: (resposta: ApiResponse<T> | null | undefined) => unknown,
   ): Promise<DesfechoSalvar> {
     let resposta: ApiResponse<T> | null | undefined;
     try {
@@ -196,6 +200,10 @@ export abstract class GenericAddEditPage extends GenericPage {
     }
     this.saveClicked = false;
     await this.loadingProvider.dismiss();
+    if (aoRecusar) {
+      void aoRecusar(resposta);
+      return 'recusado';
+    }
     const mensagem = resposta?.error?.message;
     void this.alertasService.mostrarToast(
       TEXTO_SALVAR_RECUSADO + (typeof mensagem === 'string' ? mensagem : ''),
@@ -205,12 +213,36 @@ export abstract class GenericAddEditPage extends GenericPage {
   }
 
   /**
+   * The server's record of an online save as the device keeps it: counted
+   * as sent (an earlier refusal gone) and, for a record already on the
+   * device, under its local `_id` and revision, so that it takes the place
+   * of the stored copy.
+   */
+  registroSalvoOnline<T extends LocalRecord>(objeto: T, lido: LocalRecord): T {
+    const gravar: LocalRecord = { ...objeto, syncDate: agoraIso() };
+    delete gravar.syncError;
+    delete gravar.syncTryCount;
+    if (temValor(lido._id)) {
+      gravar._id = lido._id;
+      gravar._rev = lido._rev;
+      gravar['localEditing'] = true;
+    } else {
+      delete gravar._id;
+      delete gravar._rev;
+    }
+    return gravar as T;
+  }
+
+  /**
    * The offline save: the record written as a pending change and queued.
    * A write that fails closes the overlay, releases the save button and says
-   * so; the form keeps its values. Resolves with the write's results, or
-   * null when it failed.
+   * so (in `textoFalha`); the form keeps its values. Resolves with the
+   * write's results, or null when it failed.
    */
-  async gravarOffline(registro: any): Promise<MergeResult[] | null> {
+  async gravarOffline(
+    registro: any,
+    textoFalha = TEXTO_FALHA_GRAVACAO,
+  ): Promise<MergeResult[] | null> {
     let resultados: MergeResult[];
     try {
       resultados = await this.pouchControll.insert({ type: this.type, obj: registro });
@@ -223,7 +255,7 @@ export abstract class GenericAddEditPage extends GenericPage {
     }
     this.saveClicked = false;
     await this.loadingProvider.dismiss();
-    void this.alertasService.mostrarToast(TEXTO_FALHA_GRAVACAO, DURACAO_RECUSA_MS);
+    void this.alertasService.mostrarToast(textoFalha, DURACAO_RECUSA_MS);
     return null;
   }
 
