@@ -17,12 +17,7 @@ import { GenericPage } from '../generic/generic.page';
 export class AboutPage extends GenericPage {
   private readonly sobre = inject(SobreDoApp);
 
-  readonly tipoSistema = this.configProvider.tipoSistema;
   about: AboutContent = { imagem: '', titulo: '', texto: '' };
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
 
   protected override aoMostrarVista(): void {
     void this.getData();

@@ -70,18 +70,6 @@ export class CivilWorkAddEditPage extends GenericAddEditPage {
 
   protected readonly mascaraCep = MASCARA_CEP;
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get mlu(): boolean {
-    return this.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   /** A work being changed (also one made offline and not yet sent). */
   get editando(): boolean {
     return temValor(this.itemEdicao._id) || temValor(this.itemEdicao.id_obra);

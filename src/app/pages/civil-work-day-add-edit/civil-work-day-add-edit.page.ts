@@ -87,10 +87,6 @@ export class CivilWorkDayAddEditPage extends GenericAddEditPage {
     addIcons({ attach, camera, checkmark, 'document-outline': documentOutline, image });
   }
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
   get titulo(): string {
     const editar = temValor(this.itemEdicao._id) || temValor(this.itemEdicao.id_diaDia);
     return `${editar ? 'Editar' : 'Adicionar'} dia a dia da obra`;

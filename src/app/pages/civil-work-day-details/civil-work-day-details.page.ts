@@ -72,14 +72,6 @@ export class CivilWorkDayDetailsPage extends GenericDetailsPage {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   protected override aoCriar(): void {
     // The notice applies to this opening only.
     const extras = this.dadosService.extras ?? {};

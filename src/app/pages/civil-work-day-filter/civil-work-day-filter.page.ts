@@ -45,14 +45,6 @@ export class CivilWorkDayFilterPage extends GenericFilterPage {
     addIcons({ attach, close });
   }
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   get mostrarServico(): boolean {
     return fasePrecisa(this.searchObject.step);
   }

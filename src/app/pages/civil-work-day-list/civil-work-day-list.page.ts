@@ -33,14 +33,6 @@ export class CivilWorkDayListPage extends GenericListPage {
   // The page's own reload, which follows the payload's overlay flags.
   override topico = undefined;
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   get podeAdicionar(): boolean {
     return this.hasPermission('UPD');
   }

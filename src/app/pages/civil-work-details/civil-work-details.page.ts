@@ -73,18 +73,6 @@ export class CivilWorkDetailsPage extends GenericDetailsPage {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get mlu(): boolean {
-    return this.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   get temOpcoes(): boolean {
     return this.hasPermission('UPD') || this.hasPermission('DEL');
   }

@@ -46,16 +46,8 @@ export class CivilWorkListFilterPage extends GenericFilterPage {
 
   protected readonly visoes = VISOES;
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
   get construtor(): boolean {
     return this.userLocalProvider.isConstrutora();
-  }
-
-  get tipoUsuario(): string {
-    return this.construtor ? 'Construtor' : 'Cliente';
   }
 
   get empresas() {

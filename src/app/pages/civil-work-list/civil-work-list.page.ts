@@ -87,18 +87,6 @@ export class CivilWorkListPage extends GenericListPage {
 
   // ----- screen -----
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get mlu(): boolean {
-    return this.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   /** A customer, or a builder with the works permission, sees the list. */
   get mostrarLista(): boolean {
     return (

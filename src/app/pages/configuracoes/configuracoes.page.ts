@@ -70,7 +70,6 @@ export class ConfiguracoesPage extends GenericPage {
   private readonly engine = inject(PouchdbSyncControlSingle);
   private readonly status = inject(SessionStatus);
 
-  readonly tipoSistema = this.configProvider.tipoSistema;
   /** The API base of each environment; relative settings read against the page's address. */
   readonly URLs: AmbientesServidor = absolutas(
     ambientesDaBuild(environment.prodUrl, environment.tipoSistema),
@@ -90,10 +89,6 @@ export class ConfiguracoesPage extends GenericPage {
 
   private orientacao: Subscription | null = null;
   private folha: ModalAberto | null = null;
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
 
   protected override aoCriar(): void {
     this.orientacao = this.events.subscribe(TOPICOS.alterarOrientacaoTela, () =>

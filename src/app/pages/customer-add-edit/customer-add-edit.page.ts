@@ -54,18 +54,6 @@ export class CustomerAddEditPage extends GenericAddEditPage {
   protected readonly maximoNome = MAXIMO_NOME;
   protected readonly maximoEmail = MAXIMO_EMAIL;
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get mlu(): boolean {
-    return this.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   /** A customer being changed (also one made offline and not yet sent). */
   get editando(): boolean {
     return temValor(this.itemEdicao.id_cliente) || temValor(this.itemEdicao._id);

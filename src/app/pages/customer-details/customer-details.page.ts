@@ -47,18 +47,6 @@ export class CustomerDetailsPage extends GenericDetailsPage {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get mlu(): boolean {
-    return this.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   /** When the last invitation went, written out in Portuguese. */
   get dataDoAcesso(): string {
     return formatarDataPorExtenso(this.item?.ultEnvEmailAcesso);

@@ -41,14 +41,6 @@ export class CustomerFilterPage extends GenericFilterPage {
   protected readonly estadosExtras = ESTADOS_DO_FILTRO;
   protected readonly mascaraTelefone = MASCARA_TELEFONE;
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   /** The CPF/CNPJ field, for a kind chosen. */
   get comCpfCnpj(): boolean {
     return this.searchObject.tipo !== TIPO_AMBOS;

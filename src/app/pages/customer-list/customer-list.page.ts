@@ -39,14 +39,6 @@ export class CustomerListPage extends GenericListPage {
 
   private assinatura?: Subscription;
 
-  get tipoSistema(): string {
-    return this.configProvider.tipoSistema;
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   get podeAdicionar(): boolean {
     return this.hasPermission('UPD');
   }

@@ -62,6 +62,20 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
   readonly alertasService = inject(AlertasService);
   readonly events = inject(Events);
 
+  /** The edition this build is ("TL", or "MLU" for the partner's). */
+  get tipoSistema(): ConfigProvider['tipoSistema'] {
+    return this.configProvider.tipoSistema;
+  }
+
+  get mlu(): boolean {
+    return this.tipoSistema === 'MLU';
+  }
+
+  /** Who is signed in, as the pages' texts name them. */
+  get tipoUsuario(): string {
+    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
+  }
+
   /** Double-tap guard of navigation taps; cleared each time the view is shown. */
   clicked = false;
   /** The attachment viewer is open: taps that would open it again return at once. */

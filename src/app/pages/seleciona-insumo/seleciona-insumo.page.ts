@@ -54,14 +54,6 @@ export class SelecionaInsumoPage extends GenericPage {
   protected readonly limite = LIMITE_INSUMO;
   protected readonly ehTitulo = ehTituloInsumo;
 
-  get mlu(): boolean {
-    return this.configProvider.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   get nadaEncontrado(): boolean {
     return (
       this.isLoaded &&

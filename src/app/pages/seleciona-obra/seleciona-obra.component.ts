@@ -59,14 +59,6 @@ export class SelecionaObraComponent extends GenericPage {
   /** A choice is being handed to the callback: further taps wait for it. */
   private escolhendo = false;
 
-  get mlu(): boolean {
-    return this.configProvider.tipoSistema === 'MLU';
-  }
-
-  get tipoUsuario(): string {
-    return this.userLocalProvider.isConstrutora() ? 'Construtor' : 'Cliente';
-  }
-
   protected override aoCriar(): void {
     void this.carregar();
   }
