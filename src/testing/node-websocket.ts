@@ -10,7 +10,7 @@ import { afterAll, beforeAll } from 'vitest';
 export function comWebSocketDoNode(): void {
   const original = window.WebSocket;
   beforeAll(async () => {
-    // Loaded at run time from Node, out of the spec's browser bundle.
+    // Loaded at run time from Node, out of the tests' browser bundle.
     const modulo = 'node:module';
     const { createRequire } = (await import(/* @vite-ignore */ modulo)) as {
       createRequire(caminho: string): (id: string) => {

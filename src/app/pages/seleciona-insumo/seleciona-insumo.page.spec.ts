@@ -245,7 +245,7 @@ describe('SelecionaInsumoPage', () => {
   });
 });
 
-/** The form control of `ion-input`, which the spec does not load. */
+/** The form control of `ion-input`, which these tests do not load. */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- stands in for the element's own control
   selector: 'ion-input',
