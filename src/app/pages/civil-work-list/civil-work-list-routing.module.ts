@@ -57,6 +57,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkDayListPageModule,
       ),
   },
+  {
+    path: 'civil-work-gallery',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../civil-work-gallery/civil-work-gallery.module').then(
+        (m) => m.CivilWorkGalleryPageModule,
+      ),
+  },
 ];
 
 @NgModule({
