@@ -1,8 +1,15 @@
+import { readFileSync } from 'node:fs';
+
+import { ehEndereco } from '../src/app/clients/gallery/gallery-nodes';
 import { ROTAS_GALERIA } from '../src/app/clients/gallery/gallery.routes';
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 import { corpoMultipart, rotasSemResposta } from './testing/table-coverage';
 
 const TOKEN = 'TokenDeTesteAbc';
+/** The first demo nodes (works 11, 12 and 21): a small tree these cases know by heart. */
+const ARVORE = JSON.parse(
+  readFileSync(new URL('./data/galerias.json', import.meta.url), 'utf8'),
+).filter((n: { galeriaID: number }) => n.galeriaID <= 8);
 
 describe('stand-in: gallery', () => {
   let s: StandinLocal;
@@ -25,7 +32,10 @@ describe('stand-in: gallery', () => {
 
   beforeAll(async () => (s = await abrirStandinLocal({ token: TOKEN })));
   afterAll(() => s.fechar());
-  beforeEach(() => s.control('reset', 'POST'));
+  beforeEach(async () => {
+    await s.control('reset', 'POST');
+    await s.control('seed', 'POST', { galerias: ARVORE });
+  });
 
   it("serves every row of the app's tables under both bases", async () => {
     expect(await rotasSemResposta(s, ROTAS_GALERIA)).toEqual([]);
@@ -63,9 +73,12 @@ describe('stand-in: gallery', () => {
     expect(foto.object.caminhoArquivo).toMatch(/foto\.jpg$/);
   });
 
-  it('refuses an item whose parent is a device id', async () => {
-    const r = await enviar({ id_obra: 11, id_empresa: 1, nome: 'x', pastaMae: 'a1b2c3d4e5f6' });
-    expect(r.error.message).toBe('Pasta mãe não encontrada.');
+  it.each([
+    ['a device id', 'a1b2c3d4e5f6'],
+    ['a folder deleted meanwhile', '77P'],
+  ])('refuses an item whose parent is %s, in the words the app looks for', async (_c, pastaMae) => {
+    const r = await enviar({ id_obra: 11, id_empresa: 1, nome: 'x', pastaMae });
+    expect(r.error.message).toBe('Registro não encontrado');
   });
 
   it('a change keeps the ids; a move re-reads the parent', async () => {
@@ -90,6 +103,54 @@ describe('stand-in: gallery', () => {
       MensagemAviso: '1 item(ns) selecionado(s) não encontrado(s).',
     });
     expect(await daObra(1)).toEqual(['1P', '4A', '5P', '6P']);
+  });
+
+  it('a selection deleted at a folder takes the listed items, never the folder of the path', async () => {
+    const resposta = await (await apagar('1P', '2P,4A')).json();
+    expect(resposta.object).toEqual({ AnexosDeletados: ['3A', '4A'], PastasDeletadas: ['2P'] });
+    expect(await daObra(1)).toEqual(['1P', '5P', '6P', '7A']);
+  });
+
+  it('a selection deleted at the root goes to the path without a folder', async () => {
+    const r = await s.api('galerias/', {
+      method: 'DELETE',
+      headers: { uuid: 'aparelho-1', lstArquivos: '5P,6P' },
+    });
+    expect((await r.json()).object).toEqual({
+      AnexosDeletados: ['7A'],
+      PastasDeletadas: ['5P', '6P'],
+    });
+  });
+
+  it('a customer is given only the nodes shown to customers', async () => {
+    const cliente = { id_cliente: '501', tipo_acesso: 'app_cliente' };
+    const arvore = (await get('galerias/11', { tipo: 'obra', ...cliente })).objects;
+    expect(arvore[0].galeriasFilhas.map((i: any) => i.id_galeria)).toEqual(['2P']);
+    expect((await get('GetGaleriaID/1', cliente)).object).toEqual(['2P']);
+    expect(
+      (await get('galerias/1', { tipo: 'pasta', ...cliente })).objects.map(
+        (i: any) => i.id_galeria,
+      ),
+    ).toEqual(['2P']);
+  });
+
+  it('every demo work has its fixed "Dia a dia", folders, 30 pictures or more, PDFs, two links and hidden nodes', async () => {
+    await s.control('reset', 'POST');
+    const demo = s.standin.state.lista('galerias');
+    const obras = new Set(s.standin.state.lista('obras').map((o) => o['id_obra']));
+    expect(new Set(demo.map((n) => n['id_obra']))).toEqual(obras);
+    for (const obra of obras) {
+      const daObra = demo.filter((n) => n['id_obra'] === obra);
+      const nome = (n: Record<string, any>) => String(n['nome']).toLowerCase();
+      expect(daObra.filter((n) => n['nome'] === 'Dia a dia' && n['fixa'])).toHaveLength(1);
+      expect(daObra.filter((n) => nome(n).endsWith('.jpg')).length).toBeGreaterThanOrEqual(30);
+      expect(daObra.filter((n) => nome(n).endsWith('.pdf')).length).toBeGreaterThanOrEqual(2);
+      expect(daObra.filter((n) => !n['caminhoArquivo'] && ehEndereco(n['nome'])).length).toBe(2);
+      expect(daObra.some((n) => n['visivelCliente'] === false)).toBe(true);
+    }
+    const foto = demo.find((n) => String(n['caminhoArquivo']).endsWith('.jpg'))!;
+    const bytes = await fetch(`${s.url}${foto['caminhoThumb']}`);
+    expect(bytes.headers.get('content-type')).toMatch(/^image\/jpeg/);
   });
 
   it('a change or deletion of an absent item is a 404 with a message', async () => {

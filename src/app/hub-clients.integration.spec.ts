@@ -92,8 +92,13 @@ describe('the hub with the chat and gallery clients against the stand-in', () =>
   });
 
   it('sincronizaPorTipo refreshes the gallery through its client and is confirmed; with the gallery route failing it is not', async () => {
-    const daEmpresa = (await standin.state())['galerias'].filter(
-      (g: LocalRecord) => g['id_empresa'] === 1,
+    // The company's whole group: the head office 1 and its branch 3.
+    const estado = await standin.state();
+    const grupo = estado['empresas']
+      .filter((e: LocalRecord) => e['id_matriz'] === 1)
+      .map((e: LocalRecord) => e['id_empresa']);
+    const daEmpresa = estado['galerias'].filter((g: LocalRecord) =>
+      grupo.includes(g['id_empresa']),
     );
     await standin.hubPush({ method: 'sincronizaPorTipo', value: 'galeria' });
     await vi.waitFor(async () =>

@@ -1,3 +1,5 @@
+import type { FastifyRequest, RouteHandlerMethod } from 'fastify';
+
 import { ROTAS_GALERIA as R } from '../../src/app/clients/gallery/gallery.routes';
 import { agoraIso } from '../../src/app/core/time/time';
 import { cabecalho, type ApiRoutes } from '../api-context';
@@ -48,6 +50,17 @@ function arvore(itens: Registro[]): Registro[] {
   return raizes;
 }
 
+/** A customer's requests see only the nodes shown to customers. */
+function doCliente(req: FastifyRequest): boolean {
+  return (
+    cabecalho(req, 'tipo_acesso') === 'app_cliente' ||
+    (!!cabecalho(req, 'id_cliente') && !cabecalho(req, 'id_usuario'))
+  );
+}
+
+const visiveisPara = (req: FastifyRequest, itens: Registro[]) =>
+  doCliente(req) ? itens.filter((i) => i['visivelCliente'] === true) : itens;
+
 /** The ids of the companies of the group a company belongs to (its own, its head office's). */
 function grupoDe(state: StandinState, id: string): string[] {
   const empresa = state.lista('empresas').find((e) => mesmo(e['id_empresa'], id));
@@ -91,9 +104,9 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
     if (!state.lista('obras').some((o) => mesmo(o['id_obra'], item['id_obra']))) {
       return reply.code(400).send(erro('Obra não encontrada.'));
     }
-    // A parent given by a device id (10 or more characters) was never sent: refused.
+    // A parent gone (deleted, or a device id that was never sent): the server's own words.
     if (temValor(item['pastaMae']) && !buscar(itens(), String(item['pastaMae']))) {
-      return reply.code(400).send(erro('Pasta mãe não encontrada.'));
+      return reply.code(400).send(erro('Registro não encontrado'));
     }
     const pasta = cabecalho(req, 'arquivo') !== 'true' && !temValor(item['caminhoArquivo']);
     return sucesso(criar(item, pasta));
@@ -121,16 +134,25 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
   /**
    * The item alone (`lstArquivos` "false" or absent: answers `deletado`), or
    * the selected items (answers the files and folders that went, and a
-   * notice for the ones not found). A folder takes what it holds.
+   * notice for the ones not found): the listed items go, never the folder
+   * the path names; at the root the path names none. A folder takes what it
+   * holds.
    */
-  registrarRota(api, R.remove, async (req, reply) => {
-    const item = buscar(itens(), idDoCaminho(req.params));
-    if (!item) {
+  const remover: RouteHandlerMethod = async (req, reply) => {
+    const lista = cabecalho(req, 'lstArquivos');
+    const selecionados =
+      !lista || lista === 'false'
+        ? null
+        : lista
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean);
+    const id = idDoCaminho(req.params);
+    const item = id ? buscar(itens(), id) : undefined;
+    if (!selecionados && !item) {
       return reply.code(404).send(erro('Item da galeria não encontrado.'));
     }
-    const lista = cabecalho(req, 'lstArquivos');
-    const selecionados = !lista || lista === 'false' ? null : lista.split(',').map((s) => s.trim());
-    const alvos = (selecionados ?? [String(item['id_galeria'])]).map((id) => buscar(itens(), id));
+    const alvos = (selecionados ?? [String(item!['id_galeria'])]).map((i) => buscar(itens(), i));
     const apagados = new Map<string, Registro>();
     for (const alvo of alvos.filter((a): a is Registro => !!a)) {
       for (const r of subarvore(itens(), alvo)) {
@@ -151,7 +173,9 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
         ? { MensagemAviso: `${faltantes} item(ns) selecionado(s) não encontrado(s).` }
         : {}),
     });
-  });
+  };
+  registrarRota(api, R.remove, remover);
+  registrarRota(api, R.removeLista, remover);
 
   // A work's tree, a folder's children, a company's whole gallery, or one item.
   registrarRota(api, R.getAllByCivilWork, async (req, reply) => {
@@ -162,18 +186,29 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
         return sucessoLista(
           arvore(
             alteradosDesde(
-              todos.filter((i) => mesmo(i['id_obra'], id)),
+              visiveisPara(
+                req,
+                todos.filter((i) => mesmo(i['id_obra'], id)),
+              ),
               cabecalho(req, 'dt_ult_sinc'),
             ),
           ),
         );
       case 'pasta':
-        return sucessoLista(todos.filter((i) => mesmo(i['pastaMaeID'], id)));
+        return sucessoLista(
+          visiveisPara(
+            req,
+            todos.filter((i) => mesmo(i['pastaMaeID'], id)),
+          ),
+        );
       case 'empresa': {
         const grupo = grupoDe(state, id);
         return sucessoLista(
           alteradosDesde(
-            todos.filter((i) => grupo.includes(String(i['id_empresa']))),
+            visiveisPara(
+              req,
+              todos.filter((i) => grupo.includes(String(i['id_empresa']))),
+            ),
             cabecalho(req, 'dt_ult_sinc'),
           ),
         );
@@ -189,9 +224,10 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   registrarRota(api, R.getDeletedByFolder, async (req) =>
     sucesso(
-      itens()
-        .filter((i) => mesmo(i['pastaMaeID'], idDoCaminho(req.params)))
-        .map((i) => i['id_galeria']),
+      visiveisPara(
+        req,
+        itens().filter((i) => mesmo(i['pastaMaeID'], idDoCaminho(req.params))),
+      ).map((i) => i['id_galeria']),
     ),
   );
 

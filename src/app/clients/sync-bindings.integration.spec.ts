@@ -115,11 +115,17 @@ describe('sync bindings against the stand-in', () => {
       pastaMae: sub.id_galeria,
       arquivo: new File([new Uint8Array(3)], 'laje.jpg', { type: 'image/jpeg' }),
     });
-    expect([pasta.id_galeria, sub.id_galeria, foto.id_galeria]).toEqual(['9P', '10P', '11A']);
+    expect([pasta.id_galeria, sub.id_galeria, foto.id_galeria]).toEqual([
+      expect.stringMatching(/^\d+P$/),
+      expect.stringMatching(/^\d+P$/),
+      expect.stringMatching(/^\d+A$/),
+    ]);
     expect(await enviar('civilWorkGallery', 'DELETE', pasta)).toEqual({ deletado: true });
     const restantes = (await ctx.standin.state())['galerias'].map((g: any) => g.id_galeria);
-    expect(restantes).not.toEqual(expect.arrayContaining(['9P']));
-    expect(restantes.filter((id: string) => ['10P', '11A'].includes(id))).toEqual([]);
+    expect(restantes).not.toEqual(expect.arrayContaining([pasta.id_galeria]));
+    expect(
+      restantes.filter((id: string) => [sub.id_galeria, foto.id_galeria].includes(id)),
+    ).toEqual([]);
   });
 
   it('a receivable marked paid, then undone', async () => {

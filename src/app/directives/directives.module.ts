@@ -7,6 +7,7 @@ import { InputTrimDirective } from './input-trim.directive';
 import { MascaraDirective } from './mascara.directive';
 import { NextInputDirective } from './next-input.directive';
 import { PanPinchHandlerDirective } from './pan-pinch-handler.directive';
+import { PressHandlerDirective } from './press-handler.directive';
 import { TapHandlerDirective } from './tap-handler.directive';
 
 const DIRETIVAS = [
@@ -17,6 +18,7 @@ const DIRETIVAS = [
   NextInputDirective,
   DisplayFlexDirective,
   PanPinchHandlerDirective,
+  PressHandlerDirective,
   TapHandlerDirective,
 ];
 

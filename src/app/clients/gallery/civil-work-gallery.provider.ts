@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { from } from 'rxjs';
 import { switchMap } from 'rxjs/operators';
 
-import { PREFIXO_CACHE_GALERIA } from '../../core/files/image-cache';
+import { GalleryFileCache } from '../../core/files/gallery-file-cache';
 import { criaFormdataEnvio } from '../../core/files/upload-bodies';
 import type { HubDataClient } from '../../core/hub/hub-data-client';
 import { PlatformInfoProvider } from '../../core/push/platform-info.provider';
@@ -16,8 +16,8 @@ import { Events } from '../../core/ui/events';
 import type { CivilWork } from '../../models/civil-work';
 import type { CivilWorkGallery, CivilWorkGalleryDeletion } from '../../models/civil-work-gallery';
 import type { Empresa } from '../../models/session';
-import { DevicePreferences } from '../../platform/preferences';
 import { DomainClient, type PedidoApi } from '../domain-client';
+import { normalizarDoServidor } from './gallery-nodes';
 import { ROTAS_GALERIA as R } from './gallery.routes';
 
 /** Collection of the gallery items. */
@@ -56,7 +56,7 @@ export class CivilWorkGalleryProvider
   private readonly sessao = inject(UserLocalProvider);
   private readonly plataforma = inject(PlatformInfoProvider);
   private readonly pouchControll = inject(PouchControll);
-  private readonly preferencias = inject(DevicePreferences);
+  private readonly cacheArquivos = inject(GalleryFileCache);
   private readonly events = inject(Events);
 
   /** The gallery page's first list is on screen; until then its back button does nothing. */
@@ -85,8 +85,9 @@ export class CivilWorkGalleryProvider
   /**
    * Deletes the item, or with `selecionados` every selected item (the
    * server answers which files and folders went, and may add a notice).
-   * The device id travels as `uuid`, so the hub does not echo the deletion
-   * back to this device.
+   * A selection at the root goes without a folder in the path, never with
+   * an id that is not there. The device id travels as `uuid`, so the hub
+   * does not echo the deletion back to this device.
    */
   remove(
     item: CivilWorkGallery,
@@ -103,14 +104,11 @@ export class CivilWorkGalleryProvider
       lstArquivos: lista.length ? lista.join(',') : 'false',
     };
     const opcoes = { showLoading, autenticar };
-    const modelo = this.pedir<CivilWorkGalleryDeletion>(R.remove, valores, opcoes);
+    const rota = !temTexto(item?.id_galeria) && lista.length ? R.removeLista : R.remove;
+    const modelo = this.pedir<CivilWorkGalleryDeletion>(rota, valores, opcoes);
     const pedido = from(this.plataforma.getUUID().catch(() => '')).pipe(
       switchMap((uuid) =>
-        this.pedir<CivilWorkGalleryDeletion>(
-          R.remove,
-          { ...valores, uuid: uuid || undefined },
-          opcoes,
-        ),
+        this.pedir<CivilWorkGalleryDeletion>(rota, { ...valores, uuid: uuid || undefined }, opcoes),
       ),
     );
     return Object.assign(pedido, { url: modelo.url, tipo: modelo.tipo });
@@ -169,13 +167,7 @@ export class CivilWorkGalleryProvider
     }
     const termos = itens.map((i) => ({ id_galeria: String(i.id_galeria) }));
     const selector = termos.length > 1 ? { $or: termos } : termos[0];
-    await Promise.all(
-      itens.map((i) =>
-        this.preferencias
-          .remove(`${PREFIXO_CACHE_GALERIA}${i.id_galeria}`)
-          .catch((err: unknown) => console.error('Erro ao remover o arquivo em cache', err)),
-      ),
-    );
+    await Promise.all(itens.map((i) => this.cacheArquivos.remover(String(i.id_galeria))));
     const resultado = await this.pouchControll.customFindDelete({ type: TIPO_GALERIA, selector });
     if (Array.isArray(dados)) {
       this.events.publish(TOPICOS.retornarTelaSignalR, dados);
@@ -197,7 +189,7 @@ export class CivilWorkGalleryProvider
       if (temTexto(id)) {
         ids.push(String(id));
       }
-      delete item.galeriasFilhas;
+      normalizarDoServidor(item);
     }
     return this.pouchControll.bulkDoc({ type: TIPO_GALERIA, obj: itens });
   }

@@ -42,9 +42,10 @@ describe('gallery client: hub handlers', () => {
       obj: structuredClone([PASTA, FOTO, PLANTA]),
     });
     for (const item of [PASTA, FOTO, PLANTA]) {
-      await ctx.amb.plataforma.preferences.set(
-        `galeria_${item.id_galeria}`,
-        'data:image/jpeg;base64,AA',
+      await ctx.amb.plataforma.arquivos.gravar(
+        'dados',
+        `cache-galeria/galeria_${item.id_galeria}`,
+        new Blob(['x']),
       );
     }
   });
@@ -55,7 +56,10 @@ describe('gallery client: hub handlers', () => {
       .map((i) => i.id_galeria)
       .sort();
   const emCache = async () =>
-    (await ctx.amb.plataforma.preferences.keys()).filter((k) => k.startsWith('galeria_')).sort();
+    ctx.amb.plataforma.arquivos
+      .arquivosEm('cache-galeria')
+      .map((c) => c.slice('cache-galeria/'.length))
+      .sort();
 
   it.each<[string, unknown, string[], unknown[]]>([
     ['one item (not a list): nothing is published', { id_galeria: '11A' }, ['11A'], []],

@@ -74,6 +74,13 @@ const CASOS: {
     cabecalhos: { arquivo: 'false', uuid: UUID, lstArquivos: '45A,46A,124P' },
   },
   {
+    chamada: 'remove(raiz, true, two selected): the path names no folder',
+    pedir: (g) => g.remove({ nome: 'Raiz' }, true, [ARQUIVO, '124P']),
+    metodo: 'DELETE',
+    caminho: 'galerias/',
+    cabecalhos: { arquivo: 'false', uuid: UUID, lstArquivos: '45A,124P' },
+  },
+  {
     chamada: 'remove(pasta, false, null, false) (synchronisation engine)',
     pedir: (g) => g.remove(PASTA, false, null, false),
     metodo: 'DELETE',

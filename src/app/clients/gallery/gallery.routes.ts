@@ -31,6 +31,14 @@ export const ROTAS_GALERIA = {
     overlay: 'padrao',
     autenticar: true,
   },
+  // A selection deleted at the root: the path names no folder, the list names the items.
+  removeLista: {
+    metodo: 'DELETE',
+    caminho: 'galerias/',
+    cabecalhosDeValores: { arquivo: 'arquivo', uuid: 'uuid', lstArquivos: 'lstArquivos' },
+    overlay: 'padrao',
+    autenticar: true,
+  },
   getAllByCivilWork: {
     metodo: 'GET',
     caminho: 'galerias/{id_obra}',

@@ -182,4 +182,105 @@ describe('the full-screen viewer', () => {
       '17/03/2026 - Aurora',
     );
   });
+
+  describe("the gallery's actions", () => {
+    const GALERIA = [
+      {
+        _id: 'g1',
+        id_galeria: '1A',
+        nome: 'a.jpg',
+        caminhoArquivo: 'http://s/a.jpg',
+        visivelCliente: true,
+      },
+      { _id: 'g2', id_galeria: '2A', nome: 'b.jpg', caminhoArquivo: 'http://s/b.jpg' },
+      { _id: 'g3', id_galeria: '3A', nome: 'c.pdf', caminhoArquivo: 'http://s/c.pdf' },
+    ];
+    const gerenciador = () => ({
+      renameFile: vi.fn(),
+      changeVisibility: vi.fn(),
+      deleteFile: vi.fn((_i: unknown, _l: unknown, cb: (ok: boolean) => void) => cb(true)),
+    });
+    const botoes = async (f: ComponentFixture<ModalGaleriaComponent>) => {
+      void f.componentInstance.showMenu();
+      const sheet = await vi.waitFor(() => amb.amb.ionic.actionSheet.ultimo!);
+      return { sheet, textos: sheet.opts['buttons'].map((b: any) => b.text) as string[] };
+    };
+
+    it.each<[string, () => void, Partial<ModalGaleriaComponent>, string[]]>([
+      [
+        'a builder with every permission',
+        () => undefined,
+        {},
+        ['Renomear', 'Não exibir ao cliente', 'Excluir', 'Baixar'],
+      ],
+      [
+        'a builder who may delete only',
+        () => undefined,
+        { permissoes: { editar: false, excluir: true } },
+        ['Excluir', 'Baixar'],
+      ],
+      ['from a report', () => undefined, { origem: 'rdo' }, ['Baixar']],
+      ['a customer', () => amb.entrar({ id_cliente: 501, id_empresa: 1 }), {}, ['Baixar']],
+    ])('the sheet of %s', async (_c, antes, entradas, esperados) => {
+      antes();
+      const f = abrir({
+        galerias: structuredClone(GALERIA),
+        origem: 'galeria',
+        fileManager: gerenciador(),
+        ...entradas,
+      });
+      expect((await botoes(f)).textos).toEqual(esperados);
+    });
+
+    it('a change of a file still being sent, online, waits for it', async () => {
+      const fm = gerenciador();
+      const f = abrir({
+        galerias: [{ ...GALERIA[1], syncDate: false }],
+        origem: 'galeria',
+        fileManager: fm,
+      });
+      const { sheet } = await botoes(f);
+      await sheet.tocar('Renomear');
+      await vi.waitFor(() =>
+        expect(amb.amb.ionic.toast.ultimo?.opts['message']).toBe(TEXTO_SINCRONIZANDO),
+      );
+      expect(fm.renameFile).not.toHaveBeenCalled();
+    });
+
+    it('visibility is asked for the file alone, with the opposite value', async () => {
+      const fm = gerenciador();
+      const f = abrir({ galerias: structuredClone(GALERIA), origem: 'galeria', fileManager: fm });
+      const { sheet } = await botoes(f);
+      await sheet.tocar('Não exibir ao cliente');
+      await vi.waitFor(() => expect(fm.changeVisibility).toHaveBeenCalledWith(false, [GALERIA[0]]));
+    });
+
+    it.each<[string, number, number, string[], string | null]>([
+      ['the only item: the viewer closes', 0, 1, [], null],
+      ['the last of three: the second shows', 2, 3, ['a.jpg', 'b.jpg'], '2/2'],
+      ['the first of three: the former second shows first', 0, 3, ['b.jpg', 'c.pdf'], '1/2'],
+    ])('deleting %s', async (_c, index, total, restantes, posicao) => {
+      const fechar = vi.spyOn(ModalProvider, 'fecharModal').mockResolvedValue();
+      const fm = gerenciador();
+      const f = abrir({
+        galerias: structuredClone(GALERIA.slice(0, total)),
+        index,
+        origem: 'galeria',
+        fileManager: fm,
+      });
+      const { sheet } = await botoes(f);
+      await sheet.tocar('Excluir');
+      const alerta = await vi.waitFor(() => amb.amb.ionic.alert.ultimo!);
+      await alerta.tocar('Sim');
+      await vi.waitFor(() => expect(fm.deleteFile).toHaveBeenCalled());
+      await vi.waitFor(() => {
+        f.detectChanges();
+        expect(f.componentInstance.galerias.map((g) => g.nome)).toEqual(restantes);
+        if (posicao) {
+          expect(texto(f, '.chip-posicao')).toBe(posicao);
+        }
+      });
+      expect(fechar).toHaveBeenCalledTimes(posicao ? 0 : 1);
+    });
+  });
 });

@@ -21,7 +21,9 @@ import {
   eye,
   eyeOff,
   shareSocial,
+  text,
   timeOutline,
+  trash,
   warning,
 } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -49,6 +51,30 @@ export type ItemDoVisualizador = ItemArquivo & {
   syncError?: string;
   [campo: string]: any;
 };
+
+/**
+ * What the gallery's opener lends the viewer: its file manager's actions on
+ * the file shown. Other openers pass none, and their viewer offers none.
+ */
+export interface AcoesDaGaleria {
+  renameFile(item: ItemDoVisualizador): unknown;
+  changeVisibility(valor: boolean, lista: ItemDoVisualizador[]): unknown;
+  deleteFile(
+    item: ItemDoVisualizador,
+    lista: null,
+    callback: (excluido: boolean) => unknown,
+  ): unknown;
+}
+
+function ehAcoesDaGaleria(valor: unknown): valor is AcoesDaGaleria {
+  const v = valor as Partial<AcoesDaGaleria> | null | undefined;
+  return (
+    !!v &&
+    typeof v.renameFile === 'function' &&
+    typeof v.changeVisibility === 'function' &&
+    typeof v.deleteFile === 'function'
+  );
+}
 
 /** What rename, visibility and delete of the gallery's opener are offered. */
 export interface PermissoesDoVisualizador {
@@ -136,7 +162,9 @@ export class ModalGaleriaComponent implements OnInit, AfterViewInit, OnDestroy {
       eye,
       'eye-off': eyeOff,
       'share-social': shareSocial,
+      text,
       'time-outline': timeOutline,
+      trash,
       warning,
     });
   }
@@ -298,22 +326,21 @@ export class ModalGaleriaComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ----- options and sharing -----
 
-  /** The options sheet of the file shown: open it (a document) or download it (a picture). */
+  /**
+   * The options sheet of the file shown: for a builder in the gallery, rename,
+   * show to or hide from the customer and delete, as its permissions allow;
+   * for anyone, open it (a document) or download it (a picture).
+   */
   async showMenu(): Promise<void> {
     const item = this.atual;
     if (this.alertas.actionSheetAberto || !item) {
       return;
     }
     this.alertas.actionSheetAberto = true;
-    const botoes: ActionSheetButton[] = this.ehImagem(item)
-      ? [
-          {
-            text: 'Baixar',
-            icon: 'cloud-download',
-            handler: () => void this.seSincronizado(item, () => this.arquivos.downloadImagem(item)),
-          },
-        ]
-      : [{ text: 'Visualizar arquivo', icon: 'attach', handler: () => void this.abrirArquivo() }];
+    const botoes: ActionSheetButton[] = [
+      ...this.botoesDaGaleria(item),
+      ...this.botoesDoArquivo(item),
+    ];
     try {
       const sheet = await this.alertas.mostrarActionSheet(botoes, 'Opções', true);
       await sheet.present();
@@ -322,6 +349,81 @@ export class ModalGaleriaComponent implements OnInit, AfterViewInit, OnDestroy {
       console.error('Erro ao abrir as opções do arquivo', err);
     }
     this.alertas.actionSheetAberto = false;
+  }
+
+  /** The gallery's own buttons: only with the gallery's file manager, for a builder. */
+  private botoesDaGaleria(item: ItemDoVisualizador): ActionSheetButton[] {
+    const fm = this.fileManager;
+    if (!this.construtor || this.origem !== 'galeria' || !ehAcoesDaGaleria(fm)) {
+      return [];
+    }
+    const botoes: ActionSheetButton[] = [];
+    if (this.permissoes?.editar) {
+      botoes.push({
+        text: 'Renomear',
+        icon: 'text',
+        handler: () => void this.seSincronizado(item, () => fm.renameFile(item)),
+      });
+      const visivel = !!item.visivelCliente;
+      botoes.push({
+        text: visivel ? 'Não exibir ao cliente' : 'Exibir ao cliente',
+        icon: visivel ? 'eye-off' : 'eye',
+        handler: () => void this.seSincronizado(item, () => fm.changeVisibility(!visivel, [item])),
+      });
+    }
+    if (this.permissoes?.excluir) {
+      botoes.push({
+        text: 'Excluir',
+        icon: 'trash',
+        handler: () =>
+          void this.alertas.mostrarAlert('Excluir', 'Tem certeza que deseja excluir o item?', () =>
+            this.seSincronizado(item, () =>
+              fm.deleteFile(item, null, (excluido) => this.aposExcluir(excluido)),
+            ),
+          ),
+      });
+    }
+    return botoes;
+  }
+
+  /**
+   * After a delete: the item leaves the list; the viewer closes when none is
+   * left, moves back when the last one went, else shows the one that took
+   * its place. A refused delete changes nothing.
+   */
+  aposExcluir(excluido: boolean): void {
+    if (!excluido) {
+      return;
+    }
+    const eraUltimo = this.index === this.galerias.length - 1;
+    this.galerias.splice(this.index, 1);
+    this.index = Math.max(this.index - 1, 0);
+    if (this.galerias.length === 0) {
+      void this.onBackPressed();
+      return;
+    }
+    // Swiper counts the slides again once the view has them.
+    setTimeout(() => {
+      this.slider?.update();
+      if (eraUltimo) {
+        this.slider?.slideTo(this.index, 0);
+        this.lockSwipes(false);
+      } else {
+        this.slideChanged();
+      }
+    });
+  }
+
+  private botoesDoArquivo(item: ItemDoVisualizador): ActionSheetButton[] {
+    return this.ehImagem(item)
+      ? [
+          {
+            text: 'Baixar',
+            icon: 'cloud-download',
+            handler: () => void this.seSincronizado(item, () => this.arquivos.downloadImagem(item)),
+          },
+        ]
+      : [{ text: 'Visualizar arquivo', icon: 'attach', handler: () => void this.abrirArquivo() }];
   }
 
   /**

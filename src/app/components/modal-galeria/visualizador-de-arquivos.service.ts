@@ -22,6 +22,12 @@ export interface AberturaDoVisualizador {
   origem?: string;
   fileManager?: unknown;
   permissoes?: PermissoesDoVisualizador;
+  /**
+   * Receives the very list the viewer shows, once it is open: the gallery
+   * replaces its items in place after a rename or a visibility change, so
+   * that the open viewer follows.
+   */
+  aoMostrar?: (galerias: ItemArquivo[]) => void;
 }
 
 const temArquivo = (i: ItemArquivo | null | undefined) =>
@@ -73,6 +79,7 @@ export class VisualizadorDeArquivos {
         ...(abertura.permissoes ? { permissoes: abertura.permissoes } : {}),
       });
       await modal.present();
+      abertura.aoMostrar?.(galerias);
       await modal.onDidDismiss();
     } catch (err) {
       console.error('Erro ao abrir o visualizador de arquivos', err);

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { blobParaDataUrl } from '../../platform/blob-encoding';
+import { base64ParaBlob, blobParaDataUrl } from '../../platform/blob-encoding';
 import { EstadoPermissao, Permissao } from '../../platform/device-permissions';
 import { STATUS_SEM_APLICATIVO } from '../../platform/file-opener';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
@@ -280,7 +280,11 @@ describe('FileHelperService', () => {
 
     it('offline prefers the gallery cache, even when the item has a stored address', async () => {
       fakes.network.tipo = 'none';
-      await fakes.preferences.set('galeria_15A', 'data:image/jpeg;base64,AAAA');
+      await fakes.arquivos.gravar(
+        'dados',
+        'cache-galeria/galeria_15A',
+        base64ParaBlob('AAAA', 'image/jpeg'),
+      );
       const item = { id_galeria: '15A', nome: 'f.jpg', caminhoArquivo: 'https://s/f.jpg' };
       expect(await servico.getFileImageCache(item)).toBe('data:image/jpeg;base64,AAAA');
       expect(await servico.getFileImageCache({ ...item, id_galeria: '16A' })).toBe(
@@ -507,7 +511,11 @@ describe('FileHelperService', () => {
     it('stores the gallery cache first, without a request', async () => {
       const fetch = vi.fn();
       vi.stubGlobal('fetch', fetch);
-      await fakes.preferences.set('galeria_9A', 'data:image/jpeg;base64,QUJD');
+      await fakes.arquivos.gravar(
+        'dados',
+        'cache-galeria/galeria_9A',
+        base64ParaBlob('QUJD', 'image/jpeg'),
+      );
       await servico.downloadImagem({
         id_galeria: '9A',
         nome: 'f.jpg',

@@ -15,7 +15,6 @@ import { ErroAbertura, FileOpener, STATUS_SEM_APLICATIVO } from '../../platform/
 import { ImageProcessor, type OpcoesCompressao } from '../../platform/image-processor';
 import { MediaAlbum } from '../../platform/media-album';
 import { NetworkStatus } from '../../platform/network-status';
-import { DevicePreferences } from '../../platform/preferences';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AlertasService } from '../ui/alertas.service';
 import { LoadingProvider } from '../ui/loading.provider';
@@ -35,7 +34,8 @@ import {
 } from './file-names';
 import { MOTIVOS_SILENCIOSOS, TEXTOS_ARQUIVOS as TEXTOS } from './file-texts';
 import { hashString } from './hash-string';
-import { arquivoCacheImagem, chaveCacheGaleria } from './image-cache';
+import { GalleryFileCache } from './gallery-file-cache';
+import { arquivoCacheImagem } from './image-cache';
 import type { LocalFiles } from './local-files';
 import {
   caminhoDoArquivo,
@@ -99,7 +99,6 @@ export class FileHelperService implements LocalFiles {
   private readonly loading = inject(LoadingProvider);
   private readonly http = inject(HttpClient);
   private readonly rede = inject(NetworkStatus);
-  private readonly preferencias = inject(DevicePreferences);
   private readonly arquivos = inject(DeviceFiles);
   private readonly camera = inject(CameraPicker);
   private readonly seletor = inject(FileChooser);
@@ -110,6 +109,7 @@ export class FileHelperService implements LocalFiles {
   private readonly plataforma = inject(DevicePlatform);
   private readonly navegador = inject(SystemBrowser);
   private readonly localizador = inject(StorageLocator);
+  private readonly cacheGaleria = inject(GalleryFileCache);
 
   // ---- Pickers --------------------------------------------------------------
 
@@ -622,10 +622,8 @@ export class FileHelperService implements LocalFiles {
   }
 
   /** The gallery's cached copy of the item, as a data address. */
-  private async lerCacheGaleria(item: ItemArquivo): Promise<string | undefined> {
-    const chave = chaveCacheGaleria(item);
-    const valor = chave ? await this.preferencias.get<unknown>(chave) : null;
-    return typeof valor === 'string' && valor ? valor : undefined;
+  private lerCacheGaleria(item: ItemArquivo): Promise<string | undefined> {
+    return this.cacheGaleria.ler(item);
   }
 
   /** The storage locator's direct address of a stored file; none when it fails. */

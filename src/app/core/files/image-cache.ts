@@ -1,9 +1,8 @@
 import { hashString } from './hash-string';
 
 /**
- * The gallery keeps the bytes of pictures it has fetched in the key-value
- * store, so that they can be shown and saved offline. Each entry holds the
- * file as a data address ("data:image/jpeg;base64,...").
+ * The gallery keeps the files it has fetched so that they can be shown and
+ * saved offline (`GalleryFileCache`), each under this prefix and its id.
  */
 export const PREFIXO_CACHE_GALERIA = 'galeria_';
 
@@ -12,8 +11,9 @@ export function chaveCacheGaleria(item: {
   id_galeria?: unknown;
   _id?: unknown;
 }): string | undefined {
-  const id = item.id_galeria ?? item._id;
-  return id === null || id === undefined || id === '' ? undefined : `${PREFIXO_CACHE_GALERIA}${id}`;
+  const vazio = (v: unknown) => v === null || v === undefined || v === '';
+  const id = vazio(item.id_galeria) ? item._id : item.id_galeria;
+  return vazio(id) ? undefined : `${PREFIXO_CACHE_GALERIA}${id}`;
 }
 
 /** The caching image view keeps each downloaded picture here, in the cache directory. */

@@ -41,8 +41,10 @@ describe('LocalGaleryDatabaseProvider', () => {
         { _id: '12P', id_galeria: '12P', galerias_mae: '10P/' },
         { _id: '13P', id_galeria: '13P', galerias_mae: '10P' },
         { _id: '10P', id_galeria: '10P' },
+        { _id: 'abcdefghij12', galerias_mae: '10P/' },
       ],
     });
+    expect(await galeria.gerarGaleriasMaePorID('abcdefghij12')).toBe('10P/abcdefghij12');
     expect(await galeria.gerarGaleriasMaePorID('12P')).toBe('10P/12P');
     expect(await galeria.gerarGaleriasMaePorID('13P')).toBe('10P/13P');
     expect(await galeria.gerarGaleriasMaePorID('10P')).toBe('10P/');

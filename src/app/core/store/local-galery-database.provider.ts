@@ -30,13 +30,14 @@ export class LocalGaleryDatabaseProvider {
   }
 
   /**
-   * The path of an item placed in the folder `parentId`, from that folder's
-   * own path. Fails with an empty text when the folder is not stored.
+   * The path of an item placed in the folder `parentId` (its `id_galeria`,
+   * or its `_id` while the server does not have it), from that folder's own
+   * path. Fails with an empty text when the folder is not stored.
    */
   async gerarGaleriasMaePorID(parentId: string): Promise<string> {
     const resultado = await this.pouchdbOff.getFind<CivilWorkGallery>({
       type: 'civilWorkGallery',
-      find: { id_galeria: parentId },
+      find: { $or: [{ id_galeria: parentId }, { _id: parentId }] },
     });
     if (isErroBancoLocal(resultado)) {
       throw '{err: erro ao atualizar a pasta mãe}';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
-import { PouchFactory } from './pouch-factory';
+import { carregarBusca, PouchFactory } from './pouch-factory';
 
 describe('PouchFactory', () => {
   it('opens databases with selector queries on the configured adapter', async () => {
@@ -12,6 +12,8 @@ describe('PouchFactory', () => {
       { _id: 'a', n: 1 },
       { _id: 'b', n: 2 },
     ]);
+    // The query plugin loads with the first query of the app (the store does it); here, by hand.
+    await carregarBusca();
     const { docs } = await db.find({ selector: { n: { $gt: 1 } } });
     expect(docs.map((d) => d._id)).toEqual(['b']);
     await db.destroy();

@@ -62,6 +62,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
     loadChildren: () =>
       import('../customer-list/customer-list.module').then((m) => m.CustomerListPageModule),
   },
+  {
+    path: 'civil-work-gallery',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../civil-work-gallery/civil-work-gallery.module').then(
+        (m) => m.CivilWorkGalleryPageModule,
+      ),
+  },
 ];
 
 @NgModule({
