@@ -57,6 +57,10 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkDayListPageModule,
       ),
   },
+  {
+    path: 'rdo-list',
+    loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
+  },
 ];
 
 @NgModule({
