@@ -41,9 +41,10 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
 
   describe('reports', () => {
     it('by work and by company group, with their id lists, header and weather', async () => {
-      expect(ids((await get('rdos/11', { tipo: 'obra' })).objects, 'id_rdo')).toEqual([81, 82]);
+      expect(ids((await get('rdos/11', { tipo: 'obra' })).objects, 'id_rdo')).toEqual([81, 82, 84]);
+      // The group's companies (a branch's too); the warehouse's report is the app's to leave out.
       expect(ids((await get('rdos/1', { tipo: 'empresa' })).objects, 'id_rdo')).toEqual([
-        81, 82, 83,
+        81, 82, 83, 84, 85, 86, 87,
       ]);
       expect((await get('getRdosID/12', { tipo: 'obra' })).object).toEqual([83]);
       expect((await get('rdos/1')).response).toBe(false);
@@ -66,17 +67,39 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
         tarefas: [{ id_tarefa: '1774012530000local', descricao: 'x' }],
         imagens: [{ galeriaID: 45 }],
       });
+      // Numbered per company, after its highest number.
       expect(corpo.object).toMatchObject({
-        id_rdo: 84,
-        numero_rdo: '0003',
+        id_rdo: 88,
+        numero_rdo: '00008',
         status: 'R',
         id_empresa: 1,
+        obra_nome: 'Residencial Aurora',
+        obra_nome_cliente: 'Carla Mendes',
         tempo: { manha: 'E' },
       });
       expect(corpo.object).not.toHaveProperty('tarefas');
       expect(corpo.object).not.toHaveProperty('_id');
-      expect((await get('getRdoTarefas/84')).objects).toEqual([]);
+      expect((await get('getRdoTarefas/88')).objects).toEqual([]);
       expect((await enviar('rdos/', { id_obra: 999 })).status).toBe(400);
+      const filial = await enviar('rdos/', { id_obra: 13, data_rdo: '2026-03-20' });
+      expect(filial.corpo.object.numero_rdo).toBe('00002');
+    });
+
+    it('a second report for one work and day is refused with its reason', async () => {
+      const segundo = await enviar('rdos/', { id_obra: 11, data_rdo: '2026-03-16' });
+      expect(segundo.corpo).toMatchObject({
+        response: false,
+        error: { message: 'Já existe um RDO para esta data.' },
+      });
+      expect((await estado()).rdos).toHaveLength(7);
+    });
+
+    it('a change without weather keeps the stored weather; one with it replaces it', async () => {
+      await enviar('rdos/82', { observacoes: 'Chuva', configs: { tempo: true } }, 'PUT');
+      expect((await get('getRdoDadosTempo/82')).object).toMatchObject({ manha: 'C', tarde: 'C' });
+      await enviar('rdos/82', { tempo: { manha: 'E' } }, 'PUT');
+      expect((await get('getRdoDadosTempo/82')).object).toEqual({ manha: 'E' });
+      expect((await get('getRdoDados/82')).object.observacoes).toBe('Chuva');
     });
 
     it('edits and deletes a report with its lines; absent ids answer 404', async () => {
@@ -158,48 +181,127 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
       ).toBe('success');
     });
 
-    it("an image's removal needs its report in the header id_rdo and removes only that report's line", async () => {
-      await enviar('postRdoImagens/', [{ id_rdo: 82, galeriaID: 45 }]);
-      expect((await s.api('deleteRdoImagens/45', { method: 'DELETE' })).status).toBe(400);
-      const r = await s.api('deleteRdoImagens/45', { method: 'DELETE', headers: { id_rdo: '82' } });
-      expect((await r.json()).object).toEqual({ galeriaID: 45 });
-      expect(ids((await estado()).rdoImagens, 'id_rdo')).toEqual([81]);
-    });
+    it.each<[string, string, string, Record<string, unknown>]>([
+      ['an image', 'postRdoImagens/', 'deleteRdoImagens/45', { galeriaID: 45 }],
+      ['an occurrence', 'postRdoOcorrencias/', 'deleteRdoOcorrencias/31', { id_diaDia: 31 }],
+    ])(
+      "%s in two reports: its removal needs the report in the header id_rdo and removes only that report's line",
+      async (_caso, postar, remover, linha) => {
+        await enviar(postar, [{ id_rdo: 82, ...linha }]);
+        expect((await s.api(remover, { method: 'DELETE' })).status).toBe(400);
+        const r = await s.api(remover, { method: 'DELETE', headers: { id_rdo: '82' } });
+        expect((await r.json()).object).toEqual(linha);
+        const lista = postar.includes('Imagens') ? 'rdoImagens' : 'rdoOcorrencias';
+        expect(ids((await estado())[lista], 'id_rdo')).toEqual([81]);
+      },
+    );
 
-    it('a section read answers only the lines changed since the sync date; an unknown report 404', async () => {
-      expect((await get('getRdoTarefas/81')).objects).toHaveLength(2);
-      const desde = new Date().toISOString();
-      await enviar('putRdoTarefas/202', { descricao: 'Armação revisada' }, 'PUT');
-      expect(
-        ids((await get('getRdoTarefas/81', { dt_ult_sinc: desde })).objects, 'id_tarefa'),
-      ).toEqual([202]);
+    it('a section read answers the whole section, with or without a sync date; an unknown report 404', async () => {
+      const desde = new Date(Date.now() + 60_000).toISOString();
+      expect((await get('getRdoTarefas/81', { dt_ult_sinc: desde })).objects).toHaveLength(2);
       expect((await s.api('getRdoTarefas/999')).status).toBe(404);
     });
   });
 
-  it('generates a hosted PDF of the report and marks it generated', async () => {
-    const { corpo } = await enviar('RdoRelatorio/', { id_rdo: 81, numero_rdo: '0001' });
-    expect(corpo.object.nome).toBe('RDO 0001 - Residencial Aurora.pdf');
-    const pdf = await fetch(corpo.object.caminhoArquivo);
-    expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect((await pdf.text()).startsWith('%PDF-')).toBe(true);
-    expect((await get('getRdoDados/81')).object.status).toBe('G');
+  describe('report file', () => {
+    it('a real PDF of the stored report, hosted, listing header, weather and every line; the report is generated', async () => {
+      await enviar('rdos/81', { observacoes: 'Laje <b>concretada</b> 你好 \u0007fim' }, 'PUT');
+      const { corpo } = await enviar('RdoRelatorio/', { id_rdo: 81 });
+      const { nome, caminhoArquivo, caminhoRelativo } = corpo.object;
+      // The server names its files long, with the day's slashes.
+      expect(nome).toBe('RDO 00001 - Residencial Aurora - Carla Mendes - 16/03/2026.pdf');
+      expect(nome.length).toBeGreaterThan(59);
+      expect(caminhoRelativo).toMatch(/^\/arquivos\//);
+      const pdf = await fetch(caminhoArquivo);
+      expect(pdf.headers.get('content-type')).toBe('application/pdf');
+      const bytes = Buffer.from(await pdf.arrayBuffer());
+      expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+      expect(bytes.subarray(-6).toString()).toContain('%%EOF');
+      expect((await get('getRdoDados/81')).object.status).toBe('G');
+      const [gerado] = (await estado()).rdoRelatorios;
+      expect(gerado).toMatchObject({ id_rdo: 81, nome });
+      expect(gerado.linhas).toEqual(
+        expect.arrayContaining([
+          'RDO 00001 - 16/03/2026',
+          'Obra: Residencial Aurora',
+          'Observações: Laje <b>concretada</b> 你好 \u0007fim',
+          'Tarde: Nublado Nublado a partir das 15h',
+          'Tarefas realizadas (2)',
+          'Equipe envolvida (2)',
+          'Materiais utilizados (1)',
+        ]),
+      );
+      expect(gerado.linhas.filter((l: string) => l.startsWith('- '))).toHaveLength(9);
+    });
+
+    it.each<[string, string]>([
+      ['ASCII and Portuguese', 'Ação: laje concluída — 100%'],
+      ['a character the font lacks', '你好 😀'],
+      ['a control character', 'a\u0007b'],
+    ])('draws %s, unknown characters replaced', async (_caso, texto) => {
+      const { textoDesenhavel } = await import('./relatorio-rdo');
+      expect(textoDesenhavel(texto)).toBe(
+        { 'Ação: laje concluída — 100%': texto, '你好 😀': '?? ?', 'a\u0007b': 'a?b' }[texto],
+      );
+    });
+
+    it('a report the server does not have: 404', async () => {
+      expect((await enviar('RdoRelatorio/', { id_rdo: 999 })).status).toBe(404);
+    });
   });
 
-  it('sends the e-mail with its files and answers without attachment errors', async () => {
-    const corpo = new FormData();
-    corpo.append(
-      'arquivo1',
-      new Blob([new Uint8Array([37, 80])], { type: 'application/pdf' }),
-      'extra.pdf',
+  describe('e-mail', () => {
+    const email = (json: Record<string, unknown>) => {
+      const corpo = new FormData();
+      corpo.append(
+        'arquivo1',
+        new Blob([new Uint8Array([37, 80])], { type: 'image/jpeg' }),
+        'foto.jpg',
+      );
+      corpo.append('json', JSON.stringify({ id_rdo: 81, ...json }));
+      return s.api('rdoEnvioEmail/', { method: 'POST', body: corpo }).then((r) => r.json());
+    };
+    const LISTAS = {
+      listaDestinatario: ['carla@cliente.example'],
+      listaCC: ['obra@horizonte.example'],
+      listaCCO: [],
+      anexos: [{ nome: 'RDO.pdf' }, { nome: 'foto.jpg' }],
+    };
+
+    it('accepted: in the outbox with its files; the request log keeps the parts', async () => {
+      const r = await email(LISTAS);
+      expect(r.object).toMatchObject({ id_envio: 1, id_rdo: 81, erro_anexos: false });
+      const [saida] = (await estado()).rdoEmails;
+      expect(saida).toMatchObject({
+        listaDestinatario: ['carla@cliente.example'],
+        listaCC: ['obra@horizonte.example'],
+        arquivos: [{ campo: 'arquivo1', nome: 'foto.jpg' }],
+      });
+      const [pedido] = (await (await s.control('requests')).json()).filter((q: any) =>
+        q.path.startsWith('rdoEnvioEmail'),
+      );
+      expect(pedido.parts.map((p: any) => p.name)).toEqual(['arquivo1', 'json']);
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['two addresses in one', { listaCC: ['a@b.com,c@d.com'] }],
+      ['a display name', { listaCCO: ['Carla <carla@cliente.example>'] }],
+      ['a line break', { listaDestinatario: ['carla@cliente.example\r\nBcc: x@y.z'] }],
+      ['no address at all', { listaDestinatario: [], listaCC: [], listaCCO: [] }],
+    ])(
+      'one address failing the rule (%s) refuses the send: nothing in the outbox',
+      async (_caso, troca) => {
+        const r = await email({ ...LISTAS, ...troca });
+        expect(r.response).toBe(false);
+        expect(r.error.message).toBeTruthy();
+        expect((await estado()).rdoEmails ?? []).toEqual([]);
+      },
     );
-    corpo.append(
-      'json',
-      JSON.stringify({ id_rdo: 81, anexos: [{ nome: 'RDO.pdf' }, { nome: 'extra.pdf' }] }),
-    );
-    const r = await (await s.api('rdoEnvioEmail/', { method: 'POST', body: corpo })).json();
-    expect(r.object).toMatchObject({ id_envio: 1, id_rdo: 81, erro_anexos: false });
-    expect(r.object.arquivos.map((a: any) => a.campo)).toEqual(['arquivo1']);
+
+    it('a switch makes the server answer that it failed to store attachments', async () => {
+      await s.control('seed', 'POST', { rdoEnvioControle: { erro_anexos: true } });
+      expect((await email(LISTAS)).object.erro_anexos).toBe(true);
+    });
   });
 
   it.each<[string, string, Record<string, string>, unknown]>([
@@ -211,9 +313,9 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
   });
 
   it('e-mail templates of the group, labour roles and allocations, linked inputs', async () => {
-    expect(ids((await get('GetModeloEmail/1', { id_rdo: '81' })).objects, 'id_modelo')).toEqual([
-      1,
-    ]);
+    const [modelo] = (await get('GetModeloEmail/1', { id_rdo: '81' })).objects;
+    expect(modelo).toMatchObject({ id_modelo: 1, tipo_chave: 'email_rdo', id_matriz: 1 });
+    expect(modelo.email_modelo).toContain('#CLI_NOME#');
     expect((await get('GetModeloEmailID/2')).object).toEqual([2]);
     // A branch sees its head office's roles.
     expect(ids((await get('getMaoDeObraCargos/3')).objects, 'nome')).toEqual([

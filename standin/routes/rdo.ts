@@ -9,12 +9,14 @@ import {
   type SecaoRdo,
 } from '../../src/app/clients/rdo/rdo.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import { enderecoEmailValido } from '../../src/app/services/rdo/endereco-email';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista } from '../envelope';
 import type { ArquivosHospedados } from '../hosted-files';
-import { alteradosDesde, registrarListaIncremental } from '../incremental';
+import { registrarListaIncremental } from '../incremental';
 import { enderecoDoArquivo, EnvioInvalido, lerEnvioMultipart } from '../multipart';
 import { ColecaoDoServidor } from '../records';
+import { gerarPdfDoRelatorio, type LinhasDasSecoes } from '../relatorio-rdo';
 import { ARQUIVOS_BASE } from '../settings';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
@@ -107,28 +109,51 @@ function dadosDoRdo(rdo: Registro): Registro {
   };
 }
 
-/** A PDF of one blank page: what the stand-in hands back as a generated report. */
-const PDF_DO_RELATORIO = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
-    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\n' +
-    'trailer<</Root 1 0 R>>\n%%EOF\n',
-);
+/** The day as the report file names it ("16/03/2026"). */
+const diaDoNome = (data: unknown) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(data ?? ''));
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+};
 
-function gerarRelatorio(
+/**
+ * Generates the report's PDF from the stored report and its lines, hosts
+ * it like an upload and marks the report generated; the state keeps what
+ * each file lists (`rdoRelatorios`).
+ */
+async function gerarRelatorio(
   req: FastifyRequest,
+  state: StandinState,
   arquivos: ArquivosHospedados,
   rdo: Registro,
-): Registro {
-  const nome = `RDO ${rdo['numero_rdo'] ?? rdo['id_rdo']} - ${rdo['obra_nome'] ?? 'obra'}.pdf`;
-  const arquivo = arquivos.guardar(nome, 'application/pdf', PDF_DO_RELATORIO);
+): Promise<Registro> {
+  const secoes: LinhasDasSecoes = Object.fromEntries(
+    SECOES.map((secao) => [
+      secao,
+      state.lista(LISTAS_DAS_SECOES[secao]).filter((l) => mesmo(l['id_rdo'], rdo['id_rdo'])),
+    ]),
+  );
+  const { bytes, linhas } = await gerarPdfDoRelatorio(rdo, secoes);
+  // The server's own naming: long, and with the day's slashes in it.
+  const nome =
+    `RDO ${rdo['numero_rdo'] ?? rdo['id_rdo']} - ${rdo['obra_nome'] ?? 'obra'} - ` +
+    `${rdo['obra_nome_cliente'] ?? rdo['nome_empresa'] ?? ''} - ${diaDoNome(rdo['data_rdo'])}.pdf`;
+  const arquivo = arquivos.guardar(nome, 'application/pdf', bytes);
   rdo['status'] = 'G';
   rdo['dt_alteracao'] = agoraIso();
-  return {
-    nome,
-    caminhoArquivo: enderecoDoArquivo(req, arquivo),
-    caminhoRelativo: `${ARQUIVOS_BASE}${arquivo.id}/${encodeURIComponent(nome)}`,
-  };
+  const caminhoRelativo = `${ARQUIVOS_BASE}${arquivo.id}/${encodeURIComponent(nome)}`;
+  state.lista('rdoRelatorios').push({ id_rdo: rdo['id_rdo'], nome, caminhoRelativo, linhas });
+  return { nome, caminhoArquivo: enderecoDoArquivo(req, arquivo), caminhoRelativo };
+}
+
+/** The addresses of an e-mail's three lists, as texts. */
+function enderecosDoEnvio(envio: Registro): unknown[] {
+  return ['listaDestinatario', 'listaCC', 'listaCCO'].flatMap((lista) =>
+    Array.isArray(envio[lista])
+      ? envio[lista].map((e: unknown) =>
+          e && typeof e === 'object' ? (e as Registro)['email'] : e,
+        )
+      : [],
+  );
 }
 
 /** The routes of one section: its read, its posts, its put and its delete. */
@@ -166,8 +191,8 @@ function rotasDaSecao(
     if (!rdoExiste(id)) {
       return reply.code(404).send(erro('RDO não encontrado.'));
     }
-    const doRdo = linhas().filter((l) => mesmo(l['id_rdo'], id));
-    return sucessoLista(alteradosDesde(doRdo, cabecalho(req, 'dt_ult_sinc')));
+    // Always the whole section: the app merges the answer as the section's complete list.
+    return sucessoLista(linhas().filter((l) => mesmo(l['id_rdo'], id)));
   });
 
   if (def.post) {
@@ -218,12 +243,13 @@ function rotasDaSecao(
 
   function excluirLinha(req: FastifyRequest, reply: FastifyReply) {
     const id = idDoCaminho(req.params);
+    // A day-log entry or a gallery image may be in several reports: the header names which.
     const id_rdo = cabecalho(req, 'id_rdo');
-    if (secao === 'imagens' && !id_rdo) {
-      return reply.code(400).send(erro('Remoção de imagem sem o RDO (cabeçalho id_rdo).'));
+    if (porChaveExterna && !id_rdo) {
+      return reply.code(400).send(erro('Remoção de linha sem o RDO (cabeçalho id_rdo).'));
     }
     const removidas = linhas().filter(
-      (l) => mesmo(l[def.chave], id) && (secao !== 'imagens' || mesmo(l['id_rdo'], id_rdo)),
+      (l) => mesmo(l[def.chave], id) && (!porChaveExterna || mesmo(l['id_rdo'], id_rdo)),
     );
     if (!removidas.length) {
       return reply.code(404).send(erro('Linha do RDO não encontrada.'));
@@ -269,13 +295,30 @@ export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
     if (!obra) {
       return reply.code(400).send(erro('Obra do RDO não encontrada.'));
     }
-    const daObra = state.lista('rdos').filter((r) => mesmo(r['id_obra'], obra['id_obra']));
+    const doDia = state
+      .lista('rdos')
+      .some(
+        (r) =>
+          mesmo(r['id_obra'], obra['id_obra']) &&
+          String(r['data_rdo'] ?? '').slice(0, 10) ===
+            String(cabecalhoRdo['data_rdo'] ?? '').slice(0, 10),
+      );
+    if (doDia) {
+      return recusa('Já existe um RDO para esta data.');
+    }
+    // Numbered per company: "00001", "00002", ...
+    const daEmpresa = state
+      .lista('rdos')
+      .filter((r) => mesmo(r['id_empresa'], obra['id_empresa']))
+      .map((r) => Number(r['numero_rdo']) || 0);
     return sucesso(
       rdos().criar({
         ...cabecalhoRdo,
         id_empresa: obra['id_empresa'],
+        nome_empresa: obra['nome_empresa'],
         obra_nome: obra['nome'],
-        numero_rdo: String(daObra.length + 1).padStart(4, '0'),
+        obra_nome_cliente: obra['nome_cliente'] ?? null,
+        numero_rdo: String(Math.max(0, ...daEmpresa) + 1).padStart(5, '0'),
         status: cabecalhoRdo['status'] ?? 'R',
       }),
     );
@@ -311,7 +354,7 @@ export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
   registrarRota(api, R.baixarRDO, async (req, reply) => {
     const rdo = buscarRdo((req.body as Registro | null)?.['id_rdo']);
     return rdo
-      ? sucesso(gerarRelatorio(req, arquivos, rdo))
+      ? sucesso(await gerarRelatorio(req, state, arquivos, rdo))
       : reply.code(404).send(erro('RDO não encontrado.'));
   });
 
@@ -329,6 +372,15 @@ export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
     if (!envio.json || !buscarRdo(envio.json['id_rdo'])) {
       return reply.code(400).send(erro('E-mail sem o RDO.'));
     }
+    const enderecos = enderecosDoEnvio(envio.json);
+    if (enderecos.length === 0) {
+      return recusa('Nenhum destinatário informado.');
+    }
+    const invalido = enderecos.find((e) => !enderecoEmailValido(e));
+    if (invalido !== undefined) {
+      return recusa(`Endereço de e-mail inválido: ${String(invalido)}`);
+    }
+    // The outbox: what was accepted for sending.
     const enviado = new ColecaoDoServidor(state.lista('rdoEmails'), 'id_envio').criar({
       ...envio.json,
       arquivos: envio.arquivos.map((a) => ({
@@ -337,7 +389,9 @@ export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
         endereco: a.endereco,
       })),
     });
-    return sucesso({ ...enviado, erro_anexos: false });
+    // Tests switch on a failure to store the attachments through the seeded `rdoEnvioControle`.
+    const erroAnexos = state.objeto('rdoEnvioControle')['erro_anexos'] === true;
+    return sucesso({ ...enviado, erro_anexos: erroAnexos });
   });
 
   registrarRota(api, R.getRdoConfig, async (req, reply) => {

@@ -156,6 +156,8 @@ describe('daily-work-report sections sending', () => {
       { id_diaDia: 31, localID: 'O1local', syncDate: false, id_rdo: 90 },
     ]);
     expect(corpo('DELETE deleteRdoImagens/4').headers.get('id_rdo')).toBe('90');
+    // One day-log entry may be in two reports: the deletion names this one.
+    expect(corpo('DELETE deleteRdoOcorrencias/32').headers.get('id_rdo')).toBe('90');
     expect(reqs.every((q) => q.request.headers.get('noLoading') === 'true')).toBe(true);
 
     expect(salvo.tarefas).toEqual([

@@ -486,7 +486,7 @@ export class EnvioSecoesRdo {
       case 'tarefas':
         return r.removeTarefas(id, false);
       case 'ocorrencias':
-        return r.removeOcorrencias(id, false);
+        return r.removeOcorrencias(id, false, id_rdo);
       case 'imagens':
         return r.removeImagens(id_rdo, id, false);
       case 'equipe':

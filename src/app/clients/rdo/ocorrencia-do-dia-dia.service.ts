@@ -3,22 +3,21 @@ import { firstValueFrom } from 'rxjs';
 
 import type { ApiResponse } from '../../core/http/api-response';
 import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
-import { foiGravado } from '../../core/store/merge-result';
+import { novoIdLocal } from '../../core/store/local-id';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/store/record-times';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import type { Rdo, RdoOcorrencia } from '../../models/rdo';
 import { NetworkStatus } from '../../platform/network-status';
+import { EscritorDoRdo } from './escritor-do-rdo';
 import { RdosProvider, TIPO_RDO } from './rdos.provider';
 
 /** How linking an entry to a report ended: `resposta` is the server's refusal, when there was one. */
 export type ResultadoDaOcorrencia = { ok: true } | { ok: false; resposta?: unknown };
 
-/** A local id: the device's clock in epoch milliseconds, followed by "local". */
-export function idLocal(): string {
-  return `${Date.now()}local`;
-}
+/** A local id: the device's clock in epoch milliseconds, followed by "local"; never the same twice. */
+export const idLocal = novoIdLocal;
 
 /**
  * Links a day-log entry to a daily work report as one of its occurrences,
@@ -37,6 +36,7 @@ export class OcorrenciaDoDiaDiaService {
   private readonly pouchControll = inject(PouchControll);
   private readonly helpers = inject(RequestHelpersProvider);
   private readonly rede = inject(NetworkStatus);
+  private readonly escritor = inject(EscritorDoRdo);
 
   /**
    * An entry the server holds is posted as the report's occurrence. It is
@@ -107,45 +107,19 @@ export class OcorrenciaDoDiaDiaService {
     return isErroBancoLocal(achados) ? undefined : achados.docs[0];
   }
 
-  /** Appends the lines to the stored report and writes it; pending (queued) when offline. */
+  /** Appends the lines to the stored report through the report writer; pending (queued) when offline. */
   private async escrever(rdo: Rdo, linhas: RdoOcorrencia[], pendente: boolean): Promise<boolean> {
-    let alvo: Rdo;
-    try {
-      alvo = (await this.guardado(rdo)) ?? rdo;
-    } catch {
-      alvo = rdo;
-    }
-    const lista = (alvo.ocorrencias ??= []);
-    lista.push(...linhas);
-    let gravado = false;
-    try {
-      if (pendente) {
-        alvo.syncDate = false;
-        gravado = (await this.pouchControll.insert({ type: TIPO_RDO, obj: alvo })).some(foiGravado);
-      } else {
-        // The app's own change over the stored copy: nothing to send, the report's state kept.
-        alvo['localEditing'] = true;
-        gravado = (await this.pouchControll.bulkDoc({ type: TIPO_RDO, obj: [alvo] })).some(
-          foiGravado,
-        );
-      }
-    } catch {
-      gravado = false;
-    }
-    if (!gravado) {
-      for (const linha of linhas) {
-        const i = lista.indexOf(linha);
-        if (i >= 0) {
-          lista.splice(i, 1);
+    const escrito = await this.escritor.aplicar(
+      rdo,
+      (armazenado) => {
+        (armazenado.ocorrencias ??= []).push(...linhas);
+        if (pendente) {
+          armazenado.syncDate = false;
         }
-      }
-      return false;
-    }
-    if (alvo !== rdo) {
-      delete alvo['localEditing'];
-      Object.assign(rdo, alvo);
-    }
-    return true;
+      },
+      pendente ? 'pendente' : 'sincronizado',
+    );
+    return !!escrito;
   }
 }
 

@@ -159,6 +159,13 @@ const RELATORIOS: Caso[] = [
     cabecalhos: { id_rdo: '7', ...sem },
   },
   {
+    chamada: 'removeOcorrencias(31, false, 7): the report in the header, the entry in the path',
+    pedir: (c) => c.rdos.removeOcorrencias(31, false, 7),
+    metodo: 'DELETE',
+    caminho: 'deleteRdoOcorrencias/31',
+    cabecalhos: { id_rdo: '7', ...sem },
+  },
+  {
     chamada: 'getCargos(1)',
     pedir: (c) => c.maoDeObra.getCargos(1),
     metodo: 'GET',
@@ -272,12 +279,8 @@ const SECOES: Caso[] = [
     put: 'putRdoTarefas',
     remover: 'deleteRdoTarefas',
   }),
-  ...secao('Ocorrencias', {
-    ler: 'getRdoOcorrencias',
-    postLista: 'postRdoOcorrencias/',
-    remover: 'deleteRdoOcorrencias',
-  }),
-  // Its removal carries the report id in a header (above).
+  // Their removals carry the report id in a header (above).
+  ...secao('Ocorrencias', { ler: 'getRdoOcorrencias', postLista: 'postRdoOcorrencias/' }),
   ...secao('Imagens', { ler: 'getRdoImagens', postLista: 'postRdoImagens/' }),
   ...secao('Equipe', {
     ler: 'getRdoEquipe',

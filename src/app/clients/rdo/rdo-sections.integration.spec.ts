@@ -34,7 +34,7 @@ describe('a daily work report and its sections against the stand-in', () => {
       ],
     };
     const { object: rdo } = await firstValueFrom(rdos().add(local, false, false));
-    expect(rdo).toMatchObject({ id_rdo: 84, tempo: { manha: 'E' } });
+    expect(rdo).toMatchObject({ id_rdo: 88, numero_rdo: '00008', tempo: { manha: 'E' } });
 
     // A task goes without its text id; a team line keeps it in the body.
     const { id_tarefa: _texto, ...tarefa } = local.tarefas![0];
@@ -55,6 +55,34 @@ describe('a daily work report and its sections against the stand-in', () => {
     expect(
       await lerLinhaRdoDoServidor(injector, 'equipe', { id_equipe: 999 }, rdo!.id_rdo),
     ).toEqual({ estado: 'ausente' });
+  });
+
+  it('a team line deleted offline: six dropped DELETEs lose nothing and count nothing; the seventh run deletes it', async () => {
+    const { objects } = await firstValueFrom(rdos().getAllObra({ id_obra: 11 }));
+    const rdo = objects!.find((r) => r.id_rdo === 81)!;
+    const { objects: equipe } = await firstValueFrom(rdos().getDadosEquipe(81));
+    rdo.equipe = equipe!.map((l) => (l['id_equipe'] === 301 ? { ...l, _deleted: true } : l));
+    rdo.equipe[0].syncDate = false;
+    await ctx.offline(TIPO_RDO, rdo);
+    await ctx.armar([{ route: 'deleteRdoEquipe/301', method: 'DELETE', drop: true, times: 6 }]);
+
+    for (let i = 0; i < 6; i++) {
+      await ctx.motor().sincronizarRegistros();
+    }
+    const guardado = await ctx.ler<Rdo>(TIPO_RDO, '81');
+    expect(guardado.equipe![0]).toMatchObject({ id_equipe: 301, _deleted: true, syncDate: false });
+    expect(guardado.equipe![0].syncTryCount).toBeUndefined();
+    expect(guardado.syncDate).toBe(false);
+    expect((await ctx.fila()).map((e) => e.id)).toEqual(['81']);
+    const tentativas = (await ctx.standin.requests()).filter((r) =>
+      r.path.startsWith('deleteRdoEquipe/301'),
+    );
+    expect(tentativas).toHaveLength(6);
+
+    await ctx.enviarTudo();
+    expect(await ctx.fila()).toEqual([]);
+    expect((await ctx.ler<Rdo>(TIPO_RDO, '81')).equipe!.map((l) => l['id_equipe'])).toEqual([302]);
+    expect((await ctx.standin.state())['rdoEquipe'].map((l: any) => l.id_equipe)).toEqual([302]);
   });
 
   it('gallery images added online are stored on the server and in the report; its PDF is served', async () => {

@@ -109,9 +109,11 @@ export const ROTAS_RDOS = {
   },
   // A list of occurrences, each a day-log entry of the report's day.
   postOcorrencias: { metodo: 'POST', caminho: 'postRdoOcorrencias/', overlay: 'pedido' },
+  // One day-log entry may be in two reports of a day: the report's id says which.
   removeOcorrencias: {
     metodo: 'DELETE',
     caminho: 'deleteRdoOcorrencias/{id}',
+    cabecalhosDeValores: { id_rdo: 'id_rdo' },
     overlay: 'pedido',
   },
 

@@ -162,9 +162,16 @@ export class RdosProvider extends DomainClient {
     return this.pedir(R.postOcorrencias, {}, { corpo: ocorrencias, showLoading });
   }
 
-  /** By the day-log entry the occurrence shows. */
-  removeOcorrencias(id_diaDia: Id | undefined, showLoading?: boolean): PedidoApi {
-    return this.pedir(R.removeOcorrencias, { id: id_diaDia }, { showLoading });
+  /**
+   * By the day-log entry the occurrence shows, in one report: the entry may
+   * be in two reports of a day, so the report's id goes in the header `id_rdo`.
+   */
+  removeOcorrencias(
+    id_diaDia: Id | undefined,
+    showLoading?: boolean,
+    id_rdo?: Id | undefined,
+  ): PedidoApi {
+    return this.pedir(R.removeOcorrencias, { id: id_diaDia, id_rdo }, { showLoading });
   }
 
   getDadosImagens(id_rdo: Id | undefined, showLoading?: boolean): PedidoApi<RdoImagem> {

@@ -147,6 +147,28 @@ const CASOS: Record<string, CasoDeMescla> = {
     recebidos: [{ id_rdo: 9, obs: 'novo', data: sp('10:00:00') }],
     depois: { '9': { tarefas: [{ id_tarefa: 1 }], obs: 'novo', syncDate: AUSENTE } },
   },
+  'a server report over one with lines still to send leaves it pending, with those sections': {
+    type: 'rdo',
+    guardados: [
+      {
+        _id: '9',
+        id_rdo: 9,
+        tarefas: [{ id_tarefa: 1 }],
+        equipe: [{ id_equipe: 2, _deleted: true, syncDate: false }],
+        syncDate: sp('08:00:00'),
+        data: sp('08:00:00'),
+      },
+    ],
+    recebidos: [{ id_rdo: 9, obs: 'novo', equipe: [], tarefas: [], data: sp('10:00:00') }],
+    depois: {
+      '9': {
+        obs: 'novo',
+        syncDate: false,
+        tarefas: [],
+        equipe: [{ id_equipe: 2, _deleted: true, syncDate: false }],
+      },
+    },
+  },
   'a report let in over a local deletion by syncTryCount comes back': {
     type: 'rdo',
     guardados: [{ _id: '9', id_rdo: 9, _deleted: true, tarefas: [], data: sp('08:00:00') }],

@@ -46,6 +46,17 @@ type Decisao = 'gravar' | 'desatualizado' | 'sobrePendente';
 /** Result of a write that must not replace a change made meanwhile. */
 export type GravacaoCondicional = 'gravado' | 'alterado';
 
+/** The section lists of a daily work report, whose lines are sent with the report. */
+const SECOES_DO_RDO = [
+  'tarefas',
+  'ocorrencias',
+  'imagens',
+  'equipe',
+  'equipamentos',
+  'mat_recebidos',
+  'mat_utilizados',
+] as const;
+
 /** Folder of the chat attachments' local files. */
 const PASTA_MENSAGENS = 'mensagens';
 /** Seconds a sync date lies before the pull it stamps. */
@@ -487,7 +498,20 @@ export class PouchControll implements SyncDates {
     if (!temValor(registro.syncDate)) {
       delete base.syncDate;
     }
-    return { ...base, ...registro };
+    const combinado: LocalRecord = { ...base, ...registro };
+    // Lines still waiting to be sent are sent with their report: it stays
+    // pending (so its queue entry is kept), and a section the copy brings
+    // does not take their place.
+    const pendentes = SECOES_DO_RDO.filter(
+      (s) => Array.isArray(guardado[s]) && guardado[s].some((l: any) => l?.syncDate === false),
+    );
+    if (pendentes.length && !combinado._deleted) {
+      for (const secao of pendentes) {
+        combinado[secao] = guardado[secao];
+      }
+      combinado.syncDate = false;
+    }
+    return combinado;
   }
 
   /** Raw write and conflict retry; one result per record, in order. */

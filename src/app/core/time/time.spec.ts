@@ -6,6 +6,7 @@ import {
   formatarData,
   formatarDataHora,
   formatarDataPorExtenso,
+  hojeIso,
   instanteEmMs,
   lerInstante,
   paraIsoCanonico,
@@ -24,6 +25,12 @@ describe('time', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2027-01-01T02:30:05.007Z'));
     expect(agoraIso()).toBe('2026-12-31T23:30:05.007-03:00');
+  });
+
+  it('"today" is the São Paulo day: 22:30 there is already tomorrow in Tokyo', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-20T01:30:00.000Z'));
+    expect(hojeIso()).toBe('2026-03-19');
   });
 
   it('stamps "now" as the zone library formats it, across past summer-time changes', () => {

@@ -55,6 +55,16 @@ export function agoraIso(): string {
   return canonicoDeMs(Date.now());
 }
 
+/** "Now" in epoch milliseconds. */
+export function agoraEmMs(): number {
+  return Date.now();
+}
+
+/** Today's day in São Paulo, "yyyy-MM-dd". */
+export function hojeIso(): string {
+  return canonicoDeMs(Date.now()).slice(0, 10);
+}
+
 /** "Now" as an instant. */
 export function agora(): DateTime {
   return emSaoPaulo(DateTime.fromMillis(Date.now()));

@@ -70,6 +70,10 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkGalleryPageModule,
       ),
   },
+  {
+    path: 'rdo-list',
+    loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { ComponentsModule } from '../../components/components.module';
+import { RdoLinhaCardComponent } from '../../components/rdo-linha-card/rdo-linha-card.component';
+import { RdoSecaoAbaComponent } from '../../components/rdo-secao-aba/rdo-secao-aba.component';
+import { RdoDetalhePage } from './rdo-detalhe.page';
+
+/** The report's page and the pages it opens, each loaded on its first visit. */
+const routes: Routes = [
+  { path: '', component: RdoDetalhePage },
+  {
+    path: 'seleciona-insumo',
+    loadChildren: () =>
+      import('../seleciona-insumo/seleciona-insumo.module').then(
+        (m) => m.SelecionaInsumoPageModule,
+      ),
+  },
+  {
+    path: 'civil-work-day-add-edit',
+    loadChildren: () =>
+      import('../civil-work-day-add-edit/civil-work-day-add-edit.module').then(
+        (m) => m.CivilWorkDayAddEditPageModule,
+      ),
+  },
+  {
+    path: 'enviar-email',
+    loadChildren: () =>
+      import('../enviar-email/enviar-email.module').then((m) => m.EnviarEmailPageModule),
+  },
+];
+
+@NgModule({
+  imports: [
+    ComponentsModule,
+    RdoLinhaCardComponent,
+    RdoSecaoAbaComponent,
+    RouterModule.forChild(routes),
+  ],
+  declarations: [RdoDetalhePage],
+})
+export class RdoDetalhePageModule {}

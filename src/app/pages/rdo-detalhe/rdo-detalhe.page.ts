@@ -1,0 +1,841 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { cloneDeep } from 'lodash-es';
+import { firstValueFrom } from 'rxjs';
+
+import { EscritorDoRdo } from '../../clients/rdo/escritor-do-rdo';
+import { RdosProvider } from '../../clients/rdo/rdos.provider';
+import { Format } from '../../core/format/format';
+import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
+import type { ApiResponse } from '../../core/http/api-response';
+import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { temValor } from '../../core/store/record-times';
+import { agoraIso, formatarData } from '../../core/time/time';
+import type { CivilWork } from '../../models/civil-work';
+import type { Rdo, RdoLinha } from '../../models/rdo';
+import {
+  LIMITE_OBSERVACAO_TURNO,
+  LIMITE_OBSERVACOES,
+  STATUS_GERADO,
+  statusDoRdo,
+  TEMPOS,
+  type StatusRdo,
+} from '../../models/rdo-codigos';
+import type { RdoRelatorio } from '../../models/rdo-relatorio';
+import {
+  caminhoDoRelatorio,
+  nomeDoRelatorioNoAparelho,
+  PASTA_RDOS,
+} from '../../services/rdo/arquivo-do-relatorio';
+import {
+  type AplicarNoRdo,
+  atualizarSecao,
+  atualizarTempo,
+  type DesfechoAtualizacao,
+  ordenarSecao,
+} from '../../services/rdo/atualizacao-de-secao';
+import {
+  aplicarDadosDaObra,
+  aplicarSalvamento,
+  atualizarCabecalho,
+  linhaDeEndereco,
+  temEndereco,
+} from '../../services/rdo/cabecalho-do-rdo';
+import { montarEnvioEmail } from '../../services/rdo/email-do-rdo';
+import { excluirLinha } from '../../services/rdo/exclusao-de-linha';
+import { completarSecoes, copiarIdsDoArmazenado, linhasDe } from '../../services/rdo/linhas-do-rdo';
+import {
+  abasVisiveis,
+  adicionarNoVazio,
+  type AbaRdo,
+  type DireitosDoRdo,
+  ehSecao,
+  rodapeDaAba,
+  type SecaoRdo,
+  secaoDaTabela,
+  TABELA_SECOES_RDO,
+} from '../../services/rdo/tabela-secoes-rdo';
+import { GenericDetailsPage } from '../generic-details/generic-details.page';
+import { TOPICO_ATUALIZAR_RDOS } from '../rdo-list/topico-rdos';
+
+export const TEXTOS_RDO = {
+  sucesso: 'Operação realizada com sucesso',
+  falhaLocal: 'Houve um erro, por favor verifique seus dados e tente novamente',
+  camposDestacados: 'Verifique os campos destacados antes de salvar.',
+  semConexao: 'Verifique sua conexão para atualizar os dados.',
+  naoSincronizado: 'O RDO ainda não foi sincronizado.',
+  baixarNaoSincronizado: 'Não é possível baixar um RDO não sincronizado.',
+  enviarNaoSincronizado: 'Não é possível enviar um RDO não sincronizado.',
+  semEmail: 'Cliente não possui email cadastrado.',
+  naoAbriu: 'Não foi possível abrir o arquivo. Verifique sua conexão com a internet.',
+  naoBaixou: 'Não foi possível fazer o download do arquivo. Verifique sua conexão com a internet.',
+} as const;
+
+/** A failed download says so this much later. */
+export const ESPERA_FALHA_DOWNLOAD_MS = 2000;
+
+type Aba = AbaRdo;
+
+/**
+ * One daily work report: its header with notes and weather, and a tab per
+ * section shown by its toggles and the user's rights. Each section loads
+ * when its tab is first chosen; the header, each section, each deletion and
+ * each save write the stored report through one writer, so what other
+ * pages stored meanwhile is kept. The PDF is made by the server, opened
+ * from the device or attached to an e-mail.
+ */
+@Component({
+  selector: 'rdo-detalhe',
+  standalone: false,
+  templateUrl: './rdo-detalhe.page.html',
+  styleUrl: './rdo-detalhe.page.scss',
+})
+export class RdoDetalhePage extends GenericDetailsPage {
+  private readonly rdos = inject(RdosProvider);
+  private readonly arquivos = inject(FileHelperService);
+  private readonly router = inject(Router);
+  private readonly escritor = inject(EscritorDoRdo);
+  private readonly format = inject(Format);
+
+  override type = 'rdo';
+  override pagePermissionName = 'RDO';
+  override editPage = 'civil-work-list/rdo-list/rdo-add';
+  override carregarAoCriar = false;
+  override item: Rdo = {};
+
+  status: StatusRdo | null = null;
+  aba: Aba = 'dados';
+  /** Each section loads once per visit, when its tab is first chosen. */
+  abasAbertas: Record<'tempo' | SecaoRdo, boolean> = {
+    tempo: false,
+    tarefas: false,
+    ocorrencias: false,
+    imagens: false,
+    equipe: false,
+    equipamentos: false,
+    mat_recebidos: false,
+    mat_utilizados: false,
+  };
+  saveClicked = false;
+  endereco = '';
+  override modalAnexosAberto = false;
+
+  protected readonly tempos = TEMPOS;
+  protected readonly limiteObservacoes = LIMITE_OBSERVACOES;
+  protected readonly limiteTurno = LIMITE_OBSERVACAO_TURNO;
+  protected readonly turnos = [
+    { titulo: 'Manhã', campo: 'manha', nota: 'observacaoManha' },
+    { titulo: 'Tarde', campo: 'tarde', nota: 'observacaoTarde' },
+    { titulo: 'Noite', campo: 'noite', nota: 'observacaoNoite' },
+  ] as const;
+
+  @ViewChild(IonContent) private conteudo?: IonContent;
+  /** The tab's scroll element, in which the virtual lists scroll. */
+  scroll: HTMLElement | null = null;
+
+  readonly direitos: DireitosDoRdo = {
+    rdo: (acao) => this.hasPermission(acao),
+    modulo: (modulo, acao) => !!this.userPermissionsProvider.verificarPermissao(modulo, acao),
+  };
+
+  // ----- screen -----
+
+  get abas() {
+    return abasVisiveis(this.item.configs, this.direitos);
+  }
+
+  get rodape() {
+    return rodapeDaAba(this.aba, this.direitos);
+  }
+
+  get mostraOpcoes(): boolean {
+    return this.hasPermission('UPD') || this.hasPermission('DEL');
+  }
+
+  get temEndereco(): boolean {
+    return temEndereco(this.item.endereco_obra);
+  }
+
+  /** Decimals of quantities and of percentages, as the company counts them. */
+  get casasQtd(): number {
+    return Number(this.userLocalProvider.empresa?.n_casas_decimais_qtd) || 2;
+  }
+
+  get casasPercent(): number {
+    const n = this.userLocalProvider.empresa?.['n_casas_decimais_percent'];
+    return n === undefined || n === null ? 2 : Number(n);
+  }
+
+  /** The tab in view as a section (the tabs of lists). */
+  get secaoAtual(): SecaoRdo {
+    return this.aba as SecaoRdo;
+  }
+
+  lista(secao: SecaoRdo): RdoLinha[] {
+    return linhasDe(this.item[secao]);
+  }
+
+  /** The images and equipment show newest first, whatever the stored order. */
+  porDataDesc(secao: SecaoRdo): RdoLinha[] {
+    return ordenarSecao({ ...secaoDaTabela(secao), ordem: 'dataDesc' }, this.lista(secao));
+  }
+
+  /** A number in Brazilian format with exactly that many decimals. */
+  numero(valor: unknown, casas: number): string {
+    return String(this.format.ajustaValorPorcentagem(valor as number, casas));
+  }
+
+  dia(valor: unknown): string {
+    return formatarData(valor);
+  }
+
+  miniatura(imagem: RdoLinha): string {
+    return this.arquivos.getFileThumb(imagem as ItemArquivo, true);
+  }
+
+  /** One line of the sections whose own cards come with their forms. */
+  resumo(secao: SecaoRdo, l: RdoLinha): string {
+    switch (secao) {
+      case 'ocorrencias':
+        return String(l['texto'] ?? '');
+      case 'equipe':
+        return [l['nome'], l['funcao_nome'], l['quantidade']].filter(temValor).join(' - ');
+      default:
+        return [l['nome_insumo'], l['quantidade'], l['nome_unidade']].filter(temValor).join(' ');
+    }
+  }
+
+  podeAdicionarNoVazio(secao: SecaoRdo): boolean {
+    return adicionarNoVazio(secao, this.direitos);
+  }
+
+  // ----- the writer -----
+
+  /** Every write of the report goes through the report writer, onto the stored copy. */
+  protected readonly aplicar: AplicarNoRdo = async (mudanca, modo) => {
+    // Notes and weather typed and not saved yet stay on screen across the write.
+    const digitado = this.edicaoPendente();
+    const escrito = await this.escritor.aplicar(this.item, mudanca, modo);
+    if (escrito && digitado) {
+      Object.assign(this.item, digitado);
+    }
+    return escrito ? this.item : null;
+  };
+
+  /** What was last read or saved of the fields the user types. */
+  private cabecalhoLido = '';
+
+  private textoDoCabecalho(): string {
+    return JSON.stringify([this.item.observacoes ?? null, this.item.tempo ?? null]);
+  }
+
+  /** The typed notes and weather, when they differ from what was read or saved. */
+  private edicaoPendente(): Pick<Rdo, 'observacoes' | 'tempo'> | null {
+    if (!this.cabecalhoLido || this.textoDoCabecalho() === this.cabecalhoLido) {
+      return null;
+    }
+    return { observacoes: this.item.observacoes, tempo: cloneDeep(this.item.tempo) };
+  }
+
+  private marcarCabecalhoLido(): void {
+    this.cabecalhoLido = this.textoDoCabecalho();
+  }
+
+  // ----- opening -----
+
+  protected override aoCriar(): void {
+    void this.abrir();
+  }
+
+  protected override aoConstruirVista(): void {
+    void this.conteudo
+      ?.getScrollElement()
+      .then((el) => (this.scroll = el))
+      .catch(() => undefined);
+  }
+
+  protected override aoDestruir(): void {
+    this.dadosService.limpar();
+  }
+
+  async abrir(): Promise<void> {
+    try {
+      await this.getData(false);
+    } catch {
+      this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
+      void this.navCtrl.back();
+      return;
+    }
+    await this.atualizarRdo().catch(() => undefined);
+    this.mudaAba('dados');
+    this.atualizarStatus();
+    await this.getDados();
+  }
+
+  /** The stored report again (by its server id, else its local id), its missing sections filled. */
+  async atualizarRdo(): Promise<void> {
+    const seletor = temValor(this.item.id_rdo)
+      ? { id_rdo: this.item.id_rdo }
+      : { _id: this.item._id };
+    const achados = await this.pouchControll.find<Rdo>(this.type, seletor);
+    const doc = isErroBancoLocal(achados) ? undefined : achados.docs[0];
+    if (doc) {
+      const tinhaId = temValor(this.item.id_rdo);
+      this.item = completarSecoes(doc);
+      if (!tinhaId && temValor(doc.id_rdo)) {
+        this.atualizarStatus();
+      }
+    } else {
+      completarSecoes(this.item);
+    }
+  }
+
+  atualizarStatus(): void {
+    this.status = statusDoRdo(this.item.status);
+  }
+
+  atualizarEndereco(): void {
+    if (this.item.endereco_obra) {
+      this.endereco = linhaDeEndereco(this.item.endereco_obra);
+    }
+  }
+
+  // ----- refreshes -----
+
+  /** Pull-to-refresh reloads the tab in view. */
+  override doRefresh(evento: { target?: { complete(): unknown } | null } | null): void {
+    this.refresher = evento?.target ?? null;
+    if (this.aba === 'dados') {
+      void this.getDados();
+    } else {
+      void this.carregarAba(this.aba);
+    }
+  }
+
+  async getDados(): Promise<void> {
+    void this.loadingProvider.present();
+    const desfecho = await atualizarCabecalho(this.rdos, this.item.id_rdo, this.aplicar);
+    if (desfecho.estado === 'atualizado') {
+      this.item = completarSecoes(desfecho.rdo);
+      this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
+    } else if (desfecho.estado === 'semRegistros') {
+      const mensagem = desfecho.resposta?.error?.message;
+      if (typeof mensagem === 'string' && mensagem) {
+        void this.alertasService.mostrarToast(mensagem);
+      }
+      void this.navCtrl.back();
+    } else if (desfecho.estado === 'falhou') {
+      if (this.requestHelpersProvider.isApiError(desfecho.erro) && temValor(this.item.id_rdo)) {
+        void this.alertasService.mostrarToastErro(desfecho.erro);
+      } else {
+        await this.dadosDaObraLocal();
+        void this.alertasService.mostrarToast(TEXTOS_RDO.semConexao);
+      }
+    }
+    this.atualizarEndereco();
+    this.atualizarStatus();
+    this.marcarCabecalhoLido();
+    this.isLoaded = true;
+    void this.loadingProvider.dismiss();
+    this.completeRefresh();
+  }
+
+  /** Without the server the work's fields come from the stored work. */
+  private async dadosDaObraLocal(): Promise<void> {
+    await this.atualizarRdo().catch(() => undefined);
+    const obras = await this.pouchControll.find<CivilWork>('civilWork', {
+      id_obra: this.item.id_obra,
+    });
+    const obra = isErroBancoLocal(obras) ? undefined : obras.docs[0];
+    if (!obra) {
+      return;
+    }
+    const escrito = await this.aplicar((a) => aplicarDadosDaObra(a, obra), 'sincronizado');
+    if (escrito) {
+      this.item = completarSecoes(escrito);
+    } else {
+      aplicarDadosDaObra(this.item, obra);
+    }
+  }
+
+  /** Loads the weather or a section from the server. */
+  async carregarAba(aba: 'tempo' | SecaoRdo): Promise<void> {
+    void this.loadingProvider.present();
+    const semId = !temValor(this.item.id_rdo);
+    let desfecho: DesfechoAtualizacao;
+    try {
+      desfecho =
+        aba === 'tempo'
+          ? await atualizarTempo(this.rdos, this.item.id_rdo, this.aplicar)
+          : await atualizarSecao(secaoDaTabela(aba), this.rdos, this.item.id_rdo, this.aplicar);
+    } catch (erro) {
+      desfecho = { estado: 'falhou', erro };
+    }
+    if (desfecho.estado === 'atualizado') {
+      this.item = completarSecoes(desfecho.rdo);
+    }
+    if (ehSecao(aba)) {
+      const linha = secaoDaTabela(aba);
+      this.item[aba] = ordenarSecao(linha, this.lista(aba));
+    } else {
+      this.item.tempo ??= {};
+    }
+    this.abasAbertas[aba] = true;
+    if (ehSecao(aba)) {
+      await this.removerSyncErrorRDO(aba);
+    }
+    void this.loadingProvider.dismiss();
+    this.completeRefresh();
+    if (desfecho.estado === 'falhou') {
+      await this.exibirMensagemErroGetDados(desfecho.erro, semId);
+    }
+  }
+
+  /**
+   * Refusals shown now that no longer wait to be sent: the stored report
+   * loses them; the page's copy keeps them for this visit.
+   */
+  async removerSyncErrorRDO(secao: SecaoRdo): Promise<void> {
+    if (!this.lista(secao).some((l) => temValor(l.syncError) && l.syncDate !== false)) {
+      return;
+    }
+    await this.aplicar((a) => {
+      a[secao] = linhasDe(a[secao]).map((l) => {
+        const { syncError: _erro, ...semErro } = l;
+        return semErro;
+      });
+    }, 'sincronizado').catch(() => null);
+  }
+
+  async exibirMensagemErroGetDados(erro: unknown, semId: boolean): Promise<void> {
+    const conectado = (await this.network.estado().catch(() => 'unknown')) !== 'none';
+    if (!this.requestHelpersProvider.isApiError(erro) || !conectado) {
+      void this.alertasService.mostrarToast(TEXTOS_RDO.semConexao);
+      return;
+    }
+    if (!semId) {
+      void this.alertasService.mostrarToastErro(erro);
+      return;
+    }
+    void this.alertasService.mostrarToast(TEXTOS_RDO.naoSincronizado);
+    await this.atualizarRdo().catch(() => undefined);
+    if (temValor(this.item.id_rdo)) {
+      this.atualizarStatus();
+      await this.getDados();
+    }
+  }
+
+  /** The tab bar: a section loads the first time, and the footer follows the tab. */
+  mudaAba(aba: unknown): void {
+    this.aba = (typeof aba === 'string' ? aba : 'dados') as Aba;
+    if ((this.aba === 'tempo' || ehSecao(this.aba)) && !this.abasAbertas[this.aba]) {
+      void this.carregarAba(this.aba);
+    }
+  }
+
+  // ----- save and delete of the report -----
+
+  async salvarRdo(): Promise<void> {
+    const t = this.item.tempo ?? {};
+    if (
+      (this.item.observacoes?.length ?? 0) > LIMITE_OBSERVACOES ||
+      [t.observacaoManha, t.observacaoTarde, t.observacaoNoite].some(
+        (o) => (o?.length ?? 0) > LIMITE_OBSERVACAO_TURNO,
+      )
+    ) {
+      void this.alertasService.mostrarToast(TEXTOS_RDO.camposDestacados);
+      return;
+    }
+    if (this.saveClicked) {
+      return;
+    }
+    void this.loadingProvider.present();
+    this.saveClicked = true;
+    await this.setCampoIdFromItemLocal('rdo');
+    const corpo = this.corpoDoRdo();
+    let resposta: ApiResponse<Rdo>;
+    try {
+      resposta = await firstValueFrom(this.rdos.edit(corpo, false));
+    } catch (erro) {
+      if (this.requestHelpersProvider.isApiError(erro) && temValor(this.item.id_rdo)) {
+        return this.onError(erro);
+      }
+      return this.salvarOffline(true);
+    }
+    const salvo = resposta?.object;
+    if (!this.requestHelpersProvider.success(resposta) || !salvo) {
+      return this.onError(resposta);
+    }
+    if (!(await this.gravarSalvo(salvo))) {
+      return this.onError();
+    }
+    this.onSuccess(true);
+  }
+
+  /** The body of a save or a report request: the weather only when its tab was opened this visit. */
+  private corpoDoRdo(): Rdo {
+    const corpo: Rdo = { ...this.item };
+    if (!this.abasAbertas.tempo) {
+      delete corpo.tempo;
+    }
+    return corpo;
+  }
+
+  /** The confirmed header fields and what the user edited, onto the stored report. */
+  private async gravarSalvo(salvo: Rdo): Promise<boolean> {
+    aplicarSalvamento(this.item, salvo);
+    const editado = { observacoes: this.item.observacoes, tempo: this.item.tempo };
+    const escrito = await this.aplicar((a) => {
+      aplicarSalvamento(a, salvo);
+      a.observacoes = editado.observacoes;
+      if (this.abasAbertas.tempo) {
+        a.tempo = cloneDeep(editado.tempo);
+      }
+    }, 'sincronizado').catch(() => null);
+    return !!escrito;
+  }
+
+  /** Kept on the device, pending and queued: the engine sends it later. */
+  private async salvarOffline(sair: boolean): Promise<void> {
+    const agora = agoraIso();
+    const editado = {
+      observacoes: this.item.observacoes,
+      tempo: cloneDeep(this.item.tempo),
+    };
+    const escrito = await this.aplicar((a) => {
+      a.observacoes = editado.observacoes;
+      a.tempo = editado.tempo;
+      a.dt_alteracao = agora;
+      a.syncDate = false;
+    }, 'pendente').catch(() => null);
+    if (!escrito) {
+      return this.onError();
+    }
+    this.item.dt_alteracao = agora;
+    this.item.syncDate = false;
+    if (sair) {
+      this.onSuccess(true);
+    }
+  }
+
+  /** Server ids the engine gave meanwhile, from the stored report. */
+  async setCampoIdFromItemLocal(
+    secao: 'rdo' | SecaoRdo,
+    linha: RdoLinha | null = null,
+  ): Promise<void> {
+    try {
+      const armazenado = await this.getItemLocal();
+      copiarIdsDoArmazenado(
+        secao === 'rdo' ? 'rdo' : secaoDaTabela(secao),
+        this.item,
+        linha,
+        armazenado,
+      );
+    } catch {
+      // The ids stay as the page holds them.
+    }
+  }
+
+  override delete(): void {
+    void this.alertasService.mostrarAlert('Excluir RDO', 'Confirma a exclusão do RDO?', () =>
+      this.deletarRdo(),
+    );
+  }
+
+  async deletarRdo(): Promise<void> {
+    await this.excluirOnlineOuOffline({
+      remover: (rdo) => this.rdos.remove(rdo, false),
+      terminar: () => this.onSuccess(true),
+    });
+  }
+
+  // ----- the report file -----
+
+  async downloadRdo(): Promise<void> {
+    if (!temValor(this.item.id_rdo)) {
+      void this.alertasService.mostrarToast(TEXTOS_RDO.baixarNaoSincronizado);
+      return;
+    }
+    if (this.saveClicked) {
+      return;
+    }
+    void this.loadingProvider.present();
+    this.saveClicked = true;
+    const id_rdo = this.item.id_rdo!;
+    void this.arquivos.deletaArquivoLocal(PASTA_RDOS, id_rdo);
+    const corpo = this.corpoDoRdo();
+    let resposta: ApiResponse<Rdo>;
+    try {
+      resposta = await firstValueFrom(this.rdos.edit(corpo, false));
+    } catch (erro) {
+      if (this.requestHelpersProvider.isApiError(erro)) {
+        return this.onError(erro);
+      }
+      await this.salvarOffline(false);
+      if (this.item.syncDate !== false) {
+        return;
+      }
+      this.saveClicked = false;
+      void this.loadingProvider.dismiss();
+      void this.alertasService.mostrarToast(TEXTOS_RDO.naoBaixou);
+      this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: false });
+      return;
+    }
+    const salvo = resposta?.object;
+    if (!this.requestHelpersProvider.success(resposta) || !salvo) {
+      return this.onError(resposta);
+    }
+    if (!(await this.gravarSalvo(salvo))) {
+      return this.onError();
+    }
+    let relatorio: ApiResponse<RdoRelatorio>;
+    try {
+      relatorio = await firstValueFrom(this.rdos.baixarRDO(this.corpoDoRdo(), false));
+    } catch (erro) {
+      if (this.requestHelpersProvider.isApiError(erro)) {
+        return this.onError(erro);
+      }
+      return this.semArquivo(TEXTOS_RDO.naoAbriu);
+    }
+    const arquivo = relatorio?.object;
+    if (!this.requestHelpersProvider.success(relatorio) || !arquivo?.caminhoArquivo) {
+      return this.semArquivo(TEXTOS_RDO.naoAbriu);
+    }
+    const nome = nomeDoRelatorioNoAparelho(arquivo.nome);
+    let mime: string | null = null;
+    try {
+      mime = await this.arquivos.downloadArquivoLocal(
+        arquivo.caminhoArquivo,
+        nome,
+        PASTA_RDOS,
+        id_rdo,
+      );
+    } catch (err) {
+      console.error('Não foi possível baixar o RDO', err);
+    }
+    void this.mudaStatusGerado();
+    if (mime === null) {
+      await new Promise((r) => setTimeout(r, ESPERA_FALHA_DOWNLOAD_MS));
+      return this.semArquivo(TEXTOS_RDO.naoAbriu);
+    }
+    await this.arquivos.abreArquivo(caminhoDoRelatorio(id_rdo, nome), mime, true);
+    void this.loadingProvider.dismiss();
+    this.saveClicked = false;
+  }
+
+  private semArquivo(texto: string): void {
+    void this.loadingProvider.dismiss();
+    this.saveClicked = false;
+    void this.alertasService.mostrarToast(texto);
+  }
+
+  async enviarRdo(): Promise<void> {
+    if (!temValor(this.item.id_rdo)) {
+      void this.alertasService.mostrarToast(TEXTOS_RDO.enviarNaoSincronizado);
+      return;
+    }
+    if (this.saveClicked) {
+      return;
+    }
+    this.saveClicked = true;
+    if (!temValor(this.item.email_cliente)) {
+      void this.alertasService.mostrarToast(TEXTOS_RDO.semEmail);
+      this.saveClicked = false;
+      return;
+    }
+    void this.loadingProvider.present();
+    void this.arquivos.deletaArquivoLocal(PASTA_RDOS, this.item.id_rdo!);
+    let relatorio: ApiResponse<RdoRelatorio>;
+    try {
+      relatorio = await firstValueFrom(this.rdos.baixarRDO(this.corpoDoRdo(), false));
+    } catch (erro) {
+      if (this.requestHelpersProvider.isApiError(erro)) {
+        return this.onError(erro);
+      }
+      return this.semArquivo(TEXTOS_RDO.naoBaixou);
+    }
+    const arquivo = relatorio?.object;
+    if (!this.requestHelpersProvider.success(relatorio) || !arquivo) {
+      return this.semArquivo(TEXTOS_RDO.naoBaixou);
+    }
+    const email = montarEnvioEmail(this.item, arquivo, this.userLocalProvider.user?.['id_usuario']);
+    await this.mudaStatusGerado();
+    void this.loadingProvider.dismiss();
+    this.saveClicked = false;
+    this.dadosService.item = email;
+    void this.navCtrl.navigateForward(`${this.router.url}/enviar-email`);
+  }
+
+  /** The report's file was generated: status "G", stored without queueing. */
+  async mudaStatusGerado(): Promise<void> {
+    if (this.item.status === STATUS_GERADO) {
+      return;
+    }
+    this.item.status = STATUS_GERADO;
+    await this.aplicar((a) => (a.status = STATUS_GERADO), 'sincronizado').catch(() => null);
+    this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
+    this.atualizarStatus();
+  }
+
+  // ----- lines -----
+
+  excluir(secao: SecaoRdo, entrada: RdoLinha): void {
+    void this.alertasService.mostrarAlert('Excluir', 'Tem certeza que deseja excluir o item?', () =>
+      this.excluirBanco(secao, entrada),
+    );
+  }
+
+  async excluirBanco(secao: SecaoRdo, entrada: RdoLinha): Promise<void> {
+    void this.loadingProvider.present();
+    const linha = secaoDaTabela(secao);
+    const desfecho = await excluirLinha(linha, {
+      rdos: this.rdos,
+      rdo: this.item,
+      entrada,
+      lerArmazenado: () => this.getItemLocal(),
+      aplicar: this.aplicar,
+    });
+    void this.loadingProvider.dismiss();
+    if (desfecho.estado === 'recusada') {
+      void this.alertasService.mostrarToastErro(desfecho.falha);
+      return;
+    }
+    if (desfecho.estado === 'naoGravada') {
+      return;
+    }
+    await this.atualizarRdo().catch(() => undefined);
+    this.onSuccess(false);
+  }
+
+  /** "Adicionar": the tab's add page, with the report handed over. */
+  adicionarItem(): void {
+    if (!ehSecao(this.aba)) {
+      return;
+    }
+    const linha = secaoDaTabela(this.aba);
+    if (linha.secao === 'ocorrencias' || linha.secao === 'imagens') {
+      this.dadosService.limpar();
+    }
+    if (linha.secao === 'ocorrencias') {
+      this.dadosService.extras['rdo'] = this.item;
+    } else {
+      this.dadosService.item = this.item;
+    }
+    void this.navCtrl.navigateForward(`${this.router.url}/${linha.rotaAdicionar}`);
+  }
+
+  editarLinha(secao: SecaoRdo, entrada: RdoLinha): void {
+    const linha = secaoDaTabela(secao);
+    this.dadosService.item = this.item;
+    if (linha.chaveEdicao) {
+      this.dadosService.extras[linha.chaveEdicao] = entrada;
+    }
+    void this.navCtrl.navigateForward(`${this.router.url}/${linha.rotaAdicionar}`);
+  }
+
+  importarItem(): void {
+    const linha = ehSecao(this.aba) ? secaoDaTabela(this.aba) : null;
+    if (!linha?.rotaImportar) {
+      return;
+    }
+    this.dadosService.item = this.item;
+    void this.navCtrl.navigateForward(`${this.router.url}/${linha.rotaImportar}`);
+  }
+
+  /**
+   * A tap on a picture: opened on the device, one at a time (the
+   * full-screen viewer of the gallery takes this over once it exists).
+   */
+  async criaModalGaleria(imagem: RdoLinha): Promise<void> {
+    if (this.modalAnexosAberto) {
+      return;
+    }
+    this.modalAnexosAberto = true;
+    try {
+      await this.arquivos.validaArquivoAbertura(PASTA_RDOS, imagem as ItemArquivo, 'galeriaID');
+    } finally {
+      this.modalAnexosAberto = false;
+    }
+  }
+
+  // ----- sheets -----
+
+  override async showOptions(): Promise<void> {
+    if (this.alertasService.actionSheetAberto) {
+      return;
+    }
+    const botoes = [];
+    if (this.hasPermission('UPD')) {
+      botoes.push({ text: 'Editar seções', icon: 'create', handler: () => this.edit() });
+    }
+    if (this.hasPermission('DEL')) {
+      botoes.push({ text: 'Excluir', icon: 'close', handler: () => this.delete() });
+    }
+    if (!botoes.length) {
+      return;
+    }
+    this.alertasService.actionSheetAberto = true;
+    await this.alertasService.mostrarActionSheet(botoes, 'Opções').catch(() => {
+      this.alertasService.actionSheetAberto = false;
+    });
+  }
+
+  override edit(): void {
+    this.dadosService.item = this.item;
+    this.dadosService.anexos = [];
+    void this.navCtrl.navigateForward(this.editPage);
+  }
+
+  async mostrarAcoes(): Promise<void> {
+    if (this.alertasService.actionSheetAberto) {
+      return;
+    }
+    const botoes = [];
+    if (this.hasPermission('UPD')) {
+      botoes.push({
+        text: 'BAIXAR RDO',
+        icon: 'cloud-download',
+        handler: () => void this.downloadRdo(),
+      });
+    }
+    if (this.hasPermission('SEL')) {
+      botoes.push({
+        text: 'ENVIAR AO CLIENTE',
+        icon: 'mail',
+        handler: () => void this.enviarRdo(),
+      });
+    }
+    if (!botoes.length) {
+      return;
+    }
+    this.alertasService.actionSheetAberto = true;
+    await this.alertasService.mostrarActionSheet(botoes, 'Ações').catch(() => {
+      this.alertasService.actionSheetAberto = false;
+    });
+  }
+
+  // ----- endings -----
+
+  onSuccess(sair: boolean): void {
+    this.saveClicked = false;
+    this.marcarCabecalhoLido();
+    void this.alertasService.mostrarToast(TEXTOS_RDO.sucesso);
+    if (sair) {
+      this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
+      void this.navCtrl.back();
+    }
+  }
+
+  onError(erro?: unknown): void {
+    this.saveClicked = false;
+    void this.loadingProvider.dismiss();
+    if (erro !== undefined) {
+      void this.alertasService.mostrarToastErro(erro);
+    } else {
+      void this.alertasService.mostrarToast(TEXTOS_RDO.falhaLocal);
+    }
+  }
+
+  protected readonly secoes = TABELA_SECOES_RDO;
+}
