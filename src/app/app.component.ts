@@ -22,7 +22,7 @@ import { GenericLocalDataProvider } from './core/store/generic-local-data.provid
 import { GENERIC_KEYS } from './core/store/generic-keys';
 import { PouchdbOff } from './core/store/pouchdb-off';
 import { SelectedWorkContext } from './core/store/selected-work-context';
-import { msAteProximas3hDoAparelho } from './core/time/time';
+import { msAteProximas3hDoAparelho } from './core/time/instantes';
 import { AlertasService } from './core/ui/alertas.service';
 import { TOPICOS, type LogoffEvento } from './core/ui/app-topics';
 import { Events } from './core/ui/events';

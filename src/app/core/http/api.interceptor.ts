@@ -18,7 +18,7 @@ import { DevicePreferences } from '../../platform/preferences';
 import { PlatformInfo, PlatformInfoProvider } from '../push/platform-info.provider';
 import { CHAVE_EMPRESA, CHAVE_USER, UserLocalProvider } from '../session/user-local.provider';
 import { SyncDates } from '../store/sync-dates';
-import { compararInstantes, lerInstante } from '../time/time';
+import { compararInstantes, instanteEmMs } from '../time/instantes';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { LoadingProvider } from '../ui/loading.provider';
@@ -167,8 +167,8 @@ export class ApiInterceptor implements HttpInterceptor {
     }
     const lastLogin = this.sessao.users[0]?.lastLogin;
     return (
-      !!lerInstante(c.syncDate) &&
-      !!lerInstante(lastLogin) &&
+      instanteEmMs(c.syncDate) !== null &&
+      instanteEmMs(lastLogin) !== null &&
       compararInstantes(c.syncDate, lastLogin) < 0
     );
   }

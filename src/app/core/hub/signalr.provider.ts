@@ -10,7 +10,7 @@ import { GeneralProvider } from '../config/general.provider';
 import { ApiProvider } from '../http/api.provider';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { UserLocalProvider } from '../session/user-local.provider';
-import { msAteProximas3hDoAparelho } from '../time/time';
+import { msAteProximas3hDoAparelho } from '../time/instantes';
 import { AtualizacaoTotalGaleria, DesfechoAtualizacaoGaleria } from './atualizacao-total-galeria';
 import { HubDataClient, HubDataClients } from './hub-data-client';
 import { LIMITES_HUB, TEMPOS_HUB } from './tempos-hub';

@@ -8,7 +8,7 @@ import { ApiProvider } from '../http/api.provider';
 import type { ApiResponse } from '../http/api-response';
 import { PlatformInfoProvider } from '../push/platform-info.provider';
 import { UserLocalProvider } from '../session/user-local.provider';
-import { agoraIso } from '../time/time';
+import { agoraIso } from '../time/instantes';
 import type { OperacaoLog, RegistroAtividades } from './activity-log';
 
 /** One entry of the server's activity log. */

@@ -7,7 +7,7 @@ import { TipoLogin } from '../../models/session';
 import { DevicePreferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure-storage';
 import { carregarBusca, PouchFactory } from '../store/pouch-factory';
-import { agoraIso } from '../time/time';
+import { agoraIso } from '../time/instantes';
 import type { RememberedLoginsDb } from './remembered-logins-db';
 import type { SessionContext } from './session-context';
 

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 
 import type { LocalRecord } from '../../models/local-record';
 import { LocalFiles } from '../files/local-files';
-import { agora, instanteEmMs } from '../time/time';
+import { agoraEmMs, instanteEmMs } from '../time/instantes';
 import { foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
 import { temValor } from './record-times';
@@ -121,7 +121,7 @@ export class DeletionCheck {
       console.error(`Erro na verificação de excluídos de ${type}`, achados.err);
       return [];
     }
-    const agoraMs = agora().toMillis();
+    const agoraMs = agoraEmMs();
     return achados.docs
       .filter((registro) => agoraMs >= inicioDaMargem(registro) + MARGEM_EXCLUSAO_MS)
       .map((registro) => ({ ...registro, _deleted: true }));

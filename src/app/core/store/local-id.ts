@@ -1,4 +1,4 @@
-import { agoraEmMs } from '../time/time';
+import { agoraEmMs } from '../time/instantes';
 
 /** What ends every local id: a text id marks a record or line the server never stored. */
 export const SUFIXO_ID_LOCAL = 'local';

@@ -6,7 +6,7 @@ import type { LocalRecord } from '../../models/local-record';
 import { LocalFiles } from '../files/local-files';
 import { escopoDoLogin } from '../session/login-scope';
 import { SessionContext } from '../session/session-context';
-import { agora, instanteEmMs, paraIsoCanonico } from '../time/time';
+import { agoraEmMs, canonicoDeMs, instanteEmMs } from '../time/instantes';
 import { idFieldOf } from './collection-table';
 import { DeletionCheck } from './deletion-check';
 import { GENERIC_KEYS } from './generic-keys';
@@ -273,7 +273,7 @@ export class PouchControll implements SyncDates {
 
   /** Stores now less 20 seconds as the sync date of a list (not awaited). */
   setSyncDate(url: string, tipo?: string | null): void {
-    const valor = paraIsoCanonico(agora().minus({ seconds: FOLGA_SYNC_DATE_S }));
+    const valor = canonicoDeMs(agoraEmMs() - FOLGA_SYNC_DATE_S * 1000);
     this.genericData.addOrEdit(this.chaveSyncDate(url, tipo), valor);
   }
 

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LocalRecord } from '../../models/local-record';
 import type { SyncQueueEntry } from '../../models/sync-queue-entry';
 import { RememberedLoginsDb } from '../session/remembered-logins-db';
-import { agoraIso } from '../time/time';
+import { agoraIso } from '../time/instantes';
 import { COLLECTION_TABLE, CollectionDef, databaseName } from './collection-table';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
 import { carregarBusca, PouchFactory } from './pouch-factory';

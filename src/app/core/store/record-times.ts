@@ -1,4 +1,4 @@
-import { agoraIso, instanteEmMs } from '../time/time';
+import { agoraIso, instanteEmMs } from '../time/instantes';
 
 /** A field that holds a value (not absent, null or empty text). */
 export function temValor(valor: unknown): boolean {

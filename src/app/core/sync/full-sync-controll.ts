@@ -21,7 +21,7 @@ import type { PedidoDePull } from '../store/list-pull';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../store/pouchdb-off';
 import { antes, tempoDoRegistro, temValor } from '../store/record-times';
-import { agora, lerInstante } from '../time/time';
+import { agoraEmMs, canonicoDeMs, instanteEmMs } from '../time/instantes';
 import type { FonteAtualizacaoTotal, ResultadoAtualizacaoTotal } from './full-refresh-source';
 import { PouchdbSyncControlSingle } from './pouchdb-sync-control-single';
 
@@ -196,7 +196,7 @@ export class FullSyncControll {
     idRequest?: PedidoIds,
   ): Promise<ResultadoAtualizacaoTotal> {
     try {
-      let corte = agora().minus({ seconds: MARGEM_CORTE_S });
+      let corteMs = agoraEmMs() - MARGEM_CORTE_S * 1000;
       const ids = (await this.lerTodos(type))
         .filter((r) => temValor(r[idField]))
         .map((r) => r[idField]);
@@ -205,9 +205,9 @@ export class FullSyncControll {
       if (!this.helpers.successAndHasObject(resposta)) {
         return { concluida: false, erro: resposta ?? 'resposta vazia' };
       }
-      const dataPedido = lerInstante(resposta.requestDate);
-      if (dataPedido) {
-        corte = dataPedido.minus({ seconds: MARGEM_CORTE_S });
+      const dataPedido = instanteEmMs(resposta.requestDate);
+      if (dataPedido !== null) {
+        corteMs = dataPedido - MARGEM_CORTE_S * 1000;
       }
       const objeto = resposta.object;
       const lista: LocalRecord[] = Array.isArray(objeto)
@@ -221,7 +221,7 @@ export class FullSyncControll {
       }
       const noServidor = new Set(escritos.obj.map((r) => String(r[idField])));
       const empresa = this.sessao.empresa?.id_empresa;
-      const corteIso = corte.toISO();
+      const corteIso = canonicoDeMs(corteMs);
       const sumidos = (await this.lerTodos(type))
         .filter(
           (r) =>

@@ -21,7 +21,7 @@ import {
   PouchdbOff,
 } from '../store/pouchdb-off';
 import { temValor } from '../store/record-times';
-import { agoraIso } from '../time/time';
+import { agoraIso } from '../time/instantes';
 import { AlertasService } from '../ui/alertas.service';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';

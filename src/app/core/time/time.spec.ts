@@ -113,21 +113,62 @@ describe('time', () => {
     expect(formatarDataPorExtenso(valor)).toBe(texto);
   });
 
+  // The reading the app had from the date library, kept as the reference.
+  const comoABiblioteca = (texto: string): number | null => {
+    let dt = DateTime.fromISO(texto, { zone: 'America/Sao_Paulo', setZone: true });
+    if (!dt.isValid) {
+      dt = DateTime.fromSQL(texto, { zone: 'America/Sao_Paulo', setZone: true });
+    }
+    return dt.isValid ? dt.toMillis() : null;
+  };
+
   it.each([
     '2024-05-10T10:00:00.700-03:00',
     '2024-05-10T13:00:00Z',
     '2024-05-10T10:00:00+09:30',
+    '2024-05-10T10:00:00+0930',
+    '2024-05-10T10:00:00-03',
     '2024-05-10T10:00:30',
+    '2024-05-10T10:00',
+    '2024-05-10T10',
+    '2024-05-10T10:00:00.1239',
+    '2024-05-10',
     '2024-05-10 10:00:30',
+    '2024-05-10 10:00:30.250',
     '2024-02-29T23:59:59.999-03:00',
     '2024-02-30T10:00:00Z',
     '2023-02-29T10:00:00-03:00',
     '2024-05-10T24:00:00Z',
+    '2024-12-31T24:00:00',
     '2024-05-10T24:00:01Z',
     '2024-05-10T10:00:60Z',
+    '2024-13-10T10:00:00Z',
     '0050-01-01T00:00:00Z',
+    '0004-02-29T00:00:00Z',
+    // Summer time of the past: the hour that never was, and the hour lived twice.
+    '2018-11-03T23:59:59',
+    '2018-11-04T00:30:00',
+    '2018-11-04T01:00:00',
+    '2019-02-16T22:59:59',
+    '2019-02-16T23:30:00',
+    '2019-02-17T00:00:00',
     'ontem',
-  ])('instanteEmMs reads %s as lerInstante does', (texto) => {
-    expect(instanteEmMs(texto)).toBe(lerInstante(texto)?.toMillis() ?? null);
+    '2024-05-10T',
+  ])('reads %s as the date library does', (texto) => {
+    expect(instanteEmMs(texto)).toBe(comoABiblioteca(texto));
+    expect(lerInstante(texto)?.toMillis() ?? null).toBe(comoABiblioteca(texto));
+  });
+
+  it('reads dates, epoch milliseconds and library instants, and nothing else', () => {
+    const ms = Date.parse('2024-05-10T13:00:00Z');
+    expect(instanteEmMs(new Date(ms))).toBe(ms);
+    expect(instanteEmMs(ms)).toBe(ms);
+    expect(instanteEmMs(DateTime.fromMillis(ms))).toBe(ms);
+    expect(instanteEmMs(new Date('x'))).toBeNull();
+    expect(instanteEmMs(Number.NaN)).toBeNull();
+    expect(instanteEmMs(DateTime.invalid('x'))).toBeNull();
+    expect(instanteEmMs({ toMillis: () => 1 })).toBeNull();
+    // A time of day alone names no instant (the library would read it as today).
+    expect(instanteEmMs('10:00')).toBeNull();
   });
 });
