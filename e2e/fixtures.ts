@@ -38,8 +38,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const erros: string[] = [];
       page.on('console', (msg: ConsoleMessage) => {
         const { url } = msg.location();
-        // The browser's own fetch of the page's icon (it may come late, while offline) is not the app's.
-        if (msg.type() === 'error' && !url.endsWith('/favicon.ico')) {
+        // The browser's own fetch of the page's icon (it may come late, while offline) is not the
+        // app's; nor is the browser's note that a fetch met the network a test switched off (the
+        // file caches fetch in the background, and the app handles the failure).
+        const semRede = msg.text().includes('net::ERR_INTERNET_DISCONNECTED');
+        if (msg.type() === 'error' && !url.endsWith('/favicon.ico') && !semRede) {
           erros.push(url ? `${msg.text()} (${url})` : msg.text());
         }
       });
