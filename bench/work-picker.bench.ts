@@ -4,20 +4,18 @@
 // handle; each opening is timed from the moment the picker's local read
 // resolved to the first frame painted with its rows. Full size: 5 000 works,
 // 10 openings; quick mode: small, targets not checked.
-import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { acharChromium } from '../e2e/chromium-path';
-import { abrirSeletores, ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
-import { criarStandin } from '../standin/server';
+import { abrirSeletores } from '../e2e/sessao-dev';
+import {
+  ambientePrimeiraTela,
+  comAppNoChromium,
+  entrarComoAna,
+  gravarEmLotes,
+  mediana,
+} from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-/** The first screen must show this soon after the local read resolved (median). */
-export const META_PRIMEIRA_TELA_MS = 300;
 /** Rows rendered beyond those in view. */
 export const LINHAS_EXTRAS = 10;
 
@@ -32,23 +30,6 @@ interface Abertura {
   primeiroQuadro: { noDom: number; visiveis: number };
 }
 
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
-
-function construir(log: (t: string) => void): void {
-  log('build "bench" (configurações "dev", otimização de release)…');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
-    cwd: raiz,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
-  }
-}
-
 /** Works of a company group the demo user does not belong to: no pull deletes them. */
 function obras(n: number): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -60,27 +41,6 @@ function obras(n: number): Record<string, unknown>[] {
     almoxarifado: i % 70 === 1,
     dt_alteracao: '2026-03-20T14:30:00.000-03:00',
   }));
-}
-
-async function semear(page: Page, n: number): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__obrasDev);
-  await page.evaluate(
-    async ({ user, empresas }) => {
-      const dev = (window as any).__obrasDev;
-      await dev.userLocalProvider.setUserOnLocalDb(user);
-      await dev.userLocalProvider.setSelectedEmpresas(empresas);
-      await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
-    },
-    { user: ANA, empresas: EMPRESAS_ANA },
-  );
-  const todas = obras(n);
-  for (let i = 0; i < todas.length; i += 1000) {
-    await page.evaluate(
-      (lote) => (window as any).__obrasDev.pouchdbOff.bulkDoc({ type: 'civilWork', obj: lote }),
-      todas.slice(i, i + 1000),
-    );
-  }
 }
 
 /** Opens the picker once and measures it in the page, then closes it. */
@@ -145,17 +105,9 @@ async function abrir(page: Page): Promise<Abertura> {
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
-  construir(log);
-  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
-  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => log(`[chromium] ${e}`));
-    await semear(page, n);
+  return comAppNoChromium(log, async ({ page }) => {
+    await entrarComoAna(page);
+    await gravarEmLotes(page, 'pouchdbOff', 'civilWork', obras(n));
     await abrirSeletores(page);
     await page.locator('.abrir-obra').waitFor();
     // One opening to warm the lazy chunks and the store's first read.
@@ -168,38 +120,23 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       );
       aberturas.push(a);
     }
-    const primeiraTela = mediana(aberturas.map((a) => a.primeiraTela));
-    const leitura = mediana(aberturas.map((a) => a.leitura));
     const alemDasVisiveis = Math.max(...aberturas.map((a) => a.linhasNoDom - a.linhasVisiveis));
     return {
       ambientes: [
-        {
+        ambientePrimeiraTela({
           nome: `chromium, build "bench": seletor de obras com ${n} obras locais, mediana de ${rodadas} aberturas`,
-          tempos: [{ nome: 'leitura local das obras', ms: leitura }],
-          comparacoes: [
-            {
-              caso: 'primeira tela após a leitura local',
-              medida: { nome: 'primeira tela', ms: primeiraTela },
-              base: { nome: 'leitura local', ms: leitura },
-            },
-          ],
-          metas: [
-            {
-              nome: `primeira tela após a leitura, ms (meta ≤ ${META_PRIMEIRA_TELA_MS} ms)`,
-              razao: primeiraTela,
-              limite: META_PRIMEIRA_TELA_MS,
-            },
+          nomeLeitura: 'leitura local das obras',
+          primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
+          leitura: mediana(aberturas.map((a) => a.leitura)),
+          metasExtras: [
             {
               nome: 'linhas no DOM além das visíveis',
               razao: alemDasVisiveis,
               limite: LINHAS_EXTRAS,
             },
           ],
-        },
+        }),
       ],
     };
-  } finally {
-    await browser.close();
-    await standin.app.close();
-  }
+  });
 }
