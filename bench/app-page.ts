@@ -102,6 +102,73 @@ export async function gravarEmLotes(
   }
 }
 
+/** What `window.__primeiraTela` answers, in milliseconds. */
+export interface PrimeiraTela {
+  /** From the resolution of the last local read before the first painted frame to that frame. */
+  primeiraTela: number;
+  /** That local read itself. */
+  leitura: number;
+}
+
+/**
+ * Installed in every document of the page (`page.addInitScript`), for the
+ * measuring code a bench runs there:
+ * - `__primeiraTela(tipo, seletor, abrir)` runs `abrir` and, once the first
+ *   frame with an element matching `seletor` is painted, answers a
+ *   `PrimeiraTela` of the local reads of `tipo`;
+ * - `__contarVisiveis(conteudo, itens)` counts the `itens` in the DOM and
+ *   those in view inside the `ion-content` that `conteudo` matches.
+ * Arrow functions only: a named function would not survive the trip into the
+ * page.
+ */
+function medidores(): void {
+  const w = window as any;
+  w.__primeiraTela = async (tipo: string, seletor: string, abrir: () => unknown) => {
+    const dev = w.__obrasDev;
+    const leituras: { inicio: number; fim: number }[] = [];
+    const original = dev.pouchdbOff.getFind;
+    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
+      const inicio = performance.now();
+      const r = await original.call(this, args);
+      if (args.type === tipo) {
+        leituras.push({ inicio, fim: performance.now() });
+      }
+      return r;
+    };
+    const pintado = new Promise<number>((pronto) => {
+      const observador = new MutationObserver(() => {
+        if (document.querySelector(seletor)) {
+          observador.disconnect();
+          // The frame that shows it.
+          requestAnimationFrame(() => setTimeout(() => pronto(performance.now())));
+        }
+      });
+      observador.observe(document.body, { childList: true, subtree: true });
+    });
+    await abrir();
+    const fim = await pintado;
+    dev.pouchdbOff.getFind = original;
+    const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
+    return { primeiraTela: fim - leitura.fim, leitura: leitura.fim - leitura.inicio };
+  };
+  w.__contarVisiveis = (conteudo: string, itens: string) => {
+    const scroll = (document.querySelector(conteudo) as any).shadowRoot
+      .querySelector('.inner-scroll')
+      .getBoundingClientRect();
+    const todos = [...document.querySelectorAll(itens)];
+    const visiveis = todos.filter((item) => {
+      const r = item.getBoundingClientRect();
+      return r.bottom > scroll.top && r.top < scroll.bottom;
+    });
+    return { noDom: todos.length, visiveis: visiveis.length };
+  };
+}
+
+/** Makes `__primeiraTela` and `__contarVisiveis` (see `medidores`) available in the page from its next document on. */
+export async function instalarMedidores(page: Page): Promise<void> {
+  await page.addInitScript(medidores);
+}
+
 /**
  * The figures of a first screen in chromium: the medians of the local read
  * and of the time from its resolution to the first painted frame, with the

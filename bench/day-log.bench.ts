@@ -12,7 +12,9 @@ import {
   comAppNoChromium,
   entrarComoAna,
   gravarEmLotes,
+  instalarMedidores,
   mediana,
+  type PrimeiraTela,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
@@ -53,45 +55,18 @@ function entradas(n: number): Record<string, unknown>[] {
 /** Opens the list once and measures it in the page, then leaves it. */
 async function abrir(page: Page): Promise<Abertura> {
   const medida = await page.evaluate(async (rota) => {
-    const dev = (window as any).__obrasDev;
-    const leituras: { inicio: number; fim: number }[] = [];
-    const original = dev.pouchdbOff.getFind;
-    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
-      const inicio = performance.now();
-      const r = await original.call(this, args);
-      if (args.type === 'civilWorkDay') {
-        leituras.push({ inicio, fim: performance.now() });
-      }
-      return r;
-    };
-    const pintado = new Promise<number>((pronto) => {
-      const observador = new MutationObserver(() => {
-        if (document.querySelector('civil-work-day-list civil-work-day-header .card-dia-dia')) {
-          observador.disconnect();
-          requestAnimationFrame(() => setTimeout(() => pronto(performance.now())));
-        }
-      });
-      observador.observe(document.body, { childList: true, subtree: true });
-    });
-    await dev.abrirRota(rota);
-    const fim = await pintado;
-    dev.pouchdbOff.getFind = original;
-    const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
+    const w = window as any;
+    const tela: PrimeiraTela = await w.__primeiraTela(
+      'civilWorkDay',
+      'civil-work-day-list civil-work-day-header .card-dia-dia',
+      () => w.__obrasDev.abrirRota(rota),
+    );
     await new Promise((r) => setTimeout(r, 400));
-    const conteudo = (document.querySelector('civil-work-day-list ion-content') as any).shadowRoot
-      .querySelector('.inner-scroll')
-      .getBoundingClientRect();
-    const cards = [...document.querySelectorAll('civil-work-day-list civil-work-day-header')];
-    const visiveis = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > conteudo.top && r.top < conteudo.bottom;
-    });
-    return {
-      primeiraTela: fim - leitura.fim,
-      leitura: leitura.fim - leitura.inicio,
-      cardsNoDom: cards.length,
-      cardsVisiveis: visiveis.length,
-    };
+    const cards = w.__contarVisiveis(
+      'civil-work-day-list ion-content',
+      'civil-work-day-list civil-work-day-header',
+    );
+    return { ...tela, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
   }, ROTA_LISTA);
   await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list'));
   await page.locator('civil-work-day-list').waitFor({ state: 'detached' });
@@ -102,6 +77,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
   return comAppNoChromium(log, async ({ page }) => {
+    await instalarMedidores(page);
     await entrarComoAna(page, OBRA);
     await gravarEmLotes(page, 'pouchdbOff', 'civilWorkDay', entradas(n));
     // One opening to warm the lazy chunks and the store's first read.

@@ -12,7 +12,9 @@ import {
   comAppNoChromium,
   entrarComoAna,
   gravarEmLotes,
+  instalarMedidores,
   mediana,
+  type PrimeiraTela,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
@@ -46,52 +48,27 @@ function obras(n: number): Record<string, unknown>[] {
 /** Opens the picker once and measures it in the page, then closes it. */
 async function abrir(page: Page): Promise<Abertura> {
   const medida = await page.evaluate(async () => {
-    const dev = (window as any).__obrasDev;
-    const leituras: { inicio: number; fim: number }[] = [];
-    const original = dev.pouchdbOff.getFind;
-    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
-      const inicio = performance.now();
-      const r = await original.call(this, args);
-      if (args.type === 'civilWork') {
-        leituras.push({ inicio, fim: performance.now() });
-      }
-      return r;
-    };
-    const pintado = new Promise<number>((pronto) => {
-      const observador = new MutationObserver(() => {
-        if (document.querySelector('seleciona-obra .linha-obra')) {
-          observador.disconnect();
-          // The frame that shows the rows.
-          requestAnimationFrame(() => setTimeout(() => pronto(performance.now())));
-        }
-      });
-      observador.observe(document.body, { childList: true, subtree: true });
-    });
-    (document.querySelector('.abrir-obra') as HTMLElement).click();
-    const fim = await pintado;
-    dev.pouchdbOff.getFind = original;
-    const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
+    const w = window as any;
+    const tela: PrimeiraTela = await w.__primeiraTela(
+      'civilWork',
+      'seleciona-obra .linha-obra',
+      () => (document.querySelector('.abrir-obra') as HTMLElement).click(),
+    );
     // Counted in the first frame with rows, and again once the modal has
-    // settled (its headings hydrated, its animation over). A named function
-    // would not survive the trip into the page.
+    // settled (its headings hydrated, its animation over).
     const contagens: { noDom: number; visiveis: number }[] = [];
     for (const espera of [0, 400]) {
       await new Promise((r) => setTimeout(r, espera));
-      const lista = document.querySelector('seleciona-obra virtual-list')!;
-      const scroll = (document.querySelector('seleciona-obra ion-content') as any).shadowRoot
-        .querySelector('.inner-scroll')
-        .getBoundingClientRect();
-      const linhas = [...lista.querySelectorAll('.virtual-linha')];
-      const visiveis = linhas.filter((l) => {
-        const r = l.getBoundingClientRect();
-        return r.bottom > scroll.top && r.top < scroll.bottom;
-      });
-      contagens.push({ noDom: linhas.length, visiveis: visiveis.length });
+      contagens.push(
+        w.__contarVisiveis(
+          'seleciona-obra ion-content',
+          'seleciona-obra virtual-list .virtual-linha',
+        ),
+      );
     }
     const [primeiraContagem, contagem] = contagens;
     return {
-      primeiraTela: fim - leitura.fim,
-      leitura: leitura.fim - leitura.inicio,
+      ...tela,
       linhasNoDom: contagem.noDom,
       linhasVisiveis: contagem.visiveis,
       primeiroQuadro: primeiraContagem,
@@ -106,6 +83,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
   return comAppNoChromium(log, async ({ page }) => {
+    await instalarMedidores(page);
     await entrarComoAna(page);
     await gravarEmLotes(page, 'pouchdbOff', 'civilWork', obras(n));
     await abrirSeletores(page);
