@@ -5,20 +5,19 @@
 // deletes nothing); each opening is timed from the moment the list's local
 // read resolved to the first frame painted with its cards. Full size: 5 000
 // entries, 10 openings; quick mode: small, targets not checked.
-import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { acharChromium } from '../e2e/chromium-path';
-import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
-import { criarStandin } from '../standin/server';
+import {
+  ambientePrimeiraTela,
+  comAppNoChromium,
+  entrarComoAna,
+  gravarEmLotes,
+  instalarMedidores,
+  mediana,
+  type PrimeiraTela,
+} from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-/** The first screen must show this soon after the local read resolved (median). */
-export const META_PRIMEIRA_TELA_MS = 300;
 /** A work of the demo company that only this device knows. */
 const OBRA = { _id: '990001', id_obra: 990001, id_empresa: 1, nome: 'Obra de medição' };
 const ROTA_LISTA = '/civil-work-list/civil-work-day-list';
@@ -28,23 +27,6 @@ interface Abertura {
   leitura: number;
   cardsNoDom: number;
   cardsVisiveis: number;
-}
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
-
-function construir(log: (t: string) => void): void {
-  log('build "bench" (configurações "dev", otimização de release)…');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
-    cwd: raiz,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
-  }
 }
 
 /** Entries of the work over a year, with phases, services, authors and attachment counts. */
@@ -70,70 +52,21 @@ function entradas(n: number): Record<string, unknown>[] {
   });
 }
 
-async function semear(page: Page, n: number): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__obrasDev);
-  await page.evaluate(
-    async ({ user, empresas, obra }) => {
-      const dev = (window as any).__obrasDev;
-      await dev.userLocalProvider.setUserOnLocalDb(user);
-      await dev.userLocalProvider.setSelectedEmpresas(empresas);
-      await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
-      await dev.civilWorkProvider.setSelected(obra);
-    },
-    { user: ANA, empresas: EMPRESAS_ANA, obra: OBRA },
-  );
-  const todas = entradas(n);
-  for (let i = 0; i < todas.length; i += 1000) {
-    await page.evaluate(
-      (lote) => (window as any).__obrasDev.pouchdbOff.bulkDoc({ type: 'civilWorkDay', obj: lote }),
-      todas.slice(i, i + 1000),
-    );
-  }
-}
-
 /** Opens the list once and measures it in the page, then leaves it. */
 async function abrir(page: Page): Promise<Abertura> {
   const medida = await page.evaluate(async (rota) => {
-    const dev = (window as any).__obrasDev;
-    const leituras: { inicio: number; fim: number }[] = [];
-    const original = dev.pouchdbOff.getFind;
-    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
-      const inicio = performance.now();
-      const r = await original.call(this, args);
-      if (args.type === 'civilWorkDay') {
-        leituras.push({ inicio, fim: performance.now() });
-      }
-      return r;
-    };
-    const pintado = new Promise<number>((pronto) => {
-      const observador = new MutationObserver(() => {
-        if (document.querySelector('civil-work-day-list civil-work-day-header .card-dia-dia')) {
-          observador.disconnect();
-          requestAnimationFrame(() => setTimeout(() => pronto(performance.now())));
-        }
-      });
-      observador.observe(document.body, { childList: true, subtree: true });
-    });
-    await dev.abrirRota(rota);
-    const fim = await pintado;
-    dev.pouchdbOff.getFind = original;
-    const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
+    const w = window as any;
+    const tela: PrimeiraTela = await w.__primeiraTela(
+      'civilWorkDay',
+      'civil-work-day-list civil-work-day-header .card-dia-dia',
+      () => w.__obrasDev.abrirRota(rota),
+    );
     await new Promise((r) => setTimeout(r, 400));
-    const conteudo = (document.querySelector('civil-work-day-list ion-content') as any).shadowRoot
-      .querySelector('.inner-scroll')
-      .getBoundingClientRect();
-    const cards = [...document.querySelectorAll('civil-work-day-list civil-work-day-header')];
-    const visiveis = cards.filter((c) => {
-      const r = c.getBoundingClientRect();
-      return r.bottom > conteudo.top && r.top < conteudo.bottom;
-    });
-    return {
-      primeiraTela: fim - leitura.fim,
-      leitura: leitura.fim - leitura.inicio,
-      cardsNoDom: cards.length,
-      cardsVisiveis: visiveis.length,
-    };
+    const cards = w.__contarVisiveis(
+      'civil-work-day-list ion-content',
+      'civil-work-day-list civil-work-day-header',
+    );
+    return { ...tela, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
   }, ROTA_LISTA);
   await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list'));
   await page.locator('civil-work-day-list').waitFor({ state: 'detached' });
@@ -143,17 +76,10 @@ async function abrir(page: Page): Promise<Abertura> {
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
-  construir(log);
-  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
-  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => log(`[chromium] ${e}`));
-    await semear(page, n);
+  return comAppNoChromium(log, async ({ page }) => {
+    await instalarMedidores(page);
+    await entrarComoAna(page, OBRA);
+    await gravarEmLotes(page, 'pouchdbOff', 'civilWorkDay', entradas(n));
     // One opening to warm the lazy chunks and the store's first read.
     await abrir(page);
     const aberturas: Abertura[] = [];
@@ -164,32 +90,15 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       );
       aberturas.push(a);
     }
-    const primeiraTela = mediana(aberturas.map((a) => a.primeiraTela));
-    const leitura = mediana(aberturas.map((a) => a.leitura));
     return {
       ambientes: [
-        {
+        ambientePrimeiraTela({
           nome: `chromium, build "bench": dia a dia com ${n} registros de uma obra, mediana de ${rodadas} aberturas`,
-          tempos: [{ nome: 'leitura local do dia a dia', ms: leitura }],
-          comparacoes: [
-            {
-              caso: 'primeira tela após a leitura local',
-              medida: { nome: 'primeira tela', ms: primeiraTela },
-              base: { nome: 'leitura local', ms: leitura },
-            },
-          ],
-          metas: [
-            {
-              nome: `primeira tela após a leitura, ms (meta ≤ ${META_PRIMEIRA_TELA_MS} ms)`,
-              razao: primeiraTela,
-              limite: META_PRIMEIRA_TELA_MS,
-            },
-          ],
-        },
+          nomeLeitura: 'leitura local do dia a dia',
+          primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
+          leitura: mediana(aberturas.map((a) => a.leitura)),
+        }),
       ],
     };
-  } finally {
-    await browser.close();
-    await standin.app.close();
-  }
+  });
 }

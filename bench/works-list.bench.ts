@@ -5,42 +5,21 @@
 // the first screen from the moment the list's local read resolved to the
 // first frame painted with its cards. Full size: 5 000 works, 10 rounds;
 // quick mode: small, targets not checked.
-import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { acharChromium } from '../e2e/chromium-path';
-import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
-import { criarStandin } from '../standin/server';
+import {
+  ambientePrimeiraTela,
+  comAppNoChromium,
+  entrarComoAna,
+  gravarEmLotes,
+  mediana,
+} from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
-
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-/** The first screen must show this soon after the local read resolved (median). */
-export const META_PRIMEIRA_TELA_MS = 300;
 
 interface Rodada {
   primeiraTela: number;
   leitura: number;
   cards: number;
-}
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
-
-function construir(log: (t: string) => void): void {
-  log('build "bench" (configurações "dev", otimização de release)…');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
-    cwd: raiz,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
-  }
 }
 
 /** Works of the demo builder's company, of unequal text (cards of unequal height). */
@@ -112,37 +91,12 @@ async function rodada(page: Page): Promise<Rodada> {
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 200 : 5000;
   const rodadas = rapido ? 2 : 10;
-  construir(log);
-  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
-  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
-  const todas = obras(n);
-  standin.state.seed({ obras: todas });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => log(`[chromium] ${e}`));
+  return comAppNoChromium(log, async ({ page, standin }) => {
+    const todas = obras(n);
+    standin.state.seed({ obras: todas });
     await page.addInitScript(instrumentar);
-    await page.goto('/');
-    await page.waitForFunction(() => !!(window as any).__obrasDev);
-    await page.evaluate(
-      async ({ user, empresas }) => {
-        const dev = (window as any).__obrasDev;
-        await dev.userLocalProvider.setUserOnLocalDb(user);
-        await dev.userLocalProvider.setSelectedEmpresas(empresas);
-        await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
-      },
-      { user: ANA, empresas: EMPRESAS_ANA },
-    );
-    for (let i = 0; i < todas.length; i += 1000) {
-      await page.evaluate(
-        (lote) =>
-          (window as any).__obrasDev.pouchControll.bulkDoc({ type: 'civilWork', obj: lote }),
-        todas.slice(i, i + 1000).map((o) => ({ ...o })),
-      );
-    }
+    await entrarComoAna(page);
+    await gravarEmLotes(page, 'pouchControll', 'civilWork', todas);
     // One round to warm the lazy chunks and take the first (full) pull.
     await rodada(page);
     const medidas: Rodada[] = [];
@@ -153,32 +107,15 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       );
       medidas.push(r);
     }
-    const primeiraTela = mediana(medidas.map((m) => m.primeiraTela));
-    const leitura = mediana(medidas.map((m) => m.leitura));
     return {
       ambientes: [
-        {
+        ambientePrimeiraTela({
           nome: `chromium, build "bench": lista de obras com ${n} obras locais, mediana de ${rodadas} aberturas`,
-          tempos: [{ nome: 'leitura local das obras', ms: leitura }],
-          comparacoes: [
-            {
-              caso: 'primeira tela após a leitura local',
-              medida: { nome: 'primeira tela', ms: primeiraTela },
-              base: { nome: 'leitura local', ms: leitura },
-            },
-          ],
-          metas: [
-            {
-              nome: `primeira tela após a leitura, ms (meta ≤ ${META_PRIMEIRA_TELA_MS} ms)`,
-              razao: primeiraTela,
-              limite: META_PRIMEIRA_TELA_MS,
-            },
-          ],
-        },
+          nomeLeitura: 'leitura local das obras',
+          primeiraTela: mediana(medidas.map((m) => m.primeiraTela)),
+          leitura: mediana(medidas.map((m) => m.leitura)),
+        }),
       ],
     };
-  } finally {
-    await browser.close();
-    await standin.app.close();
-  }
+  });
 }

@@ -7,7 +7,8 @@
 // are. Deterministic: run again only to change the data,
 // `node scripts/gerar-dia-dia-demo.mjs`.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { png } from './png.mjs';
 
 const DADOS = 'standin/data';
 const ARQUIVOS = `${DADOS}/arquivos`;
@@ -15,55 +16,8 @@ const ler = (nome) => JSON.parse(readFileSync(`${DADOS}/${nome}.json`, 'utf8'));
 
 // ----- pictures -----
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) {
-    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) {
-    c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function bloco(tipo, dados) {
-  const cabecalho = Buffer.alloc(8);
-  cabecalho.writeUInt32BE(dados.length, 0);
-  cabecalho.write(tipo, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([cabecalho.subarray(4), dados])), 0);
-  return Buffer.concat([cabecalho, dados, crc]);
-}
-
 const LARGURA = 160;
 const ALTURA = 120;
-
-/** A PNG (8-bit RGB) of the colour that `cor(x, y)` gives. */
-function png(cor) {
-  const linhas = [];
-  for (let y = 0; y < ALTURA; y++) {
-    const linha = Buffer.alloc(1 + LARGURA * 3);
-    for (let x = 0; x < LARGURA; x++) {
-      Buffer.from(cor(x, y)).copy(linha, 1 + x * 3);
-    }
-    linhas.push(linha);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(LARGURA, 0);
-  ihdr.writeUInt32BE(ALTURA, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloco('IHDR', ihdr),
-    bloco('IDAT', deflateSync(Buffer.concat(linhas))),
-    bloco('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A site: sky, ground, a building of `andares` floors with windows, a crane. */
 function canteiro({ ceu, chao, predio, andares, guindaste }) {
@@ -87,68 +41,18 @@ function canteiro({ ceu, chao, predio, andares, guindaste }) {
   };
 }
 
+/** The pictures: file, sky, ground, building, floors, crane. */
 const FOTOS = [
-  [
-    'dd-fundacao.png',
-    {
-      ceu: [150, 190, 230],
-      chao: [120, 90, 60],
-      predio: [150, 150, 150],
-      andares: 1,
-      guindaste: false,
-    },
-  ],
-  [
-    'dd-estrutura.png',
-    {
-      ceu: [130, 180, 230],
-      chao: [110, 100, 80],
-      predio: [170, 170, 170],
-      andares: 4,
-      guindaste: true,
-    },
-  ],
-  [
-    'dd-alvenaria.png',
-    {
-      ceu: [170, 200, 235],
-      chao: [100, 90, 70],
-      predio: [190, 110, 80],
-      andares: 5,
-      guindaste: true,
-    },
-  ],
-  [
-    'dd-cobertura.png',
-    {
-      ceu: [200, 170, 150],
-      chao: [90, 80, 60],
-      predio: [200, 200, 190],
-      andares: 6,
-      guindaste: false,
-    },
-  ],
-  [
-    'dd-chuva.png',
-    {
-      ceu: [110, 120, 130],
-      chao: [80, 80, 70],
-      predio: [140, 140, 140],
-      andares: 3,
-      guindaste: true,
-    },
-  ],
-  [
-    'dd-acabamento.png',
-    {
-      ceu: [160, 210, 240],
-      chao: [90, 130, 80],
-      predio: [230, 220, 200],
-      andares: 6,
-      guindaste: false,
-    },
-  ],
-];
+  ['dd-fundacao.png', [150, 190, 230], [120, 90, 60], [150, 150, 150], 1, false],
+  ['dd-estrutura.png', [130, 180, 230], [110, 100, 80], [170, 170, 170], 4, true],
+  ['dd-alvenaria.png', [170, 200, 235], [100, 90, 70], [190, 110, 80], 5, true],
+  ['dd-cobertura.png', [200, 170, 150], [90, 80, 60], [200, 200, 190], 6, false],
+  ['dd-chuva.png', [110, 120, 130], [80, 80, 70], [140, 140, 140], 3, true],
+  ['dd-acabamento.png', [160, 210, 240], [90, 130, 80], [230, 220, 200], 6, false],
+].map(([nome, ceu, chao, predio, andares, guindaste]) => [
+  nome,
+  { ceu, chao, predio, andares, guindaste },
+]);
 
 // ----- a PDF of one page with a line of text -----
 
@@ -334,7 +238,7 @@ for (const [id_diaDia, obra, arquivos] of [
 
 const tamanhos = {};
 for (const [nome, cena] of FOTOS) {
-  const bytes = png(canteiro(cena));
+  const bytes = png(LARGURA, ALTURA, canteiro(cena));
   writeFileSync(`${ARQUIVOS}/${nome}`, bytes);
   tamanhos[nome] = bytes.length;
 }

@@ -10,6 +10,7 @@ import { CivilWorkHeaderComponent } from './civil-work-header/civil-work-header.
 import { EstadoCidadeComponent } from './estado-cidade/estado-cidade.component';
 import { FilterModalFrameComponent } from './filter-modal-frame/filter-modal-frame.component';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
+import { FormPageFrameComponent } from './form-page-frame/form-page-frame.component';
 import { HeaderMluComponent } from './header-mlu/header-mlu.component';
 import { IconLineComponent } from './icon-line/icon-line.component';
 import { registrarIcones } from './icones';
@@ -39,7 +40,7 @@ const WIDGETS = [
   IconLineComponent,
 ];
 
-/** The fields, the attachment card, the virtual list and the frames of list pages and filter modals. */
+/** The fields, the attachment card, the virtual list and the frames of list pages, form pages and filter modals. */
 const COMPONENTES = [
   AnexoCardComponent,
   AutoCompleteComponent,
@@ -47,6 +48,7 @@ const COMPONENTES = [
   EstadoCidadeComponent,
   ListPageFrameComponent,
   FilterModalFrameComponent,
+  FormPageFrameComponent,
 ];
 
 /**

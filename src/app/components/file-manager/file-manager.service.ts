@@ -213,17 +213,7 @@ export class FileManagerService {
   async customFind(loading = true, semSync = false): Promise<void> {
     const minha = this.iniciar(loading);
     const pasta: PastaGaleria = this.naRaiz || !this.folder ? pastaRaiz(this.idObra) : this.folder;
-    const termos: PouchDB.Find.Selector[] = [
-      ...(this.filterModel ? [this.filterModel] : [{ id_obra: this.idObra }]),
-      termoDosFilhos(pasta),
-    ];
-    if (this.cliente) {
-      termos.push({ visivelCliente: true });
-    }
-    const achados = await this.pouchdbOff.customFind<CivilWorkGallery>({
-      type: TIPO_GALERIA,
-      selector: { $and: termos },
-    });
+    const achados = await this.buscarFilhos(pasta);
     if (minha !== this.geracao) {
       return;
     }
@@ -546,6 +536,21 @@ export class FileManagerService {
     return ++this.geracao;
   }
 
+  /** The nodes of `pasta` that the filter (or the work) and the viewer's visibility let through. */
+  private buscarFilhos(pasta: PastaGaleria) {
+    const termos: PouchDB.Find.Selector[] = [
+      ...(this.filterModel ? [this.filterModel] : [{ id_obra: this.idObra }]),
+      termoDosFilhos(pasta),
+    ];
+    if (this.cliente) {
+      termos.push({ visivelCliente: true });
+    }
+    return this.pouchdbOff.customFind<CivilWorkGallery>({
+      type: TIPO_GALERIA,
+      selector: { $and: termos },
+    });
+  }
+
   private async listarPasta(pasta: PastaGaleria, minha: number, semSync: boolean): Promise<void> {
     let aberta = pasta;
     if (temTexto(pasta._id)) {
@@ -557,17 +562,7 @@ export class FileManagerService {
         aberta = guardada;
       }
     }
-    const termos: PouchDB.Find.Selector[] = [
-      ...(this.filterModel ? [this.filterModel] : [{ id_obra: this.idObra }]),
-      termoDosFilhos(aberta),
-    ];
-    if (this.cliente) {
-      termos.push({ visivelCliente: true });
-    }
-    const achados = await this.pouchdbOff.customFind<CivilWorkGallery>({
-      type: TIPO_GALERIA,
-      selector: { $and: termos },
-    });
+    const achados = await this.buscarFilhos(aberta);
     if (minha !== this.geracao) {
       return;
     }

@@ -34,6 +34,13 @@ export function ordenarClientes(clientes: readonly Customer[]): Customer[] {
   });
 }
 
+interface CampoEndereco {
+  nome: 'rua' | 'numero' | 'bairro' | 'complemento';
+  rotulo: string;
+  maximo: number;
+  teclado?: 'numeric';
+}
+
 /**
  * A new work, or a change of one, for builders: company, name, customer,
  * address with a postcode look-up, state and city, category and situation.
@@ -69,6 +76,13 @@ export class CivilWorkAddEditPage extends GenericAddEditPage {
   situacoesCarregadas = false;
 
   protected readonly mascaraCep = MASCARA_CEP;
+  /** The address fields after the postcode, each with its length limit. */
+  protected readonly camposEndereco: readonly CampoEndereco[] = [
+    { nome: 'rua', rotulo: 'Logradouro', maximo: 200 },
+    { nome: 'numero', rotulo: 'Número', maximo: 10, teclado: 'numeric' },
+    { nome: 'bairro', rotulo: 'Bairro', maximo: 50 },
+    { nome: 'complemento', rotulo: 'Complemento', maximo: 90 },
+  ];
 
   /** A work being changed (also one made offline and not yet sent). */
   get editando(): boolean {

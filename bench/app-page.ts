@@ -1,0 +1,203 @@
+// The scaffolding of the benches that time a screen of the app itself: the
+// "bench" build (the "dev" settings with release optimisation) served by the
+// stand-in and opened in headless chromium at a phone's size, the demo
+// builder signed in through the dev handle, records seeded in lots, and the
+// figures of a first screen timed from the local read it waited on.
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { acharChromium } from '../e2e/chromium-path';
+import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
+import { criarStandin } from '../standin/server';
+import type { Ambiente, Meta } from './bench-contract';
+
+const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The first screen must show this soon after the local read resolved (median). */
+export const META_PRIMEIRA_TELA_MS = 300;
+/** Records written to the device's store per call into the page. */
+const LOTE = 1000;
+
+type Standin = Awaited<ReturnType<typeof criarStandin>>;
+
+export function mediana(valores: number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+}
+
+function construir(log: (t: string) => void): void {
+  log('build "bench" (configurações "dev", otimização de release)…');
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
+    cwd: raiz,
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
+  }
+}
+
+/**
+ * Builds the "bench" build, serves it from a stand-in of its own and hands
+ * `corpo` a phone-sized chromium page on it (page errors go to `log`); the
+ * browser and the stand-in are closed however `corpo` ends.
+ */
+export async function comAppNoChromium<T>(
+  log: (t: string) => void,
+  corpo: (app: { page: Page; standin: Standin }) => Promise<T>,
+): Promise<T> {
+  construir(log);
+  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
+  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: acharChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
+    page.on('pageerror', (e) => log(`[chromium] ${e}`));
+    return await corpo({ page, standin });
+  } finally {
+    await browser.close();
+    await standin.app.close();
+  }
+}
+
+/** Opens the app and stores the demo builder as the signed-in user (and `obra` as the open work). */
+export async function entrarComoAna(page: Page, obra?: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__obrasDev);
+  await page.evaluate(
+    async ({ user, empresas, obra }) => {
+      const dev = (window as any).__obrasDev;
+      await dev.userLocalProvider.setUserOnLocalDb(user);
+      await dev.userLocalProvider.setSelectedEmpresas(empresas);
+      await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
+      if (obra) {
+        await dev.civilWorkProvider.setSelected(obra);
+      }
+    },
+    { user: ANA, empresas: EMPRESAS_ANA, obra },
+  );
+}
+
+/**
+ * Writes `docs` of `tipo` to the device through the dev handle's store:
+ * `pouchdbOff` writes them as they are, `pouchControll` as records that came
+ * from the server.
+ */
+export async function gravarEmLotes(
+  page: Page,
+  loja: 'pouchdbOff' | 'pouchControll',
+  tipo: string,
+  docs: Record<string, unknown>[],
+): Promise<void> {
+  for (let i = 0; i < docs.length; i += LOTE) {
+    await page.evaluate(
+      ({ loja, tipo, lote }) => (window as any).__obrasDev[loja].bulkDoc({ type: tipo, obj: lote }),
+      { loja, tipo, lote: docs.slice(i, i + LOTE) },
+    );
+  }
+}
+
+/** What `window.__primeiraTela` answers, in milliseconds. */
+export interface PrimeiraTela {
+  /** From the resolution of the last local read before the first painted frame to that frame. */
+  primeiraTela: number;
+  /** That local read itself. */
+  leitura: number;
+}
+
+/**
+ * Installed in every document of the page (`page.addInitScript`), for the
+ * measuring code a bench runs there:
+ * - `__primeiraTela(tipo, seletor, abrir)` runs `abrir` and, once the first
+ *   frame with an element matching `seletor` is painted, answers a
+ *   `PrimeiraTela` of the local reads of `tipo`;
+ * - `__contarVisiveis(conteudo, itens)` counts the `itens` in the DOM and
+ *   those in view inside the `ion-content` that `conteudo` matches.
+ * Arrow functions only: a named function would not survive the trip into the
+ * page.
+ */
+function medidores(): void {
+  const w = window as any;
+  w.__primeiraTela = async (tipo: string, seletor: string, abrir: () => unknown) => {
+    const dev = w.__obrasDev;
+    const leituras: { inicio: number; fim: number }[] = [];
+    const original = dev.pouchdbOff.getFind;
+    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
+      const inicio = performance.now();
+      const r = await original.call(this, args);
+      if (args.type === tipo) {
+        leituras.push({ inicio, fim: performance.now() });
+      }
+      return r;
+    };
+    const pintado = new Promise<number>((pronto) => {
+      const observador = new MutationObserver(() => {
+        if (document.querySelector(seletor)) {
+          observador.disconnect();
+          // The frame that shows it.
+          requestAnimationFrame(() => setTimeout(() => pronto(performance.now())));
+        }
+      });
+      observador.observe(document.body, { childList: true, subtree: true });
+    });
+    await abrir();
+    const fim = await pintado;
+    dev.pouchdbOff.getFind = original;
+    const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
+    return { primeiraTela: fim - leitura.fim, leitura: leitura.fim - leitura.inicio };
+  };
+  w.__contarVisiveis = (conteudo: string, itens: string) => {
+    const scroll = (document.querySelector(conteudo) as any).shadowRoot
+      .querySelector('.inner-scroll')
+      .getBoundingClientRect();
+    const todos = [...document.querySelectorAll(itens)];
+    const visiveis = todos.filter((item) => {
+      const r = item.getBoundingClientRect();
+      return r.bottom > scroll.top && r.top < scroll.bottom;
+    });
+    return { noDom: todos.length, visiveis: visiveis.length };
+  };
+}
+
+/** Makes `__primeiraTela` and `__contarVisiveis` (see `medidores`) available in the page from its next document on. */
+export async function instalarMedidores(page: Page): Promise<void> {
+  await page.addInitScript(medidores);
+}
+
+/**
+ * The figures of a first screen in chromium: the medians of the local read
+ * and of the time from its resolution to the first painted frame, with the
+ * first-screen target and any `metasExtras`.
+ */
+export function ambientePrimeiraTela(o: {
+  nome: string;
+  nomeLeitura: string;
+  primeiraTela: number;
+  leitura: number;
+  metasExtras?: Meta[];
+}): Ambiente {
+  return {
+    nome: o.nome,
+    tempos: [{ nome: o.nomeLeitura, ms: o.leitura }],
+    comparacoes: [
+      {
+        caso: 'primeira tela após a leitura local',
+        medida: { nome: 'primeira tela', ms: o.primeiraTela },
+        base: { nome: 'leitura local', ms: o.leitura },
+      },
+    ],
+    metas: [
+      {
+        nome: `primeira tela após a leitura, ms (meta ≤ ${META_PRIMEIRA_TELA_MS} ms)`,
+        razao: o.primeiraTela,
+        limite: META_PRIMEIRA_TELA_MS,
+      },
+      ...(o.metasExtras ?? []),
+    ],
+  };
+}

@@ -1,0 +1,68 @@
+import { Component, input, output } from '@angular/core';
+import type { NgForm } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+
+/**
+ * The frame of a form page: the partner edition's header, the toolbar with
+ * the back button and the title, the fields (the frame's content) and the
+ * footer button "Salvar", off while the page's form is invalid. The form
+ * stays in the page's template; the frame reads its state in its own view,
+ * checked after the page's, so that the button follows the validators the
+ * page's bindings have just updated.
+ */
+@Component({
+  selector: 'form-page-frame',
+  standalone: false,
+  template: `
+    <ion-header>
+      @if (tipoSistema() === 'MLU') {
+        <header-mlu [tipo]="tipoUsuario()"></header-mlu>
+      }
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="voltarPara()" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ titulo() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ng-content></ng-content>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button
+          class="botao-salvar"
+          expand="block"
+          color="secondary"
+          [disabled]="!!formulario().invalid || salvarDesligado()"
+          (click)="salvar.emit()"
+        >
+          <ion-icon slot="start" name="checkmark"></ion-icon>
+          Salvar
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class FormPageFrameComponent {
+  readonly titulo = input('');
+  /** Where the back button goes when there is no history to go back to. */
+  readonly voltarPara = input.required<string>();
+  readonly tipoSistema = input<string | null | undefined>('TL');
+  readonly tipoUsuario = input('');
+  readonly formulario = input.required<NgForm>();
+  /** Saving is off while this holds, too. */
+  readonly salvarDesligado = input(false);
+
+  readonly salvar = output<void>();
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+}
