@@ -28,6 +28,44 @@ const routes: Routes = [
     loadChildren: () =>
       import('../enviar-email/enviar-email.module').then((m) => m.EnviarEmailPageModule),
   },
+  {
+    path: 'civil-work-gallery',
+    loadChildren: () =>
+      import('../civil-work-gallery/civil-work-gallery.module').then(
+        (m) => m.CivilWorkGalleryPageModule,
+      ),
+  },
+  {
+    path: 'rdo-tarefa-add',
+    loadChildren: () =>
+      import('../rdo-tarefa-add/rdo-tarefa-add.module').then((m) => m.RdoTarefaAddPageModule),
+  },
+  {
+    path: 'rdo-equipamento-add',
+    loadChildren: () =>
+      import('../rdo-equipamento-add/rdo-equipamento-add.module').then(
+        (m) => m.RdoEquipamentoAddPageModule,
+      ),
+  },
+  {
+    path: 'rdo-equipe-add',
+    loadChildren: () =>
+      import('../rdo-equipe-add/rdo-equipe-add.module').then((m) => m.RdoEquipeAddPageModule),
+  },
+  {
+    path: 'rdo-material-recebido-add',
+    loadChildren: () =>
+      import('../rdo-material-recebido-add/rdo-material-recebido-add.module').then(
+        (m) => m.RdoMaterialRecebidoAddPageModule,
+      ),
+  },
+  {
+    path: 'rdo-material-utilizado-add',
+    loadChildren: () =>
+      import('../rdo-material-utilizado-add/rdo-material-utilizado-add.module').then(
+        (m) => m.RdoMaterialUtilizadoAddPageModule,
+      ),
+  },
 ];
 
 @NgModule({

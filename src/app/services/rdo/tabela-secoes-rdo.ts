@@ -66,6 +66,21 @@ export interface SecaoDaTabela extends AbaDaTabela {
   chaveEdicao?: string;
   /** The images' kind ("image" or "file") is told from the name when refreshed. */
   tipoDoArquivo?: boolean;
+  /** The entry form of a line, for the sections that have one. */
+  formulario?: FormularioDaSecao;
+}
+
+/** What the entry form of a section does differently: its texts and its two requests. */
+export interface FormularioDaSecao {
+  // The line to edit comes under the row's `chaveEdicao`.
+  /** The title's ending, after "RDO " and the report's number (adding and editing alike). */
+  tituloFinal: string;
+  /** The toast of a failure the server gave no message for. */
+  textoFalha: string;
+  /** A new line (its id field absent). */
+  criar: (rdos: RdosProvider, linha: RdoLinha) => PedidoApi;
+  /** A change of a line by its id (a local text id as well). */
+  alterar: (rdos: RdosProvider, linha: RdoLinha, id: number | string) => PedidoApi;
 }
 
 /** A line whose id is text holding "local": made on the device, never sent. */
@@ -123,6 +138,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rodape: RODAPE_ADICIONAR,
     rotaAdicionar: 'rdo-tarefa-add',
     chaveEdicao: 'tarefa',
+    formulario: {
+      tituloFinal: ' - Adicionar Tarefa',
+      textoFalha: 'Não foi possível adicionar a tarefa.',
+      criar: (r, l) => r.postTarefas(l, false),
+      alterar: (r, l, id) => r.putTarefas(l, id, false),
+    },
   },
   {
     aba: 'ocorrencias',
@@ -174,6 +195,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rotaAdicionar: 'rdo-equipe-add',
     rotaImportar: 'rdo-equipe-importar',
     chaveEdicao: 'equipe',
+    formulario: {
+      tituloFinal: ' - Adicionar Equipe',
+      textoFalha: 'Não foi possível adicionar a equipe.',
+      criar: (r, l) => r.postEquipe(l, false),
+      alterar: (r, l, id) => r.putEquipe(l, id, false),
+    },
   },
   {
     aba: 'equipamentos',
@@ -189,6 +216,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rodape: RODAPE_ADICIONAR,
     rotaAdicionar: 'rdo-equipamento-add',
     chaveEdicao: 'equipamento',
+    formulario: {
+      tituloFinal: ' - Adicionar máquina / equipamento',
+      textoFalha: 'Não foi possível adicionar o equipamento.',
+      criar: (r, l) => r.postEquipamentos(l, false),
+      alterar: (r, l, id) => r.putEquipamentos(l, id, false),
+    },
   },
   {
     aba: 'mat_recebidos',
@@ -205,6 +238,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rotaAdicionar: 'rdo-material-recebido-add',
     rotaImportar: 'rdo-material-recebido-importar',
     chaveEdicao: 'material',
+    formulario: {
+      tituloFinal: ' - Adicionar Material',
+      textoFalha: 'Não foi possível adicionar o material.',
+      criar: (r, l) => r.postMatRecebidos(l, false),
+      alterar: (r, l, id) => r.putMatRecebidos(l, id, false),
+    },
   },
   {
     aba: 'mat_utilizados',
@@ -221,6 +260,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rotaAdicionar: 'rdo-material-utilizado-add',
     rotaImportar: 'rdo-material-utilizado-importar',
     chaveEdicao: 'material',
+    formulario: {
+      tituloFinal: ' - Adicionar Material',
+      textoFalha: 'Não foi possível adicionar o material.',
+      criar: (r, l) => r.postMatUtilizados(l, false),
+      alterar: (r, l, id) => r.putMatUtilizados(l, id, false),
+    },
   },
 ];
 
