@@ -2,7 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { ComponentsModule } from '../../components/components.module';
+import { RdoDiadiaCardComponent } from '../../components/rdo-diadia-card/rdo-diadia-card.component';
+import { RdoEquipeCardComponent } from '../../components/rdo-equipe-card/rdo-equipe-card.component';
 import { RdoLinhaCardComponent } from '../../components/rdo-linha-card/rdo-linha-card.component';
+import { RdoMaterialCardComponent } from '../../components/rdo-material-card/rdo-material-card.component';
 import { RdoSecaoAbaComponent } from '../../components/rdo-secao-aba/rdo-secao-aba.component';
 import { RdoDetalhePage } from './rdo-detalhe.page';
 
@@ -72,6 +75,9 @@ const routes: Routes = [
   imports: [
     ComponentsModule,
     RdoLinhaCardComponent,
+    RdoDiadiaCardComponent,
+    RdoEquipeCardComponent,
+    RdoMaterialCardComponent,
     RdoSecaoAbaComponent,
     RouterModule.forChild(routes),
   ],
