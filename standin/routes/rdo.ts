@@ -168,8 +168,45 @@ function rotasDaSecao(
   const rdoExiste = (id: unknown) => state.lista('rdos').some((r) => mesmo(r['id_rdo'], id));
   const porChaveExterna = CHAVE_DO_QUE_MOSTRA.includes(secao);
 
-  /** A new line with a numeric id of the server (a text id from the device is replaced); `localID` stays. */
-  const criar = (linha: Registro) => colecao().criar(linha);
+  /** The report's line the device made offline under this `localID`, when the server has it. */
+  const porLocalID = (localID: unknown, id_rdo?: unknown) =>
+    localID === undefined || localID === null || localID === ''
+      ? undefined
+      : linhas().find(
+          (l) =>
+            mesmo(l['localID'], localID) && (id_rdo === undefined || mesmo(l['id_rdo'], id_rdo)),
+        );
+
+  /**
+   * A new line with a numeric id of the server (a text id from the device
+   * is replaced); `localID` stays. A line is stored once: a second post of
+   * a `localID` the report already holds (its first answer lost on the
+   * way) changes that line.
+   */
+  const criar = (linha: Registro) => {
+    const existente = porLocalID(linha['localID'], linha['id_rdo']);
+    return existente ? colecao().alterar(existente[def.chave], linha)! : colecao().criar(linha);
+  };
+
+  /**
+   * A change by id. The stand-in's reading of a text id the server lacks:
+   * the line made offline under that id, found by its `localID`, or else
+   * created (a line of a known report).
+   */
+  const alterarLinha = (id: unknown, corpo: unknown): Registro | 'semRdo' | undefined => {
+    const linha = (corpo ?? {}) as Registro;
+    const conhecida = colecao().alterar(id, linha);
+    if (conhecida || ehNumerico(id)) {
+      return conhecida;
+    }
+    const local = porLocalID(id);
+    if (local) {
+      return colecao().alterar(local[def.chave], linha);
+    }
+    return rdoExiste(linha['id_rdo'])
+      ? criar({ ...linha, localID: linha['localID'] ?? id })
+      : 'semRdo';
+  };
 
   /** A line keyed by what it shows: added, or laid over the report's line with that key. */
   const gravarPorChave = (linha: Registro) => {
@@ -234,7 +271,10 @@ function rotasDaSecao(
 
   if (def.put) {
     registrarRota(api, def.put, async (req, reply) => {
-      const linha = colecao().alterar(idDoCaminho(req.params), req.body);
+      const linha = alterarLinha(idDoCaminho(req.params), req.body);
+      if (linha === 'semRdo') {
+        return reply.code(400).send(erro('RDO da linha não encontrado.'));
+      }
       return linha ? sucesso(linha) : reply.code(404).send(erro('Linha do RDO não encontrada.'));
     });
   }
