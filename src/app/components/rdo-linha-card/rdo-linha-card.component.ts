@@ -21,6 +21,7 @@ import { ComponentsModule } from '../components.module';
               class="selecao"
               aria-label="Selecionar"
               [checked]="selecionada()"
+              [disabled]="bloqueada()"
               (ionChange)="selecionar.emit($event.detail.checked)"
             ></ion-checkbox>
           }
@@ -66,6 +67,8 @@ export class RdoLinhaCardComponent {
   readonly podeEditar = input(false);
   readonly comSelecao = input(false);
   readonly selecionada = input(false);
+  /** The box is locked: it shows its state and cannot be changed. */
+  readonly bloqueada = input(false);
   readonly syncPequena = input(false);
   readonly mensagemSync = input<string | undefined>(undefined);
 
