@@ -41,14 +41,14 @@ export const LISTAS_DAS_SECOES: Readonly<Record<SecaoRdo, string>> = {
  * gallery image) rather than by an id of their own: a list post adds new
  * lines and changes known ones.
  */
-const CHAVE_DO_QUE_MOSTRA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
+export const CHAVE_DO_QUE_MOSTRA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
 
 const SECOES = Object.keys(SECOES_RDO) as SecaoRdo[];
 
 /** Fields the device keeps for itself. */
 const CAMPOS_LOCAIS = ['_id', '_rev', '_deleted', 'syncDate', 'syncTryCount', 'syncError'];
 
-function semCamposLocais(linha: Registro): Registro {
+export function semCamposLocais(linha: Registro): Registro {
   const limpa = { ...linha };
   for (const campo of [...CAMPOS_LOCAIS, 'localEditing']) {
     delete limpa[campo];
@@ -65,7 +65,7 @@ function cabecalhoDoRdo(corpo: unknown): Registro {
   return registro;
 }
 
-const ehNumerico = (valor: unknown) =>
+export const ehNumerico = (valor: unknown) =>
   (typeof valor === 'number' && Number.isFinite(valor)) ||
   (typeof valor === 'string' && /^\d+$/.test(valor));
 
@@ -208,21 +208,6 @@ function rotasDaSecao(
       : 'semRdo';
   };
 
-  /** A line keyed by what it shows: added, or laid over the report's line with that key. */
-  const gravarPorChave = (linha: Registro) => {
-    const existente = linhas().find(
-      (l) => mesmo(l['id_rdo'], linha['id_rdo']) && mesmo(l[def.chave], linha[def.chave]),
-    );
-    const agora = agoraIso();
-    if (existente) {
-      return Object.assign(existente, semCamposLocais(linha), { dt_alteracao: agora });
-    }
-    const nova: Registro = { ...semCamposLocais(linha), dt_alteracao: agora };
-    nova['data'] ??= agora;
-    linhas().push(nova);
-    return nova;
-  };
-
   registrarRota(api, def.ler, async (req, reply) => {
     const id = idDoCaminho(req.params);
     if (!rdoExiste(id)) {
@@ -242,30 +227,6 @@ function rotasDaSecao(
         return reply.code(400).send(erro('RDO da linha não encontrado.'));
       }
       return sucesso(criar(linha));
-    });
-  }
-
-  if (def.postLista) {
-    registrarRota(api, def.postLista, async (req, reply) => {
-      const lista = req.body;
-      if (!Array.isArray(lista) || lista.length === 0) {
-        return reply.code(400).send(erro('Lista de linhas do RDO vazia.'));
-      }
-      if (lista.some((l) => !l || typeof l !== 'object' || !rdoExiste(l['id_rdo']))) {
-        return reply.code(400).send(erro('RDO da linha não encontrado.'));
-      }
-      if (porChaveExterna) {
-        // An occurrence or image of a record the server does not have yet cannot be linked.
-        if (lista.some((l) => !ehNumerico(l[def.chave]))) {
-          return recusa(
-            secao === 'ocorrencias'
-              ? 'Ocorrência de um dia a dia ainda não sincronizado.'
-              : 'Imagem de um arquivo ainda não sincronizado.',
-          );
-        }
-        return sucessoLista(lista.map((l) => gravarPorChave(l)));
-      }
-      return sucessoLista(lista.map((l) => criar(l)));
     });
   }
 

@@ -41,7 +41,7 @@ export function faseDaOcorrencia(linha: RdoLinha): string | null {
         [linha]="d"
         [comSelecao]="tela() === 'todos'"
         [selecionada]="!!d['adicionado']"
-        [selecaoBloqueada]="!!d['desabilitado']"
+        [bloqueada]="!!d['desabilitado']"
         [comSync]="tela() === 'adicionados'"
         [podeExcluir]="tela() === 'adicionados' && permissao('DEL')"
         (selecionar)="addDiadia($event)"

@@ -38,7 +38,7 @@ export type TelaEquipe = 'importar' | 'adicionados' | string;
         [linha]="e"
         [comSelecao]="tela() === 'importar'"
         [selecionada]="!!e['adicionado']"
-        [selecaoBloqueada]="!!e['desabilitado']"
+        [bloqueada]="!!e['desabilitado']"
         [comSync]="tela() === 'adicionados'"
         [podeExcluir]="tela() === 'adicionados' && permissao('DEL')"
         [podeEditar]="tela() === 'adicionados' && permissao('UPD')"

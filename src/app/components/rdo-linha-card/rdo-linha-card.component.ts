@@ -21,8 +21,8 @@ import { ComponentsModule } from '../components.module';
               class="selecao"
               aria-label="Selecionar"
               [checked]="selecionada()"
-              [disabled]="selecaoBloqueada()"
-              (ionChange)="!selecaoBloqueada() && selecionar.emit($event.detail.checked)"
+              [disabled]="bloqueada()"
+              (ionChange)="!bloqueada() && selecionar.emit($event.detail.checked)"
             ></ion-checkbox>
           }
           <div class="conteudo"><ng-content></ng-content></div>
@@ -74,8 +74,8 @@ export class RdoLinhaCardComponent {
   readonly podeEditar = input(false);
   readonly comSelecao = input(false);
   readonly selecionada = input(false);
-  /** The check box is locked: it cannot be changed and never emits. */
-  readonly selecaoBloqueada = input(false);
+  /** The box is locked: it shows its state, cannot be changed and never emits. */
+  readonly bloqueada = input(false);
   /** The sync line (lines offered for import have none). */
   readonly comSync = input(true);
   readonly syncPequena = input(false);

@@ -73,7 +73,7 @@ export function origemDoMaterial(linha: RdoLinha): string {
         [linha]="m"
         [comSelecao]="importar()"
         [selecionada]="!!m['adicionado']"
-        [selecaoBloqueada]="!!m['desabilitado']"
+        [bloqueada]="!!m['desabilitado']"
         [comSync]="!importar()"
         [podeExcluir]="!importar() && permissao('DEL')"
         [podeEditar]="!importar() && permissao('UPD')"

@@ -27,6 +27,32 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'rdo-diadia-add',
+    loadChildren: () =>
+      import('../rdo-diadia-add/rdo-diadia-add.module').then((m) => m.RdoDiadiaAddPageModule),
+  },
+  {
+    path: 'rdo-equipe-importar',
+    loadChildren: () =>
+      import('../rdo-equipe-importar/rdo-equipe-importar.module').then(
+        (m) => m.RdoEquipeImportarPageModule,
+      ),
+  },
+  {
+    path: 'rdo-material-recebido-importar',
+    loadChildren: () =>
+      import('../rdo-material-recebido-importar/rdo-material-recebido-importar.module').then(
+        (m) => m.RdoMaterialRecebidoImportarPageModule,
+      ),
+  },
+  {
+    path: 'rdo-material-utilizado-importar',
+    loadChildren: () =>
+      import('../rdo-material-utilizado-importar/rdo-material-utilizado-importar.module').then(
+        (m) => m.RdoMaterialUtilizadoImportarPageModule,
+      ),
+  },
+  {
     path: 'enviar-email',
     loadChildren: () =>
       import('../enviar-email/enviar-email.module').then((m) => m.EnviarEmailPageModule),

@@ -1,10 +1,25 @@
-import { SECOES_RDO, type SecaoRdo } from '../../clients/rdo/rdo.routes';
+import { ROTAS_DIA_DIA } from '../../clients/day-log/day-log.routes';
 import type { PedidoApi } from '../../clients/domain-client';
+import { InsumoVinculadoProvider } from '../../clients/rdo/insumo-vinculado.provider';
+import {
+  ROTAS_INSUMO_VINCULADO,
+  ROTAS_MAO_DE_OBRA,
+  SECOES_RDO,
+  type SecaoRdo,
+} from '../../clients/rdo/rdo.routes';
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { ehIdLocal } from '../../core/store/local-id';
 import { temValor } from '../../core/store/record-times';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import type { RdoConfig } from '../../models/rdo-config';
+import {
+  comTurnos,
+  type ImportacaoDaSecao,
+  linhaDeEquipe,
+  linhaDeMaterialRecebido,
+  linhaDeMaterialUtilizado,
+  linhaDeOcorrencia,
+} from './importacao-da-secao';
 
 export type { SecaoRdo };
 
@@ -62,6 +77,8 @@ export interface SecaoDaTabela extends AbaDaTabela {
   rotaAdicionar: string;
   /** Child route of the detail page that imports lines. */
   rotaImportar?: string;
+  /** What that import page does for this section. */
+  importacao?: ImportacaoDaSecao;
   /** Key of `DadosService.extras` under which a line is handed to its form to edit. */
   chaveEdicao?: string;
   /** The images' kind ("image" or "file") is told from the name when refreshed. */
@@ -108,6 +125,24 @@ const RODAPE_IMPORTAR: RodapeDaAba = {
   acoes: true,
   adicionar: true,
 };
+
+/** The movements of a report's work, the pull both material imports share. */
+const puxarInsumos: ImportacaoDaSecao['puxar'] = (c, rdo) => ({
+  lista: c.insumos.getInsumoVinculado(rdo.id_rdo, false),
+  ids: c.insumos.getDeleted(rdo.id_rdo),
+  operacao: ROTAS_INSUMO_VINCULADO.getInsumoVinculado,
+  valores: { id_rdo: rdo.id_rdo },
+});
+
+const IMPORTAR_MATERIAL = {
+  colecao: 'insumoVinculado',
+  chaveCandidato: 'id_insumo_vinculado',
+  cartao: 'material',
+  textoFalha: 'Não foi possível adicionar o material.',
+  puxar: puxarInsumos,
+  janela: { tipo: 'dia', campo: 'dt_comparacao' },
+  colocacao: 'frente',
+} as const satisfies Partial<ImportacaoDaSecao>;
 
 const { tarefas, ocorrencias, imagens, equipe, equipamentos, mat_recebidos, mat_utilizados } =
   SECOES_RDO;
@@ -162,6 +197,23 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rodape: RODAPE_IMPORTAR,
     rotaAdicionar: 'civil-work-day-add-edit',
     rotaImportar: 'rdo-diadia-add',
+    importacao: {
+      colecao: 'civilWorkDay',
+      chaveCandidato: 'id_diaDia',
+      cartao: 'diadia',
+      titulo: (rdo) => `RDO ${rdo.numero_rdo ?? ''} - Adicionar dia a dia`,
+      textoFalha: 'Não foi possível adicionar a ocorrência.',
+      puxar: (c, rdo) => ({
+        lista: c.diaDia.getAllByCivilWork(null, false, rdo.id_obra),
+        ids: c.diaDia.getDeleted(null, rdo.id_obra),
+        operacao: ROTAS_DIA_DIA.getAllByCivilWork,
+        valores: { id_obra: rdo.id_obra },
+      }),
+      janela: { tipo: 'dia', campo: 'dt_diadia' },
+      linha: linhaDeOcorrencia,
+      enviar: (c, linhas) => c.rdos.postOcorrencias(linhas, false),
+      colocacao: 'fim',
+    },
   },
   {
     aba: 'imagens',
@@ -200,6 +252,25 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
       textoFalha: 'Não foi possível adicionar a equipe.',
       criar: (r, l) => r.postEquipe(l, false),
       alterar: (r, l, id) => r.putEquipe(l, id, false),
+    },
+    importacao: {
+      colecao: 'maoDeObra',
+      chaveCandidato: 'id_mao_de_obra',
+      cartao: 'equipe',
+      titulo: () => 'Importar alocação de mão de obra',
+      faixa: 'Alocação de mão de obra',
+      textoFalha: 'Não foi possível adicionar a equipe.',
+      puxar: (c, rdo) => ({
+        lista: c.maoDeObra.getMaoDeObra(rdo.id_rdo, false),
+        ids: c.maoDeObra.getDeleted(rdo.id_rdo),
+        operacao: ROTAS_MAO_DE_OBRA.getMaoDeObra,
+        valores: { id_rdo: rdo.id_rdo },
+      }),
+      janela: { tipo: 'alocacao' },
+      linha: linhaDeEquipe,
+      aoSalvar: comTurnos,
+      enviar: (c, linhas) => c.rdos.postEquipeLista(linhas, false),
+      colocacao: 'frente',
     },
   },
   {
@@ -244,6 +315,14 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
       criar: (r, l) => r.postMatRecebidos(l, false),
       alterar: (r, l, id) => r.putMatRecebidos(l, id, false),
     },
+    importacao: {
+      ...IMPORTAR_MATERIAL,
+      titulo: () => 'Importar materiais recebidos',
+      faixa:
+        'Selecione os itens recebidos (documentos a pagar de compras com data de entrada igual ao do RDO)',
+      linha: linhaDeMaterialRecebido,
+      enviar: (c, linhas) => c.rdos.postMatRecebidosLista(linhas, false),
+    },
   },
   {
     aba: 'mat_utilizados',
@@ -265,6 +344,14 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
       textoFalha: 'Não foi possível adicionar o material.',
       criar: (r, l) => r.postMatUtilizados(l, false),
       alterar: (r, l, id) => r.putMatUtilizados(l, id, false),
+    },
+    importacao: {
+      ...IMPORTAR_MATERIAL,
+      titulo: () => 'Importar materiais utilizados',
+      faixa: 'Materiais utilizados em baixa por consumo de estoque',
+      filtroExtra: { tipo_movimento: InsumoVinculadoProvider.TiposMovimentoID.baixaPorConsumo },
+      linha: linhaDeMaterialUtilizado,
+      enviar: (c, linhas) => c.rdos.postMatUtilizadosLista(linhas, false),
     },
   },
 ];
