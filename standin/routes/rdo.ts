@@ -319,6 +319,11 @@ export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
         nome_empresa: obra['nome_empresa'],
         obra_nome: obra['nome'],
         obra_nome_cliente: obra['nome_cliente'] ?? null,
+        // The first recipient of an e-mailed report: the work's customer.
+        email_cliente:
+          state.lista('cadastroClientes').find((c) => mesmo(c['id_cliente'], obra['id_cliente']))?.[
+            'email'
+          ] ?? null,
         numero_rdo: String(Math.max(0, ...daEmpresa) + 1).padStart(5, '0'),
         status: cabecalhoRdo['status'] ?? 'R',
       }),
