@@ -33,6 +33,16 @@ async function abrirLista(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Opens the seeded report 00001 of the work 11 on its tasks tab. */
+async function abrirTarefas(page: Page): Promise<void> {
+  await abrirLista(page);
+  await page.locator('rdo-list rdo-card').filter({ hasText: 'RDO: 00001' }).click();
+  await expect(page).toHaveURL(/\/rdo-detalhe\/81\/81$/);
+  await page.locator(`${DETALHE} [data-aba="tarefas"]`).click();
+  await expect(page.locator(`${DETALHE} .card-tarefa`)).toHaveCount(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** A tab of the report page, then its footer's "Adicionar" (or "Importar"). */
 async function naAba(page: Page, aba: string, botao = '.botao-adicionar'): Promise<void> {
   await page.locator(`${DETALHE} [data-aba="${aba}"]`).click();
