@@ -82,4 +82,29 @@ describe("a report's imports against the stand-in", () => {
     const noServidor = (await ctx.standin.state())['rdoEquipe'].filter((l: any) => l.id_rdo === 81);
     expect(noServidor.map((l: any) => l.id_mao_de_obra)).toEqual([undefined, 701, 702, 705, 707]);
   });
+
+  it('a dropped connection saves the lines pending; the engine then posts each once, with server ids back', async () => {
+    const pagina = await abrir(RdoMaterialRecebidoImportarPage, A);
+    pagina.atualizaPorEvento(804, true);
+    pagina.atualizaPorEvento(805, true);
+    await ctx.armar([{ route: 'postRdoMatRecebidosLista', method: 'POST', drop: true, times: 1 }]);
+    await pagina.salvar();
+    const pendente = await ctx.ler<Rdo>('rdo', '81');
+    expect(pendente.mat_recebidos!.map((l) => l['id_insumo_vinculado'])).toEqual([805, 804]);
+    expect(await ctx.fila()).toHaveLength(1);
+
+    await ctx.enviarTudo();
+    const posts = (await ctx.standin.requests()).filter((r) => r.path === 'postRdoMatRecebidos');
+    expect(posts).toHaveLength(2);
+    const enviado = await ctx.ler<Rdo>('rdo', '81');
+    expect(enviado.mat_recebidos!.every((l) => typeof l['id_mat_recebido'] === 'number')).toBe(
+      true,
+    );
+    expect(enviado.mat_recebidos!.some((l) => l.syncDate === false)).toBe(false);
+    expect(await ctx.fila()).toEqual([]);
+    const noServidor = (await ctx.standin.state())['rdoMatRecebidos'].filter(
+      (l: any) => l.id_rdo === 81,
+    );
+    expect(noServidor.map((l: any) => l.id_insumo_vinculado).sort()).toEqual([801, 804, 805]);
+  });
 });
