@@ -54,6 +54,8 @@ test.describe("a report's imports", () => {
     context,
     standin,
   }) => {
+    // Three pages, an offline spell and the engine's run: a long road.
+    test.setTimeout(60_000);
     // Enough allocations of the day for the list to scroll.
     const { maoDeObra } = await standin.state();
     const ajudantes = Array.from({ length: 30 }, (_, i) => ({
