@@ -23,10 +23,10 @@ async function abrirRdo(page: Page, idObra: number, numero: string): Promise<voi
 }
 
 /** Opens a tab's import page. */
-async function importar(page: Page, aba: string, pagina: string): Promise<void> {
+async function importar(page: Page, aba: string, pagina: string, idRdo = 81): Promise<void> {
   await page.locator(`${DETALHE} [data-aba="${aba}"]`).click();
   await page.locator(`${DETALHE} .botao-importar`).click();
-  await expect(page).toHaveURL(new RegExp(`/rdo-detalhe/81/81/${pagina}$`));
+  await expect(page).toHaveURL(new RegExp(`/rdo-detalhe/${idRdo}/${idRdo}/${pagina}$`));
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -54,6 +54,8 @@ test.describe("a report's imports", () => {
     context,
     standin,
   }) => {
+    // Three pages, an offline spell and the engine's run: a long road.
+    test.setTimeout(60_000);
     // Enough allocations of the day for the list to scroll.
     const { maoDeObra } = await standin.state();
     const ajudantes = Array.from({ length: 30 }, (_, i) => ({
@@ -168,5 +170,28 @@ test.describe("a report's imports", () => {
         .filter((l: any) => l.id_rdo === 81)
         .map((l: any) => l.id_equipe),
     ).toContain(302);
+  });
+
+  test("(b) the day's day-log entries: one ticked goes in one list request and shows in the occurrences", async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirRdo(page, 11, 'RDO: 00002');
+    const diadia = 'rdo-diadia-add';
+    await importar(page, 'ocorrencias', diadia, 82);
+    await expect(page.locator(`${diadia} ion-title`)).toHaveText('RDO 00002 - Adicionar dia a dia');
+    await expect(page.locator(`${diadia} .faixa-importacao`)).toHaveCount(0);
+    await expect.poll(() => oferecidos(page, diadia)).toEqual([1033, 32]);
+    await caixa(page, diadia, 32).click();
+    await standin.clearRequests();
+    await page.locator(`${diadia} .botao-salvar-importacao`).click();
+    await expect(toast(page)).toContainText('Operação realizada com sucesso.');
+    await expect(page).toHaveURL(/\/rdo-detalhe\/82\/82$/);
+    const [lista] = (await standin.requests()).filter((r) => r.path === 'postRdoOcorrencias');
+    expect(lista.body).toEqual([expect.objectContaining({ id_diaDia: 32, id_rdo: 82 })]);
+    await expect(
+      page.locator(`${DETALHE} [data-card="ocorrencias"]`).filter({ hasText: 'Chuva forte' }),
+    ).toHaveCount(1);
   });
 });

@@ -67,7 +67,7 @@ describe("stand-in: a report's imports", () => {
   });
 
   it("allocations and movements answer the report's whole work, whatever its day, and incrementally", async () => {
-    const daObra = [701, 702, 703, 705, 706, 707, 708];
+    const daObra = [701, 702, 703, 705, 706, 707, 708, 709];
     expect(ids((await get('getMaoDeObra/81')).objects, 'id_mao_de_obra')).toEqual(daObra);
     expect((await get('getMaoDeObraID/82')).object).toEqual(daObra);
     expect((await get('getInsumoVinculadoID/84')).object).toEqual([801, 802, 803, 804, 805]);

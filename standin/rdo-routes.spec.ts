@@ -361,7 +361,9 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
       'Armador',
       'Servente',
     ]);
-    expect((await get('getMaoDeObraID/81')).object).toEqual([701, 702, 703, 705, 706, 707, 708]);
+    expect((await get('getMaoDeObraID/81')).object).toEqual([
+      701, 702, 703, 705, 706, 707, 708, 709,
+    ]);
     expect(ids((await get('getInsumoVinculado/81')).objects, 'tipo_movimento')).toEqual([
       1, 256, 256, 1, 256,
     ]);

@@ -497,24 +497,47 @@ describe('RdoImportPage', () => {
       ]);
     });
 
-    it('a write that fails (the report gone from the store): the failure text, nothing changed', async () => {
-      const pagina = await abrir('equipe', { ...RDO, data_rdo: '2024-03-10' }, [
+    it.each<[Tipo, RdoLinha, string]>([
+      [
+        'diadia',
+        { id_diaDia: 1, id_obra: 11, dt_diadia: '2024-03-10' },
+        'Não foi possível adicionar a ocorrência.',
+      ],
+      [
+        'equipe',
         { id_mao_de_obra: 1, id_obra: 11, data_inicio: '2024-03-01', data_fim: '2024-03-31' },
-      ]);
-      await amb.pouchControll.bulkDoc({
-        type: 'rdo',
-        obj: [{ ...(await guardado()), _deleted: true }],
-      });
-      marcar(pagina, 1);
-      const feito = pagina.salvar();
-      (await amb.pedido(`${API_TESTE}postRdoEquipeLista`)).error(
-        new ProgressEvent('error'),
-        semRede,
-      );
-      await feito;
-      expect(toasts()).toContain('Não foi possível adicionar a equipe.');
-      expect(pagina.item.equipe).toBeUndefined();
-    });
+        'Não foi possível adicionar a equipe.',
+      ],
+      [
+        'recebido',
+        { id_insumo_vinculado: 1, id_obra: 11, dt_comparacao: '2024-03-10' },
+        'Não foi possível adicionar o material.',
+      ],
+      [
+        'utilizado',
+        { id_insumo_vinculado: 1, id_obra: 11, dt_comparacao: '2024-03-10', tipo_movimento: 256 },
+        'Não foi possível adicionar o material.',
+      ],
+    ])(
+      '%s: a write that fails (the report gone from the store) shows its failure text and changes nothing',
+      async (tipo, candidato, texto) => {
+        const pagina = await abrir(tipo, { ...RDO, data_rdo: '2024-03-10' }, [candidato]);
+        await amb.pouchControll.bulkDoc({
+          type: 'rdo',
+          obj: [{ ...(await guardado()), _deleted: true }],
+        });
+        marcar(pagina, 1);
+        const feito = pagina.salvar();
+        (await amb.pedido(API_TESTE + PAGINAS[tipo].post)).error(
+          new ProgressEvent('error'),
+          semRede,
+        );
+        await feito;
+        expect(toasts()).toContain(texto);
+        expect(pagina.item[PAGINAS[tipo].secao]).toBeUndefined();
+        expect(amb.nav.voltas).toBe(1);
+      },
+    );
   });
 
   it('a second tap while saving starts nothing', async () => {
