@@ -148,6 +148,8 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     page.on('pageerror', (e) => log(`[chromium] ${e}`));
     await page.goto('/');
     await page.waitForFunction(() => !!(window as any).__obrasDev);
+    // Stored after the root's start-up, which would otherwise read the empty store over it.
+    await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
     await page.evaluate(
       async ({ user, empresas }) => {
         const dev = (window as any).__obrasDev;
