@@ -156,6 +156,37 @@ test.describe('report entry forms', () => {
     expect(guardadas).toHaveLength(1);
   });
 
+  test('(c) the team form: no job function tells so and keeps "Salvar" off; a shift typed short is "Hora inválida."', async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirTarefas(page);
+    await standin.fault({
+      route: 'getMaoDeObraCargos/1',
+      method: 'GET',
+      response: false,
+      message: 'Sem funções.',
+      times: 1,
+    });
+    const EQUIPE = 'rdo-equipe-add';
+    await naAba(page, 'equipe');
+    await expect(page).toHaveURL(/\/rdo-equipe-add$/);
+    await expect(toast(page)).toContainText('Nenhuma função cadastrada.');
+    await expect(page.locator(`${EQUIPE} .botao-salvar`)).toHaveJSProperty('disabled', true);
+    await page.locator(`${EQUIPE} .turno1_entrada input`).pressSequentially('073');
+    await expect(page.locator(`${EQUIPE} .turno1_entrada input`)).toHaveValue('07:3');
+    await page.locator(`${EQUIPE} .turno1_saida input`).click();
+    await expect(page.locator(`${EQUIPE} .erro-hora`)).toHaveText('Hora inválida.');
+    // A first digit above 2 is refused; after a 2 the hour stops at 23.
+    await page.locator(`${EQUIPE} .turno1_saida input`).pressSequentially('7');
+    await expect(page.locator(`${EQUIPE} .turno1_saida input`)).toHaveValue('');
+    await page.locator(`${EQUIPE} .turno1_saida input`).pressSequentially('2459');
+    await expect(page.locator(`${EQUIPE} .turno1_saida input`)).toHaveValue('2');
+    await page.locator(`${EQUIPE} .turno1_saida input`).pressSequentially('359');
+    await expect(page.locator(`${EQUIPE} .turno1_saida input`)).toHaveValue('23:59');
+  });
+
   test('(a) offline: a new report of today filled in every section and sent once back online; a task edited by its server id, the PDF and the e-mail', async ({
     page,
     context,

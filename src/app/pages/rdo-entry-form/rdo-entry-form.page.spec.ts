@@ -10,6 +10,7 @@ import { TEXTO_DURACAO_INVALIDA } from '../rdo-equipamento-add/rdo-equipamento-a
 import { RdoEquipamentoAddPage } from '../rdo-equipamento-add/rdo-equipamento-add.page';
 import { RdoMaterialRecebidoAddPage } from '../rdo-material-recebido-add/rdo-material-recebido-add.page';
 import { RdoMaterialUtilizadoAddPage } from '../rdo-material-utilizado-add/rdo-material-utilizado-add.page';
+import { RdoEquipeAddPage } from '../rdo-equipe-add/rdo-equipe-add.page';
 import { RdoTarefaAddPage } from '../rdo-tarefa-add/rdo-tarefa-add.page';
 import {
   TEXTO_QUANTIDADE_INVALIDA,
@@ -104,6 +105,14 @@ describe('the report entry forms', () => {
           semRede(req);
         }
       }
+    }
+    if (pagina instanceof RdoEquipeAddPage) {
+      const funcoes = await amb.pedido(`${API_TESTE}getMaoDeObraCargos/1`);
+      funcoes.flush({ response: 'success', objects: [{ id_funcao: 1, nome: 'Pedreiro' }] });
+      (await amb.pedido(`${API_TESTE}getMaoDeObraCargosID/1`)).flush({
+        response: 'success',
+        object: [1],
+      });
     }
     await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
     return { pagina, detalhe };
@@ -340,6 +349,48 @@ describe('the report entry forms', () => {
       expect(pagina.saveClicked).toBe(false);
     });
   });
+
+  it.each<[string, Forma, string, string]>([
+    ['task', RdoTarefaAddPage, 'postRdoTarefas', 'Não foi possível adicionar a tarefa.'],
+    [
+      'equipment',
+      RdoEquipamentoAddPage,
+      'postRdoEquipamentos',
+      'Não foi possível adicionar o equipamento.',
+    ],
+    ['team', RdoEquipeAddPage, 'postRdoEquipe', 'Não foi possível adicionar a equipe.'],
+    [
+      'received',
+      RdoMaterialRecebidoAddPage,
+      'postRdoMatRecebidos',
+      'Não foi possível adicionar o material.',
+    ],
+    [
+      'used',
+      RdoMaterialUtilizadoAddPage,
+      'postRdoMatUtilizados',
+      'Não foi possível adicionar o material.',
+    ],
+  ])(
+    'the %s form kept nothing offline (the report gone): its failure text',
+    async (_f, Pagina, url, texto) => {
+      const linha = {
+        descricao: 'x',
+        id_insumo: 9,
+        unidades: UNIDADES,
+        id_unidade: 1,
+        quantidade: 1,
+        duracao: 1,
+        id_funcao: 1,
+      };
+      const { pagina } = await abrir(Pagina, {
+        extras: { tarefa: linha, equipamento: linha, equipe: linha, material: linha },
+      });
+      await amb.pouchdbOff.delete({ type: 'rdo', obj: await guardado() });
+      await salvar(pagina, url);
+      expect(toasts()).toContain(texto);
+    },
+  );
 
   describe('quantities, durations and units', () => {
     const equipamento = {
