@@ -4,7 +4,8 @@
 // round opens its detail page (timed from the tap to the header shown) and
 // then every tab (timed from the tap to its lines painted after their
 // load), and counts the cards the virtual lists keep in the DOM against
-// those in view. Full size: 200 lines, 5 rounds; quick mode: small, targets
+// those in view. The occurrence, team and material tabs draw their section
+// cards. Full size: 200 lines, 5 rounds; quick mode: small, targets
 // not checked.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -24,9 +25,17 @@ export const META_ABA_MS = 800;
 /** Cards a virtual list may keep beyond those in view (its extra rows before and after). */
 export const FOLGA_VIRTUAL = 20;
 
-const ABAS = ['tarefas', 'equipe', 'equipamentos', 'mat_recebidos', 'mat_utilizados'] as const;
+const ABAS = [
+  'tarefas',
+  'ocorrencias',
+  'equipe',
+  'equipamentos',
+  'mat_recebidos',
+  'mat_utilizados',
+] as const;
 const LISTAS: Record<(typeof ABAS)[number], [string, string]> = {
   tarefas: ['rdoTarefas', 'id_tarefa'],
+  ocorrencias: ['rdoOcorrencias', 'id_diaDia'],
   equipe: ['rdoEquipe', 'id_equipe'],
   equipamentos: ['rdoEquipamentos', 'id_equipamento'],
   mat_recebidos: ['rdoMatRecebidos', 'id_mat_recebido'],
@@ -60,6 +69,12 @@ function linhas(n: number): Record<string, Record<string, unknown>[]> {
       [chave]: 10000 + i,
       id_rdo: 81,
       descricao: `Tarefa ${i} ${'de concretagem '.repeat(i % 5)}`,
+      texto: `Ocorrência ${i} ${'chuva forte '.repeat(i % 6)}`,
+      id_fase: i % 3 ? 107 : undefined,
+      nome_fase: i % 3 ? '3 - Estrutura' : undefined,
+      turno1_entrada: '07:00:00',
+      turno1_saida: i % 2 ? '11:00:00' : null,
+      id_insumo: 501,
       nome: `Pessoa ${i}`,
       funcao_nome: 'Pedreiro',
       quantidade: (i % 7) + 1,
@@ -133,6 +148,8 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     page.on('pageerror', (e) => log(`[chromium] ${e}`));
     await page.goto('/');
     await page.waitForFunction(() => !!(window as any).__obrasDev);
+    // Stored after the root's start-up, which would otherwise read the empty store over it.
+    await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
     await page.evaluate(
       async ({ user, empresas }) => {
         const dev = (window as any).__obrasDev;

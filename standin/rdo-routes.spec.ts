@@ -163,6 +163,43 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
       expect((await s.api('deleteRdoMatRecebidos/501', { method: 'DELETE' })).status).toBe(404);
     });
 
+    it.each([
+      ['postRdoTarefas/', 'putRdoTarefas/', 'id_tarefa', 'rdoTarefas'],
+      ['postRdoEquipamentos/', 'putRdoEquipamentos/', 'id_equipamento', 'rdoEquipamentos'],
+      ['postRdoEquipe/', 'putRdoEquipe/', 'id_equipe', 'rdoEquipe'],
+      ['postRdoMatRecebidos/', 'putRdoMatRecebidos/', 'id_mat_recebido', 'rdoMatRecebidos'],
+      ['postRdoMatUtilizados/', 'putRdoMatUtilizados/', 'id_mat_utilizado', 'rdoMatUtilizados'],
+    ])(
+      '%s and %s store a line made offline once: posted twice, or put by its local id before or after',
+      async (post, put, campo, lista) => {
+        const local = { id_rdo: 81, [campo]: '1774012530009local', localID: '1774012530009local' };
+        const criada = await enviar(post, { ...local, quantidade: 1 });
+        const id = criada.corpo.object[campo];
+        expect(typeof id).toBe('number');
+        const outraVez = await enviar(post, { ...local, quantidade: 2 });
+        const porIdLocal = await enviar(
+          `${put}${local[campo]}`,
+          { ...local, quantidade: 3 },
+          'PUT',
+        );
+        expect([outraVez.corpo.object[campo], porIdLocal.corpo.object[campo]]).toEqual([id, id]);
+        // A text id the server never saw: the line is created, its localID echoed.
+        const nova = await enviar(
+          `${put}1774012530010local`,
+          { id_rdo: 81, [campo]: '1774012530010local', localID: '1774012530010local' },
+          'PUT',
+        );
+        expect(nova.corpo.object).toMatchObject({ localID: '1774012530010local' });
+        expect(typeof nova.corpo.object[campo]).toBe('number');
+        const porLocalID = (await estado())[lista].map((l: any) => l.localID);
+        expect(porLocalID.filter((l: unknown) => l === '1774012530009local')).toHaveLength(1);
+        expect(porLocalID.filter((l: unknown) => l === '1774012530010local')).toHaveLength(1);
+        const primeira = (await estado())[lista].find((l: any) => l[campo] === id);
+        expect(primeira).toMatchObject({ quantidade: 3, localID: '1774012530009local' });
+        expect((await enviar(`${put}x-local`, { id_rdo: 999 }, 'PUT')).status).toBe(400);
+      },
+    );
+
     it('occurrences and images go as lists: new lines added, known ones changed', async () => {
       const { corpo } = await enviar('postRdoOcorrencias/', [
         { id_rdo: 81, id_diaDia: 31, texto: 'Concretagem concluída' },
@@ -324,9 +361,11 @@ describe('stand-in: daily work reports, their sections, PDF and e-mail', () => {
       'Armador',
       'Servente',
     ]);
-    expect((await get('getMaoDeObraID/81')).object).toEqual([701, 702, 703]);
+    expect((await get('getMaoDeObraID/81')).object).toEqual([
+      701, 702, 703, 705, 706, 707, 708, 709,
+    ]);
     expect(ids((await get('getInsumoVinculado/81')).objects, 'tipo_movimento')).toEqual([
-      1, 256, 256,
+      1, 256, 256, 1, 256,
     ]);
     expect((await s.api('getMaoDeObra/999')).status).toBe(400);
   });

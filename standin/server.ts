@@ -30,6 +30,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { measurementRoutes } from './routes/measurement';
 import { purchaseOrdersRoutes } from './routes/purchase-orders';
 import { rdoRoutes } from './routes/rdo';
+import { rdoImportacoesRoutes } from './routes/rdo-importacoes';
 import { sessionRoutes } from './routes/session';
 import { suppliersRoutes } from './routes/suppliers';
 import { worksRoutes } from './routes/works';
@@ -61,6 +62,7 @@ const API_ROUTES: ApiRoutes[] = [
   purchaseOrdersRoutes,
   chatRoutes,
   rdoRoutes,
+  rdoImportacoesRoutes,
   measurementRoutes,
 ];
 

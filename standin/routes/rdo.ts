@@ -41,14 +41,14 @@ export const LISTAS_DAS_SECOES: Readonly<Record<SecaoRdo, string>> = {
  * gallery image) rather than by an id of their own: a list post adds new
  * lines and changes known ones.
  */
-const CHAVE_DO_QUE_MOSTRA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
+export const CHAVE_DO_QUE_MOSTRA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
 
 const SECOES = Object.keys(SECOES_RDO) as SecaoRdo[];
 
 /** Fields the device keeps for itself. */
 const CAMPOS_LOCAIS = ['_id', '_rev', '_deleted', 'syncDate', 'syncTryCount', 'syncError'];
 
-function semCamposLocais(linha: Registro): Registro {
+export function semCamposLocais(linha: Registro): Registro {
   const limpa = { ...linha };
   for (const campo of [...CAMPOS_LOCAIS, 'localEditing']) {
     delete limpa[campo];
@@ -65,7 +65,7 @@ function cabecalhoDoRdo(corpo: unknown): Registro {
   return registro;
 }
 
-const ehNumerico = (valor: unknown) =>
+export const ehNumerico = (valor: unknown) =>
   (typeof valor === 'number' && Number.isFinite(valor)) ||
   (typeof valor === 'string' && /^\d+$/.test(valor));
 
@@ -168,22 +168,44 @@ function rotasDaSecao(
   const rdoExiste = (id: unknown) => state.lista('rdos').some((r) => mesmo(r['id_rdo'], id));
   const porChaveExterna = CHAVE_DO_QUE_MOSTRA.includes(secao);
 
-  /** A new line with a numeric id of the server (a text id from the device is replaced); `localID` stays. */
-  const criar = (linha: Registro) => colecao().criar(linha);
+  /** The report's line the device made offline under this `localID`, when the server has it. */
+  const porLocalID = (localID: unknown, id_rdo?: unknown) =>
+    localID === undefined || localID === null || localID === ''
+      ? undefined
+      : linhas().find(
+          (l) =>
+            mesmo(l['localID'], localID) && (id_rdo === undefined || mesmo(l['id_rdo'], id_rdo)),
+        );
 
-  /** A line keyed by what it shows: added, or laid over the report's line with that key. */
-  const gravarPorChave = (linha: Registro) => {
-    const existente = linhas().find(
-      (l) => mesmo(l['id_rdo'], linha['id_rdo']) && mesmo(l[def.chave], linha[def.chave]),
-    );
-    const agora = agoraIso();
-    if (existente) {
-      return Object.assign(existente, semCamposLocais(linha), { dt_alteracao: agora });
+  /**
+   * A new line with a numeric id of the server (a text id from the device
+   * is replaced); `localID` stays. A line is stored once: a second post of
+   * a `localID` the report already holds (its first answer lost on the
+   * way) changes that line.
+   */
+  const criar = (linha: Registro) => {
+    const existente = porLocalID(linha['localID'], linha['id_rdo']);
+    return existente ? colecao().alterar(existente[def.chave], linha)! : colecao().criar(linha);
+  };
+
+  /**
+   * A change by id. The stand-in's reading of a text id the server lacks:
+   * the line made offline under that id, found by its `localID`, or else
+   * created (a line of a known report).
+   */
+  const alterarLinha = (id: unknown, corpo: unknown): Registro | 'semRdo' | undefined => {
+    const linha = (corpo ?? {}) as Registro;
+    const conhecida = colecao().alterar(id, linha);
+    if (conhecida || ehNumerico(id)) {
+      return conhecida;
     }
-    const nova: Registro = { ...semCamposLocais(linha), dt_alteracao: agora };
-    nova['data'] ??= agora;
-    linhas().push(nova);
-    return nova;
+    const local = porLocalID(id);
+    if (local) {
+      return colecao().alterar(local[def.chave], linha);
+    }
+    return rdoExiste(linha['id_rdo'])
+      ? criar({ ...linha, localID: linha['localID'] ?? id })
+      : 'semRdo';
   };
 
   registrarRota(api, def.ler, async (req, reply) => {
@@ -208,33 +230,12 @@ function rotasDaSecao(
     });
   }
 
-  if (def.postLista) {
-    registrarRota(api, def.postLista, async (req, reply) => {
-      const lista = req.body;
-      if (!Array.isArray(lista) || lista.length === 0) {
-        return reply.code(400).send(erro('Lista de linhas do RDO vazia.'));
-      }
-      if (lista.some((l) => !l || typeof l !== 'object' || !rdoExiste(l['id_rdo']))) {
-        return reply.code(400).send(erro('RDO da linha não encontrado.'));
-      }
-      if (porChaveExterna) {
-        // An occurrence or image of a record the server does not have yet cannot be linked.
-        if (lista.some((l) => !ehNumerico(l[def.chave]))) {
-          return recusa(
-            secao === 'ocorrencias'
-              ? 'Ocorrência de um dia a dia ainda não sincronizado.'
-              : 'Imagem de um arquivo ainda não sincronizado.',
-          );
-        }
-        return sucessoLista(lista.map((l) => gravarPorChave(l)));
-      }
-      return sucessoLista(lista.map((l) => criar(l)));
-    });
-  }
-
   if (def.put) {
     registrarRota(api, def.put, async (req, reply) => {
-      const linha = colecao().alterar(idDoCaminho(req.params), req.body);
+      const linha = alterarLinha(idDoCaminho(req.params), req.body);
+      if (linha === 'semRdo') {
+        return reply.code(400).send(erro('RDO da linha não encontrado.'));
+      }
       return linha ? sucesso(linha) : reply.code(404).send(erro('Linha do RDO não encontrada.'));
     });
   }
@@ -318,6 +319,11 @@ export const rdoRoutes: ApiRoutes = (api, { state, arquivos }) => {
         nome_empresa: obra['nome_empresa'],
         obra_nome: obra['nome'],
         obra_nome_cliente: obra['nome_cliente'] ?? null,
+        // The first recipient of an e-mailed report: the work's customer.
+        email_cliente:
+          state.lista('cadastroClientes').find((c) => mesmo(c['id_cliente'], obra['id_cliente']))?.[
+            'email'
+          ] ?? null,
         numero_rdo: String(Math.max(0, ...daEmpresa) + 1).padStart(5, '0'),
         status: cabecalhoRdo['status'] ?? 'R',
       }),

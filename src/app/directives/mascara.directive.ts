@@ -15,7 +15,7 @@ import {
 } from '@angular/forms';
 import type { Maskito } from '@maskito/core';
 
-import { expressaoDaMascara, mascaraCompleta, type Mascara } from './mascara';
+import { expressaoDaMascara, mascaraCompleta, type Mascara, type MascaraDinamica } from './mascara';
 
 /** An Ionic text field: the native input lies inside it. */
 interface CampoIonic extends HTMLElement {
@@ -30,6 +30,8 @@ function ehCampoIonic(el: HTMLElement): el is CampoIonic {
  * Masks a text field as it is typed ("00000-000", see `Mascara`), on a
  * native input or an Ionic one, and makes an incompletely typed value an
  * error of the form (`mascara`); an empty field is left to `required`.
+ * A mask whose positions depend on the text (`MascaraDinamica`) only
+ * filters what is typed: its field says itself which values are valid.
  * The masking library is loaded with the first masked field.
  */
 @Directive({
@@ -42,7 +44,7 @@ function ehCampoIonic(el: HTMLElement): el is CampoIonic {
 export class MascaraDirective implements OnChanges, OnDestroy, Validator {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() mascara: Mascara = '';
+  @Input() mascara: Mascara | MascaraDinamica = '';
 
   private instancia: Maskito | null = null;
   private vez = 0;
@@ -61,7 +63,13 @@ export class MascaraDirective implements OnChanges, OnDestroy, Validator {
 
   validate(controle: AbstractControl): ValidationErrors | null {
     const valor = controle.value;
-    if (!this.mascara || valor === null || valor === undefined || valor === '') {
+    if (
+      typeof this.mascara !== 'string' ||
+      !this.mascara ||
+      valor === null ||
+      valor === undefined ||
+      valor === ''
+    ) {
       return null;
     }
     return mascaraCompleta(this.mascara, String(valor)) ? null : { mascara: true };
@@ -86,6 +94,12 @@ export class MascaraDirective implements OnChanges, OnDestroy, Validator {
     if (vez !== this.vez) {
       return;
     }
-    this.instancia = new Maskito(campo, { mask: expressaoDaMascara(this.mascara) });
+    const mascara = this.mascara;
+    this.instancia = new Maskito(campo, {
+      mask:
+        typeof mascara === 'string'
+          ? expressaoDaMascara(mascara)
+          : ({ value }: { value: string }) => [...mascara(value)],
+    });
   }
 }

@@ -12,6 +12,12 @@ import type { MaskitoMaskExpression } from '@maskito/core';
  */
 export type Mascara = string;
 
+/**
+ * A mask whose positions depend on what is typed: the text in the field
+ * gives the classes of its positions.
+ */
+export type MascaraDinamica = (texto: string) => Variante;
+
 const CLASSES: Readonly<Record<string, RegExp>> = {
   '0': /\d/,
   '9': /\d/,

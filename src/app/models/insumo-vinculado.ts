@@ -20,4 +20,11 @@ export interface InsumoVinculado extends LocalRecord {
   numero_ordem_compra?: number | string;
   id_estoque_movimento?: number;
   numero_estoque_movimento?: number | string;
+  /** The movement's day as compared with a report's, date text ("yyyy-MM-dd", maybe with a time). */
+  dt_comparacao?: string;
+  /** Budget phase and service, when the movement has them (shown only). */
+  id_fase?: number | null;
+  nome_fase?: string | null;
+  id_servico?: number | null;
+  nome_servico?: string | null;
 }

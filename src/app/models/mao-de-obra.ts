@@ -8,6 +8,14 @@ export interface MaoDeObra extends LocalRecord {
   nome?: string;
   id_funcao?: number;
   funcao_nome?: string;
+  /** The shifts' start and end, "HH:MM". */
+  turno1_entrada?: string | null;
+  turno1_saida?: string | null;
+  turno2_entrada?: string | null;
+  turno2_saida?: string | null;
+  /** First and last day of the allocation, as date text ("yyyy-MM-dd", maybe with a time). */
+  data_inicio?: string | null;
+  data_fim?: string | null;
 }
 
 /** A job role of a company, kept in the generic store under "cargosMaoDeObra_" + its company. */

@@ -21,22 +21,30 @@ import { ComponentsModule } from '../components.module';
               class="selecao"
               aria-label="Selecionar"
               [checked]="selecionada()"
-              (ionChange)="selecionar.emit($event.detail.checked)"
+              [disabled]="bloqueada()"
+              (ionChange)="!bloqueada() && selecionar.emit($event.detail.checked)"
             ></ion-checkbox>
           }
           <div class="conteudo"><ng-content></ng-content></div>
         </div>
-        <sync-line [item]="linha()" [small]="syncPequena()" [message]="mensagemSync()"></sync-line>
+        @if (comSync()) {
+          <sync-line
+            [item]="linha()"
+            [small]="syncPequena()"
+            [message]="mensagemSync()"
+          ></sync-line>
+        }
         @if (podeExcluir() || podeEditar()) {
           <div class="acoes">
-            @if (podeExcluir()) {
-              <ion-button class="botao-excluir" fill="clear" color="danger" (click)="excluir.emit()"
-                >Excluir</ion-button
-              >
-            }
+            <!-- "Excluir" stands right-most. -->
             @if (podeEditar()) {
               <ion-button class="botao-editar" fill="clear" (click)="editar.emit()"
                 >Editar</ion-button
+              >
+            }
+            @if (podeExcluir()) {
+              <ion-button class="botao-excluir" fill="clear" color="danger" (click)="excluir.emit()"
+                >Excluir</ion-button
               >
             }
           </div>
@@ -66,6 +74,10 @@ export class RdoLinhaCardComponent {
   readonly podeEditar = input(false);
   readonly comSelecao = input(false);
   readonly selecionada = input(false);
+  /** The box is locked: it shows its state, cannot be changed and never emits. */
+  readonly bloqueada = input(false);
+  /** The sync line (lines offered for import have none). */
+  readonly comSync = input(true);
   readonly syncPequena = input(false);
   readonly mensagemSync = input<string | undefined>(undefined);
 

@@ -14,7 +14,7 @@ import {
   TemplateRef,
   viewChildren,
 } from '@angular/core';
-import { injectVirtualizer } from '@tanstack/angular-virtual';
+import { injectVirtualizer, measureElement } from '@tanstack/angular-virtual';
 
 /** What a row template receives: the row's entry and its index in the list. */
 export interface ContextoLinha<T> {
@@ -97,6 +97,13 @@ export class VirtualListComponent<T = any> {
     scrollElement: this.scrollParent() ?? undefined,
     count: this.itens().length,
     estimateSize: () => this.alturaEstimada(),
+    // A row measured while its page is hidden (before the page's transition)
+    // has no height; taken as such, every row would start at 0 and each real
+    // height would push the scroll position down, row after row, to the end.
+    measureElement: (el, entry, instancia) => {
+      const altura = measureElement(el, entry, instancia);
+      return altura > 0 ? altura : this.alturaEstimada();
+    },
     overscan: this.extras(),
     // Measured as the scroll element arrives, so that its first range is right.
     scrollMargin: this.margemAtual(),

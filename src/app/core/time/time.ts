@@ -28,6 +28,26 @@ export function cortarSegundos(valor: unknown): DateTime | null {
   return dt ? dt.startOf('second') : null;
 }
 
+/**
+ * The calendar day of a value, "yyyy-MM-dd": a text that starts with a bare
+ * date is that day as written (a report's day is a date, not an instant);
+ * any other readable time is its day in São Paulo. Empty when unreadable.
+ */
+export function diaDoCalendario(valor: unknown): string {
+  const m = typeof valor === 'string' ? /^(\d{4}-\d{2}-\d{2})(?![T ]\d)/.exec(valor.trim()) : null;
+  if (m && DateTime.fromISO(m[1]).isValid) {
+    return m[1];
+  }
+  const dt = lerInstante(valor);
+  return dt ? dt.toFormat('yyyy-MM-dd') : '';
+}
+
+/** The day after a "yyyy-MM-dd" day, in the same form; empty for a text that is no day. */
+export function diaSeguinte(dia: string): string {
+  const dt = DateTime.fromISO(dia, { zone: 'UTC' });
+  return dt.isValid ? dt.plus({ days: 1 }).toFormat('yyyy-MM-dd') : '';
+}
+
 /** Date shown to the user: dd/MM/yyyy in São Paulo; empty for an unreadable time. */
 export function formatarData(valor: unknown): string {
   const dt = lerInstante(valor);

@@ -194,18 +194,6 @@ export class RdoDetalhePage extends GenericDetailsPage {
     return this.arquivos.getFileThumb(imagem as ItemArquivo, true);
   }
 
-  /** One line of the sections whose own cards come with their forms. */
-  resumo(secao: SecaoRdo, l: RdoLinha): string {
-    switch (secao) {
-      case 'ocorrencias':
-        return String(l['texto'] ?? '');
-      case 'equipe':
-        return [l['nome'], l['funcao_nome'], l['quantidade']].filter(temValor).join(' - ');
-      default:
-        return [l['nome_insumo'], l['quantidade'], l['nome_unidade']].filter(temValor).join(' ');
-    }
-  }
-
   podeAdicionarNoVazio(secao: SecaoRdo): boolean {
     return adicionarNoVazio(secao, this.direitos);
   }

@@ -1,10 +1,25 @@
-import { SECOES_RDO, type SecaoRdo } from '../../clients/rdo/rdo.routes';
+import { ROTAS_DIA_DIA } from '../../clients/day-log/day-log.routes';
 import type { PedidoApi } from '../../clients/domain-client';
+import { InsumoVinculadoProvider } from '../../clients/rdo/insumo-vinculado.provider';
+import {
+  ROTAS_INSUMO_VINCULADO,
+  ROTAS_MAO_DE_OBRA,
+  SECOES_RDO,
+  type SecaoRdo,
+} from '../../clients/rdo/rdo.routes';
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { ehIdLocal } from '../../core/store/local-id';
 import { temValor } from '../../core/store/record-times';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import type { RdoConfig } from '../../models/rdo-config';
+import {
+  comTurnos,
+  type ImportacaoDaSecao,
+  linhaDeEquipe,
+  linhaDeMaterialRecebido,
+  linhaDeMaterialUtilizado,
+  linhaDeOcorrencia,
+} from './importacao-da-secao';
 
 export type { SecaoRdo };
 
@@ -62,10 +77,27 @@ export interface SecaoDaTabela extends AbaDaTabela {
   rotaAdicionar: string;
   /** Child route of the detail page that imports lines. */
   rotaImportar?: string;
+  /** What that import page does for this section. */
+  importacao?: ImportacaoDaSecao;
   /** Key of `DadosService.extras` under which a line is handed to its form to edit. */
   chaveEdicao?: string;
   /** The images' kind ("image" or "file") is told from the name when refreshed. */
   tipoDoArquivo?: boolean;
+  /** The entry form of a line, for the sections that have one. */
+  formulario?: FormularioDaSecao;
+}
+
+/** What the entry form of a section does differently: its texts and its two requests. */
+export interface FormularioDaSecao {
+  // The line to edit comes under the row's `chaveEdicao`.
+  /** The title's ending, after "RDO " and the report's number (adding and editing alike). */
+  tituloFinal: string;
+  /** The toast of a failure the server gave no message for. */
+  textoFalha: string;
+  /** A new line (its id field absent). */
+  criar: (rdos: RdosProvider, linha: RdoLinha) => PedidoApi;
+  /** A change of a line by its id (a local text id as well). */
+  alterar: (rdos: RdosProvider, linha: RdoLinha, id: number | string) => PedidoApi;
 }
 
 /** A line whose id is text holding "local": made on the device, never sent. */
@@ -93,6 +125,24 @@ const RODAPE_IMPORTAR: RodapeDaAba = {
   acoes: true,
   adicionar: true,
 };
+
+/** The movements of a report's work, the pull both material imports share. */
+const puxarInsumos: ImportacaoDaSecao['puxar'] = (c, rdo) => ({
+  lista: c.insumos.getInsumoVinculado(rdo.id_rdo, false),
+  ids: c.insumos.getDeleted(rdo.id_rdo),
+  operacao: ROTAS_INSUMO_VINCULADO.getInsumoVinculado,
+  valores: { id_rdo: rdo.id_rdo },
+});
+
+const IMPORTAR_MATERIAL = {
+  colecao: 'insumoVinculado',
+  chaveCandidato: 'id_insumo_vinculado',
+  cartao: 'material',
+  textoFalha: 'Não foi possível adicionar o material.',
+  puxar: puxarInsumos,
+  janela: { tipo: 'dia', campo: 'dt_comparacao' },
+  colocacao: 'frente',
+} as const satisfies Partial<ImportacaoDaSecao>;
 
 const { tarefas, ocorrencias, imagens, equipe, equipamentos, mat_recebidos, mat_utilizados } =
   SECOES_RDO;
@@ -123,6 +173,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rodape: RODAPE_ADICIONAR,
     rotaAdicionar: 'rdo-tarefa-add',
     chaveEdicao: 'tarefa',
+    formulario: {
+      tituloFinal: ' - Adicionar Tarefa',
+      textoFalha: 'Não foi possível adicionar a tarefa.',
+      criar: (r, l) => r.postTarefas(l, false),
+      alterar: (r, l, id) => r.putTarefas(l, id, false),
+    },
   },
   {
     aba: 'ocorrencias',
@@ -141,6 +197,23 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rodape: RODAPE_IMPORTAR,
     rotaAdicionar: 'civil-work-day-add-edit',
     rotaImportar: 'rdo-diadia-add',
+    importacao: {
+      colecao: 'civilWorkDay',
+      chaveCandidato: 'id_diaDia',
+      cartao: 'diadia',
+      titulo: (rdo) => `RDO ${rdo.numero_rdo ?? ''} - Adicionar dia a dia`,
+      textoFalha: 'Não foi possível adicionar a ocorrência.',
+      puxar: (c, rdo) => ({
+        lista: c.diaDia.getAllByCivilWork(null, false, rdo.id_obra),
+        ids: c.diaDia.getDeleted(null, rdo.id_obra),
+        operacao: ROTAS_DIA_DIA.getAllByCivilWork,
+        valores: { id_obra: rdo.id_obra },
+      }),
+      janela: { tipo: 'dia', campo: 'dt_diadia' },
+      linha: linhaDeOcorrencia,
+      enviar: (c, linhas) => c.rdos.postOcorrencias(linhas, false),
+      colocacao: 'fim',
+    },
   },
   {
     aba: 'imagens',
@@ -174,6 +247,31 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rotaAdicionar: 'rdo-equipe-add',
     rotaImportar: 'rdo-equipe-importar',
     chaveEdicao: 'equipe',
+    formulario: {
+      tituloFinal: ' - Adicionar Equipe',
+      textoFalha: 'Não foi possível adicionar a equipe.',
+      criar: (r, l) => r.postEquipe(l, false),
+      alterar: (r, l, id) => r.putEquipe(l, id, false),
+    },
+    importacao: {
+      colecao: 'maoDeObra',
+      chaveCandidato: 'id_mao_de_obra',
+      cartao: 'equipe',
+      titulo: () => 'Importar alocação de mão de obra',
+      faixa: 'Alocação de mão de obra',
+      textoFalha: 'Não foi possível adicionar a equipe.',
+      puxar: (c, rdo) => ({
+        lista: c.maoDeObra.getMaoDeObra(rdo.id_rdo, false),
+        ids: c.maoDeObra.getDeleted(rdo.id_rdo),
+        operacao: ROTAS_MAO_DE_OBRA.getMaoDeObra,
+        valores: { id_rdo: rdo.id_rdo },
+      }),
+      janela: { tipo: 'alocacao' },
+      linha: linhaDeEquipe,
+      aoSalvar: comTurnos,
+      enviar: (c, linhas) => c.rdos.postEquipeLista(linhas, false),
+      colocacao: 'frente',
+    },
   },
   {
     aba: 'equipamentos',
@@ -189,6 +287,12 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rodape: RODAPE_ADICIONAR,
     rotaAdicionar: 'rdo-equipamento-add',
     chaveEdicao: 'equipamento',
+    formulario: {
+      tituloFinal: ' - Adicionar máquina / equipamento',
+      textoFalha: 'Não foi possível adicionar o equipamento.',
+      criar: (r, l) => r.postEquipamentos(l, false),
+      alterar: (r, l, id) => r.putEquipamentos(l, id, false),
+    },
   },
   {
     aba: 'mat_recebidos',
@@ -205,6 +309,20 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rotaAdicionar: 'rdo-material-recebido-add',
     rotaImportar: 'rdo-material-recebido-importar',
     chaveEdicao: 'material',
+    formulario: {
+      tituloFinal: ' - Adicionar Material',
+      textoFalha: 'Não foi possível adicionar o material.',
+      criar: (r, l) => r.postMatRecebidos(l, false),
+      alterar: (r, l, id) => r.putMatRecebidos(l, id, false),
+    },
+    importacao: {
+      ...IMPORTAR_MATERIAL,
+      titulo: () => 'Importar materiais recebidos',
+      faixa:
+        'Selecione os itens recebidos (documentos a pagar de compras com data de entrada igual ao do RDO)',
+      linha: linhaDeMaterialRecebido,
+      enviar: (c, linhas) => c.rdos.postMatRecebidosLista(linhas, false),
+    },
   },
   {
     aba: 'mat_utilizados',
@@ -221,6 +339,20 @@ export const TABELA_SECOES_RDO: readonly SecaoDaTabela[] = [
     rotaAdicionar: 'rdo-material-utilizado-add',
     rotaImportar: 'rdo-material-utilizado-importar',
     chaveEdicao: 'material',
+    formulario: {
+      tituloFinal: ' - Adicionar Material',
+      textoFalha: 'Não foi possível adicionar o material.',
+      criar: (r, l) => r.postMatUtilizados(l, false),
+      alterar: (r, l, id) => r.putMatUtilizados(l, id, false),
+    },
+    importacao: {
+      ...IMPORTAR_MATERIAL,
+      titulo: () => 'Importar materiais utilizados',
+      faixa: 'Materiais utilizados em baixa por consumo de estoque',
+      filtroExtra: { tipo_movimento: InsumoVinculadoProvider.TiposMovimentoID.baixaPorConsumo },
+      linha: linhaDeMaterialUtilizado,
+      enviar: (c, linhas) => c.rdos.postMatUtilizadosLista(linhas, false),
+    },
   },
 ];
 

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ComponentsModule } from '../../components/components.module';
+import { RdoDiadiaCardComponent } from '../../components/rdo-diadia-card/rdo-diadia-card.component';
+import { RdoEquipeCardComponent } from '../../components/rdo-equipe-card/rdo-equipe-card.component';
+import { RdoMaterialCardComponent } from '../../components/rdo-material-card/rdo-material-card.component';
+import { RdoMaterialUtilizadoImportarPage } from './rdo-material-utilizado-importar.page';
+
+@NgModule({
+  imports: [
+    ComponentsModule,
+    RdoDiadiaCardComponent,
+    RdoEquipeCardComponent,
+    RdoMaterialCardComponent,
+    RouterModule.forChild([{ path: '', component: RdoMaterialUtilizadoImportarPage }]),
+  ],
+  declarations: [RdoMaterialUtilizadoImportarPage],
+})
+export class RdoMaterialUtilizadoImportarPageModule {}
