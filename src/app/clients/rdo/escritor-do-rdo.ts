@@ -5,7 +5,7 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/store/record-times';
 import type { Rdo } from '../../models/rdo';
-import { TIPO_RDO } from './rdos.provider';
+import { TIPO_RDO } from './tipo-rdo';
 
 /** A change the server confirmed (`sincronizado`), or one that waits to be sent (`pendente`). */
 export type ModoDeEscrita = 'sincronizado' | 'pendente';

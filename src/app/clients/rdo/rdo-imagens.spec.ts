@@ -68,6 +68,19 @@ describe('daily-work-report client: gallery images added to a report', () => {
       expect(galerias(await guardado())).toEqual([40, 41, 42]);
     });
 
+    it('the images join the report as stored, not the older copy the page holds', async () => {
+      const outra = await guardado();
+      outra.tarefas = [...outra.tarefas!, { id_tarefa: 4, descricao: 'Armação' }];
+      await ctx.pouchControll.bulkDoc({ type: TIPO_RDO, obj: [outra] });
+      const envio = rdos.salvarImagensRdo([imagem(41)], rdo);
+      await postadas((r) => r.flush({ response: 'success', objects: r.request.body }));
+      await envio;
+      const r = await guardado();
+      expect(r.tarefas!.map((t) => t.id_tarefa)).toEqual([3, 4]);
+      expect(galerias(r)).toEqual([40, 41]);
+      expect(galerias(rdo)).toEqual([40, 41]);
+    });
+
     it('a failed store write after the post leaves the images exactly as before, and rejects without a value', async () => {
       vi.spyOn(ctx.pouchControll, 'bulkDoc').mockRejectedValueOnce(new Error('disco cheio'));
       const antes = structuredClone(rdo.imagens);
@@ -115,8 +128,15 @@ describe('daily-work-report client: gallery images added to a report', () => {
   });
 
   describe('offline', () => {
-    it('restores an image whose removal is still unsent, adds a new one pending, and queues the report', async () => {
+    /** The report as stored with the image's removal still unsent. */
+    async function comRemocaoPendente(): Promise<void> {
       rdo.imagens = [{ ...GUARDADA, _deleted: true, syncDate: false }];
+      await ctx.pouchControll.bulkDoc({ type: TIPO_RDO, obj: [rdo] });
+      rdo = await guardado();
+    }
+
+    it('restores an image whose removal is still unsent, adds a new one pending, and queues the report', async () => {
+      await comRemocaoPendente();
       await rdos.addOfflineImagemRdo([{ ...GUARDADA }, imagem(41)], rdo);
       const r = await guardado();
       expect(r.imagens).toEqual([
@@ -132,13 +152,15 @@ describe('daily-work-report client: gallery images added to a report', () => {
       expect(galerias(await guardado())).toEqual([40]);
     });
 
-    it('a failed insert takes the appended images out again (a restored one stays restored) and rejects without a value', async () => {
-      rdo.imagens = [{ ...GUARDADA, _deleted: true, syncDate: false }];
+    it('a failed insert leaves the report as it was, the removal still pending, and rejects without a value', async () => {
+      await comRemocaoPendente();
+      const antes = structuredClone(rdo.imagens);
       vi.spyOn(ctx.pouchControll, 'insert').mockRejectedValueOnce(new Error('disco cheio'));
       await expect(
         rdos.addOfflineImagemRdo([{ ...GUARDADA }, imagem(41)], rdo),
       ).rejects.toBeUndefined();
-      expect(rdo.imagens).toEqual([{ galeriaID: 40, id_rdo: 7, nome: 'fachada.jpg' }]);
+      expect(rdo.imagens).toEqual(antes);
+      expect((await guardado()).imagens).toEqual(antes);
       expect(await fila()).toEqual([]);
     });
   });

@@ -6,8 +6,6 @@ import type { ApiResponse } from '../../core/http/api-response';
 import { CABECALHO } from '../../core/http/request-headers';
 import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
-import { foiGravado } from '../../core/store/merge-result';
-import { PouchControll } from '../../core/store/pouch-controll';
 import type { CivilWork } from '../../models/civil-work';
 import type { RdoConfig } from '../../models/rdo-config';
 import type { RdoEnvioEmail } from '../../models/rdo-envio-email';
@@ -23,10 +21,10 @@ import type { RdoTempo } from '../../models/rdo-tempo';
 import type { Email } from '../../models/email';
 import { DomainClient, type PedidoApi } from '../domain-client';
 import type { Rdo, RdoImagem, RdoOcorrencia } from '../../models/rdo';
+import { EscritorDoRdo } from './escritor-do-rdo';
 import { ROTAS_RDOS as R } from './rdo.routes';
 
-/** Collection of the daily work reports. */
-export const TIPO_RDO = 'rdo';
+export { TIPO_RDO } from './tipo-rdo';
 
 /** Rejection text when the server stored fewer of the images sent. */
 export const ERRO_IMAGENS_PARCIAIS = 'Erro ao adicionar uma ou mais imagens.';
@@ -35,18 +33,6 @@ type Id = number | string;
 
 const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
 const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
-
-function retirar<T>(lista: T[] | undefined, itens: readonly T[]): void {
-  if (!lista) {
-    return;
-  }
-  for (const item of itens) {
-    const i = lista.indexOf(item);
-    if (i >= 0) {
-      lista.splice(i, 1);
-    }
-  }
-}
 
 /**
  * The daily-work-report client: reports with their seven sections (each
@@ -57,8 +43,8 @@ function retirar<T>(lista: T[] | undefined, itens: readonly T[]): void {
 @Injectable({ providedIn: 'root' })
 export class RdosProvider extends DomainClient {
   private readonly sessao = inject(UserLocalProvider);
-  private readonly pouchControll = inject(PouchControll);
   private readonly helpers = inject(RequestHelpersProvider);
+  private readonly escritor = inject(EscritorDoRdo);
 
   // ----- reports -----
 
@@ -318,11 +304,7 @@ export class RdosProvider extends DomainClient {
       if (this.helpers.isApiError(erro)) {
         throw erro;
       }
-      try {
-        await this.addOfflineImagemRdo(imagens, rdo);
-      } catch {
-        throw undefined;
-      }
+      await this.addOfflineImagemRdo(imagens, rdo);
       return;
     }
     if (!this.helpers.success(resposta)) {
@@ -331,16 +313,12 @@ export class RdosProvider extends DomainClient {
     const guardadas = (Array.isArray(resposta.objects) ? resposta.objects : []).filter(
       (i) => !!i && typeof i === 'object',
     );
-    const lista = (rdo.imagens ??= []);
-    lista.push(...guardadas);
-    let gravado = false;
-    try {
-      gravado = (await this.pouchControll.bulkDoc({ type: TIPO_RDO, obj: [rdo] })).some(foiGravado);
-    } catch {
-      gravado = false;
-    }
-    if (!gravado) {
-      retirar(lista, guardadas);
+    const escrito = await this.escritor.aplicar(
+      rdo,
+      (armazenado) => (armazenado.imagens ??= []).push(...guardadas),
+      'sincronizado',
+    );
+    if (!escrito) {
       throw undefined;
     }
     if (guardadas.length < imagens.length) {
@@ -349,39 +327,35 @@ export class RdosProvider extends DomainClient {
   }
 
   /**
-   * Adds gallery images to a report offline. An image whose removal is
-   * still waiting to be sent is restored instead of added a second time (the
-   * server still holds it), and one already in the report is not added
-   * again; the others are appended as pending. The report is saved with the
-   * offline insert, which queues it. When nothing was written the appended
-   * images are taken out again and the promise rejects without a value.
+   * Adds gallery images to a report offline, on the report as stored. An
+   * image whose removal is still waiting to be sent is restored instead of
+   * added a second time (the server still holds it), and one already in the
+   * report is not added again; the others are appended as pending and the
+   * report is queued. When nothing was written the promise rejects without
+   * a value, and the page's report is as it was.
    */
   async addOfflineImagemRdo(imagens: RdoImagem[], rdo: Rdo): Promise<void> {
-    const lista = (rdo.imagens ??= []);
-    const adicionadas: RdoImagem[] = [];
-    for (const imagem of imagens) {
-      const existente = lista.find((i) => !!i && mesmo(i.galeriaID, imagem.galeriaID));
-      if (existente?._deleted && existente.syncDate === false) {
-        delete existente._deleted;
-        delete existente.syncDate;
-        continue;
-      }
-      if (existente && !existente._deleted) {
-        continue;
-      }
-      imagem.syncDate = false;
-      lista.push(imagem);
-      adicionadas.push(imagem);
-      rdo.syncDate = false;
-    }
-    let gravado = false;
-    try {
-      gravado = (await this.pouchControll.insert({ type: TIPO_RDO, obj: rdo })).some(foiGravado);
-    } catch {
-      gravado = false;
-    }
-    if (!gravado) {
-      retirar(lista, adicionadas);
+    const escrito = await this.escritor.aplicar(
+      rdo,
+      (armazenado) => {
+        const lista = (armazenado.imagens ??= []);
+        for (const imagem of imagens) {
+          const existente = lista.find((i) => !!i && mesmo(i.galeriaID, imagem.galeriaID));
+          if (existente?._deleted && existente.syncDate === false) {
+            delete existente._deleted;
+            delete existente.syncDate;
+            continue;
+          }
+          if (existente && !existente._deleted) {
+            continue;
+          }
+          lista.push({ ...imagem, syncDate: false });
+        }
+        armazenado.syncDate = false;
+      },
+      'pendente',
+    );
+    if (!escrito) {
       throw undefined;
     }
   }

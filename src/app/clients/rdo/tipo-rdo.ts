@@ -1,0 +1,2 @@
+/** Collection of the daily work reports. */
+export const TIPO_RDO = 'rdo';
