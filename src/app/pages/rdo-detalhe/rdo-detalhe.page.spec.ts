@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { API_TESTE } from '../../../testing/http-testing';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import type { Rdo } from '../../models/rdo';
@@ -133,4 +136,18 @@ describe('RdoDetalhePage', () => {
       expect(pagina.lista('tarefas')).toEqual([{ id_tarefa: '9local', syncDate: false }]);
     },
   );
+
+  it("a tapped picture opens in the full-screen viewer alone, as the report's, without the builder's menu", async () => {
+    const abrirVisualizador = vi
+      .spyOn(TestBed.inject(VisualizadorDeArquivos), 'abrir')
+      .mockResolvedValue();
+    const pagina = await abrir(RDO);
+    const foto = { galeriaID: 40, nome: 'fachada.jpg', caminhoArquivo: 'https://x/fachada.jpg' };
+    await pagina.criaModalGaleria(foto);
+    expect(abrirVisualizador).toHaveBeenCalledWith(pagina, {
+      itens: [foto],
+      alvo: 0,
+      origem: 'rdo',
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { EscritorDoRdo } from '../../clients/rdo/escritor-do-rdo';
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { Format } from '../../core/format/format';
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
 import type { ApiResponse } from '../../core/http/api-response';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
@@ -97,6 +98,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
   private readonly router = inject(Router);
   private readonly escritor = inject(EscritorDoRdo);
   private readonly format = inject(Format);
+  private readonly visualizador = inject(VisualizadorDeArquivos);
 
   override type = 'rdo';
   override pagePermissionName = 'RDO';
@@ -731,20 +733,13 @@ export class RdoDetalhePage extends GenericDetailsPage {
     void this.navCtrl.navigateForward(`${this.router.url}/${linha.rotaImportar}`);
   }
 
-  /**
-   * A tap on a picture: opened on the device, one at a time (the
-   * full-screen viewer of the gallery takes this over once it exists).
-   */
-  async criaModalGaleria(imagem: RdoLinha): Promise<void> {
-    if (this.modalAnexosAberto) {
-      return;
-    }
-    this.modalAnexosAberto = true;
-    try {
-      await this.arquivos.validaArquivoAbertura(PASTA_RDOS, imagem as ItemArquivo, 'galeriaID');
-    } finally {
-      this.modalAnexosAberto = false;
-    }
+  /** A tap on a picture: the full-screen viewer over it alone, without the builder's menu. */
+  criaModalGaleria(imagem: RdoLinha): Promise<void> {
+    return this.visualizador.abrir(this, {
+      itens: [imagem as ItemArquivo],
+      alvo: 0,
+      origem: 'rdo',
+    });
   }
 
   // ----- sheets -----
