@@ -5,9 +5,7 @@ import type { InsumoVinculadoProvider } from '../../clients/rdo/insumo-vinculado
 import type { MaoDeObraProvider } from '../../clients/rdo/mao-de-obra.provider';
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { novoIdLocal } from '../../core/store/local-id';
-import { temValor } from '../../core/store/record-times';
 import { agoraIso, diaDoCalendario, diaSeguinte } from '../../core/time/time';
-import { variantesDaMascara } from '../../directives/mascara';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 
 /** The clients an import asks: the report's, the day log's, labour's and linked inputs'. */
@@ -192,67 +190,4 @@ export function colocarOffline(
     secao.unshift(linha);
   }
   return novas;
-}
-
-// ----- what a candidate's card shows -----
-
-/** The phase line of a day-log entry: its own name, else its `fase_obra`'s; null when it has none. */
-export function faseDoCandidato(c: RdoLinha): string | null {
-  const fase = c['fase_obra'] as { id_fase?: unknown; nome?: string } | null | undefined;
-  if (!temValor(c['id_fase']) && !temValor(fase?.id_fase)) {
-    return null;
-  }
-  return c['nome_fase'] || fase?.nome || '';
-}
-
-const POSICOES_DA_HORA = variantesDaMascara('00:00')[0];
-
-/** A time as the mask "00:00" writes it: what goes beyond the mask (seconds) is dropped. */
-export function horaMascarada(valor: unknown): string {
-  const texto = typeof valor === 'string' ? valor : '';
-  let saida = '';
-  let i = 0;
-  for (const posicao of POSICOES_DA_HORA) {
-    if (i >= texto.length) {
-      break;
-    }
-    if (typeof posicao === 'string') {
-      saida += posicao;
-      if (texto[i] === posicao) {
-        i++;
-      }
-      continue;
-    }
-    while (i < texto.length && !posicao.test(texto[i])) {
-      i++;
-    }
-    if (i >= texto.length) {
-      break;
-    }
-    saida += texto[i++];
-  }
-  return saida;
-}
-
-const TURNOS = [
-  ['turno1_entrada', 'entrada turno 1'],
-  ['turno1_saida', 'saída turno 1'],
-  ['turno2_entrada', 'entrada turno 2'],
-  ['turno2_saida', 'saída turno 2'],
-] as const;
-
-/** The shift line of an allocation or team line; null when no time is set. */
-export function linhaDosTurnos(c: RdoLinha): string | null {
-  if (!TURNOS.some(([campo]) => temValor(c[campo]) && c[campo] !== '')) {
-    return null;
-  }
-  const [e1, s1, e2, s2] = TURNOS.map(([campo, vazio]) => horaMascarada(c[campo]) || vazio);
-  return `${e1} - ${s1} | ${e2} - ${s2}`;
-}
-
-/** Where a movement comes from: the purchase order when it has one, else the stock movement. */
-export function origemDoMovimento(c: RdoLinha): string {
-  return c['id_ordem_compra']
-    ? `Compra ${c['numero_ordem_compra'] ?? ''}`
-    : `Estoque movimento ${c['numero_estoque_movimento'] ?? ''}`;
 }
