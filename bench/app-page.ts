@@ -65,10 +65,22 @@ export async function comAppNoChromium<T>(
   }
 }
 
-/** Opens the app and stores the demo builder as the signed-in user (and `obra` as the open work). */
-export async function entrarComoAna(page: Page, obra?: Record<string, unknown>): Promise<void> {
+/**
+ * Opens the app and stores the demo builder as the signed-in user (and `obra`
+ * as the open work). With `aposInicio` they are stored once the root's
+ * start-up is over: it would otherwise read the still empty store over them,
+ * and it sends nothing for her (no access log, no hub).
+ */
+export async function entrarComoAna(
+  page: Page,
+  obra?: Record<string, unknown>,
+  { aposInicio = false }: { aposInicio?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => !!(window as any).__obrasDev);
+  if (aposInicio) {
+    await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
+  }
   await page.evaluate(
     async ({ user, empresas, obra }) => {
       const dev = (window as any).__obrasDev;

@@ -7,18 +7,11 @@
 // those in view. The occurrence, team and material tabs draw their section
 // cards. Full size: 200 lines, 5 rounds; quick mode: small, targets
 // not checked.
-import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { acharChromium } from '../e2e/chromium-path';
-import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
-import { criarStandin } from '../standin/server';
+import { comAppNoChromium, entrarComoAna, mediana } from './app-page';
 import type { OpcoesBench, ResultadoBench, Tempo } from './bench-contract';
 
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The page and each tab must show this soon after the tap (median). */
 export const META_ABERTURA_MS = 1000;
 export const META_ABA_MS = 800;
@@ -41,23 +34,6 @@ const LISTAS: Record<(typeof ABAS)[number], [string, string]> = {
   mat_recebidos: ['rdoMatRecebidos', 'id_mat_recebido'],
   mat_utilizados: ['rdoMatUtilizados', 'id_mat_utilizado'],
 };
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
-
-function construir(log: (t: string) => void): void {
-  log('build "bench" (configurações "dev", otimização de release)…');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
-    cwd: raiz,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
-  }
-}
 
 /** The report's lines, split over the sections, of unequal text. */
 function linhas(n: number): Record<string, Record<string, unknown>[]> {
@@ -134,32 +110,13 @@ async function rodada(page: Page): Promise<Rodada> {
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 40 : 200;
   const rodadas = rapido ? 1 : 5;
-  construir(log);
-  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
-  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
-  const porSecao = linhas(n);
-  standin.state.seed(Object.fromEntries(ABAS.map((aba) => [LISTAS[aba][0], porSecao[aba] ?? []])));
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => log(`[chromium] ${e}`));
-    await page.goto('/');
-    await page.waitForFunction(() => !!(window as any).__obrasDev);
-    // Stored after the root's start-up, which would otherwise read the empty store over it.
-    await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
-    await page.evaluate(
-      async ({ user, empresas }) => {
-        const dev = (window as any).__obrasDev;
-        await dev.userLocalProvider.setUserOnLocalDb(user);
-        await dev.userLocalProvider.setSelectedEmpresas(empresas);
-        await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
-        await dev.civilWorkProvider.setSelected({ id_obra: 11, id_empresa: 1, _id: '11' });
-      },
-      { user: ANA, empresas: EMPRESAS_ANA },
+  return comAppNoChromium(log, async ({ page, standin }) => {
+    const porSecao = linhas(n);
+    standin.state.seed(
+      Object.fromEntries(ABAS.map((aba) => [LISTAS[aba][0], porSecao[aba] ?? []])),
     );
+    // Stored after the root's start-up, which would otherwise read the empty store over it.
+    await entrarComoAna(page, { id_obra: 11, id_empresa: 1, _id: '11' }, { aposInicio: true });
     // One round to warm the lazy chunks and store the lines on the device.
     await rodada(page);
     const medidas: Rodada[] = [];
@@ -210,8 +167,5 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
         },
       ],
     };
-  } finally {
-    await browser.close();
-    await standin.app.close();
-  }
+  });
 }

@@ -6,18 +6,11 @@
 // DOM against those in view, ticks the first card, scrolls to the end and
 // back (timed) and checks that the tick is still there. Full size: 200
 // candidates, 5 rounds; quick mode: small, targets not checked.
-import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Page } from '@playwright/test';
-
-import { acharChromium } from '../e2e/chromium-path';
-import { entrarComoAna } from '../e2e/sessao-dev';
-import { criarStandin } from '../standin/server';
+import { comAppNoChromium, entrarComoAna, gravarEmLotes, mediana } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
-const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The import page must show its candidates this soon after the tap (median). */
 export const META_ABERTURA_MS = 1000;
 /** A scroll to the end and back must be drawn within this (median). */
@@ -26,23 +19,6 @@ export const META_ROLAGEM_MS = 600;
 export const FOLGA_VIRTUAL = 12;
 
 const PAGINA = 'rdo-equipe-importar';
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
-}
-
-function construir(log: (t: string) => void): void {
-  log('build "bench" (configurações "dev", otimização de release)…');
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
-    cwd: raiz,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
-  }
-}
 
 /** Allocations of work 11 valid on report 81's day, of unequal shifts. */
 function alocacoes(n: number): Record<string, unknown>[] {
@@ -124,25 +100,20 @@ async function rodada(page: Page, n: number): Promise<Rodada> {
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 40 : 200;
   const rodadas = rapido ? 1 : 5;
-  construir(log);
-  const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
-  const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
-  standin.state.seed({ maoDeObra: alocacoes(n) });
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => log(`[chromium] ${e}`));
-    await entrarComoAna(page);
+  return comAppNoChromium(log, async ({ page, standin }) => {
+    standin.state.seed({ maoDeObra: alocacoes(n) });
+    // After the start-up, so that it sends nothing for her (no access log, no hub).
+    await entrarComoAna(page, { id_obra: 11, id_empresa: 1 }, { aposInicio: true });
     // The report on the device, as the report list leaves it.
-    await page.evaluate(() =>
-      (window as any).__obrasDev.pouchControll.bulkDoc({
-        type: 'rdo',
-        obj: [{ _id: '81', id_rdo: 81, id_obra: 11, numero_rdo: '00001', data_rdo: '2026-03-16' }],
-      }),
-    );
+    await gravarEmLotes(page, 'pouchControll', 'rdo', [
+      {
+        _id: '81',
+        id_rdo: 81,
+        id_obra: 11,
+        numero_rdo: '00001',
+        data_rdo: '2026-03-16',
+      },
+    ]);
     // One round to warm the lazy chunks and pull the allocations once.
     await rodada(page, n);
     const medidas: Rodada[] = [];
@@ -191,8 +162,5 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
         },
       ],
     };
-  } finally {
-    await browser.close();
-    await standin.app.close();
-  }
+  });
 }
