@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
 import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
+import { agoraIso } from './core/time/instantes';
 import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
 
@@ -16,7 +17,7 @@ type Registro = Record<string, any>;
 
 describe('purchase orders posted and received offline, sent against the stand-in', () => {
   const ctx = comStandinEStore();
-  const { motor, controll, fila, ler, achar, armar, enviarTudo } = ctx;
+  const { motor, controll, off, fila, ler, achar, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
   /** The stand-in's record, as the device had pulled it before going offline. */
@@ -34,6 +35,15 @@ describe('purchase orders posted and received offline, sent against the stand-in
    * 9001 received, with the snapshots of the figures before; then the order
    * queued, then the receipt's picture.
    */
+  /** Waits until "now" is later than the queued time of the record's entry. */
+  async function depoisDe(id: string): Promise<void> {
+    const entradas = await off().getItensSincOffline('ordemCompra');
+    const data = entradas.find((e) => e.id === id)?.data;
+    while (data && agoraIso() <= data) {
+      await new Promise((r) => setTimeout(r, 1));
+    }
+  }
+
   async function receberOffline(lancado = 30, comAnexo = true): Promise<void> {
     const ordem = await puxado('ordemCompra', 'ordensCompra', 'id_ordem_compra', 302);
     const item = await puxado('ordemCompraItens', 'ordemCompraItens', 'id_ordem_compra_item', 3021);
@@ -89,6 +99,10 @@ describe('purchase orders posted and received offline, sent against the stand-in
       },
     });
     if (comAnexo) {
+      // The picture is queued after the receipt, as on the phone where it is chosen afterwards.
+      // Queued in the same millisecond, the tie would go by type, the picture first: it would
+      // then wait for its order and go in the next run.
+      await depoisDe(String(ordem['_id']));
       await controll().insert({
         type: 'lancamentosFinanceirosAttachments',
         obj: {
