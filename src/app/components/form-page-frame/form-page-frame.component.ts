@@ -49,6 +49,14 @@ import { checkmark } from 'ionicons/icons';
     :host {
       display: contents;
     }
+    /*
+     * Ionic shows a back button with no default target only in a page that
+     * can go back and whose header is the page's own child; here the header
+     * stands one element deeper, so the rule is said again for it.
+     */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
   `,
 })
 export class FormPageFrameComponent {
