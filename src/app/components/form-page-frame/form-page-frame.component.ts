@@ -6,7 +6,8 @@ import { checkmark } from 'ionicons/icons';
 /**
  * The frame of a form page: the partner edition's header, the toolbar with
  * the back button and the title, the fields (the frame's content) and the
- * footer button "Salvar", off while the page's form is invalid. The form
+ * footer button "Salvar", off while the page's form is invalid (unless the
+ * page checks the fields itself when it is pressed). The form
  * stays in the page's template; the frame reads its state in its own view,
  * checked after the page's, so that the button follows the validators the
  * page's bindings have just updated.
@@ -23,7 +24,7 @@ import { checkmark } from 'ionicons/icons';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="voltarPara()" text=""></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ titulo() }}</ion-title>
+        <ion-title [class]="classeTitulo()">{{ titulo() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -34,8 +35,8 @@ import { checkmark } from 'ionicons/icons';
         <ion-button
           class="botao-salvar"
           expand="block"
-          color="secondary"
-          [disabled]="!!formulario().invalid || salvarDesligado()"
+          [color]="corSalvar()"
+          [disabled]="(desligarSeInvalido() && !!formulario().invalid) || salvarDesligado()"
           (click)="salvar.emit()"
         >
           <ion-icon slot="start" name="checkmark"></ion-icon>
@@ -48,17 +49,30 @@ import { checkmark } from 'ionicons/icons';
     :host {
       display: contents;
     }
+    /*
+     * Ionic shows a back button with no default target only in a page that
+     * can go back and whose header is the page's own child; here the header
+     * stands one element deeper, so the rule is said again for it.
+     */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
   `,
 })
 export class FormPageFrameComponent {
   readonly titulo = input('');
-  /** Where the back button goes when there is no history to go back to. */
-  readonly voltarPara = input.required<string>();
+  readonly classeTitulo = input('');
+  /** Where the back button goes when there is no history to go back to (none: Ionic's default). */
+  readonly voltarPara = input<string>();
   readonly tipoSistema = input<string | null | undefined>('TL');
   readonly tipoUsuario = input('');
   readonly formulario = input.required<NgForm>();
   /** Saving is off while this holds, too. */
   readonly salvarDesligado = input(false);
+  /** Off: "Salvar" stays on with an invalid form, the page telling what is missing. */
+  readonly desligarSeInvalido = input(true);
+  /** The button's colour; none takes the theme's default. */
+  readonly corSalvar = input<string | undefined>('secondary');
 
   readonly salvar = output<void>();
 

@@ -1,11 +1,8 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
-import { Format } from '../../core/format/format';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
-import { UserPermissionsProvider } from '../../core/session/user-permissions.provider';
 import type { RdoLinha } from '../../models/rdo';
-import { casasDoCard, quantidadeDoCard } from '../rdo-linha-card/quantidade-do-card';
 import { RdoLinhaCardComponent } from '../rdo-linha-card/rdo-linha-card.component';
+import { RdoLinhaCardBase } from '../rdo-linha-card/rdo-linha-card-base';
 import { textoDosTurnos } from './texto-dos-turnos';
 
 /** What the import page is told when an allocation is ticked or unticked. */
@@ -72,11 +69,7 @@ export type TelaEquipe = 'importar' | 'adicionados' | string;
     }
   `,
 })
-export class RdoEquipeCardComponent {
-  private readonly permissoes = inject(UserPermissionsProvider);
-  private readonly sessao = inject(UserLocalProvider);
-  private readonly format = inject(Format);
-
+export class RdoEquipeCardComponent extends RdoLinhaCardBase {
   readonly rdoEquipe = input<RdoLinha | null | undefined>(null);
   readonly tela = input<TelaEquipe>('');
 
@@ -86,28 +79,11 @@ export class RdoEquipeCardComponent {
 
   protected readonly turnos = textoDosTurnos;
 
-  permissao(acao: 'DEL' | 'UPD'): boolean {
-    return !!this.permissoes.verificarPermissao('RDO', acao);
-  }
-
-  quantidade(valor: unknown): string {
-    const q = quantidadeDoCard(valor);
-    return q === undefined
-      ? ''
-      : String(
-          this.format.ajustaValorPorcentagem(
-            q,
-            casasDoCard(this.sessao.empresa?.n_casas_decimais_qtd),
-          ),
-        );
-  }
-
   addEquipe(adiciona: boolean): void {
     const e = this.rdoEquipe();
-    if (!e || e['desabilitado']) {
+    if (!this.marcar(e, adiciona)) {
       return;
     }
-    e['adicionado'] = adiciona;
     this.atualizaEquipe.emit({
       id_mao_de_obra: e['id_mao_de_obra'],
       id_pessoa: e['id_pessoa'],

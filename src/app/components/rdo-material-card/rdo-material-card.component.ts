@@ -1,11 +1,8 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
-import { Format } from '../../core/format/format';
-import { UserLocalProvider } from '../../core/session/user-local.provider';
-import { UserPermissionsProvider } from '../../core/session/user-permissions.provider';
 import type { RdoLinha } from '../../models/rdo';
-import { casasDoCard, quantidadeDoCard } from '../rdo-linha-card/quantidade-do-card';
 import { RdoLinhaCardComponent } from '../rdo-linha-card/rdo-linha-card.component';
+import { RdoLinhaCardBase } from '../rdo-linha-card/rdo-linha-card-base';
 
 /** Fields of the material payload taken as they stand. */
 const COMO_ESTAO = [
@@ -96,11 +93,7 @@ export function origemDoMaterial(linha: RdoLinha): string {
     }
   `,
 })
-export class RdoMaterialCardComponent {
-  private readonly permissoes = inject(UserPermissionsProvider);
-  private readonly sessao = inject(UserLocalProvider);
-  private readonly format = inject(Format);
-
+export class RdoMaterialCardComponent extends RdoLinhaCardBase {
   readonly rdoMaterial = input<RdoLinha | null | undefined>(null);
   /** "importar", or the tab of the report ("mat_recebido", "mat_utilizado"). */
   readonly tela = input<string>('');
@@ -115,28 +108,11 @@ export class RdoMaterialCardComponent {
     return this.tela() === 'importar';
   }
 
-  permissao(acao: 'DEL' | 'UPD'): boolean {
-    return !!this.permissoes.verificarPermissao('RDO', acao);
-  }
-
-  quantidade(valor: unknown): string {
-    const q = quantidadeDoCard(valor);
-    return q === undefined
-      ? ''
-      : String(
-          this.format.ajustaValorPorcentagem(
-            q,
-            casasDoCard(this.sessao.empresa?.n_casas_decimais_qtd),
-          ),
-        );
-  }
-
   addMaterial(adiciona: boolean): void {
     const m = this.rdoMaterial();
-    if (!m || m['desabilitado']) {
+    if (!this.marcar(m, adiciona)) {
       return;
     }
-    m['adicionado'] = adiciona;
     this.atualizaMaterial.emit(mudancaDoMaterial(m, adiciona));
   }
 

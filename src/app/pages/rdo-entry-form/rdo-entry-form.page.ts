@@ -1,6 +1,4 @@
 import { Directive, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { cloneDeep } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 
@@ -112,11 +110,6 @@ export abstract class RdoEntryFormPage<L extends RdoLinha = RdoLinha> extends Ge
   steps: OrcamentoFase[] | null = null;
   allServices: OrcamentoServico[] | null = null;
   services: OrcamentoServico[] = [];
-
-  constructor() {
-    super();
-    addIcons({ checkmark });
-  }
 
   get linha(): SecaoDaTabela {
     return secaoDaTabela(this.secao);
