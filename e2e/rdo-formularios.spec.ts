@@ -340,7 +340,9 @@ test.describe('report entry forms', () => {
     await cartao(page, 'eletrica-07.jpg').click();
     await expect(page.locator(`${GALERIA} .botao-salvar`)).toBeEnabled();
     await page.locator(`${GALERIA} .botao-salvar`).click();
-    await expect(page).toHaveURL(/\/rdo-detalhe\/local\//);
+    // Back on the report itself (the gallery's own address lies under it), once the pictures are kept.
+    await expect(page).toHaveURL(/\/rdo-detalhe\/local\/[^/]+$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // A reload, still offline: every line waits to be sent.
     await redeNaPartida(page);
