@@ -204,26 +204,15 @@ describe('GenericListPage', () => {
       [1000, true, true],
     ])(
       'at %i px the list asks for it: %s; the menu stays beside the list: %s',
-      async (largura, pede, mostra) => {
+      (largura, pede, mostra) => {
         vi.spyOn(TestBed.inject(Platform), 'width').mockReturnValue(largura);
         lista.ngAfterViewInit();
-        // Not during the check that built the view: the root's binding would change behind it.
-        expect(lista.generalProvider.splitPane).toBe(false);
-        await new Promise((r) => setTimeout(r));
         expect(lista.generalProvider.splitPane).toBe(pede);
         expect(lista.generalProvider.getSplitPane()).toBe(mostra);
         lista.ngOnDestroy();
         expect(lista.generalProvider.splitPane).toBe(false);
       },
     );
-
-    it('a list left before its next turn does not turn the split pane on afterwards', async () => {
-      vi.spyOn(TestBed.inject(Platform), 'width').mockReturnValue(1000);
-      lista.ngAfterViewInit();
-      lista.ngOnDestroy();
-      await new Promise((r) => setTimeout(r));
-      expect(lista.generalProvider.splitPane).toBe(false);
-    });
   });
 
   it('the "back to the top" button shows from the sixth record in view; it goes back at once', () => {

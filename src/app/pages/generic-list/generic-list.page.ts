@@ -79,7 +79,6 @@ export abstract class GenericListPage extends GenericPage {
 
   private assinaturaTopico?: Subscription;
   private timerClique: ReturnType<typeof setTimeout> | null = null;
-  private timerSplitPane: ReturnType<typeof setTimeout> | null = null;
 
   // ----- steps -----
 
@@ -101,28 +100,13 @@ export abstract class GenericListPage extends GenericPage {
       ?.getScrollElement()
       .then((el) => (this.parentScroll = el))
       .catch(() => undefined);
-    if (this.pedeSplitPane()) {
-      // The split pane is a binding of the root's view, which was checked
-      // before this one was built: it changes in the next turn, not during
-      // this check (that would change it behind Angular's check).
-      this.timerSplitPane = setTimeout(() => {
-        this.timerSplitPane = null;
-        this.generalProvider.splitPane = true;
-      });
+    if (this.generalProvider.getTamanhoTela().largura >= LARGURA_SPLIT_PANE) {
+      this.generalProvider.splitPane = true;
     }
-  }
-
-  /** Whether the list wants the side menu beside it: on wide screens. */
-  protected pedeSplitPane(): boolean {
-    return this.generalProvider.getTamanhoTela().largura >= LARGURA_SPLIT_PANE;
   }
 
   protected override etapaDestruicao(): void {
     super.etapaDestruicao();
-    if (this.timerSplitPane) {
-      clearTimeout(this.timerSplitPane);
-      this.timerSplitPane = null;
-    }
     this.generalProvider.splitPane = false;
     if (this.timerClique) {
       clearTimeout(this.timerClique);
