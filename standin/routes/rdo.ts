@@ -9,6 +9,7 @@ import {
   type SecaoRdo,
 } from '../../src/app/clients/rdo/rdo.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import { CAMPOS_DO_CABECALHO } from '../../src/app/services/rdo/cabecalho-do-rdo';
 import { enderecoEmailValido } from '../../src/app/services/rdo/endereco-email';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista } from '../envelope';
@@ -85,27 +86,9 @@ function grupoDaEmpresa(state: StandinState, idEmpresa: string): string[] {
 
 /** The header data of a report, as the detail page reads it. */
 function dadosDoRdo(rdo: Registro): Registro {
-  const campos = [
-    'id_obra',
-    'status',
-    'obra_nome',
-    'obra_nome_cliente',
-    'email_cliente',
-    'endereco_obra',
-    'inicio_obra',
-    'termino_obra',
-    'tempo_decorrido',
-    'saldo_prazo',
-    'prazo',
-    'responsavel',
-    'responsavel_tecnico',
-    'art',
-    'observacoes',
-    'configs',
-  ];
   return {
     data: rdo['data_rdo'],
-    ...Object.fromEntries(campos.filter((c) => c in rdo).map((c) => [c, rdo[c]])),
+    ...Object.fromEntries(CAMPOS_DO_CABECALHO.filter((c) => c in rdo).map((c) => [c, rdo[c]])),
   };
 }
 
