@@ -392,7 +392,8 @@ test.describe('report entry forms', () => {
       'postRdoMatRecebidos',
       'postRdoMatUtilizados',
     ]) {
-      expect(await pedidos(caminho), caminho).toHaveLength(1);
+      // The lines go one after another: the last ones may still be on their way.
+      await expect.poll(async () => (await pedidos(caminho)).length, { message: caminho }).toBe(1);
     }
     const [ocorrencias] = await pedidos('postRdoOcorrencias');
     const idsDiaDia = (ocorrencias.body as any[]).map((o) => o.id_diaDia);
