@@ -150,7 +150,7 @@ describe('CivilWorkAddEditPage', () => {
       expect(await fila()).toEqual([]);
       expect(atualizacoes).toEqual([{ showLoading: false, dismissLoading: true }]);
       expect(toasts()).toEqual([TEXTO_SALVO]);
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
     });
 
     it("refused: the server's message after the fixed text, the form kept and the button released", async () => {
@@ -167,7 +167,7 @@ describe('CivilWorkAddEditPage', () => {
       expect(pagina.saveClicked).toBe(false);
       expect(pagina.itemEdicao.nome).toBe('Repetida');
       expect(await guardados('civilWork')).toEqual([]);
-      expect(amb.nav.voltas).toBe(0);
+      expect(amb.saida.voltas).toBe(0);
     });
 
     it('offline, new: written as a plain work (shown in the view "Obras"), stamped without the password, queued', async () => {
@@ -224,7 +224,7 @@ describe('CivilWorkAddEditPage', () => {
       expect(amb.amb.ionic.loading.visiveis).toEqual([]);
       await vi.waitFor(() => expect(toasts()).toEqual([TEXTO_FALHA_GRAVACAO]));
       expect(pagina.itemEdicao.nome).toBe('Perdida?');
-      expect(amb.nav.voltas).toBe(0);
+      expect(amb.saida.voltas).toBe(0);
     });
 
     it('with a customer that exists only on the device, online: queued behind it and the engine asked to send', async () => {

@@ -372,6 +372,6 @@ export class CivilWorkAddEditPage extends GenericAddEditPage {
       void this.civilWorkProvider.setSelected(this.item).catch(() => undefined);
     }
     void this.alertasService.mostrarToast(TEXTO_SALVO);
-    await this.navCtrl.back();
+    await this.voltarParaQuemAbriu();
   }
 }

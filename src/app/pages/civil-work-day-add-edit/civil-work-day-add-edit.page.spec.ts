@@ -143,7 +143,7 @@ describe('CivilWorkDayAddEditPage', () => {
       expect(put.request.body).not.toHaveProperty('servico_obra');
       put.flush({ response: 'success', object: { ...put.request.body, id_diaDia: 31 } });
       await salvar;
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
       expect(ultimoToast()).toBe(TEXTO_SUCESSO);
     });
 
@@ -196,7 +196,7 @@ describe('CivilWorkDayAddEditPage', () => {
       await salvar;
       expect(ultimoToast()).toBe(TEXTO_ERRO_GRAVACAO);
       expect(pagina.saveClicked).toBe(false);
-      expect(amb.nav.voltas).toBe(0);
+      expect(amb.saida.voltas).toBe(0);
       expect(pagina.itemEdicao.texto).toBe('Concretagem');
     });
 

@@ -406,7 +406,7 @@ export class CivilWorkDayAddEditPage extends GenericAddEditPage {
     }
     const rdo = this.rdo;
     const entrada = this.itemEdicao;
-    await this.navCtrl.back();
+    await this.voltarParaQuemAbriu();
     if (rdo) {
       await this.salvarDiadiaRDO(rdo, entrada);
       return;

@@ -115,7 +115,7 @@ describe('CivilWorkDayDetailsPage', () => {
     expect((await guardados('civilWorkDay')).filter((e) => !e._deleted)).toEqual([]);
     expect((await guardados('civilWorkDayAttachments')).every((a) => a._deleted)).toBe(true);
     expect(await amb.pouchdbOff.getItensSincOffline()).toEqual([]);
-    expect(amb.nav.voltas).toBe(1);
+    expect(amb.saida.voltas).toBe(1);
     await vi.waitFor(() => expect(amb.amb.ionic.loading.visiveis).toEqual([]));
   });
 

@@ -198,6 +198,6 @@ export class CivilWorkDayDetailsPage extends GenericDetailsPage {
     if (!listaAbaixo) {
       await this.loadingProvider.dismiss();
     }
-    await this.navCtrl.back();
+    await this.voltarParaQuemAbriu();
   }
 }

@@ -55,7 +55,7 @@ export class CivilWorkGalleryMovePage extends GenericPage {
       void fm.onBackClick();
       return;
     }
-    void this.navCtrl.back();
+    void this.voltarParaQuemAbriu();
   }
 
   /** "Escolher pasta": the open folder is the destination. */
@@ -66,7 +66,7 @@ export class CivilWorkGalleryMovePage extends GenericPage {
     this.movendo = true;
     try {
       if (await this.fileManager.movimento.move(this.selected)) {
-        await this.navCtrl.back();
+        await this.voltarParaQuemAbriu();
       }
     } finally {
       this.movendo = false;
@@ -74,6 +74,6 @@ export class CivilWorkGalleryMovePage extends GenericPage {
   }
 
   cancel(): void {
-    void this.navCtrl.back();
+    void this.voltarParaQuemAbriu();
   }
 }

@@ -111,7 +111,7 @@ describe('CivilWorkGalleryPage', () => {
     await pressionarVoltar();
     await vi.waitFor(() => expect(fm.naRaiz).toBe(true));
     await pressionarVoltar();
-    expect(amb.nav.voltas).toBe(1);
+    expect(amb.saida.voltas).toBe(1);
     expect(galeria.galleryLoaded).toBe(false);
   });
 
@@ -179,11 +179,15 @@ describe('CivilWorkGalleryPage', () => {
         .mockResolvedValueOnce();
       pagina.fileManager!.fm.selected = [{ ...FOTO, galeriaID: 4 }];
       await pagina.salvar();
+      expect(amb.saida.voltas).toBe(1);
+      // Opened again from the report.
+      amb.saida.abaixo.push('/civil-work-list/rdo-list/rdo-detalhe/5/r1');
+      amb.saida.mostrar(pagina);
       await pagina.salvar();
       expect(salvar).toHaveBeenCalledTimes(2);
       expect(salvar.mock.calls[0][1]).toBe(RDO);
       expect(toasts()).toEqual(['Erro ao adicionar uma ou mais imagens.', TEXTOS_GALERIA.salvo]);
-      expect(amb.nav.voltas).toBe(2);
+      expect(amb.saida.voltas).toBe(2);
     });
 
     it('without the report\'s work on the device: "Registro não encontrado." and back', async () => {
@@ -191,7 +195,7 @@ describe('CivilWorkGalleryPage', () => {
       pagina = amb.criar(CivilWorkGalleryPage);
       pagina.ngOnInit();
       pagina.ngAfterViewInit();
-      await vi.waitFor(() => expect(amb.nav.voltas).toBe(1));
+      await vi.waitFor(() => expect(amb.saida.voltas).toBe(1));
       expect(toasts()).toEqual([TEXTOS_GALERIA.naoEncontrado]);
     });
   });

@@ -243,7 +243,7 @@ export class CivilWorkGalleryPage extends GenericListPage {
       this.civilWork = await this.obraDoRelatorio();
       if (!this.civilWork) {
         void this.alertasService.mostrarToast(TEXTOS_GALERIA.naoEncontrado);
-        await this.navCtrl.back();
+        await this.voltarParaQuemAbriu();
         return;
       }
     } else {
@@ -292,7 +292,7 @@ export class CivilWorkGalleryPage extends GenericListPage {
       return;
     }
     this.galeria.galleryLoaded = false;
-    void this.navCtrl.back();
+    void this.voltarParaQuemAbriu();
   }
 
   /** Pull-to-refresh: the open folder pulled from the server (the tree built first when it is due). */
@@ -544,7 +544,7 @@ export class CivilWorkGalleryPage extends GenericListPage {
     } finally {
       await this.loadingProvider.dismiss();
       this.clicked = false;
-      await this.navCtrl.back();
+      await this.voltarParaQuemAbriu();
     }
   }
 

@@ -95,7 +95,7 @@ describe('ConfiguracoesPage: salvar', () => {
     // The fingerprint switch was never touched: the question stays unanswered.
     expect(a.configuracao.setLoginDigital).not.toHaveBeenCalled();
     expect(a.configuracao.setToastErro).toHaveBeenCalledWith(false);
-    expect(a.nav.voltas).toBe(1);
+    expect(a.saida.voltas).toBe(1);
     expect(a.chamadas).toEqual([]);
 
     pagina.ionViewDidEnter();
@@ -123,7 +123,7 @@ describe('ConfiguracoesPage: salvar', () => {
     pagina.ambiente = pagina.opcoesAmbiente[0].valor;
     await pagina.salvar();
     expect(a.chamadas).toEqual([]);
-    expect(a.nav.voltas).toBe(1);
+    expect(a.saida.voltas).toBe(1);
   });
 
   it.each<[string, boolean]>([
@@ -149,7 +149,7 @@ describe('ConfiguracoesPage: salvar', () => {
       ...(logado ? ['logOff'] : []),
     ]);
     expect(ApiProvider.daoConfig.prodUrl).toBe(destino);
-    expect(a.nav.voltas).toBe(logado ? 0 : 1);
+    expect(a.saida.voltas).toBe(logado ? 0 : 1);
     expect(a.ionic.loading.visiveis).toHaveLength(logado ? 1 : 0);
     expect(a.plataforma.preferences.dados.size).toBe(0);
     expect(await a.sessao.getLastLogedUser(false)).toBeNull();
@@ -221,7 +221,7 @@ describe('ConfiguracoesPage: salvar', () => {
     expect(await a.sessao.getLastLogedUser(false)).not.toBeNull();
     expect(await a.plataforma.preferences.get('modoEscuro')).toBe(true);
     expect(await clientesGuardados()).not.toEqual([]);
-    expect(a.nav.voltas).toBe(0);
+    expect(a.saida.voltas).toBe(0);
   });
 });
 

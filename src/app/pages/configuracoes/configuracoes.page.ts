@@ -166,7 +166,7 @@ export class ConfiguracoesPage extends GenericPage {
     }
     const ambiente = this.ambiente;
     if (!this.mostrarConfigs || !ambiente || ambiente === ApiProvider.daoConfig.prodUrl) {
-      await this.navCtrl.back();
+      await this.voltarParaQuemAbriu();
       return;
     }
     if (!(await this.trocarAmbiente(ambiente))) {
@@ -224,7 +224,7 @@ export class ConfiguracoesPage extends GenericPage {
       await this.generalHelper.logOff();
     } else {
       await this.loadingProvider.dismiss();
-      await this.navCtrl.back();
+      await this.voltarParaQuemAbriu();
     }
     return true;
   }

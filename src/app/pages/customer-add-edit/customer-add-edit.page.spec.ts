@@ -84,7 +84,7 @@ describe('CustomerAddEditPage', () => {
       expect(await fila()).toEqual([]);
       expect(antes).toMatchObject({ id_cliente: 530, uf: '', cidade: '' });
       expect(toasts()).toEqual([TEXTO_SALVO]);
-      expect([avisos, amb.nav.voltas]).toEqual([1, 1]);
+      expect([avisos, amb.saida.voltas]).toEqual([1, 1]);
     });
 
     it('two quick taps send one request', async () => {
@@ -123,7 +123,7 @@ describe('CustomerAddEditPage', () => {
       await salvando;
       await vi.waitFor(() => expect(toasts()).toEqual([texto]));
       expect(pagina.itemEdicao.nome).toBe('Rodrigo A. Almeida');
-      expect([pagina.saveClicked, avisos, amb.nav.voltas]).toEqual([false, 0, 0]);
+      expect([pagina.saveClicked, avisos, amb.saida.voltas]).toEqual([false, 0, 0]);
     });
 
     it('a failed write after the answer says so and releases " Salvar "; the retry is a PUT of that customer', async () => {
@@ -135,7 +135,7 @@ describe('CustomerAddEditPage', () => {
       await salvando;
       expect(toasts()).toEqual([TEXTO_FALHA_GRAVACAO_CLIENTE]);
       expect(amb.amb.ionic.loading.visiveis).toEqual([]);
-      expect([pagina.saveClicked, avisos, amb.nav.voltas]).toEqual([false, 0, 0]);
+      expect([pagina.saveClicked, avisos, amb.saida.voltas]).toEqual([false, 0, 0]);
 
       gravar.mockRestore();
       const outra = salvar();
@@ -144,7 +144,7 @@ describe('CustomerAddEditPage', () => {
       pedido.flush({ response: 'success', object: { id_cliente: 530, nome: 'Juliana Prado' } });
       await outra;
       expect(await guardados()).toHaveLength(1);
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
     });
   });
 
@@ -190,7 +190,7 @@ describe('CustomerAddEditPage', () => {
       vi.spyOn(TestBed.inject(PouchControll), 'insert').mockRejectedValueOnce(new Error('x'));
       await salvar();
       expect(toasts()).toEqual([TEXTO_FALHA_GRAVACAO_CLIENTE]);
-      expect([pagina.saveClicked, avisos, amb.nav.voltas]).toEqual([false, 0, 0]);
+      expect([pagina.saveClicked, avisos, amb.saida.voltas]).toEqual([false, 0, 0]);
     });
   });
 

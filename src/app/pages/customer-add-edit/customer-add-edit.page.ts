@@ -167,6 +167,6 @@ export class CustomerAddEditPage extends GenericAddEditPage {
     this.copiarDadosEdicao();
     this.events.publish(TOPICO_ATUALIZAR_CLIENTE);
     await this.loadingProvider.dismiss();
-    await this.navCtrl.back();
+    await this.voltarParaQuemAbriu();
   }
 }

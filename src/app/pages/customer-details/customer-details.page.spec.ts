@@ -84,7 +84,7 @@ describe('CustomerDetailsPage', () => {
     function terminou() {
       expect(amb.amb.ionic.toast.ultimo?.opts['message']).toBe(TEXTO_EXCLUIDO);
       expect(avisos).toBe(1);
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
     }
 
     it('online: DELETE, the stored customer removed with nothing queued', async () => {
@@ -111,7 +111,7 @@ describe('CustomerDetailsPage', () => {
         expect(amb.amb.ionic.toast.ultimo?.opts['message']).toBe('Cliente com obras.'),
       );
       expect((await guardado('503')).nome).toBe('Rodrigo Almeida');
-      expect([avisos, amb.nav.voltas]).toEqual([0, 0]);
+      expect([avisos, amb.saida.voltas]).toEqual([0, 0]);
     });
 
     it.each<[string, Customer]>([

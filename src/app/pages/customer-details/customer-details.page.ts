@@ -81,6 +81,6 @@ export class CustomerDetailsPage extends GenericDetailsPage {
     void this.alertasService.mostrarToast(TEXTO_EXCLUIDO);
     this.events.publish(TOPICO_ATUALIZAR_CLIENTE);
     await this.loadingProvider.dismiss();
-    await this.navCtrl.back();
+    await this.voltarParaQuemAbriu();
   }
 }

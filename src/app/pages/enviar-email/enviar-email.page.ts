@@ -222,7 +222,7 @@ export class EnviarEmailPage extends GenericAddEditPage {
     switch (desfecho.estado) {
       case 'enviado':
         void this.alertasService.mostrarToast(TEXTOS_ENVIO_EMAIL.enviado);
-        void this.navCtrl.back();
+        void this.voltarParaQuemAbriu();
         break;
       case 'erroAnexos':
         void this.alertasService.mostrarToast(TEXTOS_ENVIO_EMAIL.erroAnexos);

@@ -1,7 +1,9 @@
 import type { AcaoPermissao } from '../../core/session/user-permissions.provider';
 import type { SessionUser } from '../../models/session';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
-import { GenericPage } from './generic.page';
+import { ActivatedRoute, type ActivatedRouteSnapshot } from '@angular/router';
+
+import { enderecoDoPai, GenericPage, ROTA_INICIAL } from './generic.page';
 
 class Pagina extends GenericPage {
   override pagePermissionName = 'DIADIA';
@@ -87,5 +89,71 @@ describe('GenericPage', () => {
       pagina.deleteItemFromDb({ type: 'customers', obj: { _id: 'nenhum' } }),
     ).resolves.toBeUndefined();
     expect(await amb.pouchdbOff.getItensSincOffline()).toEqual([]);
+  });
+
+  describe('the way back after a save or a delete', () => {
+    it('returns to the page below in the stack, never by a step of the history', async () => {
+      await pagina.voltarParaQuemAbriu();
+      expect([amb.saida.voltas, amb.nav.voltas, amb.nav.atras]).toEqual([1, 0, []]);
+    });
+
+    it('a page the user has already left stays where the user is', async () => {
+      amb.saida.mostrar({});
+      await pagina.voltarParaQuemAbriu();
+      expect([amb.saida.voltas, amb.nav.voltas, amb.nav.atras]).toEqual([0, 0, []]);
+    });
+
+    it('with nothing below, back to the works list when the route tells no parent', async () => {
+      amb.saida.abaixo = [];
+      await pagina.voltarParaQuemAbriu();
+      expect([amb.nav.voltas, amb.nav.atras]).toEqual([0, [ROTA_INICIAL]]);
+    });
+  });
+});
+
+/** A route as the router builds it: one entry per level, each with its own segments. */
+function rota(...niveis: string[][]): ActivatedRouteSnapshot {
+  const pathFromRoot = niveis.map((segmentos) => ({
+    url: segmentos.map((path) => ({ path })),
+  }));
+  return { pathFromRoot } as unknown as ActivatedRouteSnapshot;
+}
+
+describe('enderecoDoPai', () => {
+  it.each<[string, ActivatedRouteSnapshot | null, string | null]>([
+    [
+      'a details page: its own path and ids go',
+      rota([], ['civil-work-list'], ['customer-list'], ['customer-details', '5', 'x'], []),
+      '/civil-work-list/customer-list',
+    ],
+    [
+      'a child of the works list: the works list',
+      rota([], ['civil-work-list'], ['civil-work-day-list'], []),
+      '/civil-work-list',
+    ],
+    ['the first page', rota([], ['civil-work-list'], []), '/'],
+    ['no segments at all', rota([], []), null],
+    ['no route', null, null],
+  ])('%s', (_caso, snapshot, esperado) => {
+    expect(enderecoDoPai(snapshot)).toBe(esperado);
+  });
+
+  it("with nothing below, a page goes to its route's parent", async () => {
+    const amb = await criarAmbienteDePagina([
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: rota([], ['civil-work-list'], ['rdo-list'], ['rdo-detalhe', '81', '81'], []),
+        },
+      },
+    ]);
+    try {
+      const pagina = amb.criar(Pagina);
+      amb.saida.abaixo = [];
+      await pagina.voltarParaQuemAbriu();
+      expect(amb.nav.atras).toEqual(['/civil-work-list/rdo-list']);
+    } finally {
+      await amb.destruir();
+    }
   });
 });

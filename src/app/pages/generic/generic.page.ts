@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ActivatedRoute, type ActivatedRouteSnapshot } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { ConfigProvider } from '../../core/config/config.provider';
@@ -25,6 +26,26 @@ import type { LocalRecord } from '../../models/local-record';
 export interface RegistroDoTipo {
   type: string;
   obj: LocalRecord;
+}
+
+/** Where a page with nothing below it returns when its route tells nothing better. */
+export const ROTA_INICIAL = '/civil-work-list';
+
+/**
+ * The address of the page above a route: the route's address without the
+ * segments of its deepest part that has any (the page's own path, such as
+ * "customer-details/5/x"). Null when the route has none.
+ */
+export function enderecoDoPai(rota: ActivatedRouteSnapshot | null | undefined): string | null {
+  const partes = rota?.pathFromRoot?.map((r) => (r.url ?? []).map((s) => s.path)) ?? [];
+  let ultima = partes.length - 1;
+  while (ultima >= 0 && !partes[ultima].length) {
+    ultima--;
+  }
+  if (ultima < 0) {
+    return null;
+  }
+  return '/' + partes.slice(0, ultima).flat().join('/');
 }
 
 /** The pull-to-refresh control, as the pages keep it. */
@@ -61,6 +82,9 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
   readonly dadosService = inject(DadosService);
   readonly alertasService = inject(AlertasService);
   readonly events = inject(Events);
+  /** The outlet whose stack holds this page (none for a page shown outside it). */
+  private readonly saidaDaPagina = inject(IonRouterOutlet, { optional: true });
+  private readonly rotaDaPagina = inject(ActivatedRoute, { optional: true });
 
   /** The edition this build is ("TL", or "MLU" for the partner's). */
   get tipoSistema(): ConfigProvider['tipoSistema'] {
@@ -219,6 +243,30 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
   /** The selector of the page's records; none at this level. */
   getFind(): PouchDB.Find.Selector | undefined {
     return undefined;
+  }
+
+  /**
+   * Leaves this page for the page that opened it: the one below it in the
+   * outlet's own stack (the list, for a details page; the details, for its
+   * edit page). Never a step of the browser's history: after the toolbar's
+   * back arrow that step leads into the child page just left. With nothing
+   * below (the page was opened by a reload or as the first page) it goes to
+   * its route's parent. A page the user has already left (another page is
+   * on top) stays where the user is.
+   */
+  async voltarParaQuemAbriu(): Promise<void> {
+    const saida = this.saidaDaPagina;
+    if (saida) {
+      const topo = saida.activatedView;
+      if (topo && topo.ref?.instance !== this) {
+        return;
+      }
+      if (saida.canGoBack()) {
+        await saida.pop();
+        return;
+      }
+    }
+    await this.navCtrl.navigateBack(enderecoDoPai(this.rotaDaPagina?.snapshot) ?? ROTA_INICIAL);
   }
 
   /** Completes the pull-to-refresh control, when there is one. */

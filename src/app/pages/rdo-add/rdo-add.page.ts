@@ -270,6 +270,6 @@ export class RdoAddPage extends GenericAddEditPage {
     void this.alertasService.mostrarToast(TEXTO_SUCESSO);
     this.copiarDadosEdicao();
     this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
-    void this.navCtrl.back();
+    void this.voltarParaQuemAbriu();
   }
 }

@@ -254,7 +254,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
       await this.getData(false);
     } catch {
       this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
-      void this.navCtrl.back();
+      void this.voltarParaQuemAbriu();
       return;
     }
     await this.atualizarRdo().catch(() => undefined);
@@ -314,7 +314,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
       if (typeof mensagem === 'string' && mensagem) {
         void this.alertasService.mostrarToast(mensagem);
       }
-      void this.navCtrl.back();
+      void this.voltarParaQuemAbriu();
     } else if (desfecho.estado === 'falhou') {
       if (this.requestHelpersProvider.isApiError(desfecho.erro) && temValor(this.item.id_rdo)) {
         void this.alertasService.mostrarToastErro(desfecho.erro);
@@ -806,7 +806,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
     void this.alertasService.mostrarToast(TEXTOS_RDO.sucesso);
     if (sair) {
       this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
-      void this.navCtrl.back();
+      void this.voltarParaQuemAbriu();
     }
   }
 

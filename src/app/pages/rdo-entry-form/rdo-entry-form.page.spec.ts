@@ -219,7 +219,7 @@ describe('the report entry forms', () => {
       ]);
       expect(detalhe.tarefas![0]).toMatchObject({ id_tarefa: 204 });
       expect(toasts()).toContain(TEXTO_SUCESSO_LINHA);
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
       expect(await fila()).toEqual(['81']);
     });
 
@@ -252,7 +252,7 @@ describe('the report entry forms', () => {
         pagina.tarefa.descricao = 'Concretagem';
         await salvar(pagina, 'postRdoTarefas', resposta, status);
         expect(toasts()).toContain('RDO fechado.');
-        expect(amb.nav.voltas).toBe(0);
+        expect(amb.saida.voltas).toBe(0);
         expect(pagina.saveClicked).toBe(false);
         expect(pagina.tarefa.descricao).toBe('Concretagem');
         expect(detalhe.tarefas).toHaveLength(3);
@@ -261,7 +261,7 @@ describe('the report entry forms', () => {
           response: 'success',
           object: { id_tarefa: 204 },
         });
-        expect(amb.nav.voltas).toBe(1);
+        expect(amb.saida.voltas).toBe(1);
       },
     );
 
@@ -272,7 +272,7 @@ describe('the report entry forms', () => {
       pagina.tarefa.descricao = 'Concretagem';
       await salvar(pagina, 'postRdoTarefas', { response: 'success', object: { id_tarefa: 204 } });
       expect(toasts()).toContain('Não foi possível adicionar a tarefa.');
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
     });
 
     it.each([
@@ -326,7 +326,7 @@ describe('the report entry forms', () => {
       expect(detalhe.syncDate).toBe(false);
       expect(await fila()).toEqual(['81']);
       expect(toasts()).toContain(TEXTO_SUCESSO_LINHA);
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
     });
 
     it('a line not sent yet is changed by its local id in place', async () => {
@@ -344,7 +344,7 @@ describe('the report entry forms', () => {
       pagina.tarefa.descricao = 'Concretagem';
       await salvar(pagina, 'postRdoTarefas');
       expect(toasts()).toContain('Não foi possível adicionar a tarefa.');
-      expect(amb.nav.voltas).toBe(0);
+      expect(amb.saida.voltas).toBe(0);
       expect(pagina.tarefa).not.toHaveProperty('id_tarefa');
       expect(pagina.saveClicked).toBe(false);
     });
@@ -473,7 +473,7 @@ describe('the report entry forms', () => {
         expect(toasts()).toContain(texto);
         amb.mock.expectNone(() => true);
         expect(pagina.saveClicked).toBe(false);
-        expect(amb.nav.voltas).toBe(0);
+        expect(amb.saida.voltas).toBe(0);
         expect(Number.isNaN(pagina.entrada['quantidade'])).toBe(false);
       },
     );

@@ -385,7 +385,7 @@ export abstract class RdoEntryFormPage<L extends RdoLinha = RdoLinha> extends Ge
     void this.alertasService.mostrarToast(TEXTO_SUCESSO_LINHA);
     void this.loadingProvider.dismiss();
     this.saveClicked = false;
-    void this.navCtrl.back();
+    void this.voltarParaQuemAbriu();
   }
 
   /**
@@ -403,7 +403,7 @@ export abstract class RdoEntryFormPage<L extends RdoLinha = RdoLinha> extends Ge
     void this.loadingProvider.dismiss();
     this.saveClicked = false;
     if (fechar) {
-      void this.navCtrl.back();
+      void this.voltarParaQuemAbriu();
     }
   }
 }

@@ -111,7 +111,7 @@ describe('RdoEquipeAddPage', () => {
     await pagina.onAddClick(FORM);
     expect(toasts()).toContain('A quantidade deve ser maior que 0.');
     expect(pagina.saveClicked).toBe(false);
-    expect(amb.nav.voltas).toBe(0);
+    expect(amb.saida.voltas).toBe(0);
   });
 
   describe('the shift mask and the valid times', () => {

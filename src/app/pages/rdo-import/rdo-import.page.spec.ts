@@ -327,7 +327,7 @@ describe('RdoImportPage', () => {
       expect((await guardado()).equipe!.map((l) => l['id_equipe'])).toEqual([900, 913, 911, 912]);
       expect(pagina.item.equipe.map((l: RdoLinha) => l['id_equipe'])).toEqual([900, 913, 911, 912]);
       expect(toasts()).toContain(TEXTO_IMPORTADO);
-      expect(amb.nav.voltas).toBe(1);
+      expect(amb.saida.voltas).toBe(1);
       expect(await fila()).toEqual([]);
     });
 
@@ -406,7 +406,7 @@ describe('RdoImportPage', () => {
         responder(await amb.pedido(`${API_TESTE}postRdoMatRecebidosLista`));
         await feito;
         await vi.waitFor(() => expect(toasts()).toContain(texto));
-        expect(amb.nav.voltas).toBe(1);
+        expect(amb.saida.voltas).toBe(1);
         // Nothing looks restored that the store still holds deleted (its DELETE still queued).
         expect(pagina.item.mat_recebidos).toEqual([
           { id_mat_recebido: 40, id_insumo_vinculado: 1, _deleted: true, syncDate: false },
@@ -535,7 +535,7 @@ describe('RdoImportPage', () => {
         await feito;
         expect(toasts()).toContain(texto);
         expect(pagina.item[PAGINAS[tipo].secao]).toBeUndefined();
-        expect(amb.nav.voltas).toBe(1);
+        expect(amb.saida.voltas).toBe(1);
       },
     );
   });

@@ -313,7 +313,7 @@ export abstract class RdoImportPage extends GenericAddEditPage {
   private async fechar(): Promise<void> {
     await this.loadingProvider.dismiss();
     this.saveClicked = false;
-    await this.navCtrl.pop();
+    await this.voltarParaQuemAbriu();
   }
 
   /** A deleted line of a candidate chosen again comes back: the server still has it. */
