@@ -8,7 +8,13 @@ import { UserPermissionsProvider } from '../../core/session/user-permissions.pro
 import { Events } from '../../core/ui/events';
 import type { CivilWork } from '../../models/civil-work';
 import { TOPICO_ATUALIZAR_OBRA } from '../civil-work-list/topicos-de-obras';
-import { CivilWorkDetailsPage, TEXTO_EXCLUIDA, menuDaObra } from './civil-work-details.page';
+import { FirebaseHelperProvider } from '../../core/push/firebase-helper.provider';
+import {
+  CivilWorkDetailsPage,
+  TEXTO_EXCLUIDA,
+  TEXTO_SECAO_NAO_ABRIU,
+  menuDaObra,
+} from './civil-work-details.page';
 
 const ANA = { id_usuario: 101, admin: true };
 const nomes = (entradas: { nome: string }[]) => entradas.map((e) => e.nome);
@@ -118,6 +124,39 @@ describe('CivilWorkDetailsPage', () => {
         'Aprovações',
       ]);
       expect(pagina.notificacoes).toEqual({ mensagem: 2, aprovacao: 1 });
+    });
+
+    it('a section whose page fails to open or is refused leaves the menu answering; a failure is reported and told', async () => {
+      const relatorio = vi
+        .spyOn(TestBed.inject(FirebaseHelperProvider), 'EnviaLogCrashlytics')
+        .mockImplementation(() => undefined);
+      const seguir = amb.nav.navigateForward.bind(amb.nav);
+      vi.spyOn(amb.nav, 'navigateForward').mockImplementation(async (url) => {
+        if (url === '/civil-work-list/fale-conosco') {
+          throw new Error("NG04002: Cannot match any routes. URL Segment: 'fale-conosco'");
+        }
+        if (url === '/civil-work-list/rdo-list') {
+          return false;
+        }
+        return seguir(url);
+      });
+      pagina.item = { _id: '11', id_obra: 11 };
+      const entrada = (nome: string) => BotoesConstrutor.find((b) => b.nome === nome)!;
+
+      await pagina.abrirPagina(entrada('Fale com o cliente'));
+      expect(pagina.clicked).toBe(false);
+      expect(relatorio).toHaveBeenCalledTimes(1);
+      expect(String((relatorio.mock.calls[0][0] as { message: string }).message)).toContain(
+        'fale-conosco',
+      );
+      expect(amb.amb.ionic.toast.criados.map((t) => t.opts['message'])).toEqual([
+        TEXTO_SECAO_NAO_ABRIU,
+      ]);
+      // A guard that refuses (its own toast tells why) releases the menu too, reporting nothing.
+      await pagina.abrirPagina(entrada('RDO'));
+      expect([pagina.clicked, relatorio.mock.calls.length]).toEqual([false, 1]);
+      await pagina.abrirPagina(entrada('Dia a dia'));
+      expect(amb.nav.adiante).toEqual(['/civil-work-list/civil-work-day-list']);
     });
 
     it('online: DELETE, the stored work removed with nothing queued, the list told, the selection ended, back', async () => {

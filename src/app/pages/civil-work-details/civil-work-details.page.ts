@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
+import { FirebaseHelperProvider } from '../../core/push/firebase-helper.provider';
 import {
   NotificationProvider,
   TIPO_NOTIFICACOES,
@@ -21,6 +22,8 @@ import { GenericDetailsPage } from '../generic-details/generic-details.page';
 import { COLECOES_DA_OBRA, GRUPOS_DO_MENU } from './registros-da-obra';
 
 export const TEXTO_EXCLUIDA = 'Operação realizada com sucesso';
+/** A section whose page could not be opened. */
+export const TEXTO_SECAO_NAO_ABRIU = 'Não foi possível abrir esta tela.';
 
 /** Whether a record is a warehouse or a cost centre rather than a construction work. */
 export function ehAlmoxarifadoOuCentroDeCusto(obra: CivilWork | null | undefined): boolean {
@@ -53,6 +56,7 @@ export function menuDaObra(entradas: readonly MenuEntry[], obra: CivilWork | nul
 })
 export class CivilWorkDetailsPage extends GenericDetailsPage {
   private readonly notificationProvider = inject(NotificationProvider);
+  private readonly relatorios = inject(FirebaseHelperProvider);
 
   override type = 'civilWork';
   override pagePermissionName = 'OBRAS';
@@ -142,16 +146,31 @@ export class CivilWorkDetailsPage extends GenericDetailsPage {
     this.notificacoes = contagem;
   }
 
-  /** Opens a section of the work; its unread notifications are then marked read. */
+  /**
+   * Opens a section of the work; its unread notifications are then marked
+   * read. A navigation that fails (a section whose page cannot be loaded or
+   * is not there) or is refused (a guard) releases the tap guard, so the
+   * menu answers again; a failure is reported and the user told.
+   */
   async abrirPagina(entrada: MenuEntry): Promise<void> {
     if (this.clicked) {
       return;
     }
     this.clicked = true;
+    let aberta: boolean;
     try {
-      await this.navCtrl.navigateForward('/civil-work-list' + entrada.url);
+      aberta = (await this.navCtrl.navigateForward('/civil-work-list' + entrada.url)) !== false;
     } catch (err) {
-      console.warn(`Não foi possível abrir ${entrada.url}`, err);
+      this.clicked = false;
+      this.relatorios.EnviaLogCrashlytics({
+        message: `Não foi possível abrir a seção ${entrada.url}: ${String((err as Error)?.message ?? err)}`,
+        stack: (err as Error)?.stack,
+      });
+      void this.alertasService.mostrarToast(TEXTO_SECAO_NAO_ABRIU);
+      return;
+    }
+    if (!aberta) {
+      this.clicked = false;
       return;
     }
     const grupo = entrada.grupoNotificacao;

@@ -128,4 +128,30 @@ describe('RdoAddPage', () => {
       tarefas: [{ id_tarefa: 1 }],
     });
   });
+
+  it("the toggles edit a copy: left by the back arrow the report's own are untouched; a refused save neither; a save applies them", async () => {
+    const relatorio: Rdo = { _id: '81', id_rdo: 81, id_obra: 11, configs: { tempo: true } };
+    const abandonada = novaPagina({}, relatorio);
+    abandonada.itemEdicao.configs!.tempo = false;
+    abandonada.ionViewWillLeave();
+    expect(relatorio.configs).toEqual({ tempo: true });
+
+    const pagina = novaPagina({}, relatorio);
+    pagina.itemEdicao.configs!.tempo = false;
+    let feito = pagina.onAddClick(FORM);
+    (await amb.pedido(`${API_TESTE}rdos/81`)).flush({
+      response: false,
+      error: { message: 'Recusado.' },
+    });
+    await feito;
+    expect(relatorio.configs).toEqual({ tempo: true });
+
+    feito = pagina.onAddClick(FORM);
+    (await amb.pedido(`${API_TESTE}rdos/81`)).flush({
+      response: 'success',
+      object: { id_rdo: 81, configs: { tempo: false } },
+    });
+    await feito;
+    expect(relatorio.configs).toEqual({ tempo: false });
+  });
 });

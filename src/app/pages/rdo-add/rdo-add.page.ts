@@ -72,8 +72,12 @@ export class RdoAddPage extends GenericAddEditPage {
   protected override aoCriar(): void {
     this.id_obra = this.dadosService.extras['id_obra'];
     // A report's own toggles stand; else the company's default, until the server's arrive.
+    // Either way the toggles edit a copy: the report handed over (the detail
+    // page's own) takes them only with a successful save.
     this.comConfigsProprias = !!this.itemEdicao.configs;
-    this.itemEdicao.configs ??= { ...(this.userLocalProvider.empresa?.['rdo_config'] ?? {}) };
+    this.itemEdicao.configs = {
+      ...(this.itemEdicao.configs ?? this.userLocalProvider.empresa?.['rdo_config'] ?? {}),
+    };
     if (!this.edicao) {
       if (temValor(this.id_obra)) {
         this.itemEdicao.id_obra = this.id_obra;

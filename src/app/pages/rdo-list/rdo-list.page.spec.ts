@@ -1,5 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
+import { Events } from '../../core/ui/events';
 import { RdoListPage } from './rdo-list.page';
+import { TOPICO_ATUALIZAR_RDOS } from './topico-rdos';
 
 describe('RdoListPage', () => {
   let amb: AmbienteDePagina;
@@ -16,5 +20,25 @@ describe('RdoListPage', () => {
       { _id: '10', id_rdo: 10 },
     ]);
     expect(pagina.list.map((r) => r._id)).toEqual(['a', '100', '10', '9']);
+  });
+
+  it('a read that finds nothing shows the empty list: a filter matching nothing, the last report deleted', async () => {
+    amb.entrar({ id_usuario: 101, admin: true });
+    await amb.semear('rdo', [{ _id: '81', id_rdo: 81, id_empresa: 1, numero_rdo: '00001' }]);
+    const pagina = amb.criar(RdoListPage);
+    await pagina.getData(false, false, false);
+    expect(pagina.list.map((r) => r._id)).toEqual(['81']);
+
+    pagina.setFilter({ numero: '7' });
+    await vi.waitFor(() => expect(pagina.list).toEqual([]));
+
+    pagina.setFilter(null);
+    await vi.waitFor(() => expect(pagina.list.length).toBe(1));
+    pagina.ngOnInit();
+    const [guardado] = ((await amb.pouchdbOff.getFind({ type: 'rdo', find: {} })) as any).docs;
+    await amb.pouchdbOff.delete({ type: 'rdo', obj: guardado });
+    TestBed.inject(Events).publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false });
+    await vi.waitFor(() => expect(pagina.list).toEqual([]));
+    pagina.ngOnDestroy();
   });
 });

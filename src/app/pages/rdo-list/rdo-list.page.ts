@@ -195,9 +195,8 @@ export class RdoListPage extends GenericListPage {
       return;
     }
     try {
-      if (achados.docs.length) {
-        this.formatListToShow(achados.docs);
-      }
+      // A read that finds nothing empties the list: a filter matching nothing, the last report deleted.
+      this.formatListToShow(achados.docs);
     } catch {
       void this.alertasService.mostrarToast(TEXTO_FALHA_LEITURA);
     }
