@@ -59,6 +59,14 @@ export class ListPageFrameComponent implements AfterViewInit {
   readonly comMenu = input(true);
   readonly comRefresher = input(true);
   readonly podeAdicionar = input(false);
+  /**
+   * Where an empty list offers the add: true, on the empty card only (the
+   * round button hides once the list is known to be empty); false, on the
+   * round button only (the works list), the card without "Adicionar".
+   */
+  readonly adicionarNoCartaoVazio = input(true);
+  /** The round button also shows while the list is loading (the day log). */
+  readonly adicionarDuranteCarga = input(false);
   readonly mostrarLista = input(true);
   readonly mensagemVazia = input<string | undefined>(undefined);
   readonly alturaEstimada = input(48);
@@ -94,6 +102,17 @@ export class ListPageFrameComponent implements AfterViewInit {
 
   protected get contagem(): number {
     return this.pagina().list?.length ?? 0;
+  }
+
+  /** The round add button: with the right, and where the list's own rule puts it. */
+  protected get botaoAdicionar(): boolean {
+    if (!this.podeAdicionar()) {
+      return false;
+    }
+    if (!this.adicionarNoCartaoVazio() || this.contagem > 0) {
+      return true;
+    }
+    return !this.pagina().isLoaded && this.adicionarDuranteCarga();
   }
 
   protected get temFiltro(): boolean {

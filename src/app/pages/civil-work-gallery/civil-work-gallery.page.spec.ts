@@ -115,6 +115,16 @@ describe('CivilWorkGalleryPage', () => {
     expect(galeria.galleryLoaded).toBe(false);
   });
 
+  it.each<[string, object]>([
+    ['an empty path', { caminhoGaleria: '' }],
+    ['no path', {}],
+  ])('a notice of a node at the root (%s) opens that node', async (_caso, caminho) => {
+    pagina = await abrir({ type: 241, id: 1, ...caminho });
+    const fm = pagina.fileManager!.fm;
+    await vi.waitFor(() => expect(fm.folder.galeriaID).toBe(1));
+    expect(fm.history).toHaveLength(1);
+  });
+
   it('the selection sheet leaves rename, delete and move out while a fixed node is selected', async () => {
     pagina = await abrir();
     const fm = pagina.fileManager!.fm;

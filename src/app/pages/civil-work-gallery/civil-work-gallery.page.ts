@@ -60,6 +60,7 @@ export const TEXTOS_GALERIA = {
 
 /** Notification types of the gallery: 241 points at a node, 242 a new file, 243 a new folder. */
 const TIPO_ITEM_GALERIA = 241;
+const TIPOS_AVISO_GALERIA: readonly number[] = [TIPO_ITEM_GALERIA, 242, 243];
 /** The device gallery hands over at most this many pictures at once. */
 const MAXIMO_FOTOS = 15;
 /** A file from the chooser is saved this long after it was received. */
@@ -552,10 +553,12 @@ export class CivilWorkGalleryPage extends GenericListPage {
 
   private notificacao(): NotificacaoGaleria | null {
     const item = this.item as NotificacaoGaleria | null;
-    if (this.modoRdo || !item || !temValor(item.type) || !temValor(item.caminhoGaleria)) {
+    if (this.modoRdo || !item || !temValor(item.type)) {
       return null;
     }
-    return item;
+    // A node at the root has an empty path: a gallery notice is known by its type.
+    const daGaleria = TIPOS_AVISO_GALERIA.includes(Number(item.type));
+    return daGaleria || temValor(item.caminhoGaleria) ? item : null;
   }
 
   private async obraDoRelatorio(): Promise<CivilWork | null> {

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { DadosService } from '../../core/ui/dados.service';
 import { ModalProvider } from '../../core/ui/modal.provider';
+import { EstadoCidadeComponent } from '../../components/estado-cidade/estado-cidade.component';
 import { CustomerFilterPage, type BuscaDeClientes } from './customer-filter.page';
 
 describe('CustomerFilterPage', () => {
@@ -41,6 +43,29 @@ describe('CustomerFilterPage', () => {
     const pagina = abrir(filtro);
     expect(pagina.searchObject).toEqual(esperado);
     expect([pagina.cpfCnpj.mascara.rotulo, pagina.comCpfCnpj]).toEqual([rotulo, comCampo]);
+  });
+
+  it.each<[string, string, string]>([
+    ['another state that has a city of that name too: the city goes', 'SP', ''],
+    ['"Todos": the city stays', 'all', 'Bom Jesus'],
+    ['"Não informado": the city stays', 'none', 'Bom Jesus'],
+  ])('a state chosen on screen, %s', async (_caso, uf, cidade) => {
+    TestBed.inject(DadosService).searchObject = { uf: 'PR', cidade: 'Bom Jesus' };
+    const fixture = TestBed.createComponent(CustomerFilterPage);
+    fixture.detectChanges();
+    (await amb.pedido('assets/json/states.json')).flush({
+      estados: [
+        { sigla: 'PR', nome: 'Paraná', cidades: ['Bom Jesus', 'Curitiba'] },
+        { sigla: 'SP', nome: 'São Paulo', cidades: ['Bom Jesus', 'Campinas'] },
+      ],
+    });
+    const campo = fixture.debugElement.query(By.directive(EstadoCidadeComponent))
+      .componentInstance as EstadoCidadeComponent;
+    campo.escolherEstado(uf);
+    fixture.detectChanges();
+    const busca = fixture.componentInstance.searchObject;
+    expect([busca.uf, busca.cidade ?? '']).toEqual([uf, cidade]);
+    fixture.destroy();
   });
 
   it("edits a copy: closing leaves the list's filter as it was", async () => {

@@ -67,4 +67,33 @@ describe('EnviarEmailPage', () => {
     expect(pagina.temInvalido('cc')).toBe(true);
     expect(pagina.item.cc).toBeNull();
   });
+
+  it('a tapped picture opens the full-screen viewer over the files, at that one, titled as the e-mail', async () => {
+    amb.amb.plataforma.network.tipo = 'none';
+    const foto = (nome: string) => ({ nome, arquivo: 'data:image/png;base64,iVBORw0KGgo=' });
+    const [relatorio, primeira, segunda] = [
+      { nome: 'RDO 00001.pdf', caminhoArquivo: 'https://arquivos.example/rdo-00001.pdf' },
+      foto('laje.png'),
+      foto('viga.png'),
+    ];
+    const pagina = await abrir({
+      id_rdo: 81,
+      titulo: 'RDO 00001 - Enviar ao cliente',
+      anexos: [relatorio, primeira, segunda],
+    });
+    const aberta = pagina.criaModalGaleria(segunda);
+    const modal = await vi.waitFor(() => {
+      const m = amb.amb.ionic.modal.ultimo;
+      expect(m?.presented).toBe(true);
+      return m!;
+    });
+    expect(modal.opts['componentProps']).toMatchObject({
+      index: 2,
+      pasta: 'RDO 00001 - Enviar ao cliente',
+      origem: 'enviar_email',
+    });
+    await modal.dismiss();
+    await aberta;
+    expect(pagina.modalAnexosAberto).toBe(false);
+  });
 });

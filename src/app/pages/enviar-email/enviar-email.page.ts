@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import type { ItemArquivo } from '../../core/files/file-helper.service';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { type Email, TIPO_CHAVE_EMAIL_RDO } from '../../models/email';
@@ -38,6 +39,7 @@ export const TEXTO_SEM_MODELO = 'Nenhum registro adicionado';
 })
 export class EnviarEmailPage extends GenericAddEditPage {
   private readonly rdos = inject(RdosProvider);
+  private readonly visualizador = inject(VisualizadorDeArquivos);
 
   override type = 'email';
   override item: RdoEnvioEmail = {};
@@ -193,6 +195,17 @@ export class EnviarEmailPage extends GenericAddEditPage {
     );
   }
 
+  /** A tapped picture: the full-screen viewer over the e-mail's files, at that one, titled as the e-mail. */
+  criaModalGaleria(anexo: AnexoEmail): Promise<void> {
+    return this.visualizador.abrir(this, {
+      itens: this.anexosDoEmail as ItemArquivo[],
+      alvo: anexo as ItemArquivo,
+      pasta: this.item.titulo ?? '',
+      origem: 'enviar_email',
+    });
+  }
+
+  /** Any other file: opened from the device's reports folder. */
   abrirAnexo(anexo: AnexoEmail): void {
     void this.abrirArquivo(PASTA_RDOS, anexo as ItemArquivo, 'id_anexo');
   }
