@@ -57,6 +57,17 @@ export class CustomerFilterPage extends GenericFilterPage {
     this.cpfCnpj.aoTrocarTipo(this.searchObject);
   }
 
+  /**
+   * A state chosen: a state's own city list follows and the city chosen
+   * goes; "Todos" and "Não informado" keep it (they name no state).
+   */
+  onStateSelected(uf: string | null | undefined): void {
+    this.searchObject.uf = uf ?? '';
+    if (uf && !this.estadosExtras.some((e) => e.valor === uf)) {
+      this.searchObject.cidade = null;
+    }
+  }
+
   override beforeSend(): void {
     prepararFiltroDeClientes(this.searchObject);
   }
