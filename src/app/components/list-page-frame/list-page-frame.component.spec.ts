@@ -12,13 +12,13 @@ class PaginaDeLista implements ListaDaMoldura {
   filter = null;
   type = '';
   adicionados = 0;
-  showFilterModal(): void {}
-  onSearchBadgeClick(): void {}
+  readonly showFilterModal = vi.fn();
+  readonly onSearchBadgeClick = vi.fn();
+  readonly doRefresh = vi.fn();
+  readonly aoRolarLista = vi.fn();
   add(): void {
     this.adicionados++;
   }
-  doRefresh(): void {}
-  aoRolarLista(): void {}
 }
 
 @Component({
