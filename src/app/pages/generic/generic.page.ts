@@ -251,8 +251,8 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
    * edit page). Never a step of the browser's history: after the toolbar's
    * back arrow that step leads into the child page just left. With nothing
    * below (the page was opened by a reload or as the first page) it goes to
-   * its route's parent. A page the user has already left (another page is
-   * on top) stays where the user is.
+   * its route's parent. When another page is already on top (the user
+   * left this one while its save ran), the user is not moved.
    */
   async voltarParaQuemAbriu(): Promise<void> {
     const saida = this.saidaDaPagina;
