@@ -42,6 +42,7 @@ export function controlRoutes(
   });
 
   app.get('/faults', async () => faults.list());
+  app.get('/faults/held', async () => ({ held: faults.conexoesPresas }));
   app.post<{ Body: Fault }>('/faults', async (req, reply) => {
     try {
       faults.add(req.body);

@@ -1,6 +1,7 @@
 /**
  * Faults injected per route by tests: an HTTP error, a refusal in the
- * envelope, a warning in the answer, a dropped connection or a delay.
+ * envelope, a warning in the answer, a dropped connection, a delay, or a
+ * connection held open without an answer.
  */
 export interface Fault {
   /** Path below the API base, as a route pattern ("obras/:id") or literal ("obras/12"). */
@@ -21,12 +22,25 @@ export interface Fault {
   drop?: boolean;
   /** Wait this long before going on. */
   delayMs?: number;
+  /**
+   * Hold the connection open and never answer (the route does not run): it
+   * is closed, unanswered, when the faults are cleared (also by a reset) or
+   * the server closes, or when the client gives up on it.
+   */
+  hold?: boolean;
   /** Apply this many times, then forget the fault (always when absent). */
   times?: number;
 }
 
+/** A connection held by a `hold` fault. */
+interface ConexaoPresa {
+  destroy(): void;
+  once(evento: 'close', ouvinte: () => void): unknown;
+}
+
 export class FaultRegistry {
   private faults: Fault[] = [];
+  private readonly presas = new Set<ConexaoPresa>();
 
   add(fault: Fault): void {
     if (!fault || typeof fault.route !== 'string') {
@@ -35,8 +49,29 @@ export class FaultRegistry {
     this.faults.push({ ...fault, route: normalizar(fault.route) });
   }
 
+  /** Forgets every fault and closes the connections they hold. */
   clear(): void {
     this.faults = [];
+    this.soltarConexoes();
+  }
+
+  /** Keeps a connection open, unanswered, until it is released or closes by itself. */
+  segurar(conexao: ConexaoPresa): void {
+    this.presas.add(conexao);
+    conexao.once('close', () => this.presas.delete(conexao));
+  }
+
+  /** How many connections are held now. */
+  get conexoesPresas(): number {
+    return this.presas.size;
+  }
+
+  /** Closes the held connections without an answer. */
+  soltarConexoes(): void {
+    for (const conexao of [...this.presas]) {
+      conexao.destroy();
+    }
+    this.presas.clear();
   }
 
   list(): Fault[] {

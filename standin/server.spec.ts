@@ -111,6 +111,52 @@ describe('stand-in server', () => {
       await expect(api('sobreApp')).rejects.toThrow();
     });
 
+    describe('a held connection', () => {
+      const presas = async () => (await (await control('faults/held')).json()).held;
+      const seguir = (p: Promise<Response>) =>
+        p.then(
+          (r) => `respondida ${r.status}`,
+          () => 'fechada',
+        );
+
+      it('never answers, until the faults are cleared: then it closes unanswered', async () => {
+        await control('faults', 'POST', { route: 'sobreApp', hold: true, times: 1 });
+        const fim = seguir(api('sobreApp'));
+        await vi.waitFor(async () => expect(await presas()).toBe(1));
+        const cedo = await Promise.race([
+          fim,
+          new Promise((r) => setTimeout(() => r('aberta'), 300)),
+        ]);
+        expect(cedo).toBe('aberta');
+        // The fault was used up: other requests go on while the first is held.
+        expect((await api('sobreApp')).status).toBe(200);
+        await control('faults', 'DELETE');
+        expect(await fim).toBe('fechada');
+        expect(await presas()).toBe(0);
+      });
+
+      it('is let go when the client gives up on it', async () => {
+        await control('faults', 'POST', { route: 'sobreApp', hold: true });
+        const desistir = new AbortController();
+        const fim = seguir(api('sobreApp', { signal: desistir.signal }));
+        await vi.waitFor(async () => expect(await presas()).toBe(1));
+        desistir.abort();
+        expect(await fim).toBe('fechada');
+        await vi.waitFor(async () => expect(await presas()).toBe(0));
+      });
+
+      it('does not keep the server from closing', async () => {
+        const outro = await abrirStandinLocal({ token: TOKEN });
+        await outro.control('faults', 'POST', { route: 'sobreApp', hold: true });
+        const fim = seguir(outro.api('sobreApp'));
+        await vi.waitFor(async () =>
+          expect((await (await outro.control('faults/held')).json()).held).toBe(1),
+        );
+        await outro.fechar();
+        expect(await fim).toBe('fechada');
+      });
+    });
+
     it('delays the answer', async () => {
       await control('faults', 'POST', { route: 'sobreApp', delayMs: 300 });
       const inicio = Date.now();

@@ -108,6 +108,8 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   });
 
   permitirOutrasOrigens(app);
+  // Held connections never end by themselves: closing waits for open requests.
+  app.addHook('preClose', async () => faults.soltarConexoes());
 
   await app.register(
     async (control) => controlRoutes(control, { state, log, faults, arquivos, hub }),
@@ -185,6 +187,11 @@ async function registrarApi(
     if (fault.drop) {
       reply.hijack();
       req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.hold) {
+      reply.hijack();
+      faults.segurar(req.raw.socket);
       return reply;
     }
     if (fault.status) {

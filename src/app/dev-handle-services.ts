@@ -10,7 +10,7 @@ import { SignalrProvider } from './core/hub/signalr.provider';
 import { ApiProvider } from './core/http/api.provider';
 import { GeneralHelperProvider } from './core/session/general-helper.provider';
 import { LoginProvider } from './core/session/login.provider';
-import { UserLocalProvider } from './core/session/user-local.provider';
+import { type ContaDePermissoes, UserLocalProvider } from './core/session/user-local.provider';
 import { UserProvider } from './core/session/user.provider';
 import { GenericLocalDataProvider } from './core/store/generic-local-data.provider';
 import { PouchControll } from './core/store/pouch-controll';
@@ -58,8 +58,11 @@ export interface ObrasDevHandle {
   /** The app's event bus, to publish a topic as a page elsewhere would (a list's reload). */
   events: Events;
   generalHelperProvider: GeneralHelperProvider;
-  /** A permission list as a push message brings it (push runs on devices only). */
-  atualizarPermissoes(lista: unknown): void;
+  /**
+   * A permission list as a push message brings it, with the account it
+   * names when it names one (push runs on devices only).
+   */
+  atualizarPermissoes(lista: unknown, conta?: ContaDePermissoes): void;
   /** A tap on a notice, as the push service hands it over (push runs on devices only). */
   notificationClick(aviso: unknown): Promise<void>;
   /**
@@ -117,7 +120,7 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     notificationProvider: injector.get(NotificationProvider),
     events: injector.get(Events),
     generalHelperProvider: injector.get(GeneralHelperProvider),
-    atualizarPermissoes: (lista) => userProvider.atualizarPermissoes(lista),
+    atualizarPermissoes: (lista, conta) => userProvider.atualizarPermissoes(lista, conta),
     notificationClick: async (aviso) => {
       await raiz()?.notificationClick(aviso);
     },

@@ -5,6 +5,22 @@
 export type BuildType = 'dev' | 'prod' | 'release';
 export type TipoSistema = 'TL' | 'MLU';
 
+/**
+ * How long a request may go without its answer, counted from the moment it
+ * leaves the device; past it the request ends as "no network" (status 0).
+ */
+export interface LimitesDeTempo {
+  /** A read or a write. */
+  pedidoMs: number;
+  /**
+   * Uploads get more time for the size of their body: one more second for
+   * each this many bytes (the slowest sending the app still waits for).
+   */
+  bytesPorSegundoEnvio: number;
+  /** A file fetched as bytes, whose size is not known beforehand. */
+  arquivoMs: number;
+}
+
 export interface BuildSettings {
   buildType: BuildType;
   /** Shown in the menu footer and sent as the `versao` header. */
@@ -29,6 +45,8 @@ export interface BuildSettings {
   cadastroUrl: string;
   /** The privacy-policy document, opened in the system browser. */
   politicaPrivacidadeUrl: string;
+  /** Time limits of the requests. */
+  limitesDeTempo: LimitesDeTempo;
 }
 
 /** The token is the same for every build and installation, as the server expects. */
@@ -38,11 +56,14 @@ export const APP_VERSION = '2.0.5';
 /** Settings that every build shares: the test device id and the service's pages on the web. */
 export const CONFIG_COMUM: Pick<
   BuildSettings,
-  'uuidTeste' | 'cadastroUrl' | 'politicaPrivacidadeUrl'
+  'uuidTeste' | 'cadastroUrl' | 'politicaPrivacidadeUrl' | 'limitesDeTempo'
 > = {
   uuidTeste: '0f1e2d3c4b5a6978',
   cadastroUrl: 'https://obras.example/cadastro',
   politicaPrivacidadeUrl: 'https://obras.example/politica-de-privacidade.pdf',
+  // 25 000 bytes a second is a weak mobile uplink (about 200 kbit/s): a 1 MB
+  // photo gets 30 s + 40 s, the largest file (50 MB) about 35 minutes.
+  limitesDeTempo: { pedidoMs: 30_000, bytesPorSegundoEnvio: 25_000, arquivoMs: 300_000 },
 };
 
 export const STORE_LINKS: Record<TipoSistema, { googlePlayLink: string; appStoreLink: string }> = {

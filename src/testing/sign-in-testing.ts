@@ -79,8 +79,11 @@ export interface AmbienteDeAcesso extends AmbienteDePagina {
     empresas: Desfecho;
     esqueci: Desfecho;
   };
-  /** The next version check finds a newer app on the server. */
-  versao: { nova: boolean };
+  /**
+   * The next version check finds a newer app on the server; with `espera`,
+   * it answers only once that has settled.
+   */
+  versao: { nova: boolean; espera?: Promise<unknown> };
   /** The push record is accepted (then the hub connects). */
   push: { aceito: boolean };
   /** What the fake clients were sent. */
@@ -97,7 +100,7 @@ export async function criarAmbienteDeAcesso(providers: Provider[] = []): Promise
     empresas: { resposta: { response: 'success', objects: [] } },
     esqueci: { resposta: { response: 'success', object: { email: 'x' } } },
   };
-  const versao = { nova: false };
+  const versao: AmbienteDeAcesso['versao'] = { nova: false };
   const push = { aceito: true };
   const enviados = { login: [] as unknown[], esqueci: [] as string[] };
   const configuracao = new FakeConfig();
@@ -151,6 +154,7 @@ export async function criarAmbienteDeAcesso(providers: Provider[] = []): Promise
       useValue: {
         verificarVersao: vi.fn(async () => {
           chamadas.push('getUrlApi');
+          await versao.espera;
           return { dbRecriado: false, versaoNova: versao.nova };
         }),
         logOff: vi.fn(async () => void chamadas.push('logOff')),

@@ -51,6 +51,11 @@ export class StandinClient {
     return this.control('GET', 'faults') as Promise<Fault[]>;
   }
 
+  /** How many connections `hold` faults keep open now. */
+  async heldConnections(): Promise<number> {
+    return ((await this.control('GET', 'faults/held')) as { held: number }).held;
+  }
+
   clearFaults(): Promise<unknown> {
     return this.control('DELETE', 'faults');
   }

@@ -596,7 +596,7 @@ export class FileHelperService implements LocalFiles {
 
   // ---- Upload bodies --------------------------------------------------------
 
-  criaFormdataEnvio(registro: Record<string, any>): FormData {
+  criaFormdataEnvio(registro: unknown): FormData {
     return criaFormdataEnvio(registro);
   }
 

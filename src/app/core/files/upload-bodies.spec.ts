@@ -31,6 +31,18 @@ describe('upload bodies', () => {
     expect(JSON.parse(corpo.get('json') as string)).toEqual({ nome: 'Pasta' });
   });
 
+  it.each<[string, unknown, string]>([
+    ['a text', 'true', '"true"'],
+    ['a number', 5, '5'],
+    ['a flag', false, 'false'],
+    ['nothing', null, 'null'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+  ])('sends %s, which is no record, whole as the JSON text of `json`', (_c, valor, json) => {
+    const corpo = criaFormdataEnvio(valor);
+    expect([...corpo.keys()]).toEqual(['json']);
+    expect(corpo.get('json')).toBe(json);
+  });
+
   it('numbers the file parts by the attachment position and leaves the caller record whole', () => {
     const segundo = bytes('x', 'b.pdf');
     const registro = {

@@ -3,10 +3,16 @@ import { bytesDoArquivo } from './file-bytes';
 /**
  * Upload body of one record with its file: the part `arquivo` (the bytes,
  * under their file name) and the part `json` (the record without its bytes).
- * Sets the record's `tamanho` to the size of the bytes.
+ * Sets the record's `tamanho` to the size of the bytes. A value that is not
+ * a record (a text, a number, a flag, a list or nothing) goes whole as the
+ * JSON text of the part `json`.
  */
-export function criaFormdataEnvio(registro: Record<string, any>): FormData {
+export function criaFormdataEnvio(registro: unknown): FormData {
   const corpo = new FormData();
+  if (!ehRegistro(registro)) {
+    corpo.append('json', JSON.stringify(registro ?? null));
+    return corpo;
+  }
   const bytes = bytesDoArquivo(registro['arquivo'], registro['nome']);
   if (bytes) {
     registro['tamanho'] = bytes.size;
@@ -42,6 +48,10 @@ export function criaFormdataEnvioArray(registro: Record<string, any>): FormData 
     : registro;
   corpo.append('json', JSON.stringify(json));
   return corpo;
+}
+
+function ehRegistro(valor: unknown): valor is Record<string, any> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** The record without its bytes: `arquivo` is never sent as JSON. */

@@ -24,6 +24,7 @@ import { Events } from '../ui/events';
 import { LoadingProvider } from '../ui/loading.provider';
 import { ApiProvider } from './api.provider';
 import { CABECALHO, ERRO_SEM_CONEXAO } from './request-headers';
+import { TimeLimitInterceptor } from './time-limit.interceptor';
 
 /** Files and media never show the overlay (a plain, case-sensitive substring test). */
 const EXTENSOES_SEM_LOADING = (
@@ -210,10 +211,14 @@ function texto(valor: unknown): string | null {
   return valor === null || valor === undefined || valor === '' ? null : String(valor);
 }
 
-/** The app's HTTP client with the interceptor, registered once. */
+/**
+ * The app's HTTP client with the interceptors, registered once: the main
+ * one, then (closest to the wire) the time limit.
+ */
 export function provideApiHttp(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
   ];
 }

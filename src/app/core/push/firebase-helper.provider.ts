@@ -182,7 +182,13 @@ export class FirebaseHelperProvider {
       if (Number(mensagem.tipo_notificacao) === 1) {
         await this.criaNotificacaoLocal(objeto['type'], objeto['id']);
       } else {
-        this.servico(UserProvider).atualizarPermissoes(objeto['permissoes']);
+        // The message may name the account it is about (a customer has one per company).
+        const { id_usuario, id_cliente, id_empresa } = objeto as Record<string, unknown>;
+        this.servico(UserProvider).atualizarPermissoes(objeto['permissoes'], {
+          id_usuario,
+          id_cliente,
+          id_empresa,
+        });
       }
     } catch (err) {
       console.error('Erro ao tratar a mensagem recebida', err);

@@ -142,6 +142,26 @@ describe('FirebaseHelperProvider: push messages and local notices', () => {
       await vi.waitFor(() => expect(eventos).toEqual([{ mensagem: 'minimas' }]));
     });
 
+    it("a permission message changes the customer's account it names, not the one in use", async () => {
+      const C = 'TL.APLICATIVOMOVELCLIENTE.';
+      const { sessao } = nucleo;
+      const contas = [
+        { id_cliente: 501, id_empresa: 1, permissoes: [C + 'DIADIAOBRA'] },
+        { id_cliente: 502, id_empresa: 2, permissoes: [C + 'DIADIAOBRA'] },
+      ];
+      nucleo.entrar(contas[0], { users: contas });
+      helper.token = 'tk';
+      helper.startNotificationListener();
+      push.entregar({
+        tipo_notificacao: 2,
+        object: JSON.stringify({ id_cliente: 502, permissoes: [C + 'NFE'] }),
+      });
+      await vi.waitFor(() =>
+        expect(sessao.users.map((c) => c.permissoes)).toEqual([[C + 'DIADIAOBRA'], [C + 'NFE']]),
+      );
+      expect(sessao.user!.permissoes).toEqual([C + 'DIADIAOBRA']);
+    });
+
     it('a new token fetch replaces the listener: each message is handled once', async () => {
       await helper.getToken();
       await helper.getToken();

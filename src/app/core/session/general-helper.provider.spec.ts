@@ -42,6 +42,8 @@ import {
   AVISO_ALTERACOES_NAO_ENVIADAS,
   ERRO_ENVIO_ANTES_DE_ATUALIZAR,
   GeneralHelperProvider,
+  LIMITE_PASSO_SAIDA_MS,
+  LIMITE_RETIRADA_TOKEN_MS,
   ROTA_LOGIN,
   TOAST_MINIMAS,
   TOAST_PERMISSAO,
@@ -807,6 +809,56 @@ describe('GeneralHelperProvider.logOff', () => {
       expect(preferencias.dados.has('user')).toBe(false);
     }
   });
+});
+
+describe('GeneralHelperProvider.logOff: waits that never end', () => {
+  let c: Cenario;
+  const nunca = () => new Promise<never>(() => undefined);
+
+  beforeEach(async () => {
+    c = await montar();
+    await TestBed.inject(UserLocalProvider).setUserOnLocalDb(ANA);
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (c: Cenario) => void, number, boolean]>([
+    [
+      'the token withdrawal',
+      (c) => c.firebase.deletarToken.mockImplementation(nunca),
+      LIMITE_RETIRADA_TOKEN_MS,
+      false,
+    ],
+    [
+      'the session removal (reported)',
+      () =>
+        vi
+          .spyOn(TestBed.inject(UserLocalProvider), 'removeUserFromLocalDb')
+          .mockImplementation(nunca),
+      LIMITE_PASSO_SAIDA_MS,
+      true,
+    ],
+    [
+      'the navigation',
+      (c) => c.nav.navigateRoot.mockImplementation(nunca),
+      LIMITE_PASSO_SAIDA_MS,
+      false,
+    ],
+  ])(
+    '%s: the log-off goes on after its bound and the overlay closes',
+    async (_c, travar, limite, relatado) => {
+      travar(c);
+      let terminou = false;
+      void c.helper.logOff(false, 'permissao').then(() => (terminou = true));
+      await vi.advanceTimersByTimeAsync(limite + LIMITE_PASSO_SAIDA_MS);
+      expect(terminou).toBe(true);
+      expect(c.nav.navigateRoot).toHaveBeenCalledWith(ROTA_LOGIN);
+      expect(c.amb.ionic.loading.visiveis).toEqual([]);
+      expect(c.toasts()).toEqual([TOAST_PERMISSAO]);
+      expect(FirebaseHelperProvider.bloqueiaLogErro).toBe(0);
+      expect(c.firebase.EnviaLogCrashlytics).toHaveBeenCalledTimes(relatado ? 1 : 0);
+    },
+  );
 });
 
 describe('GeneralHelperProvider.logOff with the real push service and interceptor', () => {

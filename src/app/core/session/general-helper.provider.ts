@@ -55,6 +55,14 @@ const TOASTS_DE_SAIDA: Readonly<Record<string, string>> = {
   minimas: TOAST_MINIMAS,
 };
 const DURACAO_AVISO_MS = 3000;
+/**
+ * The longest the log-off waits for the push token's withdrawal, and for
+ * each of its other steps: the overlay it shows cannot be tapped away, so
+ * none of them may keep it on screen. A step past its bound goes on by
+ * itself; the log-off does not wait for it.
+ */
+export const LIMITE_RETIRADA_TOKEN_MS = 10_000;
+export const LIMITE_PASSO_SAIDA_MS = 5_000;
 const NADA: ResultadoVerificacao = { dbRecriado: false, versaoNova: false };
 
 /** What step 5 of the check leaves for the comparison. */
@@ -87,6 +95,15 @@ function ehEnderecoHttp(url: unknown): url is string {
   } catch {
     return false;
   }
+}
+
+/** The task, or a failure once `ms` have passed without it settling (the task goes on by itself). */
+function comLimite<T>(tarefa: Promise<T>, ms: number, nome: string): Promise<T> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, rejeitar) => {
+    relogio = setTimeout(() => rejeitar(new Error(`${nome}: sem resposta em ${ms} ms`)), ms);
+  });
+  return Promise.race([tarefa, limite]).finally(() => clearTimeout(relogio));
 }
 
 /**
@@ -385,7 +402,11 @@ export class GeneralHelperProvider {
         this.loading.present(MENSAGEM_LOADING_PADRAO, false),
       );
       await this.passo('parar o ciclo', () => this.ciclo.stopSyncIfNeed());
-      await this.passo('retirar o token do push', () => this.firebase.deletarToken());
+      await this.passo(
+        'retirar o token do push',
+        () => this.firebase.deletarToken(),
+        LIMITE_RETIRADA_TOKEN_MS,
+      );
       if (apagarUsuario) {
         await this.passo('esquecer os logins lembrados', () => this.sessao.removeLoggedUsers());
       }
@@ -393,7 +414,7 @@ export class GeneralHelperProvider {
       // The hub stops right away, without waiting for the session's removal.
       await this.passo('parar o hub', () => this.signalr.pararConexao());
       try {
-        await remocao;
+        await comLimite(remocao, LIMITE_PASSO_SAIDA_MS, 'remover a sessão');
       } catch (erro) {
         falhaRemocao = erro;
       }
@@ -431,10 +452,14 @@ export class GeneralHelperProvider {
     }
   }
 
-  /** One step of the log-off: its failure is logged and the log-off goes on. */
-  private async passo(nome: string, acao: () => unknown): Promise<void> {
+  /** One step of the log-off: its failure, or its running past the bound, is logged and the log-off goes on. */
+  private async passo(
+    nome: string,
+    acao: () => unknown,
+    limiteMs = LIMITE_PASSO_SAIDA_MS,
+  ): Promise<void> {
     try {
-      await acao();
+      await comLimite(Promise.resolve().then(acao), limiteMs, nome);
     } catch (erro) {
       console.warn(`Log-off: não foi possível ${nome}`, erro);
     }

@@ -34,6 +34,13 @@ export interface Credenciais {
   [campo: string]: any;
 }
 
+/** The account a pushed permission change names (any of these may be absent). */
+export interface ContaDePermissoes {
+  id_usuario?: unknown;
+  id_cliente?: unknown;
+  id_empresa?: unknown;
+}
+
 /** What a failed look-up of remembered logins resolves to. */
 export interface ErroBancoLocal {
   err: string;
@@ -218,6 +225,65 @@ export class UserLocalProvider implements SessionContext, RememberedLoginsDb {
     }
     this.empresa.rdo_config = config;
     await this.preferencias.set(CHAVE_EMPRESA, this.empresa);
+  }
+
+  /**
+   * The account of this session that a pushed permission change names: a
+   * builder's own user (unless it names another `id_usuario`); for a
+   * customer, the account of that `id_cliente`, else the account of that
+   * company (its own id or its head office's), else, when it names neither,
+   * the account in use. None when the session has no such account.
+   */
+  contaNomeada(alvo: ContaDePermissoes = {}): SessionUser | null {
+    const user = this.user;
+    if (!user) {
+      return null;
+    }
+    if (this.isConstrutora()) {
+      return alvo.id_usuario == null || String(alvo.id_usuario) === String(user['id_usuario'])
+        ? user
+        : null;
+    }
+    const contas = this.users.length ? this.users : [user as CustomerAccount];
+    if (alvo.id_cliente != null) {
+      return contas.find((c) => String(c.id_cliente) === String(alvo.id_cliente)) ?? null;
+    }
+    if (alvo.id_empresa != null) {
+      const id = String(alvo.id_empresa);
+      const matriz = this.empresas?.find((e) => String(e.id_empresa) === id)?.id_matriz;
+      return (
+        contas.find((c) => String(c.id_empresa) === id) ??
+        contas.find((c) => matriz != null && String(c.id_empresa) === String(matriz)) ??
+        null
+      );
+    }
+    return contas.find((c) => String(c.id_cliente) === String(user['id_cliente'])) ?? user;
+  }
+
+  /**
+   * Gives one account of the session (as `contaNomeada` found it) its new
+   * permission texts: in the customer's account list and, when it is the
+   * account in use, in the user too; both stored. `usuario$` fires, so the
+   * menu and the permission checks follow.
+   */
+  async atualizarPermissoesDaConta(conta: SessionUser, permissoes: string[]): Promise<void> {
+    const mesma = (outra: SessionUser | null | undefined) =>
+      !!outra &&
+      (conta['id_cliente'] != null
+        ? String(outra['id_cliente']) === String(conta['id_cliente'])
+        : outra['id_usuario'] != null &&
+          String(outra['id_usuario']) === String(conta['id_usuario']));
+    const escritas: Promise<void>[] = [];
+    if (this.users.some(mesma)) {
+      this.users = this.users.map((c) => (mesma(c) ? { ...c, permissoes } : c));
+      escritas.push(this.preferencias.set(CHAVE_USERS, this.users));
+    }
+    if (mesma(this.user)) {
+      this.user = { ...this.user!, permissoes };
+      escritas.push(this.preferencias.set(CHAVE_USER, this.user));
+    }
+    this.usuario$.next();
+    await Promise.all(escritas);
   }
 
   /** Clears the whole key-value store. */

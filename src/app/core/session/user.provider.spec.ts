@@ -6,6 +6,7 @@ import type { PlatformInfo } from '../push/platform-info.provider';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { UserLocalProvider } from './user-local.provider';
+import { UserPermissionsProvider } from './user-permissions.provider';
 import { UserProvider } from './user.provider';
 
 const INFO: PlatformInfo = {
@@ -127,6 +128,69 @@ describe('UserProvider', () => {
         expect(publicados).toEqual([[TOPICOS.permissoesFechar, undefined]]);
       },
     );
+
+    describe('for a customer with two accounts, signed in with the first', () => {
+      const ANTIGAS = ['TL.APLICATIVOMOVELCLIENTE.DIADIAOBRA'];
+      const NOVAS = ['TL.APLICATIVOMOVELCLIENTE.DIADIAOBRA', 'TL.APLICATIVOMOVELCLIENTE.NFE'];
+      const guardado = (chave: string) => backend.amb.plataforma.preferences.get<any>(chave);
+      beforeEach(async () => {
+        const contas = CONTAS.map((c) => ({ ...c, permissoes: ANTIGAS }));
+        await sessao.setUsers(contas);
+        await sessao.setUserOnLocalDb(contas[0]);
+        sessao.empresas = [{ id_empresa: 7, id_matriz: 2 }];
+      });
+
+      it.each<[string, Record<string, unknown> | undefined, number]>([
+        ['names the second by its id', { id_cliente: 502 }, 1],
+        ['names the second by its company', { id_empresa: 2 }, 1],
+        ["names a branch of the second's head office", { id_empresa: 7 }, 1],
+        ['names the first', { id_cliente: '501' }, 0],
+        ['names no account: the one in use', undefined, 0],
+      ])(
+        'a message that %s changes that account, stored, and the menu follows',
+        async (_c, alvo, posicao) => {
+          const permissoes = TestBed.inject(UserPermissionsProvider);
+          usuarios.atualizarPermissoes(NOVAS, alvo);
+          await vi.waitFor(async () =>
+            expect((await guardado('users'))[posicao].permissoes).toEqual(NOVAS),
+          );
+          expect((await guardado('users'))[1 - posicao].permissoes).toEqual(ANTIGAS);
+          expect(sessao.users.map((c) => c.permissoes)).toEqual(
+            posicao === 0 ? [NOVAS, ANTIGAS] : [ANTIGAS, NOVAS],
+          );
+          // The account in use changes only when it is the one named.
+          expect((await guardado('user')).permissoes).toEqual(posicao === 0 ? NOVAS : ANTIGAS);
+          expect(sessao.user!.permissoes).toEqual(posicao === 0 ? NOVAS : ANTIGAS);
+          expect(permissoes.verificarPermissao('NFE')).toBeTruthy();
+          expect(permissoes.botoesMenu$.value.map((b) => b.nome)).toContain('Minhas NF-e');
+          expect(publicados).toEqual([[TOPICOS.permissoesFechar, undefined]]);
+        },
+      );
+
+      it.each([
+        [{ id_cliente: 999 }, NOVAS],
+        [{ id_empresa: 999 }, ['TL.OUTRO.X']],
+      ])(
+        'a message about an account outside the session (%j) changes nothing and logs nobody off',
+        async (alvo, lista) => {
+          usuarios.atualizarPermissoes(lista, alvo);
+          await new Promise((r) => setTimeout(r, 0));
+          expect(publicados).toEqual([]);
+          expect((await guardado('users')).map((c: any) => c.permissoes)).toEqual([
+            ANTIGAS,
+            ANTIGAS,
+          ]);
+        },
+      );
+    });
+
+    it('a builder ignores a message about another builder', async () => {
+      await sessao.setUserOnLocalDb({ id_usuario: 101, permissoes: ['antiga'] });
+      usuarios.atualizarPermissoes(['TL.APLICATIVOMOVEL.OBRAS-SEL'], { id_usuario: 102 });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(publicados).toEqual([]);
+      expect(sessao.user!.permissoes).toEqual(['antiga']);
+    });
 
     it.each([[['TL.APLICATIVOMOVEL.RDO-SEL']], [[]], [null]])(
       'logs off with "minimas" for %j, leaving the stored permissions alone',

@@ -8,7 +8,7 @@ import { CABECALHO } from '../http/request-headers';
 import type { PlatformInfo } from '../push/platform-info.provider';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
-import { UserLocalProvider } from './user-local.provider';
+import { type ContaDePermissoes, UserLocalProvider } from './user-local.provider';
 
 /** Permission texts that grant the use of the app (builders' or customers'). */
 const PREFIXOS_ACESSO = [
@@ -79,11 +79,19 @@ export class UserProvider extends ApiProvider {
   }
 
   /**
-   * New permissions pushed by the server: kept when they still grant the
-   * app, else the user is logged off.
+   * New permissions pushed by the server for the account the message names
+   * (`id_usuario`, `id_cliente` or `id_empresa`; the account in use when it
+   * names none): kept when they still grant the app, else the user is
+   * logged off. A message about an account this session does not hold
+   * changes nothing.
    */
-  atualizarPermissoes(permissoes: unknown): void {
+  atualizarPermissoes(permissoes: unknown, alvo: ContaDePermissoes = {}): void {
     this.zone.run(() => {
+      const conta = this.userLocal.contaNomeada(alvo ?? {});
+      if (!conta && this.userLocal.user) {
+        console.warn('Permissões recebidas para uma conta fora desta sessão', alvo);
+        return;
+      }
       const lista = Array.isArray(permissoes) ? (permissoes as unknown[]) : [];
       const daAcesso = lista.some(
         (t) => typeof t === 'string' && PREFIXOS_ACESSO.some((p) => t.includes(p)),
@@ -92,9 +100,10 @@ export class UserProvider extends ApiProvider {
         this.events.publish(TOPICOS.logoff, { mensagem: 'minimas' });
         return;
       }
-      const user = this.userLocal.user;
-      if (user) {
-        void this.userLocal.setUserOnLocalDb({ ...user, permissoes: lista as string[] });
+      if (conta) {
+        void this.userLocal
+          .atualizarPermissoesDaConta(conta, lista as string[])
+          .catch((err: unknown) => console.error('Não foi possível guardar as permissões', err));
       }
       this.events.publish(TOPICOS.permissoesFechar);
     });

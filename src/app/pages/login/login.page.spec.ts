@@ -229,6 +229,35 @@ describe('LoginPage: the outcome of an attempt', () => {
     await entrou();
   });
 
+  it.each([
+    ['stops the attempt (a newer app): the overlay closes, the button works again', true],
+    ['lets it go on: the overlay stays for the sign-in', false],
+  ])(
+    'the overlay is on screen while the version check waits; a check that %s',
+    async (_c, nova) => {
+      let responder!: () => void;
+      a.versao.espera = new Promise<void>((r) => (responder = r));
+      a.versao.nova = nova;
+      a.desfechos.login = SUCESSO;
+      const pagina = await abrir();
+      const tentativa = tentar(pagina);
+      await vi.waitFor(() => expect(overlayAberto()).toBe(true));
+      expect(a.chamadas).toEqual(['getUrlApi']);
+      responder();
+      await tentativa;
+      if (nova) {
+        expect([overlayAberto(), pagina.clicked, a.chamadas]).toEqual([
+          false,
+          false,
+          ['getUrlApi'],
+        ]);
+      } else {
+        await entrou();
+        await vi.waitFor(() => expect(overlayAberto()).toBe(false));
+      }
+    },
+  );
+
   it('a second tap during an attempt starts nothing; after the answer the button works again', async () => {
     a.desfechos.login = { resposta: RECUSA };
     const pagina = await abrir();
@@ -366,6 +395,23 @@ describe('LoginPage: the fingerprint', () => {
     expect(a.chamadas).toEqual(['getUrlApi']);
     expect(pagina.user).toMatchObject({ login: LOGIN, senha: '' });
     expect(a.nav.raizes).toEqual([]);
+    expect(overlayAberto()).toBe(false);
+  });
+
+  it('the sign-in without typing shows the overlay while the version check waits', async () => {
+    let responder!: () => void;
+    a.versao.espera = new Promise<void>((r) => (responder = r));
+    await lembrar();
+    a.biometria.existe = true;
+    a.configuracao.loginDigital = true;
+    a.desfechos.login = SUCESSO;
+    const pagina = a.criar(LoginPage);
+    pagina.ngOnInit();
+    await vi.waitFor(() => expect(a.chamadas).toEqual(['getUrlApi']));
+    await vi.waitFor(() => expect(overlayAberto()).toBe(true));
+    responder();
+    await pagina.abertura;
+    await entrou();
   });
 
   it.each<[string, string | null, unknown]>([

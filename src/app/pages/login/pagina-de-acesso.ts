@@ -215,8 +215,9 @@ export abstract class PaginaDeAcesso implements OnInit {
       return;
     }
     // A sign-in without typing is still a sign-in: an outdated app must not pass.
-    const { versaoNova } = await this.generalHelper.verificarVersao();
+    const { versaoNova } = await this.verificarVersaoComAviso();
     if (versaoNova) {
+      await this.loading.dismiss();
       this.preencher(lembrado);
       return;
     }
@@ -242,12 +243,24 @@ export abstract class PaginaDeAcesso implements OnInit {
       return;
     }
     this.clicked = true;
-    const { versaoNova } = await this.generalHelper.verificarVersao();
+    const { versaoNova } = await this.verificarVersaoComAviso();
     if (versaoNova || !form.valid) {
       this.clicked = false;
+      await this.loading.dismiss();
       return;
     }
     await this.login();
+  }
+
+  /**
+   * The version check before a sign-in may wait on the server: the overlay
+   * is on screen meanwhile, and stays for the sign-in that follows.
+   */
+  private verificarVersaoComAviso(): ReturnType<GeneralHelperProvider['verificarVersao']> {
+    void this.loading
+      .present()
+      .catch((err: unknown) => console.warn('Não foi possível mostrar o aviso de espera', err));
+    return this.generalHelper.verificarVersao();
   }
 
   /** Enter in the password field does what the button does, and nothing while the form is invalid. */
