@@ -117,9 +117,11 @@ export class VirtualListComponent<T = any> {
   }));
 
   protected readonly alturaTotal = computed(() => this.virtualizer.getTotalSize());
+  // Rows start at the margin the library was given (the content above the
+  // list), which the window's own place in the page already accounts for.
   protected readonly deslocamento = computed(() => {
     const primeiro = this.virtualizer.getVirtualItems()[0];
-    return primeiro ? primeiro.start - this.margem() : 0;
+    return primeiro ? primeiro.start - this.virtualizer.options().scrollMargin : 0;
   });
 
   private ultimoPrimeiro = -1;
