@@ -71,6 +71,13 @@ export const LINHAS_EXTRAS = 10;
       left: 0;
       width: 100%;
     }
+    /* A row holds its content's margins (a card's), so that the height
+       measured is the room the row takes: margins collapsing between rows
+       would stack the rows lower than their measured starts, one margin
+       more at each row, and the last rows past the list's end. */
+    .virtual-linha {
+      display: flow-root;
+    }
   `,
 })
 export class VirtualListComponent<T = any> {
