@@ -22,6 +22,28 @@ export function enderecoBase(req: FastifyRequest, base: string): string {
   return `${proto}://${host}${base}`;
 }
 
+/** The fields in which records name a file of this server. */
+const CAMPOS_DE_ARQUIVO = ['caminhoArquivo', 'caminhoThumb'] as const;
+
+/**
+ * The demo records point at this server's files by path; the app takes
+ * only full addresses (its image loader refuses a relative one), so they
+ * are answered as such. The stored record keeps its path.
+ */
+export function comEnderecosCompletos<T extends Record<string, unknown>>(
+  req: FastifyRequest,
+  registro: T,
+): T {
+  const completo: Record<string, unknown> = { ...registro };
+  for (const campo of CAMPOS_DE_ARQUIVO) {
+    const valor = completo[campo];
+    if (typeof valor === 'string' && valor.startsWith('/')) {
+      completo[campo] = enderecoBase(req, valor);
+    }
+  }
+  return completo as T;
+}
+
 /** A header value as text (parameters travel in headers). */
 export function cabecalho(req: FastifyRequest, nome: string): string | undefined {
   const valor = req.headers[nome.toLowerCase()];

@@ -55,6 +55,39 @@ describe('stand-in: gallery', () => {
     expect(await daObra(1)).toEqual(['1P', '2P', '3A', '4A', '5P', '6P', '7A']);
   });
 
+  it('answers the demo pictures at full addresses in every read and edit, and serves them', async () => {
+    const sapata = {
+      caminhoArquivo: `${s.url}/arquivos/demo-galeria-sapata/galeria-sapata.jpg`,
+      caminhoThumb: `${s.url}/arquivos/demo-galeria-sapata-mini/galeria-sapata-mini.jpg`,
+    };
+    const arvore = (await get('galerias/11', { tipo: 'obra' })).objects;
+    const respostas = [
+      arvore[0].galeriasFilhas[0].galeriasFilhas[0],
+      (await get('galerias/2', { tipo: 'pasta' })).objects[0],
+      (await get('galerias/1', { tipo: 'empresa' })).objects.find(
+        (i: any) => i.id_galeria === '3A',
+      ),
+      (await get('galerias/3A', { tipo: 'arquivo' })).objects[0],
+      (
+        await (
+          await s.api('galerias/3A', {
+            method: 'PUT',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ nome: 'sapata-s1-nova.jpg' }),
+          })
+        ).json()
+      ).object,
+    ];
+    for (const item of respostas) {
+      expect(item).toMatchObject(sapata);
+    }
+    const foto = await fetch(sapata.caminhoThumb);
+    expect(foto.headers.get('content-type')).toMatch(/^image\/jpeg/);
+    // What is kept stays a path of this server, whatever host asked.
+    const guardado = s.standin.state.lista('galerias').find((i) => i['id_galeria'] === '3A')!;
+    expect(guardado['caminhoArquivo']).toBe('/arquivos/demo-galeria-sapata/galeria-sapata.jpg');
+  });
+
   it('a new folder ends in "P", a file in "A", each with its galeriaID and its parent', async () => {
     const pasta = await enviar({ id_obra: 11, id_empresa: 1, nome: 'Estrutura', pastaMae: '1P' });
     expect(pasta.object).toMatchObject({

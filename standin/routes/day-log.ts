@@ -5,7 +5,7 @@ import {
   ROTAS_DIA_DIA as R,
 } from '../../src/app/clients/day-log/day-log.routes';
 import { agoraIso } from '../../src/app/core/time/time';
-import { cabecalho, enderecoBase, type ApiRoutes } from '../api-context';
+import { cabecalho, comEnderecosCompletos, type ApiRoutes } from '../api-context';
 import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
 import { EnvioInvalido, lerEnvioMultipart } from '../multipart';
@@ -52,18 +52,6 @@ function entradasDoEscopo(state: StandinState, req: FastifyRequest, id: string):
     default:
       return null;
   }
-}
-
-/** The demo attachments point at this server's files by path: answered as full addresses. */
-function comEnderecos(req: FastifyRequest, anexo: Registro): Registro {
-  const completo = { ...anexo };
-  for (const campo of ['caminhoArquivo', 'caminhoThumb']) {
-    const valor = completo[campo];
-    if (typeof valor === 'string' && valor.startsWith('/')) {
-      completo[campo] = enderecoBase(req, valor);
-    }
-  }
-  return completo;
 }
 
 /**
@@ -226,7 +214,7 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
       CAMPOS_DO_ARQUIVO.filter((c) => c in atual).map((c) => [c, atual[c]]),
     );
     const salvo = anexos().alterar(id, { ...(req.body as Registro | null), ...doArquivo })!;
-    return sucesso(comEnderecos(req, salvo));
+    return sucesso(comEnderecosCompletos(req, salvo));
   });
 
   registrarRota(api, R.deleteAttachment, async (req, reply) => {
@@ -254,7 +242,7 @@ export const dayLogRoutes: ApiRoutes = (api, { state, arquivos }) => {
       if (entrada && visiveis(req, [entrada]).length === 0) {
         return [];
       }
-      return anexosDa(id).map((a) => comEnderecos(req, a));
+      return anexosDa(id).map((a) => comEnderecosCompletos(req, a));
     },
   });
 };

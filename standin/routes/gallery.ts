@@ -2,7 +2,7 @@ import type { FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import { ROTAS_GALERIA as R } from '../../src/app/clients/gallery/gallery.routes';
 import { agoraIso } from '../../src/app/core/time/time';
-import { cabecalho, type ApiRoutes } from '../api-context';
+import { cabecalho, comEnderecosCompletos, type ApiRoutes } from '../api-context';
 import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde } from '../incremental';
@@ -109,7 +109,7 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
       return reply.code(400).send(erro('Registro não encontrado'));
     }
     const pasta = cabecalho(req, 'arquivo') !== 'true' && !temValor(item['caminhoArquivo']);
-    return sucesso(criar(item, pasta));
+    return sucesso(comEnderecosCompletos(req, criar(item, pasta)));
   });
 
   registrarRota(api, R.edit, async (req, reply) => {
@@ -128,7 +128,7 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
     if (mae) {
       item['pastaMaeID'] = mae['galeriaID'];
     }
-    return sucesso(item);
+    return sucesso(comEnderecosCompletos(req, item));
   });
 
   /**
@@ -180,7 +180,7 @@ export const galleryRoutes: ApiRoutes = (api, { state, arquivos }) => {
   // A work's tree, a folder's children, a company's whole gallery, or one item.
   registrarRota(api, R.getAllByCivilWork, async (req, reply) => {
     const id = idDoCaminho(req.params);
-    const todos = itens();
+    const todos = itens().map((i) => comEnderecosCompletos(req, i));
     switch (cabecalho(req, 'tipo')) {
       case 'obra':
         return sucessoLista(

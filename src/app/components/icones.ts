@@ -1,11 +1,97 @@
 import { addIcons } from 'ionicons';
-import { add, checkmark, close, copy, create, timeOutline, warning } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  arrowUp,
+  attach,
+  camera,
+  chatboxEllipses,
+  checkbox,
+  checkmark,
+  checkmarkCircle,
+  chevronBack,
+  close,
+  closeCircle,
+  cloudDownload,
+  copy,
+  create,
+  document as documento,
+  documentOutline,
+  documentTextOutline,
+  ellipsisVertical,
+  eye,
+  eyeOff,
+  filter,
+  folder,
+  funnel,
+  home,
+  image,
+  informationCircle,
+  link,
+  list,
+  mail,
+  reorderFour,
+  search,
+  settings,
+  shareSocial,
+  text,
+  timeOutline,
+  trash,
+  warning,
+} from 'ionicons/icons';
 
 /**
- * The icons the shared widgets, the pickers and the bases' sheets draw by
- * name. Registered once, with the shared module; each icon is bundled on
- * its own, so only these travel.
+ * Every icon the app draws by name: in templates, in the buttons of its
+ * sheets and in what its widgets bind. An icon left out draws nothing, with
+ * no error, so the list is checked against the sources (icones.spec.ts).
+ * Each icon is a small inline picture; only these travel.
+ */
+export const ICONES: Record<string, string> = {
+  add,
+  'arrow-back': arrowBack,
+  'arrow-up': arrowUp,
+  attach,
+  camera,
+  'chatbox-ellipses': chatboxEllipses,
+  checkbox,
+  checkmark,
+  'checkmark-circle': checkmarkCircle,
+  'chevron-back': chevronBack,
+  close,
+  'close-circle': closeCircle,
+  'cloud-download': cloudDownload,
+  copy,
+  create,
+  document: documento,
+  'document-outline': documentOutline,
+  'document-text-outline': documentTextOutline,
+  'ellipsis-vertical': ellipsisVertical,
+  eye,
+  'eye-off': eyeOff,
+  filter,
+  folder,
+  funnel,
+  home,
+  image,
+  'information-circle': informationCircle,
+  link,
+  list,
+  mail,
+  'reorder-four': reorderFour,
+  search,
+  settings,
+  'share-social': shareSocial,
+  text,
+  'time-outline': timeOutline,
+  trash,
+  warning,
+};
+
+/**
+ * Registers every icon of the app. The shared components module calls it
+ * once it loads, and so do the widgets that pages may show without it; a
+ * second call changes nothing.
  */
 export function registrarIcones(): void {
-  addIcons({ add, checkmark, close, copy, create, 'time-outline': timeOutline, warning });
+  addIcons(ICONES);
 }

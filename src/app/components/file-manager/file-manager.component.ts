@@ -1,19 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, Output, Type, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { addIcons } from 'ionicons';
-import {
-  checkmarkCircle,
-  chevronBack,
-  document as documento,
-  eye,
-  eyeOff,
-  folder as pasta,
-  home,
-  image,
-  link,
-  search,
-} from 'ionicons/icons';
 
+import { registrarIcones } from '../icones';
 import { ehEndereco, tipoDoNo } from '../../clients/gallery/gallery-nodes';
 import { FileHelperService } from '../../core/files/file-helper.service';
 import { PLACEHOLDER_ARQUIVO, PLACEHOLDER_IMAGEM } from '../../core/files/placeholders';
@@ -75,18 +63,7 @@ export class FileManagerComponent implements OnDestroy {
   );
 
   constructor() {
-    addIcons({
-      'checkmark-circle': checkmarkCircle,
-      'chevron-back': chevronBack,
-      document: documento,
-      eye,
-      'eye-off': eyeOff,
-      folder: pasta,
-      home,
-      image,
-      link,
-      search,
-    });
+    registrarIcones();
   }
 
   // ----- inputs, handed to the browser's state -----

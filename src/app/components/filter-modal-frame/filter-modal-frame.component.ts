@@ -1,6 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { registrarIcones } from '../icones';
 
 /**
  * The frame of a filter modal: the partner edition's header, the toolbar
@@ -57,6 +56,6 @@ export class FilterModalFrameComponent {
   readonly pesquisar = output<void>();
 
   constructor() {
-    addIcons({ checkmark, close });
+    registrarIcones();
   }
 }

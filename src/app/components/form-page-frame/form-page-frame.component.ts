@@ -1,7 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import type { NgForm } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { registrarIcones } from '../icones';
 
 /**
  * The frame of a form page: the partner edition's header, the toolbar with
@@ -77,6 +76,6 @@ export class FormPageFrameComponent {
   readonly salvar = output<void>();
 
   constructor() {
-    addIcons({ checkmark });
+    registrarIcones();
   }
 }

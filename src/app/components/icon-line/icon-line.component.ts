@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 /**
  * One line of a card's texts: in the main edition the icon-font glyph
  * named `icone` stands before the text; the partner edition shows the text
- * alone.
+ * alone. A text too long for the line is cut with an ellipsis, unless
+ * `inteiro` asks for it whole.
  */
 @Component({
   selector: 'icon-line',
@@ -11,7 +12,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     @if (tipoSistema() === 'TL' && icone()) {
       <span class="material-icons icone" aria-hidden="true">{{ icone() }}</span>
     }
-    <span class="texto"><ng-content></ng-content></span>
+    <span class="texto" [class.inteiro]="inteiro()"><ng-content></ng-content></span>
   </p>`,
   styles: `
     .linha-icone {
@@ -30,10 +31,16 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       text-overflow: ellipsis;
       white-space: nowrap;
     }
+    .texto.inteiro {
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IconLineComponent {
   readonly icone = input<string | null | undefined>();
   readonly tipoSistema = input<string | null | undefined>('TL');
+  /** The text wraps onto more lines instead of being cut (a line that must be read whole). */
+  readonly inteiro = input(false);
 }

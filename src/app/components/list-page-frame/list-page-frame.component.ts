@@ -7,9 +7,8 @@ import {
   input,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add, arrowUp, funnel } from 'ionicons/icons';
 
+import { registrarIcones } from '../icones';
 import type { ContextoLinha } from '../virtual-list/virtual-list.component';
 import { VirtualListComponent } from '../virtual-list/virtual-list.component';
 
@@ -86,7 +85,7 @@ export class ListPageFrameComponent implements AfterViewInit {
   protected readonly adicionar = () => this.pagina().add();
 
   constructor() {
-    addIcons({ add, 'arrow-up': arrowUp, funnel });
+    registrarIcones();
   }
 
   ngAfterViewInit(): void {

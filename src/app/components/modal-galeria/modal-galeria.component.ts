@@ -11,23 +11,9 @@ import {
   inject,
 } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  attach,
-  cloudDownload,
-  documentTextOutline,
-  ellipsisVertical,
-  eye,
-  eyeOff,
-  shareSocial,
-  text,
-  timeOutline,
-  trash,
-  warning,
-} from 'ionicons/icons';
 import Swiper from 'swiper';
 
+import { registrarIcones } from '../icones';
 import { GeneralProvider } from '../../core/config/general.provider';
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
@@ -153,20 +139,7 @@ export class ModalGaleriaComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   constructor() {
-    addIcons({
-      'arrow-back': arrowBack,
-      attach,
-      'cloud-download': cloudDownload,
-      'document-text-outline': documentTextOutline,
-      'ellipsis-vertical': ellipsisVertical,
-      eye,
-      'eye-off': eyeOff,
-      'share-social': shareSocial,
-      text,
-      'time-outline': timeOutline,
-      trash,
-      warning,
-    });
+    registrarIcones();
   }
 
   ngOnInit(): void {

@@ -1,8 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 
+import { registrarIcones } from '../icones';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { IonicSharedModule } from '../ionic-shared.module';
 
@@ -46,7 +45,7 @@ export class ParVisibilidadeComponent {
   @Output() readonly invisibleChange = new EventEmitter<boolean>();
 
   constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
+    registrarIcones();
   }
 
   get construtor(): boolean {

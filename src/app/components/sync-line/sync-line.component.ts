@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { addIcons } from 'ionicons';
-import { timeOutline, warning } from 'ionicons/icons';
 
+import { registrarIcones } from '../icones';
 import type { LocalRecord } from '../../models/local-record';
 
 export const TEXTO_AGUARDANDO = 'Aguardando sincronização';
@@ -106,7 +105,7 @@ export class SyncLineComponent {
   });
 
   constructor() {
-    addIcons({ timeOutline, warning });
+    registrarIcones();
   }
 
   /** Only a shortened error takes the tap, to show the whole message; any other tap reaches the card. */

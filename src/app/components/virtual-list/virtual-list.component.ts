@@ -71,6 +71,13 @@ export const LINHAS_EXTRAS = 10;
       left: 0;
       width: 100%;
     }
+    /* A row holds its content's margins (a card's), so that the height
+       measured is the room the row takes: margins collapsing between rows
+       would stack the rows lower than their measured starts, one margin
+       more at each row, and the last rows past the list's end. */
+    .virtual-linha {
+      display: flow-root;
+    }
   `,
 })
 export class VirtualListComponent<T = any> {
@@ -117,9 +124,11 @@ export class VirtualListComponent<T = any> {
   }));
 
   protected readonly alturaTotal = computed(() => this.virtualizer.getTotalSize());
+  // Rows start at the margin the library was given (the content above the
+  // list), which the window's own place in the page already accounts for.
   protected readonly deslocamento = computed(() => {
     const primeiro = this.virtualizer.getVirtualItems()[0];
-    return primeiro ? primeiro.start - this.margem() : 0;
+    return primeiro ? primeiro.start - this.virtualizer.options().scrollMargin : 0;
   });
 
   private ultimoPrimeiro = -1;

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { criarIonicFakes, IonicFakes } from '../../../testing/ionic-fakes';
@@ -40,6 +41,33 @@ describe('AlertasService', () => {
         texto: TEXTO_ERRO_PADRAO,
       },
       { caso: 'no error at all', erro: undefined, padrao: undefined, texto: TEXTO_ERRO_PADRAO },
+      {
+        caso: "an HTTP refusal shows the message of the server's answer in its body",
+        erro: new HttpErrorResponse({
+          status: 400,
+          error: { response: false, error: { message: 'O cliente não tem e-mail cadastrado.' } },
+        }),
+        padrao: 'padrão',
+        texto: 'O cliente não tem e-mail cadastrado.',
+      },
+      {
+        caso: 'an HTTP refusal whose body has no message: the default',
+        erro: new HttpErrorResponse({ status: 500, error: { response: false, error: {} } }),
+        padrao: 'padrão',
+        texto: 'padrão',
+      },
+      {
+        caso: 'an HTTP error whose body is a page, not an answer: the standard text',
+        erro: new HttpErrorResponse({ status: 502, error: '<html>Bad Gateway</html>' }),
+        padrao: undefined,
+        texto: TEXTO_ERRO_PADRAO,
+      },
+      {
+        caso: 'an HTTP 401 shows nothing, whatever its body says',
+        erro: new HttpErrorResponse({ status: 401, error: { error: { message: 'Sessão' } } }),
+        padrao: undefined,
+        texto: null,
+      },
     ])('$caso', async ({ erro, padrao, texto }) => {
       await alertas.mostrarToastErro(erro, padrao);
       if (texto === null) {

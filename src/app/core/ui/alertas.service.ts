@@ -9,6 +9,27 @@ export const TEXTO_ERRO_PADRAO =
 const DURACAO_TOAST = 2000;
 const DURACAO_TOAST_ERRO = 3000;
 
+interface ComMensagem {
+  message?: unknown;
+  error?: { message?: unknown } | null;
+}
+
+const texto = (valor: unknown) => (typeof valor === 'string' && valor ? valor : undefined);
+
+/**
+ * The server's text for the user. An answer (or an error built from one)
+ * carries it in `error.message`; an HTTP error carries the server's whole
+ * answer as its `error`, so the text sits one level deeper.
+ */
+function mensagemDoServidor(erro: unknown): string | undefined {
+  const corpo = (erro as { error?: unknown } | null | undefined)?.error;
+  if (!corpo || typeof corpo !== 'object') {
+    return undefined;
+  }
+  const c = corpo as ComMensagem;
+  return texto(c.message) ?? texto(c.error?.message);
+}
+
 /**
  * Alerts, toasts and action sheets with the app's standard texts and buttons.
  * Each kind's controller loads with its first use.
@@ -109,15 +130,11 @@ export class AlertasService {
    * HTTP 401: the log-off that follows shows its own toast.
    */
   async mostrarToastErro(erro: unknown, padrao?: string): Promise<HTMLIonToastElement | undefined> {
-    const e = erro as { status?: number; error?: { message?: unknown } } | null | undefined;
+    const e = erro as { status?: number } | null | undefined;
     if (e?.status === 401) {
       return undefined;
     }
-    const mensagemServidor = e?.error?.message;
-    const texto =
-      typeof mensagemServidor === 'string' && mensagemServidor
-        ? mensagemServidor
-        : padrao || TEXTO_ERRO_PADRAO;
+    const texto = mensagemDoServidor(erro) ?? (padrao || TEXTO_ERRO_PADRAO);
     const toast = await (this.toastCtrl.agora() ?? (await this.toastCtrl.obter())).create({
       message: texto,
       duration: DURACAO_TOAST_ERRO,

@@ -46,18 +46,6 @@ export function posicaoDaLinha(
   );
 }
 
-/**
- * The server's message of a failure: the refusing answer's, or that of an
- * HTTP error's body (a message of its own, or the envelope's).
- */
-function comMensagemDoServidor(erro: unknown): unknown {
-  const corpo = (erro as { error?: { message?: unknown; error?: { message?: unknown } } })?.error;
-  const mensagem = corpo?.message ?? corpo?.error?.message;
-  return typeof mensagem === 'string' && mensagem
-    ? { status: (erro as { status?: number }).status, error: { message: mensagem } }
-    : erro;
-}
-
 /** Puts a line at its position in the list, or first when it is not there. */
 function colocarLinha(
   rdo: Rdo,
@@ -396,7 +384,7 @@ export abstract class RdoEntryFormPage<L extends RdoLinha = RdoLinha> extends Ge
    */
   onError(erro?: unknown, fechar = false): void {
     if (erro !== undefined) {
-      void this.alertasService.mostrarToastErro(comMensagemDoServidor(erro));
+      void this.alertasService.mostrarToastErro(erro);
     } else {
       void this.alertasService.mostrarToast(this.formulario.textoFalha);
     }
