@@ -13,6 +13,8 @@ const lista = (objects: LocalRecord[]) => of({ response: 'success' as const, obj
 const ids = (object: unknown[]) => of({ response: 'success' as const, object });
 const recusa = (message: string) => of({ response: false, error: { message } });
 const falha = (status: number): Observable<never> => throwError(() => ({ status }));
+/** Lets the sync date's write, which the pull does not await, land (only Date is faked). */
+const assentar = () => new Promise((r) => setTimeout(r, 50));
 
 // Attachments of day-log entry 7: the pull's scope. The one of entry 8 is outside it.
 const GUARDADOS: LocalRecord[] = [
@@ -180,7 +182,8 @@ describe('pull of a list', () => {
       expect(await vivos()).toEqual(c.vivos);
       expect(carregador.mock.calls.map(([falhou]) => falhou)).toEqual(c.carregou);
       expect(store.arquivos.removidos).toEqual(c.arquivos ?? []);
-      await vi.waitFor(async () => expect(await syncDate()).toBe(c.datou ?? null));
+      await assentar();
+      expect(await syncDate()).toBe(c.datou ?? null);
       expect(toasts()).toEqual(c.toast ? [c.toast] : []);
     });
 
@@ -217,6 +220,8 @@ describe('pull of a list', () => {
         vi.setSystemTime(new Date(Date.parse(agora) + 60_000));
         await puxar(lista([]), ids([]));
         await puxar(lista([{ id_anexo: 7, id_diaDia: 7 }]), ids([]));
+        await puxar(of({ response: 'success', object: [{ id_anexo: 8, id_diaDia: 7 }] }), ids([]));
+        await assentar();
         expect(await syncDate()).toBe(sp('09:59:45.000'));
       });
     });
@@ -234,6 +239,7 @@ describe('pull of a list', () => {
       }));
       await expect(puxar(lista(muitos), ids([1]))).rejects.toBe('disco cheio');
       vi.restoreAllMocks();
+      await assentar();
       // The vanished record went in the first chunk, with its files.
       expect(await vivos()).not.toContain('a2');
       expect(store.arquivos.removidos).toEqual([['diadias', 'a2']]);
@@ -282,6 +288,7 @@ describe('pull of a list', () => {
       await puxarSemErros();
       expect(await vivos()).not.toContain('a2');
       // Answers that carried no change leave the sync date where it was.
+      await assentar();
       expect(await syncDate()).toBeNull();
     });
 
@@ -356,9 +363,8 @@ describe('pull of a list', () => {
         'empresa',
       );
       expect(store.obra.mudancas).toEqual(depois);
-      await vi.waitFor(async () =>
-        expect(await controll().getSyncDate(URL, 'empresa')).toBe(datou ?? null),
-      );
+      await assentar();
+      expect(await controll().getSyncDate(URL, 'empresa')).toBe(datou ?? null);
     });
   });
 
@@ -449,9 +455,8 @@ describe('pull of a list', () => {
       }
       expect(await puxarFases(l, i)).toEqual(depois);
       expect(await guardada()).toEqual(depois);
-      await vi.waitFor(async () =>
-        expect(await controll().getSyncDate(URL, 'obra')).toBe(datou ? sp('09:59:40.000') : null),
-      );
+      await assentar();
+      expect(await controll().getSyncDate(URL, 'obra')).toBe(datou ? sp('09:59:40.000') : null);
     });
 
     it('answers nothing and stamps no sync date when the list ends empty', async () => {
