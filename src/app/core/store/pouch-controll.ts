@@ -245,7 +245,8 @@ export class PouchControll implements SyncDates {
    * Writes a record of the app over its stored copy only while that copy is
    * still at `revLida`: the synchronisation engine folds a server's answer
    * this way, so a change made while the request was out is never
-   * overwritten. No retry on a conflict: the caller decides.
+   * overwritten. No retry on a conflict: the caller decides; an accepted
+   * answer (marked sent) that meets such a change becomes its base.
    */
   async gravarSeInalterado(
     type: string,
@@ -268,7 +269,8 @@ export class PouchControll implements SyncDates {
       return r;
     });
     if ('status' in resultado && resultado.status === 409) {
-      if (corpo.syncDate !== false && temValor(corpo._id)) {
+      // Only an accepted answer (marked sent) is the server's copy; a refusal written back is not.
+      if (typeof corpo.syncDate === 'string' && temValor(corpo._id)) {
         await this.rebasear(type, corpo._id as string, tempoDoServidor);
       }
       return 'alterado';
