@@ -221,8 +221,10 @@ export class PouchControll implements SyncDates {
    * Merging write. A record from the app (`localEditing`) replaces the stored
    * copy with its `_id`. A server copy replaces the stored record with the
    * same server id unless it is older (to whole seconds) or the stored copy
-   * is a local deletion and the server copy carries no `syncTryCount`.
-   * Written in chunks of `TAMANHO_LOTE`: a chunk written stays written when
+   * is a local deletion and the server copy carries no `syncTryCount` (a
+   * deletion made because the server's list no longer held the record
+   * yields). A change waiting to be sent gives way only to a copy later
+   * than the server copy it was made from. Written in chunks of `TAMANHO_LOTE`: a chunk written stays written when
    * a later one fails, and `aoGravarLote` hears of each chunk once it is.
    * Fails with a text when the collection cannot be read.
    */
