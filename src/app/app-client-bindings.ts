@@ -11,13 +11,22 @@ import {
 import { HubDataClients } from './core/hub/hub-data-client';
 import type { ApiResponse } from './core/http/api-response';
 import { RespostasNotificacao } from './core/push/respostas-notificacao';
+import {
+  AVISO_ALTERACAO_SUBSTITUIDA,
+  AvisosDoStore,
+  type AlteracaoSubstituida,
+} from './core/store/avisos-do-store';
+import { AlertasService } from './core/ui/alertas.service';
 import type { Mensagem } from './models/mensagem';
 
 /*
- * Contracts of the core filled by domain clients that only some screens
- * and background work use: each client is loaded when first needed, so
- * none weighs on the app's start-up.
+ * Contracts of the core filled by domain clients (and core services) that
+ * only some screens and background work use: each is loaded when first
+ * needed, so none weighs on the app's start-up.
  */
+
+/** How long the store's notices stay on screen. */
+const DURACAO_AVISO_MS = 3000;
 
 function mensagens(injector: Injector): Promise<MessageProvider> {
   return import('./clients/chat/message.provider').then((m) => injector.get(m.MessageProvider));
@@ -96,5 +105,36 @@ export class AppRespostasNotificacao extends RespostasNotificacao {
     return defer(() => mensagens(this.injector)).pipe(
       switchMap((m) => m.postMarcarMensagensComoLidas(id_obra, false, false)),
     );
+  }
+}
+
+/**
+ * The store's notices: the user hears of pending changes that newer server
+ * copies replaced, one toast per write; both these and answers taken in part
+ * go into a crash report (the reporter, with push, loads on first use).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppAvisosDoStore extends AvisosDoStore {
+  private readonly injector = inject(Injector);
+  private readonly alertas = inject(AlertasService);
+
+  alteracoesSubstituidas(type: string, substituidas: AlteracaoSubstituida[]): void {
+    const nomes = [...new Set(substituidas.map((s) => s.nome))].join(', ');
+    void this.alertas.mostrarToast(AVISO_ALTERACAO_SUBSTITUIDA + nomes, DURACAO_AVISO_MS);
+    this.relatar(
+      `Alteração pendente substituída pela versão do servidor. Tipo: ${type} Registros: ${substituidas
+        .map((s) => s.id)
+        .join(', ')}`,
+    );
+  }
+
+  respostaMalformada(type: string, motivo: string): void {
+    this.relatar(`Resposta do servidor tomada em parte. Tipo: ${type} Erro: ${motivo}`);
+  }
+
+  private relatar(message: string): void {
+    import('./core/push/firebase-helper.provider')
+      .then((m) => this.injector.get(m.FirebaseHelperProvider).EnviaLogCrashlytics({ message }))
+      .catch((erro: unknown) => console.error(message, erro));
   }
 }

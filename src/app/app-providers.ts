@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 
 import {
   AppAtualizacaoTotalGaleria,
+  AppAvisosDoStore,
   AppHubDataClients,
   AppRespostasNotificacao,
 } from './app-client-bindings';
@@ -14,6 +15,7 @@ import { HubDataClients } from './core/hub/hub-data-client';
 import { FonteObras } from './core/notifications/works-source';
 import { RespostasNotificacao } from './core/push/respostas-notificacao';
 import { provideApiHttp } from './core/http/api.interceptor';
+import { AvisosDoStore } from './core/store/avisos-do-store';
 import { SelectedWorkContext } from './core/store/selected-work-context';
 import { SyncBindings } from './core/sync/sync-bindings';
 
@@ -47,5 +49,7 @@ export function provideApp(): (Provider | EnvironmentProviders)[] {
     { provide: RespostasNotificacao, useExisting: AppRespostasNotificacao },
     // A tapped notice of a work the device lacks fetches it through the works client.
     { provide: FonteObras, useExisting: CivilWorkProvider },
+    // The store's notices reach the user as toasts and the crash reports.
+    { provide: AvisosDoStore, useExisting: AppAvisosDoStore },
   ];
 }

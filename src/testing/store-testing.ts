@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { LocalFiles } from '../app/core/files/local-files';
 import { RememberedLoginsDb } from '../app/core/session/remembered-logins-db';
 import { SessionContext } from '../app/core/session/session-context';
+import { type AlteracaoSubstituida, AvisosDoStore } from '../app/core/store/avisos-do-store';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
 import { PouchControll } from '../app/core/store/pouch-controll';
 import { PouchdbOff } from '../app/core/store/pouchdb-off';
@@ -19,6 +20,21 @@ export class FakeLocalFiles extends LocalFiles {
 
   async deletaArquivoLocal(pasta: string, nome: string | number): Promise<void> {
     this.removidos.push([pasta, nome]);
+  }
+}
+
+/** The store's notices, only kept. */
+export class FakeAvisosDoStore extends AvisosDoStore {
+  /** Each call about replaced changes: the type and what was replaced. */
+  readonly substituidas: { type: string; substituidas: AlteracaoSubstituida[] }[] = [];
+  readonly malformadas: { type: string; motivo: string }[] = [];
+
+  alteracoesSubstituidas(type: string, substituidas: AlteracaoSubstituida[]): void {
+    this.substituidas.push({ type, substituidas: [...substituidas] });
+  }
+
+  respostaMalformada(type: string, motivo: string): void {
+    this.malformadas.push({ type, motivo });
   }
 }
 
@@ -86,6 +102,7 @@ export interface StoreDeTeste {
   logins: FakeRememberedLogins;
   sessao: FakeSession;
   obra: FakeSelectedWork;
+  avisos: FakeAvisosDoStore;
   /** Destroys every database the store opened (memory databases outlive a test by name). */
   destruir(): Promise<void>;
 }
@@ -95,9 +112,11 @@ export async function criarStoreDeTeste(providers: Provider[] = []): Promise<Sto
   const logins = new FakeRememberedLogins();
   const sessao = new FakeSession();
   const obra = new FakeSelectedWork();
+  const avisos = new FakeAvisosDoStore();
   TestBed.configureTestingModule({
     providers: [
       POUCH_EM_MEMORIA,
+      { provide: AvisosDoStore, useValue: avisos },
       { provide: LocalFiles, useValue: arquivos },
       { provide: RememberedLoginsDb, useValue: logins },
       { provide: SessionContext, useValue: sessao },
@@ -116,6 +135,7 @@ export async function criarStoreDeTeste(providers: Provider[] = []): Promise<Sto
     logins,
     sessao,
     obra,
+    avisos,
     async destruir() {
       await pouchdbOff.indicesCriados;
       // A test may have destroyed some already.

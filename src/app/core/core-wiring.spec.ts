@@ -12,6 +12,9 @@ import { RememberedLoginsDb } from './session/remembered-logins-db';
 import { SessionContext } from './session/session-context';
 import { UserLocalProvider } from './session/user-local.provider';
 import { GenericLocalDataProvider } from './store/generic-local-data.provider';
+import { AVISO_ALTERACAO_SUBSTITUIDA, AvisosDoStore } from './store/avisos-do-store';
+import { FirebaseHelperProvider } from './push/firebase-helper.provider';
+import { AlertasService } from './ui/alertas.service';
 import { PouchControll } from './store/pouch-controll';
 import { SelectedWorkContext } from './store/selected-work-context';
 import { SyncDates } from './store/sync-dates';
@@ -19,6 +22,7 @@ import { SyncBindings } from './sync/sync-bindings';
 import { AppSyncBindings } from '../app-sync-bindings';
 import {
   AppAtualizacaoTotalGaleria,
+  AppAvisosDoStore,
   AppHubDataClients,
   AppRespostasNotificacao,
 } from '../app-client-bindings';
@@ -44,6 +48,7 @@ describe('core wiring', () => {
     [AtualizacaoTotalGaleria, AppAtualizacaoTotalGaleria],
     [RespostasNotificacao, AppRespostasNotificacao],
     [FonteObras, CivilWorkProvider],
+    [AvisosDoStore, AppAvisosDoStore],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
   });
@@ -54,6 +59,31 @@ describe('core wiring', () => {
       .mockResolvedValue(undefined);
     await TestBed.inject(LocalFiles).deletaArquivoLocal('diadias', 'abc');
     expect(remover).toHaveBeenCalledWith('diadias', 'abc');
+  });
+
+  it('tells the user of changes that newer server copies replaced, and reports them', async () => {
+    const toast = vi
+      .spyOn(TestBed.inject(AlertasService), 'mostrarToast')
+      .mockResolvedValue({} as any);
+    const relatorio = vi
+      .spyOn(TestBed.inject(FirebaseHelperProvider), 'EnviaLogCrashlytics')
+      .mockImplementation(() => undefined);
+    TestBed.inject(AvisosDoStore).alteracoesSubstituidas('customers', [
+      { id: 'c1', nome: 'Maria' },
+      { id: 'c2', nome: 'João' },
+    ]);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(
+      AVISO_ALTERACAO_SUBSTITUIDA + 'Maria, João',
+      3000,
+    );
+    expect(AVISO_ALTERACAO_SUBSTITUIDA).toBe(
+      'Uma alteração feita neste aparelho foi substituída por uma versão mais recente do servidor: ',
+    );
+    await vi.waitFor(() =>
+      expect(relatorio).toHaveBeenCalledWith({
+        message: expect.stringContaining('Tipo: customers Registros: c1, c2'),
+      }),
+    );
   });
 
   it('keys sync dates by the session user of the session store', async () => {

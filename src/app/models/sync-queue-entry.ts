@@ -12,6 +12,14 @@ export interface SyncQueueEntry {
   /** The record's revision before its first queued change; absent for a record made offline. */
   prevRev?: string;
   /**
+   * The server's time (`dt_alteracao`, else `data`, as pulled) of the copy
+   * the change was made from: a server copy not later than it is the same
+   * copy, whatever the device's clock said when the change was queued.
+   * Absent for a record made on the device and on entries queued before it
+   * was kept.
+   */
+  baseDoServidor?: string;
+  /**
    * The login the change belongs to ("<id_usuario>u_" or "<id_cliente>c_"):
    * only that login sends it. Absent on entries queued before logins were kept.
    */

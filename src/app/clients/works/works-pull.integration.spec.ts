@@ -95,10 +95,17 @@ describe('pull of the works and of a lookup list against the stand-in', () => {
 
   it('the incremental answer holds only the works changed since the last pull', async () => {
     await puxarObras();
+    // The sync date is the latest change the server showed (work 11's) less 20 s.
+    await vi.waitFor(async () =>
+      expect(await controll().getSyncDate(standin.apiUrl + 'obras/1', 'empresa')).toBe(
+        '2026-03-20T14:29:40.000-03:00',
+      ),
+    );
     await firstValueFrom(obras().edit({ id_obra: 14, id_empresa: 1, nome: 'Administração' }));
     const lista = obras().getObras();
     const resposta = await firstValueFrom(lista);
-    expect(resposta.objects!.map((o) => o.id_obra)).toEqual([14]);
+    // Work 11 comes again: it lies within the margin of the date.
+    expect(resposta.objects!.map((o) => o.id_obra)).toEqual([11, 14]);
   });
 
   it('pulls a lookup list into the generic store, incrementally, and drops what vanished', async () => {

@@ -60,6 +60,25 @@ describe('deletion check', () => {
       expect(seletor).toEqual({ id_empresa: 1 });
     });
 
+    it('leaves out ids that name no record, and marks what it finds as deleted by the server', async () => {
+      await store.pouchdbOff.bulkDoc({
+        type: 'civilWork',
+        obj: [
+          { _id: 'x', id_obra: 2, id_empresa: 1, data: sp('08:00:00') },
+          { _id: 'sem-id', id_empresa: 1, data: sp('08:00:00') },
+        ],
+      });
+      const achados = await controll().verificaDeletados(
+        [5, null, undefined, {}, ''],
+        'civilWork',
+        { id_empresa: 1 },
+      );
+      expect(achados.map((r) => [r._id, r._deleted, r['excluidoPeloServidor']])).toEqual([
+        ['x', true, true],
+      ]);
+      expect(await controll().verificaDeletados([null], 'civilWork', {})).toEqual([]);
+    });
+
     it('finds nothing without ids, with an empty list, or outside the scope; removes no file by itself', async () => {
       await store.pouchdbOff.bulkDoc({
         type: 'civilWorkDayAttachments',

@@ -3,12 +3,19 @@ import { inject } from '@angular/core';
 import type { LocalRecord } from '../../models/local-record';
 import { LocalFiles } from '../files/local-files';
 import { agoraEmMs, instanteEmMs } from '../time/instantes';
-import { foiGravado, type MergeResult } from './merge-result';
+import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
 import { temValor } from './record-times';
 
 /** A record changed or sent within this time is not taken for deleted on the server. */
 export const MARGEM_EXCLUSAO_MS = 10_000;
+
+/**
+ * Field that marks a record deleted because the server's list no longer held
+ * it, not by the user (kept in the deletion revision's fields): such a
+ * deletion yields to a later server copy.
+ */
+export const EXCLUIDO_PELO_SERVIDOR = 'excluidoPeloServidor';
 
 /** The failure of a deletion by selector that found nothing. */
 export const ITEM_NAO_ENCONTRADO = {
@@ -35,7 +42,10 @@ const PASTA_GALERIAS = 'galerias';
 
 /** What the deletion check needs of record control. */
 export interface EscritaDeRegistros {
-  bulkDoc(args: { type: string; obj: LocalRecord[] }): Promise<MergeResult[]>;
+  bulkDoc(
+    args: { type: string; obj: LocalRecord[] },
+    aoGravarLote?: AoGravarLote,
+  ): Promise<MergeResult[]>;
   getDefaultIdName(type: string): string;
 }
 
@@ -54,6 +64,13 @@ export function formasDosIds(ids: readonly unknown[]): unknown[] {
     }
   }
   return [...formas];
+}
+
+/** An id a server's list may name a record by: a number or a non-empty text. */
+export function idUtil(id: unknown): id is string | number {
+  return (
+    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+  );
 }
 
 /** Name of a record's device folder: its `_id`, else its server id as text. */
@@ -95,8 +112,9 @@ export class DeletionCheck {
   /**
    * The synced records of the selector's scope whose server id is not among
    * `ids` and that were not changed or sent in the last 10 seconds, as copies
-   * marked `_deleted`. No ids (or an empty list) finds nothing; a failed
-   * query finds nothing. The caller's selector is left unchanged. Nothing is
+   * marked `_deleted` (and as deleted by the server). No ids (or an empty
+   * list) finds nothing; a failed query finds nothing; entries that name no
+   * record (null, objects) are left out of the list. The caller's selector is left unchanged. Nothing is
    * removed here: the caller writes the records and then removes their
    * files (`removerArquivosDosGravados`).
    */
@@ -105,12 +123,13 @@ export class DeletionCheck {
     type: string,
     selector: PouchDB.Find.Selector | null | undefined,
   ): Promise<LocalRecord[]> {
-    if (!Array.isArray(ids) || ids.length === 0) {
+    const validos = Array.isArray(ids) ? ids.filter(idUtil) : [];
+    if (validos.length === 0) {
       return [];
     }
     const idField = this.controle.getDefaultIdName(type);
     const condicoes: PouchDB.Find.Selector[] = [
-      { [idField]: { $nin: formasDosIds(ids) } },
+      { [idField]: { $nin: formasDosIds(validos) } },
       { syncDate: { $ne: false } },
     ];
     const achados = await this.pouchdbOff.customFind({
@@ -124,7 +143,7 @@ export class DeletionCheck {
     const agoraMs = agoraEmMs();
     return achados.docs
       .filter((registro) => agoraMs >= inicioDaMargem(registro) + MARGEM_EXCLUSAO_MS)
-      .map((registro) => ({ ...registro, _deleted: true }));
+      .map((registro) => ({ ...registro, _deleted: true, [EXCLUIDO_PELO_SERVIDOR]: true }));
   }
 
   /** Removes the device files of a deleted record (its attachments' folders). */

@@ -13,6 +13,8 @@ const lista = (objects: LocalRecord[]) => of({ response: 'success' as const, obj
 const ids = (object: unknown[]) => of({ response: 'success' as const, object });
 const recusa = (message: string) => of({ response: false, error: { message } });
 const falha = (status: number): Observable<never> => throwError(() => ({ status }));
+/** Lets the sync date's write, which the pull does not await, land (only Date is faked). */
+const assentar = () => new Promise((r) => setTimeout(r, 50));
 
 // Attachments of day-log entry 7: the pull's scope. The one of entry 8 is outside it.
 const GUARDADOS: LocalRecord[] = [
@@ -82,7 +84,8 @@ describe('pull of a list', () => {
       vivos: string[];
       carregou: boolean[];
       arquivos?: [string, string][];
-      datou?: boolean;
+      /** The sync date afterwards: the latest change carried less 20 s. */
+      datou?: string;
       toast?: string;
     }>([
       {
@@ -92,7 +95,7 @@ describe('pull of a list', () => {
         vivos: ['1', '3', '9', 'fila'],
         carregou: [false],
         arquivos: [['diadias', 'a2']],
-        datou: true,
+        datou: sp('09:59:40.000'),
       },
       {
         caso: 'an empty change list still writes the deletions',
@@ -101,7 +104,6 @@ describe('pull of a list', () => {
         vivos: ['1', '9', 'fila'],
         carregou: [false],
         arquivos: [['diadias', 'a2']],
-        datou: true,
       },
       {
         caso: 'an empty id list deletes nothing',
@@ -109,7 +111,6 @@ describe('pull of a list', () => {
         ids: ids([]),
         vivos: ['1', '9', 'a2', 'fila'],
         carregou: [false],
-        datou: true,
       },
       {
         caso: 'a refused id answer deletes nothing',
@@ -117,7 +118,41 @@ describe('pull of a list', () => {
         ids: recusa('Erro'),
         vivos: ['1', '9', 'a2', 'fila'],
         carregou: [false],
-        datou: true,
+      },
+      {
+        caso: 'ids that name no record are left out, the others still check',
+        lista: lista([]),
+        ids: ids([1, null, {}]),
+        vivos: ['1', '9', 'fila'],
+        carregou: [false],
+        arquivos: [['diadias', 'a2']],
+      },
+      {
+        caso: 'elements that are no records, or lack the id, are left out; the rest is written',
+        lista: of({
+          response: 'success',
+          objects: [
+            null,
+            5,
+            [],
+            { id_diaDia: 7 },
+            { id_anexo: 3, id_diaDia: 7, dt_alteracao: sp('10:00:00') },
+          ],
+        }),
+        ids: ids([1, 2, 3]),
+        vivos: ['1', '3', '9', 'a2', 'fila'],
+        carregou: [false],
+        datou: sp('09:59:40.000'),
+      },
+      {
+        caso: 'a list in object instead of objects is not taken: the sync date stays',
+        lista: of({
+          response: 'success',
+          object: [{ id_anexo: 3, id_diaDia: 7, dt_alteracao: sp('10:00:00') }],
+        }),
+        ids: ids([1, 2]),
+        vivos: ['1', '9', 'a2', 'fila'],
+        carregou: [false],
       },
       {
         caso: 'a refused list answer writes nothing and removes no file',
@@ -147,8 +182,82 @@ describe('pull of a list', () => {
       expect(await vivos()).toEqual(c.vivos);
       expect(carregador.mock.calls.map(([falhou]) => falhou)).toEqual(c.carregou);
       expect(store.arquivos.removidos).toEqual(c.arquivos ?? []);
-      await vi.waitFor(async () => expect(!!(await syncDate())).toBe(!!c.datou));
+      await assentar();
+      expect(await syncDate()).toBe(c.datou ?? null);
       expect(toasts()).toEqual(c.toast ? [c.toast] : []);
+    });
+
+    it('reports what it left out of an answer', async () => {
+      await puxar(
+        of({ response: 'success', objects: [null, { id_diaDia: 7 }] }),
+        ids([1, null, 2]),
+      );
+      await puxar(of({ response: 'success', object: [] }), ids([]));
+      expect(store.avisos.malformadas).toEqual([
+        { type: 'civilWorkDayAttachments', motivo: expect.stringMatching(/^1 de 3 ids/) },
+        { type: 'civilWorkDayAttachments', motivo: expect.stringMatching(/^2 de 2 elementos/) },
+        { type: 'civilWorkDayAttachments', motivo: 'resposta sem a lista "objects"' },
+      ]);
+    });
+
+    describe('the sync date follows the server’s clock, never the device’s', () => {
+      // By the server's clock it is 10:00:20; the latest change it sends is 10:00:05.
+      it.each([
+        { relogio: '5 min behind', agora: '2024-05-10T12:55:20.000Z' },
+        { relogio: '2 min ahead', agora: '2024-05-10T13:02:20.000Z' },
+      ])('device clock $relogio', async ({ agora }) => {
+        vi.setSystemTime(new Date(agora));
+        await puxar(
+          lista([
+            { id_anexo: 3, id_diaDia: 7, dt_alteracao: sp('10:00:05') },
+            { id_anexo: 5, id_diaDia: 7, dt_alteracao: sp('09:58:00') },
+            { id_anexo: 6, id_diaDia: 7, dt_alteracao: 'ontem' },
+          ]),
+          ids([]),
+        );
+        await vi.waitFor(async () => expect(await syncDate()).toBe(sp('09:59:45.000')));
+        // An answer that carries no change keeps the date it had.
+        vi.setSystemTime(new Date(Date.parse(agora) + 60_000));
+        await puxar(lista([]), ids([]));
+        await puxar(lista([{ id_anexo: 7, id_diaDia: 7 }]), ids([]));
+        await puxar(of({ response: 'success', object: [{ id_anexo: 8, id_diaDia: 7 }] }), ids([]));
+        await assentar();
+        expect(await syncDate()).toBe(sp('09:59:45.000'));
+      });
+    });
+
+    it('writes in chunks: one failing keeps what was written before it, its files gone, the date unmoved', async () => {
+      const original = store.pouchdbOff.bulkDoc.bind(store.pouchdbOff);
+      let chamadas = 0;
+      vi.spyOn(store.pouchdbOff, 'bulkDoc').mockImplementation((a) =>
+        ++chamadas === 2 ? Promise.reject('disco cheio') : original(a),
+      );
+      const muitos = Array.from({ length: 1500 }, (_, i) => ({
+        id_anexo: 100 + i,
+        id_diaDia: 7,
+        dt_alteracao: sp('10:00:00'),
+      }));
+      await expect(puxar(lista(muitos), ids([1]))).rejects.toBe('disco cheio');
+      vi.restoreAllMocks();
+      await assentar();
+      // The vanished record went in the first chunk, with its files.
+      expect(await vivos()).not.toContain('a2');
+      expect(store.arquivos.removidos).toEqual([['diadias', 'a2']]);
+      expect((await vivos()).length).toBe(3 + 999);
+      expect(await syncDate()).toBeNull();
+    });
+
+    it('a record the server’s list left for a while comes back when the server sends it again', async () => {
+      await puxar(lista([]), ids([1]));
+      expect(await vivos()).not.toContain('a2');
+      await puxar(
+        lista([{ id_anexo: 2, id_diaDia: 7, dt_alteracao: sp('10:00:00'), nome: 'de volta' }]),
+        ids([1, 2]),
+      );
+      expect(await vivos()).toContain('a2');
+      expect(
+        await store.pouchdbOff.getWithDeleted({ type: 'civilWorkDayAttachments', id: 'a2' }),
+      ).toMatchObject({ nome: 'de volta' });
     });
 
     it('HTTP 401 fails the pull without running the loader or a toast', async () => {
@@ -175,11 +284,12 @@ describe('pull of a list', () => {
       const puxarSemErros = () => puxar(lista([]), ids([1]), async () => undefined, false);
       await puxarSemErros();
       expect(await vivos()).toContain('a2');
-      await vi.waitFor(async () => expect(await syncDate()).not.toBeNull());
       vi.setSystemTime(new Date('2024-05-10T13:00:30.000Z'));
       await puxarSemErros();
       expect(await vivos()).not.toContain('a2');
-      await vi.waitFor(async () => expect(await syncDate()).toBe(sp('10:00:10.000')));
+      // Answers that carried no change leave the sync date where it was.
+      await assentar();
+      expect(await syncDate()).toBeNull();
     });
 
     it.each([
@@ -215,6 +325,7 @@ describe('pull of a list', () => {
       lista: LocalRecord[];
       ids: number[];
       depois: unknown[];
+      datou?: string;
     }>([
       {
         caso: 'a pulled copy replaces it',
@@ -222,6 +333,7 @@ describe('pull of a list', () => {
         lista: [{ id_obra: 11, id_empresa: 1, nome: 'Novo', dt_alteracao: sp('10:00:00') }],
         ids: [11, 12],
         depois: [expect.objectContaining({ id_obra: 11, nome: 'Novo' })],
+        datou: sp('09:59:40.000'),
       },
       {
         caso: 'a pulled deletion ends it',
@@ -236,8 +348,9 @@ describe('pull of a list', () => {
         lista: [{ id_obra: 12, id_empresa: 1, dt_alteracao: sp('10:00:00') }],
         ids: [11, 12],
         depois: [],
+        datou: sp('09:59:40.000'),
       },
-    ])('$caso', async ({ selecionada, lista: recebidas, ids: presentes, depois }) => {
+    ])('$caso', async ({ selecionada, lista: recebidas, ids: presentes, depois, datou }) => {
       store.obra.selected = selecionada;
       await controll().atualizaBuscaRegistro(
         lista(recebidas),
@@ -250,15 +363,19 @@ describe('pull of a list', () => {
         'empresa',
       );
       expect(store.obra.mudancas).toEqual(depois);
-      await vi.waitFor(async () =>
-        expect(await controll().getSyncDate(URL, 'empresa')).not.toBeNull(),
-      );
+      await assentar();
+      expect(await controll().getSyncDate(URL, 'empresa')).toBe(datou ?? null);
     });
   });
 
   describe('atualizaBuscaRegistroGenerico', () => {
     const CHAVE = 'fasesObra_30';
-    const fase = (id_fase: number | string) => ({ id_fase, id_obra: 30, nome: `${id_fase} - x` });
+    const fase = (id_fase: number | string) => ({
+      id_fase,
+      id_obra: 30,
+      nome: `${id_fase} - x`,
+      dt_alteracao: sp('10:00:00'),
+    });
     const puxarFases = (l: Observable<unknown>, i: Observable<unknown>) =>
       controll().atualizaBuscaRegistroGenerico(
         l as never,
@@ -276,6 +393,8 @@ describe('pull of a list', () => {
       lista: Observable<unknown>;
       ids: Observable<unknown>;
       depois: unknown[] | undefined;
+      /** The answer carried changes: the sync date is the latest less 20 s. */
+      datou?: boolean;
     }>([
       {
         caso: 'vanished items go, changed ones replace or join',
@@ -283,6 +402,7 @@ describe('pull of a list', () => {
         lista: lista([{ ...fase(5), nome: '5 - novo' }, fase(6)]),
         ids: ids([3, 5]),
         depois: [fase(3), { ...fase(5), nome: '5 - novo' }, fase(6)],
+        datou: true,
       },
       {
         caso: 'a refused id answer removes nothing',
@@ -290,6 +410,7 @@ describe('pull of a list', () => {
         lista: lista([fase(6)]),
         ids: recusa('Erro'),
         depois: [fase(3), fase(4), fase(6)],
+        datou: true,
       },
       {
         caso: 'ids are read from object only',
@@ -304,6 +425,7 @@ describe('pull of a list', () => {
         lista: lista([fase(6)]),
         ids: ids([]),
         depois: [fase(6)],
+        datou: true,
       },
       {
         caso: 'ids are compared strictly',
@@ -317,16 +439,24 @@ describe('pull of a list', () => {
         lista: lista([fase(1)]),
         ids: ids([1]),
         depois: [fase(1)],
+        datou: true,
       },
-    ])('$caso', async ({ antes, lista: l, ids: i, depois }) => {
+      {
+        caso: 'elements that are no items are left out',
+        antes: [fase(3)],
+        lista: lista([null, fase(4)] as never),
+        ids: ids([3, 4]),
+        depois: [fase(3), fase(4)],
+        datou: true,
+      },
+    ])('$caso', async ({ antes, lista: l, ids: i, depois, datou }) => {
       if (antes) {
         await store.genericData.add(CHAVE, antes);
       }
       expect(await puxarFases(l, i)).toEqual(depois);
       expect(await guardada()).toEqual(depois);
-      await vi.waitFor(async () =>
-        expect(await controll().getSyncDate(URL, 'obra')).not.toBeNull(),
-      );
+      await assentar();
+      expect(await controll().getSyncDate(URL, 'obra')).toBe(datou ? sp('09:59:40.000') : null);
     });
 
     it('answers nothing and stamps no sync date when the list ends empty', async () => {

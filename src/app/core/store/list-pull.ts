@@ -4,8 +4,10 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { LocalRecord } from '../../models/local-record';
 import type { ApiResponse } from '../http/api-response';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
+import { instanteEmMs } from '../time/instantes';
 import { AlertasService } from '../ui/alertas.service';
-import type { DeletionCheck, EscritaDeRegistros } from './deletion-check';
+import { AvisosDoStore } from './avisos-do-store';
+import { idUtil, type DeletionCheck, type EscritaDeRegistros } from './deletion-check';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
 import { temValor } from './record-times';
 import { SelectedWorkContext } from './selected-work-context';
@@ -25,7 +27,36 @@ export const TEXTO_FALHA_CARREGADOR =
 
 /** What the pull needs of record control besides the deletion check. */
 export interface EscritaDaPuxada extends EscritaDeRegistros {
-  setSyncDate(url: string, tipo?: string | null): void;
+  /** Stores a server time less 20 seconds as the sync date of a list. */
+  setSyncDateDoServidor(url: string, tipo: string | null | undefined, instanteMs: number): void;
+}
+
+/**
+ * The latest `dt_alteracao` among pulled records, as epoch milliseconds, or
+ * null when none carries a readable one: the pull's sync date is taken
+ * from the server's own times, never from the device's clock.
+ */
+export function ultimaAlteracao(registros: readonly Record<string, any>[]): number | null {
+  let ultima: number | null = null;
+  for (const registro of registros) {
+    const ms = instanteEmMs(registro['dt_alteracao']);
+    if (ms !== null && (ultima === null || ms > ultima)) {
+      ultima = ms;
+    }
+  }
+  return ultima;
+}
+
+/** A pulled element the store can keep: a record holding what identifies it in its collection. */
+function registroUtil(type: string, idField: string, registro: unknown): registro is LocalRecord {
+  if (!registro || typeof registro !== 'object' || Array.isArray(registro)) {
+    return false;
+  }
+  const r = registro as LocalRecord;
+  if (temValor(r[idField])) {
+    return true;
+  }
+  return type === 'orcamentoCronograma' && temValor(r['id_fase']) && temValor(r['id_obra_periodo']);
 }
 
 function status(erro: unknown): unknown {
@@ -57,6 +88,7 @@ async function ambas(
 export class ListPull {
   private readonly helpers = inject(RequestHelpersProvider);
   private readonly genericData = inject(GenericLocalDataProvider);
+  private readonly avisos = inject(AvisosDoStore);
   // Resolved on use: toasts need the UI, and the selected work's holder uses the store.
   private readonly injector = inject(Injector);
 
@@ -70,7 +102,10 @@ export class ListPull {
    * ran; fails when the merging write failed (after the loader) or when a
    * request was answered with HTTP 401 (no loader then: log-off takes over).
    * Device files of vanished records are removed only once their deletion
-   * has been written.
+   * has been written. Elements of the answer that are no records (or lack
+   * the collection's id) are left out and reported; the sync date moves,
+   * to the latest change the answer carried, only when its list was taken
+   * and every chunk of the write went through.
    */
   async atualizaBuscaRegistro(
     listRequest: PedidoDePull,
@@ -91,7 +126,7 @@ export class ListPull {
       return;
     }
     const excluidos = await this.exclusoes.verificaDeletados(
-      this.idsDaResposta(respostas.ids),
+      this.idsDaResposta(type, respostas.ids),
       type,
       selector,
     );
@@ -103,15 +138,26 @@ export class ListPull {
       await this.carregar(localLoader, false, showErrors);
       return;
     }
-    const aGravar = [...excluidos, ...(Array.isArray(lista!.objects) ? lista!.objects : [])];
+    const tomada = Array.isArray(lista!.objects);
+    if (!tomada) {
+      this.avisos.respostaMalformada(type, 'resposta sem a lista "objects"');
+    }
+    const recebidos = tomada ? this.registrosDaResposta(type, lista!.objects!) : [];
+    const aGravar = [...excluidos, ...recebidos];
     if (type === 'civilWork') {
       await this.atualizarObraSelecionada(aGravar);
     }
+    // Read before the write, which completes the records' times in place.
+    const ultima = ultimaAlteracao(recebidos);
     let falhaDaEscrita: { erro: unknown } | null = null;
     try {
-      const resultados = await this.controle.bulkDoc({ type, obj: aGravar });
-      this.controle.setSyncDate(url, tipo);
-      await this.exclusoes.removerArquivosDosGravados(type, excluidos, resultados);
+      // Each chunk's vanished records lose their files once that chunk is written.
+      await this.controle.bulkDoc({ type, obj: aGravar }, (resultados) =>
+        this.exclusoes.removerArquivosDosGravados(type, excluidos, resultados),
+      );
+      if (tomada && ultima !== null) {
+        this.controle.setSyncDateDoServidor(url, tipo, ultima);
+      }
     } catch (erro) {
       falhaDaEscrita = { erro };
     }
@@ -125,8 +171,9 @@ export class ListPull {
    * Pull of a lookup list kept under one key of the generic store: items
    * whose id the id answer no longer lists go (none when that answer failed
    * or lacked its list), changed items replace or join the stored ones.
-   * Answers the stored list when it is not empty (and stamps the sync date),
-   * else nothing; fails when a request failed.
+   * Answers the stored list when it is not empty (and stamps the sync date
+   * with the latest change the answer carried, when it carried one), else
+   * nothing; fails when a request failed.
    */
   async atualizaBuscaRegistroGenerico<T extends Record<string, any> = any>(
     listRequest: PedidoDePull,
@@ -142,8 +189,17 @@ export class ListPull {
     }
     const ids = this.helpers.success(respostas.ids) ? respostas.ids!.object : undefined;
     const lista = respostas.lista;
-    const alterados =
+    const recebidos: unknown[] =
       this.helpers.success(lista) && Array.isArray(lista!.objects) ? lista!.objects : [];
+    const alterados = recebidos.filter(
+      (a): a is T => !!a && typeof a === 'object' && !Array.isArray(a),
+    );
+    if (alterados.length < recebidos.length) {
+      this.avisos.respostaMalformada(
+        key,
+        `${recebidos.length - alterados.length} de ${recebidos.length} elementos da lista sem registro`,
+      );
+    }
     const guardados = await this.genericData.updateItens<T>(
       { type: key, name: idName },
       Array.isArray(ids) ? ids : undefined,
@@ -152,14 +208,44 @@ export class ListPull {
     if (!guardados?.length) {
       return undefined;
     }
-    this.controle.setSyncDate(url, tipo);
+    const ultima = ultimaAlteracao(alterados);
+    if (ultima !== null) {
+      this.controle.setSyncDateDoServidor(url, tipo, ultima);
+    }
     return guardados;
   }
 
-  /** The ids of a companion answer: its `object`, else its `objects`, when it is a success with a list. */
-  private idsDaResposta(resposta: ApiResponse | null | undefined): unknown[] | null {
+  /**
+   * The ids of a companion answer: its `object`, else its `objects`, when it
+   * is a success with a list; entries that name no record are left out and
+   * reported.
+   */
+  private idsDaResposta(type: string, resposta: ApiResponse | null | undefined): unknown[] | null {
     const ids = this.helpers.successAndHasObject(resposta);
-    return Array.isArray(ids) ? ids : null;
+    if (!Array.isArray(ids)) {
+      return null;
+    }
+    const validos = ids.filter(idUtil);
+    if (validos.length < ids.length) {
+      this.avisos.respostaMalformada(
+        type,
+        `${ids.length - validos.length} de ${ids.length} ids da lista de existentes sem valor`,
+      );
+    }
+    return validos;
+  }
+
+  /** The pulled elements the store can keep; the others are reported. */
+  private registrosDaResposta(type: string, objetos: unknown[]): LocalRecord[] {
+    const idField = this.controle.getDefaultIdName(type);
+    const validos = objetos.filter((o) => registroUtil(type, idField, o));
+    if (validos.length < objetos.length) {
+      this.avisos.respostaMalformada(
+        type,
+        `${objetos.length - validos.length} de ${objetos.length} elementos da lista sem registro ou sem ${idField}`,
+      );
+    }
+    return validos;
   }
 
   /** A pulled copy of the selected work replaces it; a pulled deletion ends the selection. */

@@ -10,3 +10,6 @@ export function foiGravado(resultado: MergeResult): boolean {
     !('error' in resultado && resultado.error) && !('updated' in resultado && !resultado.updated)
   );
 }
+
+/** Called after each chunk of a merging write is written, with that chunk's results. */
+export type AoGravarLote = (resultados: MergeResult[]) => Promise<void>;

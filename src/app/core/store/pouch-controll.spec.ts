@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { criarStoreDeTeste, StoreDeTeste } from '../../../testing/store-testing';
 import type { LocalRecord } from '../../models/local-record';
+import { agoraIso } from '../time/instantes';
 import { PouchControll } from './pouch-controll';
 import { PouchdbOff } from './pouchdb-off';
 import { SyncDates } from './sync-dates';
@@ -79,6 +80,58 @@ const CASOS: Record<string, CasoDeMescla> = {
     guardados: [{ _id: '1', id_obra: 1, _deleted: true, data: sp('09:00:00'), v: 'local' }],
     recebidos: [{ id_obra: 1, data: sp('10:00:00'), v: 'servidor' }],
     depois: { '1': { _deleted: true, v: 'local' } },
+  },
+  'a record deleted because the server’s list no longer held it comes back with a copy not older': {
+    type: 'civilWork',
+    guardados: [
+      {
+        _id: '1',
+        id_obra: 1,
+        _deleted: true,
+        excluidoPeloServidor: true,
+        data: sp('09:00:00'),
+        v: 'local',
+      },
+    ],
+    recebidos: [{ id_obra: 1, data: sp('09:00:00'), v: 'servidor' }],
+    depois: { '1': { _deleted: AUSENTE, excluidoPeloServidor: AUSENTE, v: 'servidor' } },
+  },
+  'a record deleted because the server’s list no longer held it stays deleted for an older copy': {
+    type: 'civilWork',
+    guardados: [
+      {
+        _id: '1',
+        id_obra: 1,
+        _deleted: true,
+        excluidoPeloServidor: true,
+        data: sp('10:00:00'),
+        v: 'local',
+      },
+    ],
+    recebidos: [{ id_obra: 1, data: sp('09:59:59'), v: 'servidor' }],
+    depois: { '1': { _deleted: true, v: 'local' } },
+  },
+  'a report the server’s list no longer held comes back, its sections kept, without the mark': {
+    type: 'rdo',
+    guardados: [
+      {
+        _id: '9',
+        id_rdo: 9,
+        _deleted: true,
+        excluidoPeloServidor: true,
+        tarefas: [{ id_tarefa: 1 }],
+        data: sp('08:00:00'),
+      },
+    ],
+    recebidos: [{ id_rdo: 9, obs: 'de volta', data: sp('10:00:00') }],
+    depois: {
+      '9': {
+        _deleted: AUSENTE,
+        excluidoPeloServidor: AUSENTE,
+        tarefas: [{ id_tarefa: 1 }],
+        obs: 'de volta',
+      },
+    },
   },
   'syncTryCount lifts the block of a local deletion': {
     type: 'civilWork',
@@ -311,6 +364,169 @@ describe('PouchControll', () => {
       [novo.id]: undefined,
     });
     expect(await guardado('rdo', novo.id)).toMatchObject({ obs: 'feito offline', syncDate: false });
+  });
+
+  describe('a change waiting to be sent, against server copies', () => {
+    const T0 = sp('10:00:00');
+    /** The server's record as pulled, changed at 10:00:00 by the server's clock. */
+    const doServidor = (dt_alteracao: string, nome = 'Servidor') => ({
+      id_cliente: 3,
+      nome,
+      dt_alteracao,
+    });
+    /** Edits the stored customer as a page does, stamping the device's time. */
+    const editar = async (nome: string) =>
+      controll.insert({
+        type: 'customers',
+        obj: { ...(await guardado('customers', '3')), nome, dt_alteracao: agoraIso() },
+      });
+
+    // The user edits at 10:03 by the server's clock; the phone's clock is off.
+    it.each([
+      { relogio: '5 min behind', agora: '2024-05-10T12:58:00.000Z', copia: T0, fica: true },
+      {
+        relogio: '5 min behind',
+        agora: '2024-05-10T12:58:00.000Z',
+        copia: sp('10:04:00'),
+        fica: false,
+      },
+      { relogio: '2 min ahead', agora: '2024-05-10T13:05:00.000Z', copia: T0, fica: true },
+      {
+        relogio: '2 min ahead',
+        agora: '2024-05-10T13:05:00.000Z',
+        copia: sp('10:04:00'),
+        fica: false,
+      },
+    ])(
+      'clock $relogio, a server copy of $copia: the edit stays $fica',
+      async ({ agora, copia, fica }) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(new Date(agora));
+        await controll.bulkDoc({ type: 'customers', obj: [doServidor(T0)] });
+        await editar('Minha edição');
+
+        await controll.bulkDoc({ type: 'customers', obj: [doServidor(copia, 'Novo nome')] });
+
+        const depois = await guardado('customers', '3');
+        expect(depois['nome']).toBe(fica ? 'Minha edição' : 'Novo nome');
+        expect(depois['syncDate'] === false).toBe(fica);
+        expect((await off.getItensSincOffline()).map((e) => e.baseDoServidor)).toEqual([T0]);
+        // Server wins, and the user is told once, by the record's name.
+        expect(store.avisos.substituidas).toEqual(
+          fica ? [] : [{ type: 'customers', substituidas: [{ id: '3', nome: 'Novo nome' }] }],
+        );
+      },
+    );
+
+    it('an edit of an edit keeps the base of the server copy it was made from', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-05-10T12:58:00.000Z'));
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(T0)] });
+      await editar('Primeira');
+      vi.setSystemTime(new Date('2024-05-10T12:59:00.000Z'));
+      await editar('Segunda');
+
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(T0)] });
+      expect(await guardado('customers', '3')).toMatchObject({ nome: 'Segunda', syncDate: false });
+      expect((await off.getItensSincOffline())[0].baseDoServidor).toBe(T0);
+    });
+
+    it('an entry queued before the base was kept falls back to the time it was queued', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-05-10T13:03:00.000Z'));
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(T0)] });
+      await editar('Minha edição');
+      await off.atualizarItemSincOffline('3', ({ baseDoServidor: _base, ...antiga }) => antiga);
+
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(T0)] });
+      expect((await guardado('customers', '3'))['nome']).toBe('Minha edição');
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(sp('10:04:00'), 'Novo')] });
+      expect((await guardado('customers', '3'))['nome']).toBe('Novo');
+    });
+
+    it('an answer that meets a change made while it was out becomes that change’s base', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-05-10T12:58:00.000Z'));
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(T0)] });
+      await editar('Enviada');
+      const enviada = await guardado('customers', '3');
+      await editar('Feita durante o envio');
+      // The server took the first edit at 10:04 by its clock.
+      const resposta = { ...doServidor(sp('10:04:00'), 'Enviada'), _id: '3', syncDate: agoraIso() };
+
+      expect(
+        await controll.gravarSeInalterado('customers', resposta, enviada['_rev'] as string),
+      ).toBe('alterado');
+      expect((await off.getItensSincOffline())[0].baseDoServidor).toBe(sp('10:04:00'));
+      await controll.bulkDoc({ type: 'customers', obj: [doServidor(sp('10:04:00'), 'Enviada')] });
+      expect((await guardado('customers', '3'))['nome']).toBe('Feita durante o envio');
+    });
+
+    it('tells once per write, naming every change replaced; a page’s own answer is no news', async () => {
+      await off.bulkDoc({
+        type: 'customers',
+        obj: [4, 5, 6].map((n) => ({
+          _id: `${n}`,
+          id_cliente: n,
+          nome: `C${n}`,
+          dt_alteracao: T0,
+        })),
+      });
+      for (const n of [4, 5, 6]) {
+        await controll.insert({
+          type: 'customers',
+          obj: { ...(await guardado('customers', `${n}`)), nome: `Editado ${n}` },
+        });
+      }
+      const depois = new Date(Date.now() + 60_000).toISOString();
+      await controll.bulkDoc({
+        type: 'customers',
+        obj: [
+          { id_cliente: 4, nome: 'Quatro', dt_alteracao: depois },
+          { id_cliente: 5, nome: 'Cinco', dt_alteracao: depois },
+          { id_cliente: 6, nome: 'Seis', dt_alteracao: depois, syncDate: depois },
+        ],
+      });
+      expect(store.avisos.substituidas).toEqual([
+        {
+          type: 'customers',
+          substituidas: [
+            { id: '4', nome: 'Quatro' },
+            { id: '5', nome: 'Cinco' },
+          ],
+        },
+      ]);
+    });
+  });
+
+  describe('writes in chunks', () => {
+    const registros = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id_obra: i + 1, data: sp('09:00:00') }));
+
+    it('of 1 000 records, each merged on its own, in order', async () => {
+      const gravar = vi.spyOn(off, 'bulkDoc');
+      const lotes: number[] = [];
+      const resultados = await controll.bulkDoc(
+        { type: 'civilWork', obj: registros(2500) },
+        async (r) => void lotes.push(r.length),
+      );
+      expect(gravar.mock.calls.map(([a]) => a.obj.length)).toEqual([1000, 1000, 500]);
+      expect(lotes).toEqual([1000, 1000, 500]);
+      expect(resultados.map((r) => r.id)).toEqual(registros(2500).map((r) => String(r.id_obra)));
+    });
+
+    it('a chunk that fails leaves the chunks before it written and fails the write', async () => {
+      const original = off.bulkDoc.bind(off);
+      let chamadas = 0;
+      vi.spyOn(off, 'bulkDoc').mockImplementation((a) =>
+        ++chamadas === 3 ? Promise.reject('disco cheio') : original(a),
+      );
+      await expect(controll.bulkDoc({ type: 'civilWork', obj: registros(2500) })).rejects.toBe(
+        'disco cheio',
+      );
+      vi.restoreAllMocks();
+      expect(((await off.getAll('civilWork')) as LocalRecord[]).length).toBe(2000);
+    });
   });
 
   describe('conflict retry', () => {

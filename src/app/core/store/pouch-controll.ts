@@ -3,28 +3,32 @@ import { from, Observable, of } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
 import type { LocalRecord } from '../../models/local-record';
+import type { SyncQueueEntry } from '../../models/sync-queue-entry';
 import { LocalFiles } from '../files/local-files';
 import { escopoDoLogin } from '../session/login-scope';
 import { SessionContext } from '../session/session-context';
 import { agoraEmMs, canonicoDeMs, instanteEmMs } from '../time/instantes';
 import { idFieldOf } from './collection-table';
-import { DeletionCheck } from './deletion-check';
+import { AvisosDoStore, nomeDoRegistro, type AlteracaoSubstituida } from './avisos-do-store';
+import { DeletionCheck, EXCLUIDO_PELO_SERVIDOR } from './deletion-check';
 import { GENERIC_KEYS } from './generic-keys';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
 import { ListPull } from './list-pull';
-import { foiGravado, type MergeResult } from './merge-result';
+import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
 import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
 import { chaveIdServidor, IndexedRecord, ServerIdIndex } from './server-id-index';
 import type { SyncDates } from './sync-dates';
 
-export type { MergeResult };
+export type { AoGravarLote, MergeResult };
 
 /** A record of the write with its result and the revision it had before. */
 interface Escrito {
   corpo: LocalRecord;
   resultado: MergeResult;
   revAnterior?: string;
+  /** The stored copy the record was matched with, as it was before the write. */
+  guardado?: IndexedRecord;
 }
 
 /** What the merge decided for one incoming record that needs its stored copy's body. */
@@ -41,7 +45,22 @@ interface SobrePendente {
 }
 
 /** How the merge takes one incoming record. */
-type Decisao = 'gravar' | 'desatualizado' | 'sobrePendente';
+type Decisao = 'gravar' | 'desatualizado' | 'sobrePendente' | 'sobreExclusao';
+
+/** What the merge of one chunk collects on its way. */
+interface Lote {
+  pendencias: Pendencia[];
+  sobrePendentes: SobrePendente[];
+  /** Server copies of records deleted on the device: only a deletion by the server's list lets them in. */
+  sobreExclusoes: SobrePendente[];
+  /** The stored copy each incoming record matched. */
+  casados: Map<LocalRecord, IndexedRecord>;
+  /** Server copies taking the place of a change of the device still waiting to be sent. */
+  substituindo: Set<LocalRecord>;
+}
+
+/** Records merged and written at a time: a write of 100 000 in one call costs many times more. */
+export const TAMANHO_LOTE = 1000;
 
 /** Result of a write that must not replace a change made meanwhile. */
 export type GravacaoCondicional = 'gravado' | 'alterado';
@@ -80,6 +99,9 @@ function ordenarPorIdGaleria<T extends LocalRecord>(itens: T[]): T[] {
 function achatarGaleria(itens: LocalRecord[]): LocalRecord[] {
   const plano: LocalRecord[] = [];
   const visitar = (item: LocalRecord): void => {
+    if (!item || typeof item !== 'object') {
+      return;
+    }
     plano.push(item);
     const filhas = item['galeriasFilhas'];
     delete item['galeriasFilhas'];
@@ -87,6 +109,41 @@ function achatarGaleria(itens: LocalRecord[]): LocalRecord[] {
   };
   itens.forEach(visitar);
   return ordenarPorIdGaleria(plano);
+}
+
+/**
+ * The base a change queued now records: the server time of the synced copy
+ * it was made over (null when that copy has none); nothing when it was made
+ * over a change still pending (whose entry keeps its base) or over no copy.
+ */
+function baseDaAlteracao(guardado: IndexedRecord | undefined): string | null | undefined {
+  if (!guardado || guardado.pendente) {
+    return undefined;
+  }
+  return temValor(guardado.tempo) ? String(guardado.tempo) : null;
+}
+
+/** Whether a server copy takes the place of a stored change still waiting to be sent. */
+function substituiPendente(
+  registro: LocalRecord,
+  guardado: IndexedRecord,
+  entrada: SyncQueueEntry | undefined,
+  type: string,
+): boolean {
+  const doServidor = instanteEmMs(tempoDoRegistro(registro));
+  const base = entrada?.type === type ? instanteEmMs(entrada.baseDoServidor) : null;
+  if (base !== null) {
+    return doServidor !== null && doServidor > base;
+  }
+  if (antesDoSegundo(tempoDoRegistro(registro), guardado.tempo)) {
+    return false;
+  }
+  if (!entrada) {
+    // Not queued, so never to be sent: the server's copy is all there is.
+    return true;
+  }
+  const enfileirado = instanteEmMs(entrada.data);
+  return doServidor !== null && enfileirado !== null && doServidor > enfileirado;
 }
 
 function semEntradasVazias(anexos: unknown[]): any[] {
@@ -107,6 +164,7 @@ export class PouchControll implements SyncDates {
   private readonly genericData = inject(GenericLocalDataProvider);
   private readonly session = inject(SessionContext);
   private readonly localFiles = inject(LocalFiles);
+  private readonly avisos = inject(AvisosDoStore);
   private readonly exclusoes = new DeletionCheck(this);
   private readonly puxada = new ListPull(this, this.exclusoes);
 
@@ -142,9 +200,15 @@ export class PouchControll implements SyncDates {
     await Promise.all(
       escritos
         .filter(({ resultado }) => foiGravado(resultado))
-        .map(({ resultado, revAnterior }) =>
+        .map(({ resultado, revAnterior, guardado }) =>
           this.pouchdbOff
-            .addItemSincOffline({ id: resultado.id as string, type, _rev: revAnterior, escopo })
+            .addItemSincOffline({
+              id: resultado.id as string,
+              type,
+              _rev: revAnterior,
+              escopo,
+              base: baseDaAlteracao(guardado),
+            })
             .catch((err: unknown) =>
               console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),
             ),
@@ -157,11 +221,18 @@ export class PouchControll implements SyncDates {
    * Merging write. A record from the app (`localEditing`) replaces the stored
    * copy with its `_id`. A server copy replaces the stored record with the
    * same server id unless it is older (to whole seconds) or the stored copy
-   * is a local deletion and the server copy carries no `syncTryCount`.
+   * is a local deletion and the server copy carries no `syncTryCount` (a
+   * deletion made because the server's list no longer held the record
+   * yields). A change waiting to be sent gives way only to a copy later
+   * than the server copy it was made from. Written in chunks of `TAMANHO_LOTE`: a chunk written stays written when
+   * a later one fails, and `aoGravarLote` hears of each chunk once it is.
    * Fails with a text when the collection cannot be read.
    */
-  async bulkDoc({ type, obj }: { type: string; obj: LocalRecord[] }): Promise<MergeResult[]> {
-    return (await this.mesclar(type, obj)).resultados;
+  async bulkDoc(
+    { type, obj }: { type: string; obj: LocalRecord[] },
+    aoGravarLote?: AoGravarLote,
+  ): Promise<MergeResult[]> {
+    return (await this.mesclar(type, obj, aoGravarLote)).resultados;
   }
 
   /**
@@ -176,7 +247,8 @@ export class PouchControll implements SyncDates {
    * Writes a record of the app over its stored copy only while that copy is
    * still at `revLida`: the synchronisation engine folds a server's answer
    * this way, so a change made while the request was out is never
-   * overwritten. No retry on a conflict: the caller decides.
+   * overwritten. No retry on a conflict: the caller decides; an accepted
+   * answer (marked sent) that meets such a change becomes its base.
    */
   async gravarSeInalterado(
     type: string,
@@ -184,6 +256,7 @@ export class PouchControll implements SyncDates {
     revLida: string | undefined,
   ): Promise<GravacaoCondicional> {
     const corpo: LocalRecord = { ...registro };
+    const tempoDoServidor = tempoDoRegistro(registro);
     delete corpo['localEditing'];
     normalizarDatas(corpo);
     if (revLida) {
@@ -198,6 +271,10 @@ export class PouchControll implements SyncDates {
       return r;
     });
     if ('status' in resultado && resultado.status === 409) {
+      // Only an accepted answer (marked sent) is the server's copy; a refusal written back is not.
+      if (typeof corpo.syncDate === 'string' && temValor(corpo._id)) {
+        await this.rebasear(type, corpo._id as string, tempoDoServidor);
+      }
       return 'alterado';
     }
     if ('error' in resultado && resultado.error) {
@@ -273,7 +350,20 @@ export class PouchControll implements SyncDates {
 
   /** Stores now less 20 seconds as the sync date of a list (not awaited). */
   setSyncDate(url: string, tipo?: string | null): void {
-    const valor = canonicoDeMs(agoraEmMs() - FOLGA_SYNC_DATE_S * 1000);
+    this.guardarSyncDate(url, tipo, agoraEmMs());
+  }
+
+  /**
+   * Stores a time the server gave (the latest change a pull carried) less
+   * 20 seconds as the sync date of a list, so that the device's clock never
+   * moves it past what the server has shown (not awaited).
+   */
+  setSyncDateDoServidor(url: string, tipo: string | null | undefined, instanteMs: number): void {
+    this.guardarSyncDate(url, tipo, instanteMs);
+  }
+
+  private guardarSyncDate(url: string, tipo: string | null | undefined, ms: number): void {
+    const valor = canonicoDeMs(ms - FOLGA_SYNC_DATE_S * 1000);
     this.genericData.addOrEdit(this.chaveSyncDate(url, tipo), valor);
   }
 
@@ -291,57 +381,98 @@ export class PouchControll implements SyncDates {
   private async mesclar(
     type: string,
     recebidos: LocalRecord[],
+    aoGravarLote?: AoGravarLote,
   ): Promise<{ resultados: MergeResult[]; escritos: Escrito[] }> {
     const registros = type === 'civilWorkGallery' ? ordenarPorIdGaleria(recebidos) : recebidos;
     const indice = await this.pouchdbOff.indice(type);
     if (isErroBancoLocal(indice)) {
       throw indice.err;
     }
+    const escritos: Escrito[] = [];
+    const substituidas: AlteracaoSubstituida[] = [];
+    try {
+      for (let i = 0; i < registros.length; i += TAMANHO_LOTE) {
+        const lote = registros.slice(i, i + TAMANHO_LOTE);
+        const doLote = await this.mesclarLote(type, indice, lote, substituidas);
+        escritos.push(...doLote);
+        await aoGravarLote?.(this.filtrarResultados(doLote));
+      }
+    } finally {
+      // Told once for the whole write, also when a later chunk failed.
+      if (substituidas.length) {
+        this.avisos.alteracoesSubstituidas(type, substituidas);
+      }
+    }
+    return { resultados: this.filtrarResultados(escritos), escritos };
+  }
+
+  private async mesclarLote(
+    type: string,
+    indice: ServerIdIndex,
+    registros: LocalRecord[],
+    substituidas: AlteracaoSubstituida[],
+  ): Promise<Escrito[]> {
     const idField = idFieldOf(type);
-    const pendencias: Pendencia[] = [];
-    const sobrePendentes: SobrePendente[] = [];
+    const lote: Lote = {
+      pendencias: [],
+      sobrePendentes: [],
+      sobreExclusoes: [],
+      casados: new Map(),
+      substituindo: new Set(),
+    };
     const aGravar: LocalRecord[] = [];
     for (const registro of registros) {
       normalizarDatas(registro);
       if (temValor(registro[idField]) && !temValor(registro._id)) {
         registro._id = String(registro[idField]);
       }
-      const decisao = this.casar(type, idField, indice, registro, pendencias, sobrePendentes);
+      const decisao = this.casar(type, idField, indice, registro, lote);
       delete registro['localEditing'];
       if (decisao === 'gravar') {
         aGravar.push(registro);
       }
     }
-    for (const registro of await this.vencedoresSobrePendentes(type, sobrePendentes, pendencias)) {
-      aGravar.push(registro);
-    }
-    aGravar.sort((a, b) => registros.indexOf(a) - registros.indexOf(b));
-    const corpos = await this.aplicarRegras(type, pendencias);
+    aGravar.push(...(await this.vencedoresSobreExclusoes(type, lote)));
+    aGravar.push(...(await this.vencedoresSobrePendentes(type, lote)));
+    const posicao = new Map(registros.map((r, i) => [r, i]));
+    aGravar.sort((a, b) => posicao.get(a)! - posicao.get(b)!);
+    const corpos = await this.aplicarRegras(type, lote.pendencias);
     const lista = aGravar.map((registro) => corpos.get(registro) ?? registro);
     const escritos = await this.gravar(type, lista);
-    return { resultados: this.filtrarResultados(escritos), escritos };
+    escritos.forEach((escrito, i) => {
+      const registro = aGravar[i];
+      escrito.guardado = lote.casados.get(registro);
+      if (lote.substituindo.has(registro) && foiGravado(escrito.resultado)) {
+        substituidas.push({
+          id: escrito.corpo._id as string,
+          nome: nomeDoRegistro(registro, idField),
+        });
+      }
+    });
+    return escritos;
   }
 
   /**
    * Finds the stored copy of one incoming record and takes over its `_id`
    * and revision; answers how the incoming copy is taken. Rules that need
-   * the stored copy's body are left in `pendencias`; a current server copy of
-   * a record with a change waiting to be sent is left in `sobrePendentes`.
+   * the stored copy's body are left in the chunk's `pendencias`; a server
+   * copy of a record with a change waiting to be sent, or of one deleted on
+   * the device, is decided after the queue or the stored body is read.
    */
   private casar(
     type: string,
     idField: string,
     indice: ServerIdIndex,
     registro: LocalRecord,
-    pendencias: Pendencia[],
-    sobrePendentes: SobrePendente[],
+    lote: Lote,
   ): Decisao {
     if (registro['localEditing']) {
       const guardado = indice.comId(registro._id);
       if (guardado) {
+        lote.casados.set(registro, guardado);
         registro._rev = guardado.rev;
         if (type === 'customers' && guardado.deleted) {
-          pendencias.push({ registro, guardado, regra: 'clienteExcluido' });
+          lote.pendencias.push({ registro, guardado, regra: 'clienteExcluido' });
         }
       }
       return 'gravar';
@@ -356,21 +487,28 @@ export class PouchControll implements SyncDates {
     if (!guardado) {
       const mesmoId = indice.comId(registro._id);
       if (mesmoId) {
+        lote.casados.set(registro, mesmoId);
         registro._rev = mesmoId.rev;
       }
       return 'gravar';
     }
-    const bloqueadoPorExclusao = guardado.deleted && !registro.syncTryCount;
-    if (bloqueadoPorExclusao || antesDoSegundo(tempoDoRegistro(registro), guardado.tempo)) {
+    lote.casados.set(registro, guardado);
+    if (guardado.deleted && !registro.syncTryCount) {
+      lote.sobreExclusoes.push({ registro, guardado });
+      return 'sobreExclusao';
+    }
+    if (guardado.pendente && !guardado.deleted) {
+      registro._id = guardado._id;
+      registro._rev = guardado.rev;
+      lote.sobrePendentes.push({ registro, guardado });
+      return 'sobrePendente';
+    }
+    if (antesDoSegundo(tempoDoRegistro(registro), guardado.tempo)) {
       return 'desatualizado';
     }
     registro._id = guardado._id;
     registro._rev = guardado.rev;
-    if (guardado.pendente && !guardado.deleted) {
-      sobrePendentes.push({ registro, guardado });
-      return 'sobrePendente';
-    }
-    this.regrasDoAtual(type, registro, guardado, pendencias);
+    this.regrasDoAtual(type, registro, guardado, lote.pendencias);
     return 'gravar';
   }
 
@@ -386,37 +524,91 @@ export class PouchControll implements SyncDates {
   }
 
   /**
-   * A record edited on the device keeps the change time it came with, so a
-   * later pull of the same, unchanged server copy would count as "not older"
-   * and replace the edit before it was ever sent. A server copy replaces a
-   * record that waits to be sent only when the server changed it after the
-   * change was queued; otherwise the change stays pending and queued.
+   * A deletion made on the device (by the user) blocks every server copy.
+   * One the pull made because the server's list no longer held the record
+   * yields to a server copy that is not older: the record is back.
    */
-  private async vencedoresSobrePendentes(
-    type: string,
-    sobrePendentes: SobrePendente[],
-    pendencias: Pendencia[],
-  ): Promise<LocalRecord[]> {
-    if (sobrePendentes.length === 0) {
+  private async vencedoresSobreExclusoes(type: string, lote: Lote): Promise<LocalRecord[]> {
+    if (lote.sobreExclusoes.length === 0) {
       return [];
     }
-    const entradas = await this.pouchdbOff.entradasDaFila([
-      ...new Set(sobrePendentes.map((p) => p.guardado._id)),
+    const lidos = await this.pouchdbOff.corpos(type, [
+      ...new Set(lote.sobreExclusoes.map((p) => p.guardado._id)),
     ]);
+    if (isErroBancoLocal(lidos)) {
+      throw lidos.err;
+    }
+    const doServidor = new Set(
+      lidos.filter((c) => c[EXCLUIDO_PELO_SERVIDOR] === true).map((c) => c._id as string),
+    );
     const vencedores: LocalRecord[] = [];
-    for (const { registro, guardado } of sobrePendentes) {
-      const entrada = entradas.get(guardado._id);
-      if (entrada) {
-        const doServidor = instanteEmMs(tempoDoRegistro(registro));
-        const enfileirado = instanteEmMs(entrada.data);
-        if (doServidor === null || enfileirado === null || doServidor <= enfileirado) {
-          continue;
-        }
+    for (const { registro, guardado } of lote.sobreExclusoes) {
+      if (
+        !doServidor.has(guardado._id) ||
+        antesDoSegundo(tempoDoRegistro(registro), guardado.tempo)
+      ) {
+        continue;
       }
-      this.regrasDoAtual(type, registro, guardado, pendencias);
+      registro._id = guardado._id;
+      registro._rev = guardado.rev;
+      this.regrasDoAtual(type, registro, guardado, lote.pendencias);
       vencedores.push(registro);
     }
     return vencedores;
+  }
+
+  /**
+   * A server copy of a record whose change waits to be sent. The change
+   * remembers the server time of the copy it was made from: a copy not
+   * later than that is the same copy, and the change stays pending and
+   * queued; a later one is a change made on the server, which wins and is
+   * told. Entries queued before the base was kept fall back to comparing
+   * with the stored change's time and the time it was queued.
+   */
+  private async vencedoresSobrePendentes(type: string, lote: Lote): Promise<LocalRecord[]> {
+    if (lote.sobrePendentes.length === 0) {
+      return [];
+    }
+    const entradas = await this.pouchdbOff.entradasDaFila([
+      ...new Set(lote.sobrePendentes.map((p) => p.guardado._id)),
+    ]);
+    const vencedores: LocalRecord[] = [];
+    for (const { registro, guardado } of lote.sobrePendentes) {
+      if (!substituiPendente(registro, guardado, entradas.get(guardado._id), type)) {
+        continue;
+      }
+      // A copy marked as sent is the device's own send written back by a page, not news.
+      if (typeof registro.syncDate !== 'string') {
+        lote.substituindo.add(registro);
+      }
+      this.regrasDoAtual(type, registro, guardado, lote.pendencias);
+      vencedores.push(registro);
+    }
+    return vencedores;
+  }
+
+  /**
+   * An answer of the server met a change made while it was out: that change
+   * is now based on the answer's copy, so a later pull of the very copy the
+   * device sent is not taken for a change made on the server.
+   */
+  private async rebasear(type: string, id: string, tempo: unknown): Promise<void> {
+    try {
+      await this.pouchdbOff.atualizarItemSincOffline(id, (entrada) => {
+        if (entrada.type !== type) {
+          return null;
+        }
+        const rebaseada = { ...entrada };
+        if (temValor(tempo)) {
+          rebaseada.baseDoServidor = String(tempo);
+        } else {
+          delete rebaseada.baseDoServidor;
+        }
+        return rebaseada;
+      });
+    } catch (erro) {
+      console.error(`Erro ao atualizar a base da alteração de ${type} ${id}`, erro);
+    }
   }
 
   /** Applies the rules that need stored bodies; answers the records to write in their place. */
@@ -495,6 +687,7 @@ export class PouchControll implements SyncDates {
   private combinarRdo(registro: LocalRecord, guardado: LocalRecord): LocalRecord {
     const base: LocalRecord = { ...guardado };
     delete base._deleted;
+    delete base[EXCLUIDO_PELO_SERVIDOR];
     if (!temValor(registro.syncDate)) {
       delete base.syncDate;
     }

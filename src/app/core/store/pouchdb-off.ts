@@ -335,22 +335,33 @@ export class PouchdbOff {
    * Queues a record: one entry per record, whose `data` is the time of the
    * last queueing and whose `prevRev` stays the revision from before the
    * first queued change. The entry belongs to the login that queued it last.
+   * `base` is the server time of the copy the change was made from: given
+   * when the change was made over a synced copy, null when that copy had no
+   * time, absent when the change was made over one still pending (the entry
+   * keeps the base it has).
    */
   async addItemSincOffline({
     id,
     type,
     _rev,
     escopo,
+    base,
   }: {
     id: string;
     type: string;
     _rev?: string;
     escopo?: string;
+    base?: string | null;
   }): Promise<UpsertResult> {
     return lerAplicarGravar<SyncQueueEntry>(this.fila(), id, (atual) => {
       const entrada: SyncQueueEntry = { ...(atual ?? { _id: id }), id, type, data: agoraIso() };
       if (!entrada.prevRev && _rev) {
         entrada.prevRev = _rev;
+      }
+      if (typeof base === 'string') {
+        entrada.baseDoServidor = base;
+      } else if (base === null) {
+        delete entrada.baseDoServidor;
       }
       if (escopo) {
         entrada.escopo = escopo;

@@ -116,6 +116,29 @@ describe('FullSyncControll: the full refresh of a collection', () => {
     ]);
   });
 
+  it('leaves out elements that are no records; a record it deleted comes back when the server lists it again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const comDoisEstragados = new FakeGaleria(() =>
+      of({ response: 'success', objects: [null, 7], requestDate: iso(REQUISICAO) } as ApiResponse),
+    );
+    expect(await atualizar(comDoisEstragados)).toEqual({
+      concluida: true,
+      gravados: 0,
+      excluidos: 2,
+    });
+    expect(await restantes()).not.toContain('sincronizado');
+
+    const deVolta = new FakeGaleria(() =>
+      of({
+        response: 'success',
+        objects: [{ id_galeria: 1, id_empresa: 1, nome: 'sincronizado', dt_alteracao: ANTIGO }],
+        requestDate: iso(agora()),
+      } as ApiResponse),
+    );
+    expect(await atualizar(deVolta)).toMatchObject({ concluida: true, gravados: 1 });
+    expect(await restantes()).toContain('sincronizado');
+  });
+
   it.each([
     { caso: 'a failed request', resposta: () => throwError(() => ({ status: 0 })) },
     {

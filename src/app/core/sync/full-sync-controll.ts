@@ -17,6 +17,8 @@ import { RequestHelpersProvider } from '../http/request-helpers.provider';
 import { NotificationProvider, TIPO_NOTIFICACOES } from '../notifications/notification.provider';
 import { SessionStatus } from '../session/session-status';
 import { UserLocalProvider } from '../session/user-local.provider';
+import { AvisosDoStore } from '../store/avisos-do-store';
+import { EXCLUIDO_PELO_SERVIDOR } from '../store/deletion-check';
 import type { PedidoDePull } from '../store/list-pull';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../store/pouchdb-off';
@@ -53,6 +55,7 @@ export class FullSyncControll {
   private readonly sessao = inject(UserLocalProvider);
   private readonly status = inject(SessionStatus);
   private readonly helpers = inject(RequestHelpersProvider);
+  private readonly avisos = inject(AvisosDoStore);
 
   /**
    * The wait after the run in progress. Read when a run ends, and set back
@@ -210,11 +213,23 @@ export class FullSyncControll {
         corteMs = dataPedido - MARGEM_CORTE_S * 1000;
       }
       const objeto = resposta.object;
-      const lista: LocalRecord[] = Array.isArray(objeto)
+      const recebida: unknown[] = Array.isArray(objeto)
         ? objeto
         : objeto && typeof objeto === 'object'
           ? [objeto]
-          : (resposta.objects ?? []);
+          : Array.isArray(resposta.objects)
+            ? resposta.objects
+            : [];
+      // An element that is no record is left out (and reported), not the whole refresh.
+      const lista = recebida.filter(
+        (r): r is LocalRecord => !!r && typeof r === 'object' && !Array.isArray(r),
+      );
+      if (lista.length < recebida.length) {
+        this.avisos.respostaMalformada(
+          type,
+          `${recebida.length - lista.length} de ${recebida.length} elementos da lista sem registro`,
+        );
+      }
       const escritos = await firstValueFrom(this.pouchControll.syncAll(type, lista));
       if (!escritos) {
         return { concluida: false, erro: `Não foi possível gravar a lista de ${type}.` };
@@ -232,7 +247,8 @@ export class FullSyncControll {
             r.syncDate !== false &&
             antes(tempoDoRegistro(r), corteIso),
         )
-        .map((r) => ({ ...r, _deleted: true }));
+        // Gone from the server's list, not deleted by the user: a later copy brings it back.
+        .map((r) => ({ ...r, _deleted: true, [EXCLUIDO_PELO_SERVIDOR]: true }));
       if (sumidos.length) {
         const gravados = await this.pouchdbOff.bulkDoc({ type, obj: sumidos });
         if (isErroBancoLocal(gravados)) {
