@@ -1,6 +1,7 @@
 /**
  * Faults injected per route by tests: an HTTP error, a refusal in the
- * envelope, a warning in the answer, a dropped connection or a delay.
+ * envelope, a warning in the answer, a dropped connection (before the
+ * route runs, or after it and before its answer) or a delay.
  */
 export interface Fault {
   /** Path below the API base, as a route pattern ("obras/:id") or literal ("obras/12"). */
@@ -17,8 +18,13 @@ export interface Fault {
    * answers only the warning and changes nothing.
    */
   mensagemAviso?: string;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer, before the route runs (nothing is stored). */
   drop?: boolean;
+  /**
+   * Let the route run (its change is stored), then close the connection
+   * instead of sending its answer: the answer is lost on the way back.
+   */
+  dropAnswer?: boolean;
   /** Wait this long before going on. */
   delayMs?: number;
   /** Apply this many times, then forget the fault (always when absent). */
