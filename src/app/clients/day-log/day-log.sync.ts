@@ -1,13 +1,20 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
+
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { temValor } from '../../core/store/record-times';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
-import { respostaAceita } from '../../core/sync/sync-outcome';
+import {
+  exclusaoJaFeita,
+  registroDaResposta,
+  respostaAceita,
+  TEXTO_RESPOSTA_SEM_REGISTRO,
+} from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
 import type { PedidoApi } from '../domain-client';
@@ -47,8 +54,12 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
     const anexo = job.obj;
     let resposta;
     try {
-      resposta = await firstValueFrom(await pedido());
+      resposta = await firstValueFrom(comoEnvio(await pedido()));
     } catch (erro) {
+      if (exclusaoJaFeita(tipo, erro)) {
+        // Not on the server any more: the deletion is done.
+        return job;
+      }
       throw await registrarErroDoGancho(controle, ANEXOS, anexo, erro);
     }
     // A warning is no refusal here: the server kept the file.
@@ -61,6 +72,10 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
     }
     if (tipo === 'DELETE') {
       return job;
+    }
+    if (!registroDaResposta(resposta, 'id_anexo')) {
+      // A success without the attachment: nothing of it is taken, nothing counted.
+      throw { message: TEXTO_RESPOSTA_SEM_REGISTRO };
     }
     const salvo: LocalRecord = {
       ...(resposta.object as LocalRecord),

@@ -1,6 +1,8 @@
 import { cloneDeep, isEqual } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
+
 import type { ApiResponse } from '../../core/http/api-response';
 import type { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, type PouchdbOff } from '../../core/store/pouchdb-off';
@@ -245,7 +247,7 @@ export class EnvioSecoesRdo {
   private async executar(pedido: PedidoLinha): Promise<Desfecho> {
     let resposta: ApiResponse;
     try {
-      resposta = await firstValueFrom(pedido.enviar());
+      resposta = await firstValueFrom(comoEnvio(pedido.enviar()));
     } catch (erro) {
       return {
         ok: false,

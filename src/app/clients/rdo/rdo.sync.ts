@@ -1,6 +1,8 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
+
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { PouchdbOff } from '../../core/store/pouchdb-off';
@@ -74,11 +76,13 @@ async function enviarRdo(
   let resposta: ApiResponse;
   try {
     resposta = await firstValueFrom(
-      tipo === 'DELETE'
-        ? rdos.remove(rdo, false, false)
-        : tipo === 'PUT'
-          ? rdos.edit(rdo, false, false)
-          : rdos.add(rdo, false, false),
+      comoEnvio(
+        tipo === 'DELETE'
+          ? rdos.remove(rdo, false, false)
+          : tipo === 'PUT'
+            ? rdos.edit(rdo, false, false)
+            : rdos.add(rdo, false, false),
+      ),
     );
   } catch (erro) {
     throw await registrarErroDoGancho(controle, TIPO_RDO, rdo, erro);
