@@ -2,7 +2,6 @@ import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { comoEnvio } from '../../core/http/identidade-do-envio';
-
 import { GeneralProvider } from '../../core/config/general.provider';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { LocalFiles } from '../../core/files/local-files';

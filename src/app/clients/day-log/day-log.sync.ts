@@ -2,7 +2,6 @@ import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { comoEnvio } from '../../core/http/identidade-do-envio';
-
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { temValor } from '../../core/store/record-times';

@@ -2,7 +2,6 @@ import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { comoEnvio } from '../../core/http/identidade-do-envio';
-
 import { formasDosIds } from '../../core/store/deletion-check';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
