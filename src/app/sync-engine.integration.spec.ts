@@ -219,23 +219,43 @@ describe('the engine against the stand-in', () => {
       }
     });
 
-    it('a customer whose POST answer was lost after the server stored it is found there, not posted again', async () => {
-      const id = await offline('customers', {
-        nome: 'Cliente sem resposta',
-        id_empresa: 1,
-        data: '2024-05-10T10:00:00.123-03:00',
-      });
-      await standin.fault({ route: 'clientes', method: 'POST', dropAnswer: true, times: 1 });
-      await enviarTudo();
-      const doServidor = await clientesNoServidor('Cliente sem resposta');
-      expect(doServidor).toHaveLength(1);
-      expect(await postsDeClientes()).toHaveLength(1);
-      expect(await ler('customers', id)).toMatchObject({
-        id_cliente: doServidor[0]['id_cliente'],
-        syncDate: expect.any(String),
-      });
-      expect(await ctx.fila()).toEqual([]);
-    });
+    it.each([
+      [
+        'customers',
+        'clientes',
+        'cadastroClientes',
+        { nome: 'Cliente sem resposta', id_empresa: 1 },
+        'id_cliente',
+      ],
+      [
+        'civilWorkDay',
+        'diaDias',
+        'diaDias',
+        { id_obra: 12, texto: 'Dia sem resposta', dt_diadia: '2024-05-10' },
+        'id_diaDia',
+      ],
+    ])(
+      'a new %s whose POST answer was lost after the server stored it is found there, not posted again',
+      async (type, rota, lista, registro, campo) => {
+        const data = '2024-05-10T10:00:00.123-03:00';
+        const id = await offline(type, { ...registro, data });
+        await standin.fault({ route: rota, method: 'POST', dropAnswer: true, times: 1 });
+        await enviarTudo();
+        const doServidor = (await standin.state())[lista].filter(
+          (r: LocalRecord) => r['data'] === data,
+        );
+        expect(doServidor).toHaveLength(1);
+        const posts = (await standin.requests()).filter(
+          (r) => r.method === 'POST' && r.path === rota,
+        );
+        expect(posts).toHaveLength(1);
+        expect(await ler(type, id)).toMatchObject({
+          [campo]: doServidor[0][campo],
+          syncDate: expect.any(String),
+        });
+        expect(await ctx.fila()).toEqual([]);
+      },
+    );
 
     it('a deletion whose answer was lost meets 404 when sent again: it is done', async () => {
       const [carlaDoServidor] = (await standin.state())['cadastroClientes'];

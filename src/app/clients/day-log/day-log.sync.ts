@@ -8,16 +8,17 @@ import { temValor } from '../../core/store/record-times';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
+import { instanteEmMs } from '../../core/time/instantes';
 import {
+  envelopeDeSucesso,
   exclusaoJaFeita,
   registroDaResposta,
-  respostaAceita,
   TEXTO_RESPOSTA_SEM_REGISTRO,
 } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
 import type { PedidoApi } from '../domain-client';
-import { comId, lerCopiaDoServidor } from '../server-copy';
+import { comId, feitoComo, lerCopiaDoServidor } from '../server-copy';
 import { CivilWorkDayProvider } from './civil-work-day.provider';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
@@ -66,7 +67,7 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
       ...resposta,
       object: { ...(resposta.object ?? {}), MensagemAviso: undefined },
     };
-    if (!respostaAceita(resposta.object ? semAviso : resposta, tipo)) {
+    if (!envelopeDeSucesso(resposta?.object ? semAviso : resposta)) {
       throw await registrarRecusaDoGancho(controle, ANEXOS, anexo, resposta);
     }
     if (tipo === 'DELETE') {
@@ -97,6 +98,15 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
           diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getById, { id: r['id_diaDia'] }),
           comId('id_diaDia', r['id_diaDia']),
         ),
+      // An entry made offline keeps, on the server, the creation time the
+      // device stamped on it: with its work, it tells the one a lost answer left.
+      procurarCriado: async (r) =>
+        instanteEmMs(r['data']) === null
+          ? { estado: 'ausente' }
+          : lerCopiaDoServidor(
+              diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAllByCivilWork, { id_obra: r['id_obra'] }),
+              feitoComo(r, ['id_obra'], ['data']),
+            ),
     },
     [ANEXOS]: {
       async customSave(job) {
