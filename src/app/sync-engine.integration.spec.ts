@@ -1,5 +1,11 @@
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { ANA, comStandinEStore, FOTO_JPEG, LOGIN_ANA } from '../testing/standin-store-testing';
+import {
+  ANA,
+  comStandinEStore,
+  FOTO_JPEG,
+  HORIZONTE,
+  LOGIN_ANA,
+} from '../testing/standin-store-testing';
 import type { LocalRecord } from './models/local-record';
 import { PlatformFakes } from './platform/testing/platform-fakes';
 
@@ -217,6 +223,25 @@ describe('the engine against the stand-in', () => {
         expect(doServidor['id_usuario']).toBe(101);
         expect(await ler('customers', id)).toMatchObject({ id_cliente: doServidor['id_cliente'] });
       }
+    });
+
+    it('every request of a run goes under the identity the run started with', async () => {
+      await offline('customers', { nome: 'Cliente da Ana 1', id_empresa: 1 });
+      await offline('customers', { nome: 'Cliente da Ana 2', id_empresa: 1 });
+      await standin.fault({ route: 'clientes', method: 'POST', delayMs: 300, times: 1 });
+      const run = motor().sincronizarRegistros();
+      await vi.waitFor(async () => expect(await postsDeClientes()).toHaveLength(1));
+      // What the device stores of the session changes under the run (the login in memory does not).
+      await ctx.amb.plataforma.preferences.set('user', BRUNO);
+      await ctx.amb.plataforma.preferences.set('empresa', { ...HORIZONTE, id_empresa: 2 });
+      await run;
+      expect(
+        (await postsDeClientes()).map((r) => [r.headers['id_usuario'], r.headers['id_empresa']]),
+      ).toEqual([
+        ['101', '1'],
+        ['101', '1'],
+      ]);
+      expect(await ctx.fila()).toEqual([]);
     });
 
     it.each([
