@@ -10,7 +10,7 @@ import type { ApiResponse } from '../http/api-response';
 import { comoEnvio, IdentidadeDoEnvio } from '../http/identidade-do-envio';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { copiaProfunda } from '../store/copia-profunda';
-import { escopoDoLogin, escoposDaSessao } from '../session/login-scope';
+import { escoposDaSessao } from '../session/login-scope';
 import { SessionContext } from '../session/session-context';
 import { PouchControll } from '../store/pouch-controll';
 import { idFieldOf } from '../store/collection-table';
@@ -325,7 +325,8 @@ export class PouchdbSyncControlSingle {
     this.avisarEntradasDeOutroLogin(escopos);
     const rodada: Rodada = {
       tipo,
-      escopo: escopoDoLogin(this.sessao.user),
+      // The signed-in login's own scope comes first.
+      escopo: escopos[0],
       interrompida: false,
       lista: minhas,
       concluidas: [],
