@@ -1,7 +1,8 @@
 /**
  * Faults injected per route by tests: an HTTP error, a refusal in the
- * envelope, a warning in the answer, a dropped connection, a delay, or a
- * connection held open without an answer.
+ * envelope, a warning in the answer, a dropped connection (before the
+ * route runs, or after it and before its answer), a delay, or a connection
+ * held open without an answer.
  */
 export interface Fault {
   /** Path below the API base, as a route pattern ("obras/:id") or literal ("obras/12"). */
@@ -18,8 +19,13 @@ export interface Fault {
    * answers only the warning and changes nothing.
    */
   mensagemAviso?: string;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer, before the route runs (nothing is stored). */
   drop?: boolean;
+  /**
+   * Let the route run (its change is stored), then close the connection
+   * instead of sending its answer: the answer is lost on the way back.
+   */
+  dropAnswer?: boolean;
   /** Wait this long before going on. */
   delayMs?: number;
   /**

@@ -157,6 +157,25 @@ describe('stand-in server', () => {
       });
     });
 
+    it.each([
+      ['before the route runs: nothing is stored', { drop: true }, 0],
+      ['after the route stored the change: only the answer is lost', { dropAnswer: true }, 1],
+    ])('drops the connection %s', async (_caso, fault, guardados) => {
+      await control('faults', 'POST', { route: 'clientes', method: 'POST', times: 1, ...fault });
+      const clientes = async () => (await (await control('state')).json()).cadastroClientes;
+      const antes = (await clientes()).length;
+      const postar = () =>
+        api('clientes', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', id_usuario: '101', id_empresa: '1' },
+          body: JSON.stringify({ nome: 'Sem resposta' }),
+        });
+      await expect(postar()).rejects.toThrow();
+      expect(await clientes()).toHaveLength(antes + guardados);
+      // Counted like any fault: the next request is answered.
+      expect((await postar()).status).toBe(200);
+    });
+
     it('delays the answer', async () => {
       await control('faults', 'POST', { route: 'sobreApp', delayMs: 300 });
       const inicio = Date.now();

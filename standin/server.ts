@@ -86,6 +86,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     standinLog?: LoggedRequest;
     mensagemAviso?: string;
+    /** The route runs, and its answer is lost. */
+    perderResposta?: boolean;
   }
 }
 
@@ -213,12 +215,20 @@ async function registrarApi(
     if (fault.mensagemAviso) {
       req.mensagemAviso = fault.mensagemAviso;
     }
+    if (fault.dropAnswer) {
+      req.perderResposta = true;
+    }
     return;
   });
 
   api.addHook('onSend', async (req, reply, payload) => {
     if (req.standinLog) {
       req.standinLog.status = reply.statusCode;
+    }
+    if (req.perderResposta) {
+      // The route has stored its change; the answer never reaches the device.
+      req.raw.socket.destroy();
+      return payload;
     }
     if (!req.mensagemAviso || typeof payload !== 'string') {
       return payload;

@@ -1,5 +1,11 @@
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
+import {
+  ANA,
+  comStandinEStore,
+  FOTO_JPEG,
+  HORIZONTE,
+  LOGIN_ANA,
+} from '../testing/standin-store-testing';
 import type { LocalRecord } from './models/local-record';
 import { PlatformFakes } from './platform/testing/platform-fakes';
 
@@ -176,5 +182,119 @@ describe('the engine against the stand-in', () => {
     expect(doServidor).toHaveLength(1);
     expect(await ler('customers', id)).toMatchObject({ id_cliente: doServidor[0]['id_cliente'] });
     expect(await off().getItensSincOffline()).toEqual([]);
+  });
+  describe('under faults of the login and of lost answers', () => {
+    const BRUNO = { ...ANA, id_usuario: 102, nome: 'Bruno Tavares' };
+    const clientesNoServidor = async (nome: string) =>
+      (await standin.state())['cadastroClientes'].filter((c: LocalRecord) => c['nome'] === nome);
+    const postsDeClientes = async () =>
+      (await standin.requests()).filter((r) => r.method === 'POST' && r.path === 'clientes');
+
+    it('a log-off and another sign-in during a run: the first login’s changes wait and go under it later', async () => {
+      const primeiro = await offline('customers', { nome: 'Cliente da Ana 1', id_empresa: 1 });
+      const segundo = await offline('customers', { nome: 'Cliente da Ana 2', id_empresa: 1 });
+      await standin.fault({ route: 'clientes', method: 'POST', delayMs: 400, times: 1 });
+      const run = motor().sincronizarRegistros();
+      await vi.waitFor(async () => expect(await postsDeClientes()).toHaveLength(1));
+      // "Sair", then Bruno signs in on the same device while the first send is out.
+      motor().interromper();
+      await ctx.entrar({ ...LOGIN_ANA, user: BRUNO });
+      await run;
+
+      expect((await postsDeClientes()).map((r) => r.headers['id_usuario'])).toEqual(['101']);
+      const fila = await ctx.fila();
+      expect(fila.map((e) => e.escopo)).toEqual(['101u_']);
+      const esperando = fila[0].id;
+      expect(await ler('customers', esperando)).toMatchObject({ syncDate: false });
+      expect((await ler('customers', esperando)).syncTryCount).toBeUndefined();
+      // Bruno's runs leave it alone.
+      await motor().sincronizarRegistros();
+      expect(await postsDeClientes()).toHaveLength(1);
+
+      await ctx.entrar(LOGIN_ANA);
+      await enviarTudo();
+      expect(await ctx.fila()).toEqual([]);
+      expect((await postsDeClientes()).map((r) => r.headers['id_usuario'])).toEqual(['101', '101']);
+      for (const [id, nome] of [
+        [primeiro, 'Cliente da Ana 1'],
+        [segundo, 'Cliente da Ana 2'],
+      ]) {
+        const [doServidor] = await clientesNoServidor(nome);
+        expect(doServidor['id_usuario']).toBe(101);
+        expect(await ler('customers', id)).toMatchObject({ id_cliente: doServidor['id_cliente'] });
+      }
+    });
+
+    it('every request of a run goes under the identity the run started with', async () => {
+      await offline('customers', { nome: 'Cliente da Ana 1', id_empresa: 1 });
+      await offline('customers', { nome: 'Cliente da Ana 2', id_empresa: 1 });
+      await standin.fault({ route: 'clientes', method: 'POST', delayMs: 300, times: 1 });
+      const run = motor().sincronizarRegistros();
+      await vi.waitFor(async () => expect(await postsDeClientes()).toHaveLength(1));
+      // What the device stores of the session changes under the run (the login in memory does not).
+      await ctx.amb.plataforma.preferences.set('user', BRUNO);
+      await ctx.amb.plataforma.preferences.set('empresa', { ...HORIZONTE, id_empresa: 2 });
+      await run;
+      expect(
+        (await postsDeClientes()).map((r) => [r.headers['id_usuario'], r.headers['id_empresa']]),
+      ).toEqual([
+        ['101', '1'],
+        ['101', '1'],
+      ]);
+      expect(await ctx.fila()).toEqual([]);
+    });
+
+    it.each([
+      [
+        'customers',
+        'clientes',
+        'cadastroClientes',
+        { nome: 'Cliente sem resposta', id_empresa: 1 },
+        'id_cliente',
+      ],
+      [
+        'civilWorkDay',
+        'diaDias',
+        'diaDias',
+        { id_obra: 12, texto: 'Dia sem resposta', dt_diadia: '2024-05-10' },
+        'id_diaDia',
+      ],
+    ])(
+      'a new %s whose POST answer was lost after the server stored it is found there, not posted again',
+      async (type, rota, lista, registro, campo) => {
+        const data = '2024-05-10T10:00:00.123-03:00';
+        const id = await offline(type, { ...registro, data });
+        await standin.fault({ route: rota, method: 'POST', dropAnswer: true, times: 1 });
+        await enviarTudo();
+        const doServidor = (await standin.state())[lista].filter(
+          (r: LocalRecord) => r['data'] === data,
+        );
+        expect(doServidor).toHaveLength(1);
+        const posts = (await standin.requests()).filter(
+          (r) => r.method === 'POST' && r.path === rota,
+        );
+        expect(posts).toHaveLength(1);
+        expect(await ler(type, id)).toMatchObject({
+          [campo]: doServidor[0][campo],
+          syncDate: expect.any(String),
+        });
+        expect(await ctx.fila()).toEqual([]);
+      },
+    );
+
+    it('a deletion whose answer was lost meets 404 when sent again: it is done', async () => {
+      const [carlaDoServidor] = (await standin.state())['cadastroClientes'];
+      await controll().bulkDoc({ type: 'customers', obj: [{ ...carlaDoServidor }] });
+      const id = String(carlaDoServidor['id_cliente']);
+      await offline('customers', { ...(await ler('customers', id)), _deleted: true });
+      await standin.fault({ route: 'clientes/:id', method: 'DELETE', dropAnswer: true, times: 1 });
+      await enviarTudo();
+      const deletes = (await standin.requests()).filter((r) => r.method === 'DELETE');
+      // The first was carried out; only its answer was lost.
+      expect(deletes.map((r) => r.status)).toEqual([200, 404]);
+      expect(await ler('customers', id)).toMatchObject({ _deleted: true });
+      expect((await ler('customers', id)).syncTryCount).toBeUndefined();
+      expect(await ctx.fila()).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { ApiResponse } from '../core/http/api-response';
+import { comoEnvio } from '../core/http/identidade-do-envio';
+import { instanteEmMs } from '../core/time/instantes';
 import type { LeituraServidor } from '../core/sync/sync-bindings';
 import type { LocalRecord } from '../models/local-record';
 
@@ -12,10 +14,28 @@ export function comId(campo: string, valor: unknown): (registro: LocalRecord) =>
 }
 
 /**
+ * Matches the record the device made under these values: the same text in
+ * each text field and the same instant in each time field (a creation time
+ * the device stamped, which the server keeps).
+ */
+export function feitoComo(
+  registro: LocalRecord,
+  textos: readonly string[],
+  instantes: readonly string[],
+): (doServidor: LocalRecord) => boolean {
+  return (s) =>
+    textos.every((c) => temValor(registro[c]) && String(s[c] ?? '') === String(registro[c])) &&
+    instantes.every((c) => {
+      const ms = instanteEmMs(registro[c]);
+      return ms !== null && instanteEmMs(s[c]) === ms;
+    });
+}
+
+/**
  * Reads the server's current copy of one record for the synchronisation
- * engine: found in the answer; absent when the server answered without it
- * (or with HTTP 404); failed on any other answer or failure, including an
- * answer that is not an envelope.
+ * engine (under the identity of its run): found in the answer; absent when
+ * the server answered without it (or with HTTP 404); failed on any other
+ * answer or failure, including an answer that is not an envelope.
  */
 export async function lerCopiaDoServidor(
   pedido: Observable<ApiResponse>,
@@ -23,7 +43,7 @@ export async function lerCopiaDoServidor(
 ): Promise<LeituraServidor> {
   let resposta: ApiResponse;
   try {
-    resposta = await firstValueFrom(pedido);
+    resposta = await firstValueFrom(comoEnvio(pedido));
   } catch (erro) {
     return (erro as { status?: unknown } | null)?.status === 404
       ? { estado: 'ausente' }

@@ -29,6 +29,11 @@ export interface SyncQueueEntry {
    * answer (written it and run the type's hook): what it still needs to.
    */
   devido?: EnvioDevido;
+  /**
+   * A POST of the record got no answer: the server may have stored it, so
+   * the record is looked for on the server before it is sent again.
+   */
+  semResposta?: boolean;
 }
 
 /** A send the server accepted whose answer or hook is still to be done on the device. */

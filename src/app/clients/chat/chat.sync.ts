@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import { GeneralProvider } from '../../core/config/general.provider';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { LocalFiles } from '../../core/files/local-files';
@@ -115,7 +116,7 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
     const corpo = await comArquivo({ ...anexo, id_mensagem });
     let resposta: ApiResponse<MensagemAnexo>;
     try {
-      resposta = await firstValueFrom(mensagens().addAnexo(corpo, false));
+      resposta = await firstValueFrom(comoEnvio(mensagens().addAnexo(corpo, false)));
     } catch (erro) {
       return { ok: false, anexo, erro };
     }
@@ -129,7 +130,7 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
   async function removerAnexo(anexo: MensagemAnexo): Promise<Desfecho> {
     let resposta: ApiResponse;
     try {
-      resposta = await firstValueFrom(mensagens().removeAnexo(anexo));
+      resposta = await firstValueFrom(comoEnvio(mensagens().removeAnexo(anexo)));
     } catch (erro) {
       return { ok: false, anexo, erro };
     }
@@ -170,7 +171,7 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
     const anexos = anexosDe(mensagem);
     const vivos = anexos.filter((a) => !a._deleted);
     const { anexos: _anexos, ...semAnexos } = mensagem;
-    const resposta = await firstValueFrom(mensagens().add(semAnexos, false, false));
+    const resposta = await firstValueFrom(comoEnvio(mensagens().add(semAnexos, false, false)));
     if (
       !respostaAceita(resposta, 'POST') ||
       !ehObjeto(resposta.object) ||
@@ -232,7 +233,7 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
       return { type: TIPO_MENSAGEM, obj: semSyncDate(mensagem) };
     }
     if (mensagem._deleted) {
-      const resposta = await firstValueFrom(mensagens().remove(mensagem));
+      const resposta = await firstValueFrom(comoEnvio(mensagens().remove(mensagem)));
       if (!respostaAceita(resposta, 'DELETE')) {
         throw falhaDaResposta(resposta);
       }

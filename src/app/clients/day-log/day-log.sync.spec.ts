@@ -5,6 +5,7 @@ import { API_TESTE } from '../../../testing/http-testing';
 import { partesDoCorpo } from '../../../testing/request-shapes';
 import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
 import type { SyncJob } from '../../core/sync/sync-job';
+import { TEXTO_RESPOSTA_SEM_REGISTRO } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { vinculosDiaDia } from './day-log.sync';
@@ -60,6 +61,38 @@ describe('day-log attachment sending', () => {
       expect(job.obj).toEqual({ id_anexo: 9, descricao: 'Nova', _id: anexo._id, _rev: anexo._rev });
     }
   });
+
+  it('a deletion answered 404 is done: the attachment is gone on the server', async () => {
+    const anexo = await guardado({ id_diaDia: 3, nome: 'a.jpg', id_anexo: 9, _deleted: true });
+    const envio = enviar(anexo);
+    (await ctx.pedido(`${URL}9`)).flush(
+      { response: false, error: { message: 'Anexo não encontrado.' } },
+      { status: 404, statusText: 'Not Found' },
+    );
+    expect(((await envio) as SyncJob).obj).toMatchObject({ _id: anexo._id, _deleted: true });
+    const depois = await ctx.pouchdbOff.getWithDeleted({
+      type: 'civilWorkDayAttachments',
+      id: anexo._id!,
+    });
+    expect(depois).toMatchObject({ _deleted: true });
+    expect((depois as LocalRecord).syncTryCount).toBeUndefined();
+  });
+
+  it.each([['ok'], [{}], [null], [{ descricao: 'sem id' }]])(
+    'a change answered with %j is not taken, nor counted',
+    async (objeto) => {
+      const anexo = await guardado({ id_diaDia: 3, nome: 'a.jpg', id_anexo: 9, descricao: 'Nova' });
+      const envio = enviar(anexo);
+      (await ctx.pedido(`${URL}9`)).flush({ response: 'success', object: objeto });
+      await expect(envio).rejects.toEqual({ message: TEXTO_RESPOSTA_SEM_REGISTRO });
+      const depois = (await ctx.pouchdbOff.getWithDeleted({
+        type: 'civilWorkDayAttachments',
+        id: anexo._id!,
+      })) as LocalRecord;
+      expect(depois).toMatchObject({ descricao: 'Nova', syncDate: false });
+      expect(depois.syncTryCount).toBeUndefined();
+    },
+  );
 
   it('a new picture goes up with its bytes; a warning still counts as kept', async () => {
     const anexo = await guardado({

@@ -1,17 +1,24 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { temValor } from '../../core/store/record-times';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
-import { respostaAceita } from '../../core/sync/sync-outcome';
+import { instanteEmMs } from '../../core/time/instantes';
+import {
+  envelopeDeSucesso,
+  exclusaoJaFeita,
+  registroDaResposta,
+  TEXTO_RESPOSTA_SEM_REGISTRO,
+} from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
 import type { PedidoApi } from '../domain-client';
-import { comId, lerCopiaDoServidor } from '../server-copy';
+import { comId, feitoComo, lerCopiaDoServidor } from '../server-copy';
 import { CivilWorkDayProvider } from './civil-work-day.provider';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
@@ -47,8 +54,12 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
     const anexo = job.obj;
     let resposta;
     try {
-      resposta = await firstValueFrom(await pedido());
+      resposta = await firstValueFrom(comoEnvio(await pedido()));
     } catch (erro) {
+      if (exclusaoJaFeita(tipo, erro)) {
+        // Not on the server any more: the deletion is done.
+        return job;
+      }
       throw await registrarErroDoGancho(controle, ANEXOS, anexo, erro);
     }
     // A warning is no refusal here: the server kept the file.
@@ -56,11 +67,15 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
       ...resposta,
       object: { ...(resposta.object ?? {}), MensagemAviso: undefined },
     };
-    if (!respostaAceita(resposta.object ? semAviso : resposta, tipo)) {
+    if (!envelopeDeSucesso(resposta?.object ? semAviso : resposta)) {
       throw await registrarRecusaDoGancho(controle, ANEXOS, anexo, resposta);
     }
     if (tipo === 'DELETE') {
       return job;
+    }
+    if (!registroDaResposta(resposta, 'id_anexo')) {
+      // A success without the attachment: nothing of it is taken, nothing counted.
+      throw { message: TEXTO_RESPOSTA_SEM_REGISTRO };
     }
     const salvo: LocalRecord = {
       ...(resposta.object as LocalRecord),
@@ -83,6 +98,15 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
           diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getById, { id: r['id_diaDia'] }),
           comId('id_diaDia', r['id_diaDia']),
         ),
+      // An entry made offline keeps, on the server, the creation time the
+      // device stamped on it: with its work, it tells the one a lost answer left.
+      procurarCriado: async (r) =>
+        instanteEmMs(r['data']) === null
+          ? { estado: 'ausente' }
+          : lerCopiaDoServidor(
+              diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAllByCivilWork, { id_obra: r['id_obra'] }),
+              feitoComo(r, ['id_obra'], ['data']),
+            ),
     },
     [ANEXOS]: {
       async customSave(job) {

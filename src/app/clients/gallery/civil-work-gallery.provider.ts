@@ -108,10 +108,14 @@ export class CivilWorkGalleryProvider
     const modelo = this.pedir<CivilWorkGalleryDeletion>(rota, valores, opcoes);
     const pedido = from(this.plataforma.getUUID().catch(() => '')).pipe(
       switchMap((uuid) =>
-        this.pedir<CivilWorkGalleryDeletion>(rota, { ...valores, uuid: uuid || undefined }, opcoes),
+        this.pedir<CivilWorkGalleryDeletion>(
+          rota,
+          { ...valores, uuid: uuid || undefined },
+          { ...opcoes, contexto: modelo.contexto },
+        ),
       ),
     );
-    return Object.assign(pedido, { url: modelo.url, tipo: modelo.tipo });
+    return Object.assign(pedido, { url: modelo.url, tipo: modelo.tipo, contexto: modelo.contexto });
   }
 
   /** The work's whole gallery as a tree (folders carry their `galeriasFilhas`). */

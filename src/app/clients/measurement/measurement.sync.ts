@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import { formasDosIds } from '../../core/store/deletion-check';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
@@ -109,7 +110,7 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
         let resposta;
         try {
           resposta = await firstValueFrom(
-            medicao().postMedicaoConstrutorFasePeriodo(periodo, false, false),
+            comoEnvio(medicao().postMedicaoConstrutorFasePeriodo(periodo, false, false)),
           );
         } catch (erro) {
           if (classeDoErroHttp(erro) === 'recusa') {

@@ -1,6 +1,7 @@
 import { cloneDeep } from 'lodash-es';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import { temValor } from '../../core/store/record-times';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
@@ -294,7 +295,7 @@ async function enviarParte(
 ): Promise<Exclude<Desfecho, { estado: 'aceito' }> | { estado: 'aceito'; objeto: LocalRecord }> {
   let resposta: ApiResponse;
   try {
-    resposta = await firstValueFrom(pedido);
+    resposta = await firstValueFrom(comoEnvio(pedido));
   } catch (erro) {
     // A refusal told by its HTTP status counts like one in the envelope.
     return classeDoErroHttp(erro) === 'recusa'

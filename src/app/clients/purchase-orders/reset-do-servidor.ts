@@ -1,5 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import type { LocalRecord } from '../../models/local-record';
 import {
@@ -205,7 +206,7 @@ export class ResetDoServidor {
   /** A list read of the reset: the records of a success envelope, or null. */
   private async ler(pedido: Observable<ApiResponse>): Promise<ReturnType<typeof listaDaResposta>> {
     try {
-      return listaDaResposta(await firstValueFrom(pedido));
+      return listaDaResposta(await firstValueFrom(comoEnvio(pedido)));
     } catch {
       return null;
     }

@@ -7,6 +7,7 @@ import { API_TESTE } from '../../../testing/http-testing';
 import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
 import type { LocalRecord } from '../../models/local-record';
 import type { Rdo, RdoLinha } from '../../models/rdo';
+import { LINHA_SEM_RESPOSTA } from './envio-secoes-rdo';
 import { vinculosRdo } from './rdo.sync';
 
 const ENVIADO = '2026-03-20T10:00:00.000-03:00';
@@ -426,5 +427,66 @@ describe('daily-work-report sections sending', () => {
       { id_tarefa: 61, localID: 'Nlocal', descricao: 'Forma e desforma', syncDate: false },
       { id_tarefa: 60, descricao: 'Armação CA-50', syncDate: false },
     ]);
+  });
+  describe('a new line whose POST got no answer', () => {
+    const relatorio = (): Rdo => ({
+      _id: 'rdo-9',
+      id_rdo: 90,
+      id_obra: 11,
+      syncDate: ENVIADO,
+      tarefas: [{ id_tarefa: 'T9local', localID: 'T9local', descricao: 'Reboco', syncDate: false }],
+    });
+    const naoRespondida = async () => {
+      const { salvo } = await enviar(relatorio(), 1, () => 'queda');
+      expect(salvo.tarefas![0]).toMatchObject({
+        syncDate: false,
+        syncError: LINHA_SEM_RESPOSTA,
+      });
+      expect(salvo.tarefas![0].syncTryCount).toBeUndefined();
+      return salvo;
+    };
+    const doServidor = { id_tarefa: 950, localID: 'T9local', id_rdo: 90, descricao: 'Reboco' };
+
+    it('found on the server by its localID: taken as the answer, not posted again', async () => {
+      const salvo = await naoRespondida();
+      const outra = { id_tarefa: 7, localID: 'X', id_rdo: 90 };
+      const { rotas, salvo: final } = await enviar(salvo, 1, () => ({
+        corpo: { response: 'success', objects: [outra, doServidor] },
+      }));
+      expect(rotas).toEqual(['GET getRdoTarefas/90']);
+      expect(final.tarefas).toEqual([expect.objectContaining(doServidor)]);
+      expect(final.tarefas![0].syncError).toBeUndefined();
+    });
+
+    it('not on the server: posted again', async () => {
+      const salvo = await naoRespondida();
+      const escrito = await gravado(salvo);
+      const gancho = vinculosRdo(TestBed.inject(Injector))['rdo'].afterSave!(escrito, {
+        _id: escrito._id,
+      });
+      const proximo = { id: 900 };
+      for (const esperada of ['GET', 'POST']) {
+        let req!: TestRequest;
+        await vi.waitFor(() => {
+          [req] = ctx.mock.match(() => true);
+          expect(req).toBeDefined();
+        });
+        expect(rota(req).split(' ')[0]).toBe(esperada);
+        req.flush(
+          esperada === 'GET' ? { response: 'success', objects: [] } : aceitar(req, proximo),
+        );
+      }
+      await gancho;
+      expect((await ler('rdo-9')).tarefas).toEqual([
+        expect.objectContaining({ id_tarefa: 900, localID: 'T9local' }),
+      ]);
+    });
+
+    it('a look-up that does not get through posts nothing; the line stays as it was', async () => {
+      const salvo = await naoRespondida();
+      const { rotas, salvo: final } = await enviar(salvo, 1, () => 'queda');
+      expect(rotas.map((r) => r.split(' ')[0])).toEqual(['GET']);
+      expect(final.tarefas![0]).toMatchObject({ syncDate: false, syncError: LINHA_SEM_RESPOSTA });
+    });
   });
 });

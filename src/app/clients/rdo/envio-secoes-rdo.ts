@@ -1,6 +1,7 @@
 import { cloneDeep, isEqual } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import type { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, type PouchdbOff } from '../../core/store/pouchdb-off';
@@ -14,6 +15,7 @@ import {
   LIMITE_RECUSAS,
   mensagemDoServidor,
   respostaAceita,
+  textoFalhaEntrega,
 } from '../../core/sync/sync-outcome';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import type { PedidoApi } from '../domain-client';
@@ -74,7 +76,21 @@ interface PedidoLinha {
 
 type Desfecho =
   | { ok: true; resposta: ApiResponse }
-  | { ok: false; classe: ClasseFalha; mensagem?: string; respondeu: boolean };
+  | {
+      ok: false;
+      classe: ClasseFalha;
+      mensagem?: string;
+      respondeu: boolean;
+      /** Why a request did not get through, as the line keeps it. */
+      motivo?: string;
+    };
+
+/**
+ * What a new line whose POST got no answer keeps in `syncError`: the server
+ * may have stored it, so before it is posted again it is looked for by its
+ * `localID`, which the server keeps on its line.
+ */
+export const LINHA_SEM_RESPOSTA = textoFalhaEntrega({ status: 0 });
 
 const ehObjeto = (valor: unknown): valor is RdoLinha =>
   !!valor && typeof valor === 'object' && !Array.isArray(valor);
@@ -112,6 +128,8 @@ export class EnvioSecoesRdo {
     private readonly controle: PouchControll,
     private readonly off: PouchdbOff,
     private readonly lerDoServidor: LerLinhaDoServidor,
+    /** The server's line made under the line's `localID`, by its section's read. */
+    private readonly procurarCriada?: LerLinhaDoServidor,
   ) {}
 
   async enviar(escrito: Rdo): Promise<void> {
@@ -243,15 +261,20 @@ export class EnvioSecoesRdo {
   }
 
   private async executar(pedido: PedidoLinha): Promise<Desfecho> {
+    const achada = await this.procurarSemResposta(pedido);
+    if (achada) {
+      return achada;
+    }
     let resposta: ApiResponse;
     try {
-      resposta = await firstValueFrom(pedido.enviar());
+      resposta = await firstValueFrom(comoEnvio(pedido.enviar()));
     } catch (erro) {
       return {
         ok: false,
         classe: classeDoErroHttp(erro),
         mensagem: mensagemDoServidor(erro),
         respondeu: false,
+        motivo: textoFalhaEntrega(erro),
       };
     }
     const aceita =
@@ -265,6 +288,34 @@ export class EnvioSecoesRdo {
       : { ok: false, classe: 'recusa', mensagem: mensagemDoServidor(resposta), respondeu: true };
   }
 
+  /**
+   * A new line whose earlier POST got no answer: its server line, found by
+   * `localID`, is taken as the answer; a look-up that does not get through
+   * sends nothing (posted blindly, it could be stored twice).
+   */
+  private async procurarSemResposta(pedido: PedidoLinha): Promise<Desfecho | null> {
+    const linha = pedido.linhas[0]?.resultado;
+    if (
+      pedido.tipo !== 'novo' ||
+      !this.procurarCriada ||
+      !linha ||
+      !temValor(linha.localID) ||
+      linha.syncError !== LINHA_SEM_RESPOSTA
+    ) {
+      return null;
+    }
+    const leitura = await this.procurarCriada(pedido.secao, linha, linha.id_rdo).catch(
+      (erro: unknown) => ({ estado: 'falhou' as const, erro }),
+    );
+    if (leitura.estado === 'encontrado') {
+      return { ok: true, resposta: { response: true, object: leitura.registro } };
+    }
+    if (leitura.estado === 'falhou') {
+      return { ok: false, classe: 'entrega', respondeu: false, motivo: LINHA_SEM_RESPOSTA };
+    }
+    return null;
+  }
+
   /** Folds one answer into the lines it was sent for. */
   private aplicar(pedido: PedidoLinha, desfecho: Desfecho, copias: LinhaPendente[]): void {
     const { secao, tipo } = pedido;
@@ -274,7 +325,11 @@ export class EnvioSecoesRdo {
     if (!desfecho.ok) {
       for (const linha of pedido.linhas) {
         if (desfecho.classe !== 'recusa') {
-          // It did not get through: still pending, not counted.
+          // It did not get through: still pending, not counted. A new line
+          // that got no answer says so, for its next send to look first.
+          if (tipo === 'novo' && temValor(linha.resultado!.localID) && desfecho.motivo) {
+            linha.resultado!.syncError = desfecho.motivo;
+          }
           continue;
         }
         const l = linha.resultado!;

@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { comoEnvio } from '../../core/http/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { PouchdbOff } from '../../core/store/pouchdb-off';
@@ -74,11 +75,13 @@ async function enviarRdo(
   let resposta: ApiResponse;
   try {
     resposta = await firstValueFrom(
-      tipo === 'DELETE'
-        ? rdos.remove(rdo, false, false)
-        : tipo === 'PUT'
-          ? rdos.edit(rdo, false, false)
-          : rdos.add(rdo, false, false),
+      comoEnvio(
+        tipo === 'DELETE'
+          ? rdos.remove(rdo, false, false)
+          : tipo === 'PUT'
+            ? rdos.edit(rdo, false, false)
+            : rdos.add(rdo, false, false),
+      ),
     );
   } catch (erro) {
     throw await registrarErroDoGancho(controle, TIPO_RDO, rdo, erro);
@@ -119,6 +122,11 @@ export function vinculosRdo(injector: Injector): Record<string, VinculoSync> {
       injector.get(PouchControll),
       injector.get(PouchdbOff),
       (secao, linha, id_rdo) => lerLinhaRdoDoServidor(injector, secao, linha, id_rdo),
+      (secao, linha, id_rdo) =>
+        lerCopiaDoServidor(
+          rdos().lerSemSyncDate(SECOES_RDO[secao].ler, { id_rdo }),
+          (l) => temValor(l['localID']) && String(l['localID']) === String(linha['localID']),
+        ),
     ));
   return {
     rdo: {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Observable, throwError } from 'rxjs';
 
 import type { ApiResponse } from './api-response';
@@ -15,11 +15,13 @@ import { CABECALHO } from './request-headers';
  * A request of a domain client, unsent: a cold single-value stream of the
  * server's envelope (each subscription sends it once). It also tells the URL
  * as built and its `tipo`, the sync-date key that the pull of a list stamps
- * and the interceptor reads.
+ * and the interceptor reads, and the request's context, which a sender may
+ * mark before it subscribes (the engine marks its requests so).
  */
 export type PedidoApi<T = any> = Observable<ApiResponse<T>> & {
   readonly url: string;
   readonly tipo: string | null;
+  readonly contexto: HttpContext;
 };
 
 /** What a call adds to its table row. */
@@ -32,6 +34,8 @@ export interface OpcoesPedido {
   corpo?: unknown;
   /** Headers that depend on the session (scope ids); undefined ones are left out. */
   extras?: Readonly<Record<string, string | undefined>>;
+  /** The request's context (a new one when absent); a request built in steps shares its first. */
+  contexto?: HttpContext;
 }
 
 function semOverlay(regra: RegraOverlay, showLoading: unknown): boolean {
@@ -90,12 +94,14 @@ export function montarPedido<T = any>(
   const url = base + preencherCaminho(op.caminho, valores);
   const ausente = parametrosDoCaminho(op.caminho).find((nome) => !temValorDeCaminho(valores[nome]));
   const comCorpo = op.metodo === 'POST' || op.metodo === 'PUT';
+  const contexto = opcoes.contexto ?? new HttpContext();
   const pedido: Observable<ApiResponse<T>> =
     ausente === undefined
       ? http.request<ApiResponse<T>>(op.metodo, url, {
           headers,
           body: comCorpo ? (opcoes.corpo ?? null) : null,
+          context: contexto,
         })
       : throwError(() => op.semIdServidor ?? `Requisição sem ${ausente}.`);
-  return Object.assign(pedido, { url, tipo: headers[CABECALHO.tipo] ?? null });
+  return Object.assign(pedido, { url, tipo: headers[CABECALHO.tipo] ?? null, contexto });
 }

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -15,6 +15,7 @@ import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { ApiProvider } from './api.provider';
 import { showLoadingForUrl } from './api.interceptor';
+import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from './identidade-do-envio';
 import { RequestHelpersProvider } from './request-helpers.provider';
 
 const CONSTRUTOR = { id_usuario: 101, login: 'ana@x' };
@@ -127,6 +128,59 @@ describe('ApiInterceptor', () => {
         h.get('tipo_acesso'),
       ]).toEqual(['101', null, '501', 'app_cliente']);
       req.flush({});
+    });
+
+    describe('a request of the engine', () => {
+      const ANA = { id_usuario: 101 };
+      const BRUNO = { id_usuario: 102 };
+      const marcado = (url: string) =>
+        http.get(url, { context: new HttpContext().set(DO_ENVIO, true) });
+
+      it('goes under the identity its run started with, whoever is signed in now', async () => {
+        await guardarSessao(ANA, { id_empresa: 1 });
+        const envio = TestBed.inject(IdentidadeDoEnvio);
+        envio.iniciar(await envio.capturar(), () => true);
+        await guardarSessao(BRUNO, { id_empresa: 2 });
+        const resposta = firstValueFrom(marcado(API + 'clientes'));
+        const outro = firstValueFrom(http.get(API + 'obras'));
+        let pedidos: ReturnType<HttpTestingController['match']> = [];
+        await vi.waitFor(() => {
+          pedidos = mock.match(() => true);
+          expect(pedidos).toHaveLength(2);
+        });
+        const porUrl = (fim: string) => pedidos.find((p) => p.request.url.endsWith(fim))!;
+        const ids = (fim: string) =>
+          ['id_usuario', 'id_empresa', 'id_acesso'].map((k) => porUrl(fim).request.headers.get(k));
+        expect(ids('clientes')).toEqual(['101', '1', '101']);
+        // Any other request goes under the session as it is now.
+        expect(ids('obras')).toEqual(['102', '2', '102']);
+        pedidos.forEach((p) => p.flush({}));
+        await Promise.all([resposta, outro]);
+        envio.encerrar();
+      });
+
+      it('is not sent once the session of its run has ended', async () => {
+        await guardarSessao(ANA, { id_empresa: 1 });
+        const envio = TestBed.inject(IdentidadeDoEnvio);
+        let vigente = true;
+        envio.iniciar(await envio.capturar(), () => vigente);
+        vigente = false;
+        await expect(firstValueFrom(marcado(API + 'clientes'))).rejects.toEqual(
+          ERRO_ENVIO_INTERROMPIDO,
+        );
+        mock.expectNone(() => true);
+        envio.encerrar();
+        // With no run going, a marked request takes the session as it is.
+        const depois = firstValueFrom(marcado(API + 'clientes'));
+        let req!: ReturnType<HttpTestingController['match']>[number];
+        await vi.waitFor(() => {
+          [req] = mock.match(() => true);
+          expect(req).toBeDefined();
+        });
+        expect(req.request.headers.get('id_usuario')).toBe('101');
+        req.flush({});
+        await depois;
+      });
     });
 
     it('leaves out what is not known: no user, no company, no address, a store that fails', async () => {

@@ -23,6 +23,7 @@ import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { LoadingProvider } from '../ui/loading.provider';
 import { ApiProvider } from './api.provider';
+import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from './identidade-do-envio';
 import { CABECALHO, ERRO_SEM_CONEXAO } from './request-headers';
 import { TimeLimitInterceptor } from './time-limit.interceptor';
 
@@ -41,6 +42,8 @@ export function showLoadingForUrl(url: string): boolean {
 interface Contexto {
   usuario: SessionUser | null;
   empresa: Empresa | null;
+  /** The signed-in user in memory. */
+  emMemoria: SessionUser | null;
   ip: string;
   aparelho: PlatformInfo | null;
   syncDate: string | null;
@@ -62,6 +65,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly syncDates = inject(SyncDates);
   private readonly loading = inject(LoadingProvider);
   private readonly events = inject(Events);
+  private readonly envio = inject(IdentidadeDoEnvio);
 
   showLoadingForUrl(url: string): boolean {
     return showLoadingForUrl(url);
@@ -93,16 +97,27 @@ export class ApiInterceptor implements HttpInterceptor {
     if (!req.headers.has(CABECALHO.ignorarConexao) && (await this.estadoRede()) === 'none') {
       throw { ...ERRO_SEM_CONEXAO };
     }
+    // An engine request goes out under its run's identity, or not at all
+    // once the session the run was sending for has ended.
+    const doEnvio = req.context.get(DO_ENVIO);
+    const fixa = doEnvio ? this.envio.atual() : undefined;
+    if (fixa === null) {
+      throw { ...ERRO_ENVIO_INTERROMPIDO };
+    }
     const config = ApiProvider.daoConfig;
     const esperaUrl = !req.headers.has(CABECALHO.ignorarUrlApi);
     const [usuario, empresa, ip, aparelho] = await Promise.all([
-      this.lerGuardado<SessionUser>(CHAVE_USER),
-      this.lerGuardado<Empresa>(CHAVE_EMPRESA),
+      fixa ? fixa.usuario : this.lerGuardado<SessionUser>(CHAVE_USER),
+      fixa ? fixa.empresa : this.lerGuardado<Empresa>(CHAVE_EMPRESA),
       this.enderecos.ipPreferido(),
       this.plataforma.getPlatformInfo().catch(() => null),
       esperaUrl ? config.getUrlAtualizada() : true,
     ]);
     const syncDate = await this.lerSyncDate(req);
+    if (doEnvio && this.envio.atual() === null) {
+      throw { ...ERRO_ENVIO_INTERROMPIDO };
+    }
+    const emMemoria = fixa ? fixa.emMemoria : this.sessao.user;
 
     if (
       !req.headers.has(CABECALHO.noLoading) &&
@@ -118,7 +133,14 @@ export class ApiInterceptor implements HttpInterceptor {
       // Files on other hosts (pictures, documents): nothing about the user or the app.
       return url === req.url ? req : req.clone({ url });
     }
-    const novos = this.cabecalhosIdentidade(req, { usuario, empresa, ip, aparelho, syncDate });
+    const novos = this.cabecalhosIdentidade(req, {
+      usuario,
+      empresa,
+      emMemoria,
+      ip,
+      aparelho,
+      syncDate,
+    });
     const setHeaders = Object.fromEntries(
       Object.entries(novos).filter(([nome]) => !req.headers.has(nome)),
     );
@@ -148,9 +170,8 @@ export class ApiInterceptor implements HttpInterceptor {
     if (c.syncDate && !req.headers.has(CABECALHO.noSyncDate) && !this.reiniciaSyncDate(req, c)) {
       h['dt_ult_sinc'] = c.syncDate;
     }
-    const emMemoria = this.sessao.user;
-    const acessoCliente = texto(emMemoria?.['id_cliente']);
-    const acessoUsuario = texto(emMemoria?.['id_usuario']);
+    const acessoCliente = texto(c.emMemoria?.['id_cliente']);
+    const acessoUsuario = texto(c.emMemoria?.['id_usuario']);
     if (acessoCliente) {
       h['id_acesso'] = acessoCliente;
       h['tipo_acesso'] = 'app_cliente';

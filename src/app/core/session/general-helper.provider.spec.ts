@@ -110,7 +110,12 @@ class FakeBancos {
 class FakeMotor {
   resultado: true | null | Error = true;
   envios = 0;
+  interrupcoes = 0;
   porta: Promise<void> | null = null;
+
+  interromper(): void {
+    this.interrupcoes++;
+  }
 
   async sincronizarRegistros(): Promise<true | null> {
     this.envios++;
@@ -703,6 +708,18 @@ describe('GeneralHelperProvider.logOff', () => {
     ]);
     expect(alertas.mostrarToastErro).toHaveBeenCalledWith(null, TOAST_MINIMAS);
     expect(c.nav.navigateRoot).toHaveBeenCalledWith(ROTA_LOGIN);
+  });
+
+  it('stops the engine’s run before its first step waits, once per session', async () => {
+    let liberar!: () => void;
+    c.firebase.deletarToken.mockImplementation(() => new Promise<void>((r) => (liberar = r)));
+    const saida = c.helper.logOff();
+    expect(c.motor.interrupcoes).toBe(1);
+    void c.helper.logOff();
+    await vi.waitFor(() => expect(liberar).toBeDefined());
+    liberar();
+    await saida;
+    expect(c.motor.interrupcoes).toBe(1);
   });
 
   it('leaves "empresas" and the remembered logins; the overlay it showed cannot be tapped away and is gone', async () => {

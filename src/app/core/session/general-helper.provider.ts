@@ -389,6 +389,9 @@ export class GeneralHelperProvider {
     }
     this.status.usuarioLogado = false;
     this.avisoPendentesMostrado = false;
+    // At once, before any step waits: a run of the engine must not send one
+    // more change of this login, under it or under nobody.
+    this.ciclo.pouchdbSyncControlSingle.interromper();
     const vez = this.sair(apagarUsuario, mensagem);
     this.saida = vez;
     return vez;

@@ -10,6 +10,7 @@ import {
   ordenarEntradas,
 } from './pouchdb-sync-control-single';
 import { FalhaDoStore } from './falha-do-store';
+import { TEXTO_RESPOSTA_SEM_REGISTRO } from './sync-outcome';
 
 const T0 = '2024-05-10T10:00:00.000-03:00';
 const mensagemRecusa = (message: string): RespostaFalsa => ({
@@ -126,13 +127,6 @@ describe('PouchdbSyncControlSingle', () => {
         true,
       ],
       [
-        'a success without an object',
-        alterado,
-        { envelope: { response: 'success' } },
-        { syncTryCount: 1, syncDate: false },
-        true,
-      ],
-      [
         'HTTP 400',
         alterado,
         { http: 400, corpo: { response: false, error: { message: 'Dados inválidos' } } },
@@ -140,10 +134,17 @@ describe('PouchdbSyncControlSingle', () => {
         true,
       ],
       [
-        'HTTP 404 of a deletion: it is undone',
+        'HTTP 404 of a deletion: the record is gone, the deletion is done',
         excluido,
         { http: 404 },
-        { _deleted: undefined, syncDate: undefined, syncTryCount: 1 },
+        { _deleted: true, syncDate: expect.any(String), syncTryCount: undefined },
+        false,
+      ],
+      [
+        'HTTP 404 of a change: counted',
+        alterado,
+        { http: 404 },
+        { syncTryCount: 1, syncDate: false },
         true,
       ],
       [
@@ -421,8 +422,11 @@ describe('PouchdbSyncControlSingle', () => {
 
     it('another hook failure is reported and the entry goes', async () => {
       m.servidor.responder('civilWorkGallery', 'POST', {
-        envelope: { response: 'success', object: { nome: 'sem id' } },
+        envelope: { response: 'success', object: { id_galeria: '9P', nome: 'Pasta' } },
       });
+      m.motor.types.find((t) => t.type === 'civilWorkGallery')!.afterSave = async () => {
+        throw new Error('re-pointing');
+      };
       await m.offline('civilWorkGallery', { nome: 'Pasta' });
       await m.motor.sincronizarRegistros();
       expect(await m.fila()).toEqual([]);
@@ -667,5 +671,208 @@ describe('PouchdbSyncControlSingle', () => {
     await m.motor.sincronizarRegistros();
     const vivos = await m.pouchdbOff.getFind({ type: 'customers', find: { id_cliente: 500 } });
     expect('docs' in vivos && vivos.docs.map((d) => d._id)).toEqual([id]);
+  });
+  describe('a success answer without the record', () => {
+    // Taken over the record, these lost its fields; counted, a null one was sent
+    // (and stored) again at every run until given up.
+    const cliente = { nome: 'Maria', telefone: '11 9999-0000' };
+    it.each<[string, unknown, LocalRecord]>([
+      ['"ok" for a new record', 'ok', cliente],
+      ['an empty object', {}, cliente],
+      ['a list', [{ id_cliente: 9, nome: 'Outro' }], cliente],
+      ['null', null, cliente],
+      ['a record without the id', { nome: 'Maria' }, cliente],
+      ['an empty object for a change', {}, { ...cliente, id_cliente: 3 }],
+    ])(
+      '%s: nothing written over the record, never counted, reported',
+      async (_c, objeto, registro) => {
+        const tipo = registro['id_cliente'] ? 'PUT' : 'POST';
+        m.servidor.responder(
+          'customers',
+          tipo,
+          ...Array(6).fill({ envelope: { response: 'success', object: objeto } }),
+        );
+        const id = await m.offline('customers', registro);
+        for (let i = 0; i < 6; i++) {
+          await m.motor.sincronizarRegistros();
+        }
+        expect(await m.ler('customers', id)).toMatchObject({
+          ...registro,
+          syncDate: false,
+          syncError: TEXTO_RESPOSTA_SEM_REGISTRO,
+        });
+        const gravado = await m.ler('customers', id);
+        expect([gravado.syncTryCount, gravado._deleted]).toEqual([undefined, undefined]);
+        expect(await m.fila()).toHaveLength(1);
+        expect(m.relatorios.EnviaLogCrashlytics).toHaveBeenCalledTimes(6);
+        expect(m.servidor.chamadas).toHaveLength(6);
+      },
+    );
+
+    it('a deletion needs no record in its answer', async () => {
+      m.servidor.responder('customers', 'DELETE', { envelope: { response: true, object: 'ok' } });
+      const id = await m.offline('customers', { id_cliente: 3, _deleted: true });
+      await m.motor.sincronizarRegistros();
+      expect(await m.ler('customers', id)).toMatchObject({ _deleted: true });
+      expect(await m.fila()).toEqual([]);
+    });
+  });
+
+  describe('a run under a login that ends while it goes', () => {
+    /** Three offline customers of login 7; the first one's POST held until `soltar`. */
+    async function tresComOPrimeiroRetido() {
+      let soltar!: () => void;
+      const espera = new Promise<void>((r) => (soltar = r));
+      m.servidor.responder('customers', 'POST', { espera });
+      const ids = [
+        await m.offline('customers', { nome: 'A' }),
+        await m.offline('customers', { nome: 'B' }),
+        await m.offline('customers', { nome: 'C' }),
+      ];
+      const run = m.motor.sincronizarRegistros();
+      await vi.waitFor(() => expect(m.servidor.chamadas).toHaveLength(1));
+      return { ids, run, soltar };
+    }
+
+    it.each([
+      [
+        'a log-off',
+        () => {
+          m.events.publish(TOPICOS.logoff, {});
+          m.sessao.user = null;
+        },
+      ],
+      ['a log-off told to the engine alone', () => m.motor.interromper()],
+      ['another login', () => (m.sessao.user = { id_usuario: 8 })],
+    ])(
+      '%s stops it before its next send; the rest waits, uncounted, for its owner',
+      async (_c, fim) => {
+        const { ids, run, soltar } = await tresComOPrimeiroRetido();
+        fim();
+        soltar();
+        await run;
+        // The send that was out is kept: the server has it.
+        const primeiro = String(m.servidor.chamadas[0].corpo._id);
+        const resto = ids.filter((id) => id !== primeiro);
+        expect(await m.ler('customers', primeiro)).toMatchObject({ id_cliente: 500 });
+        expect(m.servidor.chamadas).toHaveLength(1);
+        const fila = await m.fila();
+        expect(fila.map((e) => e.id).sort()).toEqual([...resto].sort());
+        expect(fila.map((e) => e.escopo)).toEqual(['7u_', '7u_']);
+        for (const id of resto) {
+          expect((await m.ler('customers', id)).syncTryCount).toBeUndefined();
+        }
+
+        m.sessao.user = { id_usuario: 7 };
+        await m.motor.sincronizarRegistros();
+        expect(m.servidor.chamadas.map((c) => c.corpo['nome']).sort()).toEqual(['A', 'B', 'C']);
+        expect(await m.fila()).toEqual([]);
+      },
+    );
+
+    it.each<[string, string, LocalRecord, RespostaFalsa]>([
+      ['a 401 of a deletion', 'customers', { id_cliente: 3, _deleted: true }, { http: 401 }],
+      [
+        'a refusal of a deletion',
+        'customers',
+        { id_cliente: 3, _deleted: true },
+        mensagemRecusa('Usuário ou empresa não informados.'),
+      ],
+      ['a 400 of a change', 'customers', { id_cliente: 3, nome: 'X' }, { http: 400 }],
+      [
+        'a 401 of a gallery change',
+        'civilWorkGallery',
+        { id_galeria: '7A', nome: 'n' },
+        { http: 401 },
+      ],
+    ])(
+      '%s answered after the log-off is neither counted nor undone',
+      async (_c, type, registro, resposta) => {
+        let soltar!: () => void;
+        const tipo = registro._deleted ? 'DELETE' : 'PUT';
+        m.servidor.responder(type, tipo, {
+          espera: new Promise<void>((r) => (soltar = r)),
+          depois: resposta,
+        });
+        const campo = type === 'customers' ? 'id_cliente' : 'id_galeria';
+        await m.doServidor(type, { [campo]: registro[campo], nome: 'Antes', dt_alteracao: T0 });
+        const id = await m.offline(type, {
+          ...(await m.ler(type, String(registro[campo]))),
+          ...registro,
+        });
+        const run = m.motor.sincronizarRegistros();
+        await vi.waitFor(() => expect(m.servidor.chamadas).toHaveLength(1));
+        m.motor.interromper();
+        m.sessao.user = null;
+        soltar();
+        await run;
+        const depois = await m.ler(type, id);
+        expect(depois).toMatchObject({ ...registro, syncDate: false });
+        expect(depois.syncTryCount).toBeUndefined();
+        expect(await m.fila()).toHaveLength(1);
+        expect(m.relatorios.EnviaLogCrashlytics).not.toHaveBeenCalled();
+      },
+    );
+  });
+
+  describe('a POST whose answer never came is looked for before it is sent again', () => {
+    const achado = { estado: 'encontrado', registro: { id_cliente: 77, nome: 'A', data: T0 } };
+    it.each([
+      ['found: taken as the answer, not sent again', achado, 1, { id_cliente: 77 }, 0],
+      ['not on the server: sent', { estado: 'ausente' }, 2, { id_cliente: 500 }, 0],
+      [
+        'the look-up failed: not sent, kept for the next run',
+        { estado: 'falhou', erro: { status: 500 } },
+        1,
+        { syncDate: false },
+        1,
+      ],
+      [
+        'found without its id: sent',
+        { estado: 'encontrado', registro: { nome: 'A' } },
+        2,
+        { id_cliente: 500 },
+        0,
+      ],
+    ] as const)('%s', async (_c, leitura, posts, depois, naFila) => {
+      const procurarCriado = vi.fn(async () => leitura as any);
+      m.servidor.extras['customers'] = { procurarCriado };
+      m.servidor.responder('customers', 'POST', { http: 0 });
+      const id = await m.offline('customers', { nome: 'A', data: T0 });
+      await m.motor.sincronizarRegistros();
+      expect(procurarCriado).toHaveBeenCalledTimes(1);
+      expect(procurarCriado).toHaveBeenCalledWith(expect.objectContaining({ _id: id, nome: 'A' }));
+      expect(m.servidor.chamadasDe('customers', 'POST')).toHaveLength(posts);
+      expect(await m.ler('customers', id)).toMatchObject(depois);
+      expect((await m.ler('customers', id)).syncTryCount).toBeUndefined();
+      expect(await m.fila()).toHaveLength(naFila);
+    });
+
+    it('the mark outlives the run: the next run looks first', async () => {
+      const procurarCriado = vi.fn(async () => achado as any);
+      m.servidor.extras['customers'] = { procurarCriado };
+      m.servidor.responder('customers', 'POST', { http: 0 });
+      const id = await m.offline('customers', { nome: 'A', data: T0 });
+      // The look-up of the retry in the same run does not get through either.
+      procurarCriado.mockImplementationOnce(async () => ({
+        estado: 'falhou',
+        erro: { status: 0 },
+      }));
+      await m.motor.sincronizarRegistros();
+      expect((await m.fila())[0].semResposta).toBe(true);
+      await m.motor.sincronizarRegistros();
+      expect(procurarCriado).toHaveBeenCalledTimes(2);
+      expect(m.servidor.chamadasDe('customers', 'POST')).toHaveLength(1);
+      expect(await m.ler('customers', id)).toMatchObject({ id_cliente: 77 });
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('a type whose binding cannot look is sent again at once, as before', async () => {
+      m.servidor.responder('customers', 'POST', { http: 0 });
+      const id = await m.offline('customers', { nome: 'A' });
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadasDe('customers', 'POST')).toHaveLength(2);
+      expect(await m.ler('customers', id)).toMatchObject({ id_cliente: 500 });
+    });
   });
 });

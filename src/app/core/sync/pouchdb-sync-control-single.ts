@@ -7,6 +7,7 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { NetworkStatus } from '../../platform/network-status';
 import { LocalFiles } from '../files/local-files';
 import type { ApiResponse } from '../http/api-response';
+import { comoEnvio, IdentidadeDoEnvio } from '../http/identidade-do-envio';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { copiaProfunda } from '../store/copia-profunda';
 import { escoposDaSessao } from '../session/login-scope';
@@ -36,9 +37,12 @@ import {
   type ClasseFalha,
   classeDoErroHttp,
   contarRecusa,
+  envelopeDeSucesso,
+  exclusaoJaFeita,
   LIMITE_RECUSAS,
   mensagemDoServidor,
-  respostaAceita,
+  registroDaResposta as registroDoTipo,
+  TEXTO_RESPOSTA_SEM_REGISTRO,
   textoFalhaEntrega,
 } from './sync-outcome';
 import { setSyncTypes } from './sync-types';
@@ -53,7 +57,10 @@ const DURACAO_AVISO_MS = 3000;
 
 /** A send that did not get through, as the run takes it. */
 export interface FalhaEnvio {
-  falha: ClasseFalha | 'semOperacao' | 'gancho';
+  /** `interrompido`: the session the run sent for ended; nothing of it is kept. */
+  falha: ClasseFalha | 'semOperacao' | 'gancho' | 'interrompido';
+  /** The request that failed, for a plain send. */
+  pedido?: TipoPedido;
   status?: number;
   message?: string;
   stack?: string;
@@ -63,6 +70,10 @@ export interface FalhaEnvio {
 interface Rodada {
   /** The type the run was asked for, if any. */
   tipo?: string;
+  /** The login the run sends for, fixed at its start. */
+  escopo: string;
+  /** The session ended (a log-off) while the run was going. */
+  interrompida: boolean;
   lista: (SyncQueueEntry & { retentativa?: boolean; adiada?: boolean })[];
   /** The server's message of the last change given up in this run. */
   desistencia?: string;
@@ -147,6 +158,7 @@ export class PouchdbSyncControlSingle {
   private readonly plataforma = inject(DevicePlatform);
   private readonly sessao = inject(SessionContext);
   private readonly arquivos = inject(LocalFiles);
+  private readonly identidade = inject(IdentidadeDoEnvio);
 
   /** True while a run is going or waiting for the one before it. */
   syncActive = false;
@@ -156,11 +168,27 @@ export class PouchdbSyncControlSingle {
 
   private cadeia: Promise<unknown> = Promise.resolve();
   private chamadas = 0;
+  /** The run going now, if any. */
+  private rodadaAtual: Rodada | null = null;
   /** The logins for which the held entries were told in this session. */
   private avisoOutroLogin: string | null = null;
 
   constructor() {
-    this.events.subscribe(TOPICOS.logoff, () => (this.avisoOutroLogin = null));
+    this.events.subscribe(TOPICOS.logoff, () => {
+      this.avisoOutroLogin = null;
+      this.interromper();
+    });
+  }
+
+  /**
+   * The session ends: the run going now sends nothing more (its requests
+   * not yet out are not sent; its entries stay queued, uncounted, for
+   * their login's next sign-in).
+   */
+  interromper(): void {
+    if (this.rodadaAtual) {
+      this.rodadaAtual.interrompida = true;
+    }
   }
 
   /**
@@ -238,15 +266,45 @@ export class PouchdbSyncControlSingle {
     }
     let resposta: ApiResponse;
     try {
-      resposta = await firstValueFrom(operacao(obj));
+      resposta = await firstValueFrom(comoEnvio(operacao(obj)));
     } catch (erro) {
-      return this.falhaHttp(job, tipo, erro);
+      if (exclusaoJaFeita(tipo, erro)) {
+        // Not on the server (an earlier DELETE whose answer was lost took it).
+        return { type, obj: this.registroDaResposta(obj, tipo, { response: true }) };
+      }
+      if (!this.envioVigente() && classeDoErroHttp(erro) !== 'entrega') {
+        return { falha: 'interrompido', pedido: tipo };
+      }
+      return { ...(await this.falhaHttp(job, tipo, erro)), pedido: tipo };
     }
-    if (respostaAceita(resposta, tipo)) {
-      return { type, obj: this.registroDaResposta(obj, tipo, resposta) };
+    if (envelopeDeSucesso(resposta)) {
+      if (tipo === 'DELETE' || registroDoTipo(resposta, idDoEnvio(type))) {
+        return { type, obj: this.registroDaResposta(obj, tipo, resposta) };
+      }
+      // A "success" without the record ("ok", {}, a list, null, no id):
+      // nothing of it goes over the record, and it is not counted (sent
+      // again, the change would not be refused, only stored once more).
+      obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
+      await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
+      return { falha: 'entrega', pedido: tipo, message: TEXTO_RESPOSTA_SEM_REGISTRO };
+    }
+    if (!this.envioVigente()) {
+      return { falha: 'interrompido', pedido: tipo };
     }
     await this.recusa(job, tipo, resposta);
-    return { ...falhaDe(resposta, 'recusa'), falha: 'recusa' };
+    return { ...falhaDe(resposta, 'recusa'), falha: 'recusa', pedido: tipo };
+  }
+
+  /** Whether the session the run in progress sends for still holds (true outside a run). */
+  private envioVigente(): boolean {
+    return !this.rodadaAtual || this.vigente(this.rodadaAtual);
+  }
+
+  private vigente(rodada: Rodada): boolean {
+    return (
+      !rodada.interrompida &&
+      escoposDaSessao(this.sessao.user, this.sessao.users).includes(rodada.escopo)
+    );
   }
 
   // ----- the run -----
@@ -265,12 +323,29 @@ export class PouchdbSyncControlSingle {
       return true;
     }
     this.avisarEntradasDeOutroLogin(escopos);
-    const rodada: Rodada = { tipo, lista: minhas, concluidas: [] };
+    const rodada: Rodada = {
+      tipo,
+      // The signed-in login's own scope comes first.
+      escopo: escopos[0],
+      interrompida: false,
+      lista: minhas,
+      concluidas: [],
+    };
+    // Every request of the run goes out under the identity it started with.
+    const identidade = await this.identidade.capturar();
+    this.rodadaAtual = rodada;
+    this.identidade.iniciar(identidade, () => this.vigente(rodada));
     try {
       for (let i = 0; i < rodada.lista.length; i++) {
+        if (!this.vigente(rodada)) {
+          // A log-off or another login: the rest waits for its owner.
+          break;
+        }
         await this.processar(rodada, i);
       }
     } finally {
+      this.rodadaAtual = null;
+      this.identidade.encerrar();
       await this.removerConcluidas(rodada);
     }
     if (rodada.desistencia !== undefined) {
@@ -317,11 +392,78 @@ export class PouchdbSyncControlSingle {
       await this.recuperarCopia(rodada, entrada, lido);
       return;
     }
+    if (entrada.semResposta && !temId && !lido._deleted) {
+      const achado = await this.procurarCriado(type, lido);
+      if (achado === 'falhou') {
+        // Sending it without knowing could store it twice: the next run looks again.
+        return;
+      }
+      if (achado) {
+        const resposta: ApiResponse = { response: true, object: achado };
+        const job = { type, obj: this.registroDaResposta(copiaProfunda(lido), 'POST', resposta) };
+        await this.concluir(rodada, entrada, lido, job, linha);
+        return;
+      }
+    }
     const resultado = await this.preSincronizacao(copiaProfunda(lido), linha);
     if (ehJob(resultado)) {
       await this.concluir(rodada, entrada, lido, resultado, linha);
     } else {
       await this.tratarFalha(rodada, i, lido, resultado);
+    }
+  }
+
+  /**
+   * The server's record that a POST whose answer never came may have
+   * created, found by what the device set on it (for the types whose
+   * binding can look): the record, null when the server has none, or
+   * 'falhou' when the look-up did not get through.
+   */
+  private async procurarCriado(
+    type: string,
+    registro: LocalRecord,
+  ): Promise<LocalRecord | null | 'falhou'> {
+    let procurar: VinculoSync['procurarCriado'];
+    try {
+      procurar = (await this.vinculos.vinculo(type))?.procurarCriado;
+    } catch (erro) {
+      console.error(`Não foi possível carregar a busca de ${type}`, erro);
+      return 'falhou';
+    }
+    if (!procurar) {
+      return null;
+    }
+    const leitura = await procurar(registro).catch((erro: unknown) => ({
+      estado: 'falhou' as const,
+      erro,
+    }));
+    if (leitura.estado === 'falhou') {
+      this.relatar(type, falhaDe(leitura.erro, 'entrega'));
+      return 'falhou';
+    }
+    if (leitura.estado === 'ausente') {
+      return null;
+    }
+    return registroDoTipo({ response: true, object: leitura.registro }, idDoEnvio(type));
+  }
+
+  /** Notes on the entry that a POST of its record got no answer (once). */
+  private async marcarSemResposta(entrada: SyncQueueEntry): Promise<SyncQueueEntry | null> {
+    if (entrada.semResposta) {
+      return entrada;
+    }
+    try {
+      if (!(await this.vinculos.vinculo(entrada.type))?.procurarCriado) {
+        return null;
+      }
+      return await this.pouchdbOff.atualizarItemSincOffline(
+        entrada.id,
+        (atual) => ({ ...atual, semResposta: true }),
+        comoGuardada(entrada),
+      );
+    } catch (erro) {
+      console.error('Não foi possível marcar o envio sem resposta', erro);
+      return null;
     }
   }
 
@@ -721,6 +863,10 @@ export class PouchdbSyncControlSingle {
   ): Promise<void> {
     const entrada = rodada.lista[i];
     const { type } = entrada;
+    if (falha.falha === 'interrompido' || !this.vigente(rodada)) {
+      // Refused because its session had ended: nothing is counted or undone.
+      return;
+    }
     if (falha.falha !== 'offline') {
       this.relatar(type, falha);
     }
@@ -735,8 +881,13 @@ export class PouchdbSyncControlSingle {
       }
       return;
     }
+    let marcada: SyncQueueEntry = entrada;
+    if (falha.status === 0 && falha.falha === 'entrega' && falha.pedido === 'POST') {
+      // The server may have stored it: the next send looks for it first.
+      marcada = (await this.marcarSemResposta(entrada)) ?? entrada;
+    }
     if (falha.status === 0 && !entrada.retentativa) {
-      rodada.lista.splice(i + 1, 0, { ...entrada, retentativa: true });
+      rodada.lista.splice(i + 1, 0, { ...marcada, retentativa: true });
       return;
     }
     const depois = await this.pouchdbOff.getWithDeleted({ type, id: entrada.id });

@@ -30,6 +30,12 @@ export interface VinculoSync {
    * date), for a change given up after its fifth refusal.
    */
   lerDoServidor?: (registro: LocalRecord) => Promise<LeituraServidor>;
+  /**
+   * Finds on the server, by a value the device set on it, the record that a
+   * POST whose answer never came may have created (found: taken as that
+   * POST's answer). Only types whose server record keeps such a value.
+   */
+  procurarCriado?: (registro: LocalRecord) => Promise<LeituraServidor>;
 }
 
 /**

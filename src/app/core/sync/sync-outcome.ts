@@ -1,5 +1,6 @@
 import type { LocalRecord } from '../../models/local-record';
 import type { ApiResponse } from '../http/api-response';
+import { ERRO_ENVIO_INTERROMPIDO } from '../http/identidade-do-envio';
 import { ERRO_SEM_CONEXAO } from '../http/request-headers';
 import type { TipoPedido } from './sync-job';
 
@@ -13,7 +14,8 @@ export const LIMITE_RECUSAS = 5;
  * - `entrega`: the change did not get through (no answer, 408, 5xx): never
  *   counted, the entry stays for a later run;
  * - `naoAutorizado`: HTTP 401;
- * - `offline`: the device knew it had no network and sent nothing.
+ * - `offline`: the device knew it had no network and sent nothing, or the
+ *   session the run was sending for ended before the request left.
  */
 export type ClasseFalha = 'recusa' | 'entrega' | 'naoAutorizado' | 'offline';
 
@@ -24,7 +26,8 @@ function statusDe(erro: unknown): number | undefined {
 
 /** The class of a failed request (the stream's error). */
 export function classeDoErroHttp(erro: unknown): ClasseFalha {
-  if ((erro as { err?: unknown } | null)?.err === ERRO_SEM_CONEXAO.err) {
+  const err = (erro as { err?: unknown } | null)?.err;
+  if (err === ERRO_SEM_CONEXAO.err || err === ERRO_ENVIO_INTERROMPIDO.err) {
     return 'offline';
   }
   const status = statusDe(erro);
@@ -52,6 +55,43 @@ export function respostaAceita(resposta: ApiResponse | null | undefined, tipo: T
   }
   return tipo === 'DELETE' || !!objeto;
 }
+
+/**
+ * The record a send's answer carries: its `object` when that is a record
+ * (a plain object) holding the type's server id. Anything else ("ok", `{}`,
+ * a list, null, a record without the id) is no answer the device can take.
+ */
+export function registroDaResposta(
+  resposta: ApiResponse | null | undefined,
+  campoId: string,
+): LocalRecord | null {
+  const objeto = resposta?.object as unknown;
+  if (!objeto || typeof objeto !== 'object' || Array.isArray(objeto)) {
+    return null;
+  }
+  const valor = (objeto as LocalRecord)[campoId];
+  return valor === undefined || valor === null || valor === '' ? null : (objeto as LocalRecord);
+}
+
+/** A success envelope (with or without what it should carry) and no warning. */
+export function envelopeDeSucesso(resposta: ApiResponse | null | undefined): boolean {
+  if (!resposta || (resposta.response !== 'success' && resposta.response !== true)) {
+    return false;
+  }
+  const objeto = resposta.object as Record<string, unknown> | undefined;
+  return !(objeto && typeof objeto === 'object' && objeto['MensagemAviso']);
+}
+
+/**
+ * A deletion the server answered 404: the record is not there (an earlier
+ * DELETE whose answer was lost took it), so the deletion is done.
+ */
+export function exclusaoJaFeita(tipo: TipoPedido, erro: unknown): boolean {
+  return tipo === 'DELETE' && statusDe(erro) === 404;
+}
+
+/** What a success answer without a usable record leaves in `syncError`. */
+export const TEXTO_RESPOSTA_SEM_REGISTRO = 'Falha no envio: resposta do servidor sem o registro.';
 
 /** The server's message in a refused answer or a failed request, when it has one. */
 export function mensagemDoServidor(falha: unknown): string | undefined {

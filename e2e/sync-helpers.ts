@@ -1,0 +1,67 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
+export const BRUNO = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
+
+/** Waits for the development handle, the session read from the device and the start-up's version check. */
+export async function aguardarApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__obrasDev?.pouchdbSyncControlSingle);
+  await page.evaluate(() => (window as any).__obrasDev.userLocalProvider.carregado);
+  // The start-up's version check (joined, or run once more) has settled.
+  await page.evaluate(() => (window as any).__obrasDev.generalHelperProvider.verificarVersao());
+}
+
+/** The app's own view of the network (the browser's online and offline events). */
+export async function mudarRede(
+  context: BrowserContext,
+  page: Page,
+  online: boolean,
+): Promise<void> {
+  if (!online) {
+    // The web build's own pictures (the side menu's) come from the server: loaded first.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  }
+  await context.setOffline(!online);
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        async () => (await (window as any).__obrasDev.networkStatus.estado()) !== 'none',
+      ),
+    )
+    .toBe(online);
+}
+
+/**
+ * A builder's sign-in as the sign-in page makes it: the login client, the
+ * companies, the remembered login, the session user and the selected company.
+ */
+export async function entrarComoConstrutor(page: Page, credenciais: typeof ANA): Promise<any> {
+  return page.evaluate(async (credenciais) => {
+    const dev = (window as any).__obrasDev;
+    const pedir = (pedido: any) =>
+      new Promise<any>((resolve, reject) => pedido.subscribe({ next: resolve, error: reject }));
+    const aceito = (r: any) => r && (r.response === 'success' || r.response === true);
+
+    const login = await pedir(dev.loginProvider.login({ ...credenciais }, false));
+    if (!aceito(login) || !login.object) {
+      throw new Error(`login recusado: ${JSON.stringify(login)}`);
+    }
+    const user = login.object;
+    const companhias = await pedir(dev.userProvider.getCompanies(user, false));
+    if (!aceito(companhias) || !Array.isArray(companhias.objects)) {
+      throw new Error(`empresas não lidas: ${JSON.stringify(companhias)}`);
+    }
+    const sessao = dev.userLocalProvider;
+    await sessao.setSelectedEmpresas(companhias.objects);
+    // 1: a builder's login (TipoLogin.CONSTRUTORA).
+    await sessao.addOrEdit([user], 1, credenciais.senha);
+    await sessao.setUserOnLocalDb(user);
+    await sessao.setSelectedEmpresa(
+      companhias.objects.find((e: any) => e.id_empresa === user.id_empresa),
+    );
+    dev.generalHelperProvider.usuarioLogado = true;
+    return user;
+  }, credenciais);
+}
