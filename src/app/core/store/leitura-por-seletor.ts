@@ -1,0 +1,111 @@
+import { carregarBusca } from './pouch-factory';
+
+type Seletor = PouchDB.Find.Selector;
+
+/** What the query library's plan of a selector read tells (`explain`, not in its typings). */
+interface Plano {
+  index: { name: string; def: { fields: Record<string, string>[] } };
+  /** The selector as the library rewrote it: every field's matcher an object of operators. */
+  selector: Seletor;
+}
+
+/** The operators by which the query library narrows the range it reads of an index. */
+const DELIMITAM = ['$eq', '$gt', '$gte', '$lt', '$lte'];
+/** Share of the collection a read through an index may take before a scan is cheaper. */
+const FRACAO_DA_SONDA = 1 / 16;
+/** The least a probe through an index reads (small collections). */
+const PISO_DA_SONDA = 100;
+
+/**
+ * The documents of a selector, the same (and in the same order) as the
+ * query library answers them, read the cheaper way.
+ *
+ * Through an index the library reads the index's rows and then each
+ * document by its id, about two and a half times what a read of the whole
+ * collection in one pass costs; it does so even when the index cannot narrow
+ * the read (`$in`, `$ne`, `$exists` on the indexed field) or when most of the
+ * collection matches (the day log of a work with thousands of entries). So:
+ * a read the index cannot narrow scans the collection; one it can narrow is
+ * first probed through the index for a sixteenth of the collection, and only
+ * a probe that comes back full gives way to the scan. A scan's documents are
+ * put in the order the index keeps (its key as collated, then `_id`), which
+ * is the order the library would have answered.
+ */
+export async function lerPorSeletor<T extends object>(
+  db: PouchDB.Database<T>,
+  selector: Seletor,
+  limite: number,
+): Promise<T[]> {
+  await carregarBusca();
+  const ler = async (s: Seletor, limit = limite) => (await db.find({ selector: s, limit })).docs;
+  const plano = Object.keys(selector).length ? await planejar(db, selector, limite) : null;
+  const campos = !plano || plano.index.name === '_all_docs' ? [] : plano.index.def.fields;
+  const campo = campos.length === 1 ? Object.keys(campos[0])[0] : undefined;
+  if (campo === undefined || campo.includes('.')) {
+    return ler(selector);
+  }
+  const faixa = parteQueDelimita(plano!.selector, campo);
+  if (faixa) {
+    const { doc_count } = await db.info();
+    const sonda = Math.max(PISO_DA_SONDA, Math.ceil(doc_count * FRACAO_DA_SONDA));
+    const achados = await ler(faixa, sonda);
+    if (achados.length < sonda) {
+      // The probe was the whole read when the selector is the indexed range alone.
+      const soAFaixa =
+        Object.keys(plano!.selector).length === 1 && faixa[campo] === plano!.selector[campo];
+      return soAFaixa ? achados : ler(selector);
+    }
+  }
+  return varrer(db, selector, campo, limite);
+}
+
+/** The library's plan, or null when it cannot plan (the read itself then says why). */
+async function planejar(
+  db: PouchDB.Database<any>,
+  selector: Seletor,
+  limite: number,
+): Promise<Plano | null> {
+  try {
+    const explicar = (db as unknown as { explain(r: object): Promise<Plano> }).explain;
+    return await explicar.call(db, { selector, limit: limite });
+  } catch {
+    return null;
+  }
+}
+
+/** The indexed field's operators that narrow the index's range, or null when none does. */
+function parteQueDelimita(selector: Seletor, campo: string): Seletor | null {
+  const matcher = selector[campo];
+  if (!matcher || typeof matcher !== 'object') {
+    return null;
+  }
+  const operadores = Object.keys(matcher);
+  const delimitam = operadores.filter((op) => DELIMITAM.includes(op));
+  if (delimitam.length === 0) {
+    return null;
+  }
+  if (delimitam.length === operadores.length) {
+    return { [campo]: matcher };
+  }
+  return { [campo]: Object.fromEntries(delimitam.map((op) => [op, matcher[op]])) };
+}
+
+async function varrer<T extends object>(
+  db: PouchDB.Database<T>,
+  selector: Seletor,
+  campo: string,
+  limite: number,
+): Promise<T[]> {
+  // A selector inside a one-term `$or` is matched in memory: the library
+  // reads every document in one pass, in the order of `_id`, and walks no index.
+  const [{ docs }, { collate, normalizeKey }] = await Promise.all([
+    db.find({ selector: { $or: [selector] }, limit: limite }),
+    import('pouchdb-collate'),
+  ]);
+  // The index's order: its key (the field's value, absent as null), then
+  // `_id`, which the scan's order and a stable sort keep among equal keys.
+  return docs
+    .map((doc) => ({ doc, chave: normalizeKey((doc as Record<string, unknown>)[campo]) }))
+    .sort((a, b) => collate(a.chave, b.chave))
+    .map(({ doc }) => doc);
+}
