@@ -51,6 +51,9 @@ describe('lerPorSeletor', () => {
     ['a list of keys', { id_obra: { $in: [3, 7, '7'] } }],
     ['an absent field', { id_obra: { $exists: false } }],
     ['a field with no index', { texto: 'b' }],
+    ['terms of different fields', { $and: [{ id_obra: 7 }, { $and: [{ texto: 'b' }] }] }],
+    ['terms of one field', { $and: [{ id_obra: { $gte: 4 } }, { id_obra: { $lte: 5 } }] }],
+    ['an alternative among terms', { $and: [{ $or: [{ id_obra: 3 }, { texto: 'b' }] }] }],
     ['no selector', {}],
   ])('answers what the query library answers, in its order: %s', async (_caso, selector) => {
     vi.restoreAllMocks();
@@ -67,6 +70,19 @@ describe('lerPorSeletor', () => {
     expect(docs.length).toBeGreaterThan(300);
     // At most the probe's hundred documents are read by their ids.
     expect(Math.max(0, ...lidosPorChave)).toBeLessThanOrEqual(100);
+  });
+
+  it('reads a deletion check of thousands of ids in an instant', async () => {
+    const naoExcluidos = Array.from({ length: 8000 }, (_, i) => `d${i}`);
+    const inicio = performance.now();
+    const docs = await lerPorSeletor(
+      db,
+      { $and: [{ id_obra: 3 }, { _id: { $nin: naoExcluidos } }, { texto: { $ne: 'x' } }] },
+      SEM_LIMITE,
+    );
+
+    expect(docs).toEqual([]);
+    expect(performance.now() - inicio).toBeLessThan(1500);
   });
 
   it('reads a key few entries hold through the index', async () => {

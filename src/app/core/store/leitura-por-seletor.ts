@@ -27,9 +27,10 @@ const PISO_DA_SONDA = 100;
  * collection matches (the day log of a work with thousands of entries). So:
  * a read the index cannot narrow scans the collection; one it can narrow is
  * first probed through the index for a sixteenth of the collection, and only
- * a probe that comes back full gives way to the scan. A scan's documents are
- * put in the order the index keeps (its key as collated, then `_id`), which
- * is the order the library would have answered.
+ * a probe that comes back full gives way to the scan. A scan reads every
+ * document in one pass and matches them as the library does when no index
+ * serves a read; its documents are put in the order the index keeps (its key
+ * as collated, then `_id`), which is the order the library would have answered.
  */
 export async function lerPorSeletor<T extends object>(
   db: PouchDB.Database<T>,
@@ -37,6 +38,7 @@ export async function lerPorSeletor<T extends object>(
   limite: number,
 ): Promise<T[]> {
   await carregarBusca();
+  selector = semAndDeTermos(selector);
   const ler = async (s: Seletor, limit = limite) => (await db.find({ selector: s, limit })).docs;
   const plano = Object.keys(selector).length ? await planejar(db, selector, limite) : null;
   const campos = !plano || plano.index.name === '_all_docs' ? [] : plano.index.def.fields;
@@ -56,7 +58,35 @@ export async function lerPorSeletor<T extends object>(
       return soAFaixa ? achados : ler(selector);
     }
   }
-  return varrer(db, selector, campo, limite);
+  return varrer(db, plano!, campo, limite);
+}
+
+/**
+ * A selector whose `$and` lists terms of different fields (and operators),
+ * as one selector of all of them: the same documents. The query library
+ * rewrites an `$and` by walking every list in the selector once for each of
+ * its elements, the square of a long `$nin`, such as a pull's deletion check
+ * with every id still on the server (20 000 ids: minutes). A term of a
+ * field another term has too is left to the library, in the `$and` kept.
+ */
+export function semAndDeTermos(selector: Seletor): Seletor {
+  const termos: unknown = selector['$and'];
+  if (!Array.isArray(termos)) {
+    return selector;
+  }
+  const { $and: _termos, ...junto } = selector;
+  for (const termo of termos) {
+    if (!termo || typeof termo !== 'object' || Array.isArray(termo)) {
+      return selector;
+    }
+    for (const [campo, matcher] of Object.entries(semAndDeTermos(termo as Seletor))) {
+      if (campo in junto) {
+        return selector;
+      }
+      junto[campo] = matcher;
+    }
+  }
+  return junto;
 }
 
 /** The library's plan, or null when it cannot plan (the read itself then says why). */
@@ -92,20 +122,27 @@ function parteQueDelimita(selector: Seletor, campo: string): Seletor | null {
 
 async function varrer<T extends object>(
   db: PouchDB.Database<T>,
-  selector: Seletor,
+  plano: Plano,
   campo: string,
   limite: number,
 ): Promise<T[]> {
-  // A selector inside a one-term `$or` is matched in memory: the library
-  // reads every document in one pass, in the order of `_id`, and walks no index.
-  const [{ docs }, { collate, normalizeKey }] = await Promise.all([
-    db.find({ selector: { $or: [selector] }, limit: limite }),
+  const [{ rows }, { filterInMemoryFields }, { collate, normalizeKey }] = await Promise.all([
+    db.allDocs({ include_docs: true }),
+    import('pouchdb-selector-core'),
     import('pouchdb-collate'),
   ]);
+  // The library's own match of its rewritten selector, as it runs when no
+  // index serves a read.
+  const linhas = rows.filter((linha) => !linha.id.startsWith('_design/'));
+  const achadas = filterInMemoryFields(linhas, plano, Object.keys(plano.selector));
   // The index's order: its key (the field's value, absent as null), then
   // `_id`, which the scan's order and a stable sort keep among equal keys.
-  return docs
-    .map((doc) => ({ doc, chave: normalizeKey((doc as Record<string, unknown>)[campo]) }))
+  return achadas
+    .map(({ doc }) => ({
+      doc: doc as T,
+      chave: normalizeKey((doc as Record<string, unknown>)[campo]),
+    }))
     .sort((a, b) => collate(a.chave, b.chave))
+    .slice(0, limite)
     .map(({ doc }) => doc);
 }
