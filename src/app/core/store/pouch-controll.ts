@@ -315,7 +315,9 @@ export class PouchControll implements SyncDates {
     for (const registro of await this.vencedoresSobrePendentes(type, sobrePendentes, pendencias)) {
       aGravar.push(registro);
     }
-    aGravar.sort((a, b) => registros.indexOf(a) - registros.indexOf(b));
+    // In the order received; by position, as a search per comparison costs the square of the list.
+    const posicao = new Map(registros.map((registro, i) => [registro, i]));
+    aGravar.sort((a, b) => posicao.get(a)! - posicao.get(b)!);
     const corpos = await this.aplicarRegras(type, pendencias);
     const lista = aGravar.map((registro) => corpos.get(registro) ?? registro);
     const escritos = await this.gravar(type, lista);
