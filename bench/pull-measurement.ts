@@ -69,9 +69,13 @@ export async function medirPuxada(
   const lista = entradas(n);
   off.createCollections();
 
-  /** The collection emptied, the app's databases opened again. */
+  /**
+   * The collection emptied and the app's databases opened again; the
+   * generic store (the sync dates) stays, as a full rebuild would not keep it.
+   */
   const colecaoVazia = async () => {
-    await off.removeAllDatabases([off.banco(TIPO)]);
+    await off.indicesCriados;
+    await off.banco(TIPO)!.destroy();
     off.createCollections();
     await off.indicesCriados;
   };
