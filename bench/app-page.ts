@@ -17,6 +17,8 @@ import type { Ambiente, Meta } from './bench-contract';
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The first screen must show this soon after the local read resolved (median). */
 export const META_PRIMEIRA_TELA_MS = 300;
+/** A list's own local read may cost at most this much more than a raw read of its records. */
+export const META_LEITURA_CONTRA_BRUTA = 1.5;
 /** Records written to the device's store per call into the page. */
 const LOTE = 1000;
 
@@ -120,6 +122,15 @@ export interface PrimeiraTela {
   primeiraTela: number;
   /** That local read itself. */
   leitura: number;
+  /** The records it answered. */
+  registros: number;
+}
+
+/** What `window.__leituraBruta` answers: a raw `allDocs` read of a whole collection. */
+export interface LeituraBruta {
+  ms: number;
+  /** The records read (index definitions left out). */
+  registros: number;
 }
 
 /**
@@ -129,7 +140,9 @@ export interface PrimeiraTela {
  *   frame with an element matching `seletor` is painted, answers a
  *   `PrimeiraTela` of the local reads of `tipo`;
  * - `__contarVisiveis(conteudo, itens)` counts the `itens` in the DOM and
- *   those in view inside the `ion-content` that `conteudo` matches.
+ *   those in view inside the `ion-content` that `conteudo` matches;
+ * - `__leituraBruta(tipo)` times a raw `allDocs` read, with the bodies, of
+ *   the collection of `tipo` (the baseline of a list's own read).
  * Arrow functions only: a named function would not survive the trip into the
  * page.
  */
@@ -137,13 +150,13 @@ function medidores(): void {
   const w = window as any;
   w.__primeiraTela = async (tipo: string, seletor: string, abrir: () => unknown) => {
     const dev = w.__obrasDev;
-    const leituras: { inicio: number; fim: number }[] = [];
+    const leituras: { inicio: number; fim: number; registros: number }[] = [];
     const original = dev.pouchdbOff.getFind;
     dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
       const inicio = performance.now();
       const r = await original.call(this, args);
       if (args.type === tipo) {
-        leituras.push({ inicio, fim: performance.now() });
+        leituras.push({ inicio, fim: performance.now(), registros: r?.docs?.length ?? 0 });
       }
       return r;
     };
@@ -161,7 +174,18 @@ function medidores(): void {
     const fim = await pintado;
     dev.pouchdbOff.getFind = original;
     const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
-    return { primeiraTela: fim - leitura.fim, leitura: leitura.fim - leitura.inicio };
+    return {
+      primeiraTela: fim - leitura.fim,
+      leitura: leitura.fim - leitura.inicio,
+      registros: leitura.registros,
+    };
+  };
+  w.__leituraBruta = async (tipo: string) => {
+    const banco = w.__obrasDev.pouchdbOff.banco(tipo);
+    const inicio = performance.now();
+    const { rows } = await banco.allDocs({ include_docs: true });
+    const ms = performance.now() - inicio;
+    return { ms, registros: rows.filter((r: any) => !r.id.startsWith('_design/')).length };
   };
   w.__contarVisiveis = (conteudo: string, itens: string) => {
     const scroll = (document.querySelector(conteudo) as any).shadowRoot
@@ -176,21 +200,25 @@ function medidores(): void {
   };
 }
 
-/** Makes `__primeiraTela` and `__contarVisiveis` (see `medidores`) available in the page from its next document on. */
+/** Makes the measuring functions of `medidores` available in the page from its next document on. */
 export async function instalarMedidores(page: Page): Promise<void> {
   await page.addInitScript(medidores);
 }
 
 /**
- * The figures of a first screen in chromium: the medians of the local read
- * and of the time from its resolution to the first painted frame, with the
- * first-screen target and any `metasExtras`.
+ * The figures of a first screen in chromium: the medians of the local read,
+ * of the time from its resolution to the first painted frame and of a raw
+ * read of the same collection in the same rounds, with the first-screen
+ * target, the target of the read against the raw one and any `metasExtras`.
  */
 export function ambientePrimeiraTela(o: {
   nome: string;
   nomeLeitura: string;
   primeiraTela: number;
   leitura: number;
+  /** The records the list's read answered. */
+  registros: number;
+  bruta: LeituraBruta;
   metasExtras?: Meta[];
 }): Ambiente {
   return {
@@ -202,6 +230,11 @@ export function ambientePrimeiraTela(o: {
         medida: { nome: 'primeira tela', ms: o.primeiraTela },
         base: { nome: 'leitura local', ms: o.leitura },
       },
+      {
+        caso: 'leitura local contra a leitura bruta da coleção',
+        medida: { nome: `leitura local (${o.registros} registros)`, ms: o.leitura },
+        base: { nome: `allDocs bruto (${o.bruta.registros} registros)`, ms: o.bruta.ms },
+      },
     ],
     metas: [
       {
@@ -209,7 +242,20 @@ export function ambientePrimeiraTela(o: {
         razao: o.primeiraTela,
         limite: META_PRIMEIRA_TELA_MS,
       },
+      {
+        nome: 'leitura local / allDocs bruto',
+        razao: o.leitura / o.bruta.ms,
+        limite: META_LEITURA_CONTRA_BRUTA,
+      },
       ...(o.metasExtras ?? []),
     ],
+  };
+}
+
+/** The medians of the raw reads of a bench's rounds. */
+export function medianaBruta(leituras: LeituraBruta[]): LeituraBruta {
+  return {
+    ms: mediana(leituras.map((l) => l.ms)),
+    registros: mediana(leituras.map((l) => l.registros)),
   };
 }

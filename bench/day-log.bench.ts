@@ -14,6 +14,8 @@ import {
   gravarEmLotes,
   instalarMedidores,
   mediana,
+  medianaBruta,
+  type LeituraBruta,
   type PrimeiraTela,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
@@ -25,6 +27,8 @@ const ROTA_LISTA = '/civil-work-list/civil-work-day-list';
 interface Abertura {
   primeiraTela: number;
   leitura: number;
+  registros: number;
+  bruta: LeituraBruta;
   cardsNoDom: number;
   cardsVisiveis: number;
 }
@@ -66,7 +70,9 @@ async function abrir(page: Page): Promise<Abertura> {
       'civil-work-day-list ion-content',
       'civil-work-day-list civil-work-day-header',
     );
-    return { ...tela, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
+    // The same entries read raw, once the page has settled.
+    const bruta: LeituraBruta = await w.__leituraBruta('civilWorkDay');
+    return { ...tela, bruta, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
   }, ROTA_LISTA);
   await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list'));
   await page.locator('civil-work-day-list').waitFor({ state: 'detached' });
@@ -86,7 +92,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     for (let i = 0; i < rodadas; i++) {
       const a = await abrir(page);
       log(
-        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms), ${a.cardsNoDom} cards no DOM, ${a.cardsVisiveis} visíveis`,
+        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms; allDocs bruto ${a.bruta.ms.toFixed(1)} ms), ${a.cardsNoDom} cards no DOM, ${a.cardsVisiveis} visíveis`,
       );
       aberturas.push(a);
     }
@@ -97,6 +103,8 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
           nomeLeitura: 'leitura local do dia a dia',
           primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
           leitura: mediana(aberturas.map((a) => a.leitura)),
+          registros: mediana(aberturas.map((a) => a.registros)),
+          bruta: medianaBruta(aberturas.map((a) => a.bruta)),
         }),
       ],
     };

@@ -5,7 +5,8 @@ import type { Injector } from '@angular/core';
 
 import { PouchFactory } from '../src/app/core/store/pouch-factory';
 import { PouchControll } from '../src/app/core/store/pouch-controll';
-import { PouchdbOff } from '../src/app/core/store/pouchdb-off';
+import { isErroBancoLocal, PouchdbOff } from '../src/app/core/store/pouchdb-off';
+import { ID_INDICE_GUARDADO, type ServerIdIndex } from '../src/app/core/store/server-id-index';
 import type { LocalRecord } from '../src/app/models/local-record';
 import type { Ambiente, Comparacao } from './bench-contract';
 
@@ -21,6 +22,8 @@ export interface TamanhosStore {
   /** Measured and warm-up rounds of the batch case. */
   rodadasLote: number;
   aquecimentoLote: number;
+  /** Starts of the app after which the first write into the larger collection is timed. */
+  rodadasFrio: number;
   /** Pause after seeding, for IndexedDB to settle (0 in Node). */
   acomodacaoMs: number;
 }
@@ -32,6 +35,7 @@ export const TAMANHOS_COMPLETOS: Omit<TamanhosStore, 'acomodacaoMs'> = {
   aquecimentoUm: 30,
   rodadasLote: 7,
   aquecimentoLote: 2,
+  rodadasFrio: 5,
 };
 
 /** Small enough for a few seconds; figures at this size mean nothing. */
@@ -42,7 +46,11 @@ export const TAMANHOS_RAPIDOS: Omit<TamanhosStore, 'acomodacaoMs'> = {
   aquecimentoUm: 2,
   rodadasLote: 2,
   aquecimentoLote: 1,
+  rodadasFrio: 1,
 };
+
+/** The first merging write after a start, into the larger collection, at most (ms). */
+export const META_PRIMEIRA_GRAVACAO_MS = 300;
 
 const TIPO = 'civilWork';
 
@@ -109,6 +117,66 @@ async function emTurnos(
 
 const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+async function indiceDe(off: PouchdbOff): Promise<ServerIdIndex> {
+  const indice = await off.indice(TIPO);
+  if (isErroBancoLocal(indice)) {
+    throw new Error(indice.err);
+  }
+  return indice;
+}
+
+/**
+ * The first write after a start, in three ways, each after the app's
+ * databases are opened again (new handles, the merge's index forgotten, as
+ * after a restart) and the selector indexes the start asks for exist: the
+ * merging write with the index kept in the database (as the app leaves it
+ * once writes go quiet), a raw write into a database opened afresh, and the
+ * merging write with no index kept (the index read from the whole feed).
+ */
+async function primeiraGravacao(
+  off: PouchdbOff,
+  controll: PouchControll,
+  abrirBruto: () => PouchDB.Database<LocalRecord>,
+  gravarBruto: (banco: PouchDB.Database<LocalRecord>, registros: LocalRecord[]) => Promise<void>,
+  rodadas: number,
+  registro: () => LocalRecord,
+): Promise<{ guardado: number; bruto: number; semGuardado: number }> {
+  const tempos = { guardado: [] as number[], bruto: [] as number[], semGuardado: [] as number[] };
+  const iniciar = async () => {
+    off.createCollections();
+    await off.indicesCriados;
+  };
+  const cronometrar = async (gravar: () => Promise<unknown>) => {
+    const t = performance.now();
+    await gravar();
+    return performance.now() - t;
+  };
+  for (let k = 0; k < rodadas; k++) {
+    await (await indiceDe(off)).guardar();
+    await iniciar();
+    tempos.guardado.push(
+      await cronometrar(() => controll.bulkDoc({ type: TIPO, obj: [registro()] })),
+    );
+
+    const bruto = abrirBruto();
+    await bruto.info();
+    tempos.bruto.push(await cronometrar(() => gravarBruto(bruto, [registro()])));
+
+    await (await indiceDe(off)).guardar();
+    const loja = off.banco(TIPO)!;
+    await loja.remove((await loja.get(ID_INDICE_GUARDADO)) as PouchDB.Core.RemoveDocument);
+    await iniciar();
+    tempos.semGuardado.push(
+      await cronometrar(() => controll.bulkDoc({ type: TIPO, obj: [registro()] })),
+    );
+  }
+  return {
+    guardado: mediana(tempos.guardado),
+    bruto: mediana(tempos.bruto),
+    semGuardado: mediana(tempos.semGuardado),
+  };
+}
+
 /**
  * Runs the store bench on the app's services of `injector` (whose adapter
  * decides where the databases live) and answers its figures and targets.
@@ -143,7 +211,8 @@ export async function medirStore(
     off.createCollections();
     const loja = off.banco(TIPO) as PouchDB.Database<LocalRecord>;
     await factory.abrir(`bench-bruto-${n}.db`).destroy();
-    const bruto = factory.abrir<LocalRecord>(`bench-bruto-${n}.db`);
+    const abrirBruto = () => factory.abrir<LocalRecord>(`bench-bruto-${n}.db`);
+    const bruto = abrirBruto();
     const revs = new Map<number, string>();
 
     log(`${ambiente}: semeando ${n} obras`);
@@ -159,7 +228,7 @@ export async function medirStore(
     const t = performance.now();
     await off.indice(TIPO);
     resultado.tempos.push({
-      nome: `índice da mescla, construção única em ${n} registros`,
+      nome: `índice da mescla, construção a partir do histórico em ${n} registros`,
       ms: performance.now() - t,
     });
     // The raw database is read as the index read the store's, both are read
@@ -173,15 +242,16 @@ export async function medirStore(
     await esperar(tamanhos.acomodacaoMs);
 
     const mesclar = (registros: LocalRecord[]) => controll.bulkDoc({ type: TIPO, obj: registros });
-    const gravarBruto = async (registros: LocalRecord[]) => {
+    const gravarEm = async (banco: PouchDB.Database<LocalRecord>, registros: LocalRecord[]) => {
       const docs = registros.map((r) => ({
         ...r,
         _id: String(r['id_obra']),
         _rev: revs.get(r['id_obra']),
       }));
-      const res = (await bruto.bulkDocs(docs)) as PouchDB.Core.Response[];
+      const res = (await banco.bulkDocs(docs)) as PouchDB.Core.Response[];
       res.forEach((r, k) => revs.set(registros[k]['id_obra'], r.rev));
     };
+    const gravarBruto = (registros: LocalRecord[]) => gravarEm(bruto, registros);
     const varredura = async (registros: LocalRecord[]) => {
       const inicio = performance.now();
       await varrer(
@@ -219,6 +289,25 @@ export async function medirStore(
       );
       anotar(`${tamanhos.lote} registros em ${n}`, medidaLote, await varredura(lote(3)));
       log(`${ambiente}: ${tamanhos.lote} registros em ${n} medidos`);
+
+      let k = 0;
+      const frio = await primeiraGravacao(
+        off,
+        controll,
+        abrirBruto,
+        gravarEm,
+        tamanhos.rodadasFrio,
+        () => obra((++k * 104729) % n, ++minuto),
+      );
+      const c: Comparacao = {
+        caso: `primeira gravação após o início, 1 registro em ${n}`,
+        medida: { nome: 'mescla (índice guardado)', ms: frio.guardado },
+        base: { nome: 'gravação bruta (banco aberto de novo)', ms: frio.bruto },
+        outros: [{ nome: 'mescla sem índice guardado (lido do histórico)', ms: frio.semGuardado }],
+      };
+      casos.set('frio', c);
+      resultado.comparacoes.push(c);
+      log(`${ambiente}: primeira gravação após o início em ${n} medida`);
     }
     await bruto.destroy();
   }
@@ -231,14 +320,20 @@ export async function medirStore(
   resultado.metas = [
     { nome: `1 registro em ${maior} / gravação bruta`, razao: contraBase(um(maior)), limite: 3 },
     {
-      nome: `1 registro: ${maior} / ${menor}`,
-      razao: um(maior).medida.ms / um(menor).medida.ms,
+      // Against raw writes of the same sizes: IndexedDB itself slows as it grows.
+      nome: `1 registro, (mescla / bruta em ${maior}) / (mescla / bruta em ${menor})`,
+      razao: contraBase(um(maior)) / contraBase(um(menor)),
       limite: 2,
     },
     {
       nome: `${tamanhos.lote} registros em ${maior} / gravação bruta`,
       razao: contraBase(lote),
       limite: 2,
+    },
+    {
+      nome: `primeira gravação após o início em ${maior}, ms (meta ≤ ${META_PRIMEIRA_GRAVACAO_MS} ms)`,
+      razao: casos.get('frio')!.medida.ms,
+      limite: META_PRIMEIRA_GRAVACAO_MS,
     },
   ];
   return resultado;

@@ -14,6 +14,8 @@ import {
   gravarEmLotes,
   instalarMedidores,
   mediana,
+  medianaBruta,
+  type LeituraBruta,
   type PrimeiraTela,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
@@ -26,6 +28,9 @@ interface Abertura {
   primeiraTela: number;
   /** The local read itself. */
   leitura: number;
+  registros: number;
+  /** A raw read of the same collection, once the modal has settled. */
+  bruta: LeituraBruta;
   linhasNoDom: number;
   linhasVisiveis: number;
   /** The same counts in the first frame with rows. */
@@ -67,8 +72,10 @@ async function abrir(page: Page): Promise<Abertura> {
       );
     }
     const [primeiraContagem, contagem] = contagens;
+    const bruta: LeituraBruta = await w.__leituraBruta('civilWork');
     return {
       ...tela,
+      bruta,
       linhasNoDom: contagem.noDom,
       linhasVisiveis: contagem.visiveis,
       primeiroQuadro: primeiraContagem,
@@ -94,7 +101,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     for (let i = 0; i < rodadas; i++) {
       const a = await abrir(page);
       log(
-        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms), ${a.linhasNoDom} linhas no DOM, ${a.linhasVisiveis} visíveis (no primeiro quadro ${a.primeiroQuadro.noDom} e ${a.primeiroQuadro.visiveis})`,
+        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms; allDocs bruto ${a.bruta.ms.toFixed(1)} ms), ${a.linhasNoDom} linhas no DOM, ${a.linhasVisiveis} visíveis (no primeiro quadro ${a.primeiroQuadro.noDom} e ${a.primeiroQuadro.visiveis})`,
       );
       aberturas.push(a);
     }
@@ -106,6 +113,8 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
           nomeLeitura: 'leitura local das obras',
           primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
           leitura: mediana(aberturas.map((a) => a.leitura)),
+          registros: mediana(aberturas.map((a) => a.registros)),
+          bruta: medianaBruta(aberturas.map((a) => a.bruta)),
           metasExtras: [
             {
               nome: 'linhas no DOM além das visíveis',

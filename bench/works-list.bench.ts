@@ -12,13 +12,19 @@ import {
   comAppNoChromium,
   entrarComoAna,
   gravarEmLotes,
+  instalarMedidores,
   mediana,
+  medianaBruta,
+  type LeituraBruta,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
 interface Rodada {
   primeiraTela: number;
   leitura: number;
+  registros: number;
+  /** A raw read of the same collection, once the list is painted. */
+  bruta: LeituraBruta;
   cards: number;
 }
 
@@ -43,7 +49,10 @@ function obras(n: number): Record<string, unknown>[] {
  * the first frame painted with a card; installed before the app starts.
  */
 function instrumentar(): void {
-  const bench = { leituras: [] as { inicio: number; fim: number }[], pintado: 0 };
+  const bench = {
+    leituras: [] as { inicio: number; fim: number; registros: number }[],
+    pintado: 0,
+  };
   (window as any).__bench = bench;
   const espera = setInterval(() => {
     const dev = (window as any).__obrasDev;
@@ -56,7 +65,7 @@ function instrumentar(): void {
       const inicio = performance.now();
       const r = await original.call(this, args);
       if (args.type === 'civilWork') {
-        bench.leituras.push({ inicio, fim: performance.now() });
+        bench.leituras.push({ inicio, fim: performance.now(), registros: r?.docs?.length ?? 0 });
       }
       return r;
     };
@@ -77,13 +86,18 @@ async function rodada(page: Page): Promise<Rodada> {
   await page.waitForFunction(() => (window as any).__bench?.pintado > 0, undefined, {
     timeout: 120_000,
   });
-  return page.evaluate(() => {
-    const bench = (window as any).__bench;
+  return page.evaluate(async () => {
+    const w = window as any;
+    const bench = w.__bench;
     const leitura = bench.leituras.filter((l: any) => l.fim <= bench.pintado).at(-1);
+    const cards = document.querySelectorAll('civil-work-list civil-work-list-header').length;
+    const bruta: LeituraBruta = await w.__leituraBruta('civilWork');
     return {
       primeiraTela: bench.pintado - leitura.fim,
       leitura: leitura.fim - leitura.inicio,
-      cards: document.querySelectorAll('civil-work-list civil-work-list-header').length,
+      registros: leitura.registros,
+      bruta,
+      cards,
     };
   });
 }
@@ -95,6 +109,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     const todas = obras(n);
     standin.state.seed({ obras: todas });
     await page.addInitScript(instrumentar);
+    await instalarMedidores(page);
     await entrarComoAna(page);
     await gravarEmLotes(page, 'pouchControll', 'civilWork', todas);
     // One round to warm the lazy chunks and take the first (full) pull.
@@ -103,7 +118,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     for (let i = 0; i < rodadas; i++) {
       const r = await rodada(page);
       log(
-        `rodada ${i + 1}: primeira tela ${r.primeiraTela.toFixed(1)} ms após a leitura (${r.leitura.toFixed(1)} ms), ${r.cards} cards no DOM`,
+        `rodada ${i + 1}: primeira tela ${r.primeiraTela.toFixed(1)} ms após a leitura (${r.leitura.toFixed(1)} ms; allDocs bruto ${r.bruta.ms.toFixed(1)} ms), ${r.cards} cards no DOM`,
       );
       medidas.push(r);
     }
@@ -114,6 +129,8 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
           nomeLeitura: 'leitura local das obras',
           primeiraTela: mediana(medidas.map((m) => m.primeiraTela)),
           leitura: mediana(medidas.map((m) => m.leitura)),
+          registros: mediana(medidas.map((m) => m.registros)),
+          bruta: medianaBruta(medidas.map((m) => m.bruta)),
         }),
       ],
     };

@@ -434,6 +434,7 @@ export class PouchControll implements SyncDates {
     }
     aGravar.push(...(await this.vencedoresSobreExclusoes(type, lote)));
     aGravar.push(...(await this.vencedoresSobrePendentes(type, lote)));
+    // In the order received; by position, as a search per comparison costs the square of the list.
     const posicao = new Map(registros.map((r, i) => [r, i]));
     aGravar.sort((a, b) => posicao.get(a)! - posicao.get(b)!);
     const corpos = await this.aplicarRegras(type, lote.pendencias);

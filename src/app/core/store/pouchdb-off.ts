@@ -6,6 +6,7 @@ import { RememberedLoginsDb } from '../session/remembered-logins-db';
 import { agoraIso } from '../time/instantes';
 import { COLLECTION_TABLE, CollectionDef, databaseName } from './collection-table';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
+import { lerPorSeletor } from './leitura-por-seletor';
 import { carregarBusca, PouchFactory } from './pouch-factory';
 import { lerAplicarGravar, UpsertResult } from './read-apply-write';
 import { antes, tempoDoRegistro } from './record-times';
@@ -553,8 +554,7 @@ export class PouchdbOff {
     try {
       // The query library stops at 25 documents unless told otherwise (CouchDB's
       // default): a selector read answers every matching document.
-      await carregarBusca();
-      const { docs } = await colecao.db.find({ selector, limit: SEM_LIMITE });
+      const docs = await lerPorSeletor(colecao.db, selector, SEM_LIMITE);
       return { docs: docs as unknown as T[] };
     } catch (err) {
       return this.erroBancoLocal(type, err);

@@ -31,6 +31,46 @@ export type CamposPar = readonly [string, string];
 /** Number of changes read at a time while the index is built. */
 const LOTE = 500;
 
+/**
+ * The document that keeps the index between starts, in the collection's own
+ * database: a `_local` document is never in the change feed, a query or a
+ * read of all documents, and goes with the database when it is destroyed.
+ */
+export const ID_INDICE_GUARDADO = '_local/indice-da-mescla';
+/** Layout of the kept index; a kept index of another layout is rebuilt from the feed. */
+const FORMATO = 1;
+/** Quiet time after the last write before the index is kept: a burst of writes is kept once. */
+export const ESPERA_GUARDAR_MS = 2000;
+/** Quiet periods a run of writes may postpone the keeping (about half a minute). */
+const ADIAMENTOS_MAXIMOS = 15;
+
+/** Marks of a kept record. */
+const EXCLUIDO = 1;
+const PENDENTE = 2;
+
+/** One record of the kept index: `_id`, revision, marks, time, server id, pair, references. */
+type Linha = [
+  string,
+  string,
+  number,
+  unknown,
+  string | null,
+  string | null,
+  Readonly<Record<string, string>> | null,
+];
+
+/** The kept index: complete up to `seq` of the feed of the database `instancia`. */
+interface IndiceGuardado {
+  _id: string;
+  _rev?: string;
+  formato: number;
+  /** The index's fields, so that a change of the collection's definition rebuilds it. */
+  definicao: string;
+  instancia: string;
+  seq: number | string;
+  linhas: Linha[];
+}
+
 function geracao(rev: string): number {
   return parseInt(rev, 10) || 0;
 }
@@ -45,6 +85,15 @@ function geracao(rev: string): number {
  * merge costs what the incoming records cost, not what the collection holds.
  * A feed entry older than what a write already registered is ignored, which
  * lets writes go on while the index is being built.
+ *
+ * Reading the whole feed costs about as much as reading the whole
+ * collection, which the first write after every start would pay. So the
+ * index is also kept in the database itself, a moment after writes go quiet,
+ * with the feed position up to which it holds every change; a start reads it
+ * back and then only the feed past that position (the writes made since it
+ * was kept, by whatever code made them). A kept index that cannot be read, or
+ * that belongs to another incarnation of the database or another definition,
+ * is ignored and the index is built from the feed.
  */
 export class ServerIdIndex {
   private readonly porId = new Map<string, IndexedRecord>();
@@ -56,6 +105,16 @@ export class ServerIdIndex {
   private construcao: Promise<void> | null = null;
   /** Raised by every `descartar`, so that a build begun before it stops. */
   private versao = 0;
+  /** The feed position up to which the index holds every change. */
+  private seq: number | string = 0;
+  /** The database's own id (a new one for each incarnation); unknown: nothing is kept. */
+  private instancia?: string;
+  private revGuardado?: string;
+  private guardando: Promise<void> = Promise.resolve();
+  private espera?: ReturnType<typeof setTimeout>;
+  /** A write registered since the wait began, and how often the wait was renewed. */
+  private mudouNaEspera = false;
+  private adiamentos = 0;
 
   constructor(
     private readonly db: PouchDB.Database<any>,
@@ -87,6 +146,11 @@ export class ServerIdIndex {
   descartar(): void {
     this.versao++;
     this.construcao = null;
+    clearTimeout(this.espera);
+    this.espera = undefined;
+    this.seq = 0;
+    this.instancia = undefined;
+    this.revGuardado = undefined;
     this.porId.clear();
     this.porIdServidor.clear();
     this.porPar.clear();
@@ -100,7 +164,23 @@ export class ServerIdIndex {
   registrar(corpo: Record<string, any>, id: string, rev: string): void {
     if (this.construcao) {
       this.aplicar(corpo, id, rev);
+      this.agendarGuarda();
     }
+  }
+
+  /**
+   * Keeps the index in its database now, complete up to the feed's current
+   * position (otherwise done a moment after writes go quiet). Fails when the
+   * write fails; a kept index is only ever a shortcut, never needed.
+   */
+  async guardar(): Promise<void> {
+    clearTimeout(this.espera);
+    this.espera = undefined;
+    const versao = this.versao;
+    await this.pronto();
+    const vez = this.guardando.then(() => this.gravarIndice(versao));
+    this.guardando = vez.catch(() => undefined);
+    return vez;
   }
 
   /** The stored record with this `_id`. */
@@ -131,32 +211,186 @@ export class ServerIdIndex {
   }
 
   private async construir(versao: number): Promise<void> {
-    let since: string | number = 0;
+    const guardado = await this.lerGuardado();
+    if (this.versao !== versao) {
+      return;
+    }
+    if (guardado) {
+      for (const linha of guardado.linhas) {
+        this.colocar(this.deLinha(linha));
+      }
+      this.seq = guardado.seq;
+    }
+    const lidas = await this.alcancar(versao);
+    if (this.versao === versao && (!guardado || lidas > 0)) {
+      this.agendarGuarda();
+    }
+  }
+
+  /** Applies the feed past `seq`; answers how many changes it read. */
+  private async alcancar(versao: number): Promise<number> {
+    let lidas = 0;
     for (;;) {
       const lote: PouchDB.Core.ChangesResponse<any> = await this.db.changes({
         include_docs: true,
-        since,
+        since: this.seq,
         limit: LOTE,
       });
       if (this.versao !== versao) {
-        return;
+        return lidas;
       }
       for (const mudanca of lote.results) {
         if (mudanca.doc && !mudanca.id.startsWith('_design/')) {
           this.aplicar(mudanca.doc, mudanca.id, mudanca.doc._rev);
         }
       }
-      if (lote.results.length < LOTE) {
-        return;
+      lidas += lote.results.length;
+      if (lote.last_seq !== undefined) {
+        this.seq = lote.last_seq;
       }
-      since = lote.last_seq;
+      if (lote.results.length < LOTE) {
+        return lidas;
+      }
     }
   }
 
+  /** The kept index when it is this database's and of this definition; else null. */
+  private async lerGuardado(): Promise<IndiceGuardado | null> {
+    try {
+      // The id PouchDB gives each database it creates (not in its typings).
+      this.instancia = await (this.db as unknown as { id(): Promise<string> }).id();
+      const guardado = (await this.db.get(ID_INDICE_GUARDADO)) as unknown as IndiceGuardado;
+      this.revGuardado = guardado._rev;
+      const valido =
+        guardado.formato === FORMATO &&
+        guardado.definicao === this.definicao() &&
+        guardado.instancia === this.instancia &&
+        Array.isArray(guardado.linhas);
+      return valido ? guardado : null;
+    } catch (err) {
+      if ((err as { status?: number } | null)?.status !== 404) {
+        console.warn('Índice guardado ilegível; refeito a partir do histórico', err);
+      }
+      return null;
+    }
+  }
+
+  /**
+   * Writes the kept index. The feed is read up to its end first, so that
+   * the position kept covers every change the index holds, even one whose
+   * write had not yet been registered.
+   */
+  private async gravarIndice(versao: number): Promise<void> {
+    if (this.versao !== versao || this.instancia === undefined) {
+      return;
+    }
+    await this.alcancar(versao);
+    if (this.versao !== versao) {
+      return;
+    }
+    const documento: IndiceGuardado = {
+      _id: ID_INDICE_GUARDADO,
+      formato: FORMATO,
+      definicao: this.definicao(),
+      instancia: this.instancia,
+      seq: this.seq,
+      linhas: [...this.porId.values()].map((r) => this.paraLinha(r)),
+    };
+    let res: PouchDB.Core.Response;
+    try {
+      res = await this.db.put({ ...documento, _rev: this.revGuardado });
+    } catch (err) {
+      if ((err as { status?: number } | null)?.status !== 409) {
+        throw err;
+      }
+      // Kept meanwhile by another handle of the same database: any kept copy is sound.
+      const atual = await this.db.get(ID_INDICE_GUARDADO).catch(() => null);
+      res = await this.db.put({ ...documento, _rev: atual?._rev });
+    }
+    if (this.versao === versao) {
+      this.revGuardado = res.rev;
+    }
+  }
+
+  /**
+   * Keeps the index once writes go quiet for a moment; a run of writes
+   * postpones it, up to a bound, so a long pull is kept once at its end.
+   */
+  private agendarGuarda(): void {
+    if (this.espera !== undefined) {
+      this.mudouNaEspera = true;
+      return;
+    }
+    this.adiamentos = 0;
+    this.armarEspera();
+  }
+
+  private armarEspera(): void {
+    this.mudouNaEspera = false;
+    this.espera = setTimeout(() => {
+      this.espera = undefined;
+      if (this.mudouNaEspera && this.adiamentos < ADIAMENTOS_MAXIMOS) {
+        this.adiamentos++;
+        this.armarEspera();
+        return;
+      }
+      this.guardar().catch((err: unknown) =>
+        console.warn('Não foi possível guardar o índice da mescla', err),
+      );
+    }, ESPERA_GUARDAR_MS);
+  }
+
+  private definicao(): string {
+    return JSON.stringify([this.idField, this.camposPar ?? null, this.camposReferencia]);
+  }
+
+  private paraLinha(r: IndexedRecord): Linha {
+    const marcas = (r.deleted ? EXCLUIDO : 0) | (r.pendente ? PENDENTE : 0);
+    return [
+      r._id,
+      r.rev,
+      marcas,
+      r.tempo ?? null,
+      r.idServidor ?? null,
+      r.par ?? null,
+      r.referencias ?? null,
+    ];
+  }
+
+  private deLinha([_id, rev, marcas, tempo, idServidor, par, referencias]: Linha): IndexedRecord {
+    return {
+      _id,
+      rev,
+      deleted: (marcas & EXCLUIDO) !== 0,
+      tempo: tempo ?? undefined,
+      ordem: 0,
+      pendente: (marcas & PENDENTE) !== 0,
+      idServidor: idServidor ?? undefined,
+      par: par ?? undefined,
+      referencias: referencias ?? undefined,
+    };
+  }
+
   private aplicar(corpo: Record<string, any>, id: string, rev: string): void {
+    this.colocar({
+      _id: id,
+      rev,
+      deleted: corpo['_deleted'] === true,
+      tempo: tempoDoRegistro(corpo),
+      ordem: 0,
+      pendente: corpo['syncDate'] === false,
+      idServidor: chaveIdServidor(corpo[this.idField]),
+      par: this.chavePar(corpo),
+      referencias: this.referenciasDe(corpo),
+    });
+  }
+
+  /** Takes a record's entry in, unless the index already holds that revision or a later one. */
+  private colocar(novo: IndexedRecord): void {
+    const id = novo._id;
     const anterior = this.porId.get(id);
     if (anterior) {
-      if (anterior.rev === rev || geracao(anterior.rev) > geracao(rev)) {
+      if (anterior.rev === novo.rev || geracao(anterior.rev) > geracao(novo.rev)) {
         return;
       }
       this.tirar(this.porIdServidor, anterior.idServidor, id);
@@ -164,18 +398,10 @@ export class ServerIdIndex {
       for (const [campo, valor] of Object.entries(anterior.referencias ?? {})) {
         this.tirar(this.porReferencia.get(campo)!, valor, id);
       }
+      // Entries stay in the order of their last write, which is the order kept.
+      this.porId.delete(id);
     }
-    const registro: IndexedRecord = {
-      _id: id,
-      rev,
-      deleted: corpo['_deleted'] === true,
-      tempo: tempoDoRegistro(corpo),
-      ordem: ++this.ordem,
-      pendente: corpo['syncDate'] === false,
-      idServidor: chaveIdServidor(corpo[this.idField]),
-      par: this.chavePar(corpo),
-      referencias: this.referenciasDe(corpo),
-    };
+    const registro: IndexedRecord = { ...novo, ordem: ++this.ordem };
     this.porId.set(id, registro);
     this.por(this.porIdServidor, registro.idServidor, id);
     this.por(this.porPar, registro.par, id);
