@@ -20,7 +20,7 @@ import {
 } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { aguardarLista, botaoSalvar, cards, preencherObra } from './obras-helpers';
-import { ANA } from './shell-helpers';
+import { ANA, iniciarComSessao } from './shell-helpers';
 
 const CLIENTE = 'Serralheria Sem Sinal';
 const OBRA = 'Cobertura do Galpão Sem Sinal';
@@ -216,5 +216,17 @@ test.describe('code first needed offline', () => {
     await expect
       .poll(async () => (await noServidor(standin)).posts, ESPERA_ENVIO)
       .toEqual([1, 0, 0, 0]);
+  });
+
+  test('a start with a stored session, left idle, then offline: the first change of page (Clientes) needs nothing of the network', async ({
+    page,
+    context,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    expect(await precargaConcluida(page)).toBe(true);
+    const falhas = codigoQueFalhou(page);
+    await mudarRede(page, context, false);
+    await abrirClientes(page);
+    expect(falhas, 'código pedido sem rede').toEqual([]);
   });
 });

@@ -47,6 +47,9 @@ export function codigoSemRede(injector: Injector): readonly Carga[] {
     () => import('../pages/seleciona-insumo/seleciona-insumo.module'),
     () => import('@maskito/core'),
     () => import('hammerjs'),
+    // Ionic's page transition, which it loads with the first animated change
+    // of page (a start with a stored session has had none).
+    () => import('@ionic/core/components/p-ls85vUWB.js'),
     // The icon font of the menus and cards.
     () => document.fonts.load('24px "Material Icons"'),
   ];
