@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
@@ -79,6 +82,35 @@ async function mudarRede(page: Page, context: BrowserContext, online: boolean): 
   await context.setOffline(!online);
 }
 
+/** The web build the stand-in serves. */
+const PASTA_DA_BUILD = 'dist/app/browser';
+
+/**
+ * Code of the build that the web app never loads: plugins that work on a
+ * phone only (biometrics, push), Ionic's pieces of its iOS mode (the app
+ * runs in "md") and ionicons' own lazy loader (the app defines the icon
+ * element itself). Recognised by the module names the "dev" build keeps.
+ */
+const FORA_DA_WEB =
+  /capacitor-biometric-auth|@capacitor\/push-notifications|ion-icon\.entry\.js|as (startStatusTap|startInputShims|iosTransitionAnimation)\b/;
+
+/** The names of the files the page asks for, from now on. */
+function arquivosPedidos(page: Page): Set<string> {
+  const nomes = new Set<string>();
+  page.on('request', (r) => nomes.add(new URL(r.url()).pathname.slice(1)));
+  return nomes;
+}
+
+/** The build's code files never asked for, besides those the web app never loads. */
+function codigoNuncaPedido(pedidos: Set<string>): string[] {
+  return readdirSync(PASTA_DA_BUILD).filter(
+    (f) =>
+      f.endsWith('.js') &&
+      !pedidos.has(f) &&
+      !FORA_DA_WEB.test(readFileSync(join(PASTA_DA_BUILD, f), 'utf8')),
+  );
+}
+
 /** The app's code files that failed to load, from now on. */
 function codigoQueFalhou(page: Page): string[] {
   const falhas: string[] = [];
@@ -124,8 +156,11 @@ test.describe('code first needed offline', () => {
     standin,
   }) => {
     test.setTimeout(60_000);
+    const pedidos = arquivosPedidos(page);
     await entrarPelaTela(page);
     expect(await precargaConcluida(page)).toBe(true);
+    // Every piece of the app's code is in, before any screen but the works list was opened.
+    expect(codigoNuncaPedido(pedidos), 'código não carregado').toEqual([]);
     await guardarCategoriasDeObra(page);
     const falhas = codigoQueFalhou(page);
     await mudarRede(page, context, false);
