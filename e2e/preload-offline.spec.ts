@@ -136,11 +136,11 @@ async function noServidor(standin: StandinClient) {
   };
 }
 
-/** Clientes from the menu (its first opening), a new customer saved. */
+/** Clientes from the menu (its first opening), a new customer with its city saved. */
 async function clienteSemRede(page: Page): Promise<void> {
   await abrirClientes(page);
   await novoCliente(page);
-  await preencherCliente(page, { nome: CLIENTE });
+  await preencherCliente(page, { nome: CLIENTE, estado: 'Paraná', cidade: 'Curitiba' });
   await salvarCliente(page).click();
   await expect(cardDoCliente(page, CLIENTE).locator('sync-line')).toContainText(
     'Aguardando sincronização',
@@ -195,6 +195,7 @@ test.describe('code first needed offline', () => {
       .toEqual([1, 1, 1, 1]);
     const { clientes, obras, dias, anexos } = await noServidor(standin);
     expect([clientes.length, obras.length, dias.length, anexos.length]).toEqual([1, 1, 1, 1]);
+    expect(clientes[0]).toMatchObject({ uf: 'PR', cidade: 'Curitiba' });
     expect(obras[0].id_cliente).toBe(clientes[0].id_cliente);
     expect(dias[0]).toMatchObject({ id_obra: obras[0].id_obra, anexos: 1 });
     expect(anexos[0].id_diaDia).toBe(dias[0].id_diaDia);

@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
 import { AppSyncBindings } from '../app-sync-bindings';
 import { ImageProcessor } from '../platform/image-processor';
@@ -11,7 +12,8 @@ const SEM_COMPRESSAO = { tamanhoMaximo: 0, ladoMaximo: 0, qualidadeInicial: 0 };
  * What the app may need without a network, besides its routes (the router
  * preloads every one): loaded behind the first page, so that a web build
  * that loses its connection still has it. Each entry is the very load its
- * user makes (the same module), so the user then finds it in the browser.
+ * user makes (the same module, the same kept file), so the user then finds
+ * it at hand.
  */
 export function codigoSemRede(injector: Injector): readonly Carga[] {
   return [
@@ -50,7 +52,11 @@ export function codigoSemRede(injector: Injector): readonly Carga[] {
     // Ionic's page transition, which it loads with the first animated change
     // of page (a start with a stored session has had none).
     () => import('@ionic/core/components/p-ls85vUWB.js'),
-    // The icon font of the menus and cards.
+    // The icon font of the menus and cards, and the states file of the address fields.
     () => document.fonts.load('24px "Material Icons"'),
+    () =>
+      import('../clients/works/cities.provider').then((m) =>
+        firstValueFrom(injector.get(m.CitiesProvider).getStates()),
+      ),
   ];
 }
