@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
+import { PreCargaDeRotas } from './shell/code-preload';
 
 /** DEVELOPMENT AID: the pickers and form fields on a page of their own, while no real page holds them. */
 export const ROTA_DEV_SELETORES = 'dev-seletores';
@@ -39,7 +40,11 @@ export function rotasDaBuild(settings: BuildSettings): Routes {
 }
 
 @NgModule({
-  imports: [RouterModule.forRoot(rotasDaBuild(environment))],
+  // Every route loads behind the first page: in the web build a page first
+  // opened offline could not load.
+  imports: [
+    RouterModule.forRoot(rotasDaBuild(environment), { preloadingStrategy: PreCargaDeRotas }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

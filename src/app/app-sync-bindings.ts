@@ -12,7 +12,9 @@ interface ModuloDeEnvio {
 
 /**
  * Which client brings the sending of each record type. A client's module is
- * loaded when one of its types is first sent, so none weighs on start-up.
+ * loaded behind the first page (so that a change made offline can be sent
+ * when the network returns) or when one of its types is first sent: none
+ * weighs on start-up.
  */
 const MODULOS: readonly ModuloDeEnvio[] = [
   {
@@ -78,6 +80,9 @@ export class AppSyncBindings extends SyncBindings {
 
   /** Every record type some client sends. */
   static readonly tipos: readonly string[] = MODULOS.flatMap((m) => m.tipos);
+
+  /** The loads of every client's module, for the preload behind the first page. */
+  static readonly cargas: readonly (() => Promise<unknown>)[] = MODULOS.map((m) => m.carregar);
 
   async vinculo(type: string): Promise<VinculoSync | undefined> {
     const modulo = MODULOS.find((m) => m.tipos.includes(type));

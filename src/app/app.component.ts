@@ -38,6 +38,7 @@ import { HardwareBackButton } from './platform/hardware-back-button';
 import { NetworkStatus, type TipoConexao } from './platform/network-status';
 import { acaoDoVoltar } from './shell/back-button-rule';
 import { SERVICOS_DE_FUNDO } from './shell/background-services';
+import { PreCargaDeCodigo } from './shell/code-preload';
 import { glifoDoIcone, textoDoBadge } from './shell/menu-icon';
 import {
   alvoDaNotificacao,
@@ -112,6 +113,7 @@ export class AppRootComponent {
   private readonly injector = inject(Injector);
   /** The version check and log-off, the cycle and the engine, push: loaded behind the first page. */
   private readonly fundo = inject(SERVICOS_DE_FUNDO);
+  private readonly precarga = inject(PreCargaDeCodigo);
 
   /** The last network type the connectivity watch settled on; "none" until one is seen. */
   tipoConexao: TipoConexao = 'none';
@@ -147,6 +149,8 @@ export class AppRootComponent {
     void this.primeiraRotaEscolhida
       .then(() => this.hubs.carregar())
       .catch((err: unknown) => erro('carga do hub', err));
+    // Then the rest of the app's code, at idle moments: offline it could not load.
+    void this.primeiraRotaEscolhida.catch(() => undefined).then(() => this.precarga.iniciar());
     this.assinar(TOPICOS.logoff, async (dados?: LogoffEvento) =>
       (await this.fundo()).generalHelper.logOff(dados?.apagarUsuario, dados?.mensagem),
     );

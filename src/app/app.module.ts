@@ -1,8 +1,10 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import {
+  Injector,
   LOCALE_ID,
   NgModule,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -22,6 +24,8 @@ import { ImagemCacheComponent } from './components/imagem-cache/imagem-cache.com
 import { UserAvatarComponent } from './components/user-avatar/user-avatar.component';
 import { instalarAcessoDev } from './dev-handle';
 import { provideIonic } from './ionic-providers';
+import { CODIGO_SEM_REDE } from './shell/code-preload';
+import { codigoSemRede } from './shell/offline-code';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -48,6 +52,8 @@ registerLocaleData(localePt, 'pt-BR');
     ...provideApp(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
+    // What loads behind the first page besides the routes.
+    { provide: CODIGO_SEM_REDE, useFactory: () => codigoSemRede(inject(Injector)) },
     // Development aid: core services on `window` in "dev" builds only.
     provideAppInitializer(() => instalarAcessoDev()),
   ],

@@ -27,6 +27,7 @@ import {
 } from './platform/biometric-prompt';
 import { DeviceFiles } from './platform/device-files';
 import { NetworkStatus } from './platform/network-status';
+import { PreCargaDeCodigo } from './shell/code-preload';
 
 /** What the development handle puts on `window` (see `instalarAcessoDev`). */
 export interface ObrasDevHandle {
@@ -50,6 +51,8 @@ export interface ObrasDevHandle {
   civilWorkDayProvider: CivilWorkDayProvider;
   /** Loads the overlay controls' code, which the app loads on first use (a browser test does it before going offline). */
   carregarOverlays(): Promise<void>;
+  /** The code loaded behind the first page (`concluida` settles once it is all in). */
+  precarga: PreCargaDeCodigo;
   /** The real-time hub client and the version check, which the root starts on a device. */
   signalrProvider: SignalrProvider;
   /** The background cycle and the unread count it keeps. */
@@ -115,6 +118,7 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
         import('./core/ui/overlays/modal-controller'),
       ]);
     },
+    precarga: injector.get(PreCargaDeCodigo),
     signalrProvider: injector.get(SignalrProvider),
     fullSyncControll: injector.get(FullSyncControll),
     notificationProvider: injector.get(NotificationProvider),

@@ -26,6 +26,7 @@ import { ModalProvider } from '../app/core/ui/modal.provider';
 import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';
 import { PlatformFakes } from '../app/platform/testing/platform-fakes';
 import { SERVICOS_DE_FUNDO } from '../app/shell/background-services';
+import { PreCargaDeCodigo } from '../app/shell/code-preload';
 import { criarIonicFakes, IonicFakes } from './ionic-fakes';
 import { FakeSelectedWork } from './store-testing';
 
@@ -243,6 +244,7 @@ export function criarRaizDeTeste(): RaizDeTeste {
       provide: SERVICOS_DE_FUNDO,
       useValue: async () => ({ generalHelper: r.helper, ciclo: r.ciclo, firebase: r.firebase }),
     },
+    { provide: PreCargaDeCodigo, useValue: { iniciar: () => undefined } },
     { provide: RegistroAtividades, useValue: r.log },
     { provide: UserProvider, useValue: r.userProvider },
     { provide: SignalrLoader, useValue: r.hubs },

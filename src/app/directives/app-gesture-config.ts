@@ -10,10 +10,24 @@ export class AppGestureConfig {
   private hammer: Promise<HammerStatic> | null = null;
 
   carregarHammer(): Promise<HammerStatic> {
-    this.hammer ??= import('hammerjs').then(
-      (m) => ((m as { default?: HammerStatic }).default ?? m) as HammerStatic,
-    );
+    if (!this.hammer) {
+      const pedido = this.importar().then(
+        (m) => ((m as { default?: HammerStatic }).default ?? m) as HammerStatic,
+      );
+      // A load that failed (a web build without a network) is tried again at the next gesture.
+      pedido.catch(() => {
+        if (this.hammer === pedido) {
+          this.hammer = null;
+        }
+      });
+      this.hammer = pedido;
+    }
     return this.hammer;
+  }
+
+  /** Hammer's module. */
+  protected importar(): Promise<unknown> {
+    return import('hammerjs');
   }
 
   /**

@@ -47,6 +47,22 @@ describe('the gesture directives', () => {
     hm.destroy();
   });
 
+  it('a load of Hammer that failed is tried again at the next gesture', async () => {
+    class SemRedeUmaVez extends AppGestureConfig {
+      tentativas = 0;
+      protected override importar(): Promise<unknown> {
+        return ++this.tentativas === 1
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : super.importar();
+      }
+    }
+    const gestos = new SemRedeUmaVez();
+    await expect(gestos.carregarHammer()).rejects.toThrow(TypeError);
+    const hm = await gestos.buildHammer(document.createElement('div'));
+    expect([gestos.tentativas, typeof hm.get]).toEqual([2, 'function']);
+    hm.destroy();
+  });
+
   async function montar() {
     const fixture = TestBed.createComponent(Visualizador);
     fixture.detectChanges();

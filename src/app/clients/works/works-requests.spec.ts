@@ -9,7 +9,7 @@ import type { CustomerAccount, Empresa, SessionUser } from '../../models/session
 import type { PedidoApi } from '../domain-client';
 import { AwsProvider } from '../files/aws.provider';
 import { PastaAnexosService } from '../files/pasta-anexos.service';
-import { CitiesProvider } from './cities.provider';
+import { ARQUIVO_ESTADOS, CitiesProvider } from './cities.provider';
 import { CivilWorkProvider } from './civil-work.provider';
 
 interface Sessao {
@@ -381,6 +381,21 @@ describe('states file', () => {
     const lista = [{ sigla: 'AC', nome: 'Acre', cidades: ['Rio Branco'] }];
     req.flush({ estados: lista });
     expect(await estados).toEqual(lista);
+  });
+
+  it('is read once a run (a form first opened offline finds it); a read that failed is tried again', async () => {
+    const cidades = TestBed.inject(CitiesProvider);
+    const lista = [{ sigla: 'AC', nome: 'Acre', cidades: ['Rio Branco'] }];
+    const falha = firstValueFrom(cidades.getStates());
+    (await backend.pedido('assets/json/states.json')).error(new ProgressEvent('error'));
+    await expect(falha).rejects.toBeTruthy();
+
+    const lida = firstValueFrom(cidades.getStates());
+    (await backend.pedido('assets/json/states.json')).flush({ estados: lista });
+    expect(await lida).toEqual(lista);
+    // Kept: no request goes out again.
+    expect(await firstValueFrom(cidades.getStates())).toEqual(lista);
+    backend.mock.expectNone(ARQUIVO_ESTADOS);
   });
 
   it('the shipped file holds the 27 federative units in order of sigla, each with its municipalities', () => {

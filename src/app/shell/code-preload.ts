@@ -1,0 +1,247 @@
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import {
+  NavigationError,
+  type PreloadingStrategy,
+  type Route,
+  Router,
+  RouterPreloader,
+} from '@angular/router';
+import { filter, firstValueFrom, from, isObservable, lastValueFrom, type Observable } from 'rxjs';
+
+import { AlertasService } from '../core/ui/alertas.service';
+import { NetworkStatus } from '../platform/network-status';
+
+/** A piece of the app's code that loads on first use: loading it ahead keeps it at hand offline. */
+export type Carga = () => Promise<unknown>;
+
+/** What a screen whose code could not load tells the user. */
+export const TEXTO_TELA_SEM_CONEXAO = 'Não foi possível abrir esta tela sem conexão.';
+
+/** Loads in flight at once: the first page's own requests keep their turn on the connection. */
+export const CARGAS_SIMULTANEAS = 3;
+
+/** A load waits at most this long for the page to be idle. */
+const ESPERA_MAXIMA_OCIOSA_MS = 2000;
+
+/** Resolves at a moment the page has nothing else to do. */
+export function esperarOciosidade(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: ESPERA_MAXIMA_OCIOSA_MS });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
+
+/** How the preload waits for an idle moment (tests give their own). */
+export const OCIOSIDADE = new InjectionToken<() => Promise<void>>('OCIOSIDADE', {
+  providedIn: 'root',
+  factory: () => esperarOciosidade,
+});
+
+/**
+ * What loads ahead besides the routes. Empty unless bound: the root module
+ * binds the app's list (shell/offline-code.ts), so that a test of the
+ * mechanism, or of the root, loads nothing real.
+ */
+export const CODIGO_SEM_REDE = new InjectionToken<readonly Carga[]>('CODIGO_SEM_REDE', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+/** A failed load of a module (Chromium, Firefox, WebKit's words), as opposed to an error in its code. */
+export function falhaDeCarga(erro: unknown): boolean {
+  const texto = erro instanceof Error ? erro.message : String(erro ?? '');
+  return /dynamically imported module|module script failed/i.test(texto);
+}
+
+/**
+ * The app's code loaded behind the first page. In the web build every lazy
+ * piece (pages, the engine's senders, overlays, pickers) comes from the
+ * server on first use, so a piece first needed offline would be missing:
+ * once the first page is shown, each loads at an idle moment, a few at a
+ * time. A load that fails is tried again at each return of the network
+ * (the browser does not keep a failed module fetch: the same address is
+ * fetched anew), never left failed until a reload.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreCargaDeCodigo {
+  private readonly injector = inject(Injector);
+  private readonly ocioso = inject(OCIOSIDADE);
+
+  private liberar: () => void = () => undefined;
+  /** Settles once the first page is shown: nothing loads before. */
+  private readonly liberada = new Promise<void>((resolve) => (this.liberar = resolve));
+  private iniciada = false;
+  private ativas = 0;
+  private readonly vez: (() => void)[] = [];
+  /** Loads that failed, to be tried again when the network returns. */
+  private readonly falhas = new Set<Carga>();
+  private readonly pendentes = new Set<Promise<unknown>>();
+  private falhou = false;
+  private readonly aoVoltarRede: (() => void)[] = [];
+
+  /**
+   * Once the first page is shown: loads the app's list, and from then on
+   * tries failed loads again at each return of the network. A navigation
+   * whose code cannot load says so.
+   */
+  iniciar(): void {
+    if (this.iniciada) {
+      return;
+    }
+    this.iniciada = true;
+    this.liberar();
+    for (const carga of this.injector.get(CODIGO_SEM_REDE)) {
+      void this.manter(carga);
+    }
+    this.injector
+      .get(NetworkStatus)
+      .mudancas.pipe(filter((tipo) => tipo !== 'none'))
+      .subscribe(() => this.tentarDeNovo());
+    this.injector
+      .get(Router)
+      .events.pipe(
+        filter((e): e is NavigationError => e instanceof NavigationError && falhaDeCarga(e.error)),
+      )
+      .subscribe(() => {
+        void this.injector
+          .get(AlertasService)
+          .mostrarToast(TEXTO_TELA_SEM_CONEXAO)
+          .catch(() => undefined);
+      });
+  }
+
+  /**
+   * Loads at an idle moment after the first page, with at most
+   * `CARGAS_SIMULTANEAS` in flight. Never rejects: true once loaded, false
+   * when the load failed.
+   */
+  carregar(carga: Carga): Promise<boolean> {
+    return this.acompanhar(this.executar(carga));
+  }
+
+  /** Counts a load made elsewhere (a route and the routes under it) until it settles. */
+  acompanhar<T>(pedido: Promise<T>): Promise<T> {
+    this.pendentes.add(pedido);
+    const sair = () => this.pendentes.delete(pedido);
+    pedido.then(sair, sair);
+    return pedido;
+  }
+
+  /** Runs at each return of the network, after the failed loads were scheduled again. */
+  aoVoltarARede(acao: () => void): void {
+    this.aoVoltarRede.push(acao);
+  }
+
+  /** Marks a failure seen elsewhere (a route), for `concluida`. */
+  registrarFalha(): void {
+    this.falhou = true;
+  }
+
+  /**
+   * Settles once nothing is loading (loads that start meanwhile included):
+   * true when nothing failed since the start or the last return of the network.
+   */
+  async concluida(): Promise<boolean> {
+    while (this.pendentes.size) {
+      await Promise.allSettled([...this.pendentes]);
+      // A route's load schedules the routes under it a moment later.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    return !this.falhou && this.falhas.size === 0;
+  }
+
+  private tentarDeNovo(): void {
+    this.falhou = false;
+    const falhas = [...this.falhas];
+    this.falhas.clear();
+    for (const carga of falhas) {
+      void this.manter(carga);
+    }
+    for (const acao of this.aoVoltarRede) {
+      acao();
+    }
+  }
+
+  private async manter(carga: Carga): Promise<void> {
+    if (!(await this.carregar(carga))) {
+      this.falhas.add(carga);
+    }
+  }
+
+  private async executar(carga: Carga): Promise<boolean> {
+    await this.liberada;
+    await this.minhaVez();
+    try {
+      await this.ocioso();
+      await carga();
+      return true;
+    } catch (erro) {
+      console.warn('Código não carregado: nova tentativa quando a rede voltar', erro);
+      return false;
+    } finally {
+      this.ativas--;
+      this.vez.shift()?.();
+    }
+  }
+
+  private minhaVez(): Promise<void> {
+    if (this.ativas < CARGAS_SIMULTANEAS) {
+      this.ativas++;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) =>
+      this.vez.push(() => {
+        this.ativas++;
+        resolve();
+      }),
+    );
+  }
+}
+
+/**
+ * The router's preloading: every lazy route loads behind the first page
+ * through the same queue, the routes under a loaded one after it. A route
+ * whose code failed to load is tried again when the network returns.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreCargaDeRotas implements PreloadingStrategy {
+  private readonly precarga = inject(PreCargaDeCodigo);
+  private readonly injector = inject(Injector);
+  private falhou = false;
+
+  constructor() {
+    this.precarga.aoVoltarARede(() => {
+      if (this.falhou) {
+        this.falhou = false;
+        // The router walks its routes again and hands the unloaded ones back here.
+        this.injector.get(RouterPreloader).preload().subscribe();
+      }
+    });
+  }
+
+  preload(route: Route, carregar: () => Observable<unknown>): Observable<unknown> {
+    const codigo = route.loadChildren ?? route.loadComponent;
+    const tudo = (async () => {
+      // The module alone through the queue; the router then takes it from the
+      // browser at once and goes on to the routes under it, which queue in turn.
+      const carregado = await this.precarga.carregar(async () => {
+        const r = codigo?.();
+        return isObservable(r) ? firstValueFrom(r) : r;
+      });
+      if (carregado) {
+        try {
+          return await lastValueFrom(carregar(), { defaultValue: null });
+        } catch (erro) {
+          console.warn('Rota não carregada: nova tentativa quando a rede voltar', erro);
+        }
+      }
+      this.falhou = true;
+      this.precarga.registrarFalha();
+      return null;
+    })();
+    return from(this.precarga.acompanhar(tudo));
+  }
+}
