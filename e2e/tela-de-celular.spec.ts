@@ -186,7 +186,7 @@ test.describe('at phone size', () => {
     await retratar(page, '08-visualizador');
     await visor.locator('.botao-voltar').click();
     await expect(visor).toHaveCount(0);
-    expect(await cartoes(page).count()).toBeGreaterThan(0);
+    await expect(cartoes(page).first()).toBeVisible();
 
     // A customer's details: the invitation's date whole, and the server's refusal in its words.
     await abrirRota(page, '/civil-work-list');
