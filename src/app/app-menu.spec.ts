@@ -13,6 +13,7 @@ import { ModalProvider } from './core/ui/modal.provider';
 import type { CivilWork } from './models/civil-work';
 import type { SessionUser } from './models/session';
 import { ALERTA_SEM_PERMISSAO } from './shell/permission-gate';
+import { TEXTO_TELA_NAO_ABRIU } from './shell/code-preload';
 
 const BRUNO: SessionUser = {
   id_usuario: 102,
@@ -235,6 +236,25 @@ describe('opening a menu entry', () => {
       expect(r.nav.navigateForward).toHaveBeenCalledWith('/civil-work-list/x');
       expect(r.ionic.toast.criados).toEqual([]);
     }
+  });
+
+  it.each([
+    [
+      'a page whose code could not load offline: the preload tells, the menu adds nothing',
+      new TypeError('Failed to fetch dynamically imported module: /chunk-X.js'),
+      [],
+    ],
+    [
+      'a page that is not there: told once, nothing thrown',
+      new Error("NG04002: Cannot match any routes. URL Segment: 'x'"),
+      [TEXTO_TELA_NAO_ABRIU],
+    ],
+  ])('%s', async (_c, erro, toasts) => {
+    desenhar('TL', ANA);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    r.nav.navigateForward.mockRejectedValueOnce(erro);
+    await expect(fixture.componentInstance.abrirPagina({ url: '/x' })).resolves.toBeUndefined();
+    expect(r.ionic.toast.criados.map((t) => t.opts['message'])).toEqual(toasts);
   });
 });
 

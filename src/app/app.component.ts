@@ -38,7 +38,7 @@ import { HardwareBackButton } from './platform/hardware-back-button';
 import { NetworkStatus, type TipoConexao } from './platform/network-status';
 import { acaoDoVoltar } from './shell/back-button-rule';
 import { SERVICOS_DE_FUNDO } from './shell/background-services';
-import { PreCargaDeCodigo } from './shell/code-preload';
+import { falhaDeCarga, PreCargaDeCodigo, TEXTO_TELA_NAO_ABRIU } from './shell/code-preload';
 import { glifoDoIcone, textoDoBadge } from './shell/menu-icon';
 import {
   alvoDaNotificacao,
@@ -537,7 +537,15 @@ export class AppRootComponent {
       void this.alertas.mostrarToast(TOAST_ESCOLHER_ITEM);
       return;
     }
-    await this.nav.navigateForward(ROTA_OBRAS + entrada.url);
+    try {
+      await this.nav.navigateForward(ROTA_OBRAS + entrada.url);
+    } catch (erro) {
+      // Code that could not load without a network is told by the shell's preload.
+      if (!falhaDeCarga(erro)) {
+        console.warn('Não foi possível abrir', entrada.url, erro);
+        void this.alertas.mostrarToast(TEXTO_TELA_NAO_ABRIU);
+      }
+    }
   }
 
   abrirNotificacoes(): Promise<void> {

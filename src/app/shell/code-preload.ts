@@ -17,6 +17,9 @@ export type Carga = () => Promise<unknown>;
 /** What a screen whose code could not load tells the user. */
 export const TEXTO_TELA_SEM_CONEXAO = 'Não foi possível abrir esta tela sem conexão.';
 
+/** What a screen that could not be opened for another reason tells the user. */
+export const TEXTO_TELA_NAO_ABRIU = 'Não foi possível abrir esta tela.';
+
 /** Loads in flight at once: the first page's own requests keep their turn on the connection. */
 export const CARGAS_SIMULTANEAS = 3;
 

@@ -159,6 +159,20 @@ describe('CivilWorkDetailsPage', () => {
       expect(amb.nav.adiante).toEqual(['/civil-work-list/civil-work-day-list']);
     });
 
+    it("a section whose code could not load offline adds no message of its own to the shell's", async () => {
+      const relatorio = vi
+        .spyOn(TestBed.inject(FirebaseHelperProvider), 'EnviaLogCrashlytics')
+        .mockImplementation(() => undefined);
+      vi.spyOn(amb.nav, 'navigateForward').mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module: /chunk-X.js'),
+      );
+      pagina.item = { _id: '11', id_obra: 11 };
+      await pagina.abrirPagina(BotoesConstrutor.find((b) => b.nome === 'Dia a dia')!);
+      expect(pagina.clicked).toBe(false);
+      expect(amb.amb.ionic.toast.criados).toEqual([]);
+      expect(relatorio).not.toHaveBeenCalled();
+    });
+
     it('online: DELETE, the stored work removed with nothing queued, the list told, the selection ended, back', async () => {
       await amb.semear('civilWork', [{ _id: '11', id_obra: 11, nome: 'Aurora' }]);
       pagina.item = (await guardados('civilWork'))[0];

@@ -13,6 +13,7 @@ import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { CivilWork } from '../../models/civil-work';
 import type { LocalRecord } from '../../models/local-record';
 import type { Notification } from '../../models/notification';
+import { falhaDeCarga, TEXTO_TELA_NAO_ABRIU } from '../../shell/code-preload';
 import { glifoDoIcone } from '../../shell/menu-icon';
 import {
   TOPICO_ATUALIZAR_OBRA,
@@ -23,7 +24,7 @@ import { COLECOES_DA_OBRA, GRUPOS_DO_MENU } from './registros-da-obra';
 
 export const TEXTO_EXCLUIDA = 'Operação realizada com sucesso';
 /** A section whose page could not be opened. */
-export const TEXTO_SECAO_NAO_ABRIU = 'Não foi possível abrir esta tela.';
+export const TEXTO_SECAO_NAO_ABRIU = TEXTO_TELA_NAO_ABRIU;
 
 /** Whether a record is a warehouse or a cost centre rather than a construction work. */
 export function ehAlmoxarifadoOuCentroDeCusto(obra: CivilWork | null | undefined): boolean {
@@ -162,6 +163,10 @@ export class CivilWorkDetailsPage extends GenericDetailsPage {
       aberta = (await this.navCtrl.navigateForward('/civil-work-list' + entrada.url)) !== false;
     } catch (err) {
       this.clicked = false;
+      // Code that could not load without a network: the shell already says so.
+      if (falhaDeCarga(err)) {
+        return;
+      }
       this.relatorios.EnviaLogCrashlytics({
         message: `Não foi possível abrir a seção ${entrada.url}: ${String((err as Error)?.message ?? err)}`,
         stack: (err as Error)?.stack,
