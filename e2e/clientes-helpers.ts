@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { digitar, escolher } from './obras-helpers';
-import { abrirMenu } from './shell-helpers';
+import { abrirMenu, adicionarNaLista } from './shell-helpers';
 
 export const LISTA = 'customer-list';
 export const FORM = 'customer-add-edit';
@@ -105,9 +105,12 @@ export function salvarCliente(page: Page) {
   return page.locator(`${FORM} .botao-salvar`);
 }
 
-/** Opens the form of a new customer from the list's add button. */
+/**
+ * Opens the form of a new customer from the list's add button, or from the
+ * empty card's "Adicionar" while the list has no customer.
+ */
 export async function novoCliente(page: Page): Promise<void> {
-  await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
+  await adicionarNaLista(page, LISTA);
   await expect(page).toHaveURL(/\/customer-list\/customer-add-edit$/);
   await expect(page.locator(`${FORM} ion-title`)).toHaveText('Adicionar cliente');
 }

@@ -23,7 +23,7 @@ import {
 } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { aguardarLista, botaoSalvar, cards, preencherObra } from './obras-helpers';
-import { ANA, iniciarComSessao } from './shell-helpers';
+import { ANA, adicionarNaLista, iniciarComSessao } from './shell-helpers';
 
 const CLIENTE = 'Serralheria Sem Sinal';
 const OBRA = 'Cobertura do Galpão Sem Sinal';
@@ -177,7 +177,7 @@ test.describe('code first needed offline', () => {
     await cardObra.click();
     await page.locator('civil-work-details .entrada').filter({ hasText: 'Dia a dia' }).click();
     await expect(page).toHaveURL(/\/civil-work-day-list$/);
-    await page.locator(`${LISTA_DIA} .botao-adicionar ion-fab-button`).click();
+    await adicionarNaLista(page, LISTA_DIA);
     await expect(page).toHaveURL(/civil-work-day-add-edit$/);
     await escreverTexto(page, TEXTO);
     await anexar(page, 'Galeria', [foto(FOTO)]);

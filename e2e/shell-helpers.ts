@@ -127,3 +127,15 @@ export async function esperarRecusaDePermissao(page: Page): Promise<void> {
   await expect(alerta).toHaveCount(0);
   await expect(page).toHaveURL(/\/civil-work-list$/);
 }
+
+/**
+ * Taps a list's add button: the round one, or the empty card's "Adicionar"
+ * where the list hides the round one while it has nothing to show.
+ */
+export async function adicionarNaLista(page: Page, lista: string): Promise<void> {
+  await page
+    .locator(`${lista} .botao-adicionar ion-fab-button`)
+    .or(page.locator(`${lista} no-items .adicionar`))
+    .first()
+    .click();
+}
