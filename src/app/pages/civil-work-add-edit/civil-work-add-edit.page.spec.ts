@@ -5,8 +5,8 @@ import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/p
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { Events } from '../../core/ui/events';
-import { seletorDoFiltro } from '../civil-work-list/seletores-de-obras';
-import { TOPICO_ATUALIZAR_OBRA } from '../civil-work-list/topicos-de-obras';
+import { seletorDoFiltro } from '../../services/works/seletores-de-obras';
+import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
 import { TEXTO_FALHA_GRAVACAO } from '../generic-add-edit/generic-add-edit.page';
 import { CivilWorkAddEditPage, TEXTO_SALVO, ordenarClientes } from './civil-work-add-edit.page';
 

@@ -14,8 +14,8 @@ import type { CivilWork } from '../../models/civil-work';
 import type { Customer } from '../../models/customer';
 import type { CategoriaObra, SituacaoObra } from '../../models/lookup-lists';
 import type { BuilderUser } from '../../models/session';
-import { ConsultasDeObras } from '../civil-work-list/consultas-de-obras';
-import { TOPICO_ATUALIZAR_OBRA } from '../civil-work-list/topicos-de-obras';
+import { ConsultasDeObras } from '../../services/works/consultas-de-obras';
+import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 
 export const MASCARA_CEP = '00000-000';

@@ -18,18 +18,17 @@ import { agora, agoraIso } from '../../core/time/time';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
 import type { Rdo } from '../../models/rdo';
-import { NAO_INFORMADO } from '../civil-work-day-list/consulta-do-filtro';
-import {
-  ATUALIZAR_DIADIA,
-  ATUALIZAR_DIADIA_ANEXO,
-} from '../civil-work-day-list/topicos-do-dia-dia';
-import { ORIGEM_DIA_DIA } from '../civil-work-day-filter/civil-work-day-filter.page';
-import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 import {
   AnexosDoDiaDiaService,
   PASTA_DIA_DIA,
   type AnexoDoFormulario,
-} from './anexos-do-dia-dia.service';
+} from '../../services/day-log/anexos-do-dia-dia.service';
+import { NAO_INFORMADO, ORIGEM_DIA_DIA } from '../../services/day-log/consulta-do-filtro';
+import {
+  ATUALIZAR_DIADIA,
+  ATUALIZAR_DIADIA_ANEXO,
+} from '../../services/day-log/topicos-do-dia-dia';
+import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 
 /** More files can be attached while fewer than this are new or changed. */
 export const LIMITE_EDITADOS = 15;

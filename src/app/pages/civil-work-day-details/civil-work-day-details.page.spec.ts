@@ -7,7 +7,7 @@ import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { DadosService } from '../../core/ui/dados.service';
 import { Events } from '../../core/ui/events';
 import type { LocalRecord } from '../../models/local-record';
-import { ATUALIZAR_DIADIA } from '../civil-work-day-list/topicos-do-dia-dia';
+import { ATUALIZAR_DIADIA } from '../../services/day-log/topicos-do-dia-dia';
 import { CivilWorkDayDetailsPage, TEXTO_SEM_ANEXOS } from './civil-work-day-details.page';
 
 const ENTRADA = {

@@ -14,12 +14,15 @@ import { TiposNotificacaoID } from '../../core/notifications/notification-types'
 import { temValor } from '../../core/store/record-times';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../../models/civil-work-day';
 import {
+  AnexosDaEntradaService,
+  TIPO_ANEXOS_DIA_DIA,
+} from '../../services/day-log/anexos-da-entrada.service';
+import {
   ATUALIZAR_DIADIA,
   ATUALIZAR_DIADIA_ANEXO,
   type AtualizarDiadiaAnexo,
-} from '../civil-work-day-list/topicos-do-dia-dia';
+} from '../../services/day-log/topicos-do-dia-dia';
 import { GenericDetailsPage } from '../generic-details/generic-details.page';
-import { AnexosDaEntradaService, TIPO_ANEXOS_DIA_DIA } from './anexos-da-entrada.service';
 
 export const TEXTO_SEM_ANEXOS =
   'Não foi possível recuperar todos os anexos, verifique sua conexão com a rede.';

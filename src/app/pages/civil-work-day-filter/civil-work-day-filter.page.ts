@@ -8,11 +8,13 @@ import { ParVisibilidadeComponent } from '../../components/par-visibilidade/par-
 import { FasesServicosService, servicosDaFase } from '../../clients/works/fases-servicos.service';
 import { temValor } from '../../core/store/record-times';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
-import { NAO_INFORMADO, TODAS, type FiltroDiaDia } from '../civil-work-day-list/consulta-do-filtro';
+import {
+  NAO_INFORMADO,
+  ORIGEM_DIA_DIA,
+  TODAS,
+  type FiltroDiaDia,
+} from '../../services/day-log/consulta-do-filtro';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
-
-/** The origin the budget lists are asked with from the day log. */
-export const ORIGEM_DIA_DIA = 'diadia';
 
 /** A particular phase is chosen (not "all", not "none", not empty). */
 export function fasePrecisa(step: unknown): boolean {

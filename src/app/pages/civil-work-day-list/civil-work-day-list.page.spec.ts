@@ -6,9 +6,9 @@ import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { Events } from '../../core/ui/events';
 import { LoadingProvider } from '../../core/ui/loading.provider';
 import type { CivilWorkDay } from '../../models/civil-work-day';
+import { ATUALIZAR_DIADIA } from '../../services/day-log/topicos-do-dia-dia';
 import { textoDosAnexos } from './civil-work-day-header/civil-work-day-header.component';
 import { CivilWorkDayListPage } from './civil-work-day-list.page';
-import { ATUALIZAR_DIADIA } from './topicos-do-dia-dia';
 
 const ENTRADAS: CivilWorkDay[] = [
   { _id: '31', id_diaDia: 31, id_obra: 11, dt_diadia: '2026-03-16', exibirCliente: true },

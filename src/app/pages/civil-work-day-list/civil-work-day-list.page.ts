@@ -4,11 +4,11 @@ import { CivilWorkDayProvider } from '../../clients/day-log/civil-work-day.provi
 import { enderecoDaLista } from '../../clients/list-pull-address';
 import { temValor } from '../../core/store/record-times';
 import type { CivilWorkDay } from '../../models/civil-work-day';
+import { consultaDoFiltro, type FiltroDiaDia } from '../../services/day-log/consulta-do-filtro';
+import { ATUALIZAR_DIADIA, type AtualizarDiadia } from '../../services/day-log/topicos-do-dia-dia';
 import { CivilWorkDayFilterPage } from '../civil-work-day-filter/civil-work-day-filter.page';
 import { GenericListPage, type PuxadaDaLista } from '../generic-list/generic-list.page';
-import { consultaDoFiltro, type FiltroDiaDia } from './consulta-do-filtro';
 import { ordenarDiaDia } from './ordenar-dia-dia';
-import { ATUALIZAR_DIADIA, type AtualizarDiadia } from './topicos-do-dia-dia';
 
 /**
  * The day log of the selected work, newest day first: pulled when the page

@@ -7,8 +7,8 @@ import { BotoesCliente, BotoesConstrutor } from '../../core/session/menu-entries
 import { UserPermissionsProvider } from '../../core/session/user-permissions.provider';
 import { Events } from '../../core/ui/events';
 import type { CivilWork } from '../../models/civil-work';
-import { TOPICO_ATUALIZAR_OBRA } from '../civil-work-list/topicos-de-obras';
 import { FirebaseHelperProvider } from '../../core/push/firebase-helper.provider';
+import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
 import {
   CivilWorkDetailsPage,
   TEXTO_EXCLUIDA,

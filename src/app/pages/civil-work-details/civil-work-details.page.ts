@@ -13,12 +13,12 @@ import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { CivilWork } from '../../models/civil-work';
 import type { LocalRecord } from '../../models/local-record';
 import type { Notification } from '../../models/notification';
-import { falhaDeCarga, TEXTO_TELA_NAO_ABRIU } from '../../shell/code-preload';
-import { glifoDoIcone } from '../../shell/menu-icon';
 import {
   TOPICO_ATUALIZAR_OBRA,
   TOPICO_NOTIFICACOES_DETALHE,
-} from '../civil-work-list/topicos-de-obras';
+} from '../../services/works/topicos-de-obras';
+import { falhaDeCarga, TEXTO_TELA_NAO_ABRIU } from '../../shell/code-preload';
+import { glifoDoIcone } from '../../shell/menu-icon';
 import { GenericDetailsPage } from '../generic-details/generic-details.page';
 import { COLECOES_DA_OBRA, GRUPOS_DO_MENU } from './registros-da-obra';
 

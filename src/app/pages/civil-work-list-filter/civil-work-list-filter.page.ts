@@ -4,8 +4,8 @@ import { ComponentsModule } from '../../components/components.module';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { CivilWork } from '../../models/civil-work';
 import type { CategoriaObra, SituacaoObra } from '../../models/lookup-lists';
-import { ConsultasDeObras } from '../civil-work-list/consultas-de-obras';
-import type { FiltroObras } from '../civil-work-list/seletores-de-obras';
+import { ConsultasDeObras } from '../../services/works/consultas-de-obras';
+import type { FiltroObras } from '../../services/works/seletores-de-obras';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 
 /** The "Visualizar" choices: plain works, warehouses, cost centres, everything. */

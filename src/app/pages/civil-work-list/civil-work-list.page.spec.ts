@@ -5,9 +5,9 @@ import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/p
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { DadosService } from '../../core/ui/dados.service';
 import type { CivilWork } from '../../models/civil-work';
+import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
 import { SERVICOS_DE_FUNDO } from '../../shell/background-services';
 import { CivilWorkListPage, ESPERA_SEM_EMPRESA_MS } from './civil-work-list.page';
-import { TOPICO_ATUALIZAR_OBRA } from './topicos-de-obras';
 
 const ANA = { id_usuario: 101, admin: true, nome: 'Ana Ribeiro' };
 const BRUNO = {

@@ -16,23 +16,23 @@ import type { Notification } from '../../models/notification';
 import type { BuilderUser, CustomerAccount } from '../../models/session';
 import { DevicePlatform } from '../../platform/device-platform';
 import { DeviceStatusBar } from '../../platform/device-status-bar';
-import { SERVICOS_DE_FUNDO } from '../../shell/background-services';
-import { CivilWorkListFilterPage } from '../civil-work-list-filter/civil-work-list-filter.page';
-import { GenericListPage, SEGMENTO_SEM_ID } from '../generic-list/generic-list.page';
-import { ConsultasDeObras } from './consultas-de-obras';
-import { contarNotificacoes } from './contar-notificacoes';
-import { saudacaoDaHora } from './saudacao';
-import {
-  TOPICO_ATUALIZAR_OBRA,
-  TOPICO_NOTIFICACOES_DETALHE,
-  type AtualizarObra,
-} from './topicos-de-obras';
+import { ConsultasDeObras } from '../../services/works/consultas-de-obras';
 import {
   seletorDasObras,
   seletorDoFiltro,
   type FiltroObras,
   type QuemVe,
-} from './seletores-de-obras';
+} from '../../services/works/seletores-de-obras';
+import {
+  TOPICO_ATUALIZAR_OBRA,
+  TOPICO_NOTIFICACOES_DETALHE,
+  type AtualizarObra,
+} from '../../services/works/topicos-de-obras';
+import { SERVICOS_DE_FUNDO } from '../../shell/background-services';
+import { CivilWorkListFilterPage } from '../civil-work-list-filter/civil-work-list-filter.page';
+import { GenericListPage, SEGMENTO_SEM_ID } from '../generic-list/generic-list.page';
+import { contarNotificacoes } from './contar-notificacoes';
+import { saudacaoDaHora } from './saudacao';
 
 /** While no company is known yet, the list tries again this often. */
 export const ESPERA_SEM_EMPRESA_MS = 1000;

@@ -6,7 +6,7 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import { DadosService } from '../../core/ui/dados.service';
 import { Events } from '../../core/ui/events';
 import type { Customer } from '../../models/customer';
-import { TOPICO_ATUALIZAR_CLIENTE } from '../customer-list/topico-de-clientes';
+import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
 import {
   CustomerAddEditPage,
   TEXTO_FALHA_GRAVACAO_CLIENTE,

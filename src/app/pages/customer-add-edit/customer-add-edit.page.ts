@@ -7,8 +7,6 @@ import { temValor } from '../../core/store/record-times';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { agora, agoraIso } from '../../core/time/time';
 import type { Customer } from '../../models/customer';
-import { TOPICO_ATUALIZAR_CLIENTE } from '../customer-list/topico-de-clientes';
-import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 import {
   MASCARA_TELEFONE,
   MAXIMO_EMAIL,
@@ -16,7 +14,9 @@ import {
   PADRAO_EMAIL,
   PADRAO_TELEFONE,
   TIPOS_DE_CLIENTE,
-} from './campos-do-cliente';
+} from '../../services/customers/campos-do-cliente';
+import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
+import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 import { repontarObrasDoClienteCriado } from './repontar-obras-do-cliente-criado';
 
 export const TEXTO_SALVO = 'Operação realizada com sucesso.';

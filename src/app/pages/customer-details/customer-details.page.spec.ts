@@ -4,7 +4,7 @@ import { API_TESTE } from '../../../testing/http-testing';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { Events } from '../../core/ui/events';
 import type { Customer } from '../../models/customer';
-import { TOPICO_ATUALIZAR_CLIENTE } from '../customer-list/topico-de-clientes';
+import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
 import { SEGMENTO_SEM_ID } from '../generic-list/generic-list.page';
 import { CustomerDetailsPage, TEXTO_EXCLUIDO } from './customer-details.page';
 

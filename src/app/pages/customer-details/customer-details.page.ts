@@ -5,8 +5,8 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { CustomerProvider } from '../../clients/customers/customer.provider';
 import { formatarDataPorExtenso } from '../../core/time/time';
 import type { Customer } from '../../models/customer';
+import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
 import { GLIFO_ACESSO } from '../customer-list/customer-header/customer-header.component';
-import { TOPICO_ATUALIZAR_CLIENTE } from '../customer-list/topico-de-clientes';
 import { GenericDetailsPage } from '../generic-details/generic-details.page';
 import { ConviteDeAcesso } from './convite-de-acesso';
 

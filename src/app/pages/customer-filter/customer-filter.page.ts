@@ -6,7 +6,7 @@ import {
   ESTADOS_DO_FILTRO,
   MASCARA_TELEFONE,
   TIPOS_DE_CLIENTE,
-} from '../customer-add-edit/campos-do-cliente';
+} from '../../services/customers/campos-do-cliente';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 import { prepararFiltroDeClientes, TIPO_AMBOS } from './preparar-filtro-de-clientes';
 

@@ -1,4 +1,4 @@
-import type { FiltroDeClientes } from '../customer-list/seletor-do-filtro-de-clientes';
+import type { FiltroDeClientes } from '../../services/customers/seletor-do-filtro-de-clientes';
 import { prepararFiltroDeClientes } from './preparar-filtro-de-clientes';
 
 describe('the customers filter as the modal returns it', () => {

@@ -1,7 +1,7 @@
 import {
   UF_NAO_INFORMADO,
   type FiltroDeClientes,
-} from '../customer-list/seletor-do-filtro-de-clientes';
+} from '../../services/customers/seletor-do-filtro-de-clientes';
 
 /** "Ambos" in the kind choice. */
 export const TIPO_AMBOS = 'a';

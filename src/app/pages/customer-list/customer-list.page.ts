@@ -4,10 +4,13 @@ import type { Subscription } from 'rxjs';
 import { CustomerProvider } from '../../clients/customers/customer.provider';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { Customer } from '../../models/customer';
+import {
+  seletorDoFiltroDeClientes,
+  type FiltroDeClientes,
+} from '../../services/customers/seletor-do-filtro-de-clientes';
+import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
 import { CustomerFilterPage } from '../customer-filter/customer-filter.page';
 import { GenericListPage } from '../generic-list/generic-list.page';
-import { seletorDoFiltroDeClientes, type FiltroDeClientes } from './seletor-do-filtro-de-clientes';
-import { TOPICO_ATUALIZAR_CLIENTE } from './topico-de-clientes';
 
 export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
 export const TEXTO_FALHA_SEM_TEXTO =

@@ -11,9 +11,9 @@ import type { CivilWork } from '../../models/civil-work';
 import type { Rdo } from '../../models/rdo';
 import { completarConfig, OPCOES_CONFIG, STATUS_RASCUNHO } from '../../models/rdo-codigos';
 import type { RdoConfig } from '../../models/rdo-config';
+import { TOPICO_ATUALIZAR_RDOS } from '../../services/rdo/topico-rdos';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 import { abrirSelecionaObra } from '../seleciona-obra/abrir-seleciona-obra';
-import { TOPICO_ATUALIZAR_RDOS } from '../rdo-list/topico-rdos';
 
 export const TEXTO_OBRA_NAO_SINCRONIZADA = 'É preciso sincronizar a obra antes de criar um RDO.';
 export const TEXTO_JA_EXISTE = 'Já existe um RDO para esta data.';

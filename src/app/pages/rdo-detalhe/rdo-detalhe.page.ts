@@ -57,8 +57,8 @@ import {
   secaoDaTabela,
   TABELA_SECOES_RDO,
 } from '../../services/rdo/tabela-secoes-rdo';
+import { TOPICO_ATUALIZAR_RDOS } from '../../services/rdo/topico-rdos';
 import { GenericDetailsPage } from '../generic-details/generic-details.page';
-import { TOPICO_ATUALIZAR_RDOS } from '../rdo-list/topico-rdos';
 
 export const TEXTOS_RDO = {
   sucesso: 'Operação realizada com sucesso',

@@ -6,6 +6,7 @@ import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/p
 import { DadosService } from '../../core/ui/dados.service';
 import type { Rdo } from '../../models/rdo';
 import { completarSecoes } from '../../services/rdo/linhas-do-rdo';
+import { numeroDoTexto } from '../../services/rdo/texto-numerico';
 import { TEXTO_DURACAO_INVALIDA } from '../rdo-equipamento-add/rdo-equipamento-add.page';
 import { RdoEquipamentoAddPage } from '../rdo-equipamento-add/rdo-equipamento-add.page';
 import { RdoMaterialRecebidoAddPage } from '../rdo-material-recebido-add/rdo-material-recebido-add.page';
@@ -17,7 +18,6 @@ import {
   TEXTO_SUCESSO_LINHA,
   type RdoEntryFormPage,
 } from './rdo-entry-form.page';
-import { numeroDoTexto } from './texto-numerico';
 
 const ANA = { id_usuario: 101, admin: true, nome: 'Ana' };
 const FORM = { valid: true, controls: {} };

@@ -19,8 +19,8 @@ import {
   type SecaoRdo,
   secaoDaTabela,
 } from '../../services/rdo/tabela-secoes-rdo';
+import { numeroDoTexto } from '../../services/rdo/texto-numerico';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
-import { numeroDoTexto } from './texto-numerico';
 
 export const TEXTO_SUCESSO_LINHA = 'Operação realizada com sucesso.';
 export const TEXTO_QUANTIDADE_INVALIDA = 'A quantidade deve ser maior que 0.';

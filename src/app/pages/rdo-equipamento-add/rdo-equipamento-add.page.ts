@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { TEXTOS_EQUIPAMENTO } from '../../components/rdo-insumo-unidade/rdo-insumo-unidade.component';
 import type { RdoEquipamento } from '../../models/rdo-secoes';
 import type { SecaoRdo } from '../../services/rdo/tabela-secoes-rdo';
-import { numeroDoTexto } from '../rdo-entry-form/texto-numerico';
+import { numeroDoTexto } from '../../services/rdo/texto-numerico';
 import { RdoMaterialRecebidoAddPage } from '../rdo-material-recebido-add/rdo-material-recebido-add.page';
 import type { TelaInsumo } from '../seleciona-insumo/seleciona-insumo.page';
 

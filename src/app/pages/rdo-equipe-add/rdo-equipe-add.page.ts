@@ -8,8 +8,8 @@ import { temValor } from '../../core/store/record-times';
 import type { MaoDeObraCargo } from '../../models/mao-de-obra';
 import type { RdoEquipe } from '../../models/rdo-secoes';
 import { mesmoValor } from '../../services/rdo/linhas-do-rdo';
+import { valorInicial } from '../../services/rdo/texto-numerico';
 import { RdoEntryFormPage } from '../rdo-entry-form/rdo-entry-form.page';
-import { valorInicial } from '../rdo-entry-form/texto-numerico';
 import { CAMPOS_TURNO, horaDoTurno, mascaraTurno, PADRAO_HORA } from './mascara-turno';
 
 export const TEXTO_SEM_FUNCAO = 'Nenhuma função cadastrada.';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { Events } from '../../core/ui/events';
+import { TOPICO_ATUALIZAR_RDOS } from '../../services/rdo/topico-rdos';
 import { RdoListPage } from './rdo-list.page';
-import { TOPICO_ATUALIZAR_RDOS } from './topico-rdos';
 
 describe('RdoListPage', () => {
   let amb: AmbienteDePagina;

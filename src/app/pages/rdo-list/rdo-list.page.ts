@@ -12,9 +12,9 @@ import {
   type ContextoConsultaRdo,
   type FiltroRdo,
 } from '../../services/rdo/consultas-do-rdo';
+import { TOPICO_ATUALIZAR_RDOS, type AtualizarRdos } from '../../services/rdo/topico-rdos';
 import { GenericListPage } from '../generic-list/generic-list.page';
 import { RdoFiltroPage } from '../rdo-filtro/rdo-filtro.page';
-import { TOPICO_ATUALIZAR_RDOS, type AtualizarRdos } from './topico-rdos';
 
 /** A selected work without a server id has no reports: the load ends this much later. */
 export const ESPERA_OBRA_SEM_ID_MS = 500;

@@ -5,11 +5,11 @@ import {
   unidadeEscolhida,
 } from '../../components/rdo-insumo-unidade/rdo-insumo-unidade.component';
 import type { RdoMaterialRecebido, RdoMaterialUtilizado } from '../../models/rdo-secoes';
+import type { SecaoRdo } from '../../services/rdo/tabela-secoes-rdo';
+import { valorInicial } from '../../services/rdo/texto-numerico';
 import { abrirSelecionaInsumo } from '../seleciona-insumo/abrir-seleciona-insumo';
 import type { TelaInsumo } from '../seleciona-insumo/seleciona-insumo.page';
-import type { SecaoRdo } from '../../services/rdo/tabela-secoes-rdo';
 import { RdoEntryFormPage } from '../rdo-entry-form/rdo-entry-form.page';
-import { valorInicial } from '../rdo-entry-form/texto-numerico';
 
 export const TEXTO_UNIDADE_NAO_ESCOLHIDA = 'É necessário selecionar uma unidade.';
 

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 
 import type { RdoTarefa } from '../../models/rdo-secoes';
+import { numeroDoTexto, valorInicial } from '../../services/rdo/texto-numerico';
 import { RdoEntryFormPage } from '../rdo-entry-form/rdo-entry-form.page';
-import { numeroDoTexto, valorInicial } from '../rdo-entry-form/texto-numerico';
 
 export const LIMITE_DESCRICAO_TAREFA = 1000;
 

@@ -23,6 +23,9 @@ export const TODAS = 'all';
 /** The choice that adds no condition ("Não informado"). */
 export const NAO_INFORMADO = 'none';
 
+/** The origin the budget lists are asked with from the day log. */
+export const ORIGEM_DIA_DIA = 'diadia';
+
 const preenchido = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** A select's value as the id it names; nothing for "all", "none", empty or not a number. */
