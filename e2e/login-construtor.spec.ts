@@ -39,7 +39,7 @@ test('ana signs in online: the works list as root, both companies, the login rem
 
   await expect
     .poll(async () => (await standin.requests()).map((r) => `${r.method} ${r.path}`))
-    .toEqual(expect.arrayContaining(['PUT tokenFirebase']));
+    .toEqual(expect.arrayContaining(['POST log', 'PUT tokenFirebase']));
   const chamadas = (await standin.requests())
     .filter((r) => r.base !== null)
     .map((r) => `${r.method} ${r.path}`);
