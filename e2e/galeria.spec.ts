@@ -327,12 +327,16 @@ test.describe('gallery viewer, filter and notices', () => {
     await expect(viewer.locator('.swiper-slide-active .imagem')).toBeVisible();
     const tela = page.viewportSize()!;
     const meio = { x: tela.width / 2, y: tela.height / 2 };
-    await page.mouse.move(meio.x + 120, meio.y);
-    await page.mouse.down();
-    await page.mouse.move(meio.x - 60, meio.y, { steps: 8 });
-    await page.mouse.move(meio.x - 120, meio.y, { steps: 4 });
-    await page.mouse.up();
-    await expect(viewer.locator('.chip-posicao')).toHaveText(/^2\/\d+$/);
+    // The slides take gestures once the swiper has started: on a busy machine
+    // a swipe can come first, and is then made again.
+    await expect(async () => {
+      await page.mouse.move(meio.x + 120, meio.y);
+      await page.mouse.down();
+      await page.mouse.move(meio.x - 60, meio.y, { steps: 8 });
+      await page.mouse.move(meio.x - 120, meio.y, { steps: 4 });
+      await page.mouse.up();
+      await expect(viewer.locator('.chip-posicao')).toHaveText(/^2\/\d+$/, { timeout: 2000 });
+    }).toPass();
 
     const imagem = viewer.locator('.swiper-slide-active .imagem');
     await imagem.dblclick();
