@@ -1,4 +1,7 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
@@ -31,6 +34,14 @@ const PILHA_CORE = [
   'hub',
   'lifecycle',
 ];
+
+// A new sub-folder takes its place in the stack before it is linted.
+const foraDaPilha = readdirSync(join(import.meta.dirname, 'src/app/core'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !PILHA_CORE.includes(d.name))
+  .map((d) => d.name);
+if (foraDaPilha.length) {
+  throw new Error(`Place core/${foraDaPilha.join(', core/')} in PILHA_CORE (eslint.config.js).`);
+}
 
 /**
  * Rules that reject imports matching any of `proibidos` (regex sources),
@@ -145,14 +156,14 @@ export default tseslint.config(
   // a contract that the composition root (src/app/app-providers.ts) binds.
   // Specs that check the wiring, or run the real services together, may
   // reach upwards.
-  ...ordemDoCore(false),
-  ...ordemDoCore(true),
   {
-    // The core's own files outside its sub-folders (shared helpers, the wiring spec).
-    files: ['src/app/core/*.ts'],
+    // Every file of the core; the rows of its sub-folders below add their order.
+    files: ['src/app/core/**/*.ts'],
     ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
     ...importsProibidos([camadasAcima(['clients', 'pages', 'components', 'services', 'shell'])]),
   },
+  ...ordemDoCore(false),
+  ...ordemDoCore(true),
   {
     files: ['src/app/platform/**/*.ts'],
     ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
