@@ -1,28 +1,111 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/** The root files that bind the layers: no layer imports them. */
+const RAIZ = ['app-providers', 'app-client-bindings', 'app-sync-bindings'];
+
+const MENSAGEM_CAMADAS =
+  'Imports run one way (pages -> shell, components -> services -> clients -> core -> platform, models): ' +
+  'declare a contract in this layer and bind it in src/app/app-providers.ts.';
+
 /**
- * Rules that keep a layer from importing the folders `acima` of src/app/ or
- * the composition root (statically, re-exported or by a dynamic import).
- * @param {string[]} acima
+ * The sub-folders of src/app/core, lowest first: each imports only those
+ * below it. A contract lives beside the code that reads it, its
+ * implementation above, and `provideCore` (lifecycle/) binds the two.
  */
-function camadaAcimaProibida(acima) {
-  const regex = `^\\.\\.?/(.+/)?(${[...acima, 'app-providers'].join('|')})(/|$)`;
-  const message =
-    'Imports run one way (pages -> components -> clients -> core -> platform): ' +
-    'declare a contract in this layer and bind it in src/app/app-providers.ts.';
+const PILHA_CORE = [
+  'time',
+  'format',
+  'ui',
+  'http',
+  'store',
+  'files',
+  'config',
+  'session',
+  'log',
+  'notifications',
+  'sync',
+  'push',
+  'hub',
+  'lifecycle',
+];
+
+// A new sub-folder takes its place in the stack before it is linted.
+const foraDaPilha = readdirSync(join(import.meta.dirname, 'src/app/core'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !PILHA_CORE.includes(d.name))
+  .map((d) => d.name);
+if (foraDaPilha.length) {
+  throw new Error(`Place core/${foraDaPilha.join(', core/')} in PILHA_CORE (eslint.config.js).`);
+}
+
+/**
+ * Rules that reject imports matching any of `proibidos` (regex sources),
+ * statically, re-exported or by a dynamic import.
+ * @param {{ regex: string, message: string }[]} proibidos
+ */
+function importsProibidos(proibidos) {
   return {
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-imports': ['error', { patterns: proibidos }],
       'no-restricted-syntax': [
         'error',
         // A selector's regex cannot hold a slash, even escaped.
-        { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message },
+        ...proibidos.map(({ regex, message }) => ({
+          selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+          message,
+        })),
       ],
     },
   };
+}
+
+/**
+ * The pattern of an import of one of the folders `acima` of src/app/ or
+ * (with `raiz`) of the root's binding files.
+ * @param {string[]} acima
+ */
+function camadasAcima(acima, raiz = true) {
+  return {
+    regex: `^\\.\\.?/(.+/)?(${[...acima, ...(raiz ? RAIZ : [])].join('|')})(/|$)`,
+    message: MENSAGEM_CAMADAS,
+  };
+}
+
+/**
+ * One config per core sub-folder: the layers above the core, and the
+ * sub-folders above it in the stack (`../x` from the folder itself, `../../x`
+ * from a folder inside it). Specs may also take the bindings of lifecycle/.
+ * @param {boolean} specs
+ */
+function ordemDoCore(specs) {
+  return PILHA_CORE.map((pasta, i) => {
+    const acima = PILHA_CORE.slice(i + 1).filter((p) => !specs || p !== 'lifecycle');
+    const message =
+      `core/${pasta} imports only the sub-folders below it (${PILHA_CORE.slice(0, i).join(', ') || 'none'}): ` +
+      'declare a contract here and bind it in provideCore (core/lifecycle/provide-core.ts).';
+    const proibidos = [camadasAcima(['clients', 'pages', 'components', 'services', 'shell'])];
+    if (acima.length) {
+      const nomes = acima.join('|');
+      proibidos.push(
+        { regex: `^\\.\\./(${nomes})(/|$)`, message },
+        { regex: `^\\.\\./\\.\\./(${nomes})(/|$)`, message },
+      );
+    }
+    return {
+      files: [`src/app/core/${pasta}/**/*${specs ? '.spec' : ''}.ts`],
+      ignores: [
+        '**/*-wiring.spec.ts',
+        '**/*.integration.spec.ts',
+        ...(specs ? [] : ['**/*.spec.ts']),
+      ],
+      ...importsProibidos(proibidos),
+    };
+  });
 }
 
 export default tseslint.config(
@@ -68,19 +151,58 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
-  // Imports run one way: pages -> components -> clients -> core -> platform,
-  // models. A lower layer that needs a higher one declares a contract that
-  // the composition root (src/app/app-providers.ts) binds. Specs that check
-  // the wiring, or run the real services together, may reach upwards.
+  // Imports run one way: pages -> shell, components -> services -> clients ->
+  // core -> platform, models. A lower layer that needs a higher one declares
+  // a contract that the composition root (src/app/app-providers.ts) binds.
+  // Specs that check the wiring, or run the real services together, may
+  // reach upwards.
   {
-    files: ['src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    // Every file of the core; the rows of its sub-folders below add their order.
+    files: ['src/app/core/**/*.ts'],
     ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
-    ...camadaAcimaProibida(['clients', 'pages', 'components']),
+    ...importsProibidos([camadasAcima(['clients', 'pages', 'components', 'services', 'shell'])]),
+  },
+  ...ordemDoCore(false),
+  ...ordemDoCore(true),
+  {
+    files: ['src/app/platform/**/*.ts'],
+    ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
+    ...importsProibidos([
+      camadasAcima(['core', 'clients', 'pages', 'components', 'services', 'shell']),
+    ]),
   },
   {
     files: ['src/app/clients/**/*.ts'],
     ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
-    ...camadaAcimaProibida(['pages', 'components']),
+    ...importsProibidos([camadasAcima(['pages', 'components', 'services', 'shell'])]),
+  },
+  {
+    // Logic that several pages of one feature share.
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
+    ...importsProibidos([camadasAcima(['pages', 'components', 'shell'], false)]),
+  },
+  {
+    files: ['src/app/components/**/*.ts', 'src/app/directives/**/*.ts', 'src/app/pipes/**/*.ts'],
+    ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts'],
+    ...importsProibidos([camadasAcima(['pages', 'shell'], false)]),
+  },
+  {
+    // The root component's pieces, also used by pages. The offline code
+    // warms the lazy code of every layer, as the root does.
+    files: ['src/app/shell/**/*.ts'],
+    ignores: ['**/*-wiring.spec.ts', '**/*.integration.spec.ts', 'src/app/shell/offline-code.ts'],
+    ...importsProibidos([camadasAcima(['pages', 'components', 'services'], false)]),
+  },
+  {
+    // The shapes of the data import nothing of the app.
+    files: ['src/app/models/**/*.ts'],
+    ...importsProibidos([
+      {
+        regex: '^\\.\\./',
+        message: 'Models import nothing of the app: only other models (./).',
+      },
+    ]),
   },
   // What the first screen loads takes Ionic's pieces by their own entry points
   // ("@ionic/angular/platform", "@ionic/angular/ion-menu", ...): the package's

@@ -12,9 +12,10 @@ import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import { StorageLocator } from './core/files/storage-locator';
 import { AtualizacaoTotalGaleria } from './core/hub/atualizacao-total-galeria';
 import { HubDataClients } from './core/hub/hub-data-client';
+import { provideApiHttp } from './core/lifecycle/api.interceptor';
+import { provideCore } from './core/lifecycle/provide-core';
 import { FonteObras } from './core/notifications/works-source';
 import { RespostasNotificacao } from './core/push/respostas-notificacao';
-import { provideApiHttp } from './core/http/api.interceptor';
 import { AvisosDoStore } from './core/store/avisos-do-store';
 import { SelectedWorkContext } from './core/store/selected-work-context';
 import { SyncBindings } from './core/sync/sync-bindings';
@@ -26,12 +27,14 @@ import { SyncBindings } from './core/sync/sync-bindings';
  * module, the test helpers that need the real services and the benches all
  * take their bindings from here.
  *
- * Contracts whose implementation lives in the same layer (SessionContext,
- * RememberedLoginsDb, SyncDates, LocalFiles, RegistroAtividades, and the
- * platform's facilities) keep their default binding beside them.
+ * Contracts whose implementation lives in the core too (SessionContext,
+ * RememberedLoginsDb, SyncDates, LocalFiles, RegistroAtividades) are bound
+ * by `provideCore`; the platform's facilities keep their default binding
+ * beside them.
  */
 export function provideApp(): (Provider | EnvironmentProviders)[] {
   return [
+    ...provideCore(),
     // The app's HTTP client; every request passes the one interceptor
     // (identity headers, overlay, URL rewrite).
     provideApiHttp(),

@@ -17,7 +17,7 @@ import {
   INTERVALO_RETOMADA_MS,
   PERGUNTA_SAIR,
 } from './app.component';
-import { OperacaoLog } from './core/log/activity-log';
+import { OperacaoLog } from './core/ui/activity-log';
 import { GENERIC_KEYS } from './core/store/generic-keys';
 import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';

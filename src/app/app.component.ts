@@ -11,7 +11,7 @@ import { ConfigProvider } from './core/config/config.provider';
 import { GeneralProvider } from './core/config/general.provider';
 import { RequestHelpersProvider } from './core/http/request-helpers.provider';
 import { SignalrLoader } from './core/hub/signalr-loader';
-import { OperacaoLog, RegistroAtividades } from './core/log/activity-log';
+import { OperacaoLog, RegistroAtividades } from './core/ui/activity-log';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { SessionStatus } from './core/session/session-status';
 import type { MenuEntry } from './core/session/menu-entries';

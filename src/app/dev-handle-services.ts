@@ -8,7 +8,7 @@ import { CivilWorkProvider } from './clients/works/civil-work.provider';
 import { FileHelperService } from './core/files/file-helper.service';
 import { SignalrProvider } from './core/hub/signalr.provider';
 import { ApiProvider } from './core/http/api.provider';
-import { GeneralHelperProvider } from './core/session/general-helper.provider';
+import { GeneralHelperProvider } from './core/lifecycle/general-helper.provider';
 import { LoginProvider } from './core/session/login.provider';
 import { type ContaDePermissoes, UserLocalProvider } from './core/session/user-local.provider';
 import { UserProvider } from './core/session/user.provider';

@@ -11,7 +11,7 @@ import { AppRootComponent } from '../app/app.component';
 import { ConfigProvider } from '../app/core/config/config.provider';
 import { GeneralProvider } from '../app/core/config/general.provider';
 import { SignalrLoader } from '../app/core/hub/signalr-loader';
-import { RegistroAtividades } from '../app/core/log/activity-log';
+import { RegistroAtividades } from '../app/core/ui/activity-log';
 import { NotificationOpenProvider } from '../app/core/notifications/notification-open.provider';
 import { NotificationProvider } from '../app/core/notifications/notification.provider';
 import type { MenuEntry } from '../app/core/session/menu-entries';

@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { ConfigProvider } from '../app/core/config/config.provider';
-import { LocalFiles } from '../app/core/files/local-files';
+import { LocalFiles } from '../app/core/store/local-files';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
 import { PouchControll } from '../app/core/store/pouch-controll';

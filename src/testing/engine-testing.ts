@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
-import { FirebaseHelperProvider } from '../app/core/push/firebase-helper.provider';
+import { CrashReports } from '../app/core/log/crash-reports';
 import { PouchdbSyncControlSingle } from '../app/core/sync/pouchdb-sync-control-single';
 import { SyncBindings } from '../app/core/sync/sync-bindings';
 import { AlertasService } from '../app/core/ui/alertas.service';
@@ -36,7 +36,7 @@ export async function montarMotor(): Promise<Motor> {
   const store = await criarStoreDeTeste([
     ...plataforma.providers,
     { provide: SyncBindings, useValue: servidor },
-    { provide: FirebaseHelperProvider, useValue: relatorios },
+    { provide: CrashReports, useValue: relatorios },
     { provide: AlertasService, useValue: alertas },
   ]);
   store.sessao.user = { id_usuario: 7 };

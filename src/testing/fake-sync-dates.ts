@@ -1,4 +1,4 @@
-import { SyncDates } from '../app/core/store/sync-dates';
+import { SyncDates } from '../app/core/http/sync-dates';
 
 /** Sync dates held in memory by list URL and scope. */
 export class FakeSyncDates extends SyncDates {

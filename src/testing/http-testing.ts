@@ -13,7 +13,7 @@ import { provideApp } from '../app/app-providers';
 import { DaoConfig, UrlsDaBuild } from '../app/core/http/dao-config';
 import { ApiProvider } from '../app/core/http/api.provider';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
-import { SyncDates } from '../app/core/store/sync-dates';
+import { SyncDates } from '../app/core/http/sync-dates';
 import { PlatformFakes } from '../app/platform/testing/platform-fakes';
 import { FakeSyncDates } from './fake-sync-dates';
 import { criarIonicFakes, IonicFakes } from './ionic-fakes';

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach } from 'vitest';
 
 import type { Fault } from '../../standin/faults';
-import { LocalFiles } from '../app/core/files/local-files';
+import { LocalFiles } from '../app/core/store/local-files';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
 import { PouchControll } from '../app/core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../app/core/store/pouchdb-off';
-import { SyncDates } from '../app/core/store/sync-dates';
+import { SyncDates } from '../app/core/http/sync-dates';
 import { PouchdbSyncControlSingle } from '../app/core/sync/pouchdb-sync-control-single';
 import type { LocalRecord } from '../app/models/local-record';
 import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';

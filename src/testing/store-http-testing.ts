@@ -3,7 +3,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
 
-import { LocalFiles } from '../app/core/files/local-files';
+import { LocalFiles } from '../app/core/store/local-files';
 import { UserLocalProvider } from '../app/core/session/user-local.provider';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
 import { PouchControll } from '../app/core/store/pouch-controll';

@@ -2,9 +2,10 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { LocalFiles } from '../app/core/files/local-files';
-import { RememberedLoginsDb } from '../app/core/session/remembered-logins-db';
-import { SessionContext } from '../app/core/session/session-context';
+import { provideCore } from '../app/core/lifecycle/provide-core';
+import { LocalFiles } from '../app/core/store/local-files';
+import { RememberedLoginsDb } from '../app/core/store/remembered-logins-db';
+import { SessionContext } from '../app/core/store/session-context';
 import { type AlteracaoSubstituida, AvisosDoStore } from '../app/core/store/avisos-do-store';
 import { GenericLocalDataProvider } from '../app/core/store/generic-local-data.provider';
 import { PouchControll } from '../app/core/store/pouch-controll';
@@ -115,6 +116,7 @@ export async function criarStoreDeTeste(providers: Provider[] = []): Promise<Sto
   const avisos = new FakeAvisosDoStore();
   TestBed.configureTestingModule({
     providers: [
+      ...provideCore(),
       POUCH_EM_MEMORIA,
       { provide: AvisosDoStore, useValue: avisos },
       { provide: LocalFiles, useValue: arquivos },

@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { ApiResponse } from '../core/http/api-response';
-import { comoEnvio } from '../core/http/identidade-do-envio';
+import { comoEnvio } from '../core/sync/identidade-do-envio';
 import { instanteEmMs } from '../core/time/instantes';
 import type { LeituraServidor } from '../core/sync/sync-bindings';
 import type { LocalRecord } from '../models/local-record';

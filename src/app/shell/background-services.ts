@@ -1,7 +1,7 @@
 import { inject, InjectionToken, Injector } from '@angular/core';
 
 import type { FirebaseHelperProvider } from '../core/push/firebase-helper.provider';
-import type { GeneralHelperProvider } from '../core/session/general-helper.provider';
+import type { GeneralHelperProvider } from '../core/lifecycle/general-helper.provider';
 import type { FullSyncControll } from '../core/sync/full-sync-controll';
 
 /** What the root runs behind the first page: the version check and log-off, the cycle with the engine, push. */
@@ -21,7 +21,7 @@ export function carregadorDeServicosDeFundo(injector: Injector): () => Promise<S
   return () => {
     if (!pedido) {
       const atual = Promise.all([
-        import('../core/session/general-helper.provider'),
+        import('../core/lifecycle/general-helper.provider'),
         import('../core/sync/full-sync-controll'),
         import('../core/push/firebase-helper.provider'),
       ]).then(([geral, ciclo, push]) => ({

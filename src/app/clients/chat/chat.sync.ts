@@ -1,10 +1,10 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { GeneralProvider } from '../../core/config/general.provider';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
-import { LocalFiles } from '../../core/files/local-files';
+import { LocalFiles } from '../../core/store/local-files';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, PouchdbOff } from '../../core/store/pouchdb-off';

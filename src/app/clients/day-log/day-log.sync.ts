@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { temValor } from '../../core/store/record-times';

@@ -5,7 +5,7 @@ import { switchMap } from 'rxjs/operators';
 import { GalleryFileCache } from '../../core/files/gallery-file-cache';
 import { criaFormdataEnvio } from '../../core/files/upload-bodies';
 import type { HubDataClient } from '../../core/hub/hub-data-client';
-import { PlatformInfoProvider } from '../../core/push/platform-info.provider';
+import { PlatformInfoProvider } from '../../core/config/platform-info.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { ITEM_NAO_ENCONTRADO } from '../../core/store/deletion-check';
 import type { MergeResult } from '../../core/store/merge-result';

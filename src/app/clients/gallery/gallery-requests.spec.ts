@@ -8,7 +8,7 @@ import {
   enviarAoBackend,
   partesDoCorpo,
 } from '../../../testing/request-shapes';
-import { PlatformInfoProvider } from '../../core/push/platform-info.provider';
+import { PlatformInfoProvider } from '../../core/config/platform-info.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { PedidoApi } from '../domain-client';
 import { CivilWorkGalleryProvider } from './civil-work-gallery.provider';

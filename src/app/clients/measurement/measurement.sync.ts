@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { formasDosIds } from '../../core/store/deletion-check';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';

@@ -1,7 +1,7 @@
 import { cloneDeep } from 'lodash-es';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import { temValor } from '../../core/store/record-times';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';

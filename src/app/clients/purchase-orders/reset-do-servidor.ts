@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import type { LocalRecord } from '../../models/local-record';
 import {

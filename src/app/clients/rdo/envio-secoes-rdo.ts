@@ -1,7 +1,7 @@
 import { cloneDeep, isEqual } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import type { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, type PouchdbOff } from '../../core/store/pouchdb-off';

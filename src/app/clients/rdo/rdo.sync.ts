@@ -1,7 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { comoEnvio } from '../../core/http/identidade-do-envio';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { PouchdbOff } from '../../core/store/pouchdb-off';

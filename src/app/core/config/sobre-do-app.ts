@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
 import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
 import { GENERIC_KEYS } from '../store/generic-keys';
-import { SyncDates } from '../store/sync-dates';
+import { SyncDates } from '../http/sync-dates';
 import { GeneralProvider } from './general.provider';
 
 /** The about page's content, as the server provides it. */

@@ -4,7 +4,7 @@ import type { LocalRecord } from '../../models/local-record';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal } from '../store/pouchdb-off';
 import { temValor } from '../store/record-times';
-import { LocalFiles } from './local-files';
+import { LocalFiles } from '../store/local-files';
 
 /** Tidies the attachments of a record that was deleted. */
 @Injectable({ providedIn: 'root' })

@@ -16,7 +16,8 @@ import {
   pastaAlbum,
   TAMANHO_MAXIMO_ARQUIVO,
 } from './file-helper.service';
-import { LocalFiles } from './local-files';
+import { provideCore } from '../lifecycle/provide-core';
+import { LocalFiles } from '../store/local-files';
 import { PLACEHOLDER_ARQUIVO, PLACEHOLDER_IMAGEM } from './placeholders';
 import { StorageLocator } from './storage-locator';
 
@@ -40,6 +41,7 @@ describe('FileHelperService', () => {
         ...fakes.providers,
         provideHttpClient(),
         provideHttpClientTesting(),
+        ...provideCore(),
         { provide: StorageLocator, useValue: localizador },
       ],
     });

@@ -36,7 +36,7 @@ import { MOTIVOS_SILENCIOSOS, TEXTOS_ARQUIVOS as TEXTOS } from './file-texts';
 import { hashString } from './hash-string';
 import { GalleryFileCache } from './gallery-file-cache';
 import { arquivoCacheImagem } from './image-cache';
-import type { LocalFiles } from './local-files';
+import type { LocalFiles } from '../store/local-files';
 import {
   caminhoDoArquivo,
   caminhoDoRegistro,

@@ -1,11 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom, map, type Observable, type Subscription } from 'rxjs';
 
 import type { Notification, NotificationObject } from '../../models/notification';
-import { DeviceClipboard } from '../../platform/clipboard';
-import { CrashReporter, RelatorioFalha } from '../../platform/crash-reporter';
 import { DevicePlatform } from '../../platform/device-platform';
 import {
   ACAO_TOQUE,
@@ -15,9 +12,8 @@ import {
   LocalNotices,
 } from '../../platform/local-notices';
 import { type MensagemPush, PushMessaging } from '../../platform/push-messaging';
-import { NetworkStatus } from '../../platform/network-status';
-import { ConfigProvider } from '../config/config.provider';
-import { ApiProvider } from '../http/api.provider';
+import { PlatformInfo, PlatformInfoProvider } from '../config/platform-info.provider';
+import { CrashReports } from '../log/crash-reports';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
 import { NotificationProvider } from '../notifications/notification.provider';
 import { TiposNotificacao, TiposNotificacaoID } from '../notifications/notification-types';
@@ -28,16 +24,10 @@ import { foiGravado } from '../store/merge-result';
 import { PouchControll } from '../store/pouch-controll';
 import { mensagemDoServidor } from '../sync/sync-outcome';
 import { PouchdbSyncControlSingle } from '../sync/pouchdb-sync-control-single';
-import { AlertasService } from '../ui/alertas.service';
 import { type FaixaAviso, idNativo, idResumo } from './notice-ids';
-import { PlatformInfo, PlatformInfoProvider } from './platform-info.provider';
 import { RespostasNotificacao } from './respostas-notificacao';
 import { decodificarDados } from './notice-data';
-import { analisarPilha } from './stack-parser';
-import { mensagemDoErro, pilhaDoErro, textoParaCopiar } from './texto-erro';
 
-const DURACAO_TOAST_FALHA = 4000;
-const ESPERA_NOVA_TENTATIVA_MS = 5000;
 /** Before an answered rejection's notice is cleared. */
 const ESPERA_LIMPEZA_REPROVACAO_MS = 2000;
 /** Lines of a chat notice. */
@@ -82,22 +72,23 @@ function motivoDaFalha(erro: unknown): string {
 /**
  * The push service and the app's local notices: the device's push token,
  * incoming messages turned into grouped notices, the buttons of those
- * notices, and the token's withdrawal at log-off. Also crash reports and
- * the description of the device.
+ * notices, and the token's withdrawal at log-off. Crash reports and the
+ * description of the device have their own services; the names kept here
+ * hand over to them.
  */
 @Injectable({ providedIn: 'root' })
 export class FirebaseHelperProvider {
   /** While above 0 (database rebuilds, log-off), crash reports go to the console only. */
-  static bloqueiaLogErro = 0;
+  static get bloqueiaLogErro(): number {
+    return CrashReports.bloqueiaLogErro;
+  }
+  static set bloqueiaLogErro(valor: number) {
+    CrashReports.bloqueiaLogErro = valor;
+  }
 
-  private readonly router = inject(Router, { optional: true });
   private readonly plataforma = inject(PlatformInfoProvider);
-  private readonly rede = inject(NetworkStatus);
   private readonly sessao = inject(UserLocalProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly alertas = inject(AlertasService);
-  private readonly areaTransferencia = inject(DeviceClipboard);
-  private readonly relatorios = inject(CrashReporter);
+  private readonly relatoriosDeFalha = inject(CrashReports);
   private readonly push = inject(PushMessaging);
   private readonly avisos = inject(LocalNotices);
   private readonly sistema = inject(DevicePlatform);
@@ -626,69 +617,6 @@ export class FirebaseHelperProvider {
 
   /** Sends a crash report of `erro` (any value); never fails. */
   EnviaLogCrashlytics(erro: unknown): void {
-    void this.enviar(erro).catch(() => undefined);
-  }
-
-  private async enviar(erro: unknown): Promise<void> {
-    const buildType = ApiProvider.daoConfig.buildType;
-    if (buildType === 'dev' || FirebaseHelperProvider.bloqueiaLogErro > 0) {
-      console.error(erro);
-      return;
-    }
-    if (buildType === 'prod' && this.config.mostrarToastError) {
-      void this.mostrarToast(erro);
-    }
-    const texto = await this.textoRelatorio(erro);
-    const quadros = analisarPilha(pilhaDoErro(erro));
-    const relatorio: RelatorioFalha = quadros.length
-      ? { texto, quadros }
-      : { texto: 'Exceção sem stacktrace: ' + texto, quadros: [] };
-    try {
-      await this.relatorios.registrar(relatorio);
-    } catch {
-      // The bridge may not be ready yet: one more try.
-      setTimeout(
-        () => void this.relatorios.registrar(relatorio).catch(() => undefined),
-        ESPERA_NOVA_TENTATIVA_MS,
-      );
-    }
-  }
-
-  private mostrarToast(erro: unknown): Promise<unknown> {
-    return this.alertas.mostrarToastComBotao(
-      'Houve um erro',
-      DURACAO_TOAST_FALHA,
-      [
-        {
-          text: 'Copiar',
-          handler: () => void this.areaTransferencia.copiar(textoParaCopiar(erro)),
-        },
-      ],
-      true,
-    );
-  }
-
-  private async textoRelatorio(erro: unknown): Promise<string> {
-    const [uuid, conexao] = await Promise.all([
-      this.plataforma.getUUID().catch(() => ''),
-      this.rede.estado().catch(() => ''),
-    ]);
-    const rota = this.router?.url ?? '';
-    return (
-      `URL: ${rota} UUID: ${uuid} Conexão: ${conexao}\n` +
-      this.linhaUsuario() +
-      mensagemDoErro(erro)
-    );
-  }
-
-  private linhaUsuario(): string {
-    const user = this.sessao.user;
-    if (user?.['id_usuario'] != null) {
-      return `Usuário: ${user['id_usuario']}\n`;
-    }
-    if (user?.['id_cliente'] != null) {
-      return `Cliente: ${this.sessao.getListaClientes()}\n`;
-    }
-    return 'Exceção sem usuário logado\n';
+    this.relatoriosDeFalha.EnviaLogCrashlytics(erro);
   }
 }

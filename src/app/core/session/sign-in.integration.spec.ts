@@ -14,8 +14,8 @@ import {
 import { BuilderUser, CustomerAccount, Empresa, TipoLogin } from '../../models/session';
 import type { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
-import { OperacaoLog } from '../log/activity-log';
-import { LogProvider } from '../log/log.provider';
+import { OperacaoLog } from '../ui/activity-log';
+import { LogProvider } from '../lifecycle/log.provider';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { PouchFactory } from '../store/pouch-factory';
 import { LoginProvider } from './login.provider';

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { CustomerAccount, TipoLogin } from '../../models/session';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
+import { provideCore } from '../lifecycle/provide-core';
 import { PouchFactory } from '../store/pouch-factory';
-import { SessionContext } from './session-context';
-import { RememberedLoginsDb } from './remembered-logins-db';
+import { SessionContext } from '../store/session-context';
+import { RememberedLoginsDb } from '../store/remembered-logins-db';
 import { NOME_USER_DB, UserLocalProvider } from './user-local.provider';
 
 const CONTAS = [
@@ -26,7 +27,9 @@ describe('UserLocalProvider', () => {
 
   function iniciar(): UserLocalProvider {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [...plataforma.providers, POUCH_EM_MEMORIA] });
+    TestBed.configureTestingModule({
+      providers: [...plataforma.providers, POUCH_EM_MEMORIA, ...provideCore()],
+    });
     return TestBed.inject(UserLocalProvider);
   }
 

@@ -8,8 +8,8 @@ import { DevicePreferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure-storage';
 import { carregarBusca, PouchFactory } from '../store/pouch-factory';
 import { agoraIso } from '../time/instantes';
-import type { RememberedLoginsDb } from './remembered-logins-db';
-import type { SessionContext } from './session-context';
+import type { RememberedLoginsDb } from '../store/remembered-logins-db';
+import type { SessionContext } from '../store/session-context';
 
 export const CHAVE_USER = 'user';
 export const CHAVE_USERS = 'users';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { API_TESTE as API, comBackendFalso } from '../../../testing/http-testing';
-import type { PlatformInfo } from '../push/platform-info.provider';
+import type { PlatformInfo } from '../config/platform-info.provider';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { UserLocalProvider } from './user-local.provider';

@@ -5,7 +5,7 @@ import type { Empresa, SessionUser } from '../../models/session';
 import { ApiProvider } from '../http/api.provider';
 import type { ApiResponse } from '../http/api-response';
 import { CABECALHO } from '../http/request-headers';
-import type { PlatformInfo } from '../push/platform-info.provider';
+import type { PlatformInfo } from '../config/platform-info.provider';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { type ContaDePermissoes, UserLocalProvider } from './user-local.provider';

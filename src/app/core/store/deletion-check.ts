@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
 import type { LocalRecord } from '../../models/local-record';
-import { LocalFiles } from '../files/local-files';
+import { LocalFiles } from './local-files';
 import { agoraEmMs, instanteEmMs } from '../time/instantes';
 import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import type { GenericDataEntry } from '../../models/generic-data-entry';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
-import { SessionContext } from '../session/session-context';
+import { SessionContext } from './session-context';
 import { GENERIC_KEYS } from './generic-keys';
 import { carregarBusca, PouchFactory } from './pouch-factory';
 import { temValor } from './record-times';

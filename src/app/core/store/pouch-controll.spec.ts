@@ -6,7 +6,7 @@ import type { LocalRecord } from '../../models/local-record';
 import { agoraIso } from '../time/instantes';
 import { PouchControll } from './pouch-controll';
 import { PouchdbOff } from './pouchdb-off';
-import { SyncDates } from './sync-dates';
+import { SyncDates } from '../http/sync-dates';
 
 /** Marks a field that the stored record must not have. */
 const AUSENTE = Symbol('ausente');

@@ -4,9 +4,9 @@ import { catchError, map } from 'rxjs/operators';
 
 import type { LocalRecord } from '../../models/local-record';
 import type { SyncQueueEntry } from '../../models/sync-queue-entry';
-import { LocalFiles } from '../files/local-files';
-import { escopoDoLogin } from '../session/login-scope';
-import { SessionContext } from '../session/session-context';
+import { LocalFiles } from './local-files';
+import { escopoDoLogin } from './login-scope';
+import { SessionContext } from './session-context';
 import { agoraEmMs, canonicoDeMs, instanteEmMs } from '../time/instantes';
 import { idFieldOf } from './collection-table';
 import { AvisosDoStore, nomeDoRegistro, type AlteracaoSubstituida } from './avisos-do-store';
@@ -18,7 +18,7 @@ import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result'
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
 import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
 import { chaveIdServidor, IndexedRecord, ServerIdIndex } from './server-id-index';
-import type { SyncDates } from './sync-dates';
+import type { SyncDates } from '../http/sync-dates';
 
 export type { AoGravarLote, MergeResult };
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
 import { criarStoreDeTeste, StoreDeTeste } from '../../../testing/store-testing';
 import type { LocalRecord } from '../../models/local-record';
+import { provideCore } from '../lifecycle/provide-core';
 import { COLLECTION_TABLE } from './collection-table';
 import { PouchdbOff } from './pouchdb-off';
 import { regexSemCaixa } from './regex-sem-caixa';
@@ -33,12 +34,12 @@ describe('PouchdbOff', () => {
         (off) => off.reverterAlteracao({ _id: '1', id: '1', type: 'civilWork', data: '' }),
       ],
     ])('%s answers the type error value', async (_nome, operacao) => {
-      TestBed.configureTestingModule({ providers: [POUCH_EM_MEMORIA] });
+      TestBed.configureTestingModule({ providers: [POUCH_EM_MEMORIA, ...provideCore()] });
       await expect(operacao(TestBed.inject(PouchdbOff))).resolves.toEqual(tipo);
     });
 
     it('the queue operations fail', async () => {
-      TestBed.configureTestingModule({ providers: [POUCH_EM_MEMORIA] });
+      TestBed.configureTestingModule({ providers: [POUCH_EM_MEMORIA, ...provideCore()] });
       const off = TestBed.inject(PouchdbOff);
       await expect(off.getItensSincOffline()).rejects.toThrow();
       await expect(off.addItemSincOffline({ id: '1', type: 'rdo' })).rejects.toThrow();

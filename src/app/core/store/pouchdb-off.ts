@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { LocalRecord } from '../../models/local-record';
 import type { SyncQueueEntry } from '../../models/sync-queue-entry';
-import { RememberedLoginsDb } from '../session/remembered-logins-db';
+import { RememberedLoginsDb } from './remembered-logins-db';
 import { agoraIso } from '../time/instantes';
 import { COLLECTION_TABLE, CollectionDef, databaseName } from './collection-table';
 import { GenericLocalDataProvider } from './generic-local-data.provider';

@@ -5,7 +5,7 @@ import { criarNucleoDeTeste, NucleoDeTeste } from '../../../testing/core-testing
 import { restaurarDaoConfig } from '../../../testing/http-testing';
 import { FakeLocalFiles } from '../../../testing/store-testing';
 import type { LocalRecord } from '../../models/local-record';
-import { LocalFiles } from '../files/local-files';
+import { LocalFiles } from '../store/local-files';
 import type { ApiResponse } from '../http/api-response';
 import { isErroBancoLocal } from '../store/pouchdb-off';
 import { agora, paraIsoCanonico } from '../time/time';

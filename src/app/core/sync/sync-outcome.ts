@@ -1,6 +1,6 @@
 import type { LocalRecord } from '../../models/local-record';
 import type { ApiResponse } from '../http/api-response';
-import { ERRO_ENVIO_INTERROMPIDO } from '../http/identidade-do-envio';
+import { ERRO_ENVIO_INTERROMPIDO } from './identidade-do-envio';
 import { ERRO_SEM_CONEXAO } from '../http/request-headers';
 import type { TipoPedido } from './sync-job';
 

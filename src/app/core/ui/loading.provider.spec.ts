@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { criarIonicFakes, IonicFakes } from '../../../testing/ionic-fakes';
-import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
+import { OperacaoLog, RegistroAtividades } from './activity-log';
 import { LoadingProvider } from './loading.provider';
 
 describe('LoadingProvider', () => {

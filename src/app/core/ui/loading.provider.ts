@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 
-import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
+import { OperacaoLog, RegistroAtividades } from './activity-log';
 import { ControladorTardio } from './controlador-tardio';
 
 export const MENSAGEM_LOADING_PADRAO = 'Sincronizando';

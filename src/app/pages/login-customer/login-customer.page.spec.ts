@@ -6,7 +6,7 @@ import {
   type Desfecho,
   RECUSA,
 } from '../../../testing/sign-in-testing';
-import { OperacaoLog } from '../../core/log/activity-log';
+import { OperacaoLog } from '../../core/ui/activity-log';
 import { EmpresaService, type EmpresaCliente } from '../../core/session/empresa.service';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import type { ApiResponse } from '../../core/http/api-response';
-import { OperacaoLog } from '../../core/log/activity-log';
+import { OperacaoLog } from '../../core/ui/activity-log';
 import { EmpresaService } from '../../core/session/empresa.service';
 import type { LoginClienteResposta } from '../../core/session/login.provider';
 import type { Credenciais, LoginLembrado } from '../../core/session/user-local.provider';

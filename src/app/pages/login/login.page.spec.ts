@@ -6,7 +6,7 @@ import {
   type Desfecho,
   RECUSA,
 } from '../../../testing/sign-in-testing';
-import { OperacaoLog } from '../../core/log/activity-log';
+import { OperacaoLog } from '../../core/ui/activity-log';
 import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
 import { GENERIC_KEYS } from '../../core/store/generic-keys';
 import { AlertasService, TEXTO_ERRO_PADRAO } from '../../core/ui/alertas.service';

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { ApiResponse } from '../../core/http/api-response';
-import { OperacaoLog } from '../../core/log/activity-log';
+import { OperacaoLog } from '../../core/ui/activity-log';
 import type { Credenciais, LoginLembrado } from '../../core/session/user-local.provider';
 import { UserProvider } from '../../core/session/user.provider';
 import { GENERIC_KEYS } from '../../core/store/generic-keys';

@@ -10,9 +10,9 @@ import { SobreDoApp } from '../../core/config/sobre-do-app';
 import type { ApiResponse } from '../../core/http/api-response';
 import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
 import { SignalrLoader } from '../../core/hub/signalr-loader';
-import { OperacaoLog, RegistroAtividades } from '../../core/log/activity-log';
+import { OperacaoLog, RegistroAtividades } from '../../core/ui/activity-log';
 import { FirebaseHelperProvider } from '../../core/push/firebase-helper.provider';
-import { GeneralHelperProvider } from '../../core/session/general-helper.provider';
+import { GeneralHelperProvider } from '../../core/lifecycle/general-helper.provider';
 import { LoginProvider } from '../../core/session/login.provider';
 import { SessionStatus } from '../../core/session/session-status';
 import {

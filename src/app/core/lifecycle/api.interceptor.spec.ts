@@ -13,10 +13,10 @@ import {
 import { UserLocalProvider } from '../session/user-local.provider';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
-import { ApiProvider } from './api.provider';
+import { ApiProvider } from '../http/api.provider';
 import { showLoadingForUrl } from './api.interceptor';
-import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from './identidade-do-envio';
-import { RequestHelpersProvider } from './request-helpers.provider';
+import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from '../sync/identidade-do-envio';
+import { RequestHelpersProvider } from '../http/request-helpers.provider';
 
 const CONSTRUTOR = { id_usuario: 101, login: 'ana@x' };
 const CLIENTE = { id_cliente: 501, login: 'carla@x' };

@@ -25,7 +25,7 @@ import { GeneralProvider } from '../config/general.provider';
 import { ApiProvider } from '../http/api.provider';
 import { CABECALHO } from '../http/request-headers';
 import { SignalrLoader } from '../hub/signalr-loader';
-import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
+import { OperacaoLog, RegistroAtividades } from '../ui/activity-log';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { COLLECTION_TABLE } from '../store/collection-table';
 import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
@@ -48,8 +48,8 @@ import {
   TOAST_MINIMAS,
   TOAST_PERMISSAO,
 } from './general-helper.provider';
-import { RememberedLoginsDb } from './remembered-logins-db';
-import { UserLocalProvider } from './user-local.provider';
+import { RememberedLoginsDb } from '../store/remembered-logins-db';
+import { UserLocalProvider } from '../session/user-local.provider';
 
 const PLAY = 'https://play.test/obras';
 const APPLE = 'https://apple.test/obras';

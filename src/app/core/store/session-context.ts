@@ -1,13 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-
 import type { CustomerAccount, Empresa, SessionUser } from '../../models/session';
-import { UserLocalProvider } from './user-local.provider';
 
 /**
  * What the store and other core services read of the session: the user and
- * the selected company held in memory, as the session store keeps them.
+ * the selected company held in memory, as the session store keeps them. The
+ * session store fills it (bound by `provideCore`).
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(UserLocalProvider) })
 export abstract class SessionContext {
   /** The signed-in user in memory, or null. */
   abstract get user(): SessionUser | null;

@@ -10,7 +10,7 @@ import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
 import { PouchControll } from '../store/pouch-controll';
 import { FullSyncControll } from '../sync/full-sync-controll';
 import { AVISO_ALTERACOES_NAO_ENVIADAS, GeneralHelperProvider } from './general-helper.provider';
-import { UserLocalProvider } from './user-local.provider';
+import { UserLocalProvider } from '../session/user-local.provider';
 
 const ALTERADO = '2024-01-01T00:00:00-03:00';
 

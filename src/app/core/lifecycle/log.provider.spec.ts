@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { API_TESTE, comBackendFalso } from '../../../testing/http-testing';
 import { UserLocalProvider } from '../session/user-local.provider';
 import { LoadingProvider } from '../ui/loading.provider';
-import { OperacaoLog, RegistroAtividades } from './activity-log';
+import { OperacaoLog, RegistroAtividades } from '../ui/activity-log';
 import { LogProvider } from './log.provider';
 
 const URL_LOG = API_TESTE + 'log';

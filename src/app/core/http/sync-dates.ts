@@ -1,13 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-
-import { PouchControll } from './pouch-controll';
-
 /**
  * Sync dates of list pulls: the HTTP layer reads them for the `dt_ult_sinc`
- * header; the record-control service keeps them (the factory is lazy, so the
- * two files may import each other).
+ * header; the record-control service of the store keeps them (bound by
+ * `provideCore`).
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(PouchControll) })
 export abstract class SyncDates {
   /** The stored sync date of a list URL and scope, or null. */
   abstract getSyncDate(url: string, tipo?: string | null): Promise<string | null>;

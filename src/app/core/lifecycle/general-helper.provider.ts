@@ -12,7 +12,7 @@ import { ApiProvider } from '../http/api.provider';
 import type { ApiResponse } from '../http/api-response';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
 import { SignalrLoader } from '../hub/signalr-loader';
-import { OperacaoLog, RegistroAtividades } from '../log/activity-log';
+import { OperacaoLog, RegistroAtividades } from '../ui/activity-log';
 import { FirebaseHelperProvider } from '../push/firebase-helper.provider';
 import { COLLECTION_TABLE } from '../store/collection-table';
 import { GenericLocalDataProvider } from '../store/generic-local-data.provider';
@@ -23,10 +23,15 @@ import { FullSyncControll } from '../sync/full-sync-controll';
 import { AlertasService } from '../ui/alertas.service';
 import { LoadingProvider, MENSAGEM_LOADING_PADRAO } from '../ui/loading.provider';
 import { ModalProvider } from '../ui/modal.provider';
-import { RememberedLoginsDb } from './remembered-logins-db';
-import { SessionStatus } from './session-status';
-import { UserLocalProvider } from './user-local.provider';
-import { compararVersoes, pedeRecriacao, posicoesARecriar, versaoSemSufixo } from './versao-app';
+import { RememberedLoginsDb } from '../store/remembered-logins-db';
+import { SessionStatus } from '../session/session-status';
+import { UserLocalProvider } from '../session/user-local.provider';
+import {
+  compararVersoes,
+  pedeRecriacao,
+  posicoesARecriar,
+  versaoSemSufixo,
+} from '../session/versao-app';
 
 /** What a version check tells its caller. */
 export interface ResultadoVerificacao {

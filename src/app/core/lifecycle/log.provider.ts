@@ -6,10 +6,10 @@ import { DeviceAddresses } from '../../platform/device-addresses';
 import { GeneralProvider } from '../config/general.provider';
 import { ApiProvider } from '../http/api.provider';
 import type { ApiResponse } from '../http/api-response';
-import { PlatformInfoProvider } from '../push/platform-info.provider';
+import { PlatformInfoProvider } from '../config/platform-info.provider';
 import { UserLocalProvider } from '../session/user-local.provider';
 import { agoraIso } from '../time/instantes';
-import type { OperacaoLog, RegistroAtividades } from './activity-log';
+import type { OperacaoLog, RegistroAtividades } from '../ui/activity-log';
 
 /** One entry of the server's activity log. */
 export interface LogEntry {

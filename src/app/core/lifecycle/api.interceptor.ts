@@ -15,17 +15,17 @@ import type { Empresa, SessionUser } from '../../models/session';
 import { DeviceAddresses } from '../../platform/device-addresses';
 import { NetworkStatus } from '../../platform/network-status';
 import { DevicePreferences } from '../../platform/preferences';
-import { PlatformInfo, PlatformInfoProvider } from '../push/platform-info.provider';
+import { PlatformInfo, PlatformInfoProvider } from '../config/platform-info.provider';
 import { CHAVE_EMPRESA, CHAVE_USER, UserLocalProvider } from '../session/user-local.provider';
-import { SyncDates } from '../store/sync-dates';
+import { SyncDates } from '../http/sync-dates';
 import { compararInstantes, instanteEmMs } from '../time/instantes';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
 import { LoadingProvider } from '../ui/loading.provider';
-import { ApiProvider } from './api.provider';
-import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from './identidade-do-envio';
-import { CABECALHO, ERRO_SEM_CONEXAO } from './request-headers';
-import { TimeLimitInterceptor } from './time-limit.interceptor';
+import { ApiProvider } from '../http/api.provider';
+import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from '../sync/identidade-do-envio';
+import { CABECALHO, ERRO_SEM_CONEXAO } from '../http/request-headers';
+import { TimeLimitInterceptor } from '../http/time-limit.interceptor';
 
 /** Files and media never show the overlay (a plain, case-sensitive substring test). */
 const EXTENSOES_SEM_LOADING = (

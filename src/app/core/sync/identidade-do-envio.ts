@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 
 import type { Empresa, SessionUser } from '../../models/session';
 import { DevicePreferences } from '../../platform/preferences';
-import { SessionContext } from '../session/session-context';
+import { SessionContext } from '../store/session-context';
 import { CHAVE_EMPRESA, CHAVE_USER } from '../session/user-local.provider';
 
 /** Where the identity headers of a request come from. */

@@ -1,7 +1,3 @@
-import { Injectable, inject } from '@angular/core';
-
-import { LogProvider } from './log.provider';
-
 /** Operation codes of the server's activity log. */
 export enum OperacaoLog {
   ERRO = 8,
@@ -11,11 +7,11 @@ export enum OperacaoLog {
 }
 
 /**
- * Where services record activity-log entries. The activity-log service
- * provides it; services that only need to record an entry depend on this
+ * Where services record activity-log entries (the loading overlay reports an
+ * operation that took too long). The activity-log service fills it (bound by
+ * `provideCore`); services that only need to record an entry depend on this
  * small contract instead of the whole HTTP stack.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(LogProvider) })
 export abstract class RegistroAtividades {
   abstract enviaLog(id_operacao: OperacaoLog, descricao: string, usuario?: unknown): void;
 }
