@@ -12,13 +12,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { CitiesProvider, type Estado } from '../../clients/works/cities.provider';
+import type { OpcaoDeEstado } from '../../models/opcao-de-estado';
 import { cidadeQueFica, cidadesOferecidas } from './cidades-do-estado';
 
-/** A choice of the state field besides the states ("Todos", "Não informado"). */
-export interface OpcaoDeEstado {
-  valor: string;
-  texto: string;
-}
+export type { OpcaoDeEstado };
 
 /**
  * The state and city of an address: "Estado", a choice of the states of

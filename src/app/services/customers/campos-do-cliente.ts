@@ -1,4 +1,4 @@
-import type { OpcaoDeEstado } from '../../components/estado-cidade/estado-cidade.component';
+import type { OpcaoDeEstado } from '../../models/opcao-de-estado';
 
 /**
  * Phones as the customer's fields take them: two digits, a space, an
