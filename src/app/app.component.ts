@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Subscription } from 'rxjs';
@@ -9,7 +8,6 @@ import type { Subscription } from 'rxjs';
 import { ConfigProvider } from './core/config/config.provider';
 import { GeneralProvider } from './core/config/general.provider';
 import { NotificationProvider } from './core/notifications/notification.provider';
-import { SessionStatus } from './core/session/session-status';
 import type { MenuEntry } from './core/session/menu-entries';
 import { UserLocalProvider } from './core/session/user-local.provider';
 import { UserPermissionsProvider } from './core/session/user-permissions.provider';
@@ -17,7 +15,6 @@ import { SelectedWorkContext } from './core/store/selected-work-context';
 import { AlertasService } from './core/ui/alertas.service';
 import { TOPICOS, type LogoffEvento } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
-import { ModalProvider } from './core/ui/modal.provider';
 import type { SessionUser } from './models/session';
 import { DevicePlatform } from './platform/device-platform';
 import { DeviceStatusBar } from './platform/device-status-bar';
@@ -28,7 +25,7 @@ import { RegistroDoAparelho } from './shell/device-registration';
 import { BotaoVoltarDoAparelho } from './shell/exit-question';
 import { glifoDoIcone, textoDoBadge } from './shell/menu-icon';
 import { ToquesDeAvisos } from './shell/notice-taps';
-import { ALERTA_SEM_PERMISSAO, paginaPermitida, ROTA_OBRAS } from './shell/permission-gate';
+import { PortaoDePermissao, ROTA_OBRAS } from './shell/permission-gate';
 import { erroNaRaiz as erro } from './shell/root-helpers';
 import { InicioDoAplicativo } from './shell/start-up';
 
@@ -52,7 +49,8 @@ export type EntradaAbrivel = Pick<MenuEntry, 'url' | 'obraSelecionada' | 'itemSe
  * the pages and wires the app-wide topics. Its start and life on the device
  * (shell/start-up.ts), the device's record (shell/device-registration.ts),
  * the back button (shell/exit-question.ts) and taps on notices
- * (shell/notice-taps.ts) live in the shell; the names below stay as entry
+ * (shell/notice-taps.ts) and the permission gate (shell/permission-gate.ts)
+ * live in the shell; the names below stay as entry
  * points to them.
  */
 @Component({
@@ -63,7 +61,6 @@ export type EntradaAbrivel = Pick<MenuEntry, 'url' | 'obraSelecionada' | 'itemSe
 })
 export class AppRootComponent {
   private readonly events = inject(Events);
-  private readonly status = inject(SessionStatus);
   private readonly sessao = inject(UserLocalProvider);
   private readonly config = inject(ConfigProvider);
   private readonly geral = inject(GeneralProvider);
@@ -72,7 +69,6 @@ export class AppRootComponent {
   private readonly obra = inject(SelectedWorkContext);
   private readonly alertas = inject(AlertasService);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly barraStatus = inject(DeviceStatusBar);
@@ -83,9 +79,7 @@ export class AppRootComponent {
   private readonly aparelho = inject(RegistroDoAparelho);
   private readonly botaoVoltar = inject(BotaoVoltarDoAparelho);
   private readonly avisos = inject(ToquesDeAvisos);
-
-  /** The permission gate's alert is on screen (or being made). */
-  alertaRedirecionarAberto = false;
+  private readonly portao = inject(PortaoDePermissao);
 
   /** The page outlet's id, which the menu and the split pane lay out against. */
   readonly idConteudo = 'main-content';
@@ -265,47 +259,13 @@ export class AppRootComponent {
 
   // ----- permission gate -----
 
-  /**
-   * After the login's permissions changed: a page they no longer allow is
-   * left for the works list once the user has read why. One alert at a time.
-   */
-  async verificarPaginaPermitida(): Promise<void> {
-    if (this.alertaRedirecionarAberto) {
-      return;
-    }
-    if (paginaPermitida(this.router.url, this.permissoes.carregarRotasPorPermissao())) {
-      return;
-    }
-    this.alertaRedirecionarAberto = true;
-    try {
-      const alerta = await this.alertas.mostrarAlert(
-        ALERTA_SEM_PERMISSAO.cabecalho,
-        ALERTA_SEM_PERMISSAO.mensagem,
-        [ALERTA_SEM_PERMISSAO.botao],
-        undefined,
-        true,
-      );
-      void alerta.onDidDismiss().then(() => this.aposSemPermissao());
-      await alerta.present();
-    } catch (err) {
-      this.alertaRedirecionarAberto = false;
-      erro('alerta de permissão', err);
-    }
+  /** The permission gate's alert is on screen (or being made). */
+  get alertaRedirecionarAberto(): boolean {
+    return this.portao.alertaAberto;
   }
 
-  private async aposSemPermissao(): Promise<void> {
-    try {
-      if (this.status.usuarioLogado) {
-        await this.nav.navigateBack(ROTA_OBRAS);
-      }
-      await ModalProvider.fecharTodos();
-      await this.alertas.fecharAlert();
-      await this.alertas.fecharActionSheet();
-    } catch (err) {
-      erro('saída da página sem permissão', err);
-    } finally {
-      this.alertaRedirecionarAberto = false;
-    }
+  verificarPaginaPermitida(): Promise<void> {
+    return this.portao.verificar();
   }
 
   // ----- helpers -----
