@@ -46,12 +46,11 @@ export type EntradaAbrivel = Pick<MenuEntry, 'url' | 'obraSelecionada' | 'itemSe
 
 /**
  * The root of the app, alive for its whole run: it hosts the side menu and
- * the pages and wires the app-wide topics. Its start and life on the device
- * (shell/start-up.ts), the device's record (shell/device-registration.ts),
- * the back button (shell/exit-question.ts) and taps on notices
- * (shell/notice-taps.ts) and the permission gate (shell/permission-gate.ts)
- * live in the shell; the names below stay as entry
- * points to them.
+ * the pages and wires the app-wide topics. The rest lives in the shell: the
+ * start and life on the device (shell/start-up.ts), the device's record
+ * (shell/device-registration.ts), the back button (shell/exit-question.ts),
+ * taps on notices (shell/notice-taps.ts) and the permission gate
+ * (shell/permission-gate.ts); the names below stay as entry points to them.
  */
 @Component({
   selector: 'app-root',
