@@ -1,3 +1,13 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { SessionStatus } from '../core/session/session-status';
+import { UserPermissionsProvider } from '../core/session/user-permissions.provider';
+import { AlertasService } from '../core/ui/alertas.service';
+import { ModalProvider } from '../core/ui/modal.provider';
+import { erroNaRaiz } from './root-helpers';
+
 /** Where the gate sends a user whose page is no longer allowed. */
 export const ROTA_OBRAS = '/civil-work-list';
 
@@ -48,4 +58,60 @@ export function paginaPermitida(rota: string, permitidas: readonly string[]): bo
     return permite('/rdo-list') && permite('/civil-work-day-list');
   }
   return partes.some(permite);
+}
+
+/** The gate itself: one alert at a time, then the works list with every overlay closed. */
+@Injectable({ providedIn: 'root' })
+export class PortaoDePermissao {
+  private readonly status = inject(SessionStatus);
+  private readonly permissoes = inject(UserPermissionsProvider);
+  private readonly alertas = inject(AlertasService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** The alert is on screen (or being made). */
+  alertaAberto = false;
+
+  /**
+   * After the login's permissions changed: a page they no longer allow is
+   * left for the works list once the user has read why. One alert at a time.
+   */
+  async verificar(): Promise<void> {
+    if (this.alertaAberto) {
+      return;
+    }
+    if (paginaPermitida(this.router.url, this.permissoes.carregarRotasPorPermissao())) {
+      return;
+    }
+    this.alertaAberto = true;
+    try {
+      const alerta = await this.alertas.mostrarAlert(
+        ALERTA_SEM_PERMISSAO.cabecalho,
+        ALERTA_SEM_PERMISSAO.mensagem,
+        [ALERTA_SEM_PERMISSAO.botao],
+        undefined,
+        true,
+      );
+      void alerta.onDidDismiss().then(() => this.aposSemPermissao());
+      await alerta.present();
+    } catch (err) {
+      this.alertaAberto = false;
+      erroNaRaiz('alerta de permissão', err);
+    }
+  }
+
+  private async aposSemPermissao(): Promise<void> {
+    try {
+      if (this.status.usuarioLogado) {
+        await this.nav.navigateBack(ROTA_OBRAS);
+      }
+      await ModalProvider.fecharTodos();
+      await this.alertas.fecharAlert();
+      await this.alertas.fecharActionSheet();
+    } catch (err) {
+      erroNaRaiz('saída da página sem permissão', err);
+    } finally {
+      this.alertaAberto = false;
+    }
+  }
 }

@@ -18,17 +18,10 @@ import type { Rdo, RdoLinha } from '../../models/rdo';
 import {
   LIMITE_OBSERVACAO_TURNO,
   LIMITE_OBSERVACOES,
-  STATUS_GERADO,
   statusDoRdo,
   TEMPOS,
   type StatusRdo,
 } from '../../models/rdo-codigos';
-import type { RdoRelatorio } from '../../models/rdo-relatorio';
-import {
-  caminhoDoRelatorio,
-  nomeDoRelatorioNoAparelho,
-  PASTA_RDOS,
-} from '../../services/rdo/arquivo-do-relatorio';
 import {
   type AplicarNoRdo,
   atualizarSecao,
@@ -44,6 +37,7 @@ import {
   temEndereco,
 } from '../../services/rdo/cabecalho-do-rdo';
 import { montarEnvioEmail } from '../../services/rdo/email-do-rdo';
+import { marcarGerado, RelatorioDoRdo } from '../../services/rdo/relatorio-do-rdo';
 import { excluirLinha } from '../../services/rdo/exclusao-de-linha';
 import { completarSecoes, copiarIdsDoArmazenado, linhasDe } from '../../services/rdo/linhas-do-rdo';
 import {
@@ -73,8 +67,7 @@ export const TEXTOS_RDO = {
   naoBaixou: 'Não foi possível fazer o download do arquivo. Verifique sua conexão com a internet.',
 } as const;
 
-/** A failed download says so this much later. */
-export const ESPERA_FALHA_DOWNLOAD_MS = 2000;
+export { ESPERA_FALHA_DOWNLOAD_MS } from '../../services/rdo/relatorio-do-rdo';
 
 type Aba = AbaRdo;
 
@@ -99,6 +92,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
   private readonly escritor = inject(EscritorDoRdo);
   private readonly format = inject(Format);
   private readonly visualizador = inject(VisualizadorDeArquivos);
+  private readonly relatorio = inject(RelatorioDoRdo);
 
   override type = 'rdo';
   override pagePermissionName = 'RDO';
@@ -553,7 +547,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
     void this.loadingProvider.present();
     this.saveClicked = true;
     const id_rdo = this.item.id_rdo!;
-    void this.arquivos.deletaArquivoLocal(PASTA_RDOS, id_rdo);
+    this.relatorio.descartarAnterior(id_rdo);
     const corpo = this.corpoDoRdo();
     let resposta: ApiResponse<Rdo>;
     try {
@@ -579,37 +573,15 @@ export class RdoDetalhePage extends GenericDetailsPage {
     if (!(await this.gravarSalvo(salvo))) {
       return this.onError();
     }
-    let relatorio: ApiResponse<RdoRelatorio>;
-    try {
-      relatorio = await firstValueFrom(this.rdos.baixarRDO(this.corpoDoRdo(), false));
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro)) {
-        return this.onError(erro);
-      }
+    const desfecho = await this.relatorio.baixarEAbrir(this.corpoDoRdo(), id_rdo, () =>
+      this.mudaStatusGerado(),
+    );
+    if (desfecho.estado === 'erroDaApi') {
+      return this.onError(desfecho.erro);
+    }
+    if (desfecho.estado === 'semArquivo') {
       return this.semArquivo(TEXTOS_RDO.naoAbriu);
     }
-    const arquivo = relatorio?.object;
-    if (!this.requestHelpersProvider.success(relatorio) || !arquivo?.caminhoArquivo) {
-      return this.semArquivo(TEXTOS_RDO.naoAbriu);
-    }
-    const nome = nomeDoRelatorioNoAparelho(arquivo.nome);
-    let mime: string | null = null;
-    try {
-      mime = await this.arquivos.downloadArquivoLocal(
-        arquivo.caminhoArquivo,
-        nome,
-        PASTA_RDOS,
-        id_rdo,
-      );
-    } catch (err) {
-      console.error('Não foi possível baixar o RDO', err);
-    }
-    void this.mudaStatusGerado();
-    if (mime === null) {
-      await new Promise((r) => setTimeout(r, ESPERA_FALHA_DOWNLOAD_MS));
-      return this.semArquivo(TEXTOS_RDO.naoAbriu);
-    }
-    await this.arquivos.abreArquivo(caminhoDoRelatorio(id_rdo, nome), mime, true);
     void this.loadingProvider.dismiss();
     this.saveClicked = false;
   }
@@ -635,21 +607,19 @@ export class RdoDetalhePage extends GenericDetailsPage {
       return;
     }
     void this.loadingProvider.present();
-    void this.arquivos.deletaArquivoLocal(PASTA_RDOS, this.item.id_rdo!);
-    let relatorio: ApiResponse<RdoRelatorio>;
-    try {
-      relatorio = await firstValueFrom(this.rdos.baixarRDO(this.corpoDoRdo(), false));
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro)) {
-        return this.onError(erro);
-      }
+    this.relatorio.descartarAnterior(this.item.id_rdo!);
+    const desfecho = await this.relatorio.gerar(this.corpoDoRdo());
+    if (desfecho.estado === 'erroDaApi') {
+      return this.onError(desfecho.erro);
+    }
+    if (desfecho.estado === 'semArquivo') {
       return this.semArquivo(TEXTOS_RDO.naoBaixou);
     }
-    const arquivo = relatorio?.object;
-    if (!this.requestHelpersProvider.success(relatorio) || !arquivo) {
-      return this.semArquivo(TEXTOS_RDO.naoBaixou);
-    }
-    const email = montarEnvioEmail(this.item, arquivo, this.userLocalProvider.user?.['id_usuario']);
+    const email = montarEnvioEmail(
+      this.item,
+      desfecho.arquivo,
+      this.userLocalProvider.user?.['id_usuario'],
+    );
     await this.mudaStatusGerado();
     void this.loadingProvider.dismiss();
     this.saveClicked = false;
@@ -659,11 +629,9 @@ export class RdoDetalhePage extends GenericDetailsPage {
 
   /** The report's file was generated: status "G", stored without queueing. */
   async mudaStatusGerado(): Promise<void> {
-    if (this.item.status === STATUS_GERADO) {
+    if (!(await marcarGerado(this.item, this.aplicar))) {
       return;
     }
-    this.item.status = STATUS_GERADO;
-    await this.aplicar((a) => (a.status = STATUS_GERADO), 'sincronizado').catch(() => null);
     this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });
     this.atualizarStatus();
   }

@@ -4,7 +4,7 @@ import { TEXTOS_EQUIPAMENTO } from '../../components/rdo-insumo-unidade/rdo-insu
 import type { RdoEquipamento } from '../../models/rdo-secoes';
 import type { SecaoRdo } from '../../services/rdo/tabela-secoes-rdo';
 import { numeroDoTexto } from '../../services/rdo/texto-numerico';
-import { RdoMaterialRecebidoAddPage } from '../rdo-material-recebido-add/rdo-material-recebido-add.page';
+import { RdoInsumoFormPage } from '../rdo-entry-form/rdo-insumo-form.page';
 import type { TelaInsumo } from '../seleciona-insumo/seleciona-insumo.page';
 
 export const TEXTO_DURACAO_INVALIDA = 'A duração deve ser maior que 0.';
@@ -12,22 +12,22 @@ export const TEXTO_DURACAO_INVALIDA = 'A duração deve ser maior que 0.';
 /**
  * A machine or piece of equipment: an input of the equipment kind chosen
  * in the picker, its quantity, unit and duration, and the phase and
- * service it worked for. It shares the picker, quantity and unit with the
- * material forms.
+ * service it worked for. The picker, quantity and unit are the input
+ * forms' common base, as in the material forms.
  */
 @Component({
   selector: 'rdo-equipamento-add',
   standalone: false,
   templateUrl: './rdo-equipamento-add.page.html',
 })
-export class RdoEquipamentoAddPage extends RdoMaterialRecebidoAddPage {
+export class RdoEquipamentoAddPage extends RdoInsumoFormPage<RdoEquipamento> {
   protected override readonly secao: SecaoRdo = 'equipamentos';
   protected override readonly comFases = true;
   protected override readonly tela: TelaInsumo = 'equipamento';
   protected override readonly textosInsumo = TEXTOS_EQUIPAMENTO;
 
   get equipamento(): RdoEquipamento {
-    return this.entrada as RdoEquipamento;
+    return this.entrada;
   }
 
   override iniciarCampoNumerico(): void {
