@@ -5,7 +5,7 @@ import { comoEnvio } from '../../core/http/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import type { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, type PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import { pareceIdLocal } from '../../core/sync/parent-links';
 import type { LeituraServidor } from '../../core/sync/sync-bindings';
@@ -91,10 +91,6 @@ type Desfecho =
  * `localID`, which the server keeps on its line.
  */
 export const LINHA_SEM_RESPOSTA = textoFalhaEntrega({ status: 0 });
-
-const ehObjeto = (valor: unknown): valor is RdoLinha =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
-const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
 
 /** Whether two lines of a section are the same line: by its key, else by its offline ids. */
 function mesmaLinha(a: RdoLinha, b: RdoLinha, chave: string): boolean {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { foiGravado } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { Rdo } from '../../models/rdo';
 import { TIPO_RDO } from './tipo-rdo';
 

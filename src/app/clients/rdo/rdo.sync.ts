@@ -5,7 +5,7 @@ import { comoEnvio } from '../../core/http/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, temValor } from '../../core/values';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { LeituraServidor, VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
@@ -30,9 +30,6 @@ const CAMPOS_LOCAIS_DO_RDO = [
   'mat_recebidos',
   'mat_utilizados',
 ] as const;
-
-const ehObjeto = (valor: unknown): valor is Record<string, any> =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
 
 /**
  * Whether the server took the report. A warning does not undo it, but the

@@ -16,7 +16,8 @@ import { GenericLocalDataProvider } from './generic-local-data.provider';
 import { ListPull } from './list-pull';
 import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
-import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
+import { antesDoSegundo, normalizarDatas, tempoDoRegistro } from './record-times';
+import { temValor } from '../values';
 import { chaveIdServidor, IndexedRecord, ServerIdIndex } from './server-id-index';
 import type { SyncDates } from './sync-dates';
 

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { CivilWorkDayProvider } from '../../clients/day-log/civil-work-day.provider';
 import { enderecoDaLista } from '../../clients/list-pull-address';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import { CivilWorkDayFilterPage } from '../civil-work-day-filter/civil-work-day-filter.page';
 import { GenericListPage, type PuxadaDaLista } from '../generic-list/generic-list.page';

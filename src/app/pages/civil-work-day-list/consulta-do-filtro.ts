@@ -1,5 +1,6 @@
 import { regexSemCaixa } from '../../core/store/regex-sem-caixa';
 import { lerInstante, paraIsoCanonico } from '../../core/time/time';
+import { temValor as preenchido } from '../../core/values';
 
 /** The day-log filter's search object; every field is optional. */
 export interface FiltroDiaDia {
@@ -22,8 +23,6 @@ export interface FiltroDiaDia {
 export const TODAS = 'all';
 /** The choice that adds no condition ("Não informado"). */
 export const NAO_INFORMADO = 'none';
-
-const preenchido = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** A select's value as the id it names; nothing for "all", "none", empty or not a number. */
 function idEscolhido(valor: unknown): number | undefined {

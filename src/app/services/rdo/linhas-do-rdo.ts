@@ -1,17 +1,9 @@
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, mesmoValor, temValor } from '../../core/values';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import { TABELA_SECOES_RDO, type SecaoDaTabela, type SecaoRdo } from './tabela-secoes-rdo';
 
 /** The seven section lists of a report. */
 export const LISTAS_DO_RDO: readonly SecaoRdo[] = TABELA_SECOES_RDO.map((s) => s.secao);
-
-const ehObjeto = (valor: unknown): valor is RdoLinha =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
-
-/** Same value, compared loosely (the number 12 matches the text "12"); both must be set. */
-export function mesmoValor(a: unknown, b: unknown): boolean {
-  return temValor(a) && temValor(b) && String(a) === String(b);
-}
 
 /** The lines of a list, leaving out anything that is not a line. */
 export function linhasDe(valor: unknown): RdoLinha[] {
