@@ -18,6 +18,7 @@ import {
   textoFalhaEntrega,
 } from '../../core/sync/sync-outcome';
 import type { Rdo, RdoLinha } from '../../models/rdo';
+import { SECOES_DO_RDO } from '../../models/rdo-secoes';
 import type { PedidoApi } from '../domain-client';
 import { SECOES_RDO, type SecaoRdo } from './rdo.routes';
 import type { RdosProvider } from './rdos.provider';
@@ -30,17 +31,6 @@ export function ehIdNumerico(valor: unknown): boolean {
     (typeof valor === 'string' && /^\d+$/.test(valor))
   );
 }
-
-/** The sections in the order their requests are started. */
-const SECOES: readonly SecaoRdo[] = [
-  'tarefas',
-  'ocorrencias',
-  'imagens',
-  'equipe',
-  'equipamentos',
-  'mat_recebidos',
-  'mat_utilizados',
-];
 
 /** Sections whose pending lines other than deletions go in one list request. */
 const EM_LISTA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
@@ -142,7 +132,8 @@ export class EnvioSecoesRdo {
     const pedidos: PedidoLinha[] = [];
     const copias: LinhaPendente[] = [];
 
-    for (const secao of SECOES) {
+    // The sections in the order their requests are started.
+    for (const secao of SECOES_DO_RDO) {
       const { chave } = SECOES_RDO[secao];
       const daSecao = linhasDe(lido[secao])
         .filter((l) => l.syncDate === false)

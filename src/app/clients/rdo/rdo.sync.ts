@@ -12,6 +12,7 @@ import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
 import { agoraIso } from '../../core/time/time';
 import type { LocalRecord } from '../../models/local-record';
 import type { Rdo } from '../../models/rdo';
+import { SECOES_DO_RDO } from '../../models/rdo-secoes';
 import { comId, lerCopiaDoServidor } from '../server-copy';
 import { EnvioSecoesRdo, ehIdNumerico } from './envio-secoes-rdo';
 import { ROTAS_RDOS, SECOES_RDO, type SecaoRdo } from './rdo.routes';
@@ -20,16 +21,7 @@ import { RdosProvider, TIPO_RDO } from './rdos.provider';
 export { ehIdNumerico };
 
 /** The report's fields kept as they are on the device when the server answers a send. */
-const CAMPOS_LOCAIS_DO_RDO = [
-  'tempo',
-  'tarefas',
-  'ocorrencias',
-  'imagens',
-  'equipe',
-  'equipamentos',
-  'mat_recebidos',
-  'mat_utilizados',
-] as const;
+const CAMPOS_LOCAIS_DO_RDO = ['tempo', ...SECOES_DO_RDO] as const;
 
 /**
  * Whether the server took the report. A warning does not undo it, but the
