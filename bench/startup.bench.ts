@@ -12,12 +12,12 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 
 import { acharChromium } from '../e2e/chromium-path';
+import { ANA } from '../standin/demo-users';
 import { criarStandin } from '../standin/server';
 import type { Ambiente, OpcoesBench, ResultadoBench } from './bench-contract';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LIMITE_MS = 1500;
-const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
 
 type EstadoGuardado = Awaited<
   ReturnType<import('@playwright/test').BrowserContext['storageState']>

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { ANA as CONTA_ANA } from '../standin/demo-users';
+
 /** The web build the stand-in serves to the browser tests. */
 const PASTA_DA_BUILD = 'dist/app/browser';
 
@@ -10,7 +12,7 @@ const PASTA_DA_BUILD = 'dist/app/browser';
 export const ANA = {
   id_usuario: 101,
   nome: 'Ana Ribeiro',
-  login: 'ana@horizonte.example',
+  login: CONTA_ANA.login,
   id_empresa: 1,
   admin: true,
   restricao_obra: false,

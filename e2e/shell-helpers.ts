@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
 
-export const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
-export const BRUNO = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
-export const CARLA = { login: 'carla@cliente.example', senha: 'MinhaCasa#9' };
+export { ANA, BRUNO, CARLA } from '../standin/demo-users';
 
-export type Credenciais = typeof ANA;
+export type Credenciais = ContaDemo;
 
 /** Waits for the development handle, the session read from the device and the start-up's version check. */
 export async function aguardarApp(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
 
-export const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
-export const BRUNO = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
+export { ANA, BRUNO } from '../standin/demo-users';
 
 /** Waits for the development handle, the session read from the device and the start-up's version check. */
 export async function aguardarApp(page: Page): Promise<void> {
@@ -37,7 +37,7 @@ export async function mudarRede(
  * A builder's sign-in as the sign-in page makes it: the login client, the
  * companies, the remembered login, the session user and the selected company.
  */
-export async function entrarComoConstrutor(page: Page, credenciais: typeof ANA): Promise<any> {
+export async function entrarComoConstrutor(page: Page, credenciais: ContaDemo): Promise<any> {
   return page.evaluate(async (credenciais) => {
     const dev = (window as any).__obrasDev;
     const pedir = (pedido: any) =>
