@@ -34,10 +34,10 @@ async function sessaoGuardada(browser: Browser, url: string): Promise<EstadoGuar
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => !!(window as any).__obrasDev?.userLocalProvider);
+  await page.waitForFunction(() => !!window.__obrasDev?.userLocalProvider);
   // Inside the page: no named helpers (the bench's compiler would wrap them in its own).
   await page.evaluate(async (credenciais) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const { object: user } = await new Promise<any>((ok, falha) =>
       dev.loginProvider.login({ ...credenciais }, false).subscribe({ next: ok, error: falha }),
     );

@@ -21,7 +21,7 @@ const SEM_REDE = 'Conecte-se a uma rede para poder acessar o aplicativo do Tarve
 function contasLembradas(page: import('@playwright/test').Page, senha = CARLA.senha) {
   return page.evaluate(
     ({ login, senha }) =>
-      (window as any).__obrasDev.userLocalProvider.getClienteByEmail({ login, senha }),
+      window.__obrasDev!.userLocalProvider.getClienteByEmail({ login, senha }) as Promise<any[]>,
     { login: CARLA.login, senha },
   );
 }

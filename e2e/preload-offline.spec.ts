@@ -46,7 +46,7 @@ async function entrarPelaTela(page: Page): Promise<void> {
 
 /** Settles once the code loaded behind the first page is all in; whether nothing failed. */
 function precargaConcluida(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as any).__obrasDev.precarga.concluida());
+  return page.evaluate(() => window.__obrasDev!.precarga.concluida());
 }
 
 /**
@@ -56,8 +56,8 @@ function precargaConcluida(page: Page): Promise<boolean> {
  */
 async function guardarCategoriasDeObra(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const dev = (window as any).__obrasDev;
-    const empresa = dev.userLocalProvider.empresa.id_empresa;
+    const dev = window.__obrasDev!;
+    const empresa = dev.userLocalProvider.empresa!.id_empresa;
     const pedido = dev.civilWorkProvider.getCategoriasByCompany(false);
     await dev.pouchControll.atualizaBuscaRegistroGenerico(
       pedido,
@@ -203,7 +203,7 @@ test.describe('code first needed offline', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          async () => (await (window as any).__obrasDev.pouchdbOff.getItensSincOffline()).length,
+          async () => (await window.__obrasDev!.pouchdbOff.getItensSincOffline()).length,
         ),
       )
       .toBe(0);

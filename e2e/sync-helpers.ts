@@ -7,10 +7,10 @@ export { ANA, BRUNO } from '../standin/demo-users';
 
 /** Waits for the development handle, the session read from the device and the start-up's version check. */
 export async function aguardarApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__obrasDev?.pouchdbSyncControlSingle);
-  await page.evaluate(() => (window as any).__obrasDev.userLocalProvider.carregado);
+  await page.waitForFunction(() => !!window.__obrasDev?.pouchdbSyncControlSingle);
+  await page.evaluate(() => window.__obrasDev!.userLocalProvider.carregado);
   // The start-up's version check (joined, or run once more) has settled.
-  await page.evaluate(() => (window as any).__obrasDev.generalHelperProvider.verificarVersao());
+  await page.evaluate(() => window.__obrasDev!.generalHelperProvider.verificarVersao());
 }
 
 /** The app's own view of the network (the browser's online and offline events). */
@@ -26,9 +26,7 @@ export async function mudarRede(
   await context.setOffline(!online);
   await expect
     .poll(async () =>
-      page.evaluate(
-        async () => (await (window as any).__obrasDev.networkStatus.estado()) !== 'none',
-      ),
+      page.evaluate(async () => (await window.__obrasDev!.networkStatus.estado()) !== 'none'),
     )
     .toBe(online);
 }
@@ -39,7 +37,7 @@ export async function mudarRede(
  */
 export async function entrarComoConstrutor(page: Page, credenciais: ContaDemo): Promise<any> {
   return page.evaluate(async (credenciais) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const pedir = (pedido: any) =>
       new Promise<any>((resolve, reject) => pedido.subscribe({ next: resolve, error: reject }));
     const aceito = (r: any) => r && (r.response === 'success' || r.response === true);
