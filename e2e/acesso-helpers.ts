@@ -54,6 +54,20 @@ export async function esperarObras(page: Page): Promise<void> {
   await expect(page.locator('civil-work-list')).toBeVisible();
 }
 
+/**
+ * A sign-in as the user makes it from a fresh start: the sign-in choice, the
+ * page of that kind, the credentials typed; settles on the works list.
+ */
+export async function entrarPelasTelas(
+  page: Page,
+  tipo: TipoAcesso,
+  credenciais: Credenciais,
+): Promise<void> {
+  await abrirEscolha(page);
+  await entrar(await abrirAcesso(page, tipo), credenciais);
+  await esperarObras(page);
+}
+
 /** After an online sign-in: the hub connects (once the device's push record went). */
 export async function esperarHubConectado(standin: StandinClient): Promise<void> {
   await expect

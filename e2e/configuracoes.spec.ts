@@ -12,6 +12,7 @@ import {
   loginsLembrados,
   sair,
   aparelhoSemRede,
+  entrarPelasTelas,
 } from './acesso-helpers';
 import { aguardarApp, ANA, abrirMenu, pressionarVoltar } from './shell-helpers';
 
@@ -85,9 +86,7 @@ test('an environment switch with an empty queue ends on the sign-in choice with 
   page,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await esperarHubConectado(standin);
   await abrirConfiguracoesDoMenu(page);
   await escolherAmbiente(page, 'tl-des');
@@ -106,9 +105,7 @@ test('an environment switch with a change queued offline is refused, and everyth
   page,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await esperarHubConectado(standin);
   await abrirConfiguracoesDoMenu(page);
   await aparelhoSemRede(page);

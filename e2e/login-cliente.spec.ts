@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 import {
   abrirAcesso,
-  abrirEscolha,
   chavesGuardadas,
   empresasDoCliente,
   entrar,
@@ -11,6 +10,7 @@ import {
   fecharToasts,
   guardadoEmAlgumLugar,
   sair,
+  entrarPelasTelas,
 } from './acesso-helpers';
 import { CARLA } from './shell-helpers';
 import { ficarOffline } from './sessao-dev';
@@ -31,9 +31,7 @@ test('carla: both accounts remembered and in "users" without a password, both co
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'cliente'), CARLA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'cliente', CARLA);
   await esperarHubConectado(standin);
 
   const chaves = await chavesGuardadas(page);
@@ -63,9 +61,7 @@ test('a customer whose password changed on the server: the old one is refused, a
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'cliente'), CARLA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'cliente', CARLA);
   await esperarHubConectado(standin);
   await sair(page, standin);
 

@@ -13,6 +13,7 @@ import {
   fecharToasts,
   loginsLembrados,
   sair,
+  entrarPelasTelas,
 } from './acesso-helpers';
 import { ANA } from './shell-helpers';
 import { ficarOffline } from './sessao-dev';
@@ -62,9 +63,7 @@ test('"Sair", then offline with the same credentials: the works list; a wrong pa
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await esperarHubConectado(standin);
   await sair(page, standin);
 
@@ -91,9 +90,7 @@ test('a stand-in 500 leads to the offline sign-in; a 403 to the toast and no sig
   standin,
   errosConsole,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await sair(page, standin);
 
   await standin.fault({ route: 'login', status: 500, times: 1 });
@@ -117,9 +114,7 @@ test('a password changed on the server: the old one is refused, and later offlin
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await esperarHubConectado(standin);
   await sair(page, standin);
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
-import { abrirAcesso, abrirEscolha, entrar, esperarObras } from './acesso-helpers';
+import { entrarPelasTelas } from './acesso-helpers';
 import {
   abrirClientes,
   cardDoCliente,
@@ -38,9 +38,7 @@ const ESPERA_ENVIO = { timeout: 20_000 };
  * but the sign-in pages and the works list was ever opened.
  */
 async function entrarPelaTela(page: Page): Promise<void> {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await aguardarLista(page);
 }
 

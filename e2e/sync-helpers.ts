@@ -4,14 +4,7 @@ import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
 
 export { ANA, BRUNO } from '../standin/demo-users';
-
-/** Waits for the development handle, the session read from the device and the start-up's version check. */
-export async function aguardarApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__obrasDev?.pouchdbSyncControlSingle);
-  await page.evaluate(() => window.__obrasDev!.userLocalProvider.carregado);
-  // The start-up's version check (joined, or run once more) has settled.
-  await page.evaluate(() => window.__obrasDev!.generalHelperProvider.verificarVersao());
-}
+export { aguardarApp } from './shell-helpers';
 
 /** The app's own view of the network (the browser's online and offline events). */
 export async function mudarRede(
