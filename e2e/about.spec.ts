@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { esperarHubConectado, esperarObras, entrarPelasTelas } from './acesso-helpers';
+import { esperarObras, entrarPelasTelas } from './acesso-helpers';
 import { ANA, abrirMenu } from './shell-helpers';
 import { ficarOffline } from './sessao-dev';
 
@@ -16,8 +16,7 @@ test("about: the server's text online, the stored copy offline after a sign-in; 
   standin,
 }) => {
   await standin.seed({ sobre: SOBRE });
-  await entrarPelasTelas(page, 'construtora', ANA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
 
   const abrirSobre = async () => {
     await abrirMenu(page);

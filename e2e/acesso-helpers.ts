@@ -56,16 +56,21 @@ export async function esperarObras(page: Page): Promise<void> {
 
 /**
  * A sign-in as the user makes it from a fresh start: the sign-in choice, the
- * page of that kind, the credentials typed; settles on the works list.
+ * page of that kind, the credentials typed; settles on the works list, and
+ * with the stand-in named, once the hub has connected.
  */
 export async function entrarPelasTelas(
   page: Page,
   tipo: TipoAcesso,
   credenciais: Credenciais,
+  standin?: StandinClient,
 ): Promise<void> {
   await abrirEscolha(page);
   await entrar(await abrirAcesso(page, tipo), credenciais);
   await esperarObras(page);
+  if (standin) {
+    await esperarHubConectado(standin);
+  }
 }
 
 /** After an online sign-in: the hub connects (once the device's push record went). */

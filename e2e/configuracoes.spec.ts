@@ -6,7 +6,6 @@ import {
   abrirEscolha,
   chavesGuardadas,
   entrar,
-  esperarHubConectado,
   esperarObras,
   esperarToast,
   loginsLembrados,
@@ -86,8 +85,7 @@ test('an environment switch with an empty queue ends on the sign-in choice with 
   page,
   standin,
 }) => {
-  await entrarPelasTelas(page, 'construtora', ANA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await abrirConfiguracoesDoMenu(page);
   await escolherAmbiente(page, 'tl-des');
   await page.locator('configuracoes .botao-salvar').click();
@@ -105,8 +103,7 @@ test('an environment switch with a change queued offline is refused, and everyth
   page,
   standin,
 }) => {
-  await entrarPelasTelas(page, 'construtora', ANA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await abrirConfiguracoesDoMenu(page);
   await aparelhoSemRede(page);
   await page.evaluate(() =>

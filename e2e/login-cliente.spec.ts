@@ -4,7 +4,6 @@ import {
   chavesGuardadas,
   empresasDoCliente,
   entrar,
-  esperarHubConectado,
   esperarObras,
   esperarToast,
   fecharToasts,
@@ -31,8 +30,7 @@ test('carla: both accounts remembered and in "users" without a password, both co
   context,
   standin,
 }) => {
-  await entrarPelasTelas(page, 'cliente', CARLA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'cliente', CARLA, standin);
 
   const chaves = await chavesGuardadas(page);
   expect((chaves['users'] as any[]).map((u) => u.id_cliente)).toEqual([501, 502]);
@@ -61,8 +59,7 @@ test('a customer whose password changed on the server: the old one is refused, a
   context,
   standin,
 }) => {
-  await entrarPelasTelas(page, 'cliente', CARLA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'cliente', CARLA, standin);
   await sair(page, standin);
 
   const clientes = (await standin.state())['clientes'] as { login: string; senha: string }[];

@@ -7,7 +7,6 @@ import {
   chavesGuardadas,
   entrar,
   esperarErros,
-  esperarHubConectado,
   esperarObras,
   esperarToast,
   fecharToasts,
@@ -63,8 +62,7 @@ test('"Sair", then offline with the same credentials: the works list; a wrong pa
   context,
   standin,
 }) => {
-  await entrarPelasTelas(page, 'construtora', ANA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await sair(page, standin);
 
   const pagina = await abrirAcesso(page, 'construtora');
@@ -114,8 +112,7 @@ test('a password changed on the server: the old one is refused, and later offlin
   context,
   standin,
 }) => {
-  await entrarPelasTelas(page, 'construtora', ANA);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await sair(page, standin);
 
   const usuarios = (await standin.state())['usuarios'] as { login: string; senha: string }[];
