@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { acharChromium } from '../e2e/chromium-path';
 import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
+import { esperarDev } from '../e2e/dev-handle';
 import { criarStandin } from '../standin/server';
 import type { Ambiente, Meta } from './bench-contract';
 
@@ -79,13 +80,13 @@ export async function entrarComoAna(
   { aposInicio = false }: { aposInicio?: boolean } = {},
 ): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__obrasDev);
+  await esperarDev(page);
   if (aposInicio) {
-    await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
+    await page.evaluate(() => window.__obrasDev!.inicioConcluido());
   }
   await page.evaluate(
     async ({ user, empresas, obra }) => {
-      const dev = (window as any).__obrasDev;
+      const dev = window.__obrasDev!;
       await dev.userLocalProvider.setUserOnLocalDb(user);
       await dev.userLocalProvider.setSelectedEmpresas(empresas);
       await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
@@ -110,7 +111,7 @@ export async function gravarEmLotes(
 ): Promise<void> {
   for (let i = 0; i < docs.length; i += LOTE) {
     await page.evaluate(
-      ({ loja, tipo, lote }) => (window as any).__obrasDev[loja].bulkDoc({ type: tipo, obj: lote }),
+      ({ loja, tipo, lote }) => window.__obrasDev![loja].bulkDoc({ type: tipo, obj: lote }),
       { loja, tipo, lote: docs.slice(i, i + LOTE) },
     );
   }
@@ -149,10 +150,11 @@ export interface LeituraBruta {
 function medidores(): void {
   const w = window as any;
   w.__primeiraTela = async (tipo: string, seletor: string, abrir: () => unknown) => {
-    const dev = w.__obrasDev;
+    // Patched in place: the bench times each read as the store makes it.
+    const off: any = window.__obrasDev!.pouchdbOff;
     const leituras: { inicio: number; fim: number; registros: number }[] = [];
-    const original = dev.pouchdbOff.getFind;
-    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
+    const original = off.getFind;
+    off.getFind = async function (this: unknown, args: { type: string }) {
       const inicio = performance.now();
       const r = await original.call(this, args);
       if (args.type === tipo) {
@@ -172,7 +174,7 @@ function medidores(): void {
     });
     await abrir();
     const fim = await pintado;
-    dev.pouchdbOff.getFind = original;
+    off.getFind = original;
     const leitura = leituras.filter((l) => l.fim <= fim).at(-1)!;
     return {
       primeiraTela: fim - leitura.fim,
@@ -181,9 +183,9 @@ function medidores(): void {
     };
   };
   w.__leituraBruta = async (tipo: string) => {
-    const banco = w.__obrasDev.pouchdbOff.banco(tipo);
+    const banco = window.__obrasDev!.pouchdbOff.banco(tipo);
     const inicio = performance.now();
-    const { rows } = await banco.allDocs({ include_docs: true });
+    const { rows } = await banco!.allDocs({ include_docs: true });
     const ms = performance.now() - inicio;
     return { ms, registros: rows.filter((r: any) => !r.id.startsWith('_design/')).length };
   };

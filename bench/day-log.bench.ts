@@ -63,7 +63,7 @@ async function abrir(page: Page): Promise<Abertura> {
     const tela: PrimeiraTela = await w.__primeiraTela(
       'civilWorkDay',
       'civil-work-day-list civil-work-day-header .card-dia-dia',
-      () => w.__obrasDev.abrirRota(rota),
+      () => window.__obrasDev!.abrirRota(rota),
     );
     await new Promise((r) => setTimeout(r, 400));
     const cards = w.__contarVisiveis(
@@ -74,7 +74,7 @@ async function abrir(page: Page): Promise<Abertura> {
     const bruta: LeituraBruta = await w.__leituraBruta('civilWorkDay');
     return { ...tela, bruta, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
   }, ROTA_LISTA);
-  await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list'));
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
   await page.locator('civil-work-day-list').waitFor({ state: 'detached' });
   return medida;
 }

@@ -79,7 +79,7 @@ async function esperarCarga(page: Page): Promise<void> {
 }
 
 async function rodada(page: Page): Promise<Rodada> {
-  await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list/rdo-list'));
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list/rdo-list'));
   await page.locator('rdo-list rdo-card').first().waitFor({ timeout: 60_000 });
   const inicio = await page.evaluate(() => performance.now());
   await page.locator('rdo-list rdo-card').filter({ hasText: 'RDO: 00001' }).first().click();

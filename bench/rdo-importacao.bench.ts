@@ -68,7 +68,7 @@ async function rolar(page: Page, ate: 'fim' | 'topo'): Promise<void> {
 
 async function rodada(page: Page, n: number): Promise<Rodada> {
   await page.evaluate(() =>
-    (window as any).__obrasDev.abrirRota('/civil-work-list/rdo-list/rdo-detalhe/81/81'),
+    window.__obrasDev!.abrirRota('/civil-work-list/rdo-list/rdo-detalhe/81/81'),
   );
   await page.locator('rdo-detalhe [data-aba="equipe"]').click({ timeout: 60_000 });
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, {

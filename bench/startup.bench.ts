@@ -12,12 +12,12 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 
 import { acharChromium } from '../e2e/chromium-path';
+import { ANA } from '../standin/demo-users';
 import { criarStandin } from '../standin/server';
 import type { Ambiente, OpcoesBench, ResultadoBench } from './bench-contract';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const LIMITE_MS = 1500;
-const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
 
 type EstadoGuardado = Awaited<
   ReturnType<import('@playwright/test').BrowserContext['storageState']>
@@ -34,10 +34,10 @@ async function sessaoGuardada(browser: Browser, url: string): Promise<EstadoGuar
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => !!(window as any).__obrasDev?.userLocalProvider);
+  await page.waitForFunction(() => !!window.__obrasDev?.userLocalProvider);
   // Inside the page: no named helpers (the bench's compiler would wrap them in its own).
   await page.evaluate(async (credenciais) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const { object: user } = await new Promise<any>((ok, falha) =>
       dev.loginProvider.login({ ...credenciais }, false).subscribe({ next: ok, error: falha }),
     );

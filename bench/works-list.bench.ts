@@ -55,13 +55,14 @@ function instrumentar(): void {
   };
   (window as any).__bench = bench;
   const espera = setInterval(() => {
-    const dev = (window as any).__obrasDev;
-    if (!dev?.pouchdbOff) {
+    // Patched in place: the bench times each read as the store makes it.
+    const off: any = window.__obrasDev?.pouchdbOff;
+    if (!off) {
       return;
     }
     clearInterval(espera);
-    const original = dev.pouchdbOff.getFind;
-    dev.pouchdbOff.getFind = async function (this: unknown, args: { type: string }) {
+    const original = off.getFind;
+    off.getFind = async function (this: unknown, args: { type: string }) {
       const inicio = performance.now();
       const r = await original.call(this, args);
       if (args.type === 'civilWork') {

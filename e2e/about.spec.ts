@@ -1,11 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  abrirAcesso,
-  abrirEscolha,
-  entrar,
-  esperarHubConectado,
-  esperarObras,
-} from './acesso-helpers';
+import { esperarObras, entrarPelasTelas } from './acesso-helpers';
 import { ANA, abrirMenu } from './shell-helpers';
 import { ficarOffline } from './sessao-dev';
 
@@ -22,10 +16,7 @@ test("about: the server's text online, the stored copy offline after a sign-in; 
   standin,
 }) => {
   await standin.seed({ sobre: SOBRE });
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
 
   const abrirSobre = async () => {
     await abrirMenu(page);

@@ -54,6 +54,25 @@ export async function esperarObras(page: Page): Promise<void> {
   await expect(page.locator('civil-work-list')).toBeVisible();
 }
 
+/**
+ * A sign-in as the user makes it from a fresh start: the sign-in choice, the
+ * page of that kind, the credentials typed; settles on the works list, and
+ * with the stand-in named, once the hub has connected.
+ */
+export async function entrarPelasTelas(
+  page: Page,
+  tipo: TipoAcesso,
+  credenciais: Credenciais,
+  standin?: StandinClient,
+): Promise<void> {
+  await abrirEscolha(page);
+  await entrar(await abrirAcesso(page, tipo), credenciais);
+  await esperarObras(page);
+  if (standin) {
+    await esperarHubConectado(standin);
+  }
+}
+
 /** After an online sign-in: the hub connects (once the device's push record went). */
 export async function esperarHubConectado(standin: StandinClient): Promise<void> {
   await expect
@@ -119,12 +138,12 @@ export async function chavesGuardadas(page: Page): Promise<Record<string, unknow
 /** Everything "user.db" holds of the remembered logins (their passwords live elsewhere). */
 export async function loginsLembrados(page: Page): Promise<Record<string, any>[]> {
   return page.evaluate(async () => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const [construtor, cliente] = await Promise.all([
       dev.userLocalProvider.getLastLogedUser(false),
       dev.userLocalProvider.getLastLogedUser(true),
     ]);
-    return [construtor, cliente].filter(Boolean);
+    return [construtor, cliente].filter(Boolean) as Record<string, any>[];
   });
 }
 
@@ -184,7 +203,7 @@ export async function guardadoEmAlgumLugar(page: Page, texto: string): Promise<b
 /** The companies a customer's sign-in kept on the device ("empresaCliente"). */
 export async function empresasDoCliente(page: Page): Promise<Record<string, any>[]> {
   return page.evaluate(async () => {
-    const r = await (window as any).__obrasDev.pouchControll.find('empresaCliente', {});
+    const r: any = await window.__obrasDev!.pouchControll.find('empresaCliente', {});
     return (r.docs ?? []).sort((a: any, b: any) => a.id_empresa - b.id_empresa);
   });
 }

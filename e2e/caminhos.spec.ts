@@ -18,9 +18,9 @@ const FOTO_JPEG_BASE64 =
 async function abrirRelatorios(page: Page, comObra: boolean): Promise<void> {
   if (comObra) {
     await page.evaluate(async () => {
-      const dev = (window as any).__obrasDev;
+      const dev = window.__obrasDev!;
       const achadas = await dev.pouchControll.find('civilWork', { id_obra: 11 });
-      await dev.civilWorkProvider.setSelected(achadas.docs[0]);
+      await dev.civilWorkProvider.setSelected((achadas as any).docs[0]);
     });
   }
   await abrirRota(page, '/civil-work-list/rdo-list');

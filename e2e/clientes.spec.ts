@@ -49,14 +49,14 @@ async function guardarListasDaObra(page: Page): Promise<void> {
 
 /** Waits until no send of the queue is running. */
 async function motorParado(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).__obrasDev.pouchdbSyncControlSingle.syncActive);
+  await page.waitForFunction(() => !window.__obrasDev!.pouchdbSyncControlSingle.syncActive);
 }
 
 /** The device's copy of the work of that name. */
 function obraNoAparelho(page: Page, nome: string): Promise<any> {
   return page.evaluate(
     async (nome) =>
-      (await (window as any).__obrasDev.pouchControll.find('civilWork', { nome })).docs[0],
+      ((await window.__obrasDev!.pouchControll.find('civilWork', { nome })) as any).docs[0],
     nome,
   );
 }
@@ -251,9 +251,7 @@ test.describe('customers made and removed on the device', () => {
     await novaObra(page, 'Obra Salva com Rede', 'Cliente na Fila');
     const enviada = async () => {
       await motorParado(page);
-      await page.evaluate(() =>
-        (window as any).__obrasDev.pouchdbSyncControlSingle.sincronizarRegistros(),
-      );
+      await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
       return (await posts(standin, 'obras')).length;
     };
     await expect.poll(enviada, { timeout: 25_000 }).toBe(1);

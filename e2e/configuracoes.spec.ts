@@ -6,12 +6,12 @@ import {
   abrirEscolha,
   chavesGuardadas,
   entrar,
-  esperarHubConectado,
   esperarObras,
   esperarToast,
   loginsLembrados,
   sair,
   aparelhoSemRede,
+  entrarPelasTelas,
 } from './acesso-helpers';
 import { aguardarApp, ANA, abrirMenu, pressionarVoltar } from './shell-helpers';
 
@@ -62,7 +62,7 @@ test('dark mode applies at once, and stays after leaving without "Salvar" and af
 test('a saved fingerprint switch is honoured at the next sign-in', async ({ page, standin }) => {
   await abrirEscolha(page);
   await page.evaluate(() =>
-    (window as any).__obrasDev.simularBiometria({ disponivel: true, resposta: 'sucesso' }),
+    window.__obrasDev!.simularBiometria({ disponivel: true, resposta: 'sucesso' }),
   );
   await entrar(await abrirAcesso(page, 'construtora'), ANA);
   const oferta = page.locator('ion-alert');
@@ -85,10 +85,7 @@ test('an environment switch with an empty queue ends on the sign-in choice with 
   page,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await abrirConfiguracoesDoMenu(page);
   await escolherAmbiente(page, 'tl-des');
   await page.locator('configuracoes .botao-salvar').click();
@@ -106,14 +103,11 @@ test('an environment switch with a change queued offline is refused, and everyth
   page,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await abrirConfiguracoesDoMenu(page);
   await aparelhoSemRede(page);
   await page.evaluate(() =>
-    (window as any).__obrasDev.pouchControll.insert({
+    window.__obrasDev!.pouchControll.insert({
       type: 'customers',
       obj: { nome: 'Cliente sem rede', id_empresa: 1 },
     }),
@@ -131,8 +125,6 @@ test('an environment switch with a change queued offline is refused, and everyth
   // Only the switches were saved (the error-toast switch, as it stood).
   expect(await chavesGuardadas(page)).toEqual({ ...antes, mostrarToastErro: true });
   expect(await loginsLembrados(page)).toMatchObject([{ id_usuario: 101 }]);
-  const fila = await page.evaluate(() =>
-    (window as any).__obrasDev.pouchdbOff.getItensSincOffline(),
-  );
+  const fila = await page.evaluate(() => window.__obrasDev!.pouchdbOff.getItensSincOffline());
   expect(fila).toHaveLength(1);
 });

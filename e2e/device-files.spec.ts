@@ -6,7 +6,7 @@ const MB = 1024 * 1024;
 
 /** Waits for the development handle of the device-files service. */
 async function aguardarServico(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__obrasDev?.fileHelperService);
+  await page.waitForFunction(() => !!window.__obrasDev?.fileHelperService);
 }
 
 /** The files the browser keeps under a folder of the data directory (the file system's IndexedDB). */
@@ -41,7 +41,7 @@ test('a file saved into its record folder survives a reload, opens, and is uploa
   await page.goto('/');
   await aguardarServico(page);
   await page.evaluate(async () => {
-    const servico = (window as any).__obrasDev.fileHelperService;
+    const servico = window.__obrasDev!.fileHelperService;
     const texto = (t: string) => new Blob([t], { type: 'text/plain' });
     await servico.salvaArquivoLocal('diadias', 'loc-1', 'rascunho.txt', texto('primeira versao'));
     await servico.salvaArquivoLocal(
@@ -63,7 +63,7 @@ test('a file saved into its record folder survives a reload, opens, and is uploa
   const [aba] = await Promise.all([
     context.waitForEvent('page'),
     page.evaluate(() =>
-      (window as any).__obrasDev.fileHelperService.validaArquivoAbertura(
+      window.__obrasDev!.fileHelperService.validaArquivoAbertura(
         'diadias',
         { _id: 'loc-1', nome: 'Relatorio #2.txt', type: 'text/plain' },
         'id_anexo',
@@ -77,7 +77,7 @@ test('a file saved into its record folder survives a reload, opens, and is uploa
   // The kept file is uploaded as a day-log attachment: parts `arquivo` and `json`.
   await standin.clearRequests();
   const salvo = await page.evaluate(async () => {
-    const { deviceFiles, fileHelperService, http, api } = (window as any).__obrasDev;
+    const { deviceFiles, fileHelperService, http, api } = window.__obrasDev!;
     const bytes: Blob = await deviceFiles.ler('dados', 'diadias/loc-1/Relatorio _2.txt');
     const anexo = {
       _id: 'loc-1',
@@ -136,7 +136,7 @@ test('a large photo is compressed in a worker to at most 1 MB and 1920 px', asyn
     const original = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
     const uri = URL.createObjectURL(original);
 
-    const servico = (window as any).__obrasDev.fileHelperService;
+    const servico = window.__obrasDev!.fileHelperService;
     const bytes = await servico.getFileFromFilesystem({ uri, name: 'Foto.da.Obra.JPG' });
     const bitmap = await createImageBitmap(bytes);
     return {

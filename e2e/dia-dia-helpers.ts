@@ -19,10 +19,10 @@ export const PDF = Buffer.from(
 /** Selects a work and opens its day log inside the app. */
 export async function abrirDiaDia(page: Page, idObra = 11): Promise<void> {
   await page.evaluate(async (idObra) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const r = await dev.pouchControll.find('civilWork', { id_obra: idObra });
     await dev.civilWorkProvider.setSelected(
-      r.docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
+      (r as any).docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
     );
     await dev.abrirRota('/civil-work-list/civil-work-day-list');
   }, idObra);

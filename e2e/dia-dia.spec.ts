@@ -21,6 +21,7 @@ import {
 } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { aguardarLista as aguardarListaDeObras, cards as cardsDeObras } from './obras-helpers';
+import { esperarDev } from './dev-handle';
 import { ficarOffline } from './sessao-dev';
 import { ANA, CARLA, iniciarComSessao } from './shell-helpers';
 
@@ -36,7 +37,7 @@ async function novaEntrada(page: Page, texto: string): Promise<void> {
 
 /** What a phone build carries (the file system's code) is loaded before the network goes. */
 async function semRede(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(() => (window as any).__obrasDev.deviceFiles.existe('dados', 'diadias'));
+  await page.evaluate(() => window.__obrasDev!.deviceFiles.existe('dados', 'diadias'));
   await ficarOffline(page, context);
 }
 
@@ -45,16 +46,14 @@ const cardCom = (page: Page, texto: string) => cards(page).filter({ hasText: tex
 
 /** Runs the synchronisation engine once, as the background cycle would. */
 async function sincronizar(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as any).__obrasDev.pouchdbSyncControlSingle.sincronizarRegistros(),
-  );
+  await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
 }
 
 /** The stored entries with this text, as the device holds them. */
 function guardadas(page: Page, texto: string): Promise<Record<string, any>[]> {
   return page.evaluate(
     async (texto) =>
-      (await (window as any).__obrasDev.pouchControll.find('civilWorkDay', { texto })).docs,
+      ((await window.__obrasDev!.pouchControll.find('civilWorkDay', { texto })) as any).docs,
     texto,
   );
 }
@@ -85,7 +84,7 @@ test.describe('day log', () => {
     await standin.fault({ route: 'diaDias', method: 'POST', drop: true });
     await context.setOffline(false);
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).__obrasDev);
+    await esperarDev(page);
     await abrirDiaDia(page);
     await expect(cardCom(page, TEXTO).locator('sync-line')).toContainText(
       'Aguardando sincronização',
@@ -274,7 +273,7 @@ test.describe('day log', () => {
     await iniciarComSessao(page, ANA);
     const estado = await standin.state();
     const anexo = estado['diaDiaAnexos'].find((a: any) => a.id_diaDia === 31);
-    await page.evaluate((aviso) => (window as any).__obrasDev.notificationClick(aviso), {
+    await page.evaluate((aviso) => window.__obrasDev!.notificationClick(aviso), {
       id_notificacao: 9001,
       object: {
         group: 'dia_a_dia',

@@ -16,19 +16,17 @@ export const foto = (nome: string) => ({ name: nome, mimeType: 'image/png', buff
 /** Selects a work: its stored copy when there is one. */
 export async function selecionarObra(page: Page, idObra = 11): Promise<void> {
   await page.evaluate(async (idObra) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const r = await dev.pouchControll.find('civilWork', { id_obra: idObra });
     await dev.civilWorkProvider.setSelected(
-      r.docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
+      (r as any).docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
     );
   }, idObra);
 }
 
 /** Opens the selected work's gallery inside the app, without waiting for it. */
 export async function irParaGaleria(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as any).__obrasDev.abrirRota('/civil-work-list/civil-work-gallery'),
-  );
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list/civil-work-gallery'));
   await expect(page).toHaveURL(/\/civil-work-list\/civil-work-gallery$/);
 }
 
@@ -94,16 +92,14 @@ export async function textosDaFolha(page: Page): Promise<string[]> {
 
 /** Runs the synchronisation engine once, as the background cycle would. */
 export async function sincronizar(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as any).__obrasDev.pouchdbSyncControlSingle.sincronizarRegistros(),
-  );
+  await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
 }
 
 /** The stored gallery nodes that match, as the device holds them. */
 export function guardados(page: Page, seletor: Record<string, unknown>) {
   return page.evaluate(
     async (seletor) =>
-      (await (window as any).__obrasDev.pouchControll.find('civilWorkGallery', seletor)).docs,
+      ((await window.__obrasDev!.pouchControll.find('civilWorkGallery', seletor)) as any).docs,
     seletor,
   ) as Promise<Record<string, any>[]>;
 }

@@ -24,7 +24,7 @@ import { ANA, BRUNO, CARLA, iniciarComSessao } from './shell-helpers';
 
 /** What a phone build carries (the file system's code) is loaded before the network goes. */
 async function semRede(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(() => (window as any).__obrasDev.deviceFiles.existe('dados', 'galerias'));
+  await page.evaluate(() => window.__obrasDev!.deviceFiles.existe('dados', 'galerias'));
   await ficarOffline(page, context);
 }
 
@@ -67,7 +67,7 @@ test.describe('gallery', () => {
     // Another work, never built, opened without a network (once the file cache has fetched the folder's files).
     await page.waitForLoadState('networkidle');
     await ficarOffline(page, context);
-    await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list'));
+    await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
     await selecionarObra(page, 12);
     await irParaGaleria(page);
     await expect(page.locator('ion-toast')).toContainText(
@@ -422,8 +422,8 @@ test.describe('gallery viewer, filter and notices', () => {
     await iniciarComSessao(page, ANA);
     // Built once, so that the notice finds the tree in the store.
     await abrirGaleria(page);
-    await page.evaluate(() => (window as any).__obrasDev.abrirRota('/civil-work-list'));
-    await page.evaluate((aviso) => (window as any).__obrasDev.notificationClick(aviso), {
+    await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
+    await page.evaluate((aviso) => window.__obrasDev!.notificationClick(aviso), {
       id_notificacao: 9101,
       object: {
         group: 'galeria',

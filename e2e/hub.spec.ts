@@ -1,3 +1,4 @@
+import { esperarDev } from './dev-handle';
 import { expect, test } from './fixtures';
 
 /** The device id of "dev" builds outside the phone bridge. */
@@ -8,9 +9,9 @@ test('the web build keeps its hub connection and stores a pushed chat message', 
   standin,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__obrasDev);
+  await esperarDev(page);
   await page.evaluate(async () => {
-    const { signalrProvider, pouchdbOff } = (window as any).__obrasDev;
+    const { signalrProvider, pouchdbOff } = window.__obrasDev!;
     await pouchdbOff.indicesCriados;
     await signalrProvider.inicializarConexaoSignalR();
   });
@@ -46,8 +47,8 @@ test('the web build keeps its hub connection and stores a pushed chat message', 
     )
     .toContainEqual([901, UUID]);
   const guardada = await page.evaluate(async () => {
-    const { pouchdbOff } = (window as any).__obrasDev;
-    const { docs } = await pouchdbOff.getFind({ type: 'mensagem', find: { id_mensagem: 73 } });
+    const { pouchdbOff } = window.__obrasDev!;
+    const { docs }: any = await pouchdbOff.getFind({ type: 'mensagem', find: { id_mensagem: 73 } });
     return docs.map((d: any) => ({ texto: d.texto, anexos: d.anexos.map((a: any) => a.id_anexo) }));
   });
   // The message's attachments on the server (two, for this demo message) are fetched with it.

@@ -1,16 +1,15 @@
 import { expect, test } from './fixtures';
 import {
   abrirAcesso,
-  abrirEscolha,
   chavesGuardadas,
   empresasDoCliente,
   entrar,
-  esperarHubConectado,
   esperarObras,
   esperarToast,
   fecharToasts,
   guardadoEmAlgumLugar,
   sair,
+  entrarPelasTelas,
 } from './acesso-helpers';
 import { CARLA } from './shell-helpers';
 import { ficarOffline } from './sessao-dev';
@@ -21,7 +20,7 @@ const SEM_REDE = 'Conecte-se a uma rede para poder acessar o aplicativo do Tarve
 function contasLembradas(page: import('@playwright/test').Page, senha = CARLA.senha) {
   return page.evaluate(
     ({ login, senha }) =>
-      (window as any).__obrasDev.userLocalProvider.getClienteByEmail({ login, senha }),
+      window.__obrasDev!.userLocalProvider.getClienteByEmail({ login, senha }) as Promise<any[]>,
     { login: CARLA.login, senha },
   );
 }
@@ -31,10 +30,7 @@ test('carla: both accounts remembered and in "users" without a password, both co
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'cliente'), CARLA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'cliente', CARLA, standin);
 
   const chaves = await chavesGuardadas(page);
   expect((chaves['users'] as any[]).map((u) => u.id_cliente)).toEqual([501, 502]);
@@ -63,10 +59,7 @@ test('a customer whose password changed on the server: the old one is refused, a
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'cliente'), CARLA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'cliente', CARLA, standin);
   await sair(page, standin);
 
   const clientes = (await standin.state())['clientes'] as { login: string; senha: string }[];

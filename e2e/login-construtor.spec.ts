@@ -7,12 +7,12 @@ import {
   chavesGuardadas,
   entrar,
   esperarErros,
-  esperarHubConectado,
   esperarObras,
   esperarToast,
   fecharToasts,
   loginsLembrados,
   sair,
+  entrarPelasTelas,
 } from './acesso-helpers';
 import { ANA } from './shell-helpers';
 import { ficarOffline } from './sessao-dev';
@@ -62,10 +62,7 @@ test('"Sair", then offline with the same credentials: the works list; a wrong pa
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await sair(page, standin);
 
   const pagina = await abrirAcesso(page, 'construtora');
@@ -91,9 +88,7 @@ test('a stand-in 500 leads to the offline sign-in; a 403 to the toast and no sig
   standin,
   errosConsole,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await sair(page, standin);
 
   await standin.fault({ route: 'login', status: 500, times: 1 });
@@ -117,10 +112,7 @@ test('a password changed on the server: the old one is refused, and later offlin
   context,
   standin,
 }) => {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
-  await esperarHubConectado(standin);
+  await entrarPelasTelas(page, 'construtora', ANA, standin);
   await sair(page, standin);
 
   const usuarios = (await standin.state())['usuarios'] as { login: string; senha: string }[];

@@ -16,7 +16,7 @@ import { ANA } from './shell-helpers';
 /** The browser's biometric prompt, as the dev handle makes it answer. */
 async function biometria(page: Page, resposta: 'sucesso' | 'cancelado' | 'falha'): Promise<void> {
   await page.evaluate(
-    (resposta) => (window as any).__obrasDev.simularBiometria({ disponivel: true, resposta }),
+    (resposta) => window.__obrasDev!.simularBiometria({ disponivel: true, resposta }),
     resposta,
   );
 }
@@ -57,7 +57,7 @@ test('fingerprint: "Sim" to the offer, then a sign-in without typing; "Digitar s
   // would with a newer server version.
   await standin.seed({ sistema: { versao_app: '2.0.6' } });
   await page.evaluate(() => {
-    (window as any).__obrasDev.generalHelperProvider.verificarVersao = async () => ({
+    window.__obrasDev!.generalHelperProvider.verificarVersao = async () => ({
       dbRecriado: false,
       versaoNova: true,
     });

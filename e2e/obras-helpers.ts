@@ -25,7 +25,7 @@ export async function aguardarLista(page: Page): Promise<void> {
 
 /** Runs a navigation inside the app (after the root's first page), as the dev handle opens a route. */
 export async function abrirRota(page: Page, url: string): Promise<void> {
-  await page.evaluate((url) => (window as any).__obrasDev.abrirRota(url), url);
+  await page.evaluate((url) => window.__obrasDev!.abrirRota(url), url);
 }
 
 /** Picks an option of an Ionic select (its alert), then confirms with "Selecionar". */

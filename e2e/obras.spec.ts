@@ -172,7 +172,7 @@ test.describe('works made and removed on the device', () => {
     await page.locator('civil-work-details ion-back-button').click();
     await ficarOffline(page, context);
     const local = await page.evaluate(async () => {
-      const dev = (window as any).__obrasDev;
+      const dev = window.__obrasDev!;
       const [obra] = await dev.pouchControll.insert({
         type: 'civilWork',
         obj: { nome: 'Rascunho sem rede', id_empresa: 1, centro_custo: false, almoxarifado: false },
@@ -198,7 +198,7 @@ test.describe('works made and removed on the device', () => {
     await excluir('Rascunho sem rede');
     const diaDia = await page.evaluate(
       async (id) =>
-        (await (window as any).__obrasDev.pouchControll.find('civilWorkDay', { id_obra: id })).docs
+        ((await window.__obrasDev!.pouchControll.find('civilWorkDay', { id_obra: id })) as any).docs
           .length,
       local,
     );
@@ -308,7 +308,7 @@ test.describe('works made and removed on the device', () => {
     await card(page, 'Residencial Aurora').click();
     await expect(page).toHaveURL(/\/civil-work-details\/11\/11$/);
     await page.evaluate(() =>
-      (window as any).__obrasDev.atualizarPermissoes(['TL.APLICATIVOMOVEL.CLIENTE-SEL']),
+      window.__obrasDev!.atualizarPermissoes(['TL.APLICATIVOMOVEL.CLIENTE-SEL']),
     );
     await esperarRecusaDePermissao(page);
   });

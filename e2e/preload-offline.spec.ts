@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
-import { abrirAcesso, abrirEscolha, entrar, esperarObras } from './acesso-helpers';
+import { entrarPelasTelas } from './acesso-helpers';
 import {
   abrirClientes,
   cardDoCliente,
@@ -38,15 +38,13 @@ const ESPERA_ENVIO = { timeout: 20_000 };
  * but the sign-in pages and the works list was ever opened.
  */
 async function entrarPelaTela(page: Page): Promise<void> {
-  await abrirEscolha(page);
-  await entrar(await abrirAcesso(page, 'construtora'), ANA);
-  await esperarObras(page);
+  await entrarPelasTelas(page, 'construtora', ANA);
   await aguardarLista(page);
 }
 
 /** Settles once the code loaded behind the first page is all in; whether nothing failed. */
 function precargaConcluida(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as any).__obrasDev.precarga.concluida());
+  return page.evaluate(() => window.__obrasDev!.precarga.concluida());
 }
 
 /**
@@ -56,8 +54,8 @@ function precargaConcluida(page: Page): Promise<boolean> {
  */
 async function guardarCategoriasDeObra(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const dev = (window as any).__obrasDev;
-    const empresa = dev.userLocalProvider.empresa.id_empresa;
+    const dev = window.__obrasDev!;
+    const empresa = dev.userLocalProvider.empresa!.id_empresa;
     const pedido = dev.civilWorkProvider.getCategoriasByCompany(false);
     await dev.pouchControll.atualizaBuscaRegistroGenerico(
       pedido,
@@ -203,7 +201,7 @@ test.describe('code first needed offline', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          async () => (await (window as any).__obrasDev.pouchdbOff.getItensSincOffline()).length,
+          async () => (await window.__obrasDev!.pouchdbOff.getItensSincOffline()).length,
         ),
       )
       .toBe(0);

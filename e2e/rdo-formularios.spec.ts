@@ -24,9 +24,9 @@ function hojeEmSaoPaulo(): string {
 /** Selects the work 11 and opens its report list. */
 async function abrirLista(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const achadas = await dev.pouchControll.find('civilWork', { id_obra: 11 });
-    await dev.civilWorkProvider.setSelected(achadas.docs[0]);
+    await dev.civilWorkProvider.setSelected((achadas as any).docs[0]);
   });
   await abrirRota(page, '/civil-work-list/rdo-list');
   await expect(page.locator('rdo-list list-loading')).toHaveCount(0);
@@ -240,7 +240,7 @@ test.describe('report entry forms', () => {
     await aguardarPrimeiraCarga(page).catch(() => undefined);
 
     // The hub's retries while offline are the browser's noise, not the app's errors.
-    await page.evaluate(() => (window as any).__obrasDev.signalrProvider.pararConexao());
+    await page.evaluate(() => window.__obrasDev!.signalrProvider.pararConexao());
     await ficarOffline(page, context);
     await paginaDoAppOffline(context);
     await abrirLista(page);
@@ -403,8 +403,8 @@ test.describe('report entry forms', () => {
     expect((imagens.body as any[]).map((i) => i.galeriaID).sort()).toEqual([172, 178]);
 
     const guardado = await page.evaluate(async (hoje) => {
-      const dev = (window as any).__obrasDev;
-      return (await dev.pouchControll.find('rdo', { data_rdo: hoje })).docs[0];
+      const dev = window.__obrasDev!;
+      return ((await dev.pouchControll.find('rdo', { data_rdo: hoje })) as any).docs[0];
     }, hoje);
     expect(typeof guardado.id_rdo).toBe('number');
     for (const secao of ['tarefas', 'equipe', 'equipamentos', 'mat_recebidos', 'mat_utilizados']) {

@@ -11,9 +11,9 @@ const toast = (page: Page) => page.locator('ion-toast').last();
 /** Opens a report of a work from the report list. */
 async function abrirRdo(page: Page, idObra: number, numero: string): Promise<void> {
   await page.evaluate(async (id) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const achadas = await dev.pouchControll.find('civilWork', { id_obra: id });
-    await dev.civilWorkProvider.setSelected(achadas.docs[0]);
+    await dev.civilWorkProvider.setSelected((achadas as any).docs[0]);
   }, idObra);
   await abrirRota(page, '/civil-work-list/rdo-list');
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -19,9 +19,9 @@ const numeros = (page: Page) => cards(page).locator('.numero strong').allInnerTe
 async function abrirLista(page: Page, idObra?: number): Promise<void> {
   if (idObra !== undefined) {
     await page.evaluate(async (id) => {
-      const dev = (window as any).__obrasDev;
+      const dev = window.__obrasDev!;
       const achadas = await dev.pouchControll.find('civilWork', { id_obra: id });
-      await dev.civilWorkProvider.setSelected(achadas.docs[0]);
+      await dev.civilWorkProvider.setSelected((achadas as any).docs[0]);
     }, idObra);
   }
   await abrirRota(page, '/civil-work-list/rdo-list');
@@ -242,7 +242,7 @@ test.describe('daily work reports', () => {
     await expect(page.locator(`${DETALHE} .status`)).toHaveText('Gerado');
 
     const guardado = await page.evaluate(async () => {
-      const { deviceFiles } = (window as any).__obrasDev;
+      const { deviceFiles } = window.__obrasDev!;
       const nomes: string[] = (await deviceFiles.listar('dados', 'rdos/81')).map(
         (e: any) => e.nome ?? e.name,
       );

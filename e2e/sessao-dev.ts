@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { ANA as CONTA_ANA } from '../standin/demo-users';
+import { esperarDev } from './dev-handle';
+
 /** The web build the stand-in serves to the browser tests. */
 const PASTA_DA_BUILD = 'dist/app/browser';
 
@@ -10,7 +13,7 @@ const PASTA_DA_BUILD = 'dist/app/browser';
 export const ANA = {
   id_usuario: 101,
   nome: 'Ana Ribeiro',
-  login: 'ana@horizonte.example',
+  login: CONTA_ANA.login,
   id_empresa: 1,
   admin: true,
   restricao_obra: false,
@@ -31,12 +34,12 @@ export const ROTA_SELETORES = '/dev-seletores';
  */
 export async function entrarComoAna(page: Page, idObra = 11): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__obrasDev);
+  await esperarDev(page);
   // After the start-up, so that it sends nothing for her (no access log, no hub).
-  await page.evaluate(() => (window as any).__obrasDev.inicioConcluido());
+  await page.evaluate(() => window.__obrasDev!.inicioConcluido());
   await page.evaluate(
     async ({ user, empresas, idObra }) => {
-      const dev = (window as any).__obrasDev;
+      const dev = window.__obrasDev!;
       await dev.userLocalProvider.setUserOnLocalDb(user as any);
       await dev.userLocalProvider.setSelectedEmpresas(empresas as any);
       await dev.userLocalProvider.setSelectedEmpresa(empresas[0] as any);
@@ -51,16 +54,15 @@ export async function entrarComoAna(page: Page, idObra = 11): Promise<void> {
  * it (the root's first page for a signed-in user), so it is opened in-app.
  */
 export async function abrirSeletores(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__obrasDev);
-  await page.evaluate((url) => (window as any).__obrasDev.abrirRota(url), ROTA_SELETORES);
+  await esperarDev(page);
+  await page.evaluate((url) => window.__obrasDev!.abrirRota(url), ROTA_SELETORES);
   await page.waitForURL(new RegExp(`${ROTA_SELETORES}$`));
 }
 
 /** Writes records into a local collection as the server's copies. */
 export async function semear(page: Page, type: string, registros: Record<string, unknown>[]) {
   await page.evaluate(
-    ({ type, registros }) =>
-      (window as any).__obrasDev.pouchControll.bulkDoc({ type, obj: registros }),
+    ({ type, registros }) => window.__obrasDev!.pouchControll.bulkDoc({ type, obj: registros }),
     { type, registros },
   );
 }
@@ -77,7 +79,7 @@ export async function voltar(page: Page): Promise<void> {
  */
 export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.evaluate(async () => {
-    const { carregarOverlays } = (window as any).__obrasDev;
+    const { carregarOverlays } = window.__obrasDev!;
     await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
   });
   // The app's own files (code chunks, pictures, fonts), which a phone build

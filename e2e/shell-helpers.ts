@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
 
-export const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
-export const BRUNO = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
-export const CARLA = { login: 'carla@cliente.example', senha: 'MinhaCasa#9' };
+export { ANA, BRUNO, CARLA } from '../standin/demo-users';
 
-export type Credenciais = typeof ANA;
+export type Credenciais = ContaDemo;
 
 /** Waits for the development handle, the session read from the device and the start-up's version check. */
 export async function aguardarApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__obrasDev?.generalHelperProvider);
+  await page.waitForFunction(() => !!window.__obrasDev?.generalHelperProvider);
   await page.evaluate(async () => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     await dev.userLocalProvider.carregado;
     await dev.generalHelperProvider.verificarVersao();
   });
@@ -25,7 +24,7 @@ export async function aguardarApp(page: Page): Promise<void> {
  */
 export async function guardarSessao(page: Page, credenciais: Credenciais): Promise<void> {
   await page.evaluate(async (credenciais) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const pedir = (pedido: any) =>
       new Promise<any>((resolve, reject) => pedido.subscribe({ next: resolve, error: reject }));
     const aceito = (r: any) => r && (r.response === 'success' || r.response === true);
@@ -76,7 +75,7 @@ export async function aguardarPrimeiraCarga(page: Page): Promise<void> {
   await expect(page.locator('civil-work-list list-loading')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     return dev.fullSyncControll.backgroundSync && !dev.pouchdbSyncControlSingle.syncActive;
   });
 }

@@ -53,7 +53,7 @@ class RedeDeTeste {
 /** A customer saved on the device, queued (as a form saves it without a network). */
 async function guardarNaFila(page: Page): Promise<void> {
   await page.evaluate(async (nome) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     await dev.pouchControll.insert({
       type: 'customers',
       obj: { nome, id_empresa: 1, email: 'sem-rede@cliente.example' },
@@ -84,7 +84,7 @@ async function iniciarSemRede(page: Page, rede: RedeDeTeste, comSessao: boolean)
   await guardarSessao(page, ANA);
   await guardarNaFila(page);
   if (!comSessao) {
-    await page.evaluate(() => (window as any).__obrasDev.userLocalProvider.removeUserFromLocalDb());
+    await page.evaluate(() => window.__obrasDev!.userLocalProvider.removeUserFromLocalDb());
   }
   await rede.desligarAntesDeIniciar();
   await page.reload();
@@ -145,7 +145,7 @@ test.describe('a start without a network', () => {
     await page.waitForTimeout(4000);
     expect(await recebido(standin)).toEqual(NADA);
     const fila = await page.evaluate(
-      async () => (await (window as any).__obrasDev.pouchdbOff.getItensSincOffline()).length,
+      async () => (await window.__obrasDev!.pouchdbOff.getItensSincOffline()).length,
     );
     expect(fila).toBe(1);
   });

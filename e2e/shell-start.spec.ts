@@ -31,7 +31,7 @@ test('cold start: the sign-in choice without a user; the works list with a store
   await expect(page).toHaveURL(/\/login-type$/);
   await expect(menu).toHaveJSProperty('disabled', true);
   const guardado = await page.evaluate(() =>
-    (window as any).__obrasDev.userLocalProvider.getUserFromLocalDb(),
+    window.__obrasDev!.userLocalProvider.getUserFromLocalDb(),
   );
   expect(guardado).toBeNull();
 });
@@ -123,7 +123,7 @@ test('"Dia a dia" needs a work: its toast with nothing selected and with a wareh
   for (const almoxarifado of [false, true]) {
     if (almoxarifado) {
       await page.evaluate(() =>
-        (window as any).__obrasDev.civilWorkProvider.setSelected({
+        window.__obrasDev!.civilWorkProvider.setSelected({
           _id: '15',
           id_obra: 15,
           id_empresa: 1,
@@ -166,7 +166,7 @@ test('100 unread notifications show "99+"', async ({ page, standin }) => {
   await standin.seed({ notificacoes: naoLidas });
   await iniciarComSessao(page, ANA);
   // The background cycle's run pulls the feed and recounts (the works list starts it).
-  await page.evaluate(() => (window as any).__obrasDev.fullSyncControll.startSyncIfNeed());
+  await page.evaluate(() => window.__obrasDev!.fullSyncControll.startSyncIfNeed());
   await abrirMenu(page);
   await expect(page.locator('ion-menu .nao-lidas')).toHaveText('99+');
 });
@@ -176,7 +176,7 @@ test('pushed permissions: a set that keeps the works list shows no alert; the mi
 }) => {
   await iniciarComSessao(page, BRUNO);
   await page.evaluate(() =>
-    (window as any).__obrasDev.atualizarPermissoes([
+    window.__obrasDev!.atualizarPermissoes([
       'TL.APLICATIVOMOVEL.OBRAS-SEL',
       'TL.APLICATIVOMOVEL.RDO-SEL',
     ]),
@@ -188,7 +188,7 @@ test('pushed permissions: a set that keeps the works list shows no alert; the mi
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await page.evaluate(() =>
-    (window as any).__obrasDev.atualizarPermissoes(['TL.OUTROSISTEMA.RELATORIOS-SEL']),
+    window.__obrasDev!.atualizarPermissoes(['TL.OUTROSISTEMA.RELATORIOS-SEL']),
   );
   await expect(page).toHaveURL(/\/login-type$/);
   await expect(page.locator('ion-toast')).toHaveJSProperty(
@@ -200,7 +200,7 @@ test('pushed permissions: a set that keeps the works list shows no alert; the mi
 test('a tapped notice of another company says so for 5 s and opens nothing', async ({ page }) => {
   await iniciarComSessao(page, ANA);
   await page.evaluate(() =>
-    (window as any).__obrasDev.notificationClick({
+    window.__obrasDev!.notificationClick({
       tap: true,
       object: JSON.stringify({
         group: 'mensagem',

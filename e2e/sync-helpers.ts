@@ -1,17 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
 
-export const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
-export const BRUNO = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
-
-/** Waits for the development handle, the session read from the device and the start-up's version check. */
-export async function aguardarApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__obrasDev?.pouchdbSyncControlSingle);
-  await page.evaluate(() => (window as any).__obrasDev.userLocalProvider.carregado);
-  // The start-up's version check (joined, or run once more) has settled.
-  await page.evaluate(() => (window as any).__obrasDev.generalHelperProvider.verificarVersao());
-}
+export { ANA, BRUNO } from '../standin/demo-users';
+export { aguardarApp } from './shell-helpers';
 
 /** The app's own view of the network (the browser's online and offline events). */
 export async function mudarRede(
@@ -26,9 +19,7 @@ export async function mudarRede(
   await context.setOffline(!online);
   await expect
     .poll(async () =>
-      page.evaluate(
-        async () => (await (window as any).__obrasDev.networkStatus.estado()) !== 'none',
-      ),
+      page.evaluate(async () => (await window.__obrasDev!.networkStatus.estado()) !== 'none'),
     )
     .toBe(online);
 }
@@ -37,9 +28,9 @@ export async function mudarRede(
  * A builder's sign-in as the sign-in page makes it: the login client, the
  * companies, the remembered login, the session user and the selected company.
  */
-export async function entrarComoConstrutor(page: Page, credenciais: typeof ANA): Promise<any> {
+export async function entrarComoConstrutor(page: Page, credenciais: ContaDemo): Promise<any> {
   return page.evaluate(async (credenciais) => {
-    const dev = (window as any).__obrasDev;
+    const dev = window.__obrasDev!;
     const pedir = (pedido: any) =>
       new Promise<any>((resolve, reject) => pedido.subscribe({ next: resolve, error: reject }));
     const aceito = (r: any) => r && (r.response === 'success' || r.response === true);

@@ -8,14 +8,14 @@ const CLIENTES = ['Serralheria Aço Forte', 'Vidraçaria Cristal Azul'];
 /** Customers as the customer form saves them without a network: pending and queued. */
 function salvarOffline(page: Page, nomes: string[]): Promise<string[]> {
   return page.evaluate(async (nomes) => {
-    const { pouchControll, userLocalProvider } = (window as any).__obrasDev;
+    const { pouchControll, userLocalProvider } = window.__obrasDev!;
     const ids: string[] = [];
     for (const nome of nomes) {
       const [r] = await pouchControll.insert({
         type: 'customers',
-        obj: { nome, id_empresa: userLocalProvider.empresa.id_empresa },
+        obj: { nome, id_empresa: userLocalProvider.empresa!.id_empresa },
       });
-      ids.push(r.id);
+      ids.push(r.id!);
     }
     return ids;
   }, nomes);
@@ -24,17 +24,16 @@ function salvarOffline(page: Page, nomes: string[]): Promise<string[]> {
 /** The queue entries, as login scope and record id. */
 const fila = (page: Page) =>
   page.evaluate(async () =>
-    ((await (window as any).__obrasDev.pouchdbOff.getItensSincOffline()) as any[]).map((e) => ({
+    ((await window.__obrasDev!.pouchdbOff.getItensSincOffline()) as any[]).map((e) => ({
       id: e.id,
       escopo: e.escopo,
     })),
   );
 
 const enviar = (page: Page) =>
-  page.evaluate(() => (window as any).__obrasDev.pouchdbSyncControlSingle.sincronizarRegistros());
+  page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
 
-const sair = (page: Page) =>
-  page.evaluate(() => (window as any).__obrasDev.generalHelperProvider.logOff());
+const sair = (page: Page) => page.evaluate(() => window.__obrasDev!.generalHelperProvider.logOff());
 
 test('a log-off during a run, then another user’s sign-in: the first user’s changes wait and go under the first login', async ({
   page,
@@ -49,8 +48,8 @@ test('a log-off during a run, then another user’s sign-in: the first user’s 
   await standin.fault({ route: 'clientes', method: 'POST', delayMs: 1500, times: 1 });
   await standin.clearRequests();
   await page.evaluate(() => {
-    (window as any).envioDaAna = (window as any).__obrasDev.pouchdbSyncControlSingle
-      .sincronizarRegistros()
+    (window as any).envioDaAna = window
+      .__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros()
       .then(() => 'fim');
   });
   const postsDeClientes = async () =>
@@ -66,7 +65,7 @@ test('a log-off during a run, then another user’s sign-in: the first user’s 
   const [restante] = await fila(page);
   expect(await fila(page)).toEqual([{ id: restante.id, escopo: '101u_' }]);
   const pendente = await page.evaluate(
-    (id) => (window as any).__obrasDev.pouchdbOff.getWithDeleted({ type: 'customers', id }),
+    (id) => window.__obrasDev!.pouchdbOff.getWithDeleted({ type: 'customers', id }) as Promise<any>,
     restante.id,
   );
   expect(pendente.syncDate).toBe(false);

@@ -34,12 +34,12 @@ test('changes saved offline survive a reload and reach the server once the netwo
   // What the customer, work and day-log forms save without a network, in their order.
   const ids = await page.evaluate(
     async ({ t, foto, nomes }) => {
-      const { pouchControll, userLocalProvider } = (window as any).__obrasDev;
-      const user = userLocalProvider.user;
-      const empresa = userLocalProvider.empresa.id_empresa;
+      const { pouchControll, userLocalProvider } = window.__obrasDev!;
+      const user = userLocalProvider.user!;
+      const empresa = userLocalProvider.empresa!.id_empresa;
       const salvar = async (type: string, obj: any): Promise<string> => {
         const [r] = await pouchControll.insert({ type, obj });
-        return r.id;
+        return r.id!;
       };
       const cliente = await salvar('customers', {
         nome: nomes.cliente,
@@ -102,7 +102,7 @@ test('changes saved offline survive a reload and reach the server once the netwo
   /** The queue's types in the order of queueing. */
   const fila = () =>
     page.evaluate(async () =>
-      ((await (window as any).__obrasDev.pouchdbOff.getItensSincOffline()) as any[])
+      ((await window.__obrasDev!.pouchdbOff.getItensSincOffline()) as any[])
         .sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0))
         .map((e) => e.type),
     );
@@ -115,9 +115,7 @@ test('changes saved offline survive a reload and reach the server once the netwo
 
   await standin.clearRequests();
   expect(
-    await page.evaluate(() =>
-      (window as any).__obrasDev.pouchdbSyncControlSingle.sincronizarRegistros(),
-    ),
+    await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros()),
   ).toBe(true);
   expect(await fila()).toEqual([]);
 
@@ -153,8 +151,8 @@ test('changes saved offline survive a reload and reach the server once the netwo
 
   // Locally every record points at the server ids.
   const local = await page.evaluate(async (ids) => {
-    const off = (window as any).__obrasDev.pouchdbOff;
-    const ler = (type: string, id: string) => off.getWithDeleted({ type, id });
+    const off = window.__obrasDev!.pouchdbOff;
+    const ler = (type: string, id: string) => off.getWithDeleted({ type, id }) as Promise<any>;
     return {
       cliente: await ler('customers', ids.cliente),
       obra: await ler('civilWork', ids.obra),

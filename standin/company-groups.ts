@@ -1,6 +1,5 @@
 import type { StandinState } from './state';
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+import { mesmo } from './values';
 
 /**
  * The ids (as text) of the companies of a company's group: the company, its

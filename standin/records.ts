@@ -1,4 +1,5 @@
 import { agoraIso } from '../src/app/core/time/time';
+import { mesmo as mesmoId } from './values';
 
 /** Fields the device keeps for itself; a server never stores them. */
 const CAMPOS_LOCAIS = [
@@ -21,9 +22,6 @@ export function semCamposLocais(corpo: unknown): Registro {
   }
   return registro;
 }
-
-const mesmoId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * Writes of a record list of the stand-in, as the server does them: every

@@ -1,3 +1,4 @@
+import { ANA, BRUNO, CARLA } from './demo-users';
 import { lerCorpoJson } from './json-body';
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 
@@ -20,6 +21,14 @@ describe('stand-in: session, device and activity-log routes', () => {
   beforeEach(() => s.control('reset', 'POST'));
 
   describe('login', () => {
+    it.each([
+      ['Ana', 'login', ANA],
+      ['Bruno', 'login', BRUNO],
+      ['Carla', 'loginCliente', CARLA],
+    ])('signs the demo account of %s in', async (_nome, rota, conta) => {
+      expect((await s.apiJson(rota, { ...conta })).response).toBe('success');
+    });
+
     it('answers the builder without password or company list, whatever the case of the login', async () => {
       const r = await s.apiJson('login', {
         login: 'ANA@horizonte.example',

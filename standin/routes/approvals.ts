@@ -7,10 +7,9 @@ import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
 import type { StandinState } from '../state';
 import { registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** The rows of the approver the headers name ("pessoa" or "cliente" with `usuario`); null without one. */
 function doAprovador(state: StandinState, req: FastifyRequest): Registro[] | null {

@@ -9,10 +9,9 @@ import { EnvioInvalido, lerEnvioMultipart } from '../multipart';
 import { ColecaoDoServidor } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** A comma-separated id header as a list of texts; empty without the header. */
 function idsDoCabecalho(req: FastifyRequest, nome: string): string[] {

@@ -9,6 +9,7 @@ import { registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
 
@@ -34,8 +35,6 @@ const CAMPOS_DO_SERVIDOR = [
   'ultEnvEmailAcesso',
   'foto',
 ];
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * Who is asking, from the identity headers alone (a body can name any

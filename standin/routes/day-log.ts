@@ -12,10 +12,9 @@ import { EnvioInvalido, lerEnvioMultipart } from '../multipart';
 import { ColecaoDoServidor } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** Fields of a stored file that only an upload sets; a JSON edit of the attachment keeps them. */
 const CAMPOS_DO_ARQUIVO = ['caminhoArquivo', 'caminhoThumb', 'type', 'tamanho', 'id_diaDia'];

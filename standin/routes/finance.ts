@@ -13,11 +13,9 @@ import { ColecaoDoServidor, removerOnde, semCamposLocais } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
 import { preLancamentoDeRecebimento } from './purchase-orders';
+import { mesmo, temValor } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const temValor = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Fields of an entry that name one instalment, never copied from the entry onto another. */
 const CAMPOS_DA_PARCELA = ['id_parcela', 'numero_parcela', 'total_parcelas', 'parcelas'];

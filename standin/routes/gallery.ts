@@ -9,11 +9,10 @@ import { alteradosDesde } from '../incremental';
 import { removerOnde, semCamposLocais } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo, temValor } from '../values';
 
 type Registro = Record<string, any>;
 
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const temValor = (v: unknown) => v !== undefined && v !== null && v !== '';
 const ehPasta = (item: Registro) => String(item['id_galeria']).endsWith('P');
 
 /** An item by its `id_galeria` ("12P", "13A") or by its number. */

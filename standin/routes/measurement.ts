@@ -7,10 +7,9 @@ import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde } from '../incremental';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 const FAMILIAS = ['custo', 'venda', 'venda_taxa'] as const;
 

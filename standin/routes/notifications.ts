@@ -7,10 +7,9 @@ import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde } from '../incremental';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** A comma-separated header as a list of texts (empty entries left out); undefined without it. */
 function lista(req: FastifyRequest, nome: string): string[] | undefined {

@@ -18,6 +18,7 @@ import { erro, recusa, sucesso, sucessoLista, type ApiEnvelope } from '../envelo
 import { registrarListaIncremental } from '../incremental';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
 
@@ -25,8 +26,6 @@ export const ACIMA_DE_100_RECEBER = 'Não é possível receber itens acima de 10
 export const ACIMA_DE_100_LANCAR = 'Não é possível lançar itens acima de 100%.';
 
 const Exato = Decimal.clone({ precision: 60 });
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 function exato(valor: unknown): Decimal {
   return typeof valor === 'number' && Number.isFinite(valor)

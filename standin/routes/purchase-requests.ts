@@ -8,10 +8,9 @@ import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde, registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor, removerOnde } from '../records';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** A draft is kept only on the device: once sent it waits for approval. */
 const RASCUNHO = 312;

@@ -21,10 +21,9 @@ import { gerarPdfDoRelatorio, type LinhasDasSecoes } from '../relatorio-rdo';
 import { ARQUIVOS_BASE } from '../settings';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** The stand-in's list of each section's lines; every line carries its report's `id_rdo`. */
 export const LISTAS_DAS_SECOES: Readonly<Record<SecaoRdo, string>> = {

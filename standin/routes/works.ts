@@ -7,10 +7,9 @@ import { registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor } from '../records';
 import type { StandinState } from '../state';
 import { idDoCaminho, registrarRota } from '../table-routes';
+import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
-
-const mesmo = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** A comma-separated id header as a list of texts; undefined without the header. */
 function listaDoCabecalho(req: FastifyRequest, nome: string): string[] | undefined {

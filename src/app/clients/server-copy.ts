@@ -3,10 +3,9 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { ApiResponse } from '../core/http/api-response';
 import { comoEnvio } from '../core/sync/identidade-do-envio';
 import { instanteEmMs } from '../core/time/instantes';
+import { ehObjeto, temValor } from '../core/values';
 import type { LeituraServidor } from '../core/sync/sync-bindings';
 import type { LocalRecord } from '../models/local-record';
-
-const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
 
 /** Matches the record whose `campo` holds `valor` (a number and its text are the same id). */
 export function comId(campo: string, valor: unknown): (registro: LocalRecord) => boolean {
@@ -65,7 +64,5 @@ function registrosDa(resposta: ApiResponse): LocalRecord[] {
       : resposta.object
         ? [resposta.object]
         : [];
-  return lista.filter(
-    (r): r is LocalRecord => typeof r === 'object' && r !== null && !Array.isArray(r),
-  );
+  return lista.filter(ehObjeto<LocalRecord>);
 }

@@ -7,6 +7,44 @@
 
 import type { RdoLinha } from './rdo';
 
+/**
+ * The seven section lists of a report, in the order of its tab bar and of
+ * the requests that send its lines.
+ */
+export const SECOES_DO_RDO = [
+  'tarefas',
+  'ocorrencias',
+  'imagens',
+  'equipe',
+  'equipamentos',
+  'mat_recebidos',
+  'mat_utilizados',
+] as const;
+
+/** A section of a report with requests of its own. */
+export type SecaoRdo = (typeof SECOES_DO_RDO)[number];
+
+/** A report, or a stored record of one, read for its section lists only. */
+type ComSecoes = object | null | undefined;
+
+function temPendenteEm(rdo: object, secao: SecaoRdo): boolean {
+  const linhas = (rdo as Partial<Record<SecaoRdo, unknown>>)[secao];
+  return (
+    Array.isArray(linhas) &&
+    linhas.some((l: { syncDate?: unknown } | null | undefined) => l?.syncDate === false)
+  );
+}
+
+/** The sections in which some line still waits to be sent (its `syncDate` is false). */
+export function secoesComLinhaPendente(rdo: ComSecoes): SecaoRdo[] {
+  return rdo ? SECOES_DO_RDO.filter((s) => temPendenteEm(rdo, s)) : [];
+}
+
+/** Whether some line of the report still waits to be sent. */
+export function temLinhaPendente(rdo: ComSecoes): boolean {
+  return !!rdo && SECOES_DO_RDO.some((s) => temPendenteEm(rdo, s));
+}
+
 /** Bookkeeping of a section line: the fields every line of a report carries. */
 export type RdoLinhaSecao = RdoLinha;
 

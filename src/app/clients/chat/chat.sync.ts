@@ -8,7 +8,7 @@ import { LocalFiles } from '../../core/store/local-files';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob } from '../../core/sync/sync-job';
@@ -27,10 +27,6 @@ const PASTA = 'mensagens';
 type Desfecho =
   | { ok: true; anexo: MensagemAnexo; salvo?: MensagemAnexo }
   | { ok: false; anexo: MensagemAnexo; erro: unknown };
-
-const ehObjeto = (valor: unknown): valor is Record<string, any> =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
-const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
 
 /** The message's attachments, without the empty entries the list may hold. */
 function anexosDe(mensagem: Mensagem): MensagemAnexo[] {

@@ -12,6 +12,7 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import { agoraIso } from '../../core/time/time';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { Events } from '../../core/ui/events';
+import { ehObjeto, mesmoValor as mesmo, temValor } from '../../core/values';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { DomainClient, type PedidoApi } from '../domain-client';
 import { PastaAnexosService } from '../files/pasta-anexos.service';
@@ -22,11 +23,6 @@ import { IdsAnexosLocais } from './ids-anexos-locais';
 export const TIPO_MENSAGEM = 'mensagem';
 
 type Id = number | string;
-
-const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
-const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
-const ehObjeto = (valor: unknown): valor is Record<string, any> =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
 
 /** An id list as a header value: the ids joined by "," without blanks; none when empty. */
 function listaDoCabecalho(ids: readonly Id[] | null | undefined): string | undefined {

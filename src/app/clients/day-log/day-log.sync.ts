@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { PouchControll } from '../../core/store/pouch-controll';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';

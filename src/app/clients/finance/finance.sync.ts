@@ -4,7 +4,7 @@ import { defer, mergeAll, type Observable } from 'rxjs';
 import type { ApiResponse } from '../../core/http/api-response';
 import { formasDosIds } from '../../core/store/deletion-check';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { LocalRecord } from '../../models/local-record';
 import { comId, lerCopiaDoServidor } from '../server-copy';

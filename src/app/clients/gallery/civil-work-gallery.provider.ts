@@ -13,6 +13,7 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import type { FonteAtualizacaoTotal } from '../../core/sync/full-refresh-source';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { Events } from '../../core/ui/events';
+import { temValor as temTexto } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { CivilWorkGallery, CivilWorkGalleryDeletion } from '../../models/civil-work-gallery';
 import type { Empresa } from '../../models/session';
@@ -30,8 +31,6 @@ export type ItemSelecionado = CivilWorkGallery | string;
 export function idDoCaminhoGaleria(id: number | string): string {
   return String(id).replace('P', '');
 }
-
-const temTexto = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
 
 /** The item carries a file: its bytes, or (for a change) the stored file's address. */
 function cabecalhoArquivo(item: CivilWorkGallery, comEndereco: boolean): 'true' | 'false' {

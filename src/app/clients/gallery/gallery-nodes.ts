@@ -1,4 +1,5 @@
 import { getFileType, type TipoArquivo } from '../../core/files/file-names';
+import { temValor as temTexto } from '../../core/values';
 import { achatarArvoreGaleria } from './arvore-galeria';
 import type { CivilWorkGallery, PastaGaleria } from '../../models/civil-work-gallery';
 
@@ -22,8 +23,6 @@ export const NOME_DIA_A_DIA = 'Dia a dia';
  */
 const ENDERECO =
   /^(?:https?:\/\/)?(?:www\d?\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)+(?:#[a-z]+)?(?::\d+)?[a-z0-9_\-~:/?#[\]@!$&'()*+%,;=.]*$/;
-
-const temTexto = (valor: unknown): boolean => valor !== undefined && valor !== null && valor !== '';
 
 /** The lower-cased name reads as an address ("obra.com.br/fotos", "fotos.2023"). */
 export function ehEndereco(nome: unknown): boolean {

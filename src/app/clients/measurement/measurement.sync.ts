@@ -5,7 +5,7 @@ import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { formasDosIds } from '../../core/store/deletion-check';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
@@ -20,8 +20,6 @@ const PERIODOS = 'orcamentoCronograma';
 const TOTAIS = 'orcamentoTotalFases';
 /** What places a period in the budget: its work, company, phase and period. */
 const CHAVES_DO_PERIODO = ['id_obra', 'id_empresa', 'id_fase', 'id_obra_periodo'];
-
-const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
 
 /**
  * How the engine sends a measurement period (one POST for new and changed

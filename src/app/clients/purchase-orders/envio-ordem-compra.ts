@@ -3,7 +3,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import type { SyncJob } from '../../core/sync/sync-job';
 import {

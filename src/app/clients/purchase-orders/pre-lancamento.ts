@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 
+import { temValor } from '../../core/values';
 import type { OrdemCompraItem, OrdemCompraItemRateio } from '../../models/ordem-compra';
 import type { FamiliaProgresso } from './familias-progresso';
 
@@ -78,8 +79,6 @@ export function valorDaLinha(linha: OrdemCompraItemRateio, q: unknown): Decimal 
     : exato(linha.total_sem_frete).times(quantidade).dividedBy(quantidadeTotal);
   return semFrete.plus(exato(linha.frete_unitario).times(quantidade));
 }
-
-const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
 
 /**
  * Builds the pre-posting of the items handed in: one line per row of every

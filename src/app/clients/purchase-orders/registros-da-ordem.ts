@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../core/http/api-response';
 import { formasDosIds } from '../../core/store/deletion-check';
 import type { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, type PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import type { LocalRecord } from '../../models/local-record';
 
@@ -26,9 +26,7 @@ export function linhasDe(item: LocalRecord | null | undefined): LocalRecord[] {
 
 /** The list of a list item field, objects only. */
 export function objetosDe(valor: unknown): LocalRecord[] {
-  return Array.isArray(valor)
-    ? valor.filter((v): v is LocalRecord => !!v && typeof v === 'object' && !Array.isArray(v))
-    : [];
+  return Array.isArray(valor) ? valor.filter(ehObjeto<LocalRecord>) : [];
 }
 
 /** The records of a collection whose field holds the id (a number and its text alike). */
@@ -91,9 +89,4 @@ export function listaDaResposta(resposta: ApiResponse | null | undefined): Local
     return objetosDe(resposta.object);
   }
   return resposta.object ? objetosDe([resposta.object]) : [];
-}
-
-/** Same id, whether number or text. */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  return temValor(a) && temValor(b) && String(a) === String(b);
 }

@@ -2,6 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
+import { mesmoValor as mesmoId } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import {
   FAMILIA_LANCAMENTO,
@@ -24,7 +25,6 @@ import {
   ITENS,
   linhasDe,
   listaDaResposta,
-  mesmoId,
   objetosDe,
   paraSubstituir,
   registrosCom,

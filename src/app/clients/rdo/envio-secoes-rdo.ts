@@ -5,7 +5,7 @@ import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import type { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, isRegistroAusente, type PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import { pareceIdLocal } from '../../core/sync/parent-links';
 import type { LeituraServidor } from '../../core/sync/sync-bindings';
@@ -18,6 +18,7 @@ import {
   textoFalhaEntrega,
 } from '../../core/sync/sync-outcome';
 import type { Rdo, RdoLinha } from '../../models/rdo';
+import { SECOES_DO_RDO } from '../../models/rdo-secoes';
 import type { PedidoApi } from '../domain-client';
 import { SECOES_RDO, type SecaoRdo } from './rdo.routes';
 import type { RdosProvider } from './rdos.provider';
@@ -30,17 +31,6 @@ export function ehIdNumerico(valor: unknown): boolean {
     (typeof valor === 'string' && /^\d+$/.test(valor))
   );
 }
-
-/** The sections in the order their requests are started. */
-const SECOES: readonly SecaoRdo[] = [
-  'tarefas',
-  'ocorrencias',
-  'imagens',
-  'equipe',
-  'equipamentos',
-  'mat_recebidos',
-  'mat_utilizados',
-];
 
 /** Sections whose pending lines other than deletions go in one list request. */
 const EM_LISTA: readonly SecaoRdo[] = ['ocorrencias', 'imagens'];
@@ -92,10 +82,6 @@ type Desfecho =
  */
 export const LINHA_SEM_RESPOSTA = textoFalhaEntrega({ status: 0 });
 
-const ehObjeto = (valor: unknown): valor is RdoLinha =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
-const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
-
 /** Whether two lines of a section are the same line: by its key, else by its offline ids. */
 function mesmaLinha(a: RdoLinha, b: RdoLinha, chave: string): boolean {
   if (temValor(a[chave]) || temValor(b[chave])) {
@@ -146,7 +132,8 @@ export class EnvioSecoesRdo {
     const pedidos: PedidoLinha[] = [];
     const copias: LinhaPendente[] = [];
 
-    for (const secao of SECOES) {
+    // The sections in the order their requests are started.
+    for (const secao of SECOES_DO_RDO) {
       const { chave } = SECOES_RDO[secao];
       const daSecao = linhasDe(lido[secao])
         .filter((l) => l.syncDate === false)

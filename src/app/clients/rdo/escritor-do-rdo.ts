@@ -3,28 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { foiGravado } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { Rdo } from '../../models/rdo';
+import { temLinhaPendente } from '../../models/rdo-secoes';
 import { TIPO_RDO } from './tipo-rdo';
 
 /** A change the server confirmed (`sincronizado`), or one that waits to be sent (`pendente`). */
 export type ModoDeEscrita = 'sincronizado' | 'pendente';
-
-/** The section lists whose pending lines are sent with their report. */
-const SECOES = [
-  'tarefas',
-  'ocorrencias',
-  'imagens',
-  'equipe',
-  'equipamentos',
-  'mat_recebidos',
-  'mat_utilizados',
-] as const;
-
-/** Whether some line of the report still waits to be sent. */
-function temLinhaPendente(rdo: Rdo): boolean {
-  return SECOES.some((s) => Array.isArray(rdo[s]) && rdo[s]!.some((l) => l?.syncDate === false));
-}
 
 /**
  * The one way pages write a daily work report: the stored report is read

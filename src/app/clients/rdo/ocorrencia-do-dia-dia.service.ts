@@ -6,7 +6,7 @@ import { RequestHelpersProvider } from '../../core/http/request-helpers.provider
 import { novoIdLocal } from '../../core/store/local-id';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import type { Rdo, RdoOcorrencia } from '../../models/rdo';
 import { NetworkStatus } from '../../platform/network-status';

@@ -1,4 +1,5 @@
 import { CABECALHO } from '../../core/http/request-headers';
+import type { SecaoRdo } from '../../models/rdo-secoes';
 import {
   OBRA_NAO_SINCRONIZADA,
   type OperacaoApi,
@@ -197,15 +198,7 @@ export const ROTAS_RDOS = {
   },
 } as const satisfies TabelaOperacoes;
 
-/** A section of a report with requests of its own. */
-export type SecaoRdo =
-  | 'tarefas'
-  | 'ocorrencias'
-  | 'imagens'
-  | 'equipe'
-  | 'equipamentos'
-  | 'mat_recebidos'
-  | 'mat_utilizados';
+export type { SecaoRdo };
 
 /** The endpoints of one section and the key of its lines. */
 export interface DefinicaoSecao {

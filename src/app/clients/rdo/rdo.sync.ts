@@ -5,13 +5,14 @@ import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, temValor } from '../../core/values';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { LeituraServidor, VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
 import { agoraIso } from '../../core/time/time';
 import type { LocalRecord } from '../../models/local-record';
 import type { Rdo } from '../../models/rdo';
+import { SECOES_DO_RDO } from '../../models/rdo-secoes';
 import { comId, lerCopiaDoServidor } from '../server-copy';
 import { EnvioSecoesRdo, ehIdNumerico } from './envio-secoes-rdo';
 import { ROTAS_RDOS, SECOES_RDO, type SecaoRdo } from './rdo.routes';
@@ -20,19 +21,7 @@ import { RdosProvider, TIPO_RDO } from './rdos.provider';
 export { ehIdNumerico };
 
 /** The report's fields kept as they are on the device when the server answers a send. */
-const CAMPOS_LOCAIS_DO_RDO = [
-  'tempo',
-  'tarefas',
-  'ocorrencias',
-  'imagens',
-  'equipe',
-  'equipamentos',
-  'mat_recebidos',
-  'mat_utilizados',
-] as const;
-
-const ehObjeto = (valor: unknown): valor is Record<string, any> =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
+const CAMPOS_LOCAIS_DO_RDO = ['tempo', ...SECOES_DO_RDO] as const;
 
 /**
  * Whether the server took the report. A warning does not undo it, but the

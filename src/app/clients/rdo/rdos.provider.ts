@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../core/http/api-response';
 import { CABECALHO } from '../../core/http/request-headers';
 import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
+import { mesmoValor as mesmo } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { RdoConfig } from '../../models/rdo-config';
 import type { RdoEnvioEmail } from '../../models/rdo-envio-email';
@@ -30,9 +31,6 @@ export { TIPO_RDO } from './tipo-rdo';
 export const ERRO_IMAGENS_PARCIAIS = 'Erro ao adicionar uma ou mais imagens.';
 
 type Id = number | string;
-
-const temValor = (valor: unknown) => valor !== undefined && valor !== null && valor !== '';
-const mesmo = (a: unknown, b: unknown) => temValor(a) && temValor(b) && String(a) === String(b);
 
 /**
  * The daily-work-report client: reports with their seven sections (each

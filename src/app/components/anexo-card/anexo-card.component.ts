@@ -3,7 +3,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
 import type { TipoArquivo } from '../../core/files/file-names';
 import { PLACEHOLDER_IMAGEM } from '../../core/files/placeholders';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { formatarDataHora } from '../../core/time/time';
 import { DevicePlatform } from '../../platform/device-platform';
 

@@ -18,6 +18,7 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import { agoraIso } from '../../core/time/time';
 import { AlertasService } from '../../core/ui/alertas.service';
 import { LoadingProvider } from '../../core/ui/loading.provider';
+import { temValor as temTexto } from '../../core/values';
 import type { CivilWorkGallery, CivilWorkGalleryDeletion } from '../../models/civil-work-gallery';
 import { NetworkStatus } from '../../platform/network-status';
 import { FileManagerService, semMarcasDeTela } from './file-manager.service';
@@ -74,8 +75,6 @@ export function nomeRenomeado(no: CivilWorkGallery, digitado: string): string {
   const base = digitado.replace(sufixo, '');
   return `${base.slice(0, Math.max(LIMITE_NOME - sufixo.length, 0))}${sufixo}`;
 }
-
-const temTexto = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** What one request of an online batch came to. */
 type Desfecho =

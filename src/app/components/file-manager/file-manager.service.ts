@@ -30,6 +30,7 @@ import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-s
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { UserPermissionsProvider } from '../../core/session/user-permissions.provider';
 import { AlertasService } from '../../core/ui/alertas.service';
+import { temValor as temTexto } from '../../core/values';
 import type { CivilWorkGallery, PastaGaleria } from '../../models/civil-work-gallery';
 import type { RdoImagem } from '../../models/rdo';
 import { NetworkStatus } from '../../platform/network-status';
@@ -56,8 +57,6 @@ export const TEXTOS_GERENCIADOR = {
 const BUSCAS_SIMULTANEAS = 3;
 /** After a reload, the open viewer's items are refreshed this much later. */
 const ESPERA_ITENS_VIEWER_MS = 1000;
-
-const temTexto = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /**
  * The reading side of a work's gallery browser: which folder is open, the

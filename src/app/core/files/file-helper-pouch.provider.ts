@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LocalRecord } from '../../models/local-record';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal } from '../store/pouchdb-off';
-import { temValor } from '../store/record-times';
+import { temValor } from '../values';
 import { LocalFiles } from '../store/local-files';
 
 /** Tidies the attachments of a record that was deleted. */

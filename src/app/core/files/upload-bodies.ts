@@ -1,3 +1,4 @@
+import { ehObjeto } from '../values';
 import { bytesDoArquivo } from './file-bytes';
 
 /**
@@ -9,7 +10,7 @@ import { bytesDoArquivo } from './file-bytes';
  */
 export function criaFormdataEnvio(registro: unknown): FormData {
   const corpo = new FormData();
-  if (!ehRegistro(registro)) {
+  if (!ehObjeto(registro)) {
     corpo.append('json', JSON.stringify(registro ?? null));
     return corpo;
   }
@@ -48,10 +49,6 @@ export function criaFormdataEnvioArray(registro: Record<string, any>): FormData 
     : registro;
   corpo.append('json', JSON.stringify(json));
   return corpo;
-}
-
-function ehRegistro(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** The record without its bytes: `arquivo` is never sent as JSON. */

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { ANA, CARLA } from '../../../../standin/demo-users';
 import { iniciarStandin } from '../../../../standin/testing/spawn';
 import type { StandinClient } from '../../../../standin/testing/standin-client';
 import {
@@ -21,9 +22,6 @@ import { PouchFactory } from '../store/pouch-factory';
 import { LoginProvider } from './login.provider';
 import { NOME_USER_DB, UserLocalProvider } from './user-local.provider';
 import { UserProvider } from './user.provider';
-
-const ANA = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
-const CARLA = { login: 'carla@cliente.example', senha: 'MinhaCasa#9' };
 
 describe('sign-in against the stand-in', () => {
   let standin: StandinClient;

@@ -5,7 +5,7 @@ import { LocalFiles } from './local-files';
 import { agoraEmMs, instanteEmMs } from '../time/instantes';
 import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
-import { temValor } from './record-times';
+import { temValor } from '../values';
 
 /** A record changed or sent within this time is not taken for deleted on the server. */
 export const MARGEM_EXCLUSAO_MS = 10_000;

@@ -5,7 +5,7 @@ import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists'
 import { SessionContext } from './session-context';
 import { GENERIC_KEYS } from './generic-keys';
 import { carregarBusca, PouchFactory } from './pouch-factory';
-import { temValor } from './record-times';
+import { temValor } from '../values';
 import { SelectedWorkContext } from './selected-work-context';
 
 /** Database of the generic store. */

@@ -9,7 +9,7 @@ import { AlertasService } from '../ui/alertas.service';
 import { AvisosDoStore } from './avisos-do-store';
 import { idUtil, type DeletionCheck, type EscritaDeRegistros } from './deletion-check';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
-import { temValor } from './record-times';
+import { ehObjeto, temValor } from '../values';
 import { SelectedWorkContext } from './selected-work-context';
 
 /**
@@ -191,9 +191,7 @@ export class ListPull {
     const lista = respostas.lista;
     const recebidos: unknown[] =
       this.helpers.success(lista) && Array.isArray(lista!.objects) ? lista!.objects : [];
-    const alterados = recebidos.filter(
-      (a): a is T => !!a && typeof a === 'object' && !Array.isArray(a),
-    );
+    const alterados = recebidos.filter(ehObjeto<T>);
     if (alterados.length < recebidos.length) {
       this.avisos.respostaMalformada(
         key,

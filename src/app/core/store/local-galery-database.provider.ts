@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { CivilWorkGallery } from '../../models/civil-work-gallery';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
-import { temValor } from './record-times';
+import { temValor } from '../values';
 
 /** Gallery folders as the ancestor path names them: by `id_galeria`, else `_id`. */
 type PastaDaGaleria = Pick<CivilWorkGallery, 'id_galeria' | '_id'> | null | undefined;

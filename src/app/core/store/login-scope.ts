@@ -1,5 +1,5 @@
 import type { CustomerAccount, SessionUser } from '../../models/session';
-import { temValor } from './record-times';
+import { temValor } from '../values';
 
 /**
  * The scope of a login, as sync dates and queue entries are keyed by it:

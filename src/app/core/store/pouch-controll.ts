@@ -3,6 +3,7 @@ import { from, Observable, of } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
 import type { LocalRecord } from '../../models/local-record';
+import { secoesComLinhaPendente } from '../../models/rdo-secoes';
 import type { SyncQueueEntry } from '../../models/sync-queue-entry';
 import { LocalFiles } from './local-files';
 import { escopoDoLogin } from './login-scope';
@@ -16,7 +17,8 @@ import { GenericLocalDataProvider } from './generic-local-data.provider';
 import { ListPull } from './list-pull';
 import { type AoGravarLote, foiGravado, type MergeResult } from './merge-result';
 import { isErroBancoLocal, PouchdbOff } from './pouchdb-off';
-import { antesDoSegundo, normalizarDatas, tempoDoRegistro, temValor } from './record-times';
+import { antesDoSegundo, normalizarDatas, tempoDoRegistro } from './record-times';
+import { temValor } from '../values';
 import { chaveIdServidor, IndexedRecord, ServerIdIndex } from './server-id-index';
 import type { SyncDates } from '../http/sync-dates';
 
@@ -64,17 +66,6 @@ export const TAMANHO_LOTE = 1000;
 
 /** Result of a write that must not replace a change made meanwhile. */
 export type GravacaoCondicional = 'gravado' | 'alterado';
-
-/** The section lists of a daily work report, whose lines are sent with the report. */
-const SECOES_DO_RDO = [
-  'tarefas',
-  'ocorrencias',
-  'imagens',
-  'equipe',
-  'equipamentos',
-  'mat_recebidos',
-  'mat_utilizados',
-] as const;
 
 /** Folder of the chat attachments' local files. */
 const PASTA_MENSAGENS = 'mensagens';
@@ -696,9 +687,7 @@ export class PouchControll implements SyncDates {
     // Lines still waiting to be sent are sent with their report: it stays
     // pending (so its queue entry is kept), and a section the copy brings
     // does not take their place.
-    const pendentes = SECOES_DO_RDO.filter(
-      (s) => Array.isArray(guardado[s]) && guardado[s].some((l: any) => l?.syncDate === false),
-    );
+    const pendentes = secoesComLinhaPendente(guardado);
     if (pendentes.length && !combinado._deleted) {
       for (const secao of pendentes) {
         combinado[secao] = guardado[secao];

@@ -1,9 +1,5 @@
 import { agoraIso, instanteEmMs } from '../time/instantes';
-
-/** A field that holds a value (not absent, null or empty text). */
-export function temValor(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== '';
-}
+import { temValor } from '../values';
 
 /** The time that orders two copies of a record: its `dt_alteracao`, else its `data`. */
 export function tempoDoRegistro(

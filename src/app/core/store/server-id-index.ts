@@ -1,4 +1,5 @@
-import { tempoDoRegistro, temValor } from './record-times';
+import { tempoDoRegistro } from './record-times';
+import { temValor } from '../values';
 
 /** What the merging write needs to know of a stored record without reading it. */
 export interface IndexedRecord {

@@ -22,7 +22,8 @@ import { EXCLUIDO_PELO_SERVIDOR } from '../store/deletion-check';
 import type { PedidoDePull } from '../store/list-pull';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../store/pouchdb-off';
-import { antes, tempoDoRegistro, temValor } from '../store/record-times';
+import { antes, tempoDoRegistro } from '../store/record-times';
+import { ehObjeto, temValor } from '../values';
 import { agoraEmMs, canonicoDeMs, instanteEmMs } from '../time/instantes';
 import type { FonteAtualizacaoTotal, ResultadoAtualizacaoTotal } from './full-refresh-source';
 import { PouchdbSyncControlSingle } from './pouchdb-sync-control-single';
@@ -221,9 +222,7 @@ export class FullSyncControll {
             ? resposta.objects
             : [];
       // An element that is no record is left out (and reported), not the whole refresh.
-      const lista = recebida.filter(
-        (r): r is LocalRecord => !!r && typeof r === 'object' && !Array.isArray(r),
-      );
+      const lista = recebida.filter(ehObjeto<LocalRecord>);
       if (lista.length < recebida.length) {
         this.avisos.respostaMalformada(
           type,

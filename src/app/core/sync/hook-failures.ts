@@ -1,6 +1,6 @@
 import type { LocalRecord } from '../../models/local-record';
 import type { PouchControll } from '../store/pouch-controll';
-import { temValor } from '../store/record-times';
+import { temValor } from '../values';
 import { idDoEnvio } from './engine-id-fields';
 import {
   classeDoErroHttp,

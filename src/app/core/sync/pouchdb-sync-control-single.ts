@@ -21,7 +21,7 @@ import {
   isRegistroAusente,
   PouchdbOff,
 } from '../store/pouchdb-off';
-import { temValor } from '../store/record-times';
+import { temValor } from '../values';
 import { agoraIso } from '../time/instantes';
 import { AlertasService } from '../ui/alertas.service';
 import { TOPICOS } from '../ui/app-topics';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LocalRecord } from '../../models/local-record';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../store/pouchdb-off';
-import { temValor } from '../store/record-times';
+import { temValor } from '../values';
 import { SelectedWorkContext } from '../store/selected-work-context';
 import { FalhaDoStore } from './falha-do-store';
 import { definirEm, REPONTAMENTOS, valorEm } from './parent-links';

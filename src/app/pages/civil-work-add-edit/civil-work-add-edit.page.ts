@@ -6,7 +6,7 @@ import { CitiesProvider, type EnderecoCep } from '../../clients/works/cities.pro
 import { semSenha } from '../../core/session/user-local.provider';
 import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { agoraIso } from '../../core/time/time';

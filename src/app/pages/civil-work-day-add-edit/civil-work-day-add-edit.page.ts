@@ -12,7 +12,7 @@ import { OcorrenciaDoDiaDiaService } from '../../clients/rdo/ocorrencia-do-dia-d
 import { FasesServicosService, servicosDaFase } from '../../clients/works/fases-servicos.service';
 import type { ItemArquivo } from '../../core/files/file-helper.service';
 import type { MergeResult } from '../../core/store/merge-result';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { agora, agoraIso } from '../../core/time/time';
 import type { CivilWorkDay } from '../../models/civil-work-day';

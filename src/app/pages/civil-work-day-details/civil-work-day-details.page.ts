@@ -11,7 +11,7 @@ import { CivilWorkDayProvider } from '../../clients/day-log/civil-work-day.provi
 import { FileHelperPouchProvider } from '../../core/files/file-helper-pouch.provider';
 import { FileHelperService } from '../../core/files/file-helper.service';
 import { TiposNotificacaoID } from '../../core/notifications/notification-types';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../../models/civil-work-day';
 import {
   AnexosDaEntradaService,

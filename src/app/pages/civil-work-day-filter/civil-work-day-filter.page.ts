@@ -6,7 +6,7 @@ import { ComponentsModule } from '../../components/components.module';
 import { DatePickerModule } from '../../components/date-picker/date-picker.module';
 import { ParVisibilidadeComponent } from '../../components/par-visibilidade/par-visibilidade.component';
 import { FasesServicosService, servicosDaFase } from '../../clients/works/fases-servicos.service';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
 import {
   NAO_INFORMADO,

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { CivilWorkDayProvider } from '../../clients/day-log/civil-work-day.provider';
 import { enderecoDaLista } from '../../clients/list-pull-address';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import { consultaDoFiltro, type FiltroDiaDia } from '../../services/day-log/consulta-do-filtro';
 import { ATUALIZAR_DIADIA, type AtualizarDiadia } from '../../services/day-log/topicos-do-dia-dia';

@@ -1,7 +1,7 @@
 import { Component, ViewChild } from '@angular/core';
 
 import { FileManagerComponent } from '../../components/file-manager/file-manager.component';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWorkGallery } from '../../models/civil-work-gallery';
 import { registrarVoltarDaPagina } from '../../platform/page-back-button';
 import { GenericPage } from '../generic/generic.page';

@@ -36,7 +36,7 @@ import {
 import { TOPICOS_GALERIA } from '../../components/file-manager/topicos-galeria';
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { TOPICOS } from '../../core/ui/app-topics';
 import type { CivilWork } from '../../models/civil-work';
 import type { CivilWorkGallery } from '../../models/civil-work-gallery';

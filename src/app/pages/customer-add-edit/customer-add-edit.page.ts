@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { CustomerProvider } from '../../clients/customers/customer.provider';
 import { CampoCpfCnpj } from '../../components/cpf-cnpj-field/mascara-cpf-cnpj';
 import { foiGravado, type MergeResult } from '../../core/store/merge-result';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { agora, agoraIso } from '../../core/time/time';
 import type { Customer } from '../../models/customer';

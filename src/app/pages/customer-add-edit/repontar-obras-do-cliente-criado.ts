@@ -1,4 +1,4 @@
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { SyncStoreHooks } from '../../core/sync/store-hooks';
 import type { Customer } from '../../models/customer';
 

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../core/http/api-response';
 import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { AlertasService } from '../../core/ui/alertas.service';
 import type { Customer } from '../../models/customer';
 

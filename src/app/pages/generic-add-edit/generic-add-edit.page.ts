@@ -5,7 +5,7 @@ import { FileHelperService, type ItemArquivo } from '../../core/files/file-helpe
 import type { ApiResponse } from '../../core/http/api-response';
 import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { agoraIso } from '../../core/time/time';
 import type { LocalRecord } from '../../models/local-record';
 import { NetworkStatus } from '../../platform/network-status';

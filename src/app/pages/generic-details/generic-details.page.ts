@@ -5,7 +5,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { ApiResponse } from '../../core/http/api-response';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceClipboard } from '../../platform/clipboard';
 import { DevicePlatform } from '../../platform/device-platform';

@@ -6,7 +6,7 @@ import type { Subscription } from 'rxjs';
 import { VirtualListComponent } from '../../components/virtual-list/virtual-list.component';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { PedidoDePull } from '../../core/store/list-pull';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { GenericPage, type ControleRefresh } from '../generic/generic.page';
 import { ordenarParaMostrar } from './ordenar-lista';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { CARLA } from '../../../../standin/demo-users';
 import {
   criarAmbienteDeAcesso,
   type AmbienteDeAcesso,
@@ -15,8 +16,7 @@ import { type CustomerAccount, type Empresa, TipoLogin } from '../../models/sess
 import { textoSemRede } from '../login/pagina-de-acesso';
 import { empresaDaConta, LoginCustomerPage } from './login-customer.page';
 
-const LOGIN = 'carla@cliente.example';
-const SENHA = 'MinhaCasa#9';
+const { login: LOGIN, senha: SENHA } = CARLA;
 const CONTAS: CustomerAccount[] = [
   { id_cliente: 501, id_contato: 9001, id_empresa: 1, nome: 'Carla Mendes', login: LOGIN },
   { id_cliente: 502, id_contato: 9002, id_empresa: 20, nome: 'Carla Mendes', login: LOGIN },

@@ -7,20 +7,15 @@ import { EmpresaService } from '../../core/session/empresa.service';
 import type { LoginClienteResposta } from '../../core/session/login.provider';
 import type { Credenciais, LoginLembrado } from '../../core/session/user-local.provider';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { ehObjeto } from '../../core/values';
 import { type CustomerAccount, type Empresa, TipoLogin } from '../../models/session';
 import { PaginaDeAcesso, ROTA_OBRAS_RAIZ, semControle } from '../login/pagina-de-acesso';
 
 export const TEXTO_LOG_CLIENTE = 'Cliente logou no aplicativo.';
 
-function ehRegistro<T>(valor: unknown): valor is T {
-  return !!valor && typeof valor === 'object' && !Array.isArray(valor);
-}
-
 /** The records of a list the server sent, each a copy without any password. */
 function registros<T extends object>(lista: unknown): T[] {
-  return Array.isArray(lista)
-    ? lista.filter((v) => ehRegistro<T>(v)).map((v) => semControle(v))
-    : [];
+  return Array.isArray(lista) ? lista.filter((v) => ehObjeto<T>(v)).map((v) => semControle(v)) : [];
 }
 
 /**
@@ -81,7 +76,7 @@ export class LoginCustomerPage extends PaginaDeAcesso {
   /** A success needs at least one account; an answer without one is taken as unsuccessful. */
   protected aceitar(resposta: ApiResponse): boolean {
     const objeto = this.helpers.success(resposta) ? resposta.object : undefined;
-    if (!ehRegistro<LoginClienteResposta>(objeto)) {
+    if (!ehObjeto<LoginClienteResposta>(objeto)) {
       return false;
     }
     const contas = registros<CustomerAccount>(objeto.lstClientes);

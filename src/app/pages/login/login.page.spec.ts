@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ANA as CONTA_ANA } from '../../../../standin/demo-users';
 import {
   criarAmbienteDeAcesso,
   type AmbienteDeAcesso,
@@ -20,8 +21,7 @@ import {
   TOAST_RECUPERACAO,
 } from './pagina-de-acesso';
 
-const LOGIN = 'ana@horizonte.example';
-const SENHA = 'Horizonte#2024';
+const { login: LOGIN, senha: SENHA } = CONTA_ANA;
 const ANA: BuilderUser = {
   id_usuario: 101,
   nome: 'Ana Ribeiro',

@@ -6,15 +6,14 @@ import { OperacaoLog } from '../../core/ui/activity-log';
 import type { Credenciais, LoginLembrado } from '../../core/session/user-local.provider';
 import { UserProvider } from '../../core/session/user.provider';
 import { GENERIC_KEYS } from '../../core/store/generic-keys';
+import { ehObjeto } from '../../core/values';
 import { type BuilderUser, type Empresa, TipoLogin } from '../../models/session';
 import { PaginaDeAcesso, ROTA_OBRAS_RAIZ, semControle } from './pagina-de-acesso';
 
 export const TEXTO_LOG_CONSTRUTOR = 'Construtor logou no aplicativo.';
 
 /** A record (an object that is not a list), as users and companies must be. */
-function ehRegistro(valor: unknown): valor is Empresa {
-  return !!valor && typeof valor === 'object' && !Array.isArray(valor);
-}
+const ehRegistro = ehObjeto<Empresa>;
 
 /**
  * The builder's sign-in: online against the server, without a network

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { foiGravado } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { agoraIso, hojeIso, ZONA_SAO_PAULO } from '../../core/time/time';
 import type { CivilWork } from '../../models/civil-work';
 import type { Rdo } from '../../models/rdo';

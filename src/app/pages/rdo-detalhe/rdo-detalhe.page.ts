@@ -11,7 +11,7 @@ import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualiza
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
 import type { ApiResponse } from '../../core/http/api-response';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { agoraIso, formatarData } from '../../core/time/time';
 import type { CivilWork } from '../../models/civil-work';
 import type { Rdo, RdoLinha } from '../../models/rdo';

@@ -8,11 +8,11 @@ import { FasesServicosService, servicosDaFase } from '../../clients/works/fases-
 import { Format } from '../../core/format/format';
 import type { ApiResponse } from '../../core/http/api-response';
 import { novoIdLocal } from '../../core/store/local-id';
-import { temValor } from '../../core/store/record-times';
+import { mesmoValor, temValor } from '../../core/values';
 import { agoraIso } from '../../core/time/time';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
 import type { Rdo, RdoLinha } from '../../models/rdo';
-import { copiarIdsDoArmazenado, mesmoValor } from '../../services/rdo/linhas-do-rdo';
+import { copiarIdsDoArmazenado } from '../../services/rdo/linhas-do-rdo';
 import {
   type FormularioDaSecao,
   type SecaoDaTabela,

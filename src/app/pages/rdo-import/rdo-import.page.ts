@@ -13,7 +13,7 @@ import { MaoDeObraProvider } from '../../clients/rdo/mao-de-obra.provider';
 import { RdosProvider, TIPO_RDO } from '../../clients/rdo/rdos.provider';
 import { CABECALHO } from '../../core/http/request-headers';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { mesmoValor, temValor } from '../../core/values';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import {
   type ClientesDaImportacao,
@@ -21,7 +21,7 @@ import {
   type ImportacaoDaSecao,
   seletorDosCandidatos,
 } from '../../services/rdo/importacao-da-secao';
-import { linhasDe, mesmoValor } from '../../services/rdo/linhas-do-rdo';
+import { linhasDe } from '../../services/rdo/linhas-do-rdo';
 import {
   secaoDaTabela,
   type SecaoDaTabela,

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { Rdo } from '../../models/rdo';
 import {

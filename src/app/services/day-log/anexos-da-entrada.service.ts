@@ -6,7 +6,7 @@ import { preencherCaminho } from '../../clients/api-operation';
 import { CABECALHO } from '../../core/http/request-headers';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { compararInstantes } from '../../core/time/time';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../../models/civil-work-day';
 

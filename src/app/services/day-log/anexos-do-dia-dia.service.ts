@@ -9,7 +9,7 @@ import { RequestHelpersProvider } from '../../core/http/request-helpers.provider
 import { foiGravado } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { agoraIso, compararInstantes } from '../../core/time/time';
 import type { CivilWorkDay, CivilWorkDayAttachment } from '../../models/civil-work-day';
 

@@ -1,5 +1,6 @@
 import { regexSemCaixa } from '../../core/store/regex-sem-caixa';
 import { lerInstante, paraIsoCanonico } from '../../core/time/time';
+import { temValor as preenchido } from '../../core/values';
 
 /** The day-log filter's search object; every field is optional. */
 export interface FiltroDiaDia {
@@ -25,8 +26,6 @@ export const NAO_INFORMADO = 'none';
 
 /** The origin the budget lists are asked with from the day log. */
 export const ORIGEM_DIA_DIA = 'diadia';
-
-const preenchido = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** A select's value as the id it names; nothing for "all", "none", empty or not a number. */
 function idEscolhido(valor: unknown): number | undefined {

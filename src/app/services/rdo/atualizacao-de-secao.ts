@@ -5,9 +5,10 @@ import type { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { getFileType, type ItemComTipo } from '../../core/files/file-names';
 import type { ApiResponse } from '../../core/http/api-response';
 import { instanteEmMs } from '../../core/time/time';
+import { ehObjeto, mesmoValor } from '../../core/values';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import type { RdoTempo } from '../../models/rdo-tempo';
-import { linhasDe, mesmoValor } from './linhas-do-rdo';
+import { linhasDe } from './linhas-do-rdo';
 import type { SecaoDaTabela } from './tabela-secoes-rdo';
 
 /**
@@ -33,9 +34,6 @@ export type DesfechoAtualizacao =
   | { estado: 'semRegistros'; resposta: ApiResponse }
   /** The request failed (no connection, a refusal, or a report without server id). */
   | { estado: 'falhou'; erro: unknown };
-
-const ehObjeto = (valor: unknown): valor is RdoLinha =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
 
 /**
  * A section as refreshed: the server's lines, with every local line that

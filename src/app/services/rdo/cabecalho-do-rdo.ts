@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
 import type { ApiResponse } from '../../core/http/api-response';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { EnderecoObra, Rdo } from '../../models/rdo';
 import type { AplicarNoRdo, DesfechoAtualizacao } from './atualizacao-de-secao';

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import { ZONA_SAO_PAULO } from '../../core/time/time';
 
 /** The search object of the report filter. */

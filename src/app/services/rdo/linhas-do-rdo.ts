@@ -1,17 +1,7 @@
-import { temValor } from '../../core/store/record-times';
+import { ehObjeto, mesmoValor, temValor } from '../../core/values';
 import type { Rdo, RdoLinha } from '../../models/rdo';
-import { TABELA_SECOES_RDO, type SecaoDaTabela, type SecaoRdo } from './tabela-secoes-rdo';
-
-/** The seven section lists of a report. */
-export const LISTAS_DO_RDO: readonly SecaoRdo[] = TABELA_SECOES_RDO.map((s) => s.secao);
-
-const ehObjeto = (valor: unknown): valor is RdoLinha =>
-  !!valor && typeof valor === 'object' && !Array.isArray(valor);
-
-/** Same value, compared loosely (the number 12 matches the text "12"); both must be set. */
-export function mesmoValor(a: unknown, b: unknown): boolean {
-  return temValor(a) && temValor(b) && String(a) === String(b);
-}
+import { SECOES_DO_RDO } from '../../models/rdo-secoes';
+import type { SecaoDaTabela } from './tabela-secoes-rdo';
 
 /** The lines of a list, leaving out anything that is not a line. */
 export function linhasDe(valor: unknown): RdoLinha[] {
@@ -38,17 +28,12 @@ export function completarSecoes<T extends Rdo>(rdo: T): T {
   if (!rdo.tempo || typeof rdo.tempo !== 'object') {
     rdo.tempo = {};
   }
-  for (const secao of LISTAS_DO_RDO) {
+  for (const secao of SECOES_DO_RDO) {
     if (!Array.isArray(rdo[secao])) {
       (rdo as Rdo)[secao] = [];
     }
   }
   return rdo;
-}
-
-/** Whether a line of some section still waits to be sent. */
-export function temLinhasPendentes(rdo: Rdo | null | undefined): boolean {
-  return !!rdo && LISTAS_DO_RDO.some((s) => linhasDe(rdo[s]).some((l) => l.syncDate === false));
 }
 
 /** The lines a user sees: those marked deleted are hidden. */

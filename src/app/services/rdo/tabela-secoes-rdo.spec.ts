@@ -1,4 +1,6 @@
+import { SECOES_RDO } from '../../clients/rdo/rdo.routes';
 import type { RdoConfig } from '../../models/rdo-config';
+import { SECOES_DO_RDO } from '../../models/rdo-secoes';
 import {
   abasVisiveis,
   adicionarNoVazio,
@@ -21,6 +23,11 @@ const TODAS: RdoConfig = {
 };
 
 describe('the report section table', () => {
+  it('has a row, and endpoints, for each of the seven sections, in their order', () => {
+    expect(TABELA_SECOES_RDO.map((s) => s.secao)).toEqual([...SECOES_DO_RDO]);
+    expect(Object.keys(SECOES_RDO)).toEqual([...SECOES_DO_RDO]);
+  });
+
   // Shown buttons per tab: Baixar (and Enviar), Salvar, Importar, Ações, Adicionar.
   it.each<[string, string]>([
     ['dados', 'B S . . .'],

@@ -9,7 +9,7 @@ import {
 } from '../../clients/rdo/rdo.routes';
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { ehIdLocal } from '../../core/store/local-id';
-import { temValor } from '../../core/store/record-times';
+import { temValor } from '../../core/values';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import type { RdoConfig } from '../../models/rdo-config';
 import {

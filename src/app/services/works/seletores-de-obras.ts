@@ -1,4 +1,5 @@
 import { regexSemCaixa } from '../../core/store/regex-sem-caixa';
+import { temValor } from '../../core/values';
 
 type Seletor = PouchDB.Find.Selector;
 
@@ -68,7 +69,6 @@ export function situacoesLigadas(situacoes: Record<string, boolean> | null | und
 /** The selector of the works filter's search object, joined with what the user may see. */
 export function seletorDoFiltro(filtro: FiltroObras, quem: QuemVe): Seletor {
   const termos: Seletor[] = [];
-  const temValor = (v: unknown) => v !== undefined && v !== null && v !== '';
   if (temValor(filtro.empresa)) {
     termos.push({ id_empresa: filtro.empresa });
   } else {

@@ -1,0 +1,19 @@
+/**
+ * The demo accounts of the stand-in's data (data/usuarios.json and
+ * data/clientes.json): the one place the unit and end-to-end tests, the
+ * benches and their helpers take a sign-in from. The stand-in's session
+ * tests sign each one in, so a change to the data shows here.
+ */
+export interface ContaDemo {
+  login: string;
+  senha: string;
+}
+
+/** Builder, administrator, every permission, two companies of one group (user 101). */
+export const ANA: ContaDemo = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
+
+/** Builder with few permissions, limited to works 11 and 12 (user 102). */
+export const BRUNO: ContaDemo = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
+
+/** Customer with an account at two builders (customers 501 and 502). */
+export const CARLA: ContaDemo = { login: 'carla@cliente.example', senha: 'MinhaCasa#9' };
