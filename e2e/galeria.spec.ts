@@ -87,6 +87,8 @@ test.describe('gallery changes', () => {
     context,
     standin,
   }) => {
+    // Ten uploads sent, then the folder opened again: a long road under a full parallel run.
+    test.setTimeout(60_000);
     await iniciarComSessao(page, ANA);
     await abrirGaleria(page);
     await entrar(page, 'Documentos');
