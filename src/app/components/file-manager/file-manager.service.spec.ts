@@ -171,6 +171,18 @@ describe('FileManagerService: reading', () => {
     });
   });
 
+  it('going up while the folder left is still being listed stays on the parent', async () => {
+    const de = pasta(1, 'Documentos');
+    await nucleo.semear(TIPO_GALERIA, [de, arquivo(2, 'a.jpg', de)]);
+    await fm.getRootFolder();
+    await fm.getFolder(de, true);
+    const refresco = fm.atualizaTela(false, true);
+    await fm.onBackClick();
+    await refresco;
+    expect(fm.folder.rootFolder).toBe(true);
+    expect(nomes(fm.cards)).toEqual(['Documentos']);
+  });
+
   it.each([
     ['12/34/', 12, 34],
     ['99/100/', 99, 100],

@@ -309,6 +309,11 @@ export class FileManagerService {
     const anterior = this.history[this.history.length - 1];
     const id = this.history.length === 1 ? 0 : idDoNo(anterior);
     this.history.pop();
+    // A listing of the folder being left may still be on its way (a refresh
+    // after a send): it must not bring that folder back over this one. The
+    // parent shows the children it was left with.
+    this.iniciar(false);
+    this.isLoaded = true;
     this.folder = anterior;
     if (this.history.length === 0) {
       this.dentroDiadia = false;
