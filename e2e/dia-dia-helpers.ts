@@ -51,9 +51,17 @@ export async function anexar(
   origem: 'Galeria' | 'Meus arquivos',
   arquivos: { name: string; mimeType: string; buffer: Buffer }[],
 ): Promise<void> {
-  await page.locator(`${FORM} .botao-anexar`).click();
+  const fonte = page.locator('ion-action-sheet').getByRole('button', { name: origem });
+  // The form ignores "Anexar" while the sheet that opened it ("Editar") is still
+  // closing: on a busy machine the tap is then made again.
+  await expect(async () => {
+    if (!(await fonte.isVisible())) {
+      await page.locator(`${FORM} .botao-anexar`).click({ timeout: 2000 });
+    }
+    await expect(fonte).toBeVisible({ timeout: 2000 });
+  }).toPass();
   const escolha = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: origem }).click();
+  await fonte.click();
   await (await escolha).setFiles(arquivos);
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
