@@ -25,6 +25,8 @@ async function retratar(page: Page, nome: string): Promise<void> {
  * one registered keeps an empty shadow (no svg) though it takes its place.
  */
 async function iconesDesenhados(raiz: Locator): Promise<void> {
+  // The part looked at may still be opening (a sheet): wait for its first icon.
+  await expect(raiz.locator('ion-icon').first()).toBeAttached();
   await expect
     .poll(() =>
       raiz.locator('ion-icon').evaluateAll((icones) =>
