@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import type { ApiResponse } from './api-response';
+import { ehErroDaApi, ehSucesso } from './envio-classificado';
 
 /** The tests every caller applies to the server's answers and to failed requests. */
 @Injectable({ providedIn: 'root' })
 export class RequestHelpersProvider {
   success(resposta: ApiResponse | null | undefined): boolean {
-    return resposta?.response === 'success' || resposta?.response === true;
+    return ehSucesso(resposta);
   }
 
   /** On success the answer's `object` when truthy, else its `objects` (an empty list counts); else a falsy value. */
@@ -22,13 +23,6 @@ export class RequestHelpersProvider {
    * having no connection (status 0, where callers take their offline path).
    */
   isApiError(erro: unknown): boolean {
-    const e = erro as {
-      status?: unknown;
-      error?: { ExceptionMessage?: unknown; response?: unknown };
-    };
-    if (e?.status !== 0) {
-      return true;
-    }
-    return !!e.error?.ExceptionMessage || e.error?.response === false;
+    return ehErroDaApi(erro);
   }
 }

@@ -1,4 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+
+import { AlertasService } from '../../core/ui/alertas.service';
 
 import { DadosService } from '../../core/ui/dados.service';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
@@ -78,6 +82,49 @@ describe('GenericAddEditPage', () => {
       await pagina.onAddClick(form(true));
       expect(pagina.salvos).toHaveLength(1);
       expect(leitura).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('salvarOnlineOuOffline', () => {
+    it.each([
+      {
+        caso: 'a record',
+        pedido: of({ response: 'success', object: { id: 1 } }),
+        desfecho: 'salvo',
+      },
+      {
+        caso: 'a warning inside a success',
+        pedido: of({ response: true, object: { id: 1, MensagemAviso: 'Obra encerrada' } }),
+        desfecho: 'recusado',
+        aviso: 'Obra encerrada',
+      },
+      { caso: 'a success without a record', pedido: of({ response: true }), desfecho: 'recusado' },
+      {
+        caso: 'HTTP 500',
+        pedido: throwError(() => new HttpErrorResponse({ status: 500 })),
+        desfecho: 'erroApi',
+      },
+      {
+        caso: 'a dropped connection',
+        pedido: throwError(() => new HttpErrorResponse({ status: 0 })),
+        desfecho: 'offline',
+      },
+    ])('$caso: $desfecho', async ({ pedido, desfecho, aviso }) => {
+      const alertas = TestBed.inject(AlertasService);
+      const toast = vi.spyOn(alertas, 'mostrarToast').mockResolvedValue(undefined as any);
+      vi.spyOn(alertas, 'mostrarToastErro').mockResolvedValue(undefined);
+      const pagina = abrir({ nome: 'x' });
+      pagina.saveClicked = true;
+      const salvo = vi.fn();
+      const offline = vi.fn();
+      expect(await pagina.salvarOnlineOuOffline(pedido as any, salvo, offline)).toBe(desfecho);
+      expect(salvo).toHaveBeenCalledTimes(desfecho === 'salvo' ? 1 : 0);
+      expect(offline).toHaveBeenCalledTimes(desfecho === 'offline' ? 1 : 0);
+      // The form is kept and may be saved again after a refusal or an API error.
+      expect(pagina.saveClicked).toBe(desfecho === 'salvo' || desfecho === 'offline');
+      if (aviso) {
+        expect(toast.mock.calls[0][0]).toContain(aviso);
+      }
     });
   });
 

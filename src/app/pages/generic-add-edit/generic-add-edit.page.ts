@@ -1,8 +1,9 @@
 import { Directive, inject } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
 import type { ApiResponse } from '../../core/http/api-response';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
@@ -180,33 +181,27 @@ export abstract class GenericAddEditPage extends GenericPage {
     semConexao: () => Promise<unknown> | unknown,
     aoRecusar?: (resposta: ApiResponse<T> | null | undefined) => unknown,
   ): Promise<DesfechoSalvar> {
-    let resposta: ApiResponse<T> | null | undefined;
-    try {
-      resposta = await firstValueFrom(pedido);
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro)) {
-        this.saveClicked = false;
-        await this.loadingProvider.dismiss();
-        void this.alertasService.mostrarToastErro(erro);
-        return 'erroApi';
-      }
+    const envio = await enviarEClassificar(pedido);
+    if (envio.desfecho === 'semRede') {
       await semConexao();
       return 'offline';
     }
-    const objeto = resposta?.object;
-    if (this.requestHelpersProvider.success(resposta) && objeto && typeof objeto === 'object') {
-      await aoSalvar(objeto);
+    if (envio.desfecho === 'aceito') {
+      await aoSalvar(envio.objeto);
       return 'salvo';
     }
     this.saveClicked = false;
     await this.loadingProvider.dismiss();
+    if (envio.desfecho === 'erroApi') {
+      void this.alertasService.mostrarToastErro(envio.erro);
+      return 'erroApi';
+    }
     if (aoRecusar) {
-      void aoRecusar(resposta);
+      void aoRecusar(envio.resposta);
       return 'recusado';
     }
-    const mensagem = resposta?.error?.message;
     void this.alertasService.mostrarToast(
-      TEXTO_SALVAR_RECUSADO + (typeof mensagem === 'string' ? mensagem : ''),
+      TEXTO_SALVAR_RECUSADO + (envio.mensagem ?? ''),
       DURACAO_RECUSA_MS,
     );
     return 'recusado';

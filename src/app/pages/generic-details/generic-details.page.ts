@@ -4,6 +4,7 @@ import { IonContent, type ActionSheetButton } from '@ionic/angular';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { ApiResponse } from '../../core/http/api-response';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
@@ -257,20 +258,18 @@ export abstract class GenericDetailsPage extends GenericPage {
       }
     }
     if (online) {
-      let resposta: ApiResponse<any> | null | undefined;
-      try {
-        resposta = await firstValueFrom(exclusao.remover(this.item));
-      } catch (erro) {
-        if (this.requestHelpersProvider.isApiError(erro)) {
-          await this.loadingProvider.dismiss();
-          void this.alertasService.mostrarToastErro(erro);
-          return 'recusado';
-        }
+      // Any object marks the deletion done (some answers carry only `true`).
+      const envio = await enviarEClassificar(exclusao.remover(this.item), {
+        objetoUsavel: (objeto) => !!objeto,
+      });
+      if (envio.desfecho === 'semRede') {
         return this.excluirOffline(exclusao);
       }
-      if (!this.requestHelpersProvider.success(resposta) || !resposta?.object) {
+      if (envio.desfecho !== 'aceito') {
         await this.loadingProvider.dismiss();
-        void this.alertasService.mostrarToastErro(resposta);
+        void this.alertasService.mostrarToastErro(
+          envio.desfecho === 'erroApi' ? envio.erro : envio.resposta,
+        );
         return 'recusado';
       }
       await this.deleteItemFromDb({ type: this.type, obj: this.item });
