@@ -8,7 +8,8 @@ import {
 } from './app-client-bindings';
 import { AppSyncBindings } from './app-sync-bindings';
 import { AwsProvider } from './clients/files/aws.provider';
-import { CivilWorkProvider } from './clients/works/civil-work.provider';
+import { FonteObrasDoCliente } from './clients/works/fonte-obras-do-cliente';
+import { ObraSelecionada } from './clients/works/obra-selecionada';
 import { StorageLocator } from './core/files/storage-locator';
 import { AtualizacaoTotalGaleria } from './core/hub/atualizacao-total-galeria';
 import { HubDataClients } from './core/hub/hub-data-client';
@@ -39,7 +40,7 @@ export function provideApp(): (Provider | EnvironmentProviders)[] {
     // (identity headers, overlay, URL rewrite).
     provideApiHttp(),
     // The store scopes lookup lists by the works client's selected work.
-    { provide: SelectedWorkContext, useExisting: CivilWorkProvider },
+    { provide: SelectedWorkContext, useExisting: ObraSelecionada },
     // Device files ask the storage client for a file's direct address.
     { provide: StorageLocator, useExisting: AwsProvider },
     // The engine sends each record type through its domain client, loaded on first use.
@@ -51,7 +52,7 @@ export function provideApp(): (Provider | EnvironmentProviders)[] {
     // The buttons of a notice answer chats and approvals through their clients.
     { provide: RespostasNotificacao, useExisting: AppRespostasNotificacao },
     // A tapped notice of a work the device lacks fetches it through the works client.
-    { provide: FonteObras, useExisting: CivilWorkProvider },
+    { provide: FonteObras, useExisting: FonteObrasDoCliente },
     // The store's notices reach the user as toasts and the crash reports.
     { provide: AvisosDoStore, useExisting: AppAvisosDoStore },
   ];

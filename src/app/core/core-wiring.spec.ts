@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
 
 import { configurarApp } from '../../testing/app-testing';
 import { AwsProvider } from '../clients/files/aws.provider';
 import { CivilWorkProvider } from '../clients/works/civil-work.provider';
+import { FonteObrasDoCliente } from '../clients/works/fonte-obras-do-cliente';
+import { ObraSelecionada } from '../clients/works/obra-selecionada';
 import { FileHelperService } from './files/file-helper.service';
 import { LocalFiles } from './store/local-files';
 import { StorageLocator } from './files/storage-locator';
@@ -42,15 +45,24 @@ describe('core wiring', () => {
     [SyncDates, PouchControll],
     [RegistroAtividades, LogProvider],
     [StorageLocator, AwsProvider],
-    [SelectedWorkContext, CivilWorkProvider],
+    [SelectedWorkContext, ObraSelecionada],
     [SyncBindings, AppSyncBindings],
     [HubDataClients, AppHubDataClients],
     [AtualizacaoTotalGaleria, AppAtualizacaoTotalGaleria],
     [RespostasNotificacao, AppRespostasNotificacao],
-    [FonteObras, CivilWorkProvider],
+    [FonteObras, FonteObrasDoCliente],
     [AvisosDoStore, AppAvisosDoStore],
   ] as const)('%O is filled by %O', (contrato, servico) => {
     expect(TestBed.inject(contrato as any)).toBe(TestBed.inject(servico as any));
+  });
+
+  it("a notice's work is read through the works client, loaded on first use", async () => {
+    const obra = { response: 'success', object: { id_obra: 9 } } as const;
+    const lida = vi
+      .spyOn(TestBed.inject(CivilWorkProvider), 'getById')
+      .mockReturnValue(of(obra) as any);
+    expect(await firstValueFrom(TestBed.inject(FonteObras).getById(9, false))).toBe(obra);
+    expect(lida).toHaveBeenCalledWith(9, false);
   });
 
   it('removes local folders through the device-files service, loaded with the first removal', async () => {

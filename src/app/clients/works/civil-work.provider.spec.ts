@@ -40,7 +40,11 @@ describe('works client: selected work, access list and selectors', () => {
 
   it("is the store's selected work", async () => {
     const obras = await iniciar();
-    expect(TestBed.inject(SelectedWorkContext)).toBe(obras);
+    const obra: CivilWork = { id_obra: 21, nome: 'Casa Alicerce' };
+    await obras.setSelected(obra);
+    expect(TestBed.inject(SelectedWorkContext).selected).toBe(obra);
+    await TestBed.inject(SelectedWorkContext).removeSelected();
+    expect(obras.selected).toBeNull();
   });
 
   it("setSelected makes a customer's owning account and its company current; removeSelected falls back to the first", async () => {

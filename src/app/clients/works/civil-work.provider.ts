@@ -6,7 +6,6 @@ import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { copiaProfunda } from '../../core/store/copia-profunda';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import type { SelectedWorkContext } from '../../core/store/selected-work-context';
 import type { CivilWork } from '../../models/civil-work';
 import type {
   CategoriaObra,
@@ -17,57 +16,51 @@ import type {
 import type { CustomerAccount } from '../../models/session';
 import { DevicePreferences } from '../../platform/preferences';
 import { DomainClient, type PedidoApi } from '../domain-client';
+import { ObraSelecionada, type IdAcesso } from './obra-selecionada';
 import { ROTAS_OBRAS as R } from './works.routes';
 
-/** Key-value settings of the works client. */
-export const CHAVE_OBRA_SELECIONADA = 'civilWork';
-export const CHAVE_SITUACOES = 'situacoes';
+export { CHAVE_OBRA_SELECIONADA, type IdAcesso } from './obra-selecionada';
 
-/** Id of a work in the access list: a server id, or the local `_id` of a work made offline. */
-export type IdAcesso = number | string;
+/** Key-value setting of the works filter. */
+export const CHAVE_SITUACOES = 'situacoes';
 
 /** A store selector of work lists (a new object per call: the pull adds terms to its own copy). */
 export type SeletorObras = PouchDB.Find.Selector;
 
 /**
  * The works client: the requests of works, cost centres and warehouses and
- * of their lookup lists; the selected work that scopes almost every page;
- * the works a restricted login may open; and the store selectors of work
- * lists.
+ * of their lookup lists, and the store selectors of work lists. The
+ * selected work and the access list are `ObraSelecionada`'s, reached here
+ * under the names pages have always used.
  */
 @Injectable({ providedIn: 'root' })
-export class CivilWorkProvider extends DomainClient implements SelectedWorkContext {
+export class CivilWorkProvider extends DomainClient {
   private readonly sessao = inject(UserLocalProvider);
   private readonly preferencias = inject(DevicePreferences);
   private readonly pouchControll = inject(PouchControll);
+  private readonly obra = inject(ObraSelecionada);
 
   /** The selected work, or null. */
-  selected: CivilWork | null = null;
-  /** Each change of the selection: the work, or null when it ends. */
-  readonly selecao$ = new Subject<CivilWork | null>();
-  /** Works the login may open when its access is restricted. */
-  obras_acesso: IdAcesso[] = [];
-  /** Settles when the stored selection and the access list have been loaded. */
-  readonly carregado: Promise<void>;
-
-  /** A selection made while the stored one was still being read wins over it. */
-  private selecaoAlterada = false;
-
-  constructor() {
-    super();
-    this.carregado = this.carregar().catch((err: unknown) =>
-      console.error('Erro ao carregar a obra selecionada', err),
-    );
+  get selected(): CivilWork | null {
+    return this.obra.selected;
   }
-
-  private async carregar(): Promise<void> {
-    const guardada = await this.getSelected().catch(() => null);
-    if (!this.selecaoAlterada && guardada) {
-      this.selected = guardada;
-    }
-    await this.sessao.carregado;
-    await this.setObrasAcesso();
-    await this.atualizarObrasAcesso(await this.sessao.getUsers());
+  set selected(work: CivilWork | null) {
+    this.obra.selected = work;
+  }
+  /** Each change of the selection: the work, or null when it ends. */
+  get selecao$(): Subject<CivilWork | null> {
+    return this.obra.selecao$;
+  }
+  /** Works the login may open when its access is restricted. */
+  get obras_acesso(): IdAcesso[] {
+    return this.obra.obras_acesso;
+  }
+  set obras_acesso(ids: IdAcesso[]) {
+    this.obra.obras_acesso = ids;
+  }
+  /** Settles when the stored selection and the access list have been loaded. */
+  get carregado(): Promise<void> {
+    return this.obra.carregado;
   }
 
   // ----- requests -----
@@ -183,31 +176,17 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
 
   // ----- selected work -----
 
-  /**
-   * Selects a work; for a customer login the account that owns it (and its
-   * company) becomes the current one. `selected` changes at once; the
-   * promise settles when the session and the stored copy are written.
-   */
-  async setSelected(work: CivilWork): Promise<void> {
-    this.selected = work;
-    this.selecaoAlterada = true;
-    this.selecao$.next(work);
-    await Promise.all([
-      this.sessao.selectUser(work.id_cliente),
-      this.preferencias.set(CHAVE_OBRA_SELECIONADA, work),
-    ]);
+  /** Selects a work (see `ObraSelecionada`). */
+  setSelected(work: CivilWork): Promise<void> {
+    return this.obra.setSelected(work);
   }
 
   getSelected(): Promise<CivilWork | null> {
-    return this.preferencias.get<CivilWork>(CHAVE_OBRA_SELECIONADA);
+    return this.obra.getSelected();
   }
 
-  /** Ends the selection; a customer login falls back to its first account and company. */
-  async removeSelected(): Promise<void> {
-    this.selected = null;
-    this.selecaoAlterada = true;
-    this.selecao$.next(null);
-    await Promise.all([this.sessao.selectUser(), this.preferencias.remove(CHAVE_OBRA_SELECIONADA)]);
+  removeSelected(): Promise<void> {
+    return this.obra.removeSelected();
   }
 
   /** The works filter's map from situation name to shown. */
@@ -221,42 +200,12 @@ export class CivilWorkProvider extends DomainClient implements SelectedWorkConte
 
   // ----- access list -----
 
-  /** The access list from the stored accounts, else from the signed-in user. */
-  async setObrasAcesso(): Promise<void> {
-    const contas = await this.sessao.getUsers();
-    if (contas.length) {
-      this.obras_acesso = contas.flatMap((c) => c.obras_acesso ?? []);
-    } else if (this.sessao.user) {
-      this.obras_acesso = [...(this.sessao.user.obras_acesso ?? [])];
-    }
+  setObrasAcesso(): Promise<void> {
+    return this.obra.setObrasAcesso();
   }
 
-  /**
-   * Rebuilds the access list from the accounts given (a customer login) or
-   * from a restricted user, and keeps the selected work only while it is in
-   * the list. An unrestricted builder keeps everything as it is.
-   */
-  async atualizarObrasAcesso(contas?: CustomerAccount[] | null): Promise<void> {
-    let lista: IdAcesso[];
-    if (contas?.length) {
-      lista = contas.flatMap((c) => c.obras_acesso ?? []);
-    } else {
-      const user = this.sessao.user;
-      if (!user?.['restricao_obra']) {
-        return;
-      }
-      lista = [...(user.obras_acesso ?? [])];
-    }
-    this.obras_acesso = [...new Set(lista)];
-    const atual = this.selected;
-    if (!atual) {
-      return;
-    }
-    const permitida =
-      atual.id_obra !== undefined &&
-      atual.id_obra !== null &&
-      this.obras_acesso.some((id) => String(id) === String(atual.id_obra));
-    await (permitida ? this.setSelected(atual) : this.removeSelected());
+  atualizarObrasAcesso(contas?: CustomerAccount[] | null): Promise<void> {
+    return this.obra.atualizarObrasAcesso(contas);
   }
 
   // ----- store selectors -----

@@ -1,6 +1,9 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { ApiResponse } from './api-response';
+import { ehErroDaApi, ehSucesso } from './request-helpers.provider';
+
+export { ehErroDaApi, ehSucesso } from './request-helpers.provider';
 
 /**
  * How a request's outcome reads, before any caller's policy:
@@ -30,27 +33,6 @@ export interface OpcoesDoEnvio {
    * object. A deletion that needs none passes `() => true`.
    */
   objetoUsavel?: (objeto: unknown) => boolean;
-}
-
-/** A success envelope: `response` "success" or true. */
-export function ehSucesso(resposta: ApiResponse | null | undefined): boolean {
-  return resposta?.response === 'success' || resposta?.response === true;
-}
-
-/**
- * Whether a failed request was answered by the server (an API error) rather
- * than never answered (status 0, where callers take their offline path).
- * A status-0 failure whose body still says why counts as answered.
- */
-export function ehErroDaApi(erro: unknown): boolean {
-  const e = erro as {
-    status?: unknown;
-    error?: { ExceptionMessage?: unknown; response?: unknown };
-  } | null;
-  if (e?.status !== 0) {
-    return true;
-  }
-  return !!e.error?.ExceptionMessage || e.error?.response === false;
 }
 
 function textoDe(valor: unknown): string | undefined {
