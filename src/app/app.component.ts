@@ -7,7 +7,7 @@ import type { Subscription } from 'rxjs';
 
 import { ConfigProvider } from './core/config/config.provider';
 import { GeneralProvider } from './core/config/general.provider';
-import { NotificationProvider } from './core/notifications/notification.provider';
+import { ContagemDeNotificacoes } from './core/notifications/contagem-de-notificacoes';
 import type { MenuEntry } from './core/session/menu-entries';
 import { UserLocalProvider } from './core/session/user-local.provider';
 import { UserPermissionsProvider } from './core/session/user-permissions.provider';
@@ -63,7 +63,7 @@ export class AppRootComponent {
   private readonly sessao = inject(UserLocalProvider);
   private readonly config = inject(ConfigProvider);
   private readonly geral = inject(GeneralProvider);
-  private readonly notificacoes = inject(NotificationProvider);
+  private readonly notificacoes = inject(ContagemDeNotificacoes);
   private readonly permissoes = inject(UserPermissionsProvider);
   private readonly obra = inject(SelectedWorkContext);
   private readonly alertas = inject(AlertasService);

@@ -13,6 +13,7 @@ import { GeneralProvider } from '../app/core/config/general.provider';
 import { SignalrLoader } from '../app/core/hub/signalr-loader';
 import { RegistroAtividades } from '../app/core/ui/activity-log';
 import { NotificationOpenProvider } from '../app/core/notifications/notification-open.provider';
+import { ContagemDeNotificacoes } from '../app/core/notifications/contagem-de-notificacoes';
 import { NotificationProvider } from '../app/core/notifications/notification.provider';
 import type { MenuEntry } from '../app/core/session/menu-entries';
 import { SessionStatus } from '../app/core/session/session-status';
@@ -250,6 +251,7 @@ export function criarRaizDeTeste(): RaizDeTeste {
     { provide: SignalrLoader, useValue: r.hubs },
     { provide: NotificationOpenProvider, useValue: r.abertura },
     { provide: NotificationProvider, useValue: r.notificacoes },
+    { provide: ContagemDeNotificacoes, useValue: r.notificacoes },
     { provide: UserPermissionsProvider, useValue: r.permissoes },
     { provide: ConfigProvider, useValue: r.config },
     { provide: GeneralProvider, useValue: { getSplitPane: () => false } },

@@ -26,6 +26,7 @@ import {
   type TipoNotificacao,
 } from './notification-types';
 import { ROTAS_NOTIFICACOES as R } from './notifications.routes';
+import { ContagemDeNotificacoes } from './contagem-de-notificacoes';
 
 export const TIPO_NOTIFICACOES = 'notifications';
 
@@ -48,8 +49,15 @@ export class NotificationProvider extends ApiProvider {
   private readonly helpers = inject(RequestHelpersProvider);
   private readonly events = inject(Events);
 
-  /** Unread notifications the login may see; never below 0. */
-  numNotificacoes = 0;
+  private readonly contagem = inject(ContagemDeNotificacoes);
+
+  /** Unread notifications the login may see (the menu's badge); never below 0. */
+  get numNotificacoes(): number {
+    return this.contagem.numNotificacoes;
+  }
+  set numNotificacoes(n: number) {
+    this.contagem.numNotificacoes = n;
+  }
 
   // ----- requests -----
 
