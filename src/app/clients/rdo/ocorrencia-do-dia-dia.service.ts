@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
-import type { ApiResponse } from '../../core/http/api-response';
-import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { novoIdLocal } from '../../core/store/local-id';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
@@ -34,7 +32,6 @@ export const idLocal = novoIdLocal;
 export class OcorrenciaDoDiaDiaService {
   private readonly rdos = inject(RdosProvider);
   private readonly pouchControll = inject(PouchControll);
-  private readonly helpers = inject(RequestHelpersProvider);
   private readonly rede = inject(NetworkStatus);
   private readonly escritor = inject(EscritorDoRdo);
 
@@ -59,19 +56,22 @@ export class OcorrenciaDoDiaDiaService {
       return this.vincularOffline(rdo, entrada);
     }
     const ocorrencia = { ...ocorrenciaDe(entrada), id_rdo: rdo.id_rdo };
-    let resposta: ApiResponse<RdoOcorrencia> | null | undefined;
-    try {
-      resposta = await firstValueFrom(this.rdos.postOcorrencias([ocorrencia], false));
-    } catch (erro) {
-      if (this.helpers.isApiError(erro)) {
-        return { ok: false, resposta: erro };
-      }
+    // The lines come in `objects`: any success is read here, a warning included.
+    const envio = await enviarEClassificar(this.rdos.postOcorrencias([ocorrencia], false), {
+      objetoUsavel: () => true,
+      avisoAceito: true,
+    });
+    if (envio.desfecho === 'semRede') {
       return this.vincularOffline(rdo, entrada);
     }
+    if (envio.desfecho === 'erroApi') {
+      return { ok: false, resposta: envio.erro };
+    }
+    const resposta = envio.resposta;
     const linhas = (Array.isArray(resposta?.objects) ? resposta!.objects : []).filter(
       (l) => !!l && typeof l === 'object',
     );
-    if (!this.helpers.success(resposta) || linhas.length === 0) {
+    if (envio.desfecho === 'recusado' || linhas.length === 0) {
       return { ok: false, resposta };
     }
     return (await this.escrever(rdo, linhas, false)) ? { ok: true } : { ok: false };

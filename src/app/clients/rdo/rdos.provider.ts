@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { criaFormdataEnvioArray } from '../../core/files/upload-bodies';
-import type { ApiResponse } from '../../core/http/api-response';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { CABECALHO } from '../../core/http/request-headers';
-import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { mesmoValor as mesmo } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
@@ -41,7 +39,6 @@ type Id = number | string;
 @Injectable({ providedIn: 'root' })
 export class RdosProvider extends DomainClient {
   private readonly sessao = inject(UserLocalProvider);
-  private readonly helpers = inject(RequestHelpersProvider);
   private readonly escritor = inject(EscritorDoRdo);
 
   // ----- reports -----
@@ -295,19 +292,22 @@ export class RdosProvider extends DomainClient {
     for (const imagem of imagens) {
       imagem.id_rdo = rdo.id_rdo;
     }
-    let resposta: ApiResponse<RdoImagem>;
-    try {
-      resposta = await firstValueFrom(this.postImagens(imagens, false));
-    } catch (erro) {
-      if (this.helpers.isApiError(erro)) {
-        throw erro;
-      }
+    // The images come in `objects`: any success is read here, a warning included.
+    const envio = await enviarEClassificar(this.postImagens(imagens, false), {
+      objetoUsavel: () => true,
+      avisoAceito: true,
+    });
+    if (envio.desfecho === 'semRede') {
       await this.addOfflineImagemRdo(imagens, rdo);
       return;
     }
-    if (!this.helpers.success(resposta)) {
-      throw resposta;
+    if (envio.desfecho === 'erroApi') {
+      throw envio.erro;
     }
+    if (envio.desfecho === 'recusado') {
+      throw envio.resposta;
+    }
+    const resposta = envio.resposta;
     const guardadas = (Array.isArray(resposta.objects) ? resposta.objects : []).filter(
       (i) => !!i && typeof i === 'object',
     );

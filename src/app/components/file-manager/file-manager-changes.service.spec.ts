@@ -317,6 +317,11 @@ describe('FileManagerChangesService', () => {
     it.each<[string, Record<string, unknown>]>([
       ['the lists of deleted ids', { AnexosDeletados: ['5A', '8A'], PastasDeletadas: ['7P'] }],
       ['"deletado" for the path', { deletado: true }],
+      // The warning beside the lists is a notice: the nodes went all the same.
+      [
+        'the lists and a notice',
+        { AnexosDeletados: ['5A', '8A'], PastasDeletadas: ['7P'], MensagemAviso: 'Aviso.' },
+      ],
     ])(
       'a selection deleted online, answered with %s: the listed nodes go, the open folder stays',
       async (_c, objeto) => {
@@ -330,7 +335,7 @@ describe('FileManagerChangesService', () => {
         expect(restantes).toEqual('deletado' in objeto ? ['10P', '8A'] : ['10P']);
         expect(fm.folder.id_galeria).toBe('10P');
         expect(fm.cards).toEqual([]);
-        expect(toasts()).toEqual(['Operação realizada com sucesso']);
+        expect(toasts()).toEqual([objeto['MensagemAviso'] ?? 'Operação realizada com sucesso']);
       },
     );
 

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import {
   CivilWorkGalleryProvider,
@@ -9,8 +8,7 @@ import { ehArquivo, idDoNo, paiNaPasta } from '../../clients/gallery/gallery-nod
 import { FileHelperService } from '../../core/files/file-helper.service';
 import { getFileType } from '../../core/files/file-names';
 import { GalleryFileCache } from '../../core/files/gallery-file-cache';
-import type { ApiResponse } from '../../core/http/api-response';
-import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { enviarEClassificar, type OpcoesDoEnvio } from '../../core/http/envio-classificado';
 import { semSenha, UserLocalProvider } from '../../core/session/user-local.provider';
 import { LocalGaleryDatabaseProvider } from '../../core/store/local-galery-database.provider';
 import { foiGravado, type MergeResult } from '../../core/store/merge-result';
@@ -77,6 +75,12 @@ export function nomeRenomeado(no: CivilWorkGallery, digitado: string): string {
 }
 
 /** What one request of an online batch came to. */
+/**
+ * The gallery reads every success itself: a deletion's `MensagemAviso` is a
+ * notice beside the ids the server removed, not a refusal.
+ */
+const RESPOSTA_LIDA_AQUI: OpcoesDoEnvio = { objetoUsavel: () => true, avisoAceito: true };
+
 type Desfecho =
   | { tipo: 'gravado' }
   | { tipo: 'falha'; pastaExcluida?: boolean; status401?: boolean }
@@ -94,7 +98,6 @@ export class FileManagerChangesService {
   private readonly galeria = inject(CivilWorkGalleryProvider);
   private readonly pouchControll = inject(PouchControll);
   private readonly caminhos = inject(LocalGaleryDatabaseProvider);
-  private readonly helpers = inject(RequestHelpersProvider);
   private readonly alertas = inject(AlertasService);
   private readonly loading = inject(LoadingProvider);
   private readonly sessao = inject(UserLocalProvider);
@@ -285,27 +288,30 @@ export class FileManagerChangesService {
       return;
     }
     void this.loading.present();
-    let resposta: ApiResponse<CivilWorkGalleryDeletion>;
-    try {
-      resposta = await firstValueFrom(this.galeria.remove(no, false, lista ?? null));
-    } catch (erro) {
+    const envio = await enviarEClassificar<CivilWorkGalleryDeletion>(
+      this.galeria.remove(no, false, lista ?? null),
+      RESPOSTA_LIDA_AQUI,
+    );
+    if (envio.desfecho === 'erroApi' || envio.desfecho === 'semRede') {
       this.fm.selected = [];
       this.fm.unselectAll();
-      if (this.helpers.isApiError(erro)) {
+      if (envio.desfecho === 'erroApi') {
         await this.loading.dismiss();
         await callback?.(false);
-        void this.alertas.mostrarToastErro(erro);
+        void this.alertas.mostrarToastErro(envio.erro);
         return;
       }
       await this.deleteOff(no, lista, callback);
       return;
     }
+    const resposta = envio.resposta;
+    const sucesso = envio.desfecho === 'aceito';
     const objeto = (resposta?.object ?? {}) as CivilWorkGalleryDeletion;
     const listados = [
       ...(Array.isArray(objeto.AnexosDeletados) ? objeto.AnexosDeletados : []),
       ...(Array.isArray(objeto.PastasDeletadas) ? objeto.PastasDeletadas : []),
     ].filter(temTexto);
-    if (this.helpers.success(resposta) && objeto.deletado === true) {
+    if (sucesso && objeto.deletado === true) {
       // With a list the path names the open folder: the listed nodes went, not the folder.
       const alvos = lista?.length ? lista : [no];
       if (!(await this.removerDoStore(alvos))) {
@@ -316,7 +322,7 @@ export class FileManagerChangesService {
       await this.concluirExclusao(alvos, TEXTOS_ALTERACOES.realizadaSemPonto, callback);
       return;
     }
-    if (this.helpers.success(resposta) && listados.length > 0) {
+    if (sucesso && listados.length > 0) {
       await this.removerIds(listados.map(String));
       // Nodes made on the device in the selection were never on the server: they go here.
       const locais = (lista ?? []).filter((n) => !temTexto(n.id_galeria) && temTexto(n._id));
@@ -334,7 +340,7 @@ export class FileManagerChangesService {
     this.fm.unselectAll();
     await this.loading.dismiss();
     await callback?.(false);
-    const mensagem = this.helpers.success(resposta)
+    const mensagem = sucesso
       ? objeto.MensagemAviso
       : (resposta?.error as { message?: string } | undefined)?.message;
     void this.alertas.mostrarToast(
@@ -393,20 +399,18 @@ export class FileManagerChangesService {
     const pedido = temTexto(no.id_galeria)
       ? this.galeria.edit(no, false)
       : this.galeria.add(no, false);
-    let resposta: ApiResponse<CivilWorkGallery>;
-    try {
-      resposta = await firstValueFrom(pedido);
-    } catch (erro) {
-      if (!this.helpers.isApiError(erro)) {
-        return { tipo: 'semConexao' };
-      }
-      return { tipo: 'falha', status401: (erro as { status?: unknown })?.status === 401 };
+    const envio = await enviarEClassificar(pedido, RESPOSTA_LIDA_AQUI);
+    if (envio.desfecho === 'semRede') {
+      return { tipo: 'semConexao' };
     }
-    if (!this.helpers.success(resposta)) {
-      const mensagem = (resposta?.error as { message?: string } | undefined)?.message;
+    if (envio.desfecho === 'erroApi') {
+      return { tipo: 'falha', status401: envio.status === 401 };
+    }
+    if (envio.desfecho === 'recusado') {
+      const mensagem = (envio.resposta?.error as { message?: string } | undefined)?.message;
       return { tipo: 'falha', pastaExcluida: mensagem === REGISTRO_NAO_ENCONTRADO };
     }
-    const objeto = resposta.object as CivilWorkGallery | undefined;
+    const objeto = envio.resposta.object as CivilWorkGallery | undefined;
     if (!objeto || !temTexto(objeto.id_galeria)) {
       return { tipo: 'falha' };
     }

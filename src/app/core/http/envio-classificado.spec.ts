@@ -75,5 +75,10 @@ describe('enviarEClassificar', () => {
     expect(
       await enviarEClassificar(of({ response: true } as any), { objetoUsavel: () => true }),
     ).toMatchObject({ desfecho: 'aceito' });
+    const avisado = { response: true, object: { id: 3, MensagemAviso: 'Duplicado' } };
+    expect(await enviarEClassificar(of(avisado as any), { avisoAceito: true })).toMatchObject({
+      desfecho: 'aceito',
+      objeto: avisado.object,
+    });
   });
 });

@@ -33,6 +33,12 @@ export interface OpcoesDoEnvio {
    * object. A deletion that needs none passes `() => true`.
    */
   objetoUsavel?: (objeto: unknown) => boolean;
+  /**
+   * Whether a success whose `object` carries `MensagemAviso` is accepted
+   * (the caller reads the warning itself, as the gallery's deletion shows it
+   * as a notice); by default such a warning refuses the answer.
+   */
+  avisoAceito?: boolean;
 }
 
 function textoDe(valor: unknown): string | undefined {
@@ -49,7 +55,9 @@ export function classificarResposta<T>(
   opcoes: OpcoesDoEnvio = {},
 ): DesfechoDoEnvio<T> {
   const objeto = resposta?.object as unknown;
-  const aviso = textoDe((objeto as { MensagemAviso?: unknown } | null | undefined)?.MensagemAviso);
+  const aviso = opcoes.avisoAceito
+    ? undefined
+    : textoDe((objeto as { MensagemAviso?: unknown } | null | undefined)?.MensagemAviso);
   const sucesso = ehSucesso(resposta);
   if (sucesso && !aviso && (opcoes.objetoUsavel ?? objetoPadraoUsavel)(objeto)) {
     return { desfecho: 'aceito', objeto: objeto as T, resposta: resposta! };

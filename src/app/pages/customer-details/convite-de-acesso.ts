@@ -1,9 +1,7 @@
 import { inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { CustomerProvider, type AcessoEnviado } from '../../clients/customers/customer.provider';
-import type { ApiResponse } from '../../core/http/api-response';
-import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
@@ -26,7 +24,6 @@ const TIPO = 'customers';
 export class ConviteDeAcesso {
   private readonly clientes = inject(CustomerProvider);
   private readonly sessao = inject(UserLocalProvider);
-  private readonly requestHelpers = inject(RequestHelpersProvider);
   private readonly alertas = inject(AlertasService);
   private readonly pouchdbOff = inject(PouchdbOff);
 
@@ -49,24 +46,22 @@ export class ConviteDeAcesso {
       id_usuario: this.sessao.user?.['id_usuario'],
       id_matriz: idMatriz,
     };
-    let resposta: ApiResponse<AcessoEnviado> | null | undefined;
-    try {
-      resposta = await firstValueFrom(this.clientes.sendAccess(corpo, true));
-    } catch (erro) {
+    // The login in a success is taken, a warning beside it included.
+    const envio = await enviarEClassificar<AcessoEnviado>(this.clientes.sendAccess(corpo, true), {
+      avisoAceito: true,
+    });
+    if (envio.desfecho !== 'aceito') {
       this.enviando = false;
-      if (this.requestHelpers.isApiError(erro)) {
-        void this.alertas.mostrarToastErro(erro);
-      } else {
+      if (envio.desfecho === 'semRede') {
         void this.alertas.mostrarAlertTentarNovamente(() => this.enviar(cliente));
+      } else {
+        void this.alertas.mostrarToastErro(
+          envio.desfecho === 'erroApi' ? envio.erro : envio.resposta,
+        );
       }
       return;
     }
-    const acesso = this.requestHelpers.success(resposta) ? resposta?.object : undefined;
-    if (!acesso || typeof acesso !== 'object') {
-      this.enviando = false;
-      void this.alertas.mostrarToastErro(resposta);
-      return;
-    }
+    const acesso = envio.objeto;
     const campos: Partial<Customer> = {
       login: acesso.login,
       ultEnvEmailAcesso: acesso.ultEnvEmailAcesso,

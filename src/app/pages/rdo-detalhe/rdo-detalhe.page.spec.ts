@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
@@ -88,6 +89,46 @@ describe('RdoDetalhePage', () => {
     expect((await guardado()).syncDate).toBe(false);
     const fila = await amb.pouchdbOff.getItensSincOffline('rdo');
     expect(fila.map((e) => e.id)).toEqual(['81']);
+  });
+
+  it.each<[string, Rdo, ((r: TestRequest) => void) | null, boolean]>([
+    [
+      'HTTP 500 for a report the server has: its error, nothing queued',
+      RDO,
+      (r) => r.flush({ error: { message: 'Falhou' } }, { status: 500, statusText: 'x' }),
+      false,
+    ],
+    [
+      'a refusal: its error, nothing queued',
+      RDO,
+      (r) => r.flush({ response: false, error: { message: 'Falhou' } }),
+      false,
+    ],
+    [
+      'no connection: kept pending',
+      RDO,
+      (r) => r.error(new ProgressEvent('x'), { status: 0 }),
+      true,
+    ],
+    // The client fails at once without the server id: an API error, queued all the same.
+    [
+      'a report the server does not have yet: kept pending',
+      { ...RDO, id_rdo: undefined },
+      null,
+      true,
+    ],
+  ])('a header save that fails, %s', async (_caso, rdo, responder, pendente) => {
+    const pagina = await abrir(rdo);
+    pagina.item.observacoes = 'Concretagem';
+    const feito = pagina.salvarRdo();
+    if (responder) {
+      responder(await amb.pedido(`${API_TESTE}rdos/81`));
+    }
+    await feito;
+    const armazenado = await guardado();
+    expect(armazenado.syncDate === false).toBe(pendente);
+    expect(armazenado.observacoes === 'Concretagem').toBe(pendente);
+    expect(toasts()).toContain(pendente ? TEXTOS_RDO.sucesso : 'Falhou');
   });
 
   it.each<[string, Rdo, (p: RdoDetalhePage) => Promise<void>, string]>([

@@ -2,14 +2,17 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { cloneDeep } from 'lodash-es';
-import { firstValueFrom } from 'rxjs';
 
 import { EscritorDoRdo } from '../../clients/rdo/escritor-do-rdo';
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { Format } from '../../core/format/format';
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
-import type { ApiResponse } from '../../core/http/api-response';
+import {
+  ehErroDaApi,
+  enviarEClassificar,
+  type OpcoesDoEnvio,
+} from '../../core/http/envio-classificado';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
 import { agoraIso, formatarData } from '../../core/time/time';
@@ -68,6 +71,9 @@ export const TEXTOS_RDO = {
 } as const;
 
 export { ESPERA_FALHA_DOWNLOAD_MS } from '../../services/rdo/relatorio-do-rdo';
+
+/** A header save is confirmed by any record in a success, a warning included. */
+const SALVAR_RDO: OpcoesDoEnvio = { objetoUsavel: (objeto) => !!objeto, avisoAceito: true };
 
 type Aba = AbaRdo;
 
@@ -310,7 +316,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
       }
       void this.voltarParaQuemAbriu();
     } else if (desfecho.estado === 'falhou') {
-      if (this.requestHelpersProvider.isApiError(desfecho.erro) && temValor(this.item.id_rdo)) {
+      if (ehErroDaApi(desfecho.erro) && temValor(this.item.id_rdo)) {
         void this.alertasService.mostrarToastErro(desfecho.erro);
       } else {
         await this.dadosDaObraLocal();
@@ -394,7 +400,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
 
   async exibirMensagemErroGetDados(erro: unknown, semId: boolean): Promise<void> {
     const conectado = (await this.network.estado().catch(() => 'unknown')) !== 'none';
-    if (!this.requestHelpersProvider.isApiError(erro) || !conectado) {
+    if (!ehErroDaApi(erro) || !conectado) {
       void this.alertasService.mostrarToast(TEXTOS_RDO.semConexao);
       return;
     }
@@ -437,21 +443,18 @@ export class RdoDetalhePage extends GenericDetailsPage {
     void this.loadingProvider.present();
     this.saveClicked = true;
     await this.setCampoIdFromItemLocal('rdo');
-    const corpo = this.corpoDoRdo();
-    let resposta: ApiResponse<Rdo>;
-    try {
-      resposta = await firstValueFrom(this.rdos.edit(corpo, false));
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro) && temValor(this.item.id_rdo)) {
-        return this.onError(erro);
-      }
+    const envio = await enviarEClassificar(this.rdos.edit(this.corpoDoRdo(), false), SALVAR_RDO);
+    if (envio.desfecho === 'erroApi' && temValor(this.item.id_rdo)) {
+      return this.onError(envio.erro);
+    }
+    if (envio.desfecho === 'erroApi' || envio.desfecho === 'semRede') {
+      // A report the server does not have yet is queued whatever the failure.
       return this.salvarOffline(true);
     }
-    const salvo = resposta?.object;
-    if (!this.requestHelpersProvider.success(resposta) || !salvo) {
-      return this.onError(resposta);
+    if (envio.desfecho === 'recusado') {
+      return this.onError(envio.resposta);
     }
-    if (!(await this.gravarSalvo(salvo))) {
+    if (!(await this.gravarSalvo(envio.objeto))) {
       return this.onError();
     }
     this.onSuccess(true);
@@ -548,14 +551,11 @@ export class RdoDetalhePage extends GenericDetailsPage {
     this.saveClicked = true;
     const id_rdo = this.item.id_rdo!;
     this.relatorio.descartarAnterior(id_rdo);
-    const corpo = this.corpoDoRdo();
-    let resposta: ApiResponse<Rdo>;
-    try {
-      resposta = await firstValueFrom(this.rdos.edit(corpo, false));
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro)) {
-        return this.onError(erro);
-      }
+    const envio = await enviarEClassificar(this.rdos.edit(this.corpoDoRdo(), false), SALVAR_RDO);
+    if (envio.desfecho === 'erroApi') {
+      return this.onError(envio.erro);
+    }
+    if (envio.desfecho === 'semRede') {
       await this.salvarOffline(false);
       if (this.item.syncDate !== false) {
         return;
@@ -566,11 +566,10 @@ export class RdoDetalhePage extends GenericDetailsPage {
       this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: false });
       return;
     }
-    const salvo = resposta?.object;
-    if (!this.requestHelpersProvider.success(resposta) || !salvo) {
-      return this.onError(resposta);
+    if (envio.desfecho === 'recusado') {
+      return this.onError(envio.resposta);
     }
-    if (!(await this.gravarSalvo(salvo))) {
+    if (!(await this.gravarSalvo(envio.objeto))) {
       return this.onError();
     }
     const desfecho = await this.relatorio.baixarEAbrir(this.corpoDoRdo(), id_rdo, () =>

@@ -1,12 +1,11 @@
 import { Directive, inject } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
-import { firstValueFrom } from 'rxjs';
 
 import { EscritorDoRdo, type ModoDeEscrita } from '../../clients/rdo/escritor-do-rdo';
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { FasesServicosService, servicosDaFase } from '../../clients/works/fases-servicos.service';
 import { Format } from '../../core/format/format';
-import type { ApiResponse } from '../../core/http/api-response';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { novoIdLocal } from '../../core/store/local-id';
 import { mesmoValor, temValor } from '../../core/values';
 import { agoraIso } from '../../core/time/time';
@@ -284,26 +283,21 @@ export abstract class RdoEntryFormPage<L extends RdoLinha = RdoLinha> extends Ge
     const id = e[campoId];
     const alteracao = temValor(id);
     const antes = alteracao ? { ...e } : null;
-    let resposta: ApiResponse<RdoLinha>;
-    try {
-      resposta = await firstValueFrom(
-        alteracao ? this.formulario.alterar(this.rdos, e, id) : this.formulario.criar(this.rdos, e),
-      );
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro)) {
-        return this.onError(erro);
-      }
+    // A line in a success is saved, a warning beside it included.
+    const envio = await enviarEClassificar(
+      alteracao ? this.formulario.alterar(this.rdos, e, id) : this.formulario.criar(this.rdos, e),
+      { avisoAceito: true },
+    );
+    if (envio.desfecho === 'semRede') {
       return this.addOffline(antes);
     }
-    const registro = resposta?.object;
-    if (
-      !this.requestHelpersProvider.success(resposta) ||
-      !registro ||
-      typeof registro !== 'object'
-    ) {
-      return this.onError(resposta ?? {});
+    if (envio.desfecho === 'erroApi') {
+      return this.onError(envio.erro);
     }
-    const salvo: RdoLinha = { ...registro };
+    if (envio.desfecho === 'recusado') {
+      return this.onError(envio.resposta ?? {});
+    }
+    const salvo: RdoLinha = { ...envio.objeto };
     if (!temValor(salvo.localID) && temValor(e.localID)) {
       salvo.localID = e.localID;
     }

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { sortBy } from 'lodash-es';
-import { firstValueFrom } from 'rxjs';
 
 import { preencherCaminho } from '../../clients/api-operation';
 import { CivilWorkDayProvider } from '../../clients/day-log/civil-work-day.provider';
@@ -11,6 +10,7 @@ import { EscritorDoRdo, type ModoDeEscrita } from '../../clients/rdo/escritor-do
 import { InsumoVinculadoProvider } from '../../clients/rdo/insumo-vinculado.provider';
 import { MaoDeObraProvider } from '../../clients/rdo/mao-de-obra.provider';
 import { RdosProvider, TIPO_RDO } from '../../clients/rdo/rdos.provider';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { CABECALHO } from '../../core/http/request-headers';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { mesmoValor, temValor } from '../../core/values';
@@ -239,16 +239,19 @@ export abstract class RdoImportPage extends GenericAddEditPage {
     if (!temValor(id_rdo)) {
       return this.addOffline(restaurar);
     }
-    let resposta: unknown;
-    try {
-      resposta = await firstValueFrom(imp.enviar(this.clientes, enviar));
-    } catch (erro) {
-      if (this.requestHelpersProvider.isApiError(erro)) {
-        return this.onError(erro);
-      }
+    // The answer is read here: the lines come in `objects`, not in `object`.
+    const envio = await enviarEClassificar(imp.enviar(this.clientes, enviar), {
+      objetoUsavel: () => true,
+      avisoAceito: true,
+    });
+    if (envio.desfecho === 'semRede') {
       return this.addOffline(restaurar);
     }
-    const objetos = this.requestHelpersProvider.successAndHasObject(resposta as any);
+    if (envio.desfecho === 'erroApi') {
+      return this.onError(envio.erro);
+    }
+    const resposta = envio.resposta;
+    const objetos = this.requestHelpersProvider.successAndHasObject(resposta);
     const novas = (Array.isArray(objetos) ? objetos : []).filter(
       (o): o is RdoLinha => !!o && typeof o === 'object',
     );

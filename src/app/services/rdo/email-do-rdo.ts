@@ -1,7 +1,5 @@
-import { firstValueFrom } from 'rxjs';
-
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
-import type { ApiResponse } from '../../core/http/api-response';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { formatarData } from '../../core/time/time';
 import type { Rdo } from '../../models/rdo';
 import type { RdoEnvioEmail } from '../../models/rdo-envio-email';
@@ -83,19 +81,21 @@ export async function enviarEmailDoRdo(
   rdos: RdosProvider,
   envio: RdoEnvioEmail,
 ): Promise<DesfechoEnvioEmail> {
-  let resposta: ApiResponse;
-  try {
-    resposta = await firstValueFrom(rdos.enviarEmail(envio, false));
-  } catch (erro) {
-    const status = (erro as { status?: unknown } | null)?.status;
+  const enviado = await enviarEClassificar(rdos.enviarEmail(envio, false), {
+    objetoUsavel: () => true,
+    avisoAceito: true,
+  });
+  if (enviado.desfecho === 'erroApi' || enviado.desfecho === 'semRede') {
+    // Here a failure without any status (never reached the server) is no connection too.
+    const status = (enviado.erro as { status?: unknown } | null)?.status;
     return status === 0 || status === undefined
       ? { estado: 'semConexao' }
-      : { estado: 'recusado', falha: erro };
+      : { estado: 'recusado', falha: enviado.erro };
   }
-  if (resposta?.response !== 'success' && resposta?.response !== true) {
-    return { estado: 'recusado', falha: resposta };
+  if (enviado.desfecho === 'recusado') {
+    return { estado: 'recusado', falha: enviado.resposta };
   }
-  return (resposta.object as { erro_anexos?: unknown } | undefined)?.erro_anexos === true
+  return (enviado.resposta.object as { erro_anexos?: unknown } | undefined)?.erro_anexos === true
     ? { estado: 'erroAnexos' }
     : { estado: 'enviado' };
 }

@@ -1,7 +1,5 @@
-import { firstValueFrom } from 'rxjs';
-
 import type { RdosProvider } from '../../clients/rdo/rdos.provider';
-import type { ApiResponse } from '../../core/http/api-response';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { classeDoErroHttp, respostaAceita } from '../../core/sync/sync-outcome';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import type { AplicarNoRdo } from './atualizacao-de-secao';
@@ -90,17 +88,19 @@ export async function excluirLinha(
   if (linha.excluiSemPedido(entrada, rdo)) {
     return offline();
   }
-  let resposta: ApiResponse;
-  try {
-    resposta = await firstValueFrom(linha.remover(rdos, entrada, rdo));
-  } catch (erro) {
-    const classe = classeDoErroHttp(erro);
+  // Both the failure and the answer are read as the engine reads a deletion's.
+  const envio = await enviarEClassificar(linha.remover(rdos, entrada, rdo), {
+    objetoUsavel: () => true,
+    avisoAceito: true,
+  });
+  if (envio.desfecho === 'erroApi' || envio.desfecho === 'semRede') {
+    const classe = classeDoErroHttp(envio.erro);
     return classe === 'recusa' || classe === 'naoAutorizado'
-      ? { estado: 'recusada', falha: erro }
+      ? { estado: 'recusada', falha: envio.erro }
       : offline();
   }
-  if (!respostaAceita(resposta, 'DELETE')) {
-    return { estado: 'recusada', falha: resposta };
+  if (!respostaAceita(envio.resposta, 'DELETE')) {
+    return { estado: 'recusada', falha: envio.resposta };
   }
   return (await aplicar((a) => aplicarExclusaoConfirmada(linha, a, entrada), 'sincronizado'))
     ? { estado: 'excluida' }

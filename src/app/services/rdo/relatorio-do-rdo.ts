@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { FileHelperService } from '../../core/files/file-helper.service';
-import type { ApiResponse } from '../../core/http/api-response';
-import { RequestHelpersProvider } from '../../core/http/request-helpers.provider';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
 import type { Rdo } from '../../models/rdo';
 import { STATUS_GERADO } from '../../models/rdo-codigos';
 import type { RdoRelatorio } from '../../models/rdo-relatorio';
@@ -31,7 +29,6 @@ export type DesfechoDoArquivo<T = { arquivo: RdoRelatorio }> =
 export class RelatorioDoRdo {
   private readonly rdos = inject(RdosProvider);
   private readonly arquivos = inject(FileHelperService);
-  private readonly helpers = inject(RequestHelpersProvider);
 
   /** The report's last downloaded file goes before another is asked for. */
   descartarAnterior(id_rdo: string | number): void {
@@ -40,19 +37,17 @@ export class RelatorioDoRdo {
 
   /** The server generates the file; a usable answer carries it. */
   async gerar(corpo: Rdo): Promise<DesfechoDoArquivo> {
-    let relatorio: ApiResponse<RdoRelatorio>;
-    try {
-      relatorio = await firstValueFrom(this.rdos.baixarRDO(corpo, false));
-    } catch (erro) {
-      return this.helpers.isApiError(erro)
-        ? { estado: 'erroDaApi', erro }
-        : { estado: 'semArquivo' };
+    // Any file in a success is taken, a warning beside it included.
+    const envio = await enviarEClassificar(this.rdos.baixarRDO(corpo, false), {
+      objetoUsavel: (objeto) => !!objeto,
+      avisoAceito: true,
+    });
+    if (envio.desfecho === 'erroApi') {
+      return { estado: 'erroDaApi', erro: envio.erro };
     }
-    const arquivo = relatorio?.object;
-    if (!this.helpers.success(relatorio) || !arquivo) {
-      return { estado: 'semArquivo' };
-    }
-    return { estado: 'pronto', arquivo };
+    return envio.desfecho === 'aceito'
+      ? { estado: 'pronto', arquivo: envio.objeto }
+      : { estado: 'semArquivo' };
   }
 
   /**
