@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { defer } from 'rxjs';
 
 import type { LocalRecord } from '../../models/local-record';
 import type { EnvioDevido, SyncQueueEntry } from '../../models/sync-queue-entry';
 import { DevicePlatform } from '../../platform/device-platform';
 import { NetworkStatus } from '../../platform/network-status';
 import type { ApiResponse } from '../http/api-response';
+import { enviarEClassificar } from '../http/envio-classificado';
 import { copiaProfunda } from '../store/copia-profunda';
 import { escoposDaSessao } from '../store/login-scope';
 import { SessionContext } from '../store/session-context';
@@ -33,9 +34,8 @@ import type { SyncJob, SyncTypeEntry, TipoPedido } from './sync-job';
 import {
   aguardaCopiaDoServidor,
   classeDoErroHttp,
-  envelopeDeSucesso,
   exclusaoJaFeita,
-  registroDaResposta as registroDoTipo,
+  registroComId,
   TEXTO_RESPOSTA_SEM_REGISTRO,
 } from './sync-outcome';
 import { setSyncTypes } from './sync-types';
@@ -230,35 +230,40 @@ export class PouchdbSyncControlSingle {
     if (!operacao) {
       return { falha: 'semOperacao', message: `Nenhum envio ${tipo} configurado para ${type}.` };
     }
-    let resposta: ApiResponse;
-    try {
-      resposta = await firstValueFrom(comoEnvio(operacao(obj)));
-    } catch (erro) {
-      if (exclusaoJaFeita(tipo, erro)) {
-        // Not on the server (an earlier DELETE whose answer was lost took it).
-        return { type, obj: registroDaResposta(obj, tipo, { response: true }) };
+    const campoId = idDoEnvio(type);
+    const desfecho = await enviarEClassificar(
+      defer(() => comoEnvio(operacao(obj))),
+      // A deletion needs no record back; any other change, its record with the server id.
+      { objetoUsavel: tipo === 'DELETE' ? () => true : (o) => !!registroComId(o, campoId) },
+    );
+    if (desfecho.desfecho === 'aceito') {
+      return { type, obj: registroDaResposta(obj, tipo, desfecho.resposta) };
+    }
+    if (desfecho.desfecho === 'recusado') {
+      if (desfecho.sucessoSemObjeto) {
+        // A "success" without the record ("ok", {}, a list, null, no id):
+        // nothing of it goes over the record, and it is not counted (sent
+        // again, the change would not be refused, only stored once more).
+        obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
+        await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
+        return { falha: 'entrega', pedido: tipo, message: TEXTO_RESPOSTA_SEM_REGISTRO };
       }
-      if (!this.envioVigente() && classeDoErroHttp(erro) !== 'entrega') {
+      if (!this.envioVigente()) {
         return { falha: 'interrompido', pedido: tipo };
       }
-      return { ...(await this.recusas.falhaHttp(job, tipo, erro)), pedido: tipo };
+      await this.recusas.recusa(job, tipo, desfecho.resposta);
+      return { ...falhaDe(desfecho.resposta, 'recusa'), falha: 'recusa', pedido: tipo };
     }
-    if (envelopeDeSucesso(resposta)) {
-      if (tipo === 'DELETE' || registroDoTipo(resposta, idDoEnvio(type))) {
-        return { type, obj: registroDaResposta(obj, tipo, resposta) };
-      }
-      // A "success" without the record ("ok", {}, a list, null, no id):
-      // nothing of it goes over the record, and it is not counted (sent
-      // again, the change would not be refused, only stored once more).
-      obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
-      await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
-      return { falha: 'entrega', pedido: tipo, message: TEXTO_RESPOSTA_SEM_REGISTRO };
+    // The request failed: counted only as the engine's own classes say.
+    const { erro } = desfecho;
+    if (exclusaoJaFeita(tipo, erro)) {
+      // Not on the server (an earlier DELETE whose answer was lost took it).
+      return { type, obj: registroDaResposta(obj, tipo, { response: true }) };
     }
-    if (!this.envioVigente()) {
+    if (!this.envioVigente() && classeDoErroHttp(erro) !== 'entrega') {
       return { falha: 'interrompido', pedido: tipo };
     }
-    await this.recusas.recusa(job, tipo, resposta);
-    return { ...falhaDe(resposta, 'recusa'), falha: 'recusa', pedido: tipo };
+    return { ...(await this.recusas.falhaHttp(job, tipo, erro)), pedido: tipo };
   }
 
   /** Whether the session the run in progress sends for still holds (true outside a run). */
@@ -413,7 +418,7 @@ export class PouchdbSyncControlSingle {
     if (leitura.estado === 'ausente') {
       return null;
     }
-    return registroDoTipo({ response: true, object: leitura.registro }, idDoEnvio(type));
+    return registroComId(leitura.registro, idDoEnvio(type));
   }
 
   /** Notes on the entry that a POST of its record got no answer (once). */
