@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { classificarResposta } from '../../core/http/envio-classificado';
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { PouchControll } from '../../core/store/pouch-controll';
@@ -10,9 +11,8 @@ import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
 import { instanteEmMs } from '../../core/time/instantes';
 import {
-  envelopeDeSucesso,
   exclusaoJaFeita,
-  registroDaResposta,
+  registroComId,
   TEXTO_RESPOSTA_SEM_REGISTRO,
 } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
@@ -67,13 +67,16 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
       ...resposta,
       object: { ...(resposta.object ?? {}), MensagemAviso: undefined },
     };
-    if (!envelopeDeSucesso(resposta?.object ? semAviso : resposta)) {
+    const lida = classificarResposta(resposta?.object ? semAviso : resposta, {
+      objetoUsavel: () => true,
+    });
+    if (lida.desfecho !== 'aceito') {
       throw await registrarRecusaDoGancho(controle, ANEXOS, anexo, resposta);
     }
     if (tipo === 'DELETE') {
       return job;
     }
-    if (!registroDaResposta(resposta, 'id_anexo')) {
+    if (!registroComId(resposta.object, 'id_anexo')) {
       // A success without the attachment: nothing of it is taken, nothing counted.
       throw { message: TEXTO_RESPOSTA_SEM_REGISTRO };
     }

@@ -5,6 +5,7 @@ import { EMPTY, of, throwError } from 'rxjs';
 import { criarIonicFakes } from '../../../testing/ionic-fakes';
 import { restaurarDaoConfig, usarDaoConfig } from '../../../testing/http-testing';
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
+import { AVISOS_PARADOS } from '../../../testing/push-testing';
 import type { UrlsDaBuild } from '../http/dao-config';
 import { FakeHubConnection } from '../../platform/testing/fake-hub-connections';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
@@ -72,6 +73,7 @@ describe('SignalrProvider', () => {
         ...criarIonicFakes().providers,
         POUCH_EM_MEMORIA,
         provideHttpClient(),
+        AVISOS_PARADOS,
         {
           provide: HubDataClients,
           useValue: { mensagens: async () => chat, galeria: async () => galeriaCliente },
@@ -140,6 +142,7 @@ describe('SignalrProvider', () => {
           ...criarIonicFakes().providers,
           POUCH_EM_MEMORIA,
           provideHttpClient(),
+          AVISOS_PARADOS,
           { provide: HubDataClients, useValue: {} },
           { provide: AtualizacaoTotalGaleria, useValue: { atualizar } },
         ],

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { criarIonicFakes, IonicFakes } from '../../../testing/ionic-fakes';
 import { restaurarDaoConfig, usarDaoConfig } from '../../../testing/http-testing';
 import { POUCH_EM_MEMORIA } from '../../../testing/pouch-memory';
+import { AVISOS_PARADOS } from '../../../testing/push-testing';
 import type { BuildType } from '../../../environments/settings';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { ConfigProvider } from '../config/config.provider';
@@ -21,7 +22,13 @@ describe('FirebaseHelperProvider crash reports', () => {
     plataforma = new PlatformFakes();
     ionic = criarIonicFakes();
     TestBed.configureTestingModule({
-      providers: [...plataforma.providers, ...ionic.providers, POUCH_EM_MEMORIA, provideRouter([])],
+      providers: [
+        ...plataforma.providers,
+        ...ionic.providers,
+        POUCH_EM_MEMORIA,
+        provideRouter([]),
+        AVISOS_PARADOS,
+      ],
     });
     helper = TestBed.inject(FirebaseHelperProvider);
     sessao = TestBed.inject(UserLocalProvider);

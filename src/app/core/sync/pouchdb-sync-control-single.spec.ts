@@ -127,6 +127,15 @@ describe('PouchdbSyncControlSingle', () => {
         true,
       ],
       [
+        'a warning beside the record',
+        novo,
+        {
+          envelope: { response: 'success', object: { id_cliente: 500, MensagemAviso: 'Atenção' } },
+        },
+        { syncTryCount: 1, syncError: 'Atenção', syncDate: false },
+        true,
+      ],
+      [
         'HTTP 400',
         alterado,
         { http: 400, corpo: { response: false, error: { message: 'Dados inválidos' } } },

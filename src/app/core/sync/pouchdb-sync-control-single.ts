@@ -1,20 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { defer } from 'rxjs';
 
 import type { LocalRecord } from '../../models/local-record';
 import type { EnvioDevido, SyncQueueEntry } from '../../models/sync-queue-entry';
 import { DevicePlatform } from '../../platform/device-platform';
 import { NetworkStatus } from '../../platform/network-status';
-import { LocalFiles } from '../store/local-files';
 import type { ApiResponse } from '../http/api-response';
-import { comoEnvio, IdentidadeDoEnvio } from './identidade-do-envio';
-import { CrashReports } from '../log/crash-reports';
+import { enviarEClassificar } from '../http/envio-classificado';
 import { copiaProfunda } from '../store/copia-profunda';
 import { escoposDaSessao } from '../store/login-scope';
 import { SessionContext } from '../store/session-context';
 import { PouchControll } from '../store/pouch-controll';
-import { idFieldOf } from '../store/collection-table';
-import { formasDosIds } from '../store/deletion-check';
 import {
   type ErroBancoLocal,
   isErroBancoLocal,
@@ -26,45 +22,30 @@ import { agoraIso } from '../time/instantes';
 import { AlertasService } from '../ui/alertas.service';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
+import { GravacaoDaResposta, registroDaResposta } from './answer-folding';
 import { idDoEnvio } from './engine-id-fields';
 import { FalhaDoStore } from './falha-do-store';
+import { comoEnvio, IdentidadeDoEnvio } from './identidade-do-envio';
 import { definirEm, pareceIdLocal, REFERENCIAS_AOS_PAIS, valorEm } from './parent-links';
+import { falhaDe, type FalhaEnvio, TratamentoDeRecusas } from './refusal-handling';
 import { SyncStoreHooks } from './store-hooks';
 import { SyncBindings, type VinculoSync } from './sync-bindings';
 import type { SyncJob, SyncTypeEntry, TipoPedido } from './sync-job';
 import {
   aguardaCopiaDoServidor,
-  type ClasseFalha,
   classeDoErroHttp,
-  contarRecusa,
-  envelopeDeSucesso,
   exclusaoJaFeita,
-  LIMITE_RECUSAS,
-  mensagemDoServidor,
-  registroDaResposta as registroDoTipo,
+  registroComId,
   TEXTO_RESPOSTA_SEM_REGISTRO,
-  textoFalhaEntrega,
 } from './sync-outcome';
 import { setSyncTypes } from './sync-types';
 
-/** Types whose change refused with HTTP 401 is undone. */
-const DESFEITOS_EM_401 = new Set(['civilWorkGallery', 'aprovacao', 'mensagem']);
+export type { FalhaEnvio } from './refusal-handling';
 
 export const AVISO_DESISTENCIA = 'Uma alteração foi recusada pelo servidor e desfeita: ';
 export const AVISO_OUTRO_LOGIN =
   'Há alterações de outro usuário neste aparelho; serão enviadas quando ele entrar novamente.';
 const DURACAO_AVISO_MS = 3000;
-
-/** A send that did not get through, as the run takes it. */
-export interface FalhaEnvio {
-  /** `interrompido`: the session the run sent for ended; nothing of it is kept. */
-  falha: ClasseFalha | 'semOperacao' | 'gancho' | 'interrompido';
-  /** The request that failed, for a plain send. */
-  pedido?: TipoPedido;
-  status?: number;
-  message?: string;
-  stack?: string;
-}
 
 /** The state of one run. */
 interface Rodada {
@@ -123,21 +104,6 @@ function semBytes(registro: LocalRecord): LocalRecord {
   return resto;
 }
 
-/** A failed send as the crash report and the run read it. */
-function falhaDe(erro: unknown, falha: FalhaEnvio['falha']): FalhaEnvio {
-  const e = erro as { status?: unknown; message?: unknown; err?: unknown; stack?: unknown } | null;
-  return {
-    falha,
-    status: typeof e?.status === 'number' ? e.status : undefined,
-    message:
-      mensagemDoServidor(erro) ??
-      (typeof e?.message === 'string' ? e.message : undefined) ??
-      (typeof e?.err === 'string' ? e.err : undefined) ??
-      (typeof erro === 'string' ? erro : undefined),
-    stack: typeof e?.stack === 'string' ? e.stack : undefined,
-  };
-}
-
 /**
  * The synchronisation engine: sends the outbound queue, one record at a
  * time in the order of queueing, with the request the record's state calls
@@ -151,14 +117,14 @@ export class PouchdbSyncControlSingle {
   private readonly pouchdbOff = inject(PouchdbOff);
   private readonly vinculos = inject(SyncBindings);
   private readonly ganchos = inject(SyncStoreHooks);
-  private readonly relatorios = inject(CrashReports);
   private readonly events = inject(Events);
   private readonly alertas = inject(AlertasService);
   private readonly rede = inject(NetworkStatus);
   private readonly plataforma = inject(DevicePlatform);
   private readonly sessao = inject(SessionContext);
-  private readonly arquivos = inject(LocalFiles);
   private readonly identidade = inject(IdentidadeDoEnvio);
+  private readonly gravacao = inject(GravacaoDaResposta);
+  private readonly recusas = inject(TratamentoDeRecusas);
 
   /** True while a run is going or waiting for the one before it. */
   syncActive = false;
@@ -264,35 +230,40 @@ export class PouchdbSyncControlSingle {
     if (!operacao) {
       return { falha: 'semOperacao', message: `Nenhum envio ${tipo} configurado para ${type}.` };
     }
-    let resposta: ApiResponse;
-    try {
-      resposta = await firstValueFrom(comoEnvio(operacao(obj)));
-    } catch (erro) {
-      if (exclusaoJaFeita(tipo, erro)) {
-        // Not on the server (an earlier DELETE whose answer was lost took it).
-        return { type, obj: this.registroDaResposta(obj, tipo, { response: true }) };
+    const campoId = idDoEnvio(type);
+    const desfecho = await enviarEClassificar(
+      defer(() => comoEnvio(operacao(obj))),
+      // A deletion needs no record back; any other change, its record with the server id.
+      { objetoUsavel: tipo === 'DELETE' ? () => true : (o) => !!registroComId(o, campoId) },
+    );
+    if (desfecho.desfecho === 'aceito') {
+      return { type, obj: registroDaResposta(obj, tipo, desfecho.resposta) };
+    }
+    if (desfecho.desfecho === 'recusado') {
+      if (desfecho.sucessoSemObjeto) {
+        // A "success" without the record ("ok", {}, a list, null, no id):
+        // nothing of it goes over the record, and it is not counted (sent
+        // again, the change would not be refused, only stored once more).
+        obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
+        await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
+        return { falha: 'entrega', pedido: tipo, message: TEXTO_RESPOSTA_SEM_REGISTRO };
       }
-      if (!this.envioVigente() && classeDoErroHttp(erro) !== 'entrega') {
+      if (!this.envioVigente()) {
         return { falha: 'interrompido', pedido: tipo };
       }
-      return { ...(await this.falhaHttp(job, tipo, erro)), pedido: tipo };
+      await this.recusas.recusa(job, tipo, desfecho.resposta);
+      return { ...falhaDe(desfecho.resposta, 'recusa'), falha: 'recusa', pedido: tipo };
     }
-    if (envelopeDeSucesso(resposta)) {
-      if (tipo === 'DELETE' || registroDoTipo(resposta, idDoEnvio(type))) {
-        return { type, obj: this.registroDaResposta(obj, tipo, resposta) };
-      }
-      // A "success" without the record ("ok", {}, a list, null, no id):
-      // nothing of it goes over the record, and it is not counted (sent
-      // again, the change would not be refused, only stored once more).
-      obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
-      await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
-      return { falha: 'entrega', pedido: tipo, message: TEXTO_RESPOSTA_SEM_REGISTRO };
+    // The request failed: counted only as the engine's own classes say.
+    const { erro } = desfecho;
+    if (exclusaoJaFeita(tipo, erro)) {
+      // Not on the server (an earlier DELETE whose answer was lost took it).
+      return { type, obj: registroDaResposta(obj, tipo, { response: true }) };
     }
-    if (!this.envioVigente()) {
+    if (!this.envioVigente() && classeDoErroHttp(erro) !== 'entrega') {
       return { falha: 'interrompido', pedido: tipo };
     }
-    await this.recusa(job, tipo, resposta);
-    return { ...falhaDe(resposta, 'recusa'), falha: 'recusa', pedido: tipo };
+    return { ...(await this.recusas.falhaHttp(job, tipo, erro)), pedido: tipo };
   }
 
   /** Whether the session the run in progress sends for still holds (true outside a run). */
@@ -364,7 +335,7 @@ export class PouchdbSyncControlSingle {
         await this.pouchdbOff.removeItemSincOffline(entrada);
       } else {
         // A store that cannot be read now is not a record gone: the entry stays.
-        this.relatar(type, lido);
+        this.recusas.relatar(type, lido);
       }
       return;
     }
@@ -377,7 +348,7 @@ export class PouchdbSyncControlSingle {
       return;
     }
     if (!linha) {
-      this.relatar(type, { message: 'tipo sem envio configurado' });
+      this.recusas.relatar(type, { message: 'tipo sem envio configurado' });
       return;
     }
     if (await this.aguardaPai(type, lido)) {
@@ -389,7 +360,10 @@ export class PouchdbSyncControlSingle {
     }
     const temId = temValor(lido[idDoEnvio(type)]);
     if (aguardaCopiaDoServidor(lido, temId)) {
-      await this.recuperarCopia(rodada, entrada, lido);
+      const desistencia = await this.recusas.recuperarCopia(entrada, lido);
+      if (desistencia !== undefined) {
+        rodada.desistencia = desistencia;
+      }
       return;
     }
     if (entrada.semResposta && !temId && !lido._deleted) {
@@ -400,7 +374,7 @@ export class PouchdbSyncControlSingle {
       }
       if (achado) {
         const resposta: ApiResponse = { response: true, object: achado };
-        const job = { type, obj: this.registroDaResposta(copiaProfunda(lido), 'POST', resposta) };
+        const job = { type, obj: registroDaResposta(copiaProfunda(lido), 'POST', resposta) };
         await this.concluir(rodada, entrada, lido, job, linha);
         return;
       }
@@ -438,13 +412,13 @@ export class PouchdbSyncControlSingle {
       erro,
     }));
     if (leitura.estado === 'falhou') {
-      this.relatar(type, falhaDe(leitura.erro, 'entrega'));
+      this.recusas.relatar(type, falhaDe(leitura.erro, 'entrega'));
       return 'falhou';
     }
     if (leitura.estado === 'ausente') {
       return null;
     }
-    return registroDoTipo({ response: true, object: leitura.registro }, idDoEnvio(type));
+    return registroComId(leitura.registro, idDoEnvio(type));
   }
 
   /** Notes on the entry that a POST of its record got no answer (once). */
@@ -531,26 +505,6 @@ export class PouchdbSyncControlSingle {
 
   // ----- success -----
 
-  private registroDaResposta(
-    enviado: LocalRecord,
-    tipo: TipoPedido,
-    resposta: ApiResponse,
-  ): LocalRecord {
-    if (tipo === 'DELETE') {
-      // The deletion is done: the record stays deleted (an answer object
-      // written back would bring it back as a live stub).
-      return { ...enviado, ...respostaDeExclusao(resposta), syncDate: agoraIso() };
-    }
-    const objeto: LocalRecord = { ...(resposta.object as LocalRecord) };
-    objeto._id = enviado._id;
-    objeto._rev = enviado._rev;
-    if (temValor(objeto['id_galeria'])) {
-      objeto['galerias_mae'] = enviado['galerias_mae'];
-    }
-    objeto.syncDate = agoraIso();
-    return objeto;
-  }
-
   /**
    * The server took the change: its answer is written over the record, then
    * the type's hook runs. Before the hook the entry records that the hook is
@@ -573,7 +527,7 @@ export class PouchdbSyncControlSingle {
     let alterado = false;
     if (!escrito['deletedOff']) {
       try {
-        alterado = await this.gravarResposta(entrada.type, escrito, lido._rev);
+        alterado = await this.gravacao.gravarResposta(entrada.type, escrito, lido._rev);
       } catch (erro) {
         await this.marcarDevido(entrada, {
           escrito: semBytes(escrito),
@@ -625,11 +579,11 @@ export class PouchdbSyncControlSingle {
     let alterado = false;
     if (!escrito['deletedOff']) {
       if (atual._rev === devido.revLida) {
-        alterado = await this.gravarResposta(type, { ...escrito }, atual._rev);
+        alterado = await this.gravacao.gravarResposta(type, { ...escrito }, atual._rev);
       } else {
         const campo = idDoEnvio(type);
         if (String(atual[campo] ?? '') !== String(escrito[campo] ?? '')) {
-          await this.aplicarIdDoServidor(type, escrito);
+          await this.gravacao.aplicarIdDoServidor(type, escrito);
         }
         alterado = atual.syncDate === false;
       }
@@ -658,7 +612,7 @@ export class PouchdbSyncControlSingle {
         if (erro instanceof FalhaDoStore) {
           throw erro;
         }
-        this.relatar(entrada.type, erro);
+        this.recusas.relatar(entrada.type, erro);
       }
     }
     if (alterado) {
@@ -689,171 +643,7 @@ export class PouchdbSyncControlSingle {
     });
   }
 
-  /**
-   * Writes the answer over the record as it was read. When the record was
-   * changed while the request was out, only the server id goes onto the
-   * newer change, which stays pending; answers whether that happened.
-   */
-  private async gravarResposta(
-    type: string,
-    escrito: LocalRecord,
-    revLida: string | undefined,
-  ): Promise<boolean> {
-    if (!escrito._deleted && temValor(escrito[idDoEnvio(type)])) {
-      await this.excluirCopiasDuplicadas(type, escrito);
-    }
-    let resultado;
-    try {
-      resultado = await this.pouchControll.gravarSeInalterado(type, escrito, revLida);
-    } catch (erro) {
-      throw new FalhaDoStore(type, erro);
-    }
-    if (resultado === 'gravado') {
-      return false;
-    }
-    await this.aplicarIdDoServidor(type, escrito);
-    return true;
-  }
-
-  /** The server id of the answer, onto the record as it now is. */
-  private async aplicarIdDoServidor(type: string, escrito: LocalRecord): Promise<void> {
-    const atual = await this.pouchdbOff.getWithDeleted({ type, id: escrito._id as string });
-    if (isErroBancoLocal(atual)) {
-      if (isRegistroAusente(atual)) {
-        return;
-      }
-      throw new FalhaDoStore(type, atual);
-    }
-    const campo = idDoEnvio(type);
-    atual[campo] = escrito[campo];
-    if (type === 'civilWorkGallery' && temValor(escrito['galeriaID'])) {
-      atual['galeriaID'] = escrito['galeriaID'];
-    }
-    atual['localEditing'] = true;
-    try {
-      await this.pouchControll.bulkDoc({ type, obj: [atual] });
-    } catch (erro) {
-      throw new FalhaDoStore(type, erro);
-    }
-  }
-
-  /**
-   * A server copy pulled while the change waited is a second local record of
-   * the same server record: it is marked deleted, before the answer is
-   * written, so the live record is the one later server copies find.
-   */
-  private async excluirCopiasDuplicadas(type: string, escrito: LocalRecord): Promise<void> {
-    const achados = await this.registrosComIdDoServidor(
-      type,
-      escrito[idDoEnvio(type)],
-      escrito._id,
-    );
-    const duplicadas = achados
-      .filter((d) => d._id !== escrito._id && !d._deleted)
-      .map((d) => ({ ...d, _deleted: true, localEditing: true }));
-    if (duplicadas.length === 0) {
-      return;
-    }
-    try {
-      await this.pouchControll.bulkDoc({ type, obj: duplicadas });
-    } catch (erro) {
-      throw new FalhaDoStore(type, erro);
-    }
-  }
-
-  /** Stored records holding this server id (the store's index when it keys the same field). */
-  private async registrosComIdDoServidor(
-    type: string,
-    id: unknown,
-    proprio: string | undefined,
-  ): Promise<LocalRecord[]> {
-    const campo = idDoEnvio(type);
-    let achados: LocalRecord[] | ErroBancoLocal;
-    if (idFieldOf(type) === campo) {
-      const indice = await this.pouchdbOff.indice(type);
-      if (isErroBancoLocal(indice)) {
-        throw new FalhaDoStore(type, indice);
-      }
-      const outros = [
-        ...new Set([...indice.comIdServidor(id).map((r) => r._id), String(id)]),
-      ].filter((outro) => outro !== proprio && indice.comId(outro)?.deleted === false);
-      // Nothing else holds that server id (the common case): no read at all.
-      achados = outros.length ? await this.pouchdbOff.corpos(type, outros) : [];
-    } else {
-      const r = await this.pouchdbOff.getFind({
-        type,
-        find: { $or: [{ _id: String(id) }, { [campo]: { $in: formasDosIds([id]) } }] },
-      });
-      achados = isErroBancoLocal(r) ? r : r.docs;
-    }
-    if (isErroBancoLocal(achados)) {
-      throw new FalhaDoStore(type, achados);
-    }
-    return achados;
-  }
-
   // ----- refusals and failures -----
-
-  /** A refused answer: counted on the record, written unless it changed meanwhile. */
-  private async recusa(job: SyncJob, tipo: TipoPedido, resposta: unknown): Promise<void> {
-    const { type, obj } = job;
-    const registro = obj;
-    const temId = temValor(registro[idDoEnvio(type)]);
-    const mensagem = mensagemDoServidor(resposta);
-    const aviso = (resposta as { object?: { MensagemAviso?: unknown } } | null)?.object
-      ?.MensagemAviso;
-    contarRecusa(registro, mensagem, temId);
-    let excluidosNoServidor: unknown[] = [];
-    if (type === 'civilWorkGallery') {
-      const objeto = ((resposta as { object?: Record<string, unknown> } | null)?.object ?? {}) as {
-        AnexosDeletados?: unknown;
-        PastasDeletadas?: unknown;
-      };
-      excluidosNoServidor = [
-        ...(Array.isArray(objeto.AnexosDeletados) ? objeto.AnexosDeletados : []),
-        ...(Array.isArray(objeto.PastasDeletadas) ? objeto.PastasDeletadas : []),
-      ];
-      if (!aviso && !mensagem && tipo === 'DELETE') {
-        // The server gave no reason to keep it: the deletion stands locally.
-        registro._deleted = true;
-      }
-    }
-    const resultado = await this.pouchControll.gravarSeInalterado(type, registro, registro._rev);
-    if (resultado === 'alterado') {
-      return;
-    }
-    if (type !== 'civilWorkGallery') {
-      return;
-    }
-    if ((aviso || mensagem) && excluidosNoServidor.length) {
-      await this.pouchControll.customFindDelete({
-        type,
-        selector: { $or: excluidosNoServidor.map((id) => ({ id_galeria: id })) },
-      } as any);
-      await Promise.all(excluidosNoServidor.map((id) => this.removerPasta(String(id))));
-    } else if (registro._deleted) {
-      await this.removerPasta(String(registro._id));
-    }
-  }
-
-  private removerPasta(nome: string): Promise<void> {
-    return this.arquivos.deletaArquivoLocal('galerias', nome).catch((erro: unknown) => {
-      console.error('Erro ao remover a pasta local de um item da galeria', erro);
-    });
-  }
-
-  /** A request that failed: a refusal by status is counted; a failed delivery only noted. */
-  private async falhaHttp(job: SyncJob, tipo: TipoPedido, erro: unknown): Promise<FalhaEnvio> {
-    const classe = classeDoErroHttp(erro);
-    const registro = job.obj;
-    if (classe === 'recusa') {
-      await this.recusa(job, tipo, (erro as { error?: unknown })?.error ?? erro);
-    } else if (classe === 'entrega') {
-      registro.syncError = textoFalhaEntrega(erro);
-      await this.pouchControll.gravarSeInalterado(job.type, registro, registro._rev);
-    }
-    return falhaDe(erro, classe);
-  }
 
   private async tratarFalha(
     rodada: Rodada,
@@ -868,17 +658,9 @@ export class PouchdbSyncControlSingle {
       return;
     }
     if (falha.falha !== 'offline') {
-      this.relatar(type, falha);
+      this.recusas.relatar(type, falha);
     }
-    if (falha.status === 401 && DESFEITOS_EM_401.has(type)) {
-      // A change made on the device exists nowhere else: undoing it would
-      // delete it, so it stays pending until a login the server accepts.
-      if (entrada.prevRev) {
-        await this.pouchdbOff.reverterAlteracao(entrada);
-      }
-      if (rodada.tipo === 'civilWorkGallery' && type === 'civilWorkGallery') {
-        this.events.publish(TOPICOS.logoff, {});
-      }
+    if (await this.recusas.desfazerEm401(entrada, falha, rodada.tipo)) {
       return;
     }
     let marcada: SyncQueueEntry = entrada;
@@ -890,81 +672,10 @@ export class PouchdbSyncControlSingle {
       rodada.lista.splice(i + 1, 0, { ...marcada, retentativa: true });
       return;
     }
-    const depois = await this.pouchdbOff.getWithDeleted({ type, id: entrada.id });
-    if (isErroBancoLocal(depois)) {
-      return;
+    const desistencia = await this.recusas.depoisDaRecusa(entrada, lido, falha);
+    if (desistencia !== undefined) {
+      rodada.desistencia = desistencia;
     }
-    const temId = temValor(depois[idDoEnvio(type)]);
-    if (aguardaCopiaDoServidor(depois, temId)) {
-      await this.recuperarCopia(rodada, entrada, depois, falha.message);
-    } else if (depois._deleted && !lido._deleted && (depois.syncTryCount ?? 0) >= LIMITE_RECUSAS) {
-      rodada.desistencia = falha.message ?? lido.syncError ?? '';
-    }
-  }
-
-  /**
-   * A change of a record the server has, given up after its fifth refusal:
-   * the server's copy replaces it. Gone on the server, the record goes
-   * locally too; when the copy cannot be read, the record stays pending and
-   * the next run tries the read again (not the send).
-   */
-  private async recuperarCopia(
-    rodada: Rodada,
-    entrada: SyncQueueEntry,
-    registro: LocalRecord,
-    mensagem?: string,
-  ): Promise<void> {
-    const { type } = entrada;
-    const motivo = mensagem ?? registro.syncError ?? '';
-    let ler: VinculoSync['lerDoServidor'];
-    try {
-      ler = (await this.vinculos.vinculo(type))?.lerDoServidor;
-    } catch (erro) {
-      console.error(`Não foi possível carregar a leitura de ${type}`, erro);
-      return;
-    }
-    const leitura = ler
-      ? await ler(registro).catch((erro: unknown) => ({ estado: 'falhou' as const, erro }))
-      : ({ estado: 'ausente' } as const);
-    let substituto: LocalRecord;
-    if (leitura.estado === 'encontrado') {
-      substituto = { ...leitura.registro, _id: registro._id, _rev: registro._rev };
-      delete substituto.syncDate;
-      delete substituto.syncError;
-      delete substituto.syncTryCount;
-      delete substituto._deleted;
-    } else if (leitura.estado === 'ausente') {
-      substituto = { ...registro, _deleted: true };
-      delete substituto.syncDate;
-      delete substituto.syncError;
-    } else {
-      console.error(
-        `Não foi possível ler a cópia do servidor de ${type} ${registro._id}`,
-        leitura.erro,
-      );
-      return;
-    }
-    const resultado = await this.pouchControll.gravarSeInalterado(type, substituto, registro._rev);
-    if (resultado === 'gravado') {
-      await this.pouchdbOff.removeItemSincOffline(entrada);
-      rodada.desistencia = motivo;
-    }
-  }
-
-  // ----- reports -----
-
-  private relatar(type: string, falha: unknown): void {
-    const f = falha as {
-      message?: unknown;
-      object?: { MensagemAviso?: unknown };
-      err?: unknown;
-      stack?: unknown;
-    } | null;
-    const motivo = f?.message ?? f?.object?.MensagemAviso ?? f?.err ?? '';
-    this.relatorios.EnviaLogCrashlytics({
-      message: `Erro na sincronização. Tipo: ${type} Erro: ${String(motivo)}`,
-      stack: typeof f?.stack === 'string' ? f.stack : undefined,
-    });
   }
 
   private avisarEntradasDeOutroLogin(escopos: string[]): void {
@@ -982,19 +693,4 @@ export class PouchdbSyncControlSingle {
       return 'unknown';
     }
   }
-}
-
-/** What a deletion's answer tells of the server's removals (gallery folders and files). */
-function respostaDeExclusao(resposta: ApiResponse): LocalRecord {
-  const objeto = resposta.object as Record<string, unknown> | undefined;
-  if (!objeto || typeof objeto !== 'object') {
-    return {};
-  }
-  const resultado: LocalRecord = {};
-  for (const campo of ['AnexosDeletados', 'PastasDeletadas', 'deletado']) {
-    if (campo in objeto) {
-      resultado[campo] = objeto[campo];
-    }
-  }
-  return resultado;
 }

@@ -57,29 +57,16 @@ export function respostaAceita(resposta: ApiResponse | null | undefined, tipo: T
 }
 
 /**
- * The record a send's answer carries: its `object` when that is a record
- * (a plain object) holding the type's server id. Anything else ("ok", `{}`,
- * a list, null, a record without the id) is no answer the device can take.
+ * The record an answer's `object` is for the engine: a plain object holding
+ * the type's server id. Anything else ("ok", `{}`, a list, null, a record
+ * without the id) is no answer the device can take.
  */
-export function registroDaResposta(
-  resposta: ApiResponse | null | undefined,
-  campoId: string,
-): LocalRecord | null {
-  const objeto = resposta?.object as unknown;
+export function registroComId(objeto: unknown, campoId: string): LocalRecord | null {
   if (!objeto || typeof objeto !== 'object' || Array.isArray(objeto)) {
     return null;
   }
   const valor = (objeto as LocalRecord)[campoId];
   return valor === undefined || valor === null || valor === '' ? null : (objeto as LocalRecord);
-}
-
-/** A success envelope (with or without what it should carry) and no warning. */
-export function envelopeDeSucesso(resposta: ApiResponse | null | undefined): boolean {
-  if (!resposta || (resposta.response !== 'success' && resposta.response !== true)) {
-    return false;
-  }
-  const objeto = resposta.object as Record<string, unknown> | undefined;
-  return !(objeto && typeof objeto === 'object' && objeto['MensagemAviso']);
 }
 
 /**
