@@ -1,5 +1,6 @@
 import type { LocalRecord } from '../../models/local-record';
 import type { ApiResponse } from '../http/api-response';
+import { classificarResposta } from '../http/envio-classificado';
 import { ERRO_ENVIO_INTERROMPIDO } from './identidade-do-envio';
 import { ERRO_SEM_CONEXAO } from '../http/request-headers';
 import type { TipoPedido } from './sync-job';
@@ -46,14 +47,8 @@ export function classeDoErroHttp(erro: unknown): ClasseFalha {
  * `object` and no warning; a deletion needs no object.
  */
 export function respostaAceita(resposta: ApiResponse | null | undefined, tipo: TipoPedido) {
-  if (!resposta || (resposta.response !== 'success' && resposta.response !== true)) {
-    return false;
-  }
-  const objeto = resposta.object as Record<string, unknown> | undefined;
-  if (objeto && typeof objeto === 'object' && objeto['MensagemAviso']) {
-    return false;
-  }
-  return tipo === 'DELETE' || !!objeto;
+  const objetoUsavel = tipo === 'DELETE' ? () => true : (objeto: unknown) => !!objeto;
+  return classificarResposta(resposta, { objetoUsavel }).desfecho === 'aceito';
 }
 
 /**
