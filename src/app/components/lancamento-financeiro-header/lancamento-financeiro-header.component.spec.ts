@@ -23,6 +23,7 @@ function desenhar(
       {
         provide: UserLocalProvider,
         useValue: {
+          user: sessao.cliente ? { id_cliente: 501 } : { id_usuario: 101 },
           isConstrutora: () => !sessao.cliente,
           empresa: { id_empresa: 1, n_casas_decimais_monetario: sessao.casas },
         },
@@ -63,7 +64,7 @@ describe('LancamentoFinanceiroHeaderComponent', () => {
     ['and on the details page', PARCELA, { full: true }, 'Doc: 00042 (Parcela 2/3)'],
     [
       'no count: the number alone',
-      { ...PARCELA, total_parcelas: null },
+      { ...PARCELA, total_parcelas: undefined },
       {},
       'Doc: 00042 (Parcela 2)',
     ],

@@ -107,7 +107,9 @@ export class LancamentosFinanceirosFilterPage extends GenericFilterPage {
     const { id_conta_bancaria, id_forma_pagamento } = this.searchObject;
     this.searchObject = {
       ...this.searchObject,
-      id_conta_bancaria: temValor(id_conta_bancaria) ? String(id_conta_bancaria) : id_conta_bancaria,
+      id_conta_bancaria: temValor(id_conta_bancaria)
+        ? String(id_conta_bancaria)
+        : id_conta_bancaria,
       id_forma_pagamento: temValor(id_forma_pagamento)
         ? String(id_forma_pagamento)
         : id_forma_pagamento,

@@ -141,9 +141,11 @@ export class LancamentosFinanceirosListPage extends GenericListPage {
           puxada.tipo,
         );
       } else {
-        await this.lerLancamentos(seletor).catch((falha: { erroBancoLocal?: string } | undefined) => {
-          void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_SEM_TEXTO);
-        });
+        await this.lerLancamentos(seletor).catch(
+          (falha: { erroBancoLocal?: string } | undefined) => {
+            void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_SEM_TEXTO);
+          },
+        );
       }
     } catch (err) {
       console.warn('Não foi possível atualizar os lançamentos', err);
