@@ -6,7 +6,6 @@ import {
   consultaDoFiltro,
   type ContextoConsultaRdo,
   type FiltroRdo,
-  numeroDoFiltro,
 } from './consultas-do-rdo';
 
 const RDOS: Rdo[] = [
@@ -125,16 +124,5 @@ describe('report list queries', () => {
     ['the warehouse is not left out', { id_obra: 14 }, ['f']],
   ])('filter: %s', async (_caso, filtro, esperados) => {
     expect(await ids(consultaDoFiltro(filtro, CTX))).toEqual(esperados);
-  });
-
-  it('the number text', () => {
-    expect([7, '12', '123456', '', null, 'abc'].map(numeroDoFiltro)).toEqual([
-      '00007',
-      '00012',
-      '23456',
-      null,
-      null,
-      null,
-    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { numeroDoFiltro } from '../../core/store/numero-do-filtro';
 import { temValor } from '../../core/values';
 import { ZONA_SAO_PAULO } from '../../core/time/time';
 
@@ -56,17 +57,6 @@ export function consultaDaPagina(ctx: ContextoConsultaRdo): Seletor {
     condicoes.push({ id_obra: { $in: [...ctx.civilWorksIds] } });
   }
   return { $and: condicoes };
-}
-
-/**
- * The digits of a typed report number, as the number text ends with them:
- * the last five, zero-padded ("12" -> "00012"). Anything but digits is
- * dropped, so what the user types is only ever matched as literal digits;
- * null when no digit is left.
- */
-export function numeroDoFiltro(numero: unknown): string | null {
-  const digitos = String(numero ?? '').replace(/\D/g, '');
-  return digitos ? `00000${digitos}`.slice(-5) : null;
 }
 
 /** The list's query for a search object of the filter. */
