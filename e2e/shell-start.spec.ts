@@ -81,6 +81,7 @@ test.describe('the menu of each demo user', () => {
         'Galeria',
         'Fale com o cliente',
         'Solicitações de compras',
+        'Lançamentos Financeiros',
         'Configurações',
         'Sobre',
       ],

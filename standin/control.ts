@@ -6,7 +6,10 @@ import type { AppSyncHub } from './hub/app-sync-hub';
 import type { RequestLog } from './request-log';
 import type { StandinState } from './state';
 
-/** The control API that tests drive: reset (which also closes every hub socket), seed, request log and faults. */
+/**
+ * The control API that tests drive: reset (which also closes every hub
+ * socket), seed, the instalments of new entries, request log and faults.
+ */
 export function controlRoutes(
   app: FastifyInstance,
   deps: {
@@ -30,6 +33,16 @@ export function controlRoutes(
 
   app.post<{ Body: Record<string, unknown> }>('/seed', async (req) => {
     state.seed(req.body ?? {});
+    return { ok: true };
+  });
+
+  // The instalments the next financial entries get (1 after a reset).
+  app.put<{ Body: { parcelas?: unknown } }>('/lancamentos/parcelas', async (req, reply) => {
+    const parcelas = Number(req.body?.parcelas);
+    if (!Number.isInteger(parcelas) || parcelas < 1) {
+      return reply.code(400).send({ ok: false, error: 'parcelas: um inteiro a partir de 1' });
+    }
+    state.parcelasPorLancamento = parcelas;
     return { ok: true };
   });
 

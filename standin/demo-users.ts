@@ -12,7 +12,11 @@ export interface ContaDemo {
 /** Builder, administrator, every permission, two companies of one group (user 101). */
 export const ANA: ContaDemo = { login: 'ana@horizonte.example', senha: 'Horizonte#2024' };
 
-/** Builder with few permissions, limited to works 11 and 12 (user 102). */
+/**
+ * Builder with few permissions, limited to works 11 and 12 (user 102): adds
+ * and edits financial entries and their suppliers, but sees only his own
+ * (no "PRELANCAMENTOS") and deletes none.
+ */
 export const BRUNO: ContaDemo = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
 
 /** Customer with an account at two builders (customers 501 and 502). */

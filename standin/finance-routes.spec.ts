@@ -2,6 +2,7 @@ import {
   ROTAS_LANCAMENTOS,
   ROTAS_LANCAMENTOS_CLIENTE,
 } from '../src/app/clients/finance/finance.routes';
+import { agora } from '../src/app/core/time/time';
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 import { corpoMultipart, rotasSemResposta } from './testing/table-coverage';
 
@@ -27,56 +28,169 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
     ).toEqual([]);
   });
 
-  it.each<[string, string, Record<string, string>, number[]]>([
-    [
-      "all the user's companies",
-      'lancamentos/101',
-      { tipo: 'usuario', usuario: '101', filtrarPorUsuario: 'false' },
-      [1001, 1002, 1003, 1004, 1005, 1006],
-    ],
-    [
-      'only those the user created',
-      'lancamentos/101',
-      { tipo: 'usuario', usuario: '102', filtrarPorUsuario: 'true' },
-      [1004],
-    ],
-    [
-      'a work',
-      'lancamentos/11',
-      { tipo: 'obra', usuario: '101', filtrarPorUsuario: 'false' },
-      [1001, 1002, 1003],
-    ],
-    ['one entry', 'lancamentos/102', { tipo: 'lancamento' }, [1005, 1006]],
-    ['the entry of an approval', 'lancamentos/2', { tipo: 'aprovacao' }, [1004]],
-  ])('lists the instalments of %s; the id list matches', async (_c, path, headers, ids) => {
-    expect(parcelas(await get(path, headers))).toEqual(ids);
-    const companion = path.replace('lancamentos/', 'getLancamentosID/');
-    expect((await get(companion, headers)).object).toEqual(ids);
+  describe("scope by the caller's permissions", () => {
+    // ana (101) holds "PRELANCAMENTOS"; bruno (102) does not and may open only works 11 and 12.
+    const parcela = (
+      id_parcela: number,
+      id_lancamento: number,
+      extra: Record<string, unknown>,
+    ) => ({
+      id_parcela,
+      id_lancamento,
+      situacao: { id_situacao: 225, nome: 'Pré-lançado', cor_hex: '#d88b1a' },
+      dt_alteracao: '2026-03-09T10:00:00.000-03:00',
+      ...extra,
+    });
+    const FIXTURE = [
+      parcela(1001, 100, { id_obra: 11, id_empresa: 1, id_pessoa: 101 }),
+      parcela(1002, 100, { id_obra: 11, id_empresa: 1, id_pessoa: 101 }),
+      parcela(1003, 100, { id_obra: 11, id_empresa: 1, id_pessoa: 101 }),
+      parcela(1004, 101, { id_obra: 12, id_empresa: 1, id_pessoa: 102 }),
+      parcela(1005, 102, { id_obra: 13, id_empresa: 3, id_pessoa: 101 }),
+      parcela(1006, 102, { id_obra: 13, id_empresa: 3, id_pessoa: 101 }),
+      // bruno's own, on a cost centre he may not open.
+      parcela(1007, 103, { id_obra: 14, id_empresa: 1, id_pessoa: 102 }),
+      // An older record that names its creator as `id_usuario`.
+      parcela(1008, 104, { id_obra: 11, id_empresa: 1, id_usuario: 102 }),
+    ];
+    beforeEach(() => s.control('seed', 'POST', { lancamentos: FIXTURE }));
+
+    it.each<[string, string, Record<string, string>, number[]]>([
+      [
+        "all the user's companies",
+        'lancamentos/101',
+        { tipo: 'usuario', usuario: '101', filtrarPorUsuario: 'false' },
+        [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008],
+      ],
+      [
+        'only those the user created',
+        'lancamentos/101',
+        { tipo: 'usuario', usuario: '101', filtrarPorUsuario: 'true' },
+        [1001, 1002, 1003, 1005, 1006],
+      ],
+      [
+        'a work',
+        'lancamentos/11',
+        { tipo: 'obra', usuario: '101', filtrarPorUsuario: 'false' },
+        [1001, 1002, 1003, 1008],
+      ],
+      [
+        'a user without "PRELANCAMENTOS", restricted: own, of the works allowed, whatever the header',
+        'lancamentos/102',
+        { tipo: 'usuario', usuario: '102', filtrarPorUsuario: 'false' },
+        [1004, 1008],
+      ],
+      [
+        'a work, for a user without "PRELANCAMENTOS": own only',
+        'lancamentos/11',
+        { tipo: 'obra', usuario: '102', filtrarPorUsuario: 'false' },
+        [1008],
+      ],
+      [
+        'a work a restricted user may not open: nothing',
+        'lancamentos/14',
+        { tipo: 'obra', usuario: '102', filtrarPorUsuario: 'true' },
+        [],
+      ],
+      ['one entry', 'lancamentos/102', { tipo: 'lancamento' }, [1005, 1006]],
+      ['the entry of an approval', 'lancamentos/2', { tipo: 'aprovacao' }, [1004]],
+    ])('lists the instalments of %s; the id list matches', async (_c, path, headers, ids) => {
+      expect(parcelas(await get(path, headers))).toEqual(ids);
+      const companion = path.replace('lancamentos/', 'getLancamentosID/');
+      expect((await get(companion, headers)).object).toEqual(ids);
+    });
+
+    it('an id list, asked as the app asks it (no filtrarPorUsuario), holds all its list gave', async () => {
+      const lista = parcelas(
+        await get('lancamentos/101', {
+          tipo: 'usuario',
+          usuario: '101',
+          filtrarPorUsuario: 'true',
+        }),
+      );
+      const ids = (await get('getLancamentosID/101', { tipo: 'usuario' })).object;
+      expect(ids).toEqual(expect.arrayContaining(lista));
+      expect(ids.length).toBeGreaterThan(lista.length);
+    });
   });
 
-  it('a new entry of two instalments answers each with its id_parcela; a bare supplier name is kept', async () => {
-    const nova = await (
+  const criar = async (corpo: Record<string, unknown>) =>
+    (
       await s.api('lancamentos/', {
         method: 'POST',
         headers: { 'content-type': 'application/json', origem_lancamento: 'lancamento' },
-        body: JSON.stringify({
-          _id: 'local-9',
-          id_obra: 11,
-          id_empresa: 1,
-          descricao: 'Impermeabilização',
-          fornecedor: { nome: 'Impermeabiliza SP' },
-          parcelas: [{ valor: 900 }, { valor: 1100 }],
-        }),
+        body: JSON.stringify(corpo),
       })
     ).json();
-    expect(nova.object).toMatchObject({ id_lancamento: 103, id_parcela: 1007, valor: 900 });
-    expect(nova.object.parcelas.map((p: any) => [p.id_parcela, p.numero_parcela, p.valor])).toEqual(
-      [
-        [1007, 1, 900],
-        [1008, 2, 1100],
+
+  it('a new entry is one pre-entry instalment with its server ids and number', async () => {
+    await s.control('seed', 'POST', { lancamentos: [] });
+    const nova = await criar({
+      _id: 'local-9',
+      id_obra: 11,
+      id_empresa: 1,
+      valor: 1234.5678,
+      data_vencimento: '2026-05-10T00:00:00.000-03:00',
+      fornecedor: { nome: 'Impermeabiliza SP' },
+    });
+    expect(nova.object).toMatchObject({
+      id_lancamento: 1,
+      id_parcela: 1,
+      num_documento: '00001',
+      num_parcela: 1,
+      total_parcelas: 1,
+      valor: 1234.5678,
+      situacao: { id_situacao: 225, nome: 'Pré-lançado', cor_hex: '#d88b1a' },
+      fornecedor: { nome: 'Impermeabiliza SP' },
+    });
+    expect(nova.object.parcelas).toBeUndefined();
+  });
+
+  it('the control API sets the instalments of the next entries: value split in cents, due monthly', async () => {
+    await s.control('lancamentos/parcelas', 'PUT', { parcelas: 3 });
+    const nova = await criar({
+      id_obra: 11,
+      id_empresa: 1,
+      descricao: 'Impermeabilização',
+      valor: 1000.01,
+      data_vencimento: '2026-05-10T00:00:00.000-03:00',
+      parcelas: [{ valor: 900 }],
+    });
+    const id = nova.object.id_lancamento;
+    const todas = (await get(`lancamentos/${id}`, { tipo: 'lancamento' })).objects;
+    expect(
+      todas.map((p: any) => [p.num_parcela, p.total_parcelas, p.valor, p.data_vencimento]),
+    ).toEqual([
+      [1, 3, 333.33, '2026-05-10T00:00:00.000-03:00'],
+      [2, 3, 333.33, '2026-06-10T00:00:00.000-03:00'],
+      [3, 3, 333.35, '2026-07-10T00:00:00.000-03:00'],
+    ]);
+    expect(new Set(todas.map((p: any) => p.num_documento)).size).toBe(1);
+    expect(nova.object.id_parcela).toBe(todas[0].id_parcela);
+    await s.control('reset', 'POST');
+    expect((await criar({ id_obra: 11, valor: 5 })).object.total_parcelas).toBe(1);
+  });
+
+  it('changes and deletes an entry only while it is a pre-entry', async () => {
+    await s.control('seed', 'POST', {
+      lancamentos: [
+        {
+          id_parcela: 1,
+          id_lancamento: 1,
+          id_obra: 11,
+          valor: 10,
+          situacao: { id_situacao: 1, nome: 'Em aberto', cor_hex: '#1565C0' },
+        },
       ],
-    );
-    expect(parcelas(await get('lancamentos/103', { tipo: 'lancamento' }))).toEqual([1007, 1008]);
+    });
+    const put = await s.api('lancamentos/1', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ valor: 20 }),
+    });
+    expect(put.status).toBe(400);
+    expect((await s.api('lancamentos/1', { method: 'DELETE' })).status).toBe(400);
+    expect((await get('lancamentos/1', { tipo: 'lancamento' })).objects[0].valor).toBe(10);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -120,17 +234,22 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
         ),
       })
     ).json();
-    expect(anexo.object).toMatchObject({ id_anexo: 2, id_lancamento: 102, tamanho: 4 });
+    const id = anexo.object.id_anexo;
+    expect(anexo.object).toMatchObject({
+      id_lancamento: 102,
+      tamanho: 4,
+      Origem: 'Este documento',
+    });
     expect((await get('lancamentos/102', { tipo: 'lancamento' })).objects[1].anexos).toBe(1);
-    expect((await get('getLancamentoAnexosID/102', { tipo: 'lancamento' })).object).toEqual([2]);
-    expect((await get('lancamentoAnexos/2', { tipo: 'anexo' })).objects[0].id_anexo).toBe(2);
+    expect((await get('getLancamentoAnexosID/102', { tipo: 'lancamento' })).object).toEqual([id]);
+    expect((await get(`lancamentoAnexos/${id}`, { tipo: 'anexo' })).objects[0].id_anexo).toBe(id);
     expect(
-      (await s.apiJson('lancamentoAnexos/2', { descricao: 'Nota fiscal' }, 'PUT')).object,
-    ).toMatchObject({ id_anexo: 2, descricao: 'Nota fiscal' });
-    expect((await (await s.api('lancamentoAnexos/2', { method: 'DELETE' })).json()).response).toBe(
-      'success',
-    );
-    expect((await s.api('lancamentoAnexos/2', { method: 'DELETE' })).status).toBe(404);
+      (await s.apiJson(`lancamentoAnexos/${id}`, { descricao: 'Nota fiscal' }, 'PUT')).object,
+    ).toMatchObject({ id_anexo: id, descricao: 'Nota fiscal' });
+    expect(
+      (await (await s.api(`lancamentoAnexos/${id}`, { method: 'DELETE' })).json()).response,
+    ).toBe('success');
+    expect((await s.api(`lancamentoAnexos/${id}`, { method: 'DELETE' })).status).toBe(404);
   });
 
   it('item lines by entry and by approval; lookup lists by company', async () => {
@@ -176,5 +295,47 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
       body: JSON.stringify({ id_parcela: 9999, pago_cliente: true }),
     });
     expect(r.status).toBe(404);
+  });
+  describe('demo data', () => {
+    it('40 instalments per company, lived-in: situations, due days, order-made, suppliers, files', async () => {
+      const estado = await (await s.control('state')).json();
+      const todas: any[] = estado.lancamentos;
+      const dia = (p: any) => p.data_vencimento.slice(0, 10);
+      const [ontem, hoje] = [-1, 0].map((n) => agora().plus({ days: n }).toFormat('yyyy-MM-dd'));
+      for (const empresa of [1, 2, 3]) {
+        const da = todas.filter((p) => p.id_empresa === empresa);
+        expect(da).toHaveLength(40);
+        expect(da.some((p) => p.total_parcelas === 3)).toBe(true);
+        expect(da.some((p) => p.situacao.id_situacao === 225)).toBe(true);
+        for (const d of [ontem, hoje]) {
+          expect(da.some((p) => p.situacao.id_situacao === 1 && dia(p) === d)).toBe(true);
+        }
+        expect(new Set(da.map((p) => p.tipo))).toEqual(new Set(['o', 'p']));
+        expect(da.some((p) => p.id_conta_bancaria === undefined)).toBe(true);
+      }
+      expect(todas.filter((p) => p.id_ordem_compra).map((p) => p.valor)).toEqual([1234.5678]);
+      expect(new Set(todas.map((p) => p.id_pessoa)).size).toBeGreaterThan(2);
+      expect(
+        estado.fornecedores.some((f: any) => /\(.*\)/.test(f.nome) && f.nome.includes('.')),
+      ).toBe(true);
+      const anexos: any[] = estado.lancamentoAnexos;
+      for (const p of todas) {
+        expect(anexos.filter((a) => a.id_lancamento === p.id_lancamento)).toHaveLength(p.anexos);
+      }
+      const tipos = new Set(anexos.map((a) => a.type));
+      expect(tipos).toEqual(new Set(['image/jpeg', 'application/pdf']));
+      for (const nome of new Set(anexos.map((a) => a.caminhoArquivo))) {
+        expect((await fetch(`${s.url}${nome}`)).status).toBe(200);
+      }
+    });
+
+    it("bruno's list: his own entries of works 11 and 12", async () => {
+      const lista = (
+        await get('lancamentos/102', { tipo: 'usuario', usuario: '102', filtrarPorUsuario: 'true' })
+      ).objects;
+      expect(lista.length).toBeGreaterThan(3);
+      expect(new Set(lista.map((p: any) => p.id_obra))).toEqual(new Set([11, 12]));
+      expect(lista.every((p: any) => p.id_pessoa === 102)).toBe(true);
+    });
   });
 });

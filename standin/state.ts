@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { agora } from '../src/app/core/time/time';
+
 /**
  * The stand-in's in-memory data: one entry per JSON file of the demo data
  * folder (file name without ".json"), each a list of records or an object.
@@ -8,13 +10,17 @@ import { join } from 'node:path';
 export class StandinState {
   private dados: Record<string, unknown> = {};
 
+  /** How many instalments a new financial entry gets (the control API sets it). */
+  parcelasPorLancamento = 1;
+
   constructor(private readonly dataDir: string) {
     this.reset();
   }
 
-  /** Back to the demo data. */
+  /** Back to the demo data, its days relative to today. */
   reset(): void {
-    this.dados = carregarPasta(this.dataDir);
+    this.dados = resolverDias(carregarPasta(this.dataDir), agora().startOf('day'));
+    this.parcelasPorLancamento = 1;
   }
 
   /** Replaces the named entries (tests seed what they need). */
@@ -57,4 +63,31 @@ function carregarPasta(pasta: string): Record<string, unknown> {
     );
   }
   return dados;
+}
+
+/**
+ * A demo text "@dia", "@dia+N" or "@dia-N" is the start of the day N days
+ * from today in São Paulo, as ISO text, or with "THH:mm" that time of it:
+ * demo entries due yesterday or today stay so whenever the stand-in starts.
+ */
+const DIA_RELATIVO = /^@dia([+-]\d+)?(?:T(\d{2}):(\d{2}))?$/;
+
+function resolverDias<T>(valor: T, hoje: ReturnType<typeof agora>): T {
+  if (typeof valor === 'string') {
+    const m = DIA_RELATIVO.exec(valor);
+    if (!m) {
+      return valor;
+    }
+    const dia = hoje.plus({ days: Number(m[1] ?? 0) });
+    return dia.set({ hour: Number(m[2] ?? 0), minute: Number(m[3] ?? 0) }).toISO() as T;
+  }
+  if (Array.isArray(valor)) {
+    return valor.map((v) => resolverDias(v, hoje)) as T;
+  }
+  if (valor && typeof valor === 'object') {
+    return Object.fromEntries(
+      Object.entries(valor).map(([k, v]) => [k, resolverDias(v, hoje)]),
+    ) as T;
+  }
+  return valor;
 }

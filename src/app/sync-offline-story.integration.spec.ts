@@ -91,6 +91,8 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
     // What the device had pulled before it went offline.
     const documentos = await puxado('civilWorkGallery', 'galerias', 'id_galeria', '5P');
     const aprovacao = await puxado('aprovacao', 'aprovacoes', 'id_aprovacao_usuario', 1);
+    // The server makes the entry's two instalments.
+    await standin.parcelasPorLancamento(2);
 
     // Offline, in the order the pages save: every parent before its children.
     const obra = await offline('civilWork', {
@@ -138,10 +140,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
       descricao: 'Portão da garagem',
       valor: 3000,
       fornecedor: { nome: 'Serralheria Aço Forte', id_fornecedor: null, _id: fornecedor },
-      parcelas: [
-        { valor: 1500, data_vencimento: '2026-05-10T00:00:00.000-03:00' },
-        { valor: 1500, data_vencimento: '2026-06-10T00:00:00.000-03:00' },
-      ],
+      data_vencimento: '2026-05-10T00:00:00.000-03:00',
       situacao: { id_situacao: 225, nome: 'Pré-lançado', cor_hex: '#d88b1a' },
       anexos: 1,
     });

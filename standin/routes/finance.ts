@@ -1,10 +1,11 @@
+import Decimal from 'decimal.js';
 import type { FastifyRequest } from 'fastify';
 
 import {
   ROTAS_LANCAMENTOS as R,
   ROTAS_LANCAMENTOS_CLIENTE as C,
 } from '../../src/app/clients/finance/finance.routes';
-import { agoraIso } from '../../src/app/core/time/time';
+import { agoraIso, lerInstante } from '../../src/app/core/time/time';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
@@ -18,28 +19,86 @@ import { mesmo, temValor } from '../values';
 type Registro = Record<string, any>;
 
 /** Fields of an entry that name one instalment, never copied from the entry onto another. */
-const CAMPOS_DA_PARCELA = ['id_parcela', 'numero_parcela', 'total_parcelas', 'parcelas'];
+const CAMPOS_DA_PARCELA = [
+  'id_parcela',
+  'num_parcela',
+  'numero_parcela',
+  'total_parcelas',
+  'parcelas',
+  'num_documento',
+];
+
+/** The only situation in which an entry may still be changed or deleted. */
+const PRE_LANCADO = { id_situacao: 225, nome: 'Pré-lançado', cor_hex: '#d88b1a' };
+
+/** `Origem` of the files attached to an entry itself. */
+const ORIGEM_DESTE_DOCUMENTO = 'Este documento';
+
+function usuarioDe(state: StandinState, idUsuario: unknown): Registro | undefined {
+  return state.lista('usuarios').find((u) => mesmo(u['id_usuario'], idUsuario));
+}
 
 /** The companies a builder works for. */
 function empresasDoUsuario(state: StandinState, idUsuario: unknown): string[] {
-  const usuario = state.lista('usuarios').find((u) => mesmo(u['id_usuario'], idUsuario));
-  return ((usuario?.['empresas'] as unknown[]) ?? []).map(String);
+  return ((usuarioDe(state, idUsuario)?.['empresas'] as unknown[]) ?? []).map(String);
 }
 
-/** Instalments by the scope of `tipo`; "usuario" and "obra" honour `filtrarPorUsuario`. */
+/** The user holds the permission code (any of its "SEL", "UPD", "DEL" flags). */
+function temPermissao(usuario: Registro | undefined, codigo: string): boolean {
+  return ((usuario?.['permissoes'] as unknown[]) ?? []).some(
+    (p) => String(p).split('.').pop()?.split('-')[0] === codigo,
+  );
+}
+
+/** Who created the instalment: `id_pessoa`, else (older records) `id_usuario`. */
+function criador(parcela: Registro): unknown {
+  return parcela['id_pessoa'] ?? parcela['id_usuario'];
+}
+
+/**
+ * What a caller may see of a list of instalments: only their own without
+ * "PRELANCAMENTOS" (whatever `filtrarPorUsuario` says), only their works
+ * when restricted to some. An unknown caller sees the list as asked.
+ */
+function vistoPor(state: StandinState, idUsuario: unknown, lista: Registro[]): Registro[] {
+  const usuario = usuarioDe(state, idUsuario);
+  if (!usuario) {
+    return lista;
+  }
+  const acesso = ((usuario['obras_acesso'] as unknown[]) ?? []).map(String);
+  return lista.filter(
+    (p) =>
+      (temPermissao(usuario, 'PRELANCAMENTOS') || mesmo(criador(p), usuario['id_usuario'])) &&
+      (usuario['restricao_obra'] !== true || acesso.includes(String(p['id_obra']))),
+  );
+}
+
+/**
+ * Instalments by the scope of `tipo`; "usuario" and "obra" are seen as the
+ * caller may and honour `filtrarPorUsuario`. The id lists ask without that
+ * header, so they are never narrower than their list.
+ */
 function parcelasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
   const todas = state.lista('lancamentos');
-  const doUsuario = (lista: Registro[]) =>
-    cabecalho(req, 'filtrarPorUsuario') === 'true'
-      ? lista.filter((p) => mesmo(p['id_usuario'], cabecalho(req, 'usuario')))
-      : lista;
+  const doUsuario = (chamador: unknown, lista: Registro[]) => {
+    const vistas = vistoPor(state, chamador, lista);
+    return cabecalho(req, 'filtrarPorUsuario') === 'true'
+      ? vistas.filter((p) => mesmo(criador(p), chamador))
+      : vistas;
+  };
   switch (cabecalho(req, 'tipo')) {
     case 'usuario': {
       const empresas = empresasDoUsuario(state, id);
-      return doUsuario(todas.filter((p) => empresas.includes(String(p['id_empresa']))));
+      return doUsuario(
+        cabecalho(req, 'usuario') ?? id,
+        todas.filter((p) => empresas.includes(String(p['id_empresa']))),
+      );
     }
     case 'obra':
-      return doUsuario(todas.filter((p) => mesmo(p['id_obra'], id)));
+      return doUsuario(
+        cabecalho(req, 'usuario'),
+        todas.filter((p) => mesmo(p['id_obra'], id)),
+      );
     case 'lancamento':
       return todas.filter((p) => mesmo(p['id_lancamento'], id));
     case 'aprovacao': {
@@ -96,32 +155,38 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
   });
 
   /**
-   * A new entry and its instalments (`parcelas`, each with its own fields;
-   * one instalment when none are listed). The answer is the first
-   * instalment with every instalment in `parcelas`.
+   * A new entry of as many instalments as the control API set (one by
+   * default), each due a month after the one before, the value split in
+   * cents (the rest on the last). The answer is the first instalment, a
+   * pre-entry with its server ids and document number.
    */
-  function criarEntrada(corpo: Registro, extra: Registro = {}): Registro {
+  function criarEntrada(corpo: Registro): Registro {
     const agora = agoraIso();
     const idLanc = Math.max(0, ...parcelas().map((p) => Number(p['id_lancamento']) || 0)) + 1;
-    const listadas: Registro[] =
-      Array.isArray(corpo['parcelas']) && corpo['parcelas'].length ? corpo['parcelas'] : [{}];
+    const total = state.parcelasPorLancamento;
     const base = new ColecaoDoServidor(parcelas(), 'id_parcela');
     const comuns = Object.fromEntries(
       Object.entries(corpo).filter(([campo]) => !CAMPOS_DA_PARCELA.includes(campo)),
     );
-    const criadas = listadas.map((parcela, i) =>
+    const valores = dividir(corpo['valor'], total);
+    const vencimento = lerInstante(corpo['data_vencimento']);
+    const criadas = valores.map((valor, i) =>
       base.criar({
         anexos: 0,
         ...comuns,
-        ...parcela,
-        ...extra,
+        valor,
+        data_vencimento: vencimento
+          ? vencimento.plus({ months: i }).toISO()
+          : corpo['data_vencimento'],
+        situacao: { ...PRE_LANCADO },
         id_lancamento: idLanc,
-        numero_parcela: i + 1,
-        total_parcelas: listadas.length,
+        num_documento: String(idLanc).padStart(5, '0'),
+        num_parcela: i + 1,
+        total_parcelas: total,
         data: corpo['data'] ?? agora,
       }),
     );
-    return { ...criadas[0], parcelas: criadas.map((p) => ({ ...p })) };
+    return { ...criadas[0] };
   }
 
   // Each origin of an entry is answered by its own rule.
@@ -159,6 +224,10 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
       : sucesso(resultado);
   });
 
+  /** The entry has left the pre-entry situation (approved, paid…): the app may no longer change it. */
+  const fechada = (id: unknown) =>
+    daEntrada(id).some((p) => p['situacao']?.['id_situacao'] !== PRE_LANCADO.id_situacao);
+
   // A changed instalment (by its `id_parcela`), or every instalment of the entry.
   registrarRota(api, R.edit, async (req, reply) => {
     const id = idDoCaminho(req.params);
@@ -168,6 +237,9 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
     );
     if (!alvo.length) {
       return reply.code(404).send(erro('Lançamento não encontrado.'));
+    }
+    if (fechada(id)) {
+      return reply.code(400).send(erro('Lançamento não pode mais ser alterado.'));
     }
     const colecao = new ColecaoDoServidor(parcelas(), 'id_parcela');
     const mudancas = temValor(corpo['id_parcela'])
@@ -181,6 +253,9 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   registrarRota(api, R.remove, async (req, reply) => {
     const id = idDoCaminho(req.params);
+    if (daEntrada(id).length && fechada(id)) {
+      return reply.code(400).send(erro('Lançamento não pode mais ser excluído.'));
+    }
     if (!removerOnde(parcelas(), (p) => mesmo(p['id_lancamento'], id))) {
       return reply.code(404).send(erro('Lançamento não encontrado.'));
     }
@@ -214,6 +289,7 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
     const { id_anexo: _id, ...semId } = anexo;
     const salvo = anexos().criar({
       ...semId,
+      Origem: semId['Origem'] ?? ORIGEM_DESTE_DOCUMENTO,
       origem_lancamento: cabecalho(req, 'origem_lancamento'),
     });
     recontar(salvo['id_lancamento']);
@@ -310,3 +386,14 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
     return sucesso(recebivel);
   });
 };
+
+/** A value in `partes` instalments, in cents, the rest on the last; the whole value for one. */
+function dividir(valor: unknown, partes: number): unknown[] {
+  if (partes === 1 || typeof valor !== 'number' || !Number.isFinite(valor)) {
+    return Array.from({ length: partes }, () => valor);
+  }
+  const total = new Decimal(String(valor));
+  const parte = total.dividedBy(partes).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  const ultima = total.minus(parte.times(partes - 1));
+  return [...Array.from({ length: partes - 1 }, () => parte.toNumber()), ultima.toNumber()];
+}

@@ -30,6 +30,11 @@ export class StandinClient {
     return this.control('POST', 'seed', entradas);
   }
 
+  /** The number of instalments the next financial entries are made with (1 after a reset). */
+  parcelasPorLancamento(parcelas: number): Promise<unknown> {
+    return this.control('PUT', 'lancamentos/parcelas', { parcelas });
+  }
+
   state(): Promise<Record<string, any>> {
     return this.control('GET', 'state') as Promise<Record<string, any>>;
   }

@@ -1,8 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { ComponentsModule } from '../components.module';
+import { LINHAS_EXTRAS, VirtualListComponent } from '../virtual-list/virtual-list.component';
 import type { ListaDaMoldura } from './list-page-frame.component';
 
 /** A list page as the frame sees it. */
@@ -28,6 +30,7 @@ class PaginaDeLista implements ListaDaMoldura {
     [podeAdicionar]="pode()"
     [adicionarNoCartaoVazio]="noCartao()"
     [adicionarDuranteCarga]="naCarga()"
+    [extras]="extras()"
   ></list-page-frame>`,
 })
 class Hospedeiro {
@@ -35,6 +38,7 @@ class Hospedeiro {
   pode = signal(true);
   noCartao = signal(true);
   naCarga = signal(false);
+  extras = signal(LINHAS_EXTRAS);
 }
 
 type Estado = 'carregando' | 'vazia' | 'com registros';
@@ -95,5 +99,29 @@ describe('list page frame: where an empty list offers the add', () => {
     f.doCartao!.click();
     expect(f.host.pagina.adicionados).toBe(1);
     f.destruir();
+  });
+});
+
+describe('list page frame: rows beyond those in view', () => {
+  let amb: AmbienteDePagina;
+
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina();
+    amb.entrar({ id_usuario: 101 });
+  });
+  afterEach(() => amb.destruir());
+
+  it('a page of tall cards asks for 4: the virtual list is given 4', async () => {
+    const fixture = TestBed.createComponent(Hospedeiro);
+    const host = fixture.componentInstance;
+    host.extras.set(4);
+    host.pagina.isLoaded = true;
+    host.pagina.list = Array.from({ length: 60 }, (_, i) => ({ _id: String(i) }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const lista = fixture.debugElement.query(By.directive(VirtualListComponent));
+    expect((lista.componentInstance as VirtualListComponent).extras()).toBe(4);
+    fixture.destroy();
   });
 });

@@ -10,7 +10,7 @@ import { IonContent } from '@ionic/angular';
 
 import { registrarIcones } from '../icones';
 import type { ContextoLinha } from '../virtual-list/virtual-list.component';
-import { VirtualListComponent } from '../virtual-list/virtual-list.component';
+import { LINHAS_EXTRAS, VirtualListComponent } from '../virtual-list/virtual-list.component';
 
 /** What the frame needs of the list page it frames (the list page base fills it). */
 export interface ListaDaMoldura {
@@ -69,6 +69,8 @@ export class ListPageFrameComponent implements AfterViewInit {
   readonly mostrarLista = input(true);
   readonly mensagemVazia = input<string | undefined>(undefined);
   readonly alturaEstimada = input(48);
+  /** Rows rendered beyond those in view (fewer for tall cards, whose extra rows cost more). */
+  readonly extras = input(LINHAS_EXTRAS);
 
   /** The row template, marked `#linha` (other templates of the content, such as an `@if`, are not rows). */
   protected readonly linha = contentChild<TemplateRef<ContextoLinha<any>>>('linha');

@@ -62,15 +62,17 @@ export const COLLECTION_TABLE = [
     idField: 'id_anexo',
     referencias: ['id_solicitacao'],
   },
+  // The entries list of a selected work reads one company's instalments.
   {
     type: 'lancamentosFinanceiros',
-    indexed: ['id_parcela'],
+    indexed: ['id_parcela', 'id_empresa'],
     idField: 'id_parcela',
     referencias: ['id_obra', 'fornecedor._id'],
   },
+  // An entry's details read its attachments by `id_lancamento`.
   {
     type: 'lancamentosFinanceirosAttachments',
-    indexed: [],
+    indexed: ['id_lancamento'],
     idField: 'id_anexo',
     referencias: ['id_lancamento'],
   },

@@ -79,6 +79,13 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'lancamentos-financeiros-list',
+    loadChildren: () =>
+      import('../lancamentos-financeiros-list/lancamentos-financeiros-list.module').then(
+        (m) => m.LancamentosFinanceirosListPageModule,
+      ),
+  },
+  {
     path: 'rdo-list',
     loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
   },

@@ -31,6 +31,11 @@ export interface ExclusaoDoRegistro {
   remover: (registro: any) => Observable<ApiResponse<any> | null | undefined>;
   /** After the offline deletion was written, for a record the server never had: its dependants on the device. */
   semIdServidor?: (registro: any) => Promise<unknown> | unknown;
+  /**
+   * After the server accepted the deletion and the record left the device:
+   * what the server deleted with it, removed here too without queueing.
+   */
+  aceita?: (registro: any) => Promise<unknown> | unknown;
   /** The deletion is done (online or offline). */
   terminar: () => Promise<unknown> | unknown;
 }
@@ -273,6 +278,7 @@ export abstract class GenericDetailsPage extends GenericPage {
         return 'recusado';
       }
       await this.deleteItemFromDb({ type: this.type, obj: this.item });
+      await exclusao.aceita?.(this.item);
       await exclusao.terminar();
       return 'online';
     }
