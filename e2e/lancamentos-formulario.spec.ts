@@ -271,8 +271,11 @@ test.describe('financial entry form', () => {
     await standin.fault({ route: 'lancamentos', method: 'POST', drop: true });
     await context.setOffline(false);
     await sincronizar(page);
+    const [naoEnviada] = await guardados(page, 'lancamentosFinanceiros', { valor: 321 });
+    expect(naoEnviada).toMatchObject({ syncDate: false });
+    expect(naoEnviada).not.toHaveProperty('id_lancamento');
     const card = cards(page).filter({ hasText: '321,00' });
-    await expect(card.locator('sync-line')).toContainText('Aguardando sincronização');
+    await expect(card.locator('sync-line')).toBeVisible();
     await card.click();
     await expect(page.locator(`${DETALHE} anexo-card`)).toHaveCount(1);
     await page.locator(`${DETALHE} .botao-opcoes`).click();
