@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { esperarDev } from './dev-handle';
-import { documento, escolher, foto, PNG } from './dia-dia-helpers';
+import { anexar as anexarNoFormulario, documento, escolher, foto, PNG } from './dia-dia-helpers';
 import { esperarErros } from './acesso-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline } from './sessao-dev';
@@ -35,6 +35,14 @@ async function aguardarLista(page: Page): Promise<void> {
 const cards = (page: Page) => page.locator(`${LISTA} lancamento-financeiro-header`);
 const cardDoc = (page: Page, doc: string) => cards(page).filter({ hasText: `Doc: ${doc}` });
 
+/** Signed in as Ana, the list of work 11, and its round button: a new entry's form. */
+async function novoLancamento(page: Page): Promise<void> {
+  await iniciarComSessao(page, ANA);
+  await abrirLancamentos(page);
+  await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
+  await aguardarFormulario(page);
+}
+
 /** The form, opened and with its three lists loaded. */
 async function aguardarFormulario(page: Page): Promise<void> {
   await expect(page).toHaveURL(/lancamentos-financeiros-add-edit$/);
@@ -43,24 +51,12 @@ async function aguardarFormulario(page: Page): Promise<void> {
   await expect(page.locator(`${FORM} auto-complete`)).toBeVisible();
 }
 
-/** " Anexar ", a source of the sheet, and the browser's file chooser gets the files. */
-async function anexar(
+/** " Anexar " of the entry form, a source of its sheet, the files. */
+const anexar = (
   page: Page,
   origem: 'Galeria' | 'Câmera' | 'Meus arquivos',
   arquivos: { name: string; mimeType: string; buffer: Buffer }[],
-): Promise<void> {
-  const fonte = page.locator('ion-action-sheet').getByRole('button', { name: origem });
-  await expect(async () => {
-    if (!(await fonte.isVisible())) {
-      await page.locator(`${FORM} .botao-anexar`).click({ timeout: 2000 });
-    }
-    await expect(fonte).toBeVisible({ timeout: 2000 });
-  }).toPass();
-  const escolha = page.waitForEvent('filechooser');
-  await fonte.click();
-  await (await escolha).setFiles(arquivos);
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+) => anexarNoFormulario(page, origem, arquivos, FORM);
 
 async function digitarValor(page: Page, texto: string): Promise<void> {
   const campo = page.locator(`${FORM} .campo-valor input`);
@@ -110,10 +106,7 @@ test.describe('financial entry form', () => {
     standin,
     errosConsole,
   }) => {
-    await iniciarComSessao(page, ANA);
-    await abrirLancamentos(page);
-    await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
-    await aguardarFormulario(page);
+    await novoLancamento(page);
     await semRede(page, context);
 
     await page.locator(`${FORM} auto-complete .botao-adicionar`).click();
@@ -257,10 +250,7 @@ test.describe('financial entry form', () => {
     standin,
     errosConsole,
   }) => {
-    await iniciarComSessao(page, ANA);
-    await abrirLancamentos(page);
-    await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
-    await aguardarFormulario(page);
+    await novoLancamento(page);
     await semRede(page, context);
     await digitarValor(page, '321,00');
     await anexar(page, 'Galeria', [foto('obra.png')]);
@@ -307,10 +297,7 @@ test.describe('financial entry form', () => {
     page,
     standin,
   }) => {
-    await iniciarComSessao(page, ANA);
-    await abrirLancamentos(page);
-    await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
-    await aguardarFormulario(page);
+    await novoLancamento(page);
     await digitarValor(page, '45,90');
     await page.locator(`${FORM} .campo-descricao textarea`).fill('Frete da areia');
     await anexar(page, 'Galeria', [foto('frete.png')]);
