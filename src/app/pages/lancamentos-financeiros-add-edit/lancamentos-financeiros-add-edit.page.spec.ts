@@ -243,6 +243,8 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       pagina.valorDocFormatado = '1.234,56';
       pagina.onSelectFornecedor(FORNECEDOR);
       pagina.itemEdicao.id_conta_bancaria = 'none' as unknown as number;
+      // The picker's day.
+      pagina.itemEdicao.data_vencimento = '2030-02-03';
       pagina.addFileToFilesArray([foto('a.jpg'), pdf()]);
       const salvar = pagina.onAddClick(FORM);
       const post = await amb.pedido(LANCAMENTOS);
@@ -254,6 +256,7 @@ describe('LancamentosFinanceirosAddEditPage', () => {
         nome_empresa: 'Construtora Alfa',
         id_pessoa: 101,
         id_pessoaUpdate: 101,
+        data_vencimento: '2030-02-03T00:00:00.000-03:00',
       });
       expect(post.request.body).not.toHaveProperty('id_conta_bancaria');
       sucesso(post, { id_parcela: 901, id_lancamento: 501, num_documento: '00043' });
