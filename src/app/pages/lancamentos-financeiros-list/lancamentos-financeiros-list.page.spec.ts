@@ -43,7 +43,13 @@ const lanc = (
 });
 
 const LANCAMENTOS: LancamentoFinanceiro[] = [
-  lanc('1', 1, { obra: obra(11, 'w11'), id_obra: 11, fornecedor: { nome: 'Casa (Norte).' } }),
+  lanc('1', 1, {
+    obra: obra(11, 'w11'),
+    id_obra: 11,
+    fornecedor: { nome: 'Casa (Norte).' },
+    situacao: { id_situacao: 1, nome: 'Aberto', cor_hex: '#111' },
+    data_vencimento: hoje().toISO()!,
+  }),
   lanc('2', 5, { obra: obra(12, 'w12'), id_obra: 12, id_pessoa: 9 }),
   lanc('3', 3, {
     id_empresa: 3,
@@ -110,7 +116,7 @@ describe('LancamentosFinanceirosListPage', () => {
     expect(amb.amb.ionic.loading.visiveis).toEqual([]);
   });
 
-  it('an open instalment due yesterday shows "Atrasado" on "#DD2C00"; the stored one keeps its situation', async () => {
+  it('an open instalment due yesterday shows "Atrasado" on "#DD2C00", due today the server\'s; the stored one keeps its situation', async () => {
     await abrir(ANA);
     (await amb.pedido(`${API_TESTE}lancamentos/7`)).flush(vazio);
     (await amb.pedido(`${API_TESTE}getLancamentosID/7`)).flush(semIds);
@@ -120,6 +126,7 @@ describe('LancamentosFinanceirosListPage', () => {
       nome: 'Atrasado',
       cor_hex: '#DD2C00',
     });
+    expect(pagina.list.find((l) => l._id === '1')?.situacao?.nome).toBe('Aberto');
     const guardado = await amb.pouchdbOff.getWithDeleted<LancamentoFinanceiro>({
       type: TIPO,
       id: '3',
