@@ -45,18 +45,22 @@ export async function contagem(page: Page): Promise<number> {
   return Number(/\((\d+)\)/.exec(titulo)?.[1] ?? NaN);
 }
 
-/** " Anexar ", then a source of the sheet, then the browser's file chooser gets the files. */
+/**
+ * " Anexar " of a form (the day log's unless another is named), then a
+ * source of the sheet, then the browser's file chooser gets the files.
+ */
 export async function anexar(
   page: Page,
-  origem: 'Galeria' | 'Meus arquivos',
+  origem: 'Galeria' | 'Câmera' | 'Meus arquivos',
   arquivos: { name: string; mimeType: string; buffer: Buffer }[],
+  formulario = FORM,
 ): Promise<void> {
   const fonte = page.locator('ion-action-sheet').getByRole('button', { name: origem });
   // The form ignores "Anexar" while the sheet that opened it ("Editar") is still
   // closing: on a busy machine the tap is then made again.
   await expect(async () => {
     if (!(await fonte.isVisible())) {
-      await page.locator(`${FORM} .botao-anexar`).click({ timeout: 2000 });
+      await page.locator(`${formulario} .botao-anexar`).click({ timeout: 2000 });
     }
     await expect(fonte).toBeVisible({ timeout: 2000 });
   }).toPass();

@@ -14,7 +14,9 @@ import { ComponentsModule } from '../components.module';
       [desligarSeInvalido]="desligarSeInvalido()"
       [salvarDesligado]="salvarDesligado()"
       [corSalvar]="cor()"
+      [comAnexar]="comAnexar()"
       (salvar)="salvos = salvos + 1"
+      (anexar)="anexados = anexados + 1"
     >
       <form #form="ngForm">
         <input name="nome" required [(ngModel)]="nome" />
@@ -25,6 +27,8 @@ import { ComponentsModule } from '../components.module';
 class Hospedeiro {
   nome = '';
   salvos = 0;
+  anexados = 0;
+  comAnexar = signal(false);
   classeTitulo = signal('');
   desligarSeInvalido = signal(true);
   salvarDesligado = signal(false);
@@ -40,6 +44,7 @@ describe('form page frame', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     return {
+      el,
       host: fixture.componentInstance,
       botao: el.querySelector('.botao-salvar') as HTMLElement & {
         disabled: boolean;
@@ -79,5 +84,15 @@ describe('form page frame', () => {
     const { titulo } = await desenhar((h) => h.classeTitulo.set('titulo-formulario'));
     expect(titulo.textContent).toContain('Formulário');
     expect(titulo.classList.contains('titulo-formulario')).toBe(true);
+  });
+
+  it('" Anexar " only in a form with attachments, beside "Salvar", telling the page', async () => {
+    const sem = await desenhar();
+    expect(sem.el.querySelector('.botao-anexar')).toBeNull();
+    const com = await desenhar((h) => h.comAnexar.set(true));
+    (com.el.querySelector('.botao-anexar') as HTMLElement).click();
+    expect(com.host.anexados).toBe(1);
+    com.botao.click();
+    expect(com.host.salvos).toBe(1);
   });
 });

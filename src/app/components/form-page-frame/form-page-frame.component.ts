@@ -5,7 +5,8 @@ import { registrarIcones } from '../icones';
 /**
  * The frame of a form page: the partner edition's header, the toolbar with
  * the back button and the title, the fields (the frame's content) and the
- * footer button "Salvar", off while the page's form is invalid (unless the
+ * footer button "Salvar" (with " Anexar " beside it in a form with
+ * attachments), off while the page's form is invalid (unless the
  * page checks the fields itself when it is pressed). The form
  * stays in the page's template; the frame reads its state in its own view,
  * checked after the page's, so that the button follows the validators the
@@ -31,18 +32,33 @@ import { registrarIcones } from '../icones';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-button
-          class="botao-salvar"
-          expand="block"
-          [color]="corSalvar()"
-          [disabled]="(desligarSeInvalido() && !!formulario().invalid) || salvarDesligado()"
-          (click)="salvar.emit()"
-        >
-          <ion-icon slot="start" name="checkmark"></ion-icon>
-          Salvar
-        </ion-button>
+        @if (comAnexar()) {
+          <ion-buttons class="botoes">
+            <ion-button class="botao-anexar" fill="outline" (click)="anexar.emit()">
+              <ion-icon slot="start" name="attach"></ion-icon> Anexar
+            </ion-button>
+            <ng-container *ngTemplateOutlet="botaoSalvar"></ng-container>
+          </ion-buttons>
+        } @else {
+          <ng-container
+            *ngTemplateOutlet="botaoSalvar; context: { expand: 'block' }"
+          ></ng-container>
+        }
       </ion-toolbar>
     </ion-footer>
+    <ng-template #botaoSalvar let-expand="expand">
+      <ion-button
+        class="botao-salvar"
+        [expand]="expand"
+        [fill]="expand ? undefined : 'solid'"
+        [color]="corSalvar()"
+        [disabled]="(desligarSeInvalido() && !!formulario().invalid) || salvarDesligado()"
+        (click)="salvar.emit()"
+      >
+        <ion-icon slot="start" name="checkmark"></ion-icon>
+        Salvar
+      </ion-button>
+    </ng-template>
   `,
   styles: `
     :host {
@@ -55,6 +71,12 @@ import { registrarIcones } from '../icones';
      */
     :host-context(.can-go-back) ion-back-button {
       display: block;
+    }
+    .botoes {
+      display: flex;
+      width: 100%;
+      justify-content: space-between;
+      padding: 0 8px;
     }
   `,
 })
@@ -73,7 +95,11 @@ export class FormPageFrameComponent {
   /** The button's colour; none takes the theme's default. */
   readonly corSalvar = input<string | undefined>('secondary');
 
+  /** A form with attachments: " Anexar " beside "Salvar". */
+  readonly comAnexar = input(false);
+
   readonly salvar = output<void>();
+  readonly anexar = output<void>();
 
   constructor() {
     registrarIcones();

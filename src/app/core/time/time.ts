@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { ZONA_SAO_PAULO, instanteEmMs } from './instantes';
+import { ZONA_SAO_PAULO, canonicoDeMs, instanteEmMs } from './instantes';
 
 /**
  * Times for the pages: São Paulo instants of the date library, and the texts
@@ -40,6 +40,12 @@ export function diaDoCalendario(valor: unknown): string {
   }
   const dt = lerInstante(valor);
   return dt ? dt.toFormat('yyyy-MM-dd') : '';
+}
+
+/** The start (00:00 in São Paulo) of a "yyyy-MM-dd" day as canonical text; empty for a text that is no day. */
+export function inicioDoDia(dia: string): string {
+  const dt = DateTime.fromISO(dia, { zone: ZONA_SAO_PAULO });
+  return dt.isValid ? canonicoDeMs(dt.startOf('day').toMillis()) : '';
 }
 
 /** The day after a "yyyy-MM-dd" day, in the same form; empty for a text that is no day. */

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import type { ActionSheetButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { attach, camera, checkmark, documentOutline, image } from 'ionicons/icons';
 
@@ -23,6 +22,7 @@ import {
   PASTA_DIA_DIA,
   type AnexoDoFormulario,
 } from '../../services/day-log/anexos-do-dia-dia.service';
+import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
 import { NAO_INFORMADO, ORIGEM_DIA_DIA } from '../../services/day-log/consulta-do-filtro';
 import {
   ATUALIZAR_DIADIA,
@@ -62,6 +62,7 @@ export class CivilWorkDayAddEditPage extends GenericAddEditPage {
   private readonly anexosDoDiaDia = inject(AnexosDoDiaDiaService);
   private readonly ocorrencias = inject(OcorrenciaDoDiaDiaService);
   private readonly visualizador = inject(VisualizadorDeArquivos);
+  private readonly folha = inject(FolhaDeAnexar);
   private readonly ganchos = inject(SyncStoreHooks);
 
   override type = 'civilWorkDay';
@@ -159,47 +160,22 @@ export class CivilWorkDayAddEditPage extends GenericAddEditPage {
   }
 
   /** " Anexar ": the gallery (as many as are left), the camera or a file. */
-  async attachFile(): Promise<void> {
-    if (this.alertasService.actionSheetAberto) {
-      return;
-    }
-    this.alertasService.actionSheetAberto = true;
-    const botoes: ActionSheetButton[] = [
-      { text: 'Galeria', icon: 'image', handler: () => void this.loadFromGallery() },
-      { text: 'Câmera', icon: 'camera', handler: () => void this.loadFromCamera() },
-      { text: 'Meus arquivos', icon: 'document-outline', handler: () => void this.loadFile() },
-    ];
-    try {
-      await this.alertasService.mostrarActionSheet(botoes, 'Anexar');
-    } catch (err) {
-      this.alertasService.actionSheetAberto = false;
-      console.error('Erro ao abrir as opções de anexo', err);
-    }
+  attachFile(): Promise<void> {
+    return this.folha.abrir(
+      (arquivos) => this.addFileToFilesArray(arquivos),
+      () => LIMITE_EDITADOS - this.nFilesNovosEditados,
+    );
   }
 
   async loadFromGallery(): Promise<void> {
-    const fotos = await this.fileHelperService.loadFromGallery(
-      LIMITE_EDITADOS - this.nFilesNovosEditados,
+    this.addFileToFilesArray(
+      await this.folha.escolher('galeria', LIMITE_EDITADOS - this.nFilesNovosEditados),
     );
-    this.addFileToFilesArray(fotos ?? []);
-  }
-
-  async loadFromCamera(): Promise<void> {
-    const foto = await this.fileHelperService.loadFromCamera();
-    this.addFileToFilesArray(foto ? [foto] : []);
-  }
-
-  async loadFile(): Promise<void> {
-    const arquivo = await this.fileHelperService.loadFromStorage();
-    this.addFileToFilesArray(arquivo ? [arquivo] : []);
   }
 
   addFileToFilesArray(arquivos: ItemArquivo[]): void {
-    for (const arquivo of arquivos) {
-      this.anexosEdicao.push({ ...arquivo, editado: true } as AnexoDoFormulario);
-    }
+    this.folha.juntar(this.anexosEdicao, arquivos, 'editado');
     this.atualizarNumeroDeEditados();
-    void this.fileHelperService.dismissLoading();
   }
 
   /** A caption changed: the attachment is sent with the save. */

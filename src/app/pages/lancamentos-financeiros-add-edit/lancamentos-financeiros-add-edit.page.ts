@@ -1,0 +1,696 @@
+import { Component, ViewChild, inject } from '@angular/core';
+
+import type { AutoCompleteComponent } from '../../components/auto-complete/auto-complete.component';
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
+import { LancamentosFinanceirosProvider } from '../../clients/finance/lancamentos-financeiros.provider';
+import { FornecedorProvider } from '../../clients/suppliers/fornecedor.provider';
+import type { ItemArquivo } from '../../core/files/file-helper.service';
+import { Format, lerTextoBrasileiro } from '../../core/format/format';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
+import type { MergeResult } from '../../core/store/merge-result';
+import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
+import { SyncStoreHooks } from '../../core/sync/store-hooks';
+import { agoraIso, hojeIso, inicioDoDia } from '../../core/time/time';
+import { temValor } from '../../core/values';
+import type { CivilWork } from '../../models/civil-work';
+import type { ContaBancaria } from '../../models/conta-bancaria';
+import type { FormaPagamento } from '../../models/forma-pagamento';
+import type { Fornecedor } from '../../models/fornecedor';
+import {
+  PRE_LANCADO,
+  type FornecedorDoLancamento,
+  type LancamentoFinanceiro,
+} from '../../models/lancamento-financeiro';
+import {
+  AnexosDoLancamentoService,
+  PASTA_LANCAMENTOS,
+  type AnexoDoLancamento,
+} from '../../services/finance/anexos-do-lancamento.service';
+import { ContasEFormasDePagamento } from '../../services/finance/contas-e-formas.service';
+import { diaDoVencimentoIso } from '../../services/finance/exibicao-de-lancamentos';
+import { NAO_INFORMADO } from '../../services/finance/seletores-de-lancamentos';
+import { ATUALIZAR_LANCAMENTOS } from '../../services/finance/topico-de-lancamentos';
+import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
+import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
+import { abrirSelecionaObra } from '../seleciona-obra/abrir-seleciona-obra';
+
+export const TEXTO_SUCESSO = 'Operação realizada com sucesso.';
+export const TEXTO_ALGUNS_ITENS = 'Alguns itens não foram adicionados ou atualizados. ';
+export const TEXTO_ERRO_GRAVACAO =
+  'Houve um erro, por favor verifique seus dados e tente novamente';
+export const TEXTO_FORNECEDOR_USE_MAIS =
+  "Fornecedor não cadastrado. Use o botão de '+' para cadastrar um novo fornecedor.";
+export const TEXTO_FORNECEDOR_SELECIONE =
+  'Fornecedor não cadastrado. Selecione um fornecedor já existente.';
+export const TEXTO_NOME_FORNECEDOR = 'É preciso inserir o nome do fornecedor';
+export const TEXTO_FORNECEDOR_EXISTE = 'Este fornecedor já está cadastrado';
+export const TEXTO_FORNECEDOR_CADASTRADO = 'Fornecedor cadastrado com sucesso';
+export const LIMITE_DESCRICAO = 300;
+export const LIMITE_OBSERVACAO = 100;
+export const LIMITE_NOME_FORNECEDOR = 100;
+const PERMISSAO_FORNECEDOR = 'LANCAMENTOFORNECEDOR';
+
+/** A supplier as the form holds it: a stored one, the entry's embedded one, or none ({}). */
+type FornecedorEscolhido = Fornecedor | FornecedorDoLancamento;
+
+/**
+ * The form of a financial entry: a new pre-entry, or the change of one still
+ * "Pré-lançado". It saves online first, then the attachments; without a
+ * network the entry, then its attachments, are written as pending changes
+ * and queued, so nothing typed or picked is lost. A supplier can be made on
+ * the spot, also offline (then the entry waits behind it in the queue).
+ */
+@Component({
+  selector: 'lancamentos-financeiros-add-edit',
+  standalone: false,
+  templateUrl: './lancamentos-financeiros-add-edit.page.html',
+  styleUrl: './lancamentos-financeiros-add-edit.page.scss',
+})
+export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
+  private readonly lancamentos = inject(LancamentosFinanceirosProvider);
+  private readonly fornecedorProvider = inject(FornecedorProvider);
+  private readonly contasEFormas = inject(ContasEFormasDePagamento);
+  private readonly anexosDoLancamento = inject(AnexosDoLancamentoService);
+  private readonly folha = inject(FolhaDeAnexar);
+  private readonly visualizador = inject(VisualizadorDeArquivos);
+  private readonly format = inject(Format);
+  private readonly ganchos = inject(SyncStoreHooks);
+  private readonly engine = inject(PouchdbSyncControlSingle);
+
+  override type = 'lancamentosFinanceiros';
+  override pagePermissionName = 'LANCAMENTO';
+  override itemEdicao: LancamentoFinanceiro = {};
+  override anexosEdicao: AnexoDoLancamento[] = [];
+
+  @ViewChild('campoFornecedor') campoFornecedor?: AutoCompleteComponent;
+
+  anexosRemovidos: AnexoDoLancamento[] = [];
+  fornecedor: FornecedorEscolhido = {};
+  fornecedores?: Fornecedor[];
+  contasBancarias?: ContaBancaria[];
+  formasDePagamento?: FormaPagamento[];
+  /** The value field's text. */
+  valorDocFormatado = '';
+  /** The text the value field opened with: an untouched field keeps the stored value. */
+  private valorAberto = '';
+  novoTipo?: string;
+  id_obra_edit?: number | string;
+  /** The earliest due day. */
+  readonly minDate = hojeIso();
+  modalObra = false;
+  /** The three lists have loaded. */
+  listasCarregadas = false;
+
+  readonly naoInformado = NAO_INFORMADO;
+  readonly limiteDescricao = LIMITE_DESCRICAO;
+  readonly limiteObservacao = LIMITE_OBSERVACAO;
+
+  get titulo(): string {
+    const editar = this.jaGravado(this.itemEdicao);
+    return `${editar ? 'Editar' : 'Adicionar'} lançamento financeiro`;
+  }
+
+  /** Company, kind and work are asked only with no work selected in the app. */
+  get mostrarEmpresaEObra(): boolean {
+    return !this.civilWorkProvider.selected;
+  }
+
+  get empresas() {
+    return this.userLocalProvider.empresas ?? [];
+  }
+
+  /** Made from a purchase order: work, supplier and value are the order's. */
+  get daOrdemDeCompra(): boolean {
+    return temValor(this.itemEdicao.id_ordem_compra);
+  }
+
+  get verificarPermissaoFornecedor(): boolean {
+    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_FORNECEDOR);
+  }
+
+  get tituloDosAnexos(): string {
+    const numero = this.itemEdicao.num_documento;
+    return numero ? `Doc. ${numero}` : 'Novo documento';
+  }
+
+  /** The due day the picker shows. */
+  get diaDoVencimento(): string {
+    return diaDoVencimentoIso(this.itemEdicao.data_vencimento);
+  }
+
+  // ----- opening -----
+
+  protected override aoCriar(): void {
+    const e = this.itemEdicao;
+    this.iniciarCampoNumerico();
+    e.obra = e.obra ?? [];
+    const primeira = e.obra[0];
+    if (primeira) {
+      this.id_obra_edit = temValor(primeira.id_obra) ? primeira.id_obra : primeira._id;
+      e.nome_obra = primeira.nome;
+    }
+    const idObraEntregue = this.dadosService.extras?.['id_obra'] as number | string | undefined;
+    const selecionada = this.civilWorkProvider.selected;
+    if (!temValor(e.id_empresa)) {
+      e.id_empresa = (
+        temValor(idObraEntregue)
+          ? selecionada?.id_empresa
+          : this.userLocalProvider.empresa?.id_empresa
+      ) as number;
+    }
+    if (temValor(idObraEntregue) && selecionada) {
+      e.id_obra = idObraEntregue;
+      e.nome_obra = selecionada.nome;
+      e.obra[0] = { ...selecionada };
+    } else if (temValor(this.id_obra_edit)) {
+      e.id_obra = this.id_obra_edit;
+    }
+    void this.carregarListas();
+  }
+
+  protected override aoEntrarVista(): void {
+    const e = this.itemEdicao;
+    if (e.fornecedor && typeof e.fornecedor === 'object') {
+      this.fornecedor = e.fornecedor;
+    }
+    e.tipo = e.tipo || 'o';
+    this.novoTipo = e.tipo;
+    if (!e.data_vencimento) {
+      e.data_vencimento = inicioDoDia(hojeIso());
+    }
+    this.anexosEdicao = this.anexosEdicao ?? [];
+  }
+
+  /** The value as Brazilian text with the company's money decimals; empty without one. */
+  iniciarCampoNumerico(): void {
+    const valor = this.itemEdicao.valor;
+    const texto = temValor(valor)
+      ? this.format.ajustaValorPorcentagem(
+          valor,
+          this.userLocalProvider.empresa?.n_casas_decimais_monetario || 2,
+          true,
+        )
+      : '';
+    this.valorDocFormatado = typeof texto === 'string' && texto !== 'NaN' ? texto : '';
+    this.valorAberto = this.valorDocFormatado;
+  }
+
+  async carregarListas(): Promise<void> {
+    await Promise.all([this.getFornecedores(), this.getContas(), this.getFormasDePagamento()]);
+    this.carregarValoresSelect();
+  }
+
+  /** The choices again, now that their options exist (a select shows only a value it offers). */
+  carregarValoresSelect(): void {
+    const e = this.itemEdicao;
+    const conta = e.id_conta_bancaria;
+    const forma = e.id_forma_pagamento;
+    e.id_conta_bancaria = conta ?? (NAO_INFORMADO as unknown as number);
+    e.id_forma_pagamento = forma ?? (NAO_INFORMADO as unknown as number);
+    this.fornecedor = { ...this.fornecedor };
+    this.listasCarregadas = true;
+  }
+
+  async getFornecedores(): Promise<void> {
+    const id_matriz = this.userLocalProvider.empresa?.id_matriz;
+    const ler = async () => {
+      const achados = await this.pouchControll.find<Fornecedor>('fornecedor', {
+        id_empresa: id_matriz,
+      });
+      this.fornecedores = isErroBancoLocal(achados) ? [] : achados.docs;
+    };
+    const lista = this.fornecedorProvider.getAllByCompany(this.userLocalProvider.empresa, false);
+    try {
+      await this.pouchControll.atualizaBuscaRegistro(
+        lista,
+        this.fornecedorProvider.getDeleted(),
+        'fornecedor',
+        ler,
+        false,
+        { id_empresa: id_matriz },
+        lista.url,
+        lista.tipo,
+      );
+    } catch (err) {
+      console.warn('Não foi possível atualizar os fornecedores', err);
+      await ler();
+    }
+  }
+
+  async getContas(): Promise<void> {
+    const idObraEntregue = this.dadosService.extras?.['id_obra'];
+    const empresa = temValor(idObraEntregue)
+      ? this.civilWorkProvider.selected?.id_empresa
+      : this.itemEdicao.id_empresa;
+    this.contasBancarias = porNome(await this.contasEFormas.contas(empresa));
+  }
+
+  async getFormasDePagamento(): Promise<void> {
+    this.formasDePagamento = porNome(await this.contasEFormas.formas());
+  }
+
+  // ----- form actions -----
+
+  onChangeEmpresa(id_empresa: number): void {
+    this.itemEdicao.id_empresa = id_empresa;
+    this.itemEdicao.id_obra = '';
+    this.itemEdicao.nome_obra = '';
+    this.contasBancarias = undefined;
+    void this.getContas();
+  }
+
+  /** Another kind: the work must be chosen again. */
+  checkCivilWorkType(tipo: string | null | undefined): void {
+    this.novoTipo = tipo ?? this.novoTipo;
+    const e = this.itemEdicao;
+    if (!tipo || tipo === e.tipo) {
+      return;
+    }
+    e.tipo = tipo;
+    e.id_obra = null;
+    e.obra = [null];
+    e.nome_obra = '';
+  }
+
+  /** The picker's works: the entry's company and, for a restricted user, the works allowed. */
+  override getFind(): PouchDB.Find.Selector {
+    const condicoes: PouchDB.Find.Selector[] = [{ id_empresa: this.itemEdicao.id_empresa }];
+    if (this.userLocalProvider.user?.['restricao_obra']) {
+      const acesso = this.civilWorkProvider.obras_acesso ?? [];
+      condicoes.push({ $or: [{ id_obra: { $in: acesso } }, { _id: { $in: acesso } }] });
+    }
+    return { $and: condicoes };
+  }
+
+  async mostraObraModal(): Promise<void> {
+    if (this.modalObra || this.daOrdemDeCompra || !temValor(this.itemEdicao.id_empresa)) {
+      return;
+    }
+    this.modalObra = true;
+    try {
+      const modal = await abrirSelecionaObra(this.modalProvider, {
+        find: this.getFind(),
+        callback: (obra: CivilWork) => {
+          const e = this.itemEdicao;
+          e.id_obra = obra.id_obra ?? obra._id;
+          e.nome_obra = obra.nome;
+          e.obra = [{ ...obra }];
+        },
+      });
+      await modal.onDidDismiss();
+    } catch (err) {
+      console.error('Erro ao abrir a escolha da obra', err);
+    } finally {
+      this.modalObra = false;
+    }
+  }
+
+  onSelectFornecedor(fornecedor: FornecedorEscolhido | null | undefined): void {
+    if (
+      fornecedor &&
+      temValor(fornecedor.id_fornecedor) &&
+      fornecedor.id_fornecedor === this.fornecedor.id_fornecedor
+    ) {
+      return;
+    }
+    this.fornecedor = fornecedor ?? {};
+  }
+
+  /** The supplier field holds typed text that names no chosen supplier. */
+  private fornecedorDigitadoSemEscolha(): boolean {
+    const texto = this.campoFornecedor?.texto?.trim() ?? '';
+    const f = this.fornecedor;
+    return texto !== '' && !temValor(f.id_fornecedor) && !temValor(f._id);
+  }
+
+  // ----- a supplier made on the spot -----
+
+  async alertFornecedor(): Promise<void> {
+    await this.alertasService.mostrarAlert(
+      'Novo Fornecedor',
+      'Caso o fornecedor não esteja listado nas opções você pode cadastrar ele aqui.',
+      [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Cadastrar',
+          handler: (dados: { nome?: string }) => void this.adicionarFornecedor(dados?.nome ?? ''),
+        },
+      ],
+      [
+        {
+          name: 'nome',
+          type: 'text',
+          placeholder: 'Nome',
+          attributes: { maxlength: LIMITE_NOME_FORNECEDOR, autocomplete: 'on', autocorrect: 'on' },
+        },
+      ],
+    );
+  }
+
+  async adicionarFornecedor(digitado: string): Promise<void> {
+    const nome = (digitado ?? '').trim();
+    if (!nome) {
+      void this.alertasService.mostrarToast(TEXTO_NOME_FORNECEDOR);
+      return;
+    }
+    const existente = this.fornecedores?.find((f) => f.nome === nome);
+    if (existente) {
+      this.fornecedor = existente;
+      void this.alertasService.mostrarToast(TEXTO_FORNECEDOR_EXISTE);
+      return;
+    }
+    this.saveClicked = true;
+    const data = agoraIso();
+    const empresa = this.userLocalProvider.empresa;
+    const novo: Fornecedor = {
+      id_empresa: (empresa?.id_matriz ?? this.itemEdicao.id_empresa) as number,
+      id_usuario: this.userLocalProvider.user?.['id_usuario'] as number,
+      nome,
+      tamanho_nome: nome.length,
+      data,
+      dt_alteracao: data,
+    };
+    const envio = await enviarEClassificar(this.fornecedorProvider.add(novo, true));
+    if (envio.desfecho === 'semRede') {
+      await this.addFornecedorOffline(novo);
+      return;
+    }
+    if (envio.desfecho === 'aceito') {
+      try {
+        await this.pouchControll.bulkDoc({ type: 'fornecedor', obj: [envio.objeto] });
+      } catch (err) {
+        console.error('Erro ao gravar o fornecedor', err);
+      }
+      await this.getFornecedores();
+      this.fornecedor =
+        this.fornecedores?.find((f) => f.id_fornecedor === envio.objeto.id_fornecedor) ??
+        envio.objeto;
+      this.saveClicked = false;
+      void this.alertasService.mostrarToast(TEXTO_FORNECEDOR_CADASTRADO);
+      return;
+    }
+    this.saveClicked = false;
+    if (envio.desfecho === 'erroApi') {
+      void this.alertasService.mostrarToastErro(envio.erro);
+    }
+  }
+
+  async addFornecedorOffline(fornecedor: Fornecedor): Promise<void> {
+    let resultados: MergeResult[] = [];
+    try {
+      resultados = await this.pouchControll.insert({ type: 'fornecedor', obj: fornecedor });
+    } catch (err) {
+      console.error('Erro ao gravar o fornecedor no aparelho', err);
+    }
+    const primeiro = resultados[0] as { id?: string; rev?: string; error?: unknown } | undefined;
+    if (!primeiro?.id || primeiro.error) {
+      this.saveClicked = false;
+      return;
+    }
+    fornecedor._id = primeiro.id;
+    fornecedor._rev = primeiro.rev;
+    await this.getFornecedores();
+    this.fornecedor = this.fornecedores?.find((f) => f._id === fornecedor._id) ?? fornecedor;
+    this.saveClicked = false;
+    void this.alertasService.mostrarToast(TEXTO_FORNECEDOR_CADASTRADO);
+  }
+
+  // ----- attachments -----
+
+  attachFile(): Promise<void> {
+    return this.folha.abrir((arquivos) => this.addFileToFilesArray(arquivos));
+  }
+
+  addFileToFilesArray(arquivos: ItemArquivo[]): void {
+    this.folha.juntar(this.anexosEdicao, arquivos, 'novo');
+  }
+
+  /** "Excluir" on a card: out of the list; a stored one is deleted by the next save. */
+  adicionaParaDelecao(posicao: number): void {
+    const [anexo] = this.anexosEdicao.splice(posicao, 1);
+    if (anexo && (temValor(anexo._id) || temValor(anexo.id_anexo))) {
+      this.anexosRemovidos.push(anexo);
+    }
+  }
+
+  abrirAnexos(posicao: number): Promise<void> {
+    return this.visualizador.abrir(this, {
+      itens: this.anexosEdicao,
+      alvo: this.anexosEdicao[posicao],
+      pasta: this.tituloDosAnexos,
+      origem: 'lancamentos',
+    });
+  }
+
+  abrirDocumento(anexo: AnexoDoLancamento): Promise<void> {
+    return this.abrirArquivo(PASTA_LANCAMENTOS, anexo, 'id_anexo');
+  }
+
+  // ----- saving -----
+
+  /** Saved before, on the server or on the device. */
+  private jaGravado(e: LancamentoFinanceiro): boolean {
+    return temValor(e.id_lancamento) || temValor(e._id);
+  }
+
+  /** Never saved anywhere. */
+  private ehNovo(e: LancamentoFinanceiro): boolean {
+    return !this.jaGravado(e) && !('syncDate' in e);
+  }
+
+  /** The company of the attachments: the selected work's, else the entry's first work's. */
+  private get empresaDosAnexos(): unknown {
+    return this.civilWorkProvider.selected?.id_empresa ?? this.itemEdicao.obra?.[0]?.id_empresa;
+  }
+
+  override async add(): Promise<void> {
+    if (this.fornecedorDigitadoSemEscolha()) {
+      this.saveClicked = false;
+      void this.alertasService.mostrarToast(
+        this.verificarPermissaoFornecedor ? TEXTO_FORNECEDOR_USE_MAIS : TEXTO_FORNECEDOR_SELECIONE,
+      );
+      return;
+    }
+    void this.loadingProvider.present();
+    this.completar();
+    const e = this.itemEdicao;
+    const novo = this.ehNovo(e);
+    if (await this.fornecedorSoNoAparelho(e)) {
+      await this.addOffline();
+      void this.engine.sincronizarRegistros().catch(() => undefined);
+      return;
+    }
+    const lido: LancamentoFinanceiro = { ...e };
+    const corpo: LancamentoFinanceiro = { ...e };
+    delete corpo.localEditing;
+    const pedido = temValor(e.id_lancamento)
+      ? this.lancamentos.edit(corpo, false)
+      : this.lancamentos.add(corpo, false);
+    await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
+      pedido,
+      (objeto) => this.aoSalvarOnline(objeto, lido, novo),
+      () => this.addOffline(),
+    );
+  }
+
+  /** The entry as it is sent and stored. */
+  private completar(): void {
+    const e = this.itemEdicao;
+    const f = this.fornecedor;
+    e.fornecedor =
+      temValor(f.nome) || temValor(f.id_fornecedor) || temValor(f._id)
+        ? { nome: f.nome, id_fornecedor: f.id_fornecedor ?? null, _id: f._id ?? null }
+        : null;
+    if (!temValor(e.id_empresa)) {
+      e.id_empresa = (
+        temValor(this.dadosService.extras?.['id_obra'])
+          ? this.civilWorkProvider.selected?.id_empresa
+          : this.userLocalProvider.empresa?.id_empresa
+      ) as number;
+    }
+    e.nome_empresa = this.empresas.find((c) => String(c.id_empresa) === String(e.id_empresa))?.[
+      'nome'
+    ] as string | undefined;
+    const id_usuario = this.userLocalProvider.user?.['id_usuario'] as number | undefined;
+    e.id_pessoa = e.id_pessoa ?? id_usuario;
+    e.id_pessoaUpdate = id_usuario;
+    // The field shows the value rounded to the company's decimals: only a
+    // value the user typed replaces the stored one.
+    if (this.valorDocFormatado !== this.valorAberto || !temValor(e.valor)) {
+      e.valor = lerTextoBrasileiro(String(this.valorDocFormatado));
+    }
+    if ((e.id_conta_bancaria as unknown) === NAO_INFORMADO || !temValor(e.id_conta_bancaria)) {
+      delete e.id_conta_bancaria;
+    }
+    if ((e.id_forma_pagamento as unknown) === NAO_INFORMADO || !temValor(e.id_forma_pagamento)) {
+      delete e.id_forma_pagamento;
+    }
+    const dia = diaDoVencimentoIso(e.data_vencimento) || String(e.data_vencimento ?? '');
+    e.data_vencimento = inicioDoDia(dia) || e.data_vencimento;
+  }
+
+  /**
+   * Whether the chosen supplier exists only on this device: the entry then
+   * waits behind it in the queue (sent now, it would reach the server
+   * without its supplier). One sent meanwhile lends the entry its id here.
+   */
+  private async fornecedorSoNoAparelho(e: LancamentoFinanceiro): Promise<boolean> {
+    const f = e.fornecedor;
+    if (!f || typeof f !== 'object' || temValor(f.id_fornecedor) || !temValor(f._id)) {
+      return false;
+    }
+    const achados = await this.pouchControll.find<Fornecedor>('fornecedor', { _id: f._id! });
+    const guardado = isErroBancoLocal(achados) ? undefined : achados.docs[0];
+    if (temValor(guardado?.id_fornecedor)) {
+      f.id_fornecedor = guardado!.id_fornecedor;
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * The server's copy takes the place of the stored one (it keeps the local
+   * `_id`), counted as sent, then the attachment work. An entry made
+   * offline that this POST created is what the engine would have sent: its
+   * queue entry goes with no send, so its attachments get the entry's server
+   * id here, as the engine's after-send step gives them.
+   */
+  private async aoSalvarOnline(
+    objeto: LancamentoFinanceiro,
+    lido: LancamentoFinanceiro,
+    novo: boolean,
+  ): Promise<void> {
+    // Keep the instalment's own local id: the answer is the entry's first instalment.
+    const gravar = this.registroSalvoOnline(
+      { ...objeto, id_obra: lido.id_obra, nome_obra: lido.nome_obra },
+      lido,
+    );
+    if (!(await this.gravarSalvo(gravar))) {
+      this.saveClicked = false;
+      await this.loadingProvider.dismiss();
+      void this.alertasService.mostrarToast(TEXTO_ERRO_GRAVACAO);
+      return;
+    }
+    this.itemEdicao = gravar;
+    if (temValor(lido._id) && !temValor(lido.id_lancamento) && temValor(gravar.id_lancamento)) {
+      try {
+        await this.ganchos.lancamentosFinanceiros(gravar, lido);
+      } catch (err) {
+        console.error('Erro ao atualizar os anexos do lançamento enviado', err);
+      }
+    }
+    if (!this.anexosEdicao.some((a) => a.novo) && !this.anexosRemovidos.length) {
+      await this.onSuccess(novo, true);
+      return;
+    }
+    const fim = await this.anexosDoLancamento.enviarAnexos(
+      {
+        id: gravar.id_lancamento,
+        _id: gravar._id,
+        campos: { id_empresa: this.empresaDosAnexos },
+      },
+      this.anexosEdicao,
+      this.anexosRemovidos,
+    );
+    gravar.anexos = this.anexosEdicao.length;
+    await this.gravarSalvo({ ...gravar, localEditing: true });
+    await this.onSuccess(novo, fim.ok, fim.mensagem);
+  }
+
+  /** Writes the saved entry (not queued); says whether it was kept. */
+  private async gravarSalvo(gravar: LancamentoFinanceiro): Promise<boolean> {
+    try {
+      const [r] = await this.pouchControll.bulkDoc({ type: this.type, obj: [gravar] });
+      if (!r || ('error' in r && r.error)) {
+        throw r;
+      }
+      const escrito = r as { id?: string; rev?: string };
+      gravar._id = escrito.id ?? gravar._id;
+      gravar._rev = escrito.rev ?? gravar._rev;
+      return true;
+    } catch (err) {
+      console.error('Erro ao gravar o lançamento salvo', err);
+      return false;
+    }
+  }
+
+  /**
+   * The offline save: the entry first (a new one stamped with its time, a
+   * pre-entry with the names of its account and method), then its
+   * attachments, each pending and queued. A failed write says so and leaves
+   * the form as it is, ready to save again.
+   */
+  async addOffline(): Promise<void> {
+    const e = this.itemEdicao;
+    const novo = this.ehNovo(e);
+    if (!this.jaGravado(e)) {
+      e.data = agoraIso();
+    }
+    const f = e.fornecedor;
+    if (f && typeof f === 'object' && temValor(this.fornecedor._id)) {
+      f._id = this.fornecedor._id;
+    }
+    if (temValor(e.id_conta_bancaria)) {
+      e.conta_bancaria_nome =
+        this.contasBancarias?.find((c) => c.id_conta_bancaria === Number(e.id_conta_bancaria))
+          ?.nome ?? e.conta_bancaria_nome;
+    }
+    if (temValor(e.id_forma_pagamento)) {
+      e.forma_pagamento_nome =
+        this.formasDePagamento?.find((c) => c.id_forma_pagamento === Number(e.id_forma_pagamento))
+          ?.nome ?? e.forma_pagamento_nome;
+    }
+    e.anexos = this.anexosEdicao.length;
+    e.itens = e.anexos;
+    e.situacao = e.situacao ?? { ...PRE_LANCADO };
+    const resultados = await this.gravarOffline(e);
+    if (!resultados) {
+      return;
+    }
+    const primeiro = resultados[0] as { id?: string; rev?: string };
+    if (primeiro?.id) {
+      e._id = primeiro.id;
+      e._rev = primeiro.rev ?? e._rev;
+    }
+    try {
+      await this.anexosDoLancamento.gravarAnexosOffline(
+        { id: e.id_lancamento, _id: e._id, campos: { id_empresa: this.empresaDosAnexos } },
+        this.anexosEdicao,
+        this.anexosRemovidos,
+      );
+    } catch (err) {
+      console.error('Erro ao gravar os anexos do lançamento no aparelho', err);
+    }
+    await this.onSuccess(novo, true);
+  }
+
+  /**
+   * The end of a save: the toast, the page below given the saved values
+   * (an edit), the list told to reload, back.
+   */
+  async onSuccess(novo: boolean, ok: boolean, mensagem = ''): Promise<void> {
+    void this.alertasService.mostrarToast(ok ? TEXTO_SUCESSO : TEXTO_ALGUNS_ITENS + mensagem);
+    if (!novo) {
+      try {
+        this.anexosEdicao = await this.anexosDoLancamento.lerDoDono({
+          id: this.itemEdicao.id_lancamento,
+          _id: this.itemEdicao._id,
+        });
+      } catch (err) {
+        console.error('Erro ao ler os anexos do lançamento', err);
+      }
+      this.copiarDadosEdicao();
+    }
+    this.events.publish(ATUALIZAR_LANCAMENTOS, { showLoading: false, dismissLoading: true });
+    // Nobody below to close the overlay (a page opened on its own): close it here.
+    if (!this.events.temTopico(ATUALIZAR_LANCAMENTOS)) {
+      void this.loadingProvider.dismiss();
+    }
+    await this.voltarParaQuemAbriu();
+  }
+}
+
+function porNome<T extends { nome?: string }>(lista: T[]): T[] {
+  return [...lista].sort((a, b) => (a.nome ?? '').localeCompare(b.nome ?? '', 'pt-BR'));
+}

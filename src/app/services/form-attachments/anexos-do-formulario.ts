@@ -1,0 +1,468 @@
+import { inject } from '@angular/core';
+
+import type { PedidoApi } from '../../clients/domain-client';
+import { dataUrlDoArquivo } from '../../core/files/file-bytes';
+import { FileHelperService } from '../../core/files/file-helper.service';
+import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
+import { foiGravado } from '../../core/store/merge-result';
+import { PouchControll } from '../../core/store/pouch-controll';
+import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
+import { agoraIso, compararInstantes } from '../../core/time/time';
+import { temValor } from '../../core/values';
+import type { AttachmentItem } from '../../models/attachment-item';
+import type { LocalRecord } from '../../models/local-record';
+
+/** An attachment of a form, with the marks the form keeps on it. */
+export type AnexoDeFormulario = LocalRecord &
+  AttachmentItem & {
+    id_anexo?: number;
+    descricao?: string;
+    /** The server confirmed its deletion during this save. */
+    removido?: boolean;
+    [campo: string]: any;
+  };
+
+/** How the attachment work of an online save ended. */
+export interface FimDosAnexos {
+  /** Every change reached the server. */
+  ok: boolean;
+  /** The first message of a server that refused or failed (empty when none came). */
+  mensagem: string;
+}
+
+/** The record the attachments belong to, as they point at it. */
+export interface DonoDeAnexos {
+  /** The parent's server id (absent while the parent is unsent). */
+  id?: number | string | null;
+  /** The parent's local `_id`. */
+  _id?: string;
+  /** Further fields every attachment written by the form carries (company, work). */
+  campos?: Record<string, unknown>;
+}
+
+/** A refused or failed upload, as its form reads it. */
+export interface EnvioQueFalhou {
+  tipo: 'recusa' | 'erro';
+  mensagem: string;
+}
+
+/**
+ * What a form's attachments need of their feature: where they are kept,
+ * how they point at their parent, the mark of a file still to be sent and
+ * the client's requests.
+ */
+export interface ConfiguracaoDosAnexos<A extends AnexoDeFormulario = AnexoDeFormulario> {
+  /** Collection of the attachments. */
+  colecao: string;
+  /** Device folder of their files. */
+  pasta: string;
+  /** Field naming the parent (its server id, or its local `_id` while unsent). */
+  campoDoDono: string;
+  /** Mark of an attachment still to be sent: picked (or, where captions change, recaptioned). */
+  marca: string;
+  /** Whether an offline save keeps the mark on what it writes (a later online save then sends it). */
+  marcaFicaOffline: boolean;
+  /** The parent's folder on the server, made before any upload. */
+  criarPasta(idDoDono: number | string): PedidoApi<unknown>;
+  enviar(anexo: A): PedidoApi<A>;
+  /** A change of an uploaded attachment (JSON); without it an uploaded one is left alone. */
+  alterar?(anexo: A): PedidoApi<A>;
+  excluir(anexo: A): PedidoApi<unknown>;
+  /**
+   * What becomes of an upload the server refused or failed: kept pending
+   * and queued with the server's message (by default), or dropped from the
+   * form and the device.
+   */
+  falhaDoEnvio?(anexo: A, falha: EnvioQueFalhou): 'guardarPendente' | 'descartar';
+}
+
+type Desfecho = { tipo: 'ok' } | EnvioQueFalhou | { tipo: 'semRede' };
+
+const ehArquivoDoFormulario = (a: AnexoDeFormulario) => !temValor(a._id) && !temValor(a.id_anexo);
+
+/** The message an HTTP error carries in its body, or the error's own. */
+function mensagemDoErro(falha: unknown): string {
+  const f = falha as {
+    error?: { message?: unknown; error?: { message?: unknown } } | string;
+    message?: unknown;
+  } | null;
+  const corpo = f?.error;
+  const candidatos =
+    typeof corpo === 'object' && corpo
+      ? [corpo.error?.message, corpo.message, f?.message]
+      : [corpo, f?.message];
+  const texto = candidatos.find((c) => typeof c === 'string' && c);
+  return (texto as string | undefined) ?? '';
+}
+
+function desfechoDe(envio: DesfechoDoEnvio<unknown>): Desfecho {
+  switch (envio.desfecho) {
+    case 'aceito':
+      return { tipo: 'ok' };
+    case 'recusado':
+      return { tipo: 'recusa', mensagem: envio.mensagem ?? '' };
+    case 'erroApi':
+      return { tipo: 'erro', mensagem: mensagemDoErro(envio.erro) };
+    case 'semRede':
+      return { tipo: 'semRede' };
+  }
+}
+
+/**
+ * The attachments of a form as it saves them, for any feature: removed ones
+ * deleted, marked ones sent (after the parent's folder), each confirmed
+ * change folded into the store; and, for what did not reach the server (no
+ * network, a refusal, a failing server), the changes kept on the device as
+ * pending and queued for the synchronisation engine, so that no picture is
+ * lost. Also the offline save of the attachments and the read of a parent's
+ * stored attachments. A feature extends it with its configuration.
+ */
+export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFormulario> {
+  protected abstract readonly config: ConfiguracaoDosAnexos<A>;
+  private readonly pouchControll = inject(PouchControll);
+  private readonly pouchdbOff = inject(PouchdbOff);
+  private readonly arquivos = inject(FileHelperService);
+
+  /**
+   * The attachment work of an online save, all requests at once (the
+   * folder ahead of the uploads only). Resolves once every one settled.
+   * Whatever did not reach the server is kept pending: a refused or failed
+   * one with the server's message in `syncError` (unless the feature drops
+   * it). The parent must have its server id.
+   */
+  async enviarAnexos(dono: DonoDeAnexos, anexos: A[], removidos: A[]): Promise<FimDosAnexos> {
+    const marcados = anexos.filter((a) => a[this.config.marca]);
+    if (!marcados.length && !removidos.length) {
+      return { ok: true, mensagem: '' };
+    }
+    const falhas = new Map<A, Desfecho>();
+    const exclusoes = removidos.map(async (a) => {
+      const d = await this.excluirUm(a);
+      if (d.tipo !== 'ok') {
+        falhas.set(a, d);
+      }
+    });
+    const envios = marcados.length
+      ? this.enviarMarcados(dono, marcados, falhas)
+      : Promise.resolve();
+    await Promise.all([...exclusoes, envios]);
+    if (falhas.size === 0) {
+      return { ok: true, mensagem: '' };
+    }
+    this.descartarRecusados(anexos, falhas);
+    await this.guardarAbertos(dono, anexos, removidos, falhas);
+    const mensagens = [...falhas.values()].flatMap((d) =>
+      'mensagem' in d && d.mensagem ? [d.mensagem] : [],
+    );
+    return { ok: false, mensagem: mensagens[0] ?? '' };
+  }
+
+  /**
+   * The offline save of the attachments, after the parent: the marked ones
+   * and the removed ones (as deletions), pending and queued; the files of
+   * documents kept in the device folder, those of removed ones dropped.
+   */
+  async gravarAnexosOffline(dono: DonoDeAnexos, anexos: A[], removidos: A[]): Promise<void> {
+    const aGravar: A[] = [
+      ...anexos.filter((a) => a[this.config.marca]).map((a) => ({ ...a })),
+      // A file picked in this form and removed before it was ever stored needs nothing.
+      ...removidos.filter((a) => !ehArquivoDoFormulario(a)).map((a) => ({ ...a, _deleted: true })),
+    ];
+    if (!aGravar.length) {
+      return;
+    }
+    for (const anexo of aGravar) {
+      this.carimbar(dono, anexo);
+      delete anexo.removido;
+      if (!this.config.marcaFicaOffline) {
+        delete anexo[this.config.marca];
+      }
+    }
+    await this.gravarPendentes(aGravar);
+  }
+
+  /** The parent's stored attachments (by its server id, else its `_id`), oldest first. */
+  async lerDoDono(dono: DonoDeAnexos): Promise<A[]> {
+    const chave = temValor(dono.id) ? dono.id : dono._id;
+    if (!temValor(chave)) {
+      return [];
+    }
+    const achados = await this.pouchControll.find<A>(this.config.colecao, {
+      [this.config.campoDoDono]: chave,
+    });
+    if (isErroBancoLocal(achados)) {
+      throw new Error(achados.err);
+    }
+    return [...achados.docs].sort((a, b) => compararInstantes(a.data, b.data));
+  }
+
+  // ----- the online work -----
+
+  private async enviarMarcados(
+    dono: DonoDeAnexos,
+    marcados: A[],
+    falhas: Map<A, Desfecho>,
+  ): Promise<void> {
+    // The folder's answer is not read: only a request that failed holds the uploads.
+    const pasta = await enviarEClassificar(this.config.criarPasta(dono.id!), {
+      objetoUsavel: () => true,
+    });
+    const d = desfechoDe(pasta);
+    if (d.tipo === 'semRede' || d.tipo === 'erro') {
+      // Without its folder no upload goes: every one of them waits.
+      for (const a of marcados) {
+        falhas.set(a, d);
+      }
+      return;
+    }
+    await Promise.all(
+      marcados.map(async (a) => {
+        const r = await this.enviarUm(dono, a);
+        if (r.tipo !== 'ok') {
+          falhas.set(a, r);
+        }
+      }),
+    );
+  }
+
+  private async enviarUm(dono: DonoDeAnexos, anexo: A): Promise<Desfecho> {
+    const { campoDoDono, marca, colecao } = this.config;
+    let envio: A = { ...anexo, [campoDoDono]: dono.id };
+    delete envio[marca];
+    delete envio.removido;
+    if (!temValor(anexo.id_anexo) && temValor(anexo._id)) {
+      // Made offline and maybe sent meanwhile: then it is a change of the server's copy.
+      const guardado = await this.guardado(anexo._id!);
+      if (temValor(guardado?.id_anexo)) {
+        envio = { ...guardado!, descricao: anexo.descricao, [campoDoDono]: dono.id };
+        delete envio.arquivo;
+        if (!this.config.alterar) {
+          this.tomarEnviado(anexo, guardado!);
+          return { tipo: 'ok' };
+        }
+      }
+    }
+    if (temValor(envio.id_anexo) && !this.config.alterar) {
+      delete anexo[marca];
+      return { tipo: 'ok' };
+    }
+    const pedido = temValor(envio.id_anexo)
+      ? this.config.alterar!(semBytes(envio))
+      : this.config.enviar(envio);
+    const resultado = await enviarEClassificar<A>(pedido);
+    if (resultado.desfecho !== 'aceito') {
+      return desfechoDe(resultado);
+    }
+    const salvo: A = { ...resultado.objeto, _id: anexo._id, _rev: anexo._rev };
+    if (!temValor(salvo._id)) {
+      delete salvo._id;
+      delete salvo._rev;
+    }
+    try {
+      await this.pouchControll.bulkDoc({ type: colecao, obj: [salvo] });
+    } catch (err) {
+      console.error('Erro ao gravar o anexo enviado', err);
+    }
+    this.tomarEnviado(anexo, salvo);
+    return { tipo: 'ok' };
+  }
+
+  /** The form's object takes the sent copy's ids. */
+  private tomarEnviado(anexo: A, salvo: A): void {
+    delete anexo[this.config.marca];
+    anexo.id_anexo = salvo.id_anexo;
+    if (temValor(salvo._id)) {
+      anexo._id = salvo._id;
+    }
+  }
+
+  private async excluirUm(anexo: A): Promise<Desfecho> {
+    let alvo = anexo;
+    if (!temValor(alvo.id_anexo) && temValor(alvo._id)) {
+      const guardado = await this.guardado(alvo._id!);
+      if (temValor(guardado?.id_anexo)) {
+        alvo = guardado!;
+      }
+    }
+    if (!temValor(alvo.id_anexo)) {
+      await this.excluirOffline(anexo);
+      return { tipo: 'ok' };
+    }
+    const d = desfechoDe(
+      await enviarEClassificar(this.config.excluir(alvo), { objetoUsavel: (o) => !!o }),
+    );
+    if (d.tipo === 'semRede') {
+      await this.excluirOffline(alvo);
+      return { tipo: 'ok' };
+    }
+    if (d.tipo !== 'ok') {
+      return d;
+    }
+    if (temValor(alvo._id)) {
+      try {
+        await this.pouchdbOff.delete({ type: this.config.colecao, obj: alvo });
+      } catch (err) {
+        console.warn('O anexo excluído não estava no banco local', err);
+      }
+      void this.arquivos.deletaArquivoLocal(this.config.pasta, alvo._id!);
+    }
+    anexo.removido = true;
+    return { tipo: 'ok' };
+  }
+
+  /** A removal for a later send: the deletion pending and queued, the device copy dropped. */
+  private async excluirOffline(anexo: A): Promise<void> {
+    if (ehArquivoDoFormulario(anexo)) {
+      return;
+    }
+    const registro: A = { ...anexo, _deleted: true };
+    delete registro[this.config.marca];
+    delete registro.removido;
+    await this.pouchControll.insert({ type: this.config.colecao, obj: registro });
+    anexo.removido = true;
+    void this.arquivos.deletaArquivoLocal(this.config.pasta, anexo._id ?? String(anexo.id_anexo));
+  }
+
+  // ----- keeping what did not go -----
+
+  /** Uploads the feature gives up on leave the form's list (and are never stored). */
+  private descartarRecusados(anexos: A[], falhas: Map<A, Desfecho>): void {
+    const regra = this.config.falhaDoEnvio;
+    if (!regra) {
+      return;
+    }
+    for (const [anexo, d] of falhas) {
+      if (d.tipo === 'semRede' || d.tipo === 'ok' || !anexos.includes(anexo)) {
+        continue;
+      }
+      if (regra(anexo, d) === 'descartar') {
+        anexos.splice(anexos.indexOf(anexo), 1);
+      }
+    }
+  }
+
+  /**
+   * What is still open after a failed attachment work: the attachments of
+   * the list still marked and the removals the server did not confirm,
+   * pending and queued, each one the server refused with its message.
+   */
+  private async guardarAbertos(
+    dono: DonoDeAnexos,
+    anexos: A[],
+    removidos: A[],
+    falhas: Map<A, Desfecho>,
+  ): Promise<void> {
+    const { marca } = this.config;
+    const abertos = [
+      ...anexos.filter((a) => a[marca]).map((de) => ({ de, registro: { ...de } as A })),
+      ...removidos
+        .filter((a) => !a.removido && !ehArquivoDoFormulario(a))
+        .map((de) => ({ de, registro: { ...de, _deleted: true } as A })),
+    ];
+    if (!abertos.length) {
+      return;
+    }
+    for (const { de, registro } of abertos) {
+      delete registro[marca];
+      delete registro.removido;
+      this.carimbar(dono, registro, true);
+      const falha = falhas.get(de);
+      if (falha && 'mensagem' in falha && falha.mensagem) {
+        registro.syncError = falha.mensagem;
+      }
+    }
+    const escritos = await this.gravarPendentes(abertos.map((a) => a.registro));
+    // The form's own objects now point at the stored records.
+    for (const { de, registro } of abertos) {
+      const id = escritos.get(registro);
+      if (id && !registro._deleted) {
+        Object.assign(de, {
+          _id: id,
+          [this.config.campoDoDono]: registro[this.config.campoDoDono],
+        });
+      }
+    }
+  }
+
+  /** Dates, parent and the parent's fields of an attachment written by the form. */
+  private carimbar(dono: DonoDeAnexos, anexo: A, online = false): void {
+    const agora = agoraIso();
+    if (!anexo.data) {
+      anexo.data = agora;
+    }
+    anexo.dt_alteracao = agora;
+    const campo = this.config.campoDoDono;
+    // Online the parent has its server id by now: an attachment that still
+    // points at the parent's local id would wait for a send that already happened.
+    (anexo as Record<string, unknown>)[campo] =
+      online && temValor(dono.id)
+        ? dono.id
+        : temValor(anexo[campo])
+          ? anexo[campo]
+          : temValor(dono.id)
+            ? dono.id
+            : dono._id;
+    Object.assign(anexo, dono.campos ?? {});
+  }
+
+  /**
+   * Writes attachments as pending (queued) and keeps the files of documents
+   * in the device folder under each record's `_id` (a picture's content stays
+   * in its record), the copy of a removed one dropped. Answers the `_id`
+   * each record was written under.
+   */
+  private async gravarPendentes(registros: A[]): Promise<Map<A, string>> {
+    const { pasta, colecao } = this.config;
+    // Records are JSON: a picture keeps its content as a data address, a
+    // document's bytes go to its device folder once the record has its `_id`.
+    const documentos = new Map<A, unknown>();
+    for (const registro of registros) {
+      if (registro.arquivo === undefined || registro.arquivo === null) {
+        continue;
+      }
+      if (this.arquivos.getFileType(registro) === 'image') {
+        registro.arquivo = (await dataUrlDoArquivo(registro.arquivo)) ?? registro.arquivo;
+      } else {
+        documentos.set(registro, registro.arquivo);
+        delete registro.arquivo;
+      }
+    }
+    const resultados = await this.pouchControll.insert({ type: colecao, obj: registros });
+    const ids = new Map<A, string>();
+    await Promise.all(
+      registros.map(async (registro, i) => {
+        const r = resultados[i];
+        if (!r || !foiGravado(r)) {
+          return;
+        }
+        const id = String((r as { id?: string }).id ?? registro._id);
+        ids.set(registro, id);
+        if (registro._deleted) {
+          void this.arquivos.deletaArquivoLocal(pasta, id);
+          return;
+        }
+        const bytes = documentos.get(registro);
+        if (bytes && registro.nome) {
+          try {
+            await this.arquivos.salvaArquivoLocal(pasta, id, registro.nome, bytes);
+          } catch (err) {
+            console.error('Erro ao guardar o arquivo do anexo no aparelho', err);
+          }
+        }
+      }),
+    );
+    return ids;
+  }
+
+  private async guardado(id: string): Promise<A | undefined> {
+    const achados = await this.pouchControll.find<A>(this.config.colecao, { _id: id });
+    return isErroBancoLocal(achados) ? undefined : achados.docs[0];
+  }
+}
+
+/** A change of a stored attachment travels as JSON: never with the file's bytes. */
+function semBytes<A extends AnexoDeFormulario>(anexo: A): A {
+  const copia = { ...anexo };
+  delete copia.arquivo;
+  return copia;
+}
