@@ -4,12 +4,19 @@ import { esperarDev } from './dev-handle';
 import { anexar as anexarNoFormulario, documento, escolher, foto, PNG } from './dia-dia-helpers';
 import { esperarErros } from './acesso-helpers';
 import { expect, test } from './fixtures';
+import {
+  DETALHES,
+  LISTA,
+  abrirLancamentos as abrirListaPeloMenu,
+  aguardarLancamentos,
+  cardsDeLancamentos,
+  opcaoDosDetalhes,
+} from './lancamentos-lista-helpers';
 import { ficarOffline } from './sessao-dev';
-import { ANA, abrirMenu, iniciarComSessao } from './shell-helpers';
+import { ANA, iniciarComSessao } from './shell-helpers';
 
-const LISTA = 'lancamentos-financeiros-list';
 const FORM = 'lancamentos-financeiros-add-edit';
-const DETALHE = 'lancamentos-financeiros-details';
+const DETALHE = DETALHES;
 const ROTA_LISTA = '/civil-work-list/lancamentos-financeiros-list';
 const CONTA = 'Banco do Brasil - Ag. 1234 C/C 56789-0';
 const SUPPLIER = 'Areia Fina Oeste';
@@ -21,18 +28,11 @@ async function abrirLancamentos(page: Page): Promise<void> {
     const r = await dev.pouchControll.find('civilWork', { id_obra: 11 });
     await dev.civilWorkProvider.setSelected((r as any).docs[0]);
   });
-  await abrirMenu(page);
-  await page.locator('ion-menu .entrada').filter({ hasText: 'Lançamentos Financeiros' }).click();
-  await expect(page).toHaveURL(new RegExp(`${ROTA_LISTA}$`));
-  await aguardarLista(page);
+  await abrirListaPeloMenu(page);
 }
 
-async function aguardarLista(page: Page): Promise<void> {
-  await expect(page.locator(`${LISTA} list-loading`)).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-const cards = (page: Page) => page.locator(`${LISTA} lancamento-financeiro-header`);
+const aguardarLista = aguardarLancamentos;
+const cards = cardsDeLancamentos;
 const cardDoc = (page: Page, doc: string) => cards(page).filter({ hasText: `Doc: ${doc}` });
 
 /** Signed in as Ana, the list of work 11, and its round button: a new entry's form. */
@@ -94,8 +94,7 @@ const jsonDe = (pedido: any) =>
 async function editarPelosDetalhes(page: Page, doc: string): Promise<void> {
   await cardDoc(page, doc).first().click();
   await expect(page).toHaveURL(/lancamentos-financeiros-details\//);
-  await page.locator(`${DETALHE} .botao-opcoes`).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Editar' }).click();
+  await opcaoDosDetalhes(page, 'Editar');
   await aguardarFormulario(page);
 }
 
@@ -268,8 +267,7 @@ test.describe('financial entry form', () => {
     await expect(card.locator('sync-line')).toBeVisible();
     await card.click();
     await expect(page.locator(`${DETALHE} anexo-card`)).toHaveCount(1);
-    await page.locator(`${DETALHE} .botao-opcoes`).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Editar' }).click();
+    await opcaoDosDetalhes(page, 'Editar');
     await aguardarFormulario(page);
     await page.locator(`${FORM} .campo-observacao textarea`).fill('30 dias');
     await standin.clearFaults();

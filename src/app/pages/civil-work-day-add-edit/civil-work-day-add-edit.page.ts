@@ -22,6 +22,7 @@ import {
   PASTA_DIA_DIA,
   type AnexoDoFormulario,
 } from '../../services/day-log/anexos-do-dia-dia.service';
+import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
 import { NAO_INFORMADO, ORIGEM_DIA_DIA } from '../../services/day-log/consulta-do-filtro';
 import {
@@ -35,7 +36,6 @@ export const LIMITE_EDITADOS = 15;
 export const LIMITE_TEXTO = 10000;
 export const LIMITE_DESCRICAO = 1000;
 export const TEXTO_SUCESSO = 'Operação realizada com sucesso.';
-export const TEXTO_ALGUNS_ITENS = 'Alguns itens não foram adicionados ou atualizados. ';
 export const TEXTO_ERRO_GRAVACAO =
   'Houve um erro, por favor verifique seus dados e tente novamente';
 export const TEXTO_ERRO_OCORRENCIA = 'Não foi possível adicionar a ocorrência no RDO.';

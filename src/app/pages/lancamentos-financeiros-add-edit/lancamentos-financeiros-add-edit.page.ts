@@ -31,14 +31,16 @@ import { ContasEFormasDePagamento } from '../../services/finance/contas-e-formas
 import { diaDoVencimentoIso } from '../../services/finance/exibicao-de-lancamentos';
 import { NAO_INFORMADO } from '../../services/finance/seletores-de-lancamentos';
 import { ATUALIZAR_LANCAMENTOS } from '../../services/finance/topico-de-lancamentos';
+import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
-import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
+import {
+  GenericAddEditPage,
+  TEXTO_FALHA_GRAVACAO,
+} from '../generic-add-edit/generic-add-edit.page';
 import { abrirSelecionaObra } from '../seleciona-obra/abrir-seleciona-obra';
 
 export const TEXTO_SUCESSO = 'Operação realizada com sucesso.';
-export const TEXTO_ALGUNS_ITENS = 'Alguns itens não foram adicionados ou atualizados. ';
-export const TEXTO_ERRO_GRAVACAO =
-  'Houve um erro, por favor verifique seus dados e tente novamente';
+export { TEXTO_ALGUNS_ITENS, TEXTO_FALHA_GRAVACAO as TEXTO_ERRO_GRAVACAO };
 export const TEXTO_FORNECEDOR_USE_MAIS =
   "Fornecedor não cadastrado. Use o botão de '+' para cadastrar um novo fornecedor.";
 export const TEXTO_FORNECEDOR_SELECIONE =
@@ -569,7 +571,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     if (!(await this.gravarSalvo(gravar))) {
       this.saveClicked = false;
       await this.loadingProvider.dismiss();
-      void this.alertasService.mostrarToast(TEXTO_ERRO_GRAVACAO);
+      void this.alertasService.mostrarToast(TEXTO_FALHA_GRAVACAO);
       return;
     }
     this.itemEdicao = gravar;

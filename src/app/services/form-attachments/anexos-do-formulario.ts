@@ -12,6 +12,9 @@ import { temValor } from '../../core/values';
 import type { AttachmentItem } from '../../models/attachment-item';
 import type { LocalRecord } from '../../models/local-record';
 
+/** The end of a save whose attachments did not all reach the server: this, then the message. */
+export const TEXTO_ALGUNS_ITENS = 'Alguns itens não foram adicionados ou atualizados. ';
+
 /** An attachment of a form, with the marks the form keeps on it. */
 export type AnexoDeFormulario = LocalRecord &
   AttachmentItem & {
