@@ -83,6 +83,9 @@ export class LancamentosFinanceirosFilterPage extends GenericFilterPage {
 
   protected override aoCriar(): void {
     this.searchObject.tipo ??= TIPO_AMBAS;
+    // The toggles start off in a new filter.
+    this.searchObject.files ??= false;
+    this.searchObject.nofiles ??= false;
     const cargas: Promise<unknown>[] = [];
     if (!this.semObraSelecionada || temValor(this.searchObject.empresa)) {
       cargas.push(this.getContas());
