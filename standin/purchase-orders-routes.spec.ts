@@ -110,6 +110,8 @@ describe('stand-in: purchase orders, their items, posted documents and receipts'
         id_ordem_compra: 301,
         origem_lancamento: 'recebimento',
         valor: 1890,
+        situacao: { id_situacao: 225 },
+        total_parcelas: 1,
       });
       const dosRecebimentos = (await estado()).lancamentos.filter(
         (l: any) => l.origem_lancamento === 'recebimento',

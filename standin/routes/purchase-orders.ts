@@ -237,6 +237,11 @@ export function preLancamentoDeRecebimento(
     origem_lancamento: 'recebimento',
     id_pessoa: pre['id_pessoa'],
     anexos: 0,
+    // A pre-entry of one instalment, as the entries form makes them.
+    num_documento: String(id_lancamento).padStart(5, '0'),
+    num_parcela: 1,
+    total_parcelas: 1,
+    situacao: { id_situacao: 225, nome: 'Pré-lançado', cor_hex: '#d88b1a' },
     data: agora,
     dt_alteracao: agora,
   };

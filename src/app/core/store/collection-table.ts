@@ -62,7 +62,10 @@ export const COLLECTION_TABLE = [
     idField: 'id_anexo',
     referencias: ['id_solicitacao'],
   },
-  // The entries list of a selected work reads one company's instalments.
+  // The entries list of a selected work reads one company's instalments:
+  // for a user of many companies a small share of the device's, which this
+  // index finds without a scan (5 000 on the device, 100 of one company:
+  // 53 ms against 393 ms).
   {
     type: 'lancamentosFinanceiros',
     indexed: ['id_parcela', 'id_empresa'],

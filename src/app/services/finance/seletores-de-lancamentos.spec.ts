@@ -156,6 +156,12 @@ describe('financial entry selectors', () => {
       ['a', 'c', 'd'],
     ],
     ['value from 100', { valorInicial: 100 }, {}, ['b', 'c']],
+    [
+      'value bounds as the field shows them',
+      { valorInicial: '100,00', valorFinal: '150,50' },
+      {},
+      ['b', 'c'],
+    ],
     ['document 12 is 00012 anywhere', { num_documento: 12 }, {}, ['a', 'c']],
     ['document of 7 digits keeps its last 5', { num_documento: '1234567' }, {}, ['b']],
     ['document: digits only', { num_documento: '.*1(2' }, {}, ['a', 'c']],

@@ -1,3 +1,4 @@
+import { lerTextoBrasileiro } from '../../core/format/format';
 import { numeroDoFiltro } from '../../core/store/numero-do-filtro';
 import { regexSemCaixa } from '../../core/store/regex-sem-caixa';
 import { lerInstante, paraIsoCanonico } from '../../core/time/time';
@@ -123,12 +124,12 @@ function escolha(campo: string, valor: unknown): Seletor | null {
   return id === undefined ? null : { [campo]: id };
 }
 
-/** A value bound as a number; nothing for empty, zero or unreadable. */
+/** A value bound as a number (Brazilian text as the field shows it); nothing for empty, zero or unreadable. */
 function limite(valor: unknown): number | undefined {
   if (!temValor(valor)) {
     return undefined;
   }
-  const n = typeof valor === 'number' ? valor : Number(String(valor));
+  const n = typeof valor === 'number' ? valor : lerTextoBrasileiro(String(valor));
   return Number.isFinite(n) && n !== 0 ? n : undefined;
 }
 
