@@ -112,7 +112,7 @@ describe('LancamentosFinanceirosFilterPage', () => {
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
-      '"Não informado" and "Todas" of company and work leave; "Todas" of the account stays',
+      '"Todas" of company and work leave; "Todas" and "Não informado" stay',
       {
         id_conta_bancaria: 'all',
         id_forma_pagamento: 'none',
@@ -122,11 +122,16 @@ describe('LancamentosFinanceirosFilterPage', () => {
         startDate: '',
         endDate: '2026-03-10',
       },
-      { id_conta_bancaria: 'all', endDate: '2026-03-10' },
+      { id_conta_bancaria: 'all', id_forma_pagamento: 'none', endDate: '2026-03-10' },
     ],
     [
-      'an account "Não informado" or none leaves',
+      'an account "Não informado" stays, none leaves',
       { id_conta_bancaria: 'none', id_forma_pagamento: 'all', id_obra: null },
+      { id_conta_bancaria: 'none', id_forma_pagamento: 'all' },
+    ],
+    [
+      'an account left empty leaves',
+      { id_conta_bancaria: null, id_forma_pagamento: 'all' },
       { id_forma_pagamento: 'all' },
     ],
     [

@@ -9,7 +9,6 @@ import type { ContaBancaria } from '../../models/conta-bancaria';
 import type { FormaPagamento } from '../../models/forma-pagamento';
 import { ContasEFormasDePagamento } from '../../services/finance/contas-e-formas.service';
 import {
-  NAO_INFORMADO,
   TIPO_AMBAS,
   TODAS,
   type FiltroLancamentos,
@@ -204,13 +203,14 @@ export class LancamentosFinanceirosFilterPage extends GenericFilterPage {
     delete this.searchObject.id_obra;
   }
 
-  /** "Não informado" and "Todas" of company and work leave the object; values become numbers. */
+  /**
+   * "Todas" of company and work and an account left empty leave the object;
+   * values become numbers. "Não informado" stays: it is the search for the
+   * entries that name no account or method.
+   */
   override beforeSend(): void {
     const s = this.searchObject;
-    if (s.id_forma_pagamento === NAO_INFORMADO) {
-      delete s.id_forma_pagamento;
-    }
-    if (s.id_conta_bancaria === null || s.id_conta_bancaria === NAO_INFORMADO) {
+    if (s.id_conta_bancaria === null) {
       delete s.id_conta_bancaria;
     }
     if (s.id_obra === null || s.id_obra === TODAS) {

@@ -63,4 +63,21 @@ describe('the form attachments under a feature rule for a failed upload', () => 
       ['falhou.jpg', false, 'Fora do ar'],
     ]);
   });
+
+  it('an upload stored with a warning beside it is taken as sent', async () => {
+    const lista = [foto('aviso.jpg')];
+    const fim = TestBed.inject(AnexosQueDescartam).enviarAnexos(
+      { id: 500, _id: '900', campos: { id_empresa: 1 } },
+      lista,
+      [],
+    );
+    (await ctx.pedido(`${API_TESTE}adicionarPasta/500`)).flush({ response: 'success', object: {} });
+    (await ctx.pedido(`${API_TESTE}lancamentoAnexos`)).flush({
+      response: 'success',
+      object: { id_anexo: 77, nome: 'aviso.jpg', MensagemAviso: 'Arquivo grande' },
+    });
+    expect(await fim).toMatchObject({ ok: true });
+    expect(lista[0].id_anexo).toBe(77);
+    expect(lista[0]['novo']).toBeUndefined();
+  });
 });

@@ -252,7 +252,8 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
     const pedido = temValor(envio.id_anexo)
       ? this.config.alterar!(semBytes(envio))
       : this.config.enviar(envio);
-    const resultado = await enviarEClassificar<A>(pedido);
+    // A warning beside the stored attachment does not undo its upload.
+    const resultado = await enviarEClassificar<A>(pedido, { avisoAceito: true });
     if (resultado.desfecho !== 'aceito') {
       return desfechoDe(resultado);
     }
@@ -292,7 +293,10 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
       return { tipo: 'ok' };
     }
     const d = desfechoDe(
-      await enviarEClassificar(this.config.excluir(alvo), { objetoUsavel: (o) => !!o }),
+      await enviarEClassificar(this.config.excluir(alvo), {
+        objetoUsavel: (o) => !!o,
+        avisoAceito: true,
+      }),
     );
     if (d.tipo === 'semRede') {
       await this.excluirOffline(alvo);
