@@ -71,14 +71,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
-    // The entries form, under the entries list's address (the list and the details page open it).
-    path: 'lancamentos-financeiros-list/lancamentos-financeiros-add-edit',
-    loadChildren: () =>
-      import('../lancamentos-financeiros-add-edit/lancamentos-financeiros-add-edit.module').then(
-        (m) => m.LancamentosFinanceirosAddEditPageModule,
-      ),
-  },
-  {
     path: 'lancamentos-financeiros-list',
     loadChildren: () =>
       import('../lancamentos-financeiros-list/lancamentos-financeiros-list.module').then(

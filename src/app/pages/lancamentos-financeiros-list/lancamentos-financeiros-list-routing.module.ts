@@ -19,6 +19,13 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'lancamentos-financeiros-add-edit',
+    loadChildren: () =>
+      import('../lancamentos-financeiros-add-edit/lancamentos-financeiros-add-edit.module').then(
+        (m) => m.LancamentosFinanceirosAddEditPageModule,
+      ),
+  },
+  {
     path: 'lancamentos-financeiros-details/:id/:_id',
     loadChildren: () =>
       import('../lancamentos-financeiros-details/lancamentos-financeiros-details.module').then(
