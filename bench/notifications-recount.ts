@@ -7,6 +7,7 @@ import { Injector } from '@angular/core';
 
 import { ConfigProvider } from '../src/app/core/config/config.provider';
 import { RequestHelpersProvider } from '../src/app/core/http/request-helpers.provider';
+import { ContagemDeNotificacoes } from '../src/app/core/notifications/contagem-de-notificacoes';
 import { NotificationProvider } from '../src/app/core/notifications/notification.provider';
 import { UserLocalProvider } from '../src/app/core/session/user-local.provider';
 import { UserPermissionsProvider } from '../src/app/core/session/user-permissions.provider';
@@ -117,6 +118,7 @@ function seletorDe(sessao: Sessao): PouchDB.Find.Selector {
   const injector = Injector.create({
     providers: [
       NotificationProvider,
+      ContagemDeNotificacoes,
       Events,
       RequestHelpersProvider,
       { provide: HttpClient, useValue: {} },
