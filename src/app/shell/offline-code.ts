@@ -23,6 +23,7 @@ export function codigoSemRede(injector: Injector): readonly Carga[] {
     () => import('../clients/chat/message.provider'),
     () => import('../clients/gallery/civil-work-gallery.provider'),
     () => import('../clients/approvals/aprovacao.provider'),
+    () => import('../clients/works/civil-work.provider'),
     () => import('../core/notifications/notification-open.provider'),
     // Alerts, toasts, sheets, the loading overlay and modals.
     () => import('../core/ui/overlays/alert-controller'),
