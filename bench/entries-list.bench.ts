@@ -113,9 +113,15 @@ async function abrir(page: Page): Promise<Abertura> {
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
-  return comAppNoChromium(log, async ({ page }) => {
+  return comAppNoChromium(log, async ({ page, standin }) => {
+    // The stand-in knows none of these instalments: its id list would take
+    // them off the device. The work's pulls fail instead, and the list shows
+    // what the device holds, as the measure wants.
+    for (const route of [`lancamentos/${OBRA.id_obra}`, `getLancamentosID/${OBRA.id_obra}`]) {
+      standin.faults.add({ route, method: 'GET', status: 503 });
+    }
     await instalarMedidores(page);
-    await entrarComoAna(page, OBRA);
+    await entrarComoAna(page, OBRA, { aposInicio: true });
     await gravarEmLotes(page, 'pouchdbOff', 'lancamentosFinanceiros', parcelas(n));
     // One opening to warm the lazy chunks and the store's first read.
     await abrir(page);
