@@ -25,7 +25,7 @@ export const MODOS_NFE: readonly { valor: ModoNfe; texto: string }[] = [
 ];
 
 /** The chosen certificate: the file record with the whole file as a data URL, its bytes dropped. */
-export type CertificadoEscolhido = Omit<ItemArquivo, 'arquivo'> & { base64: string };
+export type CertificadoEscolhido = ItemArquivo & { base64: string };
 
 /**
  * The NF-e set-up of the current account on three slides the user cannot
@@ -138,8 +138,9 @@ export class NfeConfiguracaoPage extends GenericPage {
     }
     try {
       const base64 = await blobParaDataUrl(item.arquivo as Blob);
-      const { arquivo: _bytes, ...resto } = item;
-      this.certificado = { ...resto, base64 };
+      const certificado: CertificadoEscolhido = { ...item, base64 };
+      delete certificado.arquivo;
+      this.certificado = certificado;
     } catch {
       void this.alertasService.mostrarToast(TEXTO_ERRO_LEITURA);
     }
