@@ -78,6 +78,22 @@ describe('AcoesAdiadasService: changes sent 5 s after their toast', () => {
     expect(adiadas.pendentes('nfe')).toBe(0);
   });
 
+  it('"Desfazer" tapped while the toast is still coming up takes the change back', async () => {
+    let entrou!: () => void;
+    const alertas = TestBed.inject(AlertasService) as unknown as Record<string, unknown>;
+    const mostrar = alertas['mostrarToastComBotao'] as (...a: unknown[]) => Promise<unknown>;
+    alertas['mostrarToastComBotao'] = (...a: unknown[]) =>
+      mostrar(...a).then(() => new Promise<void>((r) => (entrou = r)));
+    const { def, passos } = acao();
+    const fim = adiadas.executar(def);
+    await vi.advanceTimersByTimeAsync(0);
+    desfazerNoToast();
+    entrou();
+    await vi.advanceTimersByTimeAsync(6000);
+    await fim;
+    expect(passos).toEqual(['antes', 'desfazer']);
+  });
+
   it.each<[string, Desfecho]>([
     ['a refusal', { desfecho: 'recusado', texto: 'NF-e não encontrada.' }],
     ['no network', { desfecho: 'semRede' }],

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 import { AlertasService } from './alertas.service';
 
@@ -43,6 +43,7 @@ export type FimDaAcaoAdiada<D> = { desfeita: true } | { desfeita: false; desfech
 @Injectable({ providedIn: 'root' })
 export class AcoesAdiadasService {
   private readonly alertas = inject(AlertasService);
+  private readonly zone = inject(NgZone);
   private readonly contagem = new Map<string, number>();
 
   /** The group's actions whose delay has not ended yet. */
@@ -68,7 +69,9 @@ export class AcoesAdiadasService {
     const desfeita = new Promise<true>((fim) => {
       desfazer = () => fim(true);
     });
-    let esperando = false;
+    // Until the delay or the toast's time is over; a tap while the toast is
+    // still coming up counts too.
+    let podeDesfazer = true;
     await this.alertas.mostrarToastComBotao(
       acao.mensagem,
       DURACAO_TOAST_ADIADA_MS,
@@ -76,27 +79,27 @@ export class AcoesAdiadasService {
         ? [
             {
               text: 'Desfazer',
-              handler: () => {
-                if (esperando) {
-                  esperando = false;
-                  desfazer!();
-                }
-              },
+              // The toast's own handler may run outside Angular: the undo is shown at once.
+              handler: () =>
+                this.zone.run(() => {
+                  if (podeDesfazer) {
+                    podeDesfazer = false;
+                    desfazer!();
+                  }
+                }),
             },
           ]
         : [],
     );
-    // Only while the toast shows: a handler of a toast gone by does nothing.
-    const fimDoToast = setTimeout(() => (esperando = false), DURACAO_TOAST_ADIADA_MS);
+    const fimDoToast = setTimeout(() => (podeDesfazer = false), DURACAO_TOAST_ADIADA_MS);
     await acao.antes?.();
-    esperando = true;
     this.mudarContagem(acao.grupo, +1);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const venceu = new Promise<false>((fim) => {
       timer = setTimeout(() => fim(false), ESPERA_ENVIO_ADIADO_MS);
     });
     const foiDesfeita = await Promise.race([desfeita, venceu]);
-    esperando = false;
+    podeDesfazer = false;
     clearTimeout(timer);
     clearTimeout(fimDoToast);
     this.mudarContagem(acao.grupo, -1);

@@ -36,6 +36,7 @@ export type CertificadoEscolhido = ItemArquivo & { base64: string };
   selector: 'nfe-configuracao',
   standalone: false,
   templateUrl: './nfe-configuracao.page.html',
+  styleUrl: './nfe-configuracao.page.scss',
 })
 export class NfeConfiguracaoPage extends GenericPage {
   private readonly cliente = inject(NfeProvider);

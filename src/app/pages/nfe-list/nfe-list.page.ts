@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
 import { NfeProvider } from '../../clients/nfe/nfe.provider';
@@ -52,6 +52,7 @@ export class NfeListPage extends GenericListPage {
   private readonly nfes = inject(NfeStoreService);
   private readonly status = inject(NfeStatusService);
   private readonly rede = inject(NetworkStatus);
+  private readonly zone = inject(NgZone);
 
   override type = 'nfe';
   override pagePermissionName = 'NFE';
@@ -263,7 +264,11 @@ export class NfeListPage extends GenericListPage {
     const { cabecalho, mensagem } = regraDaMudanca(mudanca, nfe);
     await this.alertasService.mostrarAlert(cabecalho, mensagem, [
       { text: 'Não', role: 'cancel' },
-      { text: 'Sim', handler: () => void this.status.mudar(this, mudanca, nfe) },
+      {
+        text: 'Sim',
+        // The alert's own handler may run outside Angular: the move is shown at once.
+        handler: () => this.zone.run(() => void this.status.mudar(this, mudanca, nfe)),
+      },
     ]);
   }
 }
