@@ -192,6 +192,14 @@ export function aplicarMudanca(listas: ListasNfe, mudanca: MudancaNfe, nfe: Nfe)
     }
   }
   listas.naoCompartilhadas = ordenarNfes(listas.naoCompartilhadas);
+  novasListas(listas);
+}
+
+/** Each list as a new array: the views that draw them compare by reference. */
+function novasListas(listas: ListasNfe): void {
+  listas.naoCompartilhadas = [...listas.naoCompartilhadas];
+  listas.arquivadas = [...listas.arquivadas];
+  listas.compartilhadas = [...listas.compartilhadas];
 }
 
 /** Takes a change back (an undo, or a post that did not go through). */
@@ -202,6 +210,7 @@ export function reverterMudanca(listas: ListasNfe, mudanca: MudancaNfe, nfe: Nfe
     listas.arquivadas.push(nfe);
     listas.arquivadas = ordenarNfes(listas.arquivadas);
     tirarDaLista(listas.naoCompartilhadas, nfe);
+    novasListas(listas);
     return;
   }
   if (mudanca === 'compartilhar') {
@@ -212,4 +221,5 @@ export function reverterMudanca(listas: ListasNfe, mudanca: MudancaNfe, nfe: Nfe
     nfe.Arquivada = false;
   }
   listas.naoCompartilhadas.push(nfe);
+  novasListas(listas);
 }
