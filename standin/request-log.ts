@@ -17,6 +17,46 @@ export interface LoggedRequest {
   status?: number;
 }
 
+/** What stands in the log for a secret. */
+export const OCULTO = '[oculto]';
+
+/** Headers that carry a secret: the NF-e certificate and its password. */
+const CABECALHOS_SECRETOS = new Set(['certificado', 'senha']);
+
+/** Body fields that carry a secret: sign-in passwords (current, new, confirmation). */
+const CAMPOS_SECRETOS = /^(senha|password|nova_?senha|confirma(cao)?_?senha)$/i;
+
+function semSegredosNosCabecalhos(headers: LoggedRequest['headers']): LoggedRequest['headers'] {
+  return Object.fromEntries(
+    Object.entries(headers).map(([nome, valor]) => [
+      nome,
+      CABECALHOS_SECRETOS.has(nome.toLowerCase()) && valor !== undefined ? OCULTO : valor,
+    ]),
+  );
+}
+
+function semSegredosNoCorpo(corpo: unknown): unknown {
+  if (Array.isArray(corpo)) {
+    return corpo.map(semSegredosNoCorpo);
+  }
+  if (!corpo || typeof corpo !== 'object') {
+    return corpo;
+  }
+  return Object.fromEntries(
+    Object.entries(corpo).map(([campo, valor]) => [
+      campo,
+      CAMPOS_SECRETOS.test(campo) && valor !== undefined && valor !== null
+        ? OCULTO
+        : semSegredosNoCorpo(valor),
+    ]),
+  );
+}
+
+/**
+ * The requests as the stand-in received them, secrets replaced by `OCULTO`:
+ * the log is read by tests and shown by the control API, so it never keeps
+ * a certificate or a password.
+ */
 export class RequestLog {
   private entradas: LoggedRequest[] = [];
   private seq = 0;
@@ -28,8 +68,8 @@ export class RequestLog {
       url: req.url,
       base,
       path,
-      headers: { ...req.headers },
-      body: req.body ?? null,
+      headers: semSegredosNosCabecalhos(req.headers),
+      body: semSegredosNoCorpo(req.body ?? null),
     };
     this.entradas.push(entrada);
     // Bounded: a long manual session must not grow without end.

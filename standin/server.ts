@@ -28,6 +28,7 @@ import { logRoutes } from './routes/log';
 import { purchaseRequestsRoutes } from './routes/purchase-requests';
 import { notificationsRoutes } from './routes/notifications';
 import { measurementRoutes } from './routes/measurement';
+import { nfeRoutes } from './routes/nfe';
 import { purchaseOrdersRoutes } from './routes/purchase-orders';
 import { rdoRoutes } from './routes/rdo';
 import { rdoImportacoesRoutes } from './routes/rdo-importacoes';
@@ -64,6 +65,7 @@ const API_ROUTES: ApiRoutes[] = [
   rdoRoutes,
   rdoImportacoesRoutes,
   measurementRoutes,
+  nfeRoutes,
 ];
 
 /** Folder of the demo files below the demo data, served from the start. */

@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   add,
   arrowBack,
+  arrowForward,
   arrowUp,
   attach,
   camera,
@@ -49,6 +50,7 @@ import {
 export const ICONES: Record<string, string> = {
   add,
   'arrow-back': arrowBack,
+  'arrow-forward': arrowForward,
   'arrow-up': arrowUp,
   attach,
   camera,

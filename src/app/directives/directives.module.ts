@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { CartaoDeslizanteDirective } from './cartao-deslizante.directive';
 import { DecimalKeyboardDirective } from './decimal-keyboard.directive';
 import { DisplayFlexDirective } from './display-flex.directive';
 import { FormataValorDirective } from './formata-valor.directive';
@@ -11,6 +12,7 @@ import { PressHandlerDirective } from './press-handler.directive';
 import { TapHandlerDirective } from './tap-handler.directive';
 
 const DIRETIVAS = [
+  CartaoDeslizanteDirective,
   DecimalKeyboardDirective,
   FormataValorDirective,
   InputTrimDirective,

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { ANA, CARLA } from '../../../../standin/demo-users';
+import { OCULTO } from '../../../../standin/request-log';
 import { iniciarStandin } from '../../../../standin/testing/spawn';
 import type { StandinClient } from '../../../../standin/testing/standin-client';
 import {
@@ -143,13 +144,12 @@ describe('sign-in against the stand-in', () => {
     const lembrado = (await sessao().getLastLogedUser(false))!;
     expect(lembrado).toMatchObject({ id_usuario: 101, login: ANA.login, senhaLocal: ANA.senha });
 
-    // Fingerprint sign-in: the remembered password goes to the server again.
+    // Fingerprint sign-in: the remembered password goes to the server again
+    // (the stand-in accepts only the right one; its log keeps it hidden).
     const user = await entrarConstrutor({ ...lembrado, senha: '' } as never);
     expect(user.id_usuario).toBe(101);
     const ultimoLogin = (await pedidos('login')).at(-1)!;
-    expect(ultimoLogin.body).toEqual(
-      expect.objectContaining({ login: ANA.login, senha: ANA.senha }),
-    );
+    expect(ultimoLogin.body).toEqual(expect.objectContaining({ login: ANA.login, senha: OCULTO }));
     expect(ultimoLogin.body).not.toHaveProperty('senhaLocal');
 
     // Without a network: the typed password is checked against the remembered one.

@@ -48,6 +48,12 @@ export function inicioDoDia(dia: string): string {
   return dt.isValid ? canonicoDeMs(dt.startOf('day').toMillis()) : '';
 }
 
+/** The end (23:59:59.999 in São Paulo) of a "yyyy-MM-dd" day as canonical text; empty for a text that is no day. */
+export function fimDoDia(dia: string): string {
+  const dt = DateTime.fromISO(dia, { zone: ZONA_SAO_PAULO });
+  return dt.isValid ? canonicoDeMs(dt.endOf('day').toMillis()) : '';
+}
+
 /** The day after a "yyyy-MM-dd" day, in the same form; empty for a text that is no day. */
 export function diaSeguinte(dia: string): string {
   const dt = DateTime.fromISO(dia, { zone: 'UTC' });

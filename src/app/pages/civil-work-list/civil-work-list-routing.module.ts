@@ -78,6 +78,10 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'nfe-list',
+    loadChildren: () => import('../nfe-list/nfe-list.module').then((m) => m.NfeListPageModule),
+  },
+  {
     path: 'rdo-list',
     loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
   },
