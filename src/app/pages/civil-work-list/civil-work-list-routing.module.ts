@@ -86,6 +86,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'financeiro-cliente-list',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../financeiro-cliente-list/financeiro-cliente-list.module').then(
+        (m) => m.FinanceiroClienteListPageModule,
+      ),
+  },
+  {
     path: 'rdo-list',
     loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
   },
