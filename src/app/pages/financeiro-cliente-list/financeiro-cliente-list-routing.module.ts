@@ -13,6 +13,13 @@ const routes: Routes = [
         (m) => m.FinanceiroClienteFiltroPageModule,
       ),
   },
+  {
+    path: 'financeiro-cliente-marcar-pago',
+    loadChildren: () =>
+      import('../financeiro-cliente-marcar-pago/financeiro-cliente-marcar-pago.module').then(
+        (m) => m.FinanceiroClienteMarcarPagoPageModule,
+      ),
+  },
 ];
 
 @NgModule({
