@@ -14,6 +14,13 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'financeiro-cliente-detalhe',
+    loadChildren: () =>
+      import('../financeiro-cliente-detalhe/financeiro-cliente-detalhe.module').then(
+        (m) => m.FinanceiroClienteDetalhePageModule,
+      ),
+  },
+  {
     path: 'financeiro-cliente-marcar-pago',
     loadChildren: () =>
       import('../financeiro-cliente-marcar-pago/financeiro-cliente-marcar-pago.module').then(
