@@ -1,0 +1,79 @@
+import { expect, test } from './fixtures';
+import { selecionarObra } from './galeria-helpers';
+import { abrirMenu, aguardarPrimeiraCarga, CARLA, iniciarComSessao } from './shell-helpers';
+
+const LISTA = 'financeiro-cliente-list';
+const DETALHE = 'financeiro-cliente-detalhe';
+
+test.describe("the customer's receivables", () => {
+  test('from the menu: both tabs, totals, the filter, details of a boleto and of a payee with Pix', async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, CARLA);
+    await aguardarPrimeiraCarga(page);
+    await selecionarObra(page, 11);
+    await abrirMenu(page);
+    await page.locator('ion-menu .entrada').filter({ hasText: 'Financeiro' }).click();
+    await expect(page).toHaveURL(/\/civil-work-list\/financeiro-cliente-list$/);
+
+    const estado = await standin.state();
+    const daObra = (aba: string) =>
+      (estado['lancamentosCliente'] as any[]).filter((r) => r.id_obra === 11 && r.aba === aba);
+    const cartoes = page.locator(`${LISTA} lancamento-cliente-header`);
+    await expect(cartoes).toHaveCount(daObra('compromissos').length);
+    await expect(page.locator(`${LISTA} .abas`)).toBeVisible();
+    await expect(page.locator(`${LISTA} ion-title`)).toContainText('Financeiro');
+    // Paid, overdue and open by the display rules.
+    for (const nome of ['Liquidado', 'Atrasado', 'Aberto']) {
+      await expect(cartoes.locator('.situacao', { hasText: nome }).first()).toBeVisible();
+    }
+    await page.locator(`${LISTA} .rodape-totais`).click();
+    await expect(page.locator(`${LISTA} .valor-total-pago`)).toContainText('R$');
+
+    // The filter's round trip: "Aberto" (with "Atrasado"); removed, all again.
+    // The filter reads the stored names, never the shown ones.
+    const abertos = daObra('compromissos').filter((r) =>
+      ['Aberto', 'Atrasado'].includes(r.situacao.nome),
+    );
+    await page.locator(`${LISTA} .botao-filtro`).click();
+    await page
+      .locator('financeiro-cliente-filtro ion-toggle.situacao', { hasText: /^Aberto$/ })
+      .click();
+    await page
+      .locator('financeiro-cliente-filtro')
+      .getByRole('button', { name: 'Pesquisar' })
+      .click();
+    await expect(cartoes).toHaveCount(abertos.length);
+    await page.locator(`${LISTA} filter-bar`).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Remover filtro' }).click();
+    await expect(cartoes).toHaveCount(daObra('compromissos').length);
+
+    await page.locator(`${LISTA} ion-segment-button[value="g"]`).click();
+    await expect(cartoes).toHaveCount(daObra('gastos').length);
+    await expect(cartoes.locator('.situacao', { hasText: 'Compromisso do cliente' })).toHaveCount(
+      1,
+    );
+
+    await page.locator(`${LISTA} ion-segment-button[value="c"]`).click();
+    await expect(cartoes).toHaveCount(daObra('compromissos').length);
+    await cartoes.filter({ hasText: 'Doc: 002006' }).click();
+    await expect(page).toHaveURL(/financeiro-cliente-detalhe$/);
+    await expect(page.locator(`${DETALHE} .boleto`)).toHaveText(
+      'Forma de pagamento: Boleto(em anexo)',
+    );
+    await expect(page.locator(`${DETALHE} .dados-bancarios`)).toHaveCount(0);
+    await page.goBack();
+
+    await cartoes.filter({ hasText: 'Doc: 002007' }).click();
+    await expect(page.locator(`${DETALHE} .dados-bancarios`)).toContainText(
+      'Chave Pix: financeiro@horizonte.example',
+    );
+    await expect(page.locator(`${DETALHE} .dados-personalizados`)).toContainText(
+      'Depósito identificado',
+    );
+    await expect(page.locator(`${DETALHE} .card-adiantamento`)).toContainText(
+      'Saldo do adiantamento restante',
+    );
+  });
+});
