@@ -1,9 +1,11 @@
+import { anexar, escolherHoje, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { selecionarObra } from './galeria-helpers';
 import { abrirMenu, aguardarPrimeiraCarga, CARLA, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'financeiro-cliente-list';
 const DETALHE = 'financeiro-cliente-detalhe';
+const FORM = 'financeiro-cliente-marcar-pago';
 
 test.describe("the customer's receivables", () => {
   test('from the menu: both tabs, totals, the filter, details of a boleto and of a payee with Pix', async ({
@@ -75,5 +77,43 @@ test.describe("the customer's receivables", () => {
     await expect(page.locator(`${DETALHE} .card-adiantamento`)).toContainText(
       'Saldo do adiantamento restante',
     );
+  });
+
+  test('marked paid online with a photo: the whole record, then the proof; "Liquidado", count + 1, back on the list', async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, CARLA);
+    await aguardarPrimeiraCarga(page);
+    await selecionarObra(page, 11);
+    await page.evaluate(() =>
+      window.__obrasDev!.abrirRota('/civil-work-list/financeiro-cliente-list'),
+    );
+    const cartao = page
+      .locator(`${LISTA} lancamento-cliente-header`)
+      .filter({ hasText: 'Doc: 002002' });
+    await expect(cartao.locator('.anexos')).toContainText('1 anexo');
+    await standin.clearRequests();
+    await cartao.locator('.marcar-pago').click();
+    await expect(page).toHaveURL(/financeiro-cliente-marcar-pago$/);
+    await escolherHoje(page, `${FORM} #data-pagamento`);
+    await anexar(page, 'Meus arquivos', [foto('comprovante.png')], FORM);
+    await page.locator(`${FORM} .botao-salvar`).click();
+    await expect(page).toHaveURL(/financeiro-cliente-list$/);
+    await expect(cartao.locator('.situacao')).toHaveText('Liquidado');
+    await expect(cartao.locator('.anexos')).toContainText('2 anexos');
+
+    const pedidos = await standin.requests();
+    const pagamento = pedidos.find((r) => /^Pagamento\/?$/.test(r.path));
+    expect(pagamento?.body).toMatchObject({
+      id_parcela: 2002,
+      pago_cliente: true,
+      data_pagamento: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      num_documento: '002002',
+    });
+    const upload = pedidos.find((r) => /^lancamentoAnexos\/?$/.test(r.path) && r.method === 'POST');
+    const json = JSON.parse(upload?.parts?.find((p) => p.name === 'json')?.value ?? '{}');
+    expect(json).toMatchObject({ criado_cliente: true, id_parcela: 2002, id_lancamento: 200 });
+    expect(pedidos.indexOf(pagamento!)).toBeLessThan(pedidos.indexOf(upload!));
   });
 });
