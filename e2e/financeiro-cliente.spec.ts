@@ -1,6 +1,7 @@
-import { anexar, escolherHoje, foto } from './dia-dia-helpers';
+import { anexar, documento, escolherHoje, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
-import { selecionarObra } from './galeria-helpers';
+import { selecionarObra, sincronizar } from './galeria-helpers';
+import { ficarOffline } from './sessao-dev';
 import { abrirMenu, aguardarPrimeiraCarga, CARLA, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'financeiro-cliente-list';
@@ -115,5 +116,61 @@ test.describe("the customer's receivables", () => {
     const json = JSON.parse(upload?.parts?.find((p) => p.name === 'json')?.value ?? '{}');
     expect(json).toMatchObject({ criado_cliente: true, id_parcela: 2002, id_lancamento: 200 });
     expect(pedidos.indexOf(pagamento!)).toBeLessThan(pedidos.indexOf(upload!));
+  });
+
+  test("offline, instalment 2 with a PDF: pending, then sent; instalment 1's proof stays", async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await iniciarComSessao(page, CARLA);
+    await aguardarPrimeiraCarga(page);
+    await selecionarObra(page, 11);
+    await page.evaluate(() =>
+      window.__obrasDev!.abrirRota('/civil-work-list/financeiro-cliente-list'),
+    );
+    const cartoes = page.locator(`${LISTA} lancamento-cliente-header`);
+    // Instalment 1's details pull the entry's attachments, its proof among them.
+    await cartoes.filter({ hasText: 'Doc: 002001' }).click();
+    await expect(page.locator(`${DETALHE} .titulo-comprovantes`)).toContainText(
+      'Comprovante de Pagamento',
+    );
+    await page.goBack();
+    await expect(page).toHaveURL(/financeiro-cliente-list$/);
+
+    await ficarOffline(page, context);
+    const segunda = cartoes.filter({ hasText: 'Doc: 002002' });
+    await segunda.locator('.marcar-pago').click();
+    await escolherHoje(page, `${FORM} #data-pagamento`);
+    await anexar(page, 'Meus arquivos', [documento('comprovante.pdf')], FORM);
+    await page.locator(`${FORM} .botao-salvar`).click();
+    await expect(page).toHaveURL(/financeiro-cliente-list$/);
+    await expect(segunda.locator('.situacao')).toHaveText('Liquidado');
+
+    await standin.clearRequests();
+    await context.setOffline(false);
+    await sincronizar(page);
+    await expect
+      .poll(async () =>
+        (await standin.requests())
+          .filter((r) => /^(Pagamento|lancamentoAnexos)\/?$/.test(r.path) && r.method === 'POST')
+          .map((r) => r.path.replace(/\/$/, '')),
+      )
+      .toEqual(['Pagamento', 'lancamentoAnexos']);
+    await sincronizar(page);
+
+    // The entry's proofs, the first instalment's kept by the second one's sent mark.
+    await cartoes.filter({ hasText: 'Doc: 002001' }).click();
+    await expect(page.locator(`${DETALHE} anexo-card`)).toContainText([
+      'comprovante-parcela-1.jpg',
+      'comprovante.pdf',
+    ]);
+    const provaDaPrimeira = await page.evaluate(async () => {
+      const r = await window.__obrasDev!.pouchControll.find('lancamentosFinanceirosAttachments', {
+        id_parcela: 2001,
+      });
+      return (r as any).docs?.length ?? 0;
+    });
+    expect(provaDaPrimeira).toBe(1);
   });
 });
