@@ -19,5 +19,8 @@ export const ANA: ContaDemo = { login: 'ana@horizonte.example', senha: 'Horizont
  */
 export const BRUNO: ContaDemo = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
 
-/** Customer with an account at two builders (customers 501 and 502). */
+/**
+ * Customer with an account at two builders (customers 501 and 502); 501
+ * sees both receivables tabs ("FINANCEIROCOMPROMISSOS", "FINANCEIROGASTOSOBRA").
+ */
 export const CARLA: ContaDemo = { login: 'carla@cliente.example', senha: 'MinhaCasa#9' };

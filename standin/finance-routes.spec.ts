@@ -268,33 +268,63 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
 
   it('receivables per tab and one receivable; a payment report and its undo', async () => {
     const compromissos = await get('lancamentosCliente/11', { tipo: 'obra_compromissos' });
-    expect(compromissos.objects.map((r: any) => r.id_parcela)).toEqual([2001, 2002]);
+    expect(compromissos.objects.map((r: any) => r.id_parcela)).toContain(2002);
+    expect(compromissos.objects.every((r: any) => r.compromisso_cliente)).toBe(true);
     expect((await get('GetLancamentosClienteID/11', { tipo: 'obra_gastos' })).object).toEqual([
       '2003_11',
       '2004_11',
+      '2011_11',
     ]);
-    const uma = await get('lancamentosCliente/2001', {
+    const uma = await get('lancamentosCliente/2002', {
       tipo: 'lancamento_compromissos',
       id_obra: '11',
     });
-    expect(uma.objects.map((r: any) => r.id_parcela)).toEqual([2001]);
+    expect(uma.objects.map((r: any) => r.id_parcela)).toEqual([2002]);
 
-    const pago = await s.apiJson('Pagamento/', { ...uma.objects[0], pago_cliente: true });
-    expect(pago.object).toMatchObject({ id_parcela: 2001, pago_cliente: true });
-    const desfeito = await s.apiJson('Pagamento/', {
-      id_lancamento: 200,
-      id_parcela: 2001,
-      id_empresa: 1,
-      id_obra: 11,
-      pago_cliente: false,
+    const pagamento = async (corpo: unknown, id_cliente = '501') =>
+      s.api('Pagamento/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', id_cliente },
+        body: JSON.stringify(corpo),
+      });
+    const pago = await (
+      await pagamento({
+        ...uma.objects[0],
+        pago_cliente: true,
+        data_pagamento: '2026-12-30',
+        obs_pagamento: 'Pago no caixa',
+        valor_pago: 1,
+        descricao: 'mudada',
+      })
+    ).json();
+    // Only the payment fields are taken from the body.
+    expect(pago.object).toMatchObject({
+      id_parcela: 2002,
+      pago_cliente: true,
+      data_pagamento: '2026-12-30',
+      obs_pagamento: 'Pago no caixa',
+      valor_pago: 0,
+      descricao: 'Parcela 2 de 3 - contrato',
     });
-    expect(desfeito.object).toMatchObject({ pago_cliente: false, dt_pagamento_cliente: null });
-    const r = await s.api('Pagamento/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id_parcela: 9999, pago_cliente: true }),
-    });
-    expect(r.status).toBe(404);
+    expect(pago.object).not.toHaveProperty('dt_pagamento_cliente');
+    const desfeito = await (
+      await pagamento({
+        id_lancamento: 200,
+        id_parcela: 2002,
+        id_empresa: 1,
+        id_obra: 11,
+        pago_cliente: false,
+      })
+    ).json();
+    expect(desfeito.object).toMatchObject({ pago_cliente: false, data_pagamento: null });
+    // Unknown, or another account's receivable (work 21 is customer 502's).
+    for (const [corpo, conta] of [
+      [{ id_parcela: 9999, pago_cliente: true }, '501'],
+      [{ id_parcela: 2101, pago_cliente: true }, '501'],
+      [{ id_parcela: 2002, pago_cliente: true }, '502'],
+    ] as const) {
+      expect((await pagamento(corpo, conta)).status).toBe(404);
+    }
   });
   describe('demo data', () => {
     it('40 instalments per company, lived-in: situations, due days, order-made, suppliers, files', async () => {

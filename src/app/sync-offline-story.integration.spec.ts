@@ -401,7 +401,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
 
   it('a receivable marked paid offline with two proofs: both reach the server, the device keeps the newest', async () => {
     await ctx.entrar(LOGIN_CARLA);
-    const recebivel = await puxado('compromissosCliente', 'lancamentosCliente', 'id_parcela', 2001);
+    const recebivel = await puxado('compromissosCliente', 'lancamentosCliente', 'id_parcela', 2002);
     await offline('compromissosCliente', {
       ...recebivel,
       pago_cliente: true,
@@ -418,7 +418,7 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
       provas.push(
         await offline('lancamentosFinanceirosAttachments', {
           id_lancamento: 200,
-          id_parcela: 2001,
+          id_parcela: 2002,
           criado_cliente: true,
           nome,
           type: 'image/jpeg',
@@ -449,16 +449,17 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
     expect(await fila()).toEqual([]);
     const estado = await standin.state();
     const provasS = (estado['lancamentoAnexos'] as Registro[]).filter(
-      (a) => a['id_lancamento'] === 200 && a['criado_cliente'] === true,
+      (a) => a['id_parcela'] === 2002 && a['criado_cliente'] === true,
     );
     expect(provasS.map((p) => p['nome']).sort()).toEqual([
       'comprovante-banco.jpg',
       'comprovante-transferencia.jpg',
     ]);
-    const recebivelS = estado['lancamentosCliente'].find((r: Registro) => r['id_parcela'] === 2001);
-    expect(recebivelS).toMatchObject({ pago_cliente: true, anexos: 2 });
+    const recebivelS = estado['lancamentosCliente'].find((r: Registro) => r['id_parcela'] === 2002);
+    expect(recebivelS).toMatchObject({ pago_cliente: true, anexos: 3 });
 
-    // On the device only the newest proof stays; the receivable counts what the server holds.
+    // On the device only the newest proof stays; the receivable counts the entry's
+    // attachments the device holds (the first instalment's proof is on the server only).
     expect(
       (await achar('lancamentosFinanceirosAttachments', { criado_cliente: true })).map((p) => [
         p._id,

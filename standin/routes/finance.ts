@@ -365,12 +365,20 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
     },
   });
 
-  // The customer's payment report (`pago_cliente` true) or its undo.
+  // The customer's payment report (`pago_cliente` true) or its undo, on a
+  // receivable of a work of the signed-in account only. Only the payment
+  // fields are taken from the body; everything else is the server's.
   registrarRota(api, C.edit, async (req, reply) => {
     const corpo = (req.body ?? {}) as Registro;
+    const conta = cabecalho(req, 'id_cliente');
+    const obrasDaConta = state
+      .lista('obras')
+      .filter((o) => temValor(conta) && mesmo(o['id_cliente'], conta))
+      .map((o) => o['id_obra']);
     const recebivel = recebiveis().find(
       (r) =>
         mesmo(r['id_parcela'], corpo['id_parcela']) &&
+        obrasDaConta.some((o) => mesmo(o, r['id_obra'])) &&
         (!temValor(corpo['id_obra']) || mesmo(r['id_obra'], corpo['id_obra'])),
     );
     if (!recebivel) {
@@ -379,8 +387,8 @@ export const financeRoutes: ApiRoutes = (api, { state, arquivos }) => {
     const pago = corpo['pago_cliente'] === true;
     Object.assign(recebivel, {
       pago_cliente: pago,
-      dt_pagamento_cliente: pago ? (corpo['dt_pagamento_cliente'] ?? agoraIso()) : null,
-      observacao_cliente: pago ? (corpo['observacao_cliente'] ?? null) : null,
+      data_pagamento: pago ? (corpo['data_pagamento'] ?? null) : null,
+      obs_pagamento: pago ? (corpo['obs_pagamento'] ?? null) : null,
       dt_alteracao: agoraIso(),
     });
     return sucesso(recebivel);

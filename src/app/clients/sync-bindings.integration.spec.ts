@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { comStandinEStore } from '../../testing/standin-store-testing';
+import { comStandinEStore, LOGIN_CARLA } from '../../testing/standin-store-testing';
 import type { VinculoSync } from '../core/sync/sync-bindings';
 import { vinculosAprovacoes } from './approvals/approvals.sync';
 import { vinculosFinanceiro } from './finance/finance.sync';
@@ -129,6 +129,8 @@ describe('sync bindings against the stand-in', () => {
   });
 
   it('a receivable marked paid, then undone', async () => {
+    // The server takes a payment mark only on the signed-in customer's receivables.
+    await ctx.entrar(LOGIN_CARLA);
     const recebivel = (await ctx.standin.state())['lancamentosCliente'][0];
     expect(
       await enviar('compromissosCliente', 'PUT', { ...recebivel, pago_cliente: true }),

@@ -43,6 +43,15 @@ describe('upload bodies', () => {
     expect(corpo.get('json')).toBe(json);
   });
 
+  it.each(['false', 'true', 'null'])(
+    'sends the sharing mode "%s" as its quoted JSON text, "null" included',
+    (modo) => {
+      const corpo = criaFormdataEnvio(modo);
+      expect([...corpo.keys()]).toEqual(['json']);
+      expect(corpo.get('json')).toBe(`"${modo}"`);
+    },
+  );
+
   it('numbers the file parts by the attachment position and leaves the caller record whole', () => {
     const segundo = bytes('x', 'b.pdf');
     const registro = {

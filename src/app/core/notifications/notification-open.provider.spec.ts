@@ -83,7 +83,11 @@ describe('NotificationOpenProvider', () => {
       rota: '/civil-work-list/civil-work-order-list/civil-work-order-details/9/',
     },
     { grupo: 'nfe', rota: '/civil-work-list/nfe-list' },
-    { grupo: 'financeiro', rota: '/civil-work-list/financeiro-cliente-list' },
+    {
+      grupo: 'financeiro',
+      rota: '/civil-work-list/financeiro-cliente-list',
+      entrega: (d, o) => expect(d.item).toEqual(o),
+    },
     { grupo: 'falha_certificado_digital', rota: '/civil-work-list/nfe-list/nfe-configuracao' },
     {
       grupo: 'lancamento',

@@ -54,7 +54,12 @@ const DESTINOS: Readonly<Record<string, Destino>> = {
     rota: (o) => `/civil-work-order-list/civil-work-order-details/${o.id}/`,
   },
   nfe: { permissao: 'NFE', rota: () => '/nfe-list' },
-  financeiro: { permissao: 'FINANCEIROCOMPROMISSOS', rota: () => '/financeiro-cliente-list' },
+  financeiro: {
+    permissao: 'FINANCEIROCOMPROMISSOS',
+    rota: () => '/financeiro-cliente-list',
+    // The list opens on the open receivables for the notice it is handed.
+    entregar: (d, o) => (d.item = o),
+  },
   falha_certificado_digital: { permissao: 'NFE', rota: () => '/nfe-list/nfe-configuracao' },
   lancamento: {
     permissao: 'LANCAMENTO',

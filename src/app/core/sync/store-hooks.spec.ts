@@ -189,23 +189,26 @@ describe('hooks that repair the store after a send', () => {
       id_lancamento: 70,
       dt_alteracao: T0,
     });
-    // Proofs attached over time, already on the server.
-    for (const [id_anexo, nome, data] of [
-      [71, 'velha', '2024-05-10T09:00:00.000-03:00'],
-      [72, 'nova', '2024-05-10T11:00:00.000-03:00'],
+    // Proofs attached over time, already on the server; the newest of all is the
+    // entry's other instalment's, which keeps it whatever this one's mark says.
+    for (const [id_anexo, nome, data, id_parcela] of [
+      [71, 'velha', '2024-05-10T09:00:00.000-03:00', 5],
+      [72, 'nova', '2024-05-10T11:00:00.000-03:00', 5],
+      [73, 'da parcela 6', '2024-05-10T12:00:00.000-03:00', 6],
     ] as const) {
       await m.doServidor('lancamentosFinanceirosAttachments', {
         id_anexo,
         nome,
         data,
         id_lancamento: 70,
+        id_parcela,
         criado_cliente: true,
         dt_alteracao: T0,
       });
     }
     await m.offline('compromissosCliente', { ...(await recebivel()), pago_cliente: pago });
     await m.motor.sincronizarRegistros();
-    expect(await provasNoAparelho()).toEqual(ficam);
+    expect((await provasNoAparelho()).sort()).toEqual([...ficam, 'da parcela 6'].sort());
     expect(m.servidor.chamadasDe('lancamentosFinanceirosAttachments')).toEqual([]);
   });
 

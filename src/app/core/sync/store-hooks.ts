@@ -153,7 +153,11 @@ export class SyncStoreHooks {
 
   /** After the payment mark of a receivable: only its newest proof stays while it is marked paid. */
   compromissosCliente(escrito: LocalRecord): Promise<void> {
-    return this.limparProvas(escrito['id_lancamento'], escrito['pago_cliente'] === true);
+    return this.limparProvas(
+      escrito['id_lancamento'],
+      escrito['id_parcela'],
+      escrito['pago_cliente'] === true,
+    );
   }
 
   /**
@@ -193,16 +197,27 @@ export class SyncStoreHooks {
 
   /**
    * Only the newest proof of a receivable stays on the device while it is
-   * marked paid, none once the mark is undone; the deletions are local. While
+   * marked paid, none once the mark is undone; the deletions are local. The
+   * proofs are the instalment's own: the other instalments of the entry keep
+   * theirs (a local deletion would also keep their server copies out). While
    * a proof is still to be uploaded the clean-up of a paid mark waits (the
    * server has not got that proof; dropped now it would be lost): the upload
    * of the last one runs it (see `provaEnviada`).
    */
-  private async limparProvas(idLancamento: unknown, pago: boolean): Promise<void> {
-    const provas = await this.buscar('lancamentosFinanceirosAttachments', {
-      id_lancamento: idLancamento,
-      criado_cliente: true,
-    });
+  private async limparProvas(
+    idLancamento: unknown,
+    idParcela: unknown,
+    pago: boolean,
+  ): Promise<void> {
+    if (!temValor(idParcela)) {
+      return;
+    }
+    const provas = (
+      await this.buscar('lancamentosFinanceirosAttachments', {
+        id_lancamento: idLancamento,
+        criado_cliente: true,
+      })
+    ).filter((p) => String(p['id_parcela']) === String(idParcela));
     if (provas.length === 0 || (pago && provas.some((p) => p.syncDate === false))) {
       return;
     }
@@ -225,13 +240,12 @@ export class SyncStoreHooks {
     });
     const marcado = recebiveis.some(
       (r) =>
-        (!temValor(prova['id_parcela']) ||
-          String(r['id_parcela']) === String(prova['id_parcela'])) &&
+        String(r['id_parcela']) === String(prova['id_parcela']) &&
         r['pago_cliente'] === true &&
         r.syncDate !== false,
     );
     if (marcado) {
-      await this.limparProvas(prova['id_lancamento'], true);
+      await this.limparProvas(prova['id_lancamento'], prova['id_parcela'], true);
     }
   }
 

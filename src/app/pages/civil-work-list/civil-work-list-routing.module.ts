@@ -78,6 +78,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'financeiro-cliente-list',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../financeiro-cliente-list/financeiro-cliente-list.module').then(
+        (m) => m.FinanceiroClienteListPageModule,
+      ),
+  },
+  {
     path: 'nfe-list',
     loadChildren: () => import('../nfe-list/nfe-list.module').then((m) => m.NfeListPageModule),
   },

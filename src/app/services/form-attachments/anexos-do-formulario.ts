@@ -65,8 +65,8 @@ export interface ConfiguracaoDosAnexos<A extends AnexoDeFormulario = AnexoDeForm
   marca: string;
   /** Whether an offline save keeps the mark on what it writes (a later online save then sends it). */
   marcaFicaOffline: boolean;
-  /** The parent's folder on the server, made before any upload. */
-  criarPasta(idDoDono: number | string): PedidoApi<unknown>;
+  /** The parent's folder on the server, made before any upload (none for a feature without one). */
+  criarPasta?(idDoDono: number | string): PedidoApi<unknown>;
   enviar(anexo: A): PedidoApi<A>;
   /** A change of an uploaded attachment (JSON); without it an uploaded one is left alone. */
   alterar?(anexo: A): PedidoApi<A>;
@@ -206,17 +206,19 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
     marcados: A[],
     falhas: Map<A, Desfecho>,
   ): Promise<void> {
-    // The folder's answer is not read: only a request that failed holds the uploads.
-    const pasta = await enviarEClassificar(this.config.criarPasta(dono.id!), {
-      objetoUsavel: () => true,
-    });
-    const d = desfechoDe(pasta);
-    if (d.tipo === 'semRede' || d.tipo === 'erro') {
-      // Without its folder no upload goes: every one of them waits.
-      for (const a of marcados) {
-        falhas.set(a, d);
+    if (this.config.criarPasta) {
+      // The folder's answer is not read: only a request that failed holds the uploads.
+      const pasta = await enviarEClassificar(this.config.criarPasta(dono.id!), {
+        objetoUsavel: () => true,
+      });
+      const d = desfechoDe(pasta);
+      if (d.tipo === 'semRede' || d.tipo === 'erro') {
+        // Without its folder no upload goes: every one of them waits.
+        for (const a of marcados) {
+          falhas.set(a, d);
+        }
+        return;
       }
-      return;
     }
     await Promise.all(
       marcados.map(async (a) => {
