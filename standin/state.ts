@@ -67,8 +67,9 @@ function carregarPasta(pasta: string): Record<string, unknown> {
 
 /**
  * A demo text "@dia", "@dia+N" or "@dia-N" is the start of the day N days
- * from today in São Paulo, as ISO text, or with "THH:mm" that time of it:
- * demo entries due yesterday or today stay so whenever the stand-in starts.
+ * from today in São Paulo, as ISO text, or with "THH:mm" that time of it
+ * (today's not later than a minute ago): demo entries due yesterday or
+ * today stay so whenever the stand-in starts.
  */
 const DIA_RELATIVO = /^@dia([+-]\d+)?(?:T(\d{2}):(\d{2}))?$/;
 
@@ -79,7 +80,14 @@ function resolverDias<T>(valor: T, hoje: ReturnType<typeof agora>): T {
       return valor;
     }
     const dia = hoje.plus({ days: Number(m[1] ?? 0) });
-    return dia.set({ hour: Number(m[2] ?? 0), minute: Number(m[3] ?? 0) }).toISO() as T;
+    const instante = dia.set({ hour: Number(m[2] ?? 0), minute: Number(m[3] ?? 0) });
+    // A time of today not reached yet would be a change from the future,
+    // and the app's pulls ask for what changed after the newest one seen:
+    // it becomes a minute ago.
+    const limite = agora().minus({ minutes: 1 });
+    return (
+      m[2] !== undefined && Number(m[1] ?? 0) === 0 && instante > limite ? limite : instante
+    ).toISO() as T;
   }
   if (Array.isArray(valor)) {
     return valor.map((v) => resolverDias(v, hoje)) as T;
