@@ -12,6 +12,7 @@ import {
   sair,
 } from './acesso-helpers';
 import { ANA } from './shell-helpers';
+import { OCULTO } from '../standin/request-log';
 
 /** The browser's biometric prompt, as the dev handle makes it answer. */
 async function biometria(page: Page, resposta: 'sucesso' | 'cancelado' | 'falha'): Promise<void> {
@@ -40,7 +41,8 @@ test('fingerprint: "Sim" to the offer, then a sign-in without typing; "Digitar s
   await page.locator('page-login-type').getByRole('button', { name: 'Sou construtora' }).click();
   await esperarObras(page);
   const [pedido] = (await standin.requests()).filter((r) => r.path === 'login');
-  expect(pedido.body).toMatchObject({ login: ANA.login, senha: ANA.senha });
+  // The stand-in takes only the right password, and its log hides it.
+  expect(pedido.body).toMatchObject({ login: ANA.login, senha: OCULTO });
   await sair(page, standin);
 
   await biometria(page, 'cancelado');
