@@ -144,7 +144,11 @@ export class FinanceiroClienteDetalhePage extends GenericPage {
       if (isErroBancoLocal(achados)) {
         throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
       }
-      this.comprovantes = achados.docs.filter((a) => a.criado_cliente === true);
+      // Oldest first, as the attachments; a proof made on the device has its time in `Data`.
+      const quando = (a: LancamentoFinanceiroAttachment) => a.data ?? a['Data'];
+      this.comprovantes = achados.docs
+        .filter((a) => a.criado_cliente === true)
+        .sort((a, b) => compararInstantes(quando(a), quando(b)));
       this.anexos = achados.docs
         .filter((a) => a.criado_cliente !== true)
         .sort((a, b) => compararInstantes(a.data, b.data));
