@@ -13,6 +13,7 @@ import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { FormPageFrameComponent } from './form-page-frame/form-page-frame.component';
 import { HeaderMluComponent } from './header-mlu/header-mlu.component';
 import { IconLineComponent } from './icon-line/icon-line.component';
+import { IntervaloValoresComponent } from './intervalo-valores/intervalo-valores.component';
 import { registrarIcones } from './icones';
 import { ImagemCacheComponent } from './imagem-cache/imagem-cache.component';
 import { IonicSharedModule } from './ionic-shared.module';
@@ -40,7 +41,7 @@ const WIDGETS = [
   IconLineComponent,
 ];
 
-/** The fields, the attachment card, the virtual list and the frames of list pages, form pages and filter modals. */
+/** The fields (a filter's number range among them), the attachment card, the virtual list and the frames of list pages, form pages and filter modals. */
 const COMPONENTES = [
   AnexoCardComponent,
   AutoCompleteComponent,
@@ -49,6 +50,7 @@ const COMPONENTES = [
   ListPageFrameComponent,
   FilterModalFrameComponent,
   FormPageFrameComponent,
+  IntervaloValoresComponent,
 ];
 
 /**

@@ -1,0 +1,60 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+
+/**
+ * A number range of a filter: a lower and an upper bound side by side, each
+ * formatted as Brazilian number text on leaving it and held within the
+ * other (no upper bound below the lower). The host binds both two-way
+ * (`[(inicio)]`, `[(fim)]`); `porcentagem` and `quantidade` choose the
+ * decimals as on any formatted field.
+ */
+@Component({
+  selector: 'intervalo-valores',
+  standalone: false,
+  template: `
+    <ion-row class="intervalo-valores">
+      <ion-col size="6">
+        <ion-item>
+          <ion-input
+            class="campo-valor-inicial"
+            [label]="rotuloInicio"
+            labelPlacement="floating"
+            decimal-keyboard
+            formata-valor
+            [porcentagem]="porcentagem"
+            [quantidade]="quantidade"
+            [valorMax]="fim"
+            [ngModel]="inicio"
+            (ngModelChange)="inicioChange.emit($event)"
+          ></ion-input>
+        </ion-item>
+      </ion-col>
+      <ion-col size="6">
+        <ion-item>
+          <ion-input
+            class="campo-valor-final"
+            [label]="rotuloFim"
+            labelPlacement="floating"
+            decimal-keyboard
+            formata-valor
+            [porcentagem]="porcentagem"
+            [quantidade]="quantidade"
+            [valorMin]="inicio"
+            [ngModel]="fim"
+            (ngModelChange)="fimChange.emit($event)"
+          ></ion-input>
+        </ion-item>
+      </ion-col>
+    </ion-row>
+  `,
+})
+export class IntervaloValoresComponent {
+  @Input() rotuloInicio = 'Valor inicial (R$)';
+  @Input() rotuloFim = 'Valor final (R$)';
+  @Input() porcentagem = false;
+  @Input() quantidade = false;
+  @Input() inicio: string | number | null | undefined;
+  @Input() fim: string | number | null | undefined;
+
+  @Output() readonly inicioChange = new EventEmitter<string | null>();
+  @Output() readonly fimChange = new EventEmitter<string | null>();
+}
