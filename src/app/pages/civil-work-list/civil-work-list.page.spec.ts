@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { API_TESTE } from '../../../testing/http-testing';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
+import { TIPO_NOTIFICACOES } from '../../core/notifications/notification.provider';
+import { PouchControll } from '../../core/store/pouch-controll';
 import { DadosService } from '../../core/ui/dados.service';
 import type { CivilWork } from '../../models/civil-work';
 import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
@@ -77,6 +79,46 @@ describe('CivilWorkListPage', () => {
       expect(pagina.isLoaded).toBe(true);
       expect(ciclo.startSyncIfNeed).toHaveBeenCalled();
     });
+  });
+
+  it('shows the works before their unread counts are read, then fills the badges', async () => {
+    amb.entrar(ANA);
+    await amb.semear('civilWork', OBRAS);
+    await amb.semear(TIPO_NOTIFICACOES, [
+      {
+        _id: 'n1',
+        lida: false,
+        object: {
+          id_obra: 11,
+          id_empresa: 1,
+          destino: 'usuario',
+          id_destino: 101,
+          group: 'mensagem',
+        },
+      },
+    ]);
+    const store = TestBed.inject(PouchControll);
+    const find = store.find.bind(store);
+    let soltar!: () => void;
+    const contagemSegura = new Promise<void>((r) => (soltar = r));
+    vi.spyOn(store, 'find').mockImplementation(async (tipo: string, seletor: any) => {
+      if (tipo === TIPO_NOTIFICACOES) {
+        await contagemSegura;
+      }
+      return find(tipo, seletor);
+    });
+    const pagina = amb.criar(CivilWorkListPage);
+    const carga = pagina.getDataFromLocalDatabase(false, false, false);
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
+    expect(pagina.list.map((o) => o.nome)).toEqual([
+      'Aurora',
+      'Feita sem rede',
+      'Já enviada',
+      'Paulista',
+    ]);
+    soltar();
+    await carga;
+    expect(pagina.list.find((o) => o.id_obra === 11)?.['notificacoes']).toBe(1);
   });
 
   it('without a company it tries again every 1000 ms, one wait at a time, and stops with the page', async () => {

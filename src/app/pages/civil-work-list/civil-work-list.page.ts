@@ -381,6 +381,9 @@ export class CivilWorkListPage extends GenericListPage {
       delete obra['notificacoes'];
     }
     this.formatListToShow(achadas.docs);
+    // The works show at once; their unread counts (a read of the notices of
+    // its own, slow on a large store) fill the badges when they come.
+    this.isLoaded = true;
     await this.atualizarNumNotificacoes();
   }
 
