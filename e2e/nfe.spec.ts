@@ -39,6 +39,9 @@ async function configurar(page: Page, modo: string): Promise<void> {
   await expect(page).toHaveURL(/\/civil-work-list\/nfe-list$/);
 }
 
+/** From a delayed change's toast being up to its post. */
+const ESPERA_ENVIO_ADIADO_MS = 5000;
+
 const cartoes = (page: Page) => page.locator(`${LISTA} nfe-header`);
 
 /** The posts of a status change the stand-in received. */
@@ -72,6 +75,25 @@ async function listaPuxada(page: Page, standin: StandinClient): Promise<void> {
     .poll(async () => (await standin.requests()).some((r) => r.path === 'ValidaCertificado/501'))
     .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * Confirms the alert of a status change and stops the page's clock (which
+ * must be installed) once the toast is up, when the delay starts; answers
+ * the milliseconds the clock ran since then.
+ */
+async function confirmarEPararNoToast(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    (window as any).__toastApresentado = new Promise((pronto) =>
+      document.addEventListener('ionToastDidPresent', () => pronto(Date.now()), { once: true }),
+    );
+  });
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+  const apresentado: number = await page.evaluate(() => (window as any).__toastApresentado);
+  // A moment ahead: the clock runs on while the pause is asked for.
+  const agora = await page.evaluate(() => Date.now() + 100);
+  await page.clock.pauseAt(agora);
+  return agora - apresentado;
 }
 
 /** Confirms the alert of a status change and waits for its toast. */
@@ -113,32 +135,35 @@ test.describe('NF-e: set-up, list and delayed status posts', () => {
     page,
     standin,
   }) => {
-    // Real time: under Playwright's fake clock the toast's entrance never ends, so its delay never starts.
+    // Time flows as usual until the delay: the toast's entrance needs it.
+    await page.clock.install();
     await iniciarComSessao(page, CARLA);
     await abrirNfes(page);
     await configurar(page, 'Quero ver e liberar individualmente CADA NF-e');
-    const posts = async () =>
-      (await standin.requests()).filter((r) => r.path.replace(/\/$/, '') === 'status');
+    const posts = () => postsDeStatus(standin);
 
     const primeiro = cartoes(page).first();
     const numero = await primeiro.locator('.numero b').innerText();
     await primeiro.locator('.arquivar').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
-    await esperarToast(page, `NFe ${numero} arquivada`);
+    let desde = await confirmarEPararNoToast(page);
     await page.locator('ion-toast').getByRole('button', { name: 'Desfazer' }).click();
-    await page.waitForTimeout(6000);
+    await page.clock.runFor(ESPERA_ENVIO_ADIADO_MS + 1000 - desde);
+    await page.clock.resume();
+    await page.waitForTimeout(300);
     expect(await posts()).toEqual([]);
     await expect(cartoes(page).first().locator('.numero b')).toHaveText(numero);
 
     await cartoes(page).first().locator('.arquivar').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
-    await esperarToast(page, `NFe ${numero} arquivada`);
-    await page.waitForTimeout(4500);
+    desde = await confirmarEPararNoToast(page);
+    await page.clock.runFor(ESPERA_ENVIO_ADIADO_MS - 200 - desde);
+    // Time enough for a post already sent to reach the stand-in.
+    await page.waitForTimeout(300);
     expect(await posts()).toEqual([]);
-    // The delay starts once the toast is up (after its entrance).
+    await page.clock.runFor(400);
     await expect
       .poll(async () => (await posts()).map((p) => p.headers['status']))
       .toEqual(['false']);
+    await page.clock.resume();
     const corpo = (await posts())[0].body as { Numero?: unknown; Arquivada?: unknown };
     expect([String(corpo.Numero), corpo.Arquivada]).toEqual([numero, true]);
     await expect(page.locator(`${LISTA} ion-segment-button[value="a"]`)).toBeVisible();
