@@ -254,6 +254,72 @@ export function ambientePrimeiraTela(o: {
   };
 }
 
+/** A list page a bench opens again and again. */
+export interface ListaMedida {
+  /** The collection the list reads. */
+  tipo: string;
+  /** Its route, opened through the dev handle. */
+  rota: string;
+  /** The page's element. */
+  lista: string;
+  /** One of its cards. */
+  card: string;
+}
+
+/** One opening of a list, as `medirAberturas` logs it. */
+interface Abertura extends PrimeiraTela {
+  bruta: LeituraBruta;
+  cardsNoDom: number;
+  cardsVisiveis: number;
+}
+
+/** Opens the list once and measures it in the page, then goes back to the works list. */
+async function abrirLista(page: Page, alvo: ListaMedida): Promise<Abertura> {
+  const medida = await page.evaluate(async ({ tipo, rota, lista, card }) => {
+    const w = window as any;
+    const tela: PrimeiraTela = await w.__primeiraTela(tipo, card, () =>
+      window.__obrasDev!.abrirRota(rota),
+    );
+    await new Promise((r) => setTimeout(r, 400));
+    const cards = w.__contarVisiveis(`${lista} ion-content`, card);
+    // The same records read raw, once the page has settled.
+    const bruta: LeituraBruta = await w.__leituraBruta(tipo);
+    return { ...tela, bruta, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
+  }, alvo);
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
+  await page.locator(alvo.lista).waitFor({ state: 'detached' });
+  return medida;
+}
+
+/**
+ * Opens `alvo` once to warm its lazy chunks and the store's first read, then
+ * `rodadas` times measured (each logged); answers the medians, as
+ * `ambientePrimeiraTela` takes them. The measuring functions must be
+ * installed (`instalarMedidores`).
+ */
+export async function medirAberturas(
+  page: Page,
+  alvo: ListaMedida,
+  rodadas: number,
+  log: (t: string) => void,
+): Promise<PrimeiraTela & { bruta: LeituraBruta }> {
+  await abrirLista(page, alvo);
+  const aberturas: Abertura[] = [];
+  for (let i = 0; i < rodadas; i++) {
+    const a = await abrirLista(page, alvo);
+    log(
+      `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms, ${a.registros} registros; allDocs bruto ${a.bruta.ms.toFixed(1)} ms), ${a.cardsNoDom} cards no DOM, ${a.cardsVisiveis} visíveis`,
+    );
+    aberturas.push(a);
+  }
+  return {
+    primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
+    leitura: mediana(aberturas.map((a) => a.leitura)),
+    registros: mediana(aberturas.map((a) => a.registros)),
+    bruta: medianaBruta(aberturas.map((a) => a.bruta)),
+  };
+}
+
 /** The medians of the raw reads of a bench's rounds. */
 export function medianaBruta(leituras: LeituraBruta[]): LeituraBruta {
   return {

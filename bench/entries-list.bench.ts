@@ -6,18 +6,14 @@
 // the list's local read resolved to the first frame painted with its cards.
 // Full size: 5 000 instalments, 10 openings; quick mode: small, targets not
 // checked.
-import type { Page } from '@playwright/test';
-
 import {
   ambientePrimeiraTela,
   comAppNoChromium,
   entrarComoAna,
   gravarEmLotes,
   instalarMedidores,
-  mediana,
-  medianaBruta,
-  type LeituraBruta,
-  type PrimeiraTela,
+  medirAberturas,
+  type ListaMedida,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
@@ -29,24 +25,18 @@ const OBRA = {
   nome: 'Obra de medição',
   nome_cliente: 'Carla Mendes',
 };
-const ROTA_LISTA = '/civil-work-list/lancamentos-financeiros-list';
-const LISTA = 'lancamentos-financeiros-list';
-const CARD = `${LISTA} lancamento-financeiro-header`;
+const LISTA: ListaMedida = {
+  tipo: 'lancamentosFinanceiros',
+  rota: '/civil-work-list/lancamentos-financeiros-list',
+  lista: 'lancamentos-financeiros-list',
+  card: 'lancamentos-financeiros-list lancamento-financeiro-header',
+};
 
 const SITUACOES = [
   { id_situacao: 225, nome: 'Pré-lançado', cor_hex: '#d88b1a' },
   { id_situacao: 1, nome: 'Em aberto', cor_hex: '#1565C0' },
   { id_situacao: 2, nome: 'Pago', cor_hex: '#05A705' },
 ];
-
-interface Abertura {
-  primeiraTela: number;
-  leitura: number;
-  registros: number;
-  bruta: LeituraBruta;
-  cardsNoDom: number;
-  cardsVisiveis: number;
-}
 
 /**
  * Instalments of the work over two years (entries of one to three), with
@@ -89,27 +79,6 @@ function parcelas(n: number): Record<string, unknown>[] {
   });
 }
 
-/** Opens the list once and measures it in the page, then leaves it. */
-async function abrir(page: Page): Promise<Abertura> {
-  const medida = await page.evaluate(
-    async ({ rota, lista, card }) => {
-      const w = window as any;
-      const tela: PrimeiraTela = await w.__primeiraTela('lancamentosFinanceiros', card, () =>
-        window.__obrasDev!.abrirRota(rota),
-      );
-      await new Promise((r) => setTimeout(r, 400));
-      const cards = w.__contarVisiveis(`${lista} ion-content`, card);
-      // The same instalments read raw, once the page has settled.
-      const bruta: LeituraBruta = await w.__leituraBruta('lancamentosFinanceiros');
-      return { ...tela, bruta, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
-    },
-    { rota: ROTA_LISTA, lista: LISTA, card: CARD },
-  );
-  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
-  await page.locator(LISTA).waitFor({ state: 'detached' });
-  return medida;
-}
-
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
@@ -123,25 +92,13 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     await instalarMedidores(page);
     await entrarComoAna(page, OBRA, { aposInicio: true });
     await gravarEmLotes(page, 'pouchdbOff', 'lancamentosFinanceiros', parcelas(n));
-    // One opening to warm the lazy chunks and the store's first read.
-    await abrir(page);
-    const aberturas: Abertura[] = [];
-    for (let i = 0; i < rodadas; i++) {
-      const a = await abrir(page);
-      log(
-        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms, ${a.registros} registros; allDocs bruto ${a.bruta.ms.toFixed(1)} ms), ${a.cardsNoDom} cards no DOM, ${a.cardsVisiveis} visíveis`,
-      );
-      aberturas.push(a);
-    }
+    const medidas = await medirAberturas(page, LISTA, rodadas, log);
     return {
       ambientes: [
         ambientePrimeiraTela({
           nome: `chromium, build "bench": lançamentos financeiros com ${n} parcelas locais (90 % da obra), mediana de ${rodadas} aberturas`,
           nomeLeitura: 'leitura local dos lançamentos',
-          primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
-          leitura: mediana(aberturas.map((a) => a.leitura)),
-          registros: mediana(aberturas.map((a) => a.registros)),
-          bruta: medianaBruta(aberturas.map((a) => a.bruta)),
+          ...medidas,
         }),
       ],
     };

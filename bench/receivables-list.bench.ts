@@ -6,18 +6,14 @@
 // is timed from the moment the list's local read resolved to the first frame
 // painted with its cards, with the totals footer. Full size: 5 000
 // receivables, 10 openings; quick mode: small, targets not checked.
-import type { Page } from '@playwright/test';
-
 import {
   ambientePrimeiraTela,
   comAppNoChromium,
   entrarComoAna,
   gravarEmLotes,
   instalarMedidores,
-  mediana,
-  medianaBruta,
-  type LeituraBruta,
-  type PrimeiraTela,
+  medirAberturas,
+  type ListaMedida,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
@@ -29,9 +25,12 @@ const OBRA = {
   nome: 'Obra de medição',
   nome_cliente: 'Carla Mendes',
 };
-const ROTA_LISTA = '/civil-work-list/financeiro-cliente-list';
-const LISTA = 'financeiro-cliente-list';
-const CARD = `${LISTA} lancamento-cliente-header`;
+const LISTA: ListaMedida = {
+  tipo: 'compromissosCliente',
+  rota: '/civil-work-list/financeiro-cliente-list',
+  lista: 'financeiro-cliente-list',
+  card: 'financeiro-cliente-list lancamento-cliente-header',
+};
 
 const SITUACOES = [
   { id_situacao: 154, nome: 'Aberto', cor_hex: '#757575' },
@@ -39,15 +38,6 @@ const SITUACOES = [
   { id_situacao: 30, nome: 'Liquidado parcial', cor_hex: '#F9A825' },
 ];
 const TIPOS = [1, 2, 3, 5, 6, 7, 8];
-
-interface Abertura {
-  primeiraTela: number;
-  leitura: number;
-  registros: number;
-  bruta: LeituraBruta;
-  cardsNoDom: number;
-  cardsVisiveis: number;
-}
 
 /**
  * The work's commitments over two years, of every kind, some paid by the
@@ -91,27 +81,6 @@ function recebiveis(n: number): Record<string, unknown>[] {
   });
 }
 
-/** Opens the list once and measures it in the page, then leaves it. */
-async function abrir(page: Page): Promise<Abertura> {
-  const medida = await page.evaluate(
-    async ({ rota, lista, card }) => {
-      const w = window as any;
-      const tela: PrimeiraTela = await w.__primeiraTela('compromissosCliente', card, () =>
-        window.__obrasDev!.abrirRota(rota),
-      );
-      await new Promise((r) => setTimeout(r, 400));
-      const cards = w.__contarVisiveis(`${lista} ion-content`, card);
-      // The same instalments read raw, once the page has settled.
-      const bruta: LeituraBruta = await w.__leituraBruta('compromissosCliente');
-      return { ...tela, bruta, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
-    },
-    { rota: ROTA_LISTA, lista: LISTA, card: CARD },
-  );
-  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
-  await page.locator(LISTA).waitFor({ state: 'detached' });
-  return medida;
-}
-
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
   const n = rapido ? 300 : 5000;
   const rodadas = rapido ? 2 : 10;
@@ -119,25 +88,13 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     await instalarMedidores(page);
     await entrarComoAna(page, OBRA, { aposInicio: true });
     await gravarEmLotes(page, 'pouchdbOff', 'compromissosCliente', recebiveis(n));
-    // One opening to warm the lazy chunks and the store's first read.
-    await abrir(page);
-    const aberturas: Abertura[] = [];
-    for (let i = 0; i < rodadas; i++) {
-      const a = await abrir(page);
-      log(
-        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms, ${a.registros} registros; allDocs bruto ${a.bruta.ms.toFixed(1)} ms), ${a.cardsNoDom} cards no DOM, ${a.cardsVisiveis} visíveis`,
-      );
-      aberturas.push(a);
-    }
+    const medidas = await medirAberturas(page, LISTA, rodadas, log);
     return {
       ambientes: [
         ambientePrimeiraTela({
           nome: `chromium, build "bench": compromissos do cliente com ${n} parcelas locais (90 % da obra), com totais, mediana de ${rodadas} aberturas`,
           nomeLeitura: 'leitura local dos compromissos',
-          primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
-          leitura: mediana(aberturas.map((a) => a.leitura)),
-          registros: mediana(aberturas.map((a) => a.registros)),
-          bruta: medianaBruta(aberturas.map((a) => a.bruta)),
+          ...medidas,
         }),
       ],
     };

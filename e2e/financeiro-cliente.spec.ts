@@ -1,3 +1,8 @@
+import type { Page } from '@playwright/test';
+
+import type { StandinClient } from '../standin/testing/standin-client';
+import { esperarErros, esperarToast } from './acesso-helpers';
+import { esperarDev } from './dev-handle';
 import { anexar, documento, escolherHoje, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { selecionarObra, sincronizar } from './galeria-helpers';
@@ -7,6 +12,50 @@ import { abrirMenu, aguardarPrimeiraCarga, CARLA, iniciarComSessao } from './she
 const LISTA = 'financeiro-cliente-list';
 const DETALHE = 'financeiro-cliente-detalhe';
 const FORM = 'financeiro-cliente-marcar-pago';
+
+/** Carla on work 11's receivables list, opened through the dev handle. */
+async function abrirRecebiveis(page: Page): Promise<void> {
+  await iniciarComSessao(page, CARLA);
+  await aguardarPrimeiraCarga(page);
+  await selecionarObra(page, 11);
+  await page.evaluate(() =>
+    window.__obrasDev!.abrirRota('/civil-work-list/financeiro-cliente-list'),
+  );
+}
+
+const cartaoDoc = (page: Page, doc: string) =>
+  page.locator(`${LISTA} lancamento-cliente-header`).filter({ hasText: `Doc: ${doc}` });
+
+/** The payment and proof posts the stand-in received, in order. */
+async function enviosDePagamento(standin: StandinClient): Promise<string[]> {
+  return (await standin.requests())
+    .filter((r) => /^(Pagamento|lancamentoAnexos)\/?$/.test(r.path) && r.method === 'POST')
+    .map((r) => r.path.replace(/\/$/, ''));
+}
+
+/** Marks that card paid today with that proof, from the list. */
+async function marcarPago(
+  page: Page,
+  doc: string,
+  prova: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await cartaoDoc(page, doc).locator('.marcar-pago').click();
+  await expect(page).toHaveURL(/financeiro-cliente-marcar-pago$/);
+  await escolherHoje(page, `${FORM} #data-pagamento`);
+  await anexar(page, 'Meus arquivos', [prova], FORM);
+  await page.locator(`${FORM} .botao-salvar`).click();
+  await expect(page).toHaveURL(/financeiro-cliente-list$/);
+}
+
+/** "Desfazer pagamento" on that card, confirmed. */
+async function desfazerPagamento(page: Page, doc: string): Promise<void> {
+  await cartaoDoc(page, doc).locator('.desfazer-pagamento').click();
+  await expect(page.locator('ion-alert')).toContainText(
+    'Tem certeza que deseja desfazer o pagamento?',
+  );
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+  await esperarToast(page, 'Operação realizada com sucesso');
+}
 
 test.describe("the customer's receivables", () => {
   test('from the menu: both tabs, totals, the filter, details of a boleto and of a payee with Pix', async ({
@@ -118,10 +167,11 @@ test.describe("the customer's receivables", () => {
     expect(pedidos.indexOf(pagamento!)).toBeLessThan(pedidos.indexOf(upload!));
   });
 
-  test("offline, instalment 2 with a PDF: pending, then sent; instalment 1's proof stays", async ({
+  test("offline, instalment 2 with a PDF: pending, kept over a reload, then sent; instalment 1's proof stays", async ({
     page,
     context,
     standin,
+    errosConsole,
   }) => {
     await iniciarComSessao(page, CARLA);
     await aguardarPrimeiraCarga(page);
@@ -146,6 +196,20 @@ test.describe("the customer's receivables", () => {
     await page.locator(`${FORM} .botao-salvar`).click();
     await expect(page).toHaveURL(/financeiro-cliente-list$/);
     await expect(segunda.locator('.situacao')).toHaveText('Liquidado');
+    await expect(segunda.locator('sync-line')).toContainText('Aguardando sincronização');
+
+    // Online for the page itself while the payment's sends are dropped: a reload keeps it waiting.
+    await standin.fault({ route: 'Pagamento', method: 'POST', drop: true });
+    await standin.fault({ route: 'lancamentoAnexos', method: 'POST', drop: true });
+    await context.setOffline(false);
+    await page.reload();
+    await esperarDev(page);
+    await page.evaluate(() =>
+      window.__obrasDev!.abrirRota('/civil-work-list/financeiro-cliente-list'),
+    );
+    await expect(segunda.locator('.situacao')).toHaveText('Liquidado');
+    await expect(segunda.locator('sync-line')).toContainText('Aguardando sincronização');
+    await standin.clearFaults();
 
     await standin.clearRequests();
     await context.setOffline(false);
@@ -172,5 +236,76 @@ test.describe("the customer's receivables", () => {
       return (r as any).docs?.length ?? 0;
     });
     expect(provaDaPrimeira).toBe(1);
+    // The sends the faults dropped after the reload.
+    esperarErros(errosConsole, /Pagamento|lancamentoAnexos|compromissosCliente/);
+  });
+
+  test('a proof whose upload was dropped after the payment was accepted is sent later', async ({
+    page,
+    standin,
+    errosConsole,
+  }) => {
+    await abrirRecebiveis(page);
+    await expect(cartaoDoc(page, '002002').locator('.anexos')).toContainText('1 anexo');
+    await standin.fault({ route: 'lancamentoAnexos', method: 'POST', drop: true, times: 1 });
+    await standin.clearRequests();
+    await marcarPago(page, '002002', foto('comprovante.png'));
+    await esperarToast(page, 'Operação realizada com sucesso');
+    await expect(cartaoDoc(page, '002002').locator('.situacao')).toHaveText('Liquidado');
+    const provasNoServidor = async () =>
+      ((await standin.state())['lancamentoAnexos'] as any[]).filter(
+        (a) => a.id_parcela === 2002 && a.criado_cliente,
+      ).length;
+
+    // The proof waits in the queue (which may already be running): sent on the next try.
+    await sincronizar(page);
+    await expect
+      .poll(() => enviosDePagamento(standin))
+      .toEqual(['Pagamento', 'lancamentoAnexos', 'lancamentoAnexos']);
+    await expect.poll(provasNoServidor).toBe(1);
+    expect(await standin.faults()).toEqual([]);
+    // The dropped upload, as the browser reports it.
+    esperarErros(errosConsole, /lancamentoAnexos/);
+  });
+
+  test('a payment undone online: sent unpaid, the card open again', async ({ page, standin }) => {
+    await abrirRecebiveis(page);
+    await expect(cartaoDoc(page, '002001').locator('.situacao')).toHaveText('Liquidado');
+    await standin.clearRequests();
+    await desfazerPagamento(page, '002001');
+    const pagamento = (await standin.requests()).find((r) => /^Pagamento\/?$/.test(r.path));
+    expect(pagamento?.body).toMatchObject({ id_parcela: 2001, pago_cliente: false });
+    await expect(cartaoDoc(page, '002001').locator('.situacao')).not.toHaveText('Liquidado');
+    await expect(cartaoDoc(page, '002001').locator('.marcar-pago')).toBeVisible();
+    const noServidor = ((await standin.state())['lancamentosCliente'] as any[]).find(
+      (r) => r.id_parcela === 2001,
+    );
+    expect(noServidor.pago_cliente).toBe(false);
+  });
+
+  test('a payment undone offline with its proof unsent: the proof goes, only the unpaid record is sent', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await abrirRecebiveis(page);
+    const cartao = cartaoDoc(page, '002002');
+    await expect(cartao.locator('.anexos')).toContainText('1 anexo');
+    await ficarOffline(page, context);
+    await marcarPago(page, '002002', documento('comprovante.pdf'));
+    await expect(cartao.locator('.situacao')).toHaveText('Liquidado');
+    await expect(cartao.locator('.anexos')).toContainText('2 anexos');
+    await desfazerPagamento(page, '002002');
+    await expect(cartao.locator('.situacao')).not.toHaveText('Liquidado');
+    await expect(cartao.locator('.anexos')).toContainText('1 anexo');
+
+    await standin.clearRequests();
+    await context.setOffline(false);
+    await sincronizar(page);
+    await expect.poll(() => enviosDePagamento(standin)).toEqual(['Pagamento']);
+    const pagamento = (await standin.requests()).find((r) => /^Pagamento\/?$/.test(r.path));
+    expect(pagamento?.body).toMatchObject({ id_parcela: 2002, pago_cliente: false });
+    await sincronizar(page);
+    expect(await enviosDePagamento(standin)).toEqual(['Pagamento']);
   });
 });

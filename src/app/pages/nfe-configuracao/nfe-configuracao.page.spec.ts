@@ -13,6 +13,7 @@ import {
   TEXTO_NAO_PFX,
   TEXTO_SUCESSO,
 } from './nfe-configuracao.page';
+import { NfeConfiguracaoPageModule } from './nfe-configuracao.module';
 
 const SENHA = 's3gr3d0!';
 const conta = (extra: Partial<CustomerAccount> = {}): CustomerAccount => ({
@@ -194,5 +195,30 @@ describe('NfeConfiguracaoPage', () => {
     resposta(await amb.pedido(`${API_TESTE}configuracao/501`));
     await fim;
     expect([toasts(), pagina.index, amb.sessao.users[0].nfe_config]).toEqual([[texto], 2, false]);
+  });
+});
+
+describe('NfeConfiguracaoPage rendered', () => {
+  let amb: AmbienteDePagina;
+
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina([], { imports: [NfeConfiguracaoPageModule] });
+  });
+  afterEach(() => amb.destruir());
+
+  it.each<[string, Partial<CustomerAccount>, string[]]>([
+    ['not set up', {}, ['Continuar']],
+    ['set up', { integMigrate: true, nfe_config: true }, ['Certificado', 'Concluir']],
+  ])("%s: the first check already shows the start slide's buttons", (_c, extra, botoes) => {
+    amb.entrar(conta(extra), { users: [conta(extra)] });
+    const fixture = TestBed.createComponent(NfeConfiguracaoPage);
+    // A first check that disagrees with the view built throws here (development mode).
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const rotulos = [...el.querySelectorAll('ion-footer ion-button')].map((b) =>
+      b.textContent!.trim(),
+    );
+    expect(rotulos).toEqual(botoes);
+    fixture.destroy();
   });
 });

@@ -83,8 +83,12 @@ export class NfeConfiguracaoPage extends GenericPage {
     this.config = modoNfe(this.conta?.nfe_config);
   }
 
-  protected override aoConstruirVista(): void {
+  // The start slide is known before the first check, whose buttons depend on it.
+  protected override aoCriar(): void {
     this.index = this.configurada ? 2 : 0;
+  }
+
+  protected override aoConstruirVista(): void {
     const el = this.slidesEl?.nativeElement;
     if (!el) {
       return;
