@@ -7,15 +7,12 @@
 // cards. Full size: 5 000 requests, 10 openings; quick mode: small, targets
 // not checked.
 import {
-  abrirListaMedida,
   ambientePrimeiraTela,
   comAppNoChromium,
   entrarComoAna,
   gravarEmLotes,
   instalarMedidores,
-  mediana,
-  medianaBruta,
-  type AberturaDeLista,
+  medirAberturas,
 } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
@@ -71,25 +68,13 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     await instalarMedidores(page);
     await entrarComoAna(page, OBRA);
     await gravarEmLotes(page, 'pouchdbOff', 'civilWorkOrder', solicitacoes(n));
-    // One opening to warm the lazy chunks and the store's first read.
-    await abrirListaMedida(page, ABERTURA);
-    const aberturas: AberturaDeLista[] = [];
-    for (let i = 0; i < rodadas; i++) {
-      const a = await abrirListaMedida(page, ABERTURA);
-      log(
-        `abertura ${i + 1}: primeira tela ${a.primeiraTela.toFixed(1)} ms após a leitura (${a.leitura.toFixed(1)} ms, ${a.registros} registros; allDocs bruto ${a.bruta.ms.toFixed(1)} ms), ${a.cardsNoDom} cards no DOM, ${a.cardsVisiveis} visíveis`,
-      );
-      aberturas.push(a);
-    }
+    const medidas = await medirAberturas(page, ABERTURA, rodadas, log);
     return {
       ambientes: [
         ambientePrimeiraTela({
           nome: `chromium, build "bench": solicitações de compra com ${n} registros de uma obra, mediana de ${rodadas} aberturas`,
           nomeLeitura: 'leitura local das solicitações',
-          primeiraTela: mediana(aberturas.map((a) => a.primeiraTela)),
-          leitura: mediana(aberturas.map((a) => a.leitura)),
-          registros: mediana(aberturas.map((a) => a.registros)),
-          bruta: medianaBruta(aberturas.map((a) => a.bruta)),
+          ...medidas,
         }),
       ],
     };
