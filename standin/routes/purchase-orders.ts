@@ -13,6 +13,11 @@ import {
   ROTAS_ORDENS_COMPRA as O,
 } from '../../src/app/clients/purchase-orders/purchase-orders.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import {
+  SITUACAO_GERADA,
+  SITUACAO_PARCIALMENTE_RECEBIDA,
+  SITUACAO_RECEBIDA,
+} from '../../src/app/models/ordem-compra';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista, type ApiEnvelope } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -35,9 +40,9 @@ function exato(valor: unknown): Decimal {
 
 /** Situations an order's receipt progress sets. */
 const SITUACOES: Record<'gerada' | 'recebida' | 'parcial', Registro> = {
-  gerada: { id_situacao: 26, nome: 'Gerada', cor_hex: '#757575' },
-  recebida: { id_situacao: 28, nome: 'Recebida', cor_hex: '#05A705' },
-  parcial: { id_situacao: 52, nome: 'Parcialmente recebida', cor_hex: '#1B5E20' },
+  gerada: SITUACAO_GERADA,
+  recebida: SITUACAO_RECEBIDA,
+  parcial: SITUACAO_PARCIALMENTE_RECEBIDA,
 };
 
 /** A figure as a percentage of a whole, 0 without a whole. */
