@@ -101,13 +101,44 @@ describe('purchase orders: the offline pass on the store', () => {
     expect(await guardado('ordemCompra', '300')).not.toHaveProperty('syncDate');
   });
 
-  it("the order's write fails: the items are written back as they were, not left pending", async () => {
-    vi.spyOn(n.pouchControll, 'insert').mockRejectedValue(new Error('disco cheio'));
-    expect((await receber(comEntrada(4))).desfecho).toBe('falhaOrdem');
-    expect(await fila()).toEqual([]);
-    const item = await guardado('ordemCompraItens', '1');
-    expect(item).toMatchObject({ quantidade_recebida: 0, total_recebido: 0 });
-    expect(item).not.toHaveProperty('quantidade_recebida_original');
-    expect(item['ordem_compra_itens_rateio'][0]).not.toHaveProperty('recebido');
-  });
+  const DOCUMENTO: LocalRecord = {
+    _id: '9001',
+    id_lancamento: 9001,
+    id_ordem_compra: 300,
+    quantidade_lancada_itens: 10,
+    quantidade_recebida: 0,
+    total_recebido: 0,
+    data: '2026-03-02T08:00:00.000-03:00',
+    itens_lancados_ordem_compra: [structuredClone(ITEM)],
+  };
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['items', 'ordemCompraItens', '1', () => receber(comEntrada(4))],
+    [
+      'posted documents',
+      'ordemCompraLancamentos',
+      '9001',
+      async () => {
+        await n.pouchControll.bulkDoc({
+          type: 'ordemCompraLancamentos',
+          obj: [structuredClone(DOCUMENTO)],
+        });
+        const documento = structuredClone(DOCUMENTO);
+        documento['itens_lancados_ordem_compra'] = [comEntrada(4)];
+        return gravacao.receberItensOffline(ORDEM, [documento]);
+      },
+    ],
+  ])(
+    "the order's write fails: the %s are written back as they were, not left pending",
+    async (_, type, id, passe) => {
+      vi.spyOn(n.pouchControll, 'insert').mockRejectedValue(new Error('disco cheio'));
+      expect(await passe()).toMatchObject({ desfecho: 'falhaOrdem' });
+      expect(await fila()).toEqual([]);
+      const registro = await guardado(type, id);
+      expect(registro).toMatchObject({ quantidade_recebida: 0, total_recebido: 0 });
+      expect(registro).not.toHaveProperty('quantidade_recebida_original');
+      expect(registro).not.toHaveProperty('syncDate');
+      expect(JSON.stringify(registro)).not.toContain('"recebido"');
+    },
+  );
 });
