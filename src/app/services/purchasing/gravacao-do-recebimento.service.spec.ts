@@ -70,6 +70,27 @@ describe('purchase orders: the offline pass on the store', () => {
   const receber = (item: OrdemCompraItem) =>
     gravacao.salvarRecebimentoOffline(ORDEM, [item], corpo(item));
 
+  it('online: the items are written back whole, the input gone, nothing queued', async () => {
+    const doisRateios = structuredClone(ITEM);
+    doisRateios.ordem_compra_itens_rateio!.push({
+      id_ordem_compra_item_rateio: 2,
+      id_obra: 12,
+      quantidade_total: 5,
+      quantidade_recebida: 5,
+      total_recebido: 50,
+    });
+    await n.pouchControll.bulkDoc({ type: 'ordemCompraItens', obj: [doisRateios] });
+    expect(await gravacao.salvarItensRecebimento([comEntrada(4)])).toBe(true);
+    const item = await guardado('ordemCompraItens', '1');
+    expect(item['ordem_compra_itens_rateio']).toMatchObject([
+      { quantidade_recebida: 4, total_recebido: 40 },
+      { quantidade_recebida: 5, total_recebido: 50 },
+    ]);
+    expect(item).toMatchObject({ quantidade_recebida: 9, total_recebido: 90 });
+    expect(item['ordem_compra_itens_rateio'][0]).not.toHaveProperty('recebido');
+    expect(await fila()).toEqual([]);
+  });
+
   it('a pass queues the order; a pass of zeros over it resets everything and takes it off the queue', async () => {
     expect((await receber(comEntrada(4))).desfecho).toBe('pendente');
     expect(await fila()).toEqual(['300']);
