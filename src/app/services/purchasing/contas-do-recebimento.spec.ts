@@ -539,6 +539,41 @@ describe('purchase orders: an offline receipt of posted documents', () => {
     expect(segundo.ordem.situacao?.id_situacao).toBe(28);
   });
 
+  it('a stored row the hand-over lacks keeps its pending input; the handed rows without one are reset', () => {
+    const pendente = r2({
+      recebido: 2,
+      quantidade_recebida: 2,
+      total_recebido: 20,
+      quantidade_recebida_original: 0,
+      total_recebido_original: 0,
+    });
+    const guardado = doc(
+      2,
+      [documentoItem([r1({ quantidade_total: 4, total: 41.5, total_sem_frete: 40 }), pendente], 8)],
+      8,
+    );
+    const entregue = doc(
+      2,
+      [
+        documentoItem(
+          [r1({ quantidade_total: 4, total: 41.5, total_sem_frete: 40, recebido: 4 })],
+          8,
+        ),
+      ],
+      8,
+    );
+    const [d] = receberItensOffline({
+      ordem: ordem(),
+      documentos: [entregue],
+      armazenados: [guardado],
+      agora,
+    }).documentos;
+    const [linha1, linha2] = d.itens_lancados_ordem_compra![0].ordem_compra_itens_rateio!;
+    expect(linha1).toMatchObject({ quantidade_recebida: 4, recebido: 4 });
+    expect(linha2).toEqual(pendente);
+    expect(d.itens_lancados_ordem_compra![0]).toMatchObject({ quantidade_recebida: 6 });
+  });
+
   it('a document left at its snapshots is reset and loses its receipt to send', () => {
     const passe = receberItensOffline({
       ordem: ordem({ quantidade_recebida: 1, total_recebido: 10 }),

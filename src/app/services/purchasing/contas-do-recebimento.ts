@@ -544,16 +544,16 @@ export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseD
       documento.syncDate = false;
       instantanea(documento, f);
       let r = new Exato(0);
-      for (const { item } of itens) {
+      for (const { item, tocadas } of itens) {
         item.dt_alteracao = agora;
-        // Every row of a document item takes part: one without a quantity is reset.
-        const todas = new Set(linhas(item));
-        for (const linha of todas) {
+        // Every handed row takes part: one without a quantity is reset. The
+        // stored rows added to complete the item are left as they are.
+        for (const linha of tocadas) {
           if (numero(linha[f.marca]) === null) {
             linha[f.marca] = 0;
           }
         }
-        passeNoItem(item, todas, f, (linha, q) => {
+        passeNoItem(item, tocadas, f, (linha, q) => {
           const inteiro = numero(linha.quantidade_total);
           const semFrete =
             inteiro === null || inteiro.isZero()
