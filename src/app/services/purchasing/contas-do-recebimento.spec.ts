@@ -233,9 +233,14 @@ describe('purchase orders: the online write-back', () => {
         },
       ],
     };
-    const [d] = salvarLancamentosRecebimento([documento]);
+    // The stored copy has a row the hand-over lacks, with an input of its own.
+    const guardado = cloneDeep(documento);
+    const alheia = r2({ id_ordem_compra_item_rateio: 9, quantidade_total: 5, recebido: 3 });
+    guardado.itens_lancados_ordem_compra![0].ordem_compra_itens_rateio!.push(alheia);
+    const [d] = salvarLancamentosRecebimento([documento], [guardado]);
     const [x, y] = d.itens_lancados_ordem_compra!;
     expect(x.ordem_compra_itens_rateio![1]).toHaveProperty('recebido', 0);
+    expect(x.ordem_compra_itens_rateio![2]).toEqual(alheia);
     expect(x).toMatchObject({ quantidade_recebida: 5, total_recebido: 50 });
     expect(y).toMatchObject({ quantidade_recebida: 3, total_recebido: 10 });
     expect(d).toMatchObject({

@@ -246,12 +246,11 @@ function gravarSomasNoItem(
 // ---------------------------------------------------------------- online
 
 function escreverOnline<T extends OrdemCompraItem>(
-  itens: T[],
-  armazenados: OrdemCompraItem[],
+  completos: { item: T; tocadas: Set<OrdemCompraItemRateio> }[],
   familia: FamiliaProgresso,
   aceitaEntrada: (entrada: Decimal) => boolean,
 ): T[] {
-  return completar(itens, armazenados).map(({ item, tocadas }) => {
+  return completos.map(({ item, tocadas }) => {
     for (const linha of tocadas) {
       const entrada = numero(linha[familia.marca]);
       if (entrada === null || !aceitaEntrada(entrada)) {
@@ -284,7 +283,7 @@ export function salvarItensRecebimento<T extends OrdemCompraItem>(
   itens: T[],
   armazenados: OrdemCompraItem[] = [],
 ): T[] {
-  return escreverOnline(itens, armazenados, FAMILIA_RECEBIMENTO, () => true);
+  return escreverOnline(completar(itens, armazenados), FAMILIA_RECEBIMENTO, () => true);
 }
 
 /** The same for a posting. */
@@ -292,7 +291,7 @@ export function salvarItensLancamento<T extends OrdemCompraItem>(
   itens: T[],
   armazenados: OrdemCompraItem[] = [],
 ): T[] {
-  return escreverOnline(itens, armazenados, FAMILIA_LANCAMENTO, () => true);
+  return escreverOnline(completar(itens, armazenados), FAMILIA_LANCAMENTO, () => true);
 }
 
 /** Whether a document item's quantity is complete. */
@@ -344,10 +343,9 @@ export function salvarLancamentosRecebimento(
   armazenados: OrdemCompraLancamento[] = [],
 ): OrdemCompraLancamento[] {
   const f = FAMILIA_RECEBIMENTO;
-  return completarDocumentos(documentos, armazenados).map(({ documento }) => {
+  return completarDocumentos(documentos, armazenados).map(({ documento, itens }) => {
     documento.itens_lancados_ordem_compra = escreverOnline(
-      objetos<OrdemCompraLancamentoItem>(documento.itens_lancados_ordem_compra),
-      [],
+      itens,
       f,
       (entrada) => !entrada.isZero(),
     );
