@@ -49,6 +49,7 @@ export function codigoSemRede(injector: Injector): readonly Carga[] {
     () => import('../pages/seleciona-insumo/seleciona-insumo.page'),
     () => import('../pages/seleciona-insumo/seleciona-insumo.module'),
     () => import('@maskito/core'),
+    () => import('@maskito/kit'),
     () => import('hammerjs'),
     // Ionic's page transition, which it loads with the first animated change
     // of page (a start with a stored session has had none).
