@@ -1,5 +1,6 @@
 import {
   ROTAS_SOLICITACAO_ANEXOS as A,
+  ROTAS_SOLICITACAO_ITENS as I,
   ROTAS_SOLICITACOES as R,
 } from '../../src/app/clients/purchase-requests/purchase-requests.routes';
 import { cabecalho, type ApiRoutes } from '../api-context';
@@ -116,7 +117,7 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
   });
 
   // The items of a request (`tipo` "solicitacao"), else one item by its id.
-  registrarRota(api, R.getItems, async (req) => {
+  registrarRota(api, I.getAll, async (req) => {
     const id = idDoCaminho(req.params);
     if (cabecalho(req, 'tipo') === 'solicitacao') {
       return sucessoLista(
