@@ -41,6 +41,13 @@ import { registrarIcones } from '../icones';
             </ion-button>
             <ng-container *ngTemplateOutlet="botaoSalvar"></ng-container>
           </ion-buttons>
+        } @else if (comCancelar()) {
+          <ion-buttons class="botoes">
+            <ion-button class="botao-cancelar" fill="outline" (click)="cancelar.emit()">
+              Cancelar
+            </ion-button>
+            <ng-container *ngTemplateOutlet="botaoSalvar"></ng-container>
+          </ion-buttons>
         } @else {
           <ng-container
             *ngTemplateOutlet="botaoSalvar; context: { expand: 'block' }"
@@ -102,8 +109,12 @@ export class FormPageFrameComponent {
   /** A form whose buttons are its own: the page's `[rodape]` content takes the footer. */
   readonly rodapeProprio = input(false);
 
+  /** A form that can be left without saving: "Cancelar" beside "Salvar". */
+  readonly comCancelar = input(false);
+
   readonly salvar = output<void>();
   readonly anexar = output<void>();
+  readonly cancelar = output<void>();
 
   constructor() {
     registrarIcones();
