@@ -3,7 +3,17 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkOrderAddEditPage } from './civil-work-order-add-edit.page';
 
-const routes: Routes = [{ path: '', component: CivilWorkOrderAddEditPage }];
+/** The form, and the item page it opens for each item. */
+const routes: Routes = [
+  { path: '', component: CivilWorkOrderAddEditPage },
+  {
+    path: 'civil-work-order-item-add-edit',
+    loadChildren: () =>
+      import('../civil-work-order-item-add-edit/civil-work-order-item-add-edit.module').then(
+        (m) => m.CivilWorkOrderItemAddEditPageModule,
+      ),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

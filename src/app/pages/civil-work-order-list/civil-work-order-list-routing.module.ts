@@ -13,6 +13,13 @@ const routes: Routes = [
         (m) => m.CivilWorkOrderFilterPageModule,
       ),
   },
+  {
+    path: 'civil-work-order-add-edit',
+    loadChildren: () =>
+      import('../civil-work-order-add-edit/civil-work-order-add-edit.module').then(
+        (m) => m.CivilWorkOrderAddEditPageModule,
+      ),
+  },
 ];
 
 @NgModule({
