@@ -118,6 +118,64 @@ describe('CivilWorkOrderAddEditPage against the stand-in', () => {
     };
   }
 
+  describe('the form', () => {
+    it.each<[string, CivilWorkOrder | undefined, boolean]>([
+      ['a new request', undefined, true],
+      ['a draft', { _id: 'r1', situacao: { id_situacao: 312 } }, true],
+      ['a request saved offline', { _id: 'r1', syncDate: false }, false],
+      [
+        'a request the server holds',
+        { _id: '1', id_solicitacao: 1, situacao: { id_situacao: 310 } },
+        false,
+      ],
+    ])('"Rascunho" for %s: %s', async (_c, item, mostra) => {
+      expect((await abrir({ item })).mostrarRascunho).toBe(mostra);
+    });
+
+    it('"Enviar" needs a need day, an item and a description within 300 characters', async () => {
+      const p = await abrir();
+      const casos: [Partial<CivilWorkOrder>, CivilWorkOrderItem[], boolean][] = [
+        [{}, [livre('a')], false],
+        [{ necessidade: AMANHA }, [], false],
+        [{ necessidade: AMANHA, descricao: 'x'.repeat(301) }, [livre('a')], false],
+        [{ necessidade: AMANHA, descricao: 'x'.repeat(300) }, [livre('a')], true],
+      ];
+      for (const [campos, itens, pode] of casos) {
+        Object.assign(p.itemEdicao, { necessidade: undefined, descricao: '' }, campos);
+        p.itemEdicao.itensArray = itens;
+        expect(p.podeEnviar(FORM), JSON.stringify(campos)).toBe(pode);
+      }
+      expect(p.podeEnviar({ ...FORM, valid: false })).toBe(false);
+    });
+
+    it.each<[string, CivilWorkOrderItem, number, boolean]>([
+      ['a new item', { nome: 'a' }, 310, true],
+      ['an item "Sem insumo"', { id_item: 4, situacao: { id_situacao: 136 } }, 310, true],
+      ['an item of a draft', { id_item: 4, situacao: { id_situacao: 1 } }, 312, true],
+      ['an item the server took', { id_item: 4, situacao: { id_situacao: 1 } }, 310, false],
+    ])('"Editar" on %s', async (_c, item, situacao, edita) => {
+      const p = await abrir({
+        item: { _id: '1', id_solicitacao: 1, situacao: { id_situacao: situacao } },
+      });
+      expect(p.podeEditarItem(item)).toBe(edita);
+    });
+
+    it("the work's phases by their leading number; a phase and its services cleared by the toggle", async () => {
+      const p = await abrir();
+      const nomes = p.steps.map((f) => f.nome);
+      expect(nomes.indexOf('2 - Fundações')).toBeLessThan(nomes.indexOf('10 - Limpeza final'));
+      p.onChangeFrame(true);
+      p.onChangeFase(103);
+      expect(p.services.map((s) => s.id_servico)).toEqual([1003, 1004]);
+      p.itemEdicao.id_servico = 1003;
+      p.onChangeFrame(false);
+      p.onChangeFrame(true);
+      expect([p.itemEdicao.id_fase, p.itemEdicao.id_servico, p.services]).toEqual([null, null, []]);
+      p.onChangeFase('none');
+      expect(p.services).toEqual([]);
+    });
+  });
+
   describe('records', () => {
     it('a draft: 312 on the device only, children on its _id with draftApp, nothing queued or sent', async () => {
       const { item, itens, anexos } = await rascunhoGuardado();
