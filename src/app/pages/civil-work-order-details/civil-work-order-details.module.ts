@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+
+import { ComponentsModule } from '../../components/components.module';
+import { CivilWorkOrderDetailsPageRoutingModule } from './civil-work-order-details-routing.module';
+import { CivilWorkOrderDetailsPage } from './civil-work-order-details.page';
+
+/** One purchase request with its items and attachments. */
+@NgModule({
+  imports: [ComponentsModule, CivilWorkOrderDetailsPageRoutingModule],
+  declarations: [CivilWorkOrderDetailsPage],
+})
+export class CivilWorkOrderDetailsPageModule {}
