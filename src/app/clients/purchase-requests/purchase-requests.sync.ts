@@ -1,10 +1,18 @@
 import type { Injector } from '@angular/core';
+import { defer, switchMap } from 'rxjs';
 
+import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
+import { temValor } from '../../core/values';
+import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
 import { comId, lerCopiaDoServidor } from '../server-copy';
 import { CivilWorkOrderAttachmentsProvider } from './civil-work-order-attachments.provider';
 import { CivilWorkOrderProvider } from './civil-work-order.provider';
 import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-requests.routes';
+
+/** Device folder of the requests' attachment files. */
+const PASTA = 'solicitacoes';
 
 /**
  * How the engine sends purchase requests, their items and their attachments
@@ -14,6 +22,26 @@ import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-request
 export function vinculosSolicitacoes(injector: Injector): Record<string, VinculoSync> {
   const pedidos = () => injector.get(CivilWorkOrderProvider);
   const anexos = () => injector.get(CivilWorkOrderAttachmentsProvider);
+
+  /**
+   * A document saved on the device keeps its bytes in the attachment's
+   * folder, not in the record: they travel with the upload. A picture
+   * keeps its content in the record.
+   */
+  async function comArquivo(anexo: LocalRecord): Promise<LocalRecord> {
+    if (temValor(anexo['arquivo']) || !temValor(anexo._id) || !temValor(anexo['nome'])) {
+      return anexo;
+    }
+    try {
+      const caminho = caminhoDoArquivo(PASTA, anexo._id, anexo['nome']);
+      return { ...anexo, arquivo: await injector.get(DeviceFiles).ler('dados', caminho) };
+    } catch {
+      return anexo;
+    }
+  }
+  const enviarAnexo = (r: LocalRecord) =>
+    defer(() => comArquivo(r)).pipe(switchMap((a) => anexos().addAnexo(a, false, false)));
+
   return {
     civilWorkOrder: {
       pedidos: {
@@ -41,8 +69,8 @@ export function vinculosSolicitacoes(injector: Injector): Record<string, Vinculo
     },
     civilWorkOrderAttachments: {
       pedidos: {
-        POST: (r) => anexos().addAnexo(r, false, false),
-        PUT: (r) => anexos().addAnexo(r, false, false),
+        POST: enviarAnexo,
+        PUT: enviarAnexo,
         DELETE: (r) => anexos().removeAnexo(r, false, false),
       },
       lerDoServidor: (r) =>

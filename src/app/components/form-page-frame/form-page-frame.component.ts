@@ -32,7 +32,9 @@ import { registrarIcones } from '../icones';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        @if (comAnexar()) {
+        @if (rodapeProprio()) {
+          <ng-content select="[rodape]"></ng-content>
+        } @else if (comAnexar()) {
           <ion-buttons class="botoes">
             <ion-button class="botao-anexar" fill="outline" (click)="anexar.emit()">
               <ion-icon slot="start" name="attach"></ion-icon> Anexar
@@ -104,6 +106,8 @@ export class FormPageFrameComponent {
 
   /** A form with attachments: " Anexar " beside "Salvar". */
   readonly comAnexar = input(false);
+  /** A form whose buttons are its own: the page's `[rodape]` content takes the footer. */
+  readonly rodapeProprio = input(false);
 
   /** A form that can be left without saving: "Cancelar" beside "Salvar". */
   readonly comCancelar = input(false);
