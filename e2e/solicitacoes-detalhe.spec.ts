@@ -3,11 +3,14 @@ import type { Page } from '@playwright/test';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { esperarToast } from './acesso-helpers';
 import { expect, test } from './fixtures';
+import { digitar, escolher } from './obras-helpers';
 import { ficarOffline } from './sessao-dev';
-import { ANA, BRUNO, abrirMenu, iniciarComSessao } from './shell-helpers';
+import { ANA, BRUNO, abrirMenu, adicionarNaLista, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'civil-work-order-list';
 const DETALHES = 'civil-work-order-details';
+const FORM = 'civil-work-order-add-edit';
+const ITEM = 'civil-work-order-item-add-edit';
 /** The engine's catch-up starts 3 s after the network came back. */
 const ESPERA = { timeout: 15_000 };
 
@@ -17,13 +20,13 @@ const exclusoes = async (standin: StandinClient) =>
     .filter((p) => p.method === 'DELETE' && p.path.startsWith('solicitacoes'))
     .map((p) => p.path);
 
-/** Work 11 selected, its requests listed from the menu entry. */
-async function abrirSolicitacoes(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** The work selected (11 by default), its requests listed from the menu entry. */
+async function abrirSolicitacoes(page: Page, id_obra = 11): Promise<void> {
+  await page.evaluate(async (id) => {
     const dev = window.__obrasDev!;
-    const r = await dev.pouchControll.find('civilWork', { id_obra: 11 });
+    const r = await dev.pouchControll.find('civilWork', { id_obra: id });
     await dev.civilWorkProvider.setSelected((r as any).docs[0]);
-  });
+  }, id_obra);
   await abrirMenu(page);
   await page.locator('ion-menu .entrada').filter({ hasText: 'Solicitações de compras' }).click();
   await aguardarLista(page);
@@ -180,5 +183,95 @@ test.describe('purchase requests: details', () => {
       (p) => p.method === 'GET' && p.path === 'solicitacoes/4',
     );
     expect(pedidos.length).toBeGreaterThan(0);
+  });
+
+  test.describe('item rules', () => {
+    /** A new request's form, then its item page for a new item. */
+    async function novoItem(page: Page): Promise<void> {
+      await adicionarNaLista(page, LISTA);
+      await expect(page).toHaveURL(/civil-work-order-add-edit$/);
+      await page.locator(`${FORM} .botao-item`).click();
+      await expect(page.locator(`${ITEM} ion-title`)).toHaveText('Adicionar item');
+    }
+
+    async function escolherInsumo(page: Page, busca: string, nome: string): Promise<void> {
+      await page.locator(`${ITEM} .tipo-insumo`).click();
+      await page.locator(`${ITEM} rdo-insumo-unidade .camada`).click();
+      const picker = page.locator('seleciona-insumo');
+      await picker.locator('ion-input input').fill(busca);
+      await picker.locator('.botao-pesquisar').click();
+      await picker.locator('.linha-insumo').filter({ hasText: nome }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(page.locator(`${ITEM} .nome-insumo input`)).toHaveValue(nome);
+    }
+
+    const toggle = (page: Page) => page.locator(`${ITEM} .campo-apropriar`);
+    const salvar = (page: Page) => page.locator(`${ITEM} .botao-salvar`);
+
+    test('a company that demands it: an input item must name a phase and a service; a free item need not', async ({
+      page,
+      standin,
+    }) => {
+      const estado = await standin.state();
+      await standin.seed({
+        empresas: (estado['empresas'] as { id_empresa: number }[]).map((e) =>
+          e.id_empresa === 1 ? { ...e, apropriacao_obrigatoria: true } : e,
+        ),
+      });
+      await iniciarComSessao(page, ANA);
+      await abrirSolicitacoes(page);
+      await novoItem(page);
+      await expect(toggle(page)).toHaveJSProperty('disabled', false);
+
+      await escolherInsumo(page, 'areia', 'Areia média lavada');
+      await expect(toggle(page)).toHaveJSProperty('checked', true);
+      await expect(toggle(page)).toHaveJSProperty('disabled', true);
+      await digitar(page, `${ITEM} .campo-quantidade`, '2');
+      await escolher(page, `${ITEM} .campo-unidade`, 'm³');
+      await expect(salvar(page)).toHaveJSProperty('disabled', true);
+
+      await page.locator(`${ITEM} .campo-fase`).click();
+      const alerta = page.locator('ion-alert');
+      await expect(alerta.getByRole('radio', { name: 'Nenhuma', exact: true })).toBeDisabled();
+      await expect(alerta.getByRole('radio', { name: '1 - Serviços preliminares' })).toBeDisabled();
+      await alerta.getByRole('radio', { name: '2.1 - Estacas' }).click();
+      await alerta.getByRole('button', { name: 'Selecionar' }).click();
+      await expect(alerta).toHaveCount(0);
+      await expect(salvar(page)).toHaveJSProperty('disabled', true);
+      await escolher(page, `${ITEM} .campo-servico`, 'Estaca hélice contínua');
+      await expect(salvar(page)).toHaveJSProperty('disabled', false);
+      await salvar(page).click();
+
+      const card = page.locator(`${FORM} .item-card`);
+      await expect(card).toHaveCount(1);
+      await expect(card).toContainText('Areia média lavada');
+      await expect(card).toContainText('2.1 - Estacas');
+      await expect(card).toContainText('Estaca hélice contínua');
+
+      // A free item is never mandatory.
+      await page.locator(`${FORM} .botao-item`).click();
+      await expect(page.locator(`${ITEM} ion-title`)).toHaveText('Adicionar item');
+      await expect(toggle(page)).toHaveJSProperty('disabled', false);
+    });
+
+    test('a stock-controlled input on a work booked by stock is never appropriated', async ({
+      page,
+    }) => {
+      await iniciarComSessao(page, ANA);
+      await abrirSolicitacoes(page, 12);
+      await novoItem(page);
+      await page.locator(`${ITEM} .campo-apropriar`).click();
+      await expect(toggle(page)).toHaveJSProperty('checked', true);
+
+      await escolherInsumo(page, 'cimento cp ii', 'Cimento CP II-E 32 (saco 50 kg)');
+      await expect(toggle(page)).toHaveJSProperty('checked', false);
+      await expect(toggle(page)).toHaveJSProperty('disabled', true);
+      await expect(page.locator(`${ITEM} .campo-fase`)).toHaveCount(0);
+
+      // A free item on the same work may be appropriated.
+      await page.locator(`${ITEM} .tipo-livre`).click();
+      await expect(toggle(page)).toHaveJSProperty('disabled', false);
+      await expect(page.locator(`${ITEM} .nome-insumo`)).toHaveCount(0);
+    });
   });
 });
