@@ -38,7 +38,7 @@ import { ComponentsModule } from '../components.module';
           >
             <ion-select-option value="none" [disabled]="obrigatorio()">Nenhuma</ion-select-option>
             @for (fase of fases; track fase.id_fase) {
-              <ion-select-option [value]="fase.id_fase" [disabled]="!fase.apropriavel">{{
+              <ion-select-option [value]="fase.id_fase" [disabled]="!podeApropriar(fase)">{{
                 fase.nome
               }}</ion-select-option>
             }
@@ -90,6 +90,15 @@ export class RdoFaseServicoComponent {
   readonly carregado = input(false);
   /** Both must name a real phase and service: starred, required, without "Nenhuma"/"Nenhum". */
   readonly obrigatorio = input(false);
+  /**
+   * A phase the server sent without `apropriavel` counts as not bookable
+   * (the report's rule); off, only a phase marked false is refused.
+   */
+  readonly semMarcaBloqueia = input(true);
 
   readonly faseMudou = output<unknown>();
+
+  podeApropriar(fase: OrcamentoFase): boolean {
+    return this.semMarcaBloqueia() ? !!fase.apropriavel : fase.apropriavel !== false;
+  }
 }

@@ -20,6 +20,13 @@ const routes: Routes = [
         (m) => m.CivilWorkOrderAddEditPageModule,
       ),
   },
+  {
+    path: 'civil-work-order-details/:id/:_id',
+    loadChildren: () =>
+      import('../civil-work-order-details/civil-work-order-details.module').then(
+        (m) => m.CivilWorkOrderDetailsPageModule,
+      ),
+  },
 ];
 
 @NgModule({
