@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import {
   ROTAS_SOLICITACAO_ANEXOS as A,
+  ROTAS_SOLICITACAO_ITENS as I,
   ROTAS_SOLICITACOES as R,
 } from '../../src/app/clients/purchase-requests/purchase-requests.routes';
 import { cabecalho, type ApiRoutes } from '../api-context';
@@ -9,7 +10,6 @@ import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde, registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor, removerOnde } from '../records';
-import type { OperacaoApi } from '../../src/app/clients/api-operation';
 import { idDoCaminho, registrarRota } from '../table-routes';
 import { mesmo } from '../values';
 
@@ -19,13 +19,6 @@ type Registro = Record<string, any>;
 const RASCUNHO = 312;
 const ABERTA = { id_situacao: 310, nome: 'Aberta', cor_hex: '#1976D2' };
 const ITEM_PENDENTE = { id_situacao: 1, nome: 'Pendente' };
-
-/** The id list of a request's items. */
-const IDS_DOS_ITENS = {
-  metodo: 'GET',
-  caminho: 'getSolicitacaoItensID/{id_solicitacao}',
-  overlay: 'nunca',
-} as const satisfies OperacaoApi;
 
 /** Fields only the app's pages use; the server keeps items in their own list. */
 const CAMPOS_DA_PAGINA = ['itensArray', 'modificado', 'novo', 'removido', 'draftApp'];
@@ -174,7 +167,7 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
   });
 
   // The items of a request (`tipo` "solicitacao"), else one item by its id.
-  registrarRota(api, R.getItems, async (req) => {
+  registrarRota(api, I.getAll, async (req) => {
     const id = idDoCaminho(req.params);
     if (cabecalho(req, 'tipo') === 'solicitacao') {
       return sucessoLista(
@@ -184,7 +177,7 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
     return sucessoLista(state.lista('solicitacaoItens').filter((i) => mesmo(i['id_item'], id)));
   });
 
-  registrarRota(api, IDS_DOS_ITENS, async (req) =>
+  registrarRota(api, I.getDeleted, async (req) =>
     sucesso(filhos('solicitacaoItens', idDoCaminho(req.params)).map((i) => i['id_item'])),
   );
 

@@ -4,10 +4,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { API_TESTE, comBackendFalso } from '../../testing/http-testing';
 import { partesDoCorpo } from '../../testing/request-shapes';
+import { caminhoDoArquivo } from '../core/files/local-file-layout';
 import { UserLocalProvider } from '../core/session/user-local.provider';
 import type { VinculoSync } from '../core/sync/sync-bindings';
 import type { TipoPedido } from '../core/sync/sync-job';
 import type { LocalRecord } from '../models/local-record';
+import { DeviceFiles } from '../platform/device-files';
 import { vinculosAprovacoes } from './approvals/approvals.sync';
 import { vinculosFinanceiro } from './finance/finance.sync';
 import { vinculosGaleria } from './gallery/gallery.sync';
@@ -142,6 +144,29 @@ describe('sync bindings of the purchase-request, finance, approval and gallery c
       json: { id_anexo: 9, id_solicitacao: 40 },
     });
   });
+
+  it.each(['POST', 'PUT'] as const)(
+    'a request document kept on the device travels with its %s upload',
+    async (kind) => {
+      const pdf = new Blob([new Uint8Array(6)], { type: 'application/pdf' });
+      await TestBed.inject(DeviceFiles).gravar(
+        'dados',
+        caminhoDoArquivo('solicitacoes', 'c1', 'orcamento.pdf'),
+        pdf,
+      );
+      const guardado = { _id: 'c1', id_solicitacao: 40, nome: 'orcamento.pdf' };
+      const enviado = firstValueFrom(
+        vinculos['civilWorkOrderAttachments'].pedidos![kind]!(guardado),
+      );
+      const req = await backend.pedido(API_TESTE + 'solicitacaoAnexos');
+      req.flush({ response: 'success', object: { ...guardado, id_anexo: 3 } });
+      await enviado;
+      expect(await partesDoCorpo(req.request.body)).toMatchObject({
+        arquivo: { nome: 'orcamento.pdf', tamanho: 6 },
+        json: { id_solicitacao: 40 },
+      });
+    },
+  );
 
   it('a gallery deletion goes without a list of selected files', async () => {
     const enviado = firstValueFrom(vinculos['civilWorkGallery'].pedidos!.DELETE!(GALERIA));

@@ -84,10 +84,6 @@ export class CivilWorkOrderProvider extends DomainClient {
     return this.pedir(R.getAllByCompany, { id_empresa: empresa?.id_empresa }, { showLoading });
   }
 
-  getItems(request: CivilWorkOrder, showLoading?: boolean): PedidoApi<CivilWorkOrderItem> {
-    return this.pedir(R.getItems, { id_solicitacao: request?.id_solicitacao }, { showLoading });
-  }
-
   getItemById(id: number | string, showLoading?: boolean): PedidoApi<CivilWorkOrderItem> {
     return this.pedir(R.getItemById, { id }, { showLoading });
   }

@@ -6,10 +6,12 @@ import { conferirForma, enviarAoBackend, partesDoCorpo } from '../../../testing/
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { PedidoApi } from '../domain-client';
 import { CivilWorkOrderAttachmentsProvider } from './civil-work-order-attachments.provider';
+import { CivilWorkOrderItensProvider } from './civil-work-order-itens.provider';
 import { CivilWorkOrderProvider } from './civil-work-order.provider';
 
 interface Clientes {
   pedidos: CivilWorkOrderProvider;
+  itens: CivilWorkOrderItensProvider;
   anexos: CivilWorkOrderAttachmentsProvider;
 }
 
@@ -131,11 +133,25 @@ const CASOS: {
     cabecalhos: { tipo: 'empresa', noLoading: 'true' },
   },
   {
-    chamada: 'getItems(solicitacao)',
-    pedir: (c) => c.pedidos.getItems(SOLICITACAO),
+    chamada: 'itens.getAll(solicitacao)',
+    pedir: (c) => c.itens.getAll(SOLICITACAO),
     metodo: 'GET',
     caminho: 'solicitacaoItens/40',
     cabecalhos: { tipo: 'solicitacao', noLoading: 'true' },
+  },
+  {
+    chamada: 'itens.getAll(solicitacao, true)',
+    pedir: (c) => c.itens.getAll(SOLICITACAO, true),
+    metodo: 'GET',
+    caminho: 'solicitacaoItens/40',
+    cabecalhos: { tipo: 'solicitacao' },
+  },
+  {
+    chamada: 'itens.getDeleted(solicitacao)',
+    pedir: (c) => c.itens.getDeleted(SOLICITACAO),
+    metodo: 'GET',
+    caminho: 'getSolicitacaoItensID/40',
+    cabecalhos: { tipo: 'solicitacao', noSyncDate: 'true', noLoading: 'true' },
   },
   {
     chamada: 'getItemById(7)',
@@ -198,6 +214,7 @@ describe('purchase-request clients: the request of each operation', () => {
     });
     return {
       pedidos: TestBed.inject(CivilWorkOrderProvider),
+      itens: TestBed.inject(CivilWorkOrderItensProvider),
       anexos: TestBed.inject(CivilWorkOrderAttachmentsProvider),
     };
   }

@@ -69,17 +69,31 @@ export const ROTAS_SOLICITACOES = {
     cabecalhos: { [tipo]: 'empresa' },
     overlay: 'pedido',
   },
-  getItems: {
-    metodo: 'GET',
-    caminho: 'solicitacaoItens/{id_solicitacao}',
-    cabecalhos: { [tipo]: 'solicitacao' },
-    overlay: 'pedido',
-  },
   getItemById: { metodo: 'GET', caminho: 'solicitacaoItens/{id}', overlay: 'pedido' },
   getSituacoesDeletadasOld: {
     metodo: 'GET',
     caminho: 'solicitacaoSituacoes/',
     cabecalhos: { [noSyncDate]: 'true' },
+    overlay: 'nunca',
+  },
+} as const satisfies TabelaOperacoes;
+
+/**
+ * The items of a request as the details page pulls them: the list of what
+ * changed and its companion id list. Item writes go through the request
+ * client (`addItem`, `editItem`, `removeItem`).
+ */
+export const ROTAS_SOLICITACAO_ITENS = {
+  getAll: {
+    metodo: 'GET',
+    caminho: 'solicitacaoItens/{id_solicitacao}',
+    cabecalhos: { [tipo]: 'solicitacao' },
+    overlay: 'pedido',
+  },
+  getDeleted: {
+    metodo: 'GET',
+    caminho: 'getSolicitacaoItensID/{id_solicitacao}',
+    cabecalhos: { [tipo]: 'solicitacao', [noSyncDate]: 'true' },
     overlay: 'nunca',
   },
 } as const satisfies TabelaOperacoes;

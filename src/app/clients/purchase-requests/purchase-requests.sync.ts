@@ -1,10 +1,18 @@
 import type { Injector } from '@angular/core';
+import { defer, switchMap } from 'rxjs';
 
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
+import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
 import { comId, lerCopiaDoServidor } from '../server-copy';
 import { CivilWorkOrderAttachmentsProvider } from './civil-work-order-attachments.provider';
 import { CivilWorkOrderProvider } from './civil-work-order.provider';
 import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-requests.routes';
+
+/** Device folder of the requests' attachment files. */
+const PASTA = 'solicitacoes';
+// A document saved on the device goes with its bytes, read from its folder.
 
 /**
  * How the engine sends purchase requests, their items and their attachments
@@ -14,6 +22,12 @@ import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-request
 export function vinculosSolicitacoes(injector: Injector): Record<string, VinculoSync> {
   const pedidos = () => injector.get(CivilWorkOrderProvider);
   const anexos = () => injector.get(CivilWorkOrderAttachmentsProvider);
+
+  const enviarAnexo = (r: LocalRecord) =>
+    defer(() => comArquivoGuardado(injector.get(DeviceFiles), PASTA, r)).pipe(
+      switchMap((a) => anexos().addAnexo(a, false, false)),
+    );
+
   return {
     civilWorkOrder: {
       pedidos: {
@@ -41,8 +55,8 @@ export function vinculosSolicitacoes(injector: Injector): Record<string, Vinculo
     },
     civilWorkOrderAttachments: {
       pedidos: {
-        POST: (r) => anexos().addAnexo(r, false, false),
-        PUT: (r) => anexos().addAnexo(r, false, false),
+        POST: enviarAnexo,
+        PUT: enviarAnexo,
         DELETE: (r) => anexos().removeAnexo(r, false, false),
       },
       lerDoServidor: (r) =>

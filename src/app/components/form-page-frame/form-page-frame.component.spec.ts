@@ -15,6 +15,8 @@ import { ComponentsModule } from '../components.module';
       [salvarDesligado]="salvarDesligado()"
       [corSalvar]="cor()"
       [comAnexar]="comAnexar()"
+      [comCancelar]="comCancelar()"
+      (cancelar)="cancelados = cancelados + 1"
       (salvar)="salvos = salvos + 1"
       (anexar)="anexados = anexados + 1"
     >
@@ -28,7 +30,9 @@ class Hospedeiro {
   nome = '';
   salvos = 0;
   anexados = 0;
+  cancelados = 0;
   comAnexar = signal(false);
+  comCancelar = signal(false);
   classeTitulo = signal('');
   desligarSeInvalido = signal(true);
   salvarDesligado = signal(false);
@@ -92,6 +96,16 @@ describe('form page frame', () => {
     const com = await desenhar((h) => h.comAnexar.set(true));
     (com.el.querySelector('.botao-anexar') as HTMLElement).click();
     expect(com.host.anexados).toBe(1);
+    com.botao.click();
+    expect(com.host.salvos).toBe(1);
+  });
+
+  it('"Cancelar" only in a form that asks for it, beside "Salvar", telling the page', async () => {
+    expect((await desenhar()).el.querySelector('.botao-cancelar')).toBeNull();
+    const com = await desenhar((h) => h.comCancelar.set(true));
+    (com.el.querySelector('.botao-cancelar') as HTMLElement).click();
+    expect(com.host.cancelados).toBe(1);
+    expect(com.host.salvos).toBe(0);
     com.botao.click();
     expect(com.host.salvos).toBe(1);
   });

@@ -32,10 +32,19 @@ import { registrarIcones } from '../icones';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        @if (comAnexar()) {
+        @if (rodapeProprio()) {
+          <ng-content select="[rodape]"></ng-content>
+        } @else if (comAnexar()) {
           <ion-buttons class="botoes">
             <ion-button class="botao-anexar" fill="outline" (click)="anexar.emit()">
               <ion-icon slot="start" name="attach"></ion-icon> Anexar
+            </ion-button>
+            <ng-container *ngTemplateOutlet="botaoSalvar"></ng-container>
+          </ion-buttons>
+        } @else if (comCancelar()) {
+          <ion-buttons class="botoes">
+            <ion-button class="botao-cancelar" fill="outline" (click)="cancelar.emit()">
+              Cancelar
             </ion-button>
             <ng-container *ngTemplateOutlet="botaoSalvar"></ng-container>
           </ion-buttons>
@@ -97,9 +106,15 @@ export class FormPageFrameComponent {
 
   /** A form with attachments: " Anexar " beside "Salvar". */
   readonly comAnexar = input(false);
+  /** A form whose buttons are its own: the page's `[rodape]` content takes the footer. */
+  readonly rodapeProprio = input(false);
+
+  /** A form that can be left without saving: "Cancelar" beside "Salvar". */
+  readonly comCancelar = input(false);
 
   readonly salvar = output<void>();
   readonly anexar = output<void>();
+  readonly cancelar = output<void>();
 
   constructor() {
     registrarIcones();

@@ -10,7 +10,9 @@ import { ComponentsModule } from '../components.module';
  * "Fase da obra" with "Nenhuma" first (a phase that cannot be booked is
  * listed but not choosable), and "Serviço" with "Nenhum" first, shown
  * while a phase is chosen and it has services. Each is covered by a
- * placeholder until its list has arrived. The line is changed in place;
+ * placeholder until its list has arrived. Where the appropriation is
+ * mandatory both are starred and required, and "Nenhuma"/"Nenhum" cannot
+ * be chosen. The line is changed in place;
  * a new phase is told to the form, which offers its services.
  */
 @Component({
@@ -26,16 +28,17 @@ import { ComponentsModule } from '../components.module';
           <ion-select
             class="campo-fase"
             name="id_fase"
-            label="Fase da obra"
+            [label]="obrigatorio() ? 'Fase da obra *' : 'Fase da obra'"
             labelPlacement="floating"
             okText="Selecionar"
             cancelText="Cancelar"
+            [required]="obrigatorio()"
             [ngModel]="entrada()['id_fase']"
             (ngModelChange)="faseMudou.emit($event)"
           >
-            <ion-select-option value="none">Nenhuma</ion-select-option>
+            <ion-select-option value="none" [disabled]="obrigatorio()">Nenhuma</ion-select-option>
             @for (fase of fases; track fase.id_fase) {
-              <ion-select-option [value]="fase.id_fase" [disabled]="!fase.apropriavel">{{
+              <ion-select-option [value]="fase.id_fase" [disabled]="!podeApropriar(fase)">{{
                 fase.nome
               }}</ion-select-option>
             }
@@ -51,13 +54,14 @@ import { ComponentsModule } from '../components.module';
             <ion-select
               class="campo-servico"
               name="id_servico"
-              label="Serviço"
+              [label]="obrigatorio() ? 'Serviço *' : 'Serviço'"
               labelPlacement="floating"
               okText="Selecionar"
               cancelText="Cancelar"
+              [required]="obrigatorio()"
               [(ngModel)]="entrada()['id_servico']"
             >
-              <ion-select-option value="none">Nenhum</ion-select-option>
+              <ion-select-option value="none" [disabled]="obrigatorio()">Nenhum</ion-select-option>
               @for (servico of services(); track servico.id_servico) {
                 <ion-select-option [value]="servico.id_servico">{{
                   servico.nome
@@ -84,6 +88,17 @@ export class RdoFaseServicoComponent {
   readonly faseEscolhida = input(false);
   /** The work's services have arrived. */
   readonly carregado = input(false);
+  /** Both must name a real phase and service: starred, required, without "Nenhuma"/"Nenhum". */
+  readonly obrigatorio = input(false);
+  /**
+   * A phase the server sent without `apropriavel` counts as not bookable
+   * (the report's rule); off, only a phase marked false is refused.
+   */
+  readonly semMarcaBloqueia = input(true);
 
   readonly faseMudou = output<unknown>();
+
+  podeApropriar(fase: OrcamentoFase): boolean {
+    return this.semMarcaBloqueia() ? !!fase.apropriavel : fase.apropriavel !== false;
+  }
 }

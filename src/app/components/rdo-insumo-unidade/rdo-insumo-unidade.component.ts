@@ -12,6 +12,8 @@ export interface TextosDoInsumo {
   semEscolha: string;
   /** The name is longer than this: the note speaks of the limit instead. */
   limiteNota: number;
+  /** The note of a unit not chosen; the report's by default. */
+  semUnidade?: string;
 }
 
 export const TEXTOS_EQUIPAMENTO: TextosDoInsumo = {
@@ -26,6 +28,12 @@ export const TEXTOS_MATERIAL: TextosDoInsumo = {
   nota: 'Toque para selecionar um insumo.',
   semEscolha: 'É necessário selecionar um insumo.',
   limiteNota: 500,
+};
+
+/** The input of a purchase-request item. */
+export const TEXTOS_ITEM_SOLICITACAO: TextosDoInsumo = {
+  ...TEXTOS_MATERIAL,
+  semUnidade: 'Por favor verifique a unidade.',
 };
 
 export const LIMITE_NOME_INSUMO = 500;
@@ -97,7 +105,7 @@ export function unidadeEscolhida(linha: RdoLinha | null | undefined): UnidadeIns
         [disabled]="semUnidades()"
         #unidade="ngModel"
         [ngModel]="unidadeAtual()"
-        (ngModelChange)="entrada()['id_unidade'] = $event"
+        (ngModelChange)="entrada()['id_unidade'] = $event; unidadeMudou.emit($event)"
       >
         @for (u of unidades(); track u.id_unidade) {
           <ion-select-option [value]="u.id_unidade">{{ u.nome_unidade }}</ion-select-option>
@@ -107,7 +115,9 @@ export function unidadeEscolhida(linha: RdoLinha | null | undefined): UnidadeIns
     @if (
       unidade.invalid && formularioMudou() && carregado() && (unidade.dirty || unidade.touched)
     ) {
-      <ion-note class="erro-unidade" color="danger">É necessário selecionar uma unidade.</ion-note>
+      <ion-note class="erro-unidade" color="danger">{{
+        textos().semUnidade ?? 'É necessário selecionar uma unidade.'
+      }}</ion-note>
     }
   `,
   styles: `
@@ -136,11 +146,13 @@ export class RdoInsumoUnidadeComponent {
   /** The line, changed in place (by the picker too). */
   readonly entrada = input.required<RdoLinha>();
   /** The field that holds the input's name. */
-  readonly campoNome = input<'nome_equipamento' | 'nome_insumo'>('nome_insumo');
+  readonly campoNome = input<'nome_equipamento' | 'nome_insumo' | 'nome'>('nome_insumo');
   readonly textos = input<TextosDoInsumo>(TEXTOS_MATERIAL);
   readonly carregado = input(false);
 
   readonly abrir = output<void>();
+  /** A unit was chosen (its `id_unidade`). */
+  readonly unidadeMudou = output<unknown>();
 
   protected readonly limite = LIMITE_NOME_INSUMO;
 

@@ -13,6 +13,20 @@ const routes: Routes = [
         (m) => m.CivilWorkOrderFilterPageModule,
       ),
   },
+  {
+    path: 'civil-work-order-add-edit',
+    loadChildren: () =>
+      import('../civil-work-order-add-edit/civil-work-order-add-edit.module').then(
+        (m) => m.CivilWorkOrderAddEditPageModule,
+      ),
+  },
+  {
+    path: 'civil-work-order-details/:id/:_id',
+    loadChildren: () =>
+      import('../civil-work-order-details/civil-work-order-details.module').then(
+        (m) => m.CivilWorkOrderDetailsPageModule,
+      ),
+  },
 ];
 
 @NgModule({

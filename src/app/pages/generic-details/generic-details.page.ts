@@ -306,6 +306,11 @@ export abstract class GenericDetailsPage extends GenericPage {
     return 'offline';
   }
 
+  /** Whether the record, as it stands, may still be edited or deleted; a page narrows it. */
+  registroEditavel(): boolean {
+    return true;
+  }
+
   /** The options sheet: copy, edit and delete, as the type and the permissions allow. */
   async showOptions(): Promise<void> {
     if (this.alertasService.actionSheetAberto) {
@@ -329,7 +334,11 @@ export abstract class GenericDetailsPage extends GenericPage {
         },
       });
     }
-    if (this.userLocalProvider.isConstrutora() && !SEM_EDICAO.includes(this.type)) {
+    if (
+      this.userLocalProvider.isConstrutora() &&
+      !SEM_EDICAO.includes(this.type) &&
+      this.registroEditavel()
+    ) {
       if (this.hasPermission('UPD', true)) {
         botoes.push({ text: 'Editar', icon: 'create', handler: () => this.edit() });
       }
