@@ -259,6 +259,19 @@ describe('CivilWorkOrderDetailsPage', () => {
     ]);
   });
 
+  it('the card follows values the edit page wrote into the record itself', () => {
+    pagina = amb.criar(CivilWorkOrderDetailsPage);
+    pagina.item = { ...SOLICITACAO };
+    pagina.ngDoCheck();
+    const antes = pagina.exibido;
+    pagina.ngDoCheck();
+    expect(pagina.exibido).toBe(antes);
+    Object.assign(pagina.item, { descricao: 'Materiais revistos', itens: 3 });
+    pagina.ngDoCheck();
+    expect(pagina.exibido).not.toBe(antes);
+    expect(pagina.exibido).toMatchObject({ descricao: 'Materiais revistos', itens: 3 });
+  });
+
   describe('deletion', () => {
     async function comSolicitacao(
       registro: CivilWorkOrder,
