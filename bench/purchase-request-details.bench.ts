@@ -49,6 +49,8 @@ async function cardsMostrados(page: Page, seletor: string, n: number): Promise<v
 }
 
 interface Rodada {
+  /** To the first item card on the details page. */
+  primeiro: number;
   detalhes: number;
   edicao: number;
 }
@@ -62,6 +64,8 @@ async function rodada(page: Page, n: number): Promise<Rodada> {
   await semCarga(page);
   const t0 = await page.evaluate(() => performance.now());
   await card.click();
+  await cardsMostrados(page, `${DETALHES} .card-item`, 1);
+  const primeiro = (await page.evaluate(() => performance.now())) - t0;
   await cardsMostrados(page, `${DETALHES} .card-item`, n);
   await semCarga(page);
   const detalhes = (await page.evaluate(() => performance.now())) - t0;
@@ -75,7 +79,7 @@ async function rodada(page: Page, n: number): Promise<Rodada> {
   const edicao = (await page.evaluate(() => performance.now())) - t1;
   await page.locator(`${FORM} ion-back-button`).click();
   await page.locator(`${DETALHES} .botao-opcoes`).waitFor();
-  return { detalhes, edicao };
+  return { primeiro, detalhes, edicao };
 }
 
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
@@ -96,7 +100,8 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     for (let i = 0; i < rodadas; i++) {
       const r = await rodada(page, n);
       log(
-        `rodada ${i + 1}: detalhes ${r.detalhes.toFixed(0)} ms; edição ${r.edicao.toFixed(0)} ms`,
+        `rodada ${i + 1}: primeiro item ${r.primeiro.toFixed(0)} ms, ` +
+          `detalhes ${r.detalhes.toFixed(0)} ms; edição ${r.edicao.toFixed(0)} ms`,
       );
       medidas.push(r);
     }
@@ -105,6 +110,10 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
         {
           nome: `chromium, build "bench": solicitação com ${n} itens, mediana de ${rodadas} aberturas`,
           tempos: [
+            {
+              nome: 'detalhes da solicitação, do toque ao primeiro item',
+              ms: mediana(medidas.map((m) => m.primeiro)),
+            },
             {
               nome: 'detalhes da solicitação, do toque aos itens',
               ms: mediana(medidas.map((m) => m.detalhes)),

@@ -201,8 +201,9 @@ export class CivilWorkOrderDetailsPage extends GenericDetailsPage implements DoC
 
   /**
    * The request's items and attachments: with `fromServer` and a server id,
-   * both lists and the request itself are pulled side by side (each read
-   * from the store afterwards, counted only when its pull failed); else
+   * what the device holds is shown, then both lists and the request itself
+   * are pulled side by side (each read from the store afterwards, counted
+   * only when its pull failed); else
    * the request and both lists are read from the store, counted.
    */
   async getItens(
@@ -215,6 +216,8 @@ export class CivilWorkOrderDetailsPage extends GenericDetailsPage implements DoC
     }
     try {
       if (fromServer && temValor(this.item.id_solicitacao)) {
+        // What the device holds shows at once; the pulls' own reads then count and tell.
+        await Promise.all([this.lerItens(false), this.lerAnexos(false)]).catch(() => undefined);
         await this.puxarTudo(this.item.id_solicitacao!);
       } else {
         await this.lerTudoDoAparelho();
