@@ -1,9 +1,8 @@
 import type { Injector } from '@angular/core';
 import { defer, switchMap } from 'rxjs';
 
-import { caminhoDoArquivo } from '../../core/files/local-file-layout';
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
-import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
 import { comId, lerCopiaDoServidor } from '../server-copy';
@@ -13,6 +12,7 @@ import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-request
 
 /** Device folder of the requests' attachment files. */
 const PASTA = 'solicitacoes';
+// A document saved on the device goes with its bytes, read from its folder.
 
 /**
  * How the engine sends purchase requests, their items and their attachments
@@ -23,24 +23,10 @@ export function vinculosSolicitacoes(injector: Injector): Record<string, Vinculo
   const pedidos = () => injector.get(CivilWorkOrderProvider);
   const anexos = () => injector.get(CivilWorkOrderAttachmentsProvider);
 
-  /**
-   * A document saved on the device keeps its bytes in the attachment's
-   * folder, not in the record: they travel with the upload. A picture
-   * keeps its content in the record.
-   */
-  async function comArquivo(anexo: LocalRecord): Promise<LocalRecord> {
-    if (temValor(anexo['arquivo']) || !temValor(anexo._id) || !temValor(anexo['nome'])) {
-      return anexo;
-    }
-    try {
-      const caminho = caminhoDoArquivo(PASTA, anexo._id, anexo['nome']);
-      return { ...anexo, arquivo: await injector.get(DeviceFiles).ler('dados', caminho) };
-    } catch {
-      return anexo;
-    }
-  }
   const enviarAnexo = (r: LocalRecord) =>
-    defer(() => comArquivo(r)).pipe(switchMap((a) => anexos().addAnexo(a, false, false)));
+    defer(() => comArquivoGuardado(injector.get(DeviceFiles), PASTA, r)).pipe(
+      switchMap((a) => anexos().addAnexo(a, false, false)),
+    );
 
   return {
     civilWorkOrder: {

@@ -171,6 +171,28 @@ describe('CivilWorkOrderListPage', () => {
     ]).toEqual([TEXTO_FALHA_LEITURA, ['1'], true, []]);
   });
 
+  it.each<[string, object, boolean]>([
+    ['a builder with "UPD"', { id_usuario: 102, permissoes: ['TL.X.SOLICITACAO-SEL-UPD'] }, true],
+    [
+      'a builder who may only read',
+      { id_usuario: 102, permissoes: ['TL.X.SOLICITACAO-SEL'] },
+      false,
+    ],
+    ['a customer', { id_cliente: 501 }, false],
+  ])('adding: %s', (_c, user, pode) => {
+    amb.entrar(user as never, { users: [{ id_cliente: 501, id_empresa: 1 }] as never });
+    expect(abrir().podeAdicionar).toBe(pode);
+  });
+
+  it('a request made offline opens its details by its local id', () => {
+    const pagina = abrir({ _id: 'obra-local', id_empresa: 1 });
+    pagina.onClick(PEDIDOS[5]);
+    pagina.onClick(PEDIDOS[0]);
+    expect(amb.nav.adiante).toEqual([
+      '/civil-work-list/civil-work-order-list/civil-work-order-details/local/local-1',
+    ]);
+  });
+
   it('the destroyed page owns its topic no more', () => {
     const pagina = abrir({ _id: 'obra-local', id_empresa: 1 });
     pagina.ngOnInit();

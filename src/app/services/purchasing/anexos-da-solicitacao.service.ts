@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { CivilWorkOrderAttachmentsProvider } from '../../clients/purchase-requests/civil-work-order-attachments.provider';
+import type { PastaLocal } from '../../core/files/local-file-layout';
 import type { CivilWorkOrderAttachment } from '../../models/civil-work-order';
 import {
   AnexosDoFormulario,
@@ -10,7 +11,7 @@ import {
 
 /** Collection and device folder of the purchase requests' attachments. */
 export const TIPO_ANEXOS_SOLICITACAO = 'civilWorkOrderAttachments';
-export const PASTA_SOLICITACOES = 'solicitacoes';
+export const PASTA_SOLICITACOES: PastaLocal = 'solicitacoes';
 
 /** An attachment of the request form: `novo` until its upload succeeds. */
 export type AnexoDaSolicitacao = CivilWorkOrderAttachment & AnexoDeFormulario;

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PedidoApi } from '../../clients/domain-client';
 import { CivilWorkOrderProvider } from '../../clients/purchase-requests/civil-work-order.provider';
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { foiGravado } from '../../core/store/merge-result';
@@ -18,7 +19,8 @@ import {
   type CivilWorkOrderItem,
 } from '../../models/civil-work-order';
 import type { LocalRecord } from '../../models/local-record';
-import { AnexosDaSolicitacaoService } from './anexos-da-solicitacao.service';
+import { DeviceFiles } from '../../platform/device-files';
+import { AnexosDaSolicitacaoService, PASTA_SOLICITACOES } from './anexos-da-solicitacao.service';
 import {
   FilhosDaSolicitacaoService,
   TIPO_ITENS_SOLICITACAO,
@@ -89,6 +91,7 @@ export class EnvioDaSolicitacaoService {
   private readonly alertas = inject(AlertasService);
   private readonly anexosDaSolicitacao = inject(AnexosDaSolicitacaoService);
   private readonly filhos = inject(FilhosDaSolicitacaoService);
+  private readonly dispositivo = inject(DeviceFiles);
 
   /** The request as it leaves the device: no "none" choice, its author and its work. */
   prepararEnvio(pedido: CivilWorkOrder): void {
@@ -146,6 +149,14 @@ export class EnvioDaSolicitacaoService {
     ) {
       return { fim: 'sucesso' };
     }
+    // Documents of a draft or of an offline save keep their bytes in their device folder.
+    await Promise.all(
+      filhos.anexos
+        .filter((a) => a.novo)
+        .map(async (a) =>
+          Object.assign(a, await comArquivoGuardado(this.dispositivo, PASTA_SOLICITACOES, a)),
+        ),
+    );
     const [remocoes, envios, anexos] = await Promise.all([
       Promise.all(filhos.itensRemovidos.map((i) => this.deleteItem(i))),
       Promise.all(filhos.itens.filter((i) => i.modificado).map((i) => this.addItem(i, filhos))),

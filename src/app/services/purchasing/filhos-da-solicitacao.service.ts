@@ -54,12 +54,14 @@ export class FilhosDaSolicitacaoService {
   private readonly sessao = inject(UserLocalProvider);
   private readonly anexosDaSolicitacao = inject(AnexosDaSolicitacaoService);
 
-  /** Resolves whether every record was written (a refused or failed write answers false). */
+  /**
+   * Items first, then attachments: queued in that order, the engine sends
+   * them so. Resolves whether every record was written (a refused or failed
+   * write answers false).
+   */
   async gravar(filhos: FilhosDoFormulario, modo: ModoDosFilhos): Promise<boolean> {
-    const [itensOk, anexosOk] = await Promise.all([
-      this.gravarItens(filhos, modo),
-      this.gravarAnexos(filhos, modo),
-    ]);
+    const itensOk = await this.gravarItens(filhos, modo);
+    const anexosOk = await this.gravarAnexos(filhos, modo);
     return itensOk && anexosOk;
   }
 
