@@ -259,6 +259,18 @@ describe('CivilWorkOrderDetailsPage', () => {
     ]);
   });
 
+  it.each([
+    [0, false],
+    ['0,00', false],
+    ['1.234,50', true],
+    [12, true],
+    [undefined, false],
+    ['abc', false],
+  ])('an item of quantity %j shows a quantity line: %s', (quantidade, mostra) => {
+    pagina = amb.criar(CivilWorkOrderDetailsPage);
+    expect(pagina.temQuantidade({ quantidade })).toBe(mostra);
+  });
+
   it('the card follows values the edit page wrote into the record itself', () => {
     pagina = amb.criar(CivilWorkOrderDetailsPage);
     pagina.item = { ...SOLICITACAO };
