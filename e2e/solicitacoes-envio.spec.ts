@@ -128,6 +128,17 @@ test.describe('purchase request: draft and send', () => {
     await novaSolicitacao(page);
     await preencher(page);
     await page.locator(`${FORM} .campo-frame`).click();
+    // Phases by their leading number; one that takes no appropriation cannot be chosen.
+    await page.locator(`${FORM} .campo-fase`).click();
+    const fases = page.locator('ion-alert');
+    const nomes = await fases.getByRole('radio').allInnerTexts();
+    expect(nomes[0].trim()).toBe('Nenhuma');
+    expect(nomes.findIndex((n) => n.includes('2 - Fundações'))).toBeLessThan(
+      nomes.findIndex((n) => n.includes('10 - Limpeza final')),
+    );
+    await expect(fases.getByRole('radio', { name: '1 - Serviços preliminares' })).toBeDisabled();
+    await fases.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(fases).toHaveCount(0);
     await escolher(page, `${FORM} .campo-fase`, '2.2 - Blocos e baldrames');
     await escolher(page, `${FORM} .campo-servico`, 'Concreto fck 25 MPa');
     await expect(page.locator(`${FORM} .botao-enviar`)).toHaveClass(/button-disabled/);

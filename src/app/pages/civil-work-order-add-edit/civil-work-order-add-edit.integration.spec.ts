@@ -294,6 +294,26 @@ describe('CivilWorkOrderAddEditPage against the stand-in', () => {
       expect(await ctx.fila()).toEqual([]);
     });
 
+    it('a draft sent without a network is queued as a request, no longer a draft', async () => {
+      const entrega = await rascunhoGuardado();
+      await ctx.armar([{ route: 'solicitacoes', method: 'POST', drop: true, times: 1 }]);
+      const p = await abrir(entrega);
+      await p.enviar(FORM);
+      expect(toast()).toBe(TEXTO_SUCESSO);
+      const pedido = await ctx.ler<CivilWorkOrder>('civilWorkOrder', entrega.item._id!);
+      expect(pedido.situacao).toBeUndefined();
+      expect(pedido.syncDate).toBe(false);
+      const itens = (await ctx.achar('civilWorkOrderItems', {})) as CivilWorkOrderItem[];
+      expect(itens.map((i) => i.draftApp)).toEqual([undefined, undefined]);
+      expect((await filaDe()).map((e) => e.type)).toEqual([
+        'civilWorkOrder',
+        'civilWorkOrderItems',
+        'civilWorkOrderItems',
+        'civilWorkOrderAttachments',
+        'civilWorkOrderAttachments',
+      ]);
+    });
+
     it('every send leaves "none" out; a work the server does not know yet lends its _id', async () => {
       TestBed.inject(CivilWorkProvider).selected = { _id: 'obra-local', id_empresa: 1 };
       await ctx.armar([{ route: 'solicitacoes', method: 'POST', drop: true, times: 1 }]);

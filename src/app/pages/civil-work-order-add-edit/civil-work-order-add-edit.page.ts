@@ -391,6 +391,10 @@ export class CivilWorkOrderAddEditPage extends GenericAddEditPage {
   /** The send without a network: the request, then its children, written and queued. */
   async enviarSemConexao(novo: boolean): Promise<void> {
     this.carimbarLocal();
+    // Queued, it is no draft any more: the server gives it its situation.
+    if (this.itemEdicao.situacao?.id_situacao === SITUACAO_SOLICITACAO_LOCAL) {
+      delete this.itemEdicao.situacao;
+    }
     const gravar: CivilWorkOrder = { ...this.itemEdicao };
     const resultados = await this.gravarOffline(gravar);
     if (!resultados) {

@@ -31,9 +31,9 @@ export interface FimDosAnexos {
   ok: boolean;
   /** The first message of a server that refused or failed (empty when none came). */
   mensagem: string;
-  /** A request got no answer (no network, or the time limit ran out). */
+  /** With `guardarAbertos` false: a request got no answer (no network, or the time limit ran out). */
   semRede?: boolean;
-  /** A request failed with an answer of the server (an error status). */
+  /** With `guardarAbertos` false: a request failed with an answer of the server (an error status). */
   erroApi?: boolean;
 }
 
@@ -183,12 +183,13 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
     }
     const desfechos = [...falhas.values()];
     const mensagens = desfechos.flatMap((d) => ('mensagem' in d && d.mensagem ? [d.mensagem] : []));
-    return {
-      ok: false,
-      mensagem: mensagens[0] ?? '',
-      semRede: desfechos.some((d) => d.tipo === 'semRede'),
-      erroApi: desfechos.some((d) => d.tipo === 'erro'),
-    };
+    const fim: FimDosAnexos = { ok: false, mensagem: mensagens[0] ?? '' };
+    if (opcoes.guardarAbertos === false) {
+      // The form decides for the whole save: it needs to know how the requests failed.
+      fim.semRede = desfechos.some((d) => d.tipo === 'semRede');
+      fim.erroApi = desfechos.some((d) => d.tipo === 'erro');
+    }
+    return fim;
   }
 
   /**
