@@ -157,6 +157,77 @@ test.describe('purchase requests: details', () => {
     expect(await exclusoes(standin)).toEqual(['solicitacoes/1', 'solicitacoes/91']);
   });
 
+  test('edited from the details: description, an item removed, one added, the photo removed; shown on return without a reload', async ({
+    page,
+    standin,
+  }) => {
+    // An item the server has not matched to an input yet can still be changed.
+    const estado = await standin.state();
+    await standin.seed({
+      solicitacaoItens: (estado['solicitacaoItens'] as { id_item: number }[]).map((i) =>
+        i.id_item === 2
+          ? { ...i, situacao: { id_situacao: 136, nome: 'Sem insumo', cor_hex: '#757575' } }
+          : i,
+      ),
+    });
+    await iniciarComSessao(page, ANA);
+    await abrirSolicitacoes(page);
+    await abrirDetalhes(page, '00008');
+    await expect(page.locator(`${DETALHES} .card-item`)).toHaveCount(2);
+    await standin.clearRequests();
+    await page.locator(`${DETALHES} .botao-opcoes`).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Editar' }).click();
+    await expect(page).toHaveURL(/civil-work-order-add-edit$/);
+    // The details' sheet has closed: a second sheet opens only then.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await page.locator(`${FORM} .campo-descricao textarea`).fill('Materiais revistos');
+    await page
+      .locator(`${FORM} .item-card`)
+      .filter({ hasText: 'Espaçadores' })
+      .locator('.item-editar')
+      .click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Remover item' }).click();
+    await expect(page.locator(`${FORM} .item-card`)).toHaveCount(1);
+
+    await page.locator(`${FORM} .botao-item`).click();
+    await expect(page.locator(`${ITEM} ion-title`)).toHaveText('Adicionar item');
+    await digitar(page, `${ITEM} .campo-nome`, 'Pregos 18x27');
+    await digitar(page, `${ITEM} .campo-quantidade`, '3');
+    await digitar(page, `${ITEM} .campo-unidade-livre`, 'kg');
+    await page.locator(`${ITEM} .botao-salvar`).click();
+    await expect(page.locator(`${FORM} .item-card`)).toHaveCount(2);
+
+    await page
+      .locator(`${FORM} anexo-card`)
+      .filter({ hasText: 'sol-foto-deposito.jpg' })
+      .locator('.botao-excluir')
+      .click();
+    await expect(page.locator(`${FORM} anexo-card`)).toHaveCount(1);
+    await page.locator(`${FORM} .botao-enviar`).click();
+    await esperarToast(page, 'Operação realizada com sucesso.');
+
+    await expect(page).toHaveURL(/civil-work-order-details\/1\/1$/);
+    await expect(page.locator(`${DETALHES} civil-work-order-header`)).toContainText(
+      'Materiais revistos',
+    );
+    await expect(page.locator(`${DETALHES} .card-item`)).toHaveText([
+      /Cimento CP II-E 32/,
+      /Pregos 18x27/,
+    ]);
+    await expect(page.locator(`${DETALHES} anexo-card`)).toHaveText([/orcamento-deposito\.pdf/]);
+    const escritas = (await standin.requests())
+      .filter((p) => p.method !== 'GET')
+      .map((p) => `${p.method} ${p.path}`)
+      .sort();
+    expect(escritas).toEqual([
+      'DELETE solicitacaoAnexos/2',
+      'DELETE solicitacaoItens/2',
+      'POST solicitacaoItens',
+      'PUT solicitacoes/1',
+    ]);
+  });
+
   test('bruno (no "DEL"): edit offered, delete not', async ({ page }) => {
     await iniciarComSessao(page, BRUNO);
     await abrirSolicitacoes(page);

@@ -259,6 +259,31 @@ describe('CivilWorkOrderDetailsPage', () => {
     ]);
   });
 
+  it.each([
+    [0, false],
+    ['0,00', false],
+    ['1.234,50', true],
+    [12, true],
+    [undefined, false],
+    ['abc', false],
+  ])('an item of quantity %j shows a quantity line: %s', (quantidade, mostra) => {
+    pagina = amb.criar(CivilWorkOrderDetailsPage);
+    expect(pagina.temQuantidade({ quantidade })).toBe(mostra);
+  });
+
+  it('the card follows values the edit page wrote into the record itself', () => {
+    pagina = amb.criar(CivilWorkOrderDetailsPage);
+    pagina.item = { ...SOLICITACAO };
+    pagina.ngDoCheck();
+    const antes = pagina.exibido;
+    pagina.ngDoCheck();
+    expect(pagina.exibido).toBe(antes);
+    Object.assign(pagina.item, { descricao: 'Materiais revistos', itens: 3 });
+    pagina.ngDoCheck();
+    expect(pagina.exibido).not.toBe(antes);
+    expect(pagina.exibido).toMatchObject({ descricao: 'Materiais revistos', itens: 3 });
+  });
+
   describe('deletion', () => {
     async function comSolicitacao(
       registro: CivilWorkOrder,

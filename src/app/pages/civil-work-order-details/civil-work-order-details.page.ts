@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DoCheck, inject } from '@angular/core';
 import { of } from 'rxjs';
 
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
@@ -67,7 +67,7 @@ export function textoDasDuasFalhas(ultima: string): string {
     }
   `,
 })
-export class CivilWorkOrderDetailsPage extends GenericDetailsPage {
+export class CivilWorkOrderDetailsPage extends GenericDetailsPage implements DoCheck {
   private readonly solicitacoes = inject(CivilWorkOrderProvider);
   private readonly itensProvider = inject(CivilWorkOrderItensProvider);
   private readonly anexosProvider = inject(CivilWorkOrderAttachmentsProvider);
@@ -85,6 +85,13 @@ export class CivilWorkOrderDetailsPage extends GenericDetailsPage {
   itens: CivilWorkOrderItem[] = [];
   /** The request was found: its options, items and attachments show. */
   encontrada = false;
+  /**
+   * What the card shows: a copy of `item` made again whenever its content
+   * changed, since the edit page writes the saved values into `item` itself
+   * and the card only redraws for a new object.
+   */
+  exibido: CivilWorkOrder = {};
+  private assinaturaExibida = '';
 
   /** A quantity line shows only for a quantity other than zero. */
   temQuantidade(linha: CivilWorkOrderItem): boolean {
@@ -95,6 +102,14 @@ export class CivilWorkOrderDetailsPage extends GenericDetailsPage {
 
   get casasQtd(): number {
     return this.userLocalProvider.empresa?.n_casas_decimais_qtd || 2;
+  }
+
+  ngDoCheck(): void {
+    const assinatura = JSON.stringify(this.item ?? {});
+    if (assinatura !== this.assinaturaExibida) {
+      this.assinaturaExibida = assinatura;
+      this.exibido = { ...this.item };
+    }
   }
 
   protected override aoCriar(): void {
@@ -186,8 +201,9 @@ export class CivilWorkOrderDetailsPage extends GenericDetailsPage {
 
   /**
    * The request's items and attachments: with `fromServer` and a server id,
-   * both lists and the request itself are pulled side by side (each read
-   * from the store afterwards, counted only when its pull failed); else
+   * what the device holds is shown, then both lists and the request itself
+   * are pulled side by side (each read from the store afterwards, counted
+   * only when its pull failed); else
    * the request and both lists are read from the store, counted.
    */
   async getItens(
@@ -200,6 +216,8 @@ export class CivilWorkOrderDetailsPage extends GenericDetailsPage {
     }
     try {
       if (fromServer && temValor(this.item.id_solicitacao)) {
+        // What the device holds shows at once; the pulls' own reads then count and tell.
+        await Promise.all([this.lerItens(false), this.lerAnexos(false)]).catch(() => undefined);
         await this.puxarTudo(this.item.id_solicitacao!);
       } else {
         await this.lerTudoDoAparelho();

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { NgForm } from '@angular/forms';
+import { By } from '@angular/platform-browser';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
@@ -6,6 +8,7 @@ import { DadosService } from '../../core/ui/dados.service';
 import type { CivilWorkOrder, CivilWorkOrderItem } from '../../models/civil-work-order';
 import type { CivilWork } from '../../models/civil-work';
 import type { Empresa } from '../../models/session';
+import { CivilWorkOrderItemAddEditPageModule } from './civil-work-order-item-add-edit.module';
 import {
   CivilWorkOrderItemAddEditPage,
   type EntregaDoItem,
@@ -38,7 +41,7 @@ describe('CivilWorkOrderItemAddEditPage', () => {
   let confirmados: CivilWorkOrderItem[];
 
   beforeEach(async () => {
-    amb = await criarAmbienteDePagina();
+    amb = await criarAmbienteDePagina([], { imports: [CivilWorkOrderItemAddEditPageModule] });
     confirmados = [];
   });
   afterEach(() => amb.destruir());
@@ -320,5 +323,66 @@ describe('CivilWorkOrderItemAddEditPage', () => {
     await pagina.cancelar();
     expect(amb.saida.voltas).toBe(1);
     expect(confirmados).toEqual([]);
+  });
+
+  describe('the screen', () => {
+    /** The page drawn for a new item, `preparar` run before "Salvar" is tapped on the empty form. */
+    async function desenhar(
+      empresa: Partial<Empresa>,
+      preparar: (p: CivilWorkOrderItemAddEditPage) => void,
+    ) {
+      amb.entrar(ANA, { empresas: [{ id_empresa: 3, id_matriz: 1, ...empresa }] });
+      TestBed.inject(CivilWorkProvider).selected = { id_obra: 11, id_empresa: 3 };
+      const dados = TestBed.inject(DadosService);
+      dados.item = undefined;
+      dados.extras = { order: { id_empresa: 3 }, steps: FASES, allServices: SERVICOS };
+      const fixture = TestBed.createComponent(CivilWorkOrderItemAddEditPage);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      preparar(fixture.componentInstance);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const form = fixture.debugElement.query(By.directive(NgForm)).injector.get(NgForm);
+      await fixture.componentInstance.onAddClick(form);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      return {
+        notas: [...el.querySelectorAll('ion-note[color="danger"]')].map((n) =>
+          n.textContent!.trim(),
+        ),
+        el,
+        valido: form.valid,
+      };
+    }
+
+    it('a free item tapped empty: the notes of its name, quantity and unit; nothing handed over', async () => {
+      const { notas, valido } = await desenhar({}, () => undefined);
+      expect(valido).toBe(false);
+      expect(notas).toEqual([
+        'Por favor, verifique o nome.',
+        'Por favor verifique a quantidade.',
+        'Por favor, verifique a unidade.',
+      ]);
+      expect(confirmados).toEqual([]);
+    });
+
+    it('an input item where the company demands it: the input and quantity notes; the toggle on and locked, the phase starred', async () => {
+      const { notas, el } = await desenhar({ apropriacao_obrigatoria: true }, (p) => {
+        p.onChangeTipo('i');
+        p.itemEdicao.complemento = 'x'.repeat(501);
+      });
+      expect(notas).toEqual([
+        'É necessário selecionar um insumo.',
+        'Por favor verifique a quantidade.',
+        // No unit note yet: the unit select waits, off, for an input with units.
+        'O texto ultrapassa o limite de caracteres.',
+      ]);
+      const toggle = el.querySelector('.campo-apropriar') as HTMLElement & { disabled: boolean };
+      expect(toggle.disabled).toBe(true);
+      const fase = el.querySelector('.campo-fase') as HTMLElement & { label: string };
+      expect(fase.label).toBe('Fase da obra *');
+    });
   });
 });
