@@ -103,22 +103,18 @@ describe("the day-log form's attachment work", () => {
     expect(await fila()).toEqual([]);
   });
 
-  it.each<
-    [string, (req: TestRequest) => void, string | undefined, string, 'semRede' | 'erroApi' | null]
-  >([
+  it.each<[string, (req: TestRequest) => void, string | undefined, string]>([
     [
       'the connection drops',
       (r) => r.error(new ProgressEvent('erro'), { status: 0 }),
       undefined,
       '',
-      'semRede',
     ],
     [
       'the server refuses the upload',
       (r) => r.flush({ response: false, error: { message: 'Arquivo corrompido' } }),
       'Arquivo corrompido',
       'Arquivo corrompido',
-      null,
     ],
     [
       'the server fails',
@@ -129,11 +125,10 @@ describe("the day-log form's attachment work", () => {
         ),
       'Fora do ar',
       'Fora do ar',
-      'erroApi',
     ],
   ])(
     '%s on one upload: the other goes, that photo is kept pending and queued, never lost',
-    async (_caso, falhar, erro, mensagem, falha) => {
+    async (_caso, falhar, erro, mensagem) => {
       const a = foto('a.jpg');
       const b = foto('b.jpg');
       const fim = servico().enviar(DONO, [a, b], []);
@@ -145,12 +140,7 @@ describe("the day-log form's attachment work", () => {
         }
         return false;
       });
-      expect(await fim).toEqual({
-        ok: false,
-        mensagem,
-        semRede: falha === 'semRede',
-        erroApi: falha === 'erroApi',
-      });
+      expect(await fim).toEqual({ ok: false, mensagem });
       const pendente = (await todos()).find((x) => x['nome'] === 'b.jpg')!;
       expect(pendente).toMatchObject({
         syncDate: false,
