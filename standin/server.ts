@@ -16,6 +16,7 @@ import { HUB_BASE } from './hub/hub-protocol';
 import { hubRoutes } from './hub/hub-routes';
 import { RequestLog, type LoggedRequest } from './request-log';
 import { lerCorpoJson } from './json-body';
+import { servirMapasDeCotacao } from './quotation-map';
 import { customersRoutes } from './routes/customers';
 import { approvalsRoutes } from './routes/approvals';
 import { chatRoutes } from './routes/chat';
@@ -127,6 +128,7 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   hubRoutes(app, hub);
 
   servirArquivos(app, arquivos);
+  servirMapasDeCotacao(app, state);
 
   const ctx: ApiContext = { state, settings, arquivos };
   for (const base of [API_BASE, OLD_API_BASE]) {

@@ -524,9 +524,9 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
       if (guardada) {
         expect(local).toMatchObject({
           descricao: guardada['descricao'],
-          valor_total: guardada['valor_total'],
-          id_obra: guardada['id_obra'],
-          origem: guardada['origem'],
+          valor: guardada['valor'],
+          obra: guardada['obra'],
+          tipo: guardada['tipo'],
         });
       }
       if (desfecho === 'recusa') {

@@ -11,19 +11,61 @@ import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
 
-/** The rows of the approver the headers name ("pessoa" or "cliente" with `usuario`); null without one. */
-function doAprovador(state: StandinState, req: FastifyRequest): Registro[] | null {
+/** Refusals of an answer. */
+export const ERRO_OUTRO_APROVADOR = 'Esta aprovação é de outro aprovador.';
+export const ERRO_APROVACAO_ENCERRADA = 'Aprovação já encerrada.';
+
+/**
+ * The signed-in approver, from the identity headers alone: a builder by
+ * `id_usuario`, a customer by every account of the login that holds the
+ * `id_cliente` account. Null without either.
+ */
+interface Aprovador {
+  campo: 'id_usuario' | 'id_cliente';
+  ids: string[];
+}
+
+function aprovadorConectado(state: StandinState, req: FastifyRequest): Aprovador | null {
+  const idCliente = cabecalho(req, 'id_cliente');
+  if (idCliente) {
+    const login = state
+      .lista('clientes')
+      .find((l) => (l['contas'] ?? []).some((c: Registro) => mesmo(c['id_cliente'], idCliente)));
+    const ids = login
+      ? (login['contas'] as Registro[]).map((c) => String(c['id_cliente']))
+      : [idCliente];
+    return { campo: 'id_cliente', ids };
+  }
+  const idUsuario = cabecalho(req, 'id_usuario');
+  return idUsuario ? { campo: 'id_usuario', ids: [idUsuario] } : null;
+}
+
+const doAprovador = (aprovador: Aprovador, linha: Registro) =>
+  aprovador.ids.includes(String(linha[aprovador.campo]));
+
+/**
+ * The rows of the approver the headers name ("pessoa" or "cliente" with
+ * `usuario`); null without one, or when it names someone other than the
+ * signed-in login.
+ */
+function linhasDoAprovador(state: StandinState, req: FastifyRequest): Registro[] | null {
+  const conectado = aprovadorConectado(state, req);
   const tipoUsuario = cabecalho(req, 'tipo_usuario');
   const usuarios = (cabecalho(req, 'usuario') ?? '')
     .split(',')
     .map((u) => u.trim())
     .filter(Boolean);
-  if ((tipoUsuario !== 'pessoa' && tipoUsuario !== 'cliente') || !usuarios.length) {
+  const campo = tipoUsuario === 'pessoa' ? 'id_usuario' : 'id_cliente';
+  if (
+    !conectado ||
+    (tipoUsuario !== 'pessoa' && tipoUsuario !== 'cliente') ||
+    conectado.campo !== campo ||
+    !usuarios.length ||
+    usuarios.some((u) => !conectado.ids.includes(u))
+  ) {
     return null;
   }
-  return state
-    .lista('aprovacoes')
-    .filter((a) => a['tipo_usuario'] === tipoUsuario && usuarios.includes(String(a['usuario'])));
+  return state.lista('aprovacoes').filter((a) => usuarios.includes(String(a[campo])));
 }
 
 /** The companies of a group, by its head office. */
@@ -34,6 +76,34 @@ function empresasDoGrupo(state: StandinState, idMatriz: string): string[] {
     .map((e) => String(e['id_empresa']));
 }
 
+const respondida = (a: Registro) => typeof a['status'] === 'boolean';
+
+/**
+ * Counts the answers of a request on every approver's row and, once every
+ * approver has answered, decides it: approved when all approved, rejected
+ * when one rejected. Every row changes, so each approver's next pull takes it.
+ */
+function apurar(state: StandinState, linha: Registro): void {
+  const doPedido = state
+    .lista('aprovacoes')
+    .filter((a) =>
+      linha['id_aprovacao'] == null ? a === linha : mesmo(a['id_aprovacao'], linha['id_aprovacao']),
+    );
+  const respostas = doPedido.filter(respondida);
+  const final =
+    respostas.length < doPedido.length ? null : respostas.every((a) => a['status'] === true);
+  const agora = agoraIso();
+  for (const a of doPedido) {
+    a['qtd_avaliado'] = respostas.length;
+    if (final === null) {
+      delete a['status_final'];
+    } else {
+      a['status_final'] = final;
+    }
+    a['dt_alteracao'] = agora;
+  }
+}
+
 /** Approval rows per approver, by work, company group or one row; the approver's answer. */
 export const approvalsRoutes: ApiRoutes = (api, { state }) => {
   registrarListaIncremental(api, {
@@ -41,13 +111,13 @@ export const approvalsRoutes: ApiRoutes = (api, { state }) => {
     ids: R.getDeleted,
     campoId: 'id_aprovacao_usuario',
     escopo: (req, id) => {
-      const linhas = doAprovador(state, req);
+      const linhas = linhasDoAprovador(state, req);
       if (!linhas) {
         return null;
       }
       switch (cabecalho(req, 'tipo')) {
         case 'obra':
-          return linhas.filter((a) => mesmo(a['id_obra'], id));
+          return linhas.filter((a) => mesmo(a['obra']?.['id_obra'], id));
         case 'empresa': {
           const grupo = empresasDoGrupo(state, id);
           return linhas.filter((a) => grupo.includes(String(a['id_empresa'])));
@@ -60,7 +130,8 @@ export const approvalsRoutes: ApiRoutes = (api, { state }) => {
     },
   });
 
-  // A first answer and a changed one: the row takes `status` and, for a rejection, the reason.
+  // A first answer, a changed one and an undo (`status` null), by the row's own approver only,
+  // while the request is open. The server counts the answers and decides the request.
   registrarRota(api, R.postAprovacao, async (req, reply) => {
     const corpo = (req.body ?? {}) as Registro;
     const linha = state
@@ -69,16 +140,29 @@ export const approvalsRoutes: ApiRoutes = (api, { state }) => {
     if (!linha) {
       return reply.code(404).send(erro('Aprovação não encontrada.'));
     }
-    if (typeof corpo['status'] !== 'boolean') {
+    if (
+      !('status' in corpo) ||
+      (typeof corpo['status'] !== 'boolean' && corpo['status'] !== null)
+    ) {
       return reply.code(400).send(erro('Resposta da aprovação sem status.'));
     }
+    const aprovador = aprovadorConectado(state, req);
+    const outroNoCorpo = (['id_usuario', 'id_cliente'] as const).some(
+      (campo) => corpo[campo] != null && !mesmo(corpo[campo], linha[campo]),
+    );
+    if (!aprovador || !doAprovador(aprovador, linha) || outroNoCorpo) {
+      return reply.code(403).send(erro(ERRO_OUTRO_APROVADOR));
+    }
+    if (linha['status_final'] != null) {
+      return reply.code(409).send(erro(ERRO_APROVACAO_ENCERRADA));
+    }
     linha['status'] = corpo['status'];
-    if (corpo['status'] === false && corpo['motivo_reprovacao']) {
-      linha['motivo_reprovacao'] = corpo['motivo_reprovacao'];
+    if (corpo['status'] === false) {
+      linha['motivo_reprovacao'] = String(corpo['motivo_reprovacao'] ?? '');
     } else {
       delete linha['motivo_reprovacao'];
     }
-    linha['dt_alteracao'] = agoraIso();
+    apurar(state, linha);
     return sucesso(linha);
   });
 };

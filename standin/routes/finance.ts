@@ -101,23 +101,25 @@ function parcelasDoEscopo(state: StandinState, req: FastifyRequest, id: string):
       );
     case 'lancamento':
       return todas.filter((p) => mesmo(p['id_lancamento'], id));
-    case 'aprovacao': {
-      const aprovacao = state.lista('aprovacoes').find((a) => mesmo(a['id_aprovacao_usuario'], id));
-      return todas.filter((p) => mesmo(p['id_lancamento'], aprovacao?.['id_lancamento']));
-    }
+    case 'aprovacao':
+      return todas.filter((p) => mesmo(p['id_lancamento'], lancamentoDoPedido(state, id)));
     default:
       return null;
   }
 }
 
-/** The entry an approval points at (`tipo` "aprovacao"), else the id itself. */
-function idLancamento(state: StandinState, tipo: string | undefined, id: string): unknown {
-  if (tipo !== 'aprovacao') {
-    return id;
-  }
-  return state.lista('aprovacoes').find((a) => mesmo(a['id_aprovacao_usuario'], id))?.[
-    'id_lancamento'
+/** The entry an approval request (`id_aprovacao`, shared by its approvers) is about. */
+function lancamentoDoPedido(state: StandinState, idAprovacao: string): unknown {
+  return state
+    .lista('aprovacoes')
+    .find((a) => mesmo(a['id_aprovacao'], idAprovacao) && a['tipo'] === 'lancamento')?.[
+    'id_registro'
   ];
+}
+
+/** The entry an approval request points at (`tipo` "aprovacao"), else the id itself. */
+function idLancamento(state: StandinState, tipo: string | undefined, id: string): unknown {
+  return tipo === 'aprovacao' ? lancamentoDoPedido(state, id) : id;
 }
 
 /**

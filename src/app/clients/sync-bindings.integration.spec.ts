@@ -82,7 +82,7 @@ describe('sync bindings against the stand-in', () => {
     ['lancamentosFinanceiros', { id_parcela: 1002, id_lancamento: 100 }, { id_parcela: 1002 }],
     ['lancamentosFinanceirosAttachments', { id_anexo: 1, id_lancamento: 100 }, { id_anexo: 1 }],
     ['civilWorkGallery', { id_galeria: '3A' }, { nome: 'sapata-s1.jpg' }],
-    ['aprovacao', { id_aprovacao_usuario: 2 }, { id_lancamento: 101 }],
+    ['aprovacao', { id_aprovacao_usuario: 2 }, { id_registro: 101 }],
     ['compromissosCliente', { id_parcela: 2002, id_obra: 11 }, { aba: 'compromissos' }],
     [
       'civilWorkOrderAttachments',
