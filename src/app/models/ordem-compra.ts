@@ -46,6 +46,30 @@ export interface SituacaoOrdemCompra {
   [campo: string]: any;
 }
 
+/** Set by an offline receipt that leaves the order's progress at 0 or below. */
+export const SITUACAO_GERADA: Readonly<SituacaoOrdemCompra> = Object.freeze({
+  id_situacao: 26,
+  nome: 'Gerada',
+  cor_hex: '#757575',
+});
+
+/** Set by an offline receipt that brings the order to exactly 100: nothing is left to receive or post. */
+export const SITUACAO_RECEBIDA: Readonly<SituacaoOrdemCompra> = Object.freeze({
+  id_situacao: 28,
+  nome: 'Recebida',
+  cor_hex: '#05A705',
+});
+
+/** Set by an offline receipt that leaves the progress above 0 and not exactly 100. */
+export const SITUACAO_PARCIALMENTE_RECEBIDA: Readonly<SituacaoOrdemCompra> = Object.freeze({
+  id_situacao: 52,
+  nome: 'Parcialmente recebida',
+  cor_hex: '#1B5E20',
+});
+
+/** Situations the app never sets, in which an order is neither received nor posted (names from the server). */
+export const SITUACOES_SEM_RECEBIMENTO: readonly number[] = [118, 275, 276];
+
 /** A work an order is apportioned to. */
 export interface ObraDaOrdemCompra {
   id_obra: number;
@@ -64,6 +88,8 @@ export interface ObraDaOrdemCompra {
  */
 export interface OrdemCompra extends LocalRecord, ProgressoRecebimento, ProgressoLancamento {
   id_ordem_compra?: number;
+  /** The server id as a record opened from elsewhere may carry it; the detail pages copy it. */
+  id?: number;
   numero_ordem_compra?: number;
   /** The company that issued the order. */
   id_empresa?: number;
@@ -79,9 +105,21 @@ export interface OrdemCompra extends LocalRecord, ProgressoRecebimento, Progress
   /** true: posting and receipt are separate steps; the receipt takes in posted documents. */
   separar_lancamento_recebimento?: boolean;
   url_mapa_cotacao?: string;
+  /** Attachments of the order (`id_anexo`, `nome`, the file), shown when posted documents are received. */
+  files?: AnexoDaOrdemCompra[];
+  /** Present when the order was opened from a notification or another page: the detail pages reload it. */
+  id_notificacao?: number;
+  tela_interna?: any;
   /** The marks of a pending offline pass. */
   recebido?: number;
   lancado?: number;
+}
+
+/** An attachment of an order. */
+export interface AnexoDaOrdemCompra {
+  id_anexo?: number;
+  nome?: string;
+  [campo: string]: any;
 }
 
 /** The apportionment of an item to one work. */
@@ -119,8 +157,10 @@ export interface OrdemCompraItem
   valor_unitario?: number;
   total?: number;
   quantidade_total?: number;
+  /** Optional; where absent, screens take the first row's. */
   nome_obra?: string;
   nome_cliente?: string;
+  /** One row per work; the item's figures are the sums over all its rows. */
   ordem_compra_itens_rateio?: OrdemCompraItemRateio[];
 }
 
@@ -140,6 +180,7 @@ export interface OrdemCompraLancamento extends LocalRecord, ProgressoRecebimento
   num_lancamento?: number;
   id_ordem_compra?: number;
   numero_ordem_compra?: number;
+  /** Net value. */
   total_liquido?: number;
   qtd_itens_lancamento?: number;
   /** Denominator of the document's receipt progress. */

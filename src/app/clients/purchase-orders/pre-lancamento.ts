@@ -45,10 +45,10 @@ export interface ContextoPreLancamento {
 }
 
 // Money is summed exactly: 0.1 + 0.2 is 0.3. Only the body holds numbers.
-const Exato = Decimal.clone({ precision: 60 });
+export const Exato = Decimal.clone({ precision: 60 });
 
 /** A figure as an exact decimal (the shortest text of the number); anything else counts as 0. */
-function exato(valor: unknown): Decimal {
+export function exato(valor: unknown): Decimal {
   if (typeof valor === 'number' && Number.isFinite(valor)) {
     return new Exato(String(valor));
   }
