@@ -17,6 +17,20 @@ const routes: Routes = [
         (m) => m.OrdemCompraFiltroPageModule,
       ),
   },
+  {
+    path: 'ordem-compra-detalhe/:id/:_id',
+    loadChildren: () =>
+      import('../ordem-compra-detalhe/ordem-compra-detalhe.module').then(
+        (m) => m.OrdemCompraDetalhePageModule,
+      ),
+  },
+  {
+    path: 'lancar-ordem-compra/:id/:_id',
+    loadChildren: () =>
+      import('../lancar-ordem-compra/lancar-ordem-compra.module').then(
+        (m) => m.LancarOrdemCompraPageModule,
+      ),
+  },
 ];
 
 @NgModule({
