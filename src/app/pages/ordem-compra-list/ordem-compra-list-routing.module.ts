@@ -31,6 +31,20 @@ const routes: Routes = [
         (m) => m.LancarOrdemCompraPageModule,
       ),
   },
+  {
+    path: 'receber-ordem-compra/:id/:_id',
+    loadChildren: () =>
+      import('../receber-ordem-compra/receber-ordem-compra.module').then(
+        (m) => m.ReceberOrdemCompraPageModule,
+      ),
+  },
+  {
+    path: 'receber-ordem-compra-detalhe/:id/:_id',
+    loadChildren: () =>
+      import('../receber-ordem-compra-detalhe/receber-ordem-compra-detalhe.module').then(
+        (m) => m.ReceberOrdemCompraDetalhePageModule,
+      ),
+  },
 ];
 
 @NgModule({
