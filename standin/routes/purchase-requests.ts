@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import {
   ROTAS_SOLICITACAO_ANEXOS as A,
   ROTAS_SOLICITACOES as R,
@@ -7,15 +9,44 @@ import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
 import { alteradosDesde, registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor, removerOnde } from '../records';
+import type { OperacaoApi } from '../../src/app/clients/api-operation';
 import { idDoCaminho, registrarRota } from '../table-routes';
 import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
 
-/** A draft is kept only on the device: once sent it waits for approval. */
+/** A draft is kept only on the device: once sent it is open for purchasing. */
 const RASCUNHO = 312;
-const AGUARDANDO = { id_situacao: 310, nome: 'Aguardando aprovação' };
+const ABERTA = { id_situacao: 310, nome: 'Aberta', cor_hex: '#1976D2' };
 const ITEM_PENDENTE = { id_situacao: 1, nome: 'Pendente' };
+
+/** The id list of a request's items. */
+const IDS_DOS_ITENS = {
+  metodo: 'GET',
+  caminho: 'getSolicitacaoItensID/{id_solicitacao}',
+} as const satisfies OperacaoApi;
+
+/** Fields only the app's pages use; the server keeps items in their own list. */
+const CAMPOS_DA_PAGINA = ['itensArray', 'modificado', 'novo', 'removido', 'draftApp'];
+
+function semCamposDaPagina(corpo: unknown): Registro {
+  const registro: Registro = { ...((corpo as Registro | null) ?? {}) };
+  for (const campo of CAMPOS_DA_PAGINA) {
+    delete registro[campo];
+  }
+  return registro;
+}
+
+/** The request number as the server issues it: five digits, counted per company. */
+function proximoNumero(solicitacoes: Registro[], idEmpresa: unknown): string {
+  const maior = Math.max(
+    0,
+    ...solicitacoes
+      .filter((s) => mesmo(s['id_empresa'], idEmpresa))
+      .map((s) => Number(s['numero']) || 0),
+  );
+  return String(maior + 1).padStart(5, '0');
+}
 
 /** Purchase requests with their items, attachments and situations. */
 export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
@@ -24,6 +55,13 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
   const anexos = () => new ColecaoDoServidor(state.lista('solicitacaoAnexos'), 'id_anexo');
   const filhos = (lista: string, id: unknown) =>
     state.lista(lista).filter((r) => mesmo(r['id_solicitacao'], id));
+  /** The companies of the signed-in builder; null for a caller the server does not know. */
+  const empresasDoChamador = (req: FastifyRequest): string[] | null => {
+    const usuario = state
+      .lista('usuarios')
+      .find((u) => mesmo(u['id_usuario'], cabecalho(req, 'id_usuario')));
+    return usuario ? ((usuario['empresas'] as unknown[]) ?? []).map(String) : null;
+  };
 
   /** The request's counts as the server keeps them. */
   function recontar(id: unknown): void {
@@ -46,8 +84,15 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
           return todas.filter((s) => mesmo(s['id_obra'], id));
         case 'empresa':
           return todas.filter((s) => mesmo(s['id_empresa'], id));
-        case 'solicitacao':
-          return todas.filter((s) => mesmo(s['id_solicitacao'], id));
+        case 'solicitacao': {
+          // One request by its id, only within the caller's companies.
+          const empresas = empresasDoChamador(req);
+          return todas.filter(
+            (s) =>
+              mesmo(s['id_solicitacao'], id) &&
+              (!empresas || empresas.includes(String(s['id_empresa']))),
+          );
+        }
         default:
           return null;
       }
@@ -55,21 +100,33 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
   });
 
   registrarRota(api, R.add, async (req, reply) => {
-    const corpo = (req.body ?? {}) as Registro;
-    if (!state.lista('obras').some((o) => mesmo(o['id_obra'], corpo['id_obra']))) {
+    const corpo = semCamposDaPagina(req.body);
+    const obra = state.lista('obras').find((o) => mesmo(o['id_obra'], corpo['id_obra']));
+    if (!obra) {
       return reply.code(400).send(erro('Obra não encontrada.'));
     }
-    const { id_solicitacao: _id, ...semId } = corpo;
+    const { id_solicitacao: _id, numero: _numero, ...semId } = corpo;
     const situacao =
       !corpo['situacao'] || corpo['situacao']['id_situacao'] === RASCUNHO
-        ? AGUARDANDO
+        ? ABERTA
         : corpo['situacao'];
-    return sucesso(solicitacoes().criar({ ...semId, situacao, itens: 0, anexos: 0 }));
+    const id_empresa = corpo['id_empresa'] ?? obra['id_empresa'];
+    const numero = proximoNumero(state.lista('solicitacoes'), id_empresa);
+    return sucesso(
+      solicitacoes().criar({ ...semId, id_empresa, numero, situacao, itens: 0, anexos: 0 }),
+    );
   });
 
   registrarRota(api, R.edit, async (req, reply) => {
     const id = idDoCaminho(req.params);
-    const solicitacao = solicitacoes().alterar(id, req.body);
+    // The number and the counts stay the server's.
+    const {
+      numero: _numero,
+      itens: _itens,
+      anexos: _anexos,
+      ...corpo
+    } = semCamposDaPagina(req.body);
+    const solicitacao = solicitacoes().alterar(id, corpo);
     if (!solicitacao) {
       return reply.code(404).send(erro('Solicitação não encontrada.'));
     }
@@ -90,7 +147,7 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
   });
 
   registrarRota(api, R.addItem, async (req, reply) => {
-    const corpo = (req.body ?? {}) as Registro;
+    const corpo = semCamposDaPagina(req.body);
     if (!solicitacoes().buscar(corpo['id_solicitacao'])) {
       return reply.code(400).send(erro('Solicitação não encontrada.'));
     }
@@ -101,7 +158,7 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
   });
 
   registrarRota(api, R.editItem, async (req, reply) => {
-    const item = itens().alterar(idDoCaminho(req.params), req.body);
+    const item = itens().alterar(idDoCaminho(req.params), semCamposDaPagina(req.body));
     return item ? sucesso(item) : reply.code(404).send(erro('Item não encontrado.'));
   });
 
@@ -126,6 +183,10 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
     return sucessoLista(state.lista('solicitacaoItens').filter((i) => mesmo(i['id_item'], id)));
   });
 
+  registrarRota(api, IDS_DOS_ITENS, async (req) =>
+    sucesso(filhos('solicitacaoItens', idDoCaminho(req.params)).map((i) => i['id_item'])),
+  );
+
   registrarListaIncremental(api, {
     lista: R.getSituacoes,
     ids: R.getSituacoesDeletadas,
@@ -142,10 +203,11 @@ export const purchaseRequestsRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   // There is no update: a changed attachment comes again with its `id_anexo` and replaces it.
   registrarRota(api, A.addAnexo, async (req, reply) => {
-    const anexo = await registroDoEnvio(req, reply, arquivos);
-    if (!anexo) {
+    const enviado = await registroDoEnvio(req, reply, arquivos);
+    if (!enviado) {
       return reply;
     }
+    const anexo = semCamposDaPagina(enviado);
     if (!solicitacoes().buscar(anexo['id_solicitacao'])) {
       return reply.code(400).send(erro('Solicitação não encontrada.'));
     }

@@ -20,12 +20,13 @@ import { ListLoadingComponent } from './list-loading/list-loading.component';
 import { ListPageFrameComponent } from './list-page-frame/list-page-frame.component';
 import { NoItemsComponent } from './no-items/no-items.component';
 import { RoundLetterComponent } from './round-letter/round-letter.component';
+import { SituacaoTogglesComponent } from './situacao-toggles/situacao-toggles.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { SyncLineComponent } from './sync-line/sync-line.component';
 import { UserAvatarComponent } from './user-avatar/user-avatar.component';
 import { VirtualListComponent } from './virtual-list/virtual-list.component';
 
-/** The header and status widgets and the caching image view (standalone). */
+/** The header and status widgets, the situation toggles and the caching image view (standalone). */
 const WIDGETS = [
   CivilWorkHeaderComponent,
   HeaderMluComponent,
@@ -38,6 +39,7 @@ const WIDGETS = [
   SkeletonLoaderComponent,
   ImagemCacheComponent,
   IconLineComponent,
+  SituacaoTogglesComponent,
 ];
 
 /** The fields, the attachment card, the virtual list and the frames of list pages, form pages and filter modals. */

@@ -16,7 +16,6 @@ import { abrirSelecionaObra } from '../seleciona-obra/abrir-seleciona-obra';
   selector: 'rdo-filtro',
   imports: [ComponentsModule, DatePickerModule],
   templateUrl: './rdo-filtro.page.html',
-  styleUrl: './rdo-filtro.page.scss',
 })
 export class RdoFiltroPage extends GenericFilterPage {
   override searchObject: FiltroRdo & Record<string, any> = {};
