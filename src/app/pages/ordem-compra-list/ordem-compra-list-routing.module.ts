@@ -17,6 +17,27 @@ const routes: Routes = [
         (m) => m.OrdemCompraFiltroPageModule,
       ),
   },
+  {
+    path: 'ordem-compra-confirmacao-recebimento',
+    loadChildren: () =>
+      import('../ordem-compra-confirmacao-recebimento/ordem-compra-confirmacao-recebimento.module').then(
+        (m) => m.OrdemCompraConfirmacaoRecebimentoPageModule,
+      ),
+  },
+  {
+    path: 'ordem-compra-recebimento-parcial',
+    loadChildren: () =>
+      import('../ordem-compra-recebimento-parcial/ordem-compra-recebimento-parcial.module').then(
+        (m) => m.OrdemCompraRecebimentoParcialPageModule,
+      ),
+  },
+  {
+    path: 'ordem-compra-recebimento-parcial-filtro',
+    loadChildren: () =>
+      import('../ordem-compra-recebimento-parcial-filtro/ordem-compra-recebimento-parcial-filtro.module').then(
+        (m) => m.OrdemCompraRecebimentoParcialFiltroPageModule,
+      ),
+  },
 ];
 
 @NgModule({
