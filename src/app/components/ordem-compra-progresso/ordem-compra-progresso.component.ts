@@ -3,7 +3,8 @@ import { IonicSharedModule } from '../ionic-shared.module';
 
 import { Format } from '../../core/format/format';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
-import type { ConfigProgressBar } from '../../services/purchasing/configs-progress-bar';
+import type { FamiliaProgresso } from '../../clients/purchase-orders/familias-progresso';
+import type { ConfigProgressBar } from '../../services/purchasing/cartao-da-ordem';
 import {
   casasDaEmpresa,
   figurasDoProgresso,
@@ -49,12 +50,12 @@ export class OrdemCompraProgressoComponent {
   readonly registro = input<Record<string, any> | null | undefined>();
   /** Show the figures before a pending offline pass, where the record holds them. */
   readonly originais = input(false);
-  /** Items and rows keep their value before freight and discount. */
-  readonly comFreteDesconto = input(false);
+  /** Items and rows keep their value before freight and discount: the family that names them. */
+  readonly freteDesconto = input<FamiliaProgresso | undefined>(undefined);
   readonly unidade = input<string | null | undefined>(null);
 
   protected readonly figuras = computed(() =>
-    figurasDoProgresso(this.config(), this.registro(), this.originais(), this.comFreteDesconto()),
+    figurasDoProgresso(this.config(), this.registro(), this.originais(), this.freteDesconto()),
   );
 
   protected readonly texto = computed(() => {

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 
 import type { Format } from '../../core/format/format';
 import type { Empresa } from '../../models/session';
-import type { ConfigProgressBar } from './configs-progress-bar';
+import { type FamiliaProgresso, original } from '../../clients/purchase-orders/familias-progresso';
+import type { ConfigProgressBar } from './cartao-da-ordem';
 
 type Registro = Record<string, any>;
 
@@ -31,24 +32,25 @@ export interface FigurasDoProgresso {
 /**
  * The figures of a progress block for a record. With `originais` each
  * figure whose snapshot is present (0 included) is shown from it: the
- * figures before the pending offline pass. With `comFreteDesconto` the
- * value done is its value plus freight less discount (items and rows,
- * whose value is kept before them).
+ * figures before the pending offline pass. With the family's freight and
+ * discount (`freteDesconto`: items and rows, whose value is kept before
+ * them) the value done is its value plus freight less discount.
  */
 export function figurasDoProgresso(
   config: ConfigProgressBar,
   registro: Registro | null | undefined,
   originais: boolean,
-  comFreteDesconto: boolean,
+  freteDesconto?: FamiliaProgresso,
 ): FigurasDoProgresso {
   const r = registro ?? {};
   const temCopia = (campo: string) => originais && typeof r[campo] === 'number';
   const ler = (campo: string, copia: string) => (temCopia(copia) ? r[copia] : r[campo]);
   let valor = numero(ler(config.campo_total, config.campo_total_original));
-  if (comFreteDesconto) {
+  if (freteDesconto) {
+    const { frete: campoFrete, desconto: campoDesconto } = freteDesconto;
     const copiaDoValor = temCopia(config.campo_total_original);
-    const frete = copiaDoValor ? r[config.campo_frete_original] : r[config.campo_frete];
-    const desconto = copiaDoValor ? r[config.campo_desconto_original] : r[config.campo_desconto];
+    const frete = r[copiaDoValor ? original(campoFrete) : campoFrete];
+    const desconto = r[copiaDoValor ? original(campoDesconto) : campoDesconto];
     valor = valor.plus(numero(frete)).minus(numero(desconto));
   }
   return {
