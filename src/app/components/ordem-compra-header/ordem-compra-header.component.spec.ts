@@ -59,9 +59,9 @@ function desenhar(
       ?.replace(/\s+/g, ' ')
       .trim() ?? null;
   const blocos = () =>
-    [...el.querySelectorAll('.progresso')].map(
+    [...el.querySelectorAll('ordem-compra-progresso')].map(
       (b) =>
-        `${b.querySelector('.titulo')?.textContent?.trim()} ${b.querySelector('.rotulo .texto')?.textContent?.trim()}`,
+        `${b.querySelector('.titulo')?.textContent?.trim()} ${b.querySelector('.linha .texto')?.textContent?.trim()}`,
     );
   const botoes = () =>
     [...el.querySelectorAll('.botoes ion-button')].map((b) => b.textContent?.trim());

@@ -10,15 +10,18 @@ import { AlertasService } from '../../core/ui/alertas.service';
 import type { OrdemCompra } from '../../models/ordem-compra';
 import { NetworkStatus } from '../../platform/network-status';
 import {
-  blocoDeProgresso,
-  configsProgressBar,
   mostraLancado,
+  mostraOriginais,
   mostraRecebido,
   totalDoCartao,
-  type BlocoDeProgresso,
   type TelaDaOrdem,
 } from '../../services/purchasing/cartao-da-ordem';
+import {
+  configsProgressBar,
+  type ConfigProgressBar,
+} from '../../services/purchasing/configs-progress-bar';
 import { ComponentsModule } from '../components.module';
+import { OrdemCompraProgressoComponent } from '../ordem-compra-progresso/ordem-compra-progresso.component';
 
 export const TEXTO_MAPA_OFFLINE =
   'É necessário estar conectado à internet para visualizar o mapa de cotação.';
@@ -30,7 +33,7 @@ export const TEXTO_MAPA_OFFLINE =
  */
 @Component({
   selector: 'ordem-compra-header',
-  imports: [ComponentsModule],
+  imports: [ComponentsModule, OrdemCompraProgressoComponent],
   templateUrl: './ordem-compra-header.component.html',
   styleUrl: './ordem-compra-header.component.scss',
 })
@@ -70,36 +73,19 @@ export class OrdemCompraHeaderComponent {
   }
 
   /** The blocks this screen shows, "Lançado" above "Recebido". */
-  protected get blocos(): BlocoDeProgresso[] {
-    const ordem = this.order();
+  protected readonly blocos = computed<ConfigProgressBar[]>(() => {
     const tela = this.tela();
-    if (!ordem || tela === 'aprovacao') {
+    if (!this.order() || tela === 'aprovacao') {
       return [];
     }
-    const blocos: BlocoDeProgresso[] = [];
-    if (mostraLancado(this.separado(), tela)) {
-      blocos.push(
-        blocoDeProgresso(
-          ordem,
-          configsProgressBar.lancamento,
-          tela,
-          this.sessao.empresa,
-          this.format,
-        ),
-      );
-    }
-    if (mostraRecebido(tela)) {
-      blocos.push(
-        blocoDeProgresso(
-          ordem,
-          configsProgressBar.recebimento,
-          tela,
-          this.sessao.empresa,
-          this.format,
-        ),
-      );
-    }
-    return blocos;
+    return [
+      ...(mostraLancado(this.separado(), tela) ? [configsProgressBar.lancamento] : []),
+      ...(mostraRecebido(tela) ? [configsProgressBar.recebimento] : []),
+    ];
+  });
+
+  protected originais(config: ConfigProgressBar): boolean {
+    return mostraOriginais(config, this.tela(), this.order());
   }
 
   protected obras() {

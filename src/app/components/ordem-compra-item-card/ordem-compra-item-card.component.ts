@@ -5,7 +5,7 @@ import { Format } from '../../core/format/format';
 import { ConfigProvider } from '../../core/config/config.provider';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import type { OrdemCompraItem, OrdemCompraItemRateio } from '../../models/ordem-compra';
-import { configsProgressBar } from '../../services/purchasing/cartao-da-ordem';
+import { configsProgressBar } from '../../services/purchasing/configs-progress-bar';
 import {
   casasDaEmpresa,
   figurasDoProgresso,
@@ -83,7 +83,7 @@ export class OrdemCompraItemCardComponent implements OnInit {
     return this.familia.marca === 'recebido' ? 'Receber' : 'Lançar';
   }
 
-  get familia() {
+  private get familia() {
     return familiaDoTipo(this.tipo());
   }
 
@@ -136,7 +136,7 @@ export class OrdemCompraItemCardComponent implements OnInit {
       this.configProgresso,
       registro,
       this.modo === 'entrada',
-      familia,
+      true,
     ).porcentagem;
     const primeira = this.linhas[0];
     const umaLinha = !this.ehLinha && this.linhas.length === 1;

@@ -3,8 +3,7 @@ import { IonicSharedModule } from '../ionic-shared.module';
 
 import { Format } from '../../core/format/format';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
-import type { FamiliaProgresso } from '../../clients/purchase-orders/familias-progresso';
-import type { ConfigProgressBar } from '../../services/purchasing/cartao-da-ordem';
+import type { ConfigProgressBar } from '../../services/purchasing/configs-progress-bar';
 import {
   casasDaEmpresa,
   figurasDoProgresso,
@@ -50,12 +49,12 @@ export class OrdemCompraProgressoComponent {
   readonly registro = input<Record<string, any> | null | undefined>();
   /** Show the figures before a pending offline pass, where the record holds them. */
   readonly originais = input(false);
-  /** Items and rows keep their value before freight and discount: the family that names them. */
-  readonly freteDesconto = input<FamiliaProgresso | undefined>(undefined);
+  /** Items and rows keep their value before freight and discount. */
+  readonly comFreteDesconto = input(false);
   readonly unidade = input<string | null | undefined>(null);
 
   protected readonly figuras = computed(() =>
-    figurasDoProgresso(this.config(), this.registro(), this.originais(), this.freteDesconto()),
+    figurasDoProgresso(this.config(), this.registro(), this.originais(), this.comFreteDesconto()),
   );
 
   protected readonly texto = computed(() => {

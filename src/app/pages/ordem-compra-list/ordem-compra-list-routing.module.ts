@@ -18,6 +18,20 @@ const routes: Routes = [
       ),
   },
   {
+    path: 'ordem-compra-detalhe/:id/:_id',
+    loadChildren: () =>
+      import('../ordem-compra-detalhe/ordem-compra-detalhe.module').then(
+        (m) => m.OrdemCompraDetalhePageModule,
+      ),
+  },
+  {
+    path: 'lancar-ordem-compra/:id/:_id',
+    loadChildren: () =>
+      import('../lancar-ordem-compra/lancar-ordem-compra.module').then(
+        (m) => m.LancarOrdemCompraPageModule,
+      ),
+  },
+  {
     path: 'ordem-compra-confirmacao-recebimento',
     loadChildren: () =>
       import('../ordem-compra-confirmacao-recebimento/ordem-compra-confirmacao-recebimento.module').then(

@@ -2,8 +2,7 @@ import Decimal from 'decimal.js';
 
 import type { Format } from '../../core/format/format';
 import type { Empresa } from '../../models/session';
-import { type FamiliaProgresso, original } from '../../clients/purchase-orders/familias-progresso';
-import type { ConfigProgressBar } from './cartao-da-ordem';
+import type { ConfigProgressBar } from './configs-progress-bar';
 
 type Registro = Record<string, any>;
 
@@ -32,25 +31,24 @@ export interface FigurasDoProgresso {
 /**
  * The figures of a progress block for a record. With `originais` each
  * figure whose snapshot is present (0 included) is shown from it: the
- * figures before the pending offline pass. With the family's freight and
- * discount (`freteDesconto`: items and rows, whose value is kept before
- * them) the value done is its value plus freight less discount.
+ * figures before the pending offline pass. With `comFreteDesconto` the
+ * value done is its value plus freight less discount (items and rows,
+ * whose value is kept before them).
  */
 export function figurasDoProgresso(
   config: ConfigProgressBar,
   registro: Registro | null | undefined,
   originais: boolean,
-  freteDesconto?: FamiliaProgresso,
+  comFreteDesconto: boolean,
 ): FigurasDoProgresso {
   const r = registro ?? {};
   const temCopia = (campo: string) => originais && typeof r[campo] === 'number';
   const ler = (campo: string, copia: string) => (temCopia(copia) ? r[copia] : r[campo]);
   let valor = numero(ler(config.campo_total, config.campo_total_original));
-  if (freteDesconto) {
-    const { frete: campoFrete, desconto: campoDesconto } = freteDesconto;
+  if (comFreteDesconto) {
     const copiaDoValor = temCopia(config.campo_total_original);
-    const frete = r[copiaDoValor ? original(campoFrete) : campoFrete];
-    const desconto = r[copiaDoValor ? original(campoDesconto) : campoDesconto];
+    const frete = copiaDoValor ? r[config.campo_frete_original] : r[config.campo_frete];
+    const desconto = copiaDoValor ? r[config.campo_desconto_original] : r[config.campo_desconto];
     valor = valor.plus(numero(frete)).minus(numero(desconto));
   }
   return {
