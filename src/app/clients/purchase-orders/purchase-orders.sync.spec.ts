@@ -451,6 +451,16 @@ describe('purchase-order sending (the receipt hook)', () => {
     ])(
       '%s: the order and its records take the server figures and lose every pass',
       async (_caso, campos, recusa) => {
+        // The pass's invoice waits for an entry that will never be made; one
+        // already given its entry, and another order's, stay.
+        await ctx.pouchControll.insert({
+          type: 'lancamentosFinanceirosAttachments',
+          obj: [
+            structuredClone(ANEXO_DO_RECEBIMENTO),
+            { _id: 'anexo-com-lancamento', id_ordem_compra: 302, id_lancamento: 9001 },
+            { _id: 'anexo-de-outra-ordem', id_ordem_compra: 301 },
+          ],
+        });
         const envio = enviar(await enfileirar(ordemSeparada(campos)));
         await atender([
           [PRE_LANCAMENTO, recusa],
@@ -482,6 +492,13 @@ describe('purchase-order sending (the receipt hook)', () => {
         );
         expect(await ler('ordemCompraItens', '3022')).toMatchObject(OUTRO_ITEM);
         expect((await ler('ordemCompraLancamentos', '9001'))['itensRecebimento']).toBeUndefined();
+        expect(await ler('lancamentosFinanceirosAttachments', 'anexo-recebimento-1')).toMatchObject(
+          { _deleted: true },
+        );
+        const fila = (await ctx.pouchdbOff.getItensSincOffline('lancamentosFinanceirosAttachments'))
+          .map((e) => e.id)
+          .sort();
+        expect(fila).toEqual(['anexo-com-lancamento', 'anexo-de-outra-ordem']);
       },
     );
 

@@ -2,7 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { ApiResponse } from '../../core/http/api-response';
-import { mesmoValor as mesmoId } from '../../core/values';
+import { mesmoValor as mesmoId, temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import {
   FAMILIA_LANCAMENTO,
@@ -20,6 +20,7 @@ import {
   ROTAS_ORDENS_COMPRA,
 } from './purchase-orders.routes';
 import {
+  ANEXOS_LANCAMENTO,
   DOCUMENTOS,
   gravarSemFalhar,
   ITENS,
@@ -134,8 +135,31 @@ export class ResetDoServidor {
     // The refusals counted the change now dropped; a later change starts afresh.
     delete ordem.syncTryCount;
     paraSubstituir(ordem);
-    await Promise.all([this.itens(id), this.documentos(id)]);
+    await Promise.all([this.itens(id), this.documentos(id), this.descartarAnexos(id)]);
     return true;
+  }
+
+  /**
+   * The attachments chosen for the dropped pass wait for the entry it would
+   * have made; that entry will never exist, so they go with the pass, off
+   * the queue too, instead of being refused until given up.
+   */
+  private async descartarAnexos(id: unknown): Promise<void> {
+    try {
+      const anexos = (await registrosCom(this.store, ANEXOS_LANCAMENTO, 'id_ordem_compra', id))
+        .filter((a) => a.syncDate === false && !temValor(a['id_lancamento']))
+        .filter((a) => typeof a._id === 'string');
+      if (anexos.length === 0) {
+        return;
+      }
+      const entradas = await this.store.off.entradasDaFila(anexos.map((a) => a._id as string));
+      await this.store.off.removerItensSincOffline([...entradas.values()]);
+      for (const anexo of anexos) {
+        await this.store.off.delete({ type: ANEXOS_LANCAMENTO, obj: anexo });
+      }
+    } catch (erro) {
+      console.error('Erro ao descartar os anexos do recebimento recusado', erro);
+    }
   }
 
   private async itens(id: unknown): Promise<void> {

@@ -25,10 +25,24 @@ const routes: Routes = [
       ),
   },
   {
-    path: 'lancar-ordem-compra/:id/:_id',
+    path: 'ordem-compra-confirmacao-recebimento',
     loadChildren: () =>
-      import('../lancar-ordem-compra/lancar-ordem-compra.module').then(
-        (m) => m.LancarOrdemCompraPageModule,
+      import('../ordem-compra-confirmacao-recebimento/ordem-compra-confirmacao-recebimento.module').then(
+        (m) => m.OrdemCompraConfirmacaoRecebimentoPageModule,
+      ),
+  },
+  {
+    path: 'ordem-compra-recebimento-parcial',
+    loadChildren: () =>
+      import('../ordem-compra-recebimento-parcial/ordem-compra-recebimento-parcial.module').then(
+        (m) => m.OrdemCompraRecebimentoParcialPageModule,
+      ),
+  },
+  {
+    path: 'ordem-compra-recebimento-parcial-filtro',
+    loadChildren: () =>
+      import('../ordem-compra-recebimento-parcial-filtro/ordem-compra-recebimento-parcial-filtro.module').then(
+        (m) => m.OrdemCompraRecebimentoParcialFiltroPageModule,
       ),
   },
   {
@@ -43,6 +57,13 @@ const routes: Routes = [
     loadChildren: () =>
       import('../receber-ordem-compra-detalhe/receber-ordem-compra-detalhe.module').then(
         (m) => m.ReceberOrdemCompraDetalhePageModule,
+      ),
+  },
+  {
+    path: 'lancar-ordem-compra/:id/:_id',
+    loadChildren: () =>
+      import('../lancar-ordem-compra/lancar-ordem-compra.module').then(
+        (m) => m.LancarOrdemCompraPageModule,
       ),
   },
 ];

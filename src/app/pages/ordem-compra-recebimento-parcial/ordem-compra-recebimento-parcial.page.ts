@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 
 import { filtrarItens } from '../../clients/purchase-orders/filtro-itens';
 import { ComponentsModule } from '../../components/components.module';
+import { OrdemCompraHeaderComponent } from '../../components/ordem-compra-header/ordem-compra-header.component';
 import { OrdemCompraItemCardComponent } from '../../components/ordem-compra-item-card/ordem-compra-item-card.component';
 import { temValor } from '../../core/values';
 import type {
@@ -35,7 +36,7 @@ export const TEXTO_NADA_LANCADO = 'Nenhum item selecionado para lançamento';
  */
 @Component({
   selector: 'ordem-compra-recebimento-parcial',
-  imports: [ComponentsModule, OrdemCompraItemCardComponent],
+  imports: [ComponentsModule, OrdemCompraHeaderComponent, OrdemCompraItemCardComponent],
   templateUrl: './ordem-compra-recebimento-parcial.page.html',
 })
 export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {

@@ -91,8 +91,8 @@ function ou0(valor: unknown): Decimal {
 }
 
 /** Whether two figures are the same number (absent counting as 0). */
-function iguais(a: unknown, b: unknown): boolean {
-  return ou0(a).equals(ou0(b));
+function iguais(a: Decimal | number | undefined, b: unknown): boolean {
+  return (typeof a === 'object' ? a : ou0(a)).equals(ou0(b));
 }
 
 /** parte x 100 / todo; null when the whole is not a number other than 0. */
@@ -538,7 +538,6 @@ export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseD
   const f = FAMILIA_RECEBIMENTO;
   const agora = entrada.agora();
   const armazenados = objetos<OrdemCompraLancamento>(entrada.armazenados);
-  let t = new Exato(0);
   const documentos = completarDocumentos(entrada.documentos, armazenados).map(
     ({ documento, itens }) => {
       documento.dt_alteracao = agora;
@@ -582,7 +581,6 @@ export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseD
           porcentagem(quantidade, documento.quantidade_lancada_itens),
         );
       }
-      t = t.plus(r);
       return documento;
     },
   );
@@ -613,8 +611,15 @@ export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseD
     }
     l = l.plus(soma);
   }
+  // Every document still pending adds what its pass added, not only those
+  // of this pass: a pass over one document must not drop another's value.
+  const pendentes = somar(
+    daOrdem
+      .filter((d) => temPassePendente(d, f))
+      .map((d) => ou0(d[f.total]).minus(ou0(d[original(f.total)]))),
+  );
   ordem[f.quantidade] = completosNaOrdem;
-  ordem[f.total] = ou0(ordem[original(f.total)]).plus(t).toNumber();
+  ordem[f.total] = ou0(ordem[original(f.total)]).plus(pendentes).toNumber();
   const desfecho = fecharOrdem(ordem, f, porcentagem(l, ordem.quantidade_total), agora, true);
   return { documentos, ordem, desfecho };
 }
