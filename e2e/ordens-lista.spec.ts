@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { selecionarObra } from './galeria-helpers';
+import { selecionarObra, sincronizar } from './galeria-helpers';
 import { digitar } from './obras-helpers';
+import { ficarOffline } from './sessao-dev';
 import { abrirMenu, ANA, iniciarComSessao } from './shell-helpers';
+import { mudarRede } from './sync-helpers';
 
 const LISTA = 'ordem-compra-list';
 const FILTRO = 'ordem-compra-filtro';
@@ -141,4 +143,82 @@ test('orders list: filter round trip by number, a literal "(", percentage bounds
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Remover filtro' }).click();
   await expect(page.locator(`${LISTA} filter-bar`)).toHaveCount(0);
   await expect(page.locator(`${LISTA} ion-title`)).toHaveText('Recebimento de Compras (4)');
+});
+
+/** Order 1002 of the demo data: posting apart, one posted document (5501) received in part. */
+const ORDEM_SEPARADA = 'Compra: 1002';
+
+async function abrirLista(page: Page): Promise<void> {
+  await selecionarObra(page, 11);
+  await abrirMenu(page);
+  await page.locator('ion-menu .entrada').filter({ hasText: 'Recebimento de compras' }).click();
+  await expect(page).toHaveURL(/\/civil-work-list\/ordem-compra-list$/);
+  await expect(page.locator(`${LISTA} list-loading`)).toHaveCount(0);
+}
+
+/** From the list, the posted documents of the order with posting apart. */
+async function abrirDocumentos(page: Page): Promise<void> {
+  await page
+    .locator(`${LISTA} ordem-compra-header`)
+    .filter({ hasText: ORDEM_SEPARADA })
+    .locator('.botao-receber')
+    .click();
+  await expect(page).toHaveURL(/\/receber-ordem-compra\/302\//);
+  await expect(page.locator('receber-ordem-compra lancamento-header-ordem-compra')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const recebimentos = async (standin: { requests(): Promise<{ method: string; path: string }[]> }) =>
+  (await standin.requests()).filter(
+    (p) => p.method === 'POST' && p.path.includes('ReceberLancados/'),
+  );
+
+test('separate flow: "Receber todos os documentos" offline, then online: one receipt of the posted documents', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirLista(page);
+  const card = page.locator(`${LISTA} ordem-compra-header`).filter({ hasText: ORDEM_SEPARADA });
+  await expect(card.locator('.botao-lancar')).toBeVisible();
+  await abrirDocumentos(page);
+  await ficarOffline(page, context);
+  await page.locator('receber-ordem-compra .botao-receber-todos').click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await page.locator('ordem-compra-confirmacao-recebimento .botao-confirmar').click();
+  await expect(page).toHaveURL(/\/civil-work-list\/ordem-compra-list$/);
+  await expect(card.locator('sync-line')).toContainText('Aguardando sincronização');
+  expect(await recebimentos(standin)).toEqual([]);
+
+  // Back online: the engine's catch-up sends the receipt, once.
+  await mudarRede(context, page, true);
+  await expect.poll(() => recebimentos(standin), { timeout: 20_000 }).toHaveLength(1);
+  const [pedido] = await recebimentos(standin);
+  expect(pedido.path).toBe('ReceberLancados/302');
+  await sincronizar(page);
+  expect(await recebimentos(standin)).toHaveLength(1);
+});
+
+test('separate flow: a document\'s "Receber Total" online sends its receipt once', async ({
+  page,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirLista(page);
+  await abrirDocumentos(page);
+  await page.locator('receber-ordem-compra lancamento-header-ordem-compra').click();
+  await expect(page).toHaveURL(/\/receber-ordem-compra-detalhe\/9001\//);
+  await expect(page.locator('receber-ordem-compra-detalhe ion-title')).toHaveText(
+    'Recebimento OC 1002',
+  );
+  await page.locator('receber-ordem-compra-detalhe .botao-total').click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await page.locator('ordem-compra-confirmacao-recebimento .botao-confirmar').click();
+  await expect(page).toHaveURL(/\/civil-work-list\/ordem-compra-list$/);
+  await expect.poll(() => recebimentos(standin)).toHaveLength(1);
+  const documento = (await standin.state())['ordemCompraLancamentos'].find(
+    (d: { id_lancamento: number }) => d.id_lancamento === 9001,
+  );
+  expect(documento.total_recebido_porcentagem).toBe(100);
 });
