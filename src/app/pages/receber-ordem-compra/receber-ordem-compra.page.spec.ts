@@ -10,7 +10,9 @@ import type {
 } from '../../models/ordem-compra';
 import type { SessionUser } from '../../models/session';
 import type { FiltroDoParcial } from '../../services/purchasing/quantidades-do-passe';
+import { LancarOrdemCompraPage } from '../lancar-ordem-compra/lancar-ordem-compra.page';
 import { ROTA_CONFIRMACAO, ROTA_PARCIAL } from '../ordem-compra-detalhe/ordem-compra-com-itens';
+import { OrdemCompraDetalhePage } from '../ordem-compra-detalhe/ordem-compra-detalhe.page';
 import { ReceberOrdemCompraDetalhePage } from '../receber-ordem-compra-detalhe/receber-ordem-compra-detalhe.page';
 import { ReceberOrdemCompraPage } from './receber-ordem-compra.page';
 
@@ -243,5 +245,28 @@ describe('ReceberOrdemCompraDetalhePage', () => {
       (extras['ordemCompra'] as OrdemCompra).id_ordem_compra,
       TestBed.inject(DadosService).item?.id_lancamento,
     ]).toEqual([ROTA_PARCIAL, 'recebimento', [2, 3], 4, 80]);
+  });
+});
+
+describe('the footers of the order area', () => {
+  let amb: AmbienteDePagina;
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina();
+  });
+  afterEach(() => amb.destruir());
+
+  it.each<[string, SessionUser, boolean]>([
+    ['a builder with the right', ANA, true],
+    ['a builder who may only look', { id_usuario: 8, permissoes: ['TL.X.RECEBIMENTO-SEL'] }, false],
+    ['a customer', { id_cliente: 501, id_empresa: 1 }, false],
+  ])('%s', (_caso, user, esperado) => {
+    amb.entrar(user, { users: [{ id_cliente: 501, id_empresa: 1 }] as never });
+    const paginas = [
+      amb.criar(OrdemCompraDetalhePage),
+      amb.criar(LancarOrdemCompraPage),
+      amb.criar(ReceberOrdemCompraPage),
+      amb.criar(ReceberOrdemCompraDetalhePage),
+    ];
+    expect(paginas.map((p) => p.podeAlterar)).toEqual([esperado, esperado, esperado, esperado]);
   });
 });
