@@ -222,3 +222,41 @@ test('separate flow: a document\'s "Receber Total" online sends its receipt once
   );
   expect(documento.total_recebido_porcentagem).toBe(100);
 });
+
+const postagens = async (standin: { requests(): Promise<{ method: string; path: string }[]> }) =>
+  (await standin.requests()).filter((p) => p.method === 'POST' && p.path === 'lancamentos');
+
+test('separate flow: "Lançar Total" offline waits on the card; the engine sends it once, making a posted document', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirLista(page);
+  const card = page.locator(`${LISTA} ordem-compra-header`).filter({ hasText: ORDEM_SEPARADA });
+  await card.locator('.botao-lancar').click();
+  await expect(page).toHaveURL(/\/lancar-ordem-compra\/302\//);
+  await expect(page.locator('lancar-ordem-compra ordem-compra-item-card')).toHaveCount(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await ficarOffline(page, context);
+  await page.locator('lancar-ordem-compra .botao-total').click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await page.locator('ordem-compra-confirmacao-recebimento .botao-confirmar').click();
+  await expect(page).toHaveURL(/\/civil-work-list\/ordem-compra-list$/);
+  await expect(card.locator('sync-line')).toContainText('Aguardando sincronização');
+  expect(await postagens(standin)).toEqual([]);
+
+  await mudarRede(context, page, true);
+  await expect.poll(() => postagens(standin), { timeout: 20_000 }).toHaveLength(1);
+  await sincronizar(page);
+  expect(await postagens(standin)).toHaveLength(1);
+  await expect
+    .poll(
+      async () =>
+        (await standin.state())['ordemCompraLancamentos'].filter(
+          (d: { id_ordem_compra: number }) => d.id_ordem_compra === 302,
+        ).length,
+    )
+    .toBe(2);
+});
