@@ -260,3 +260,37 @@ test('separate flow: "Lançar Total" offline waits on the card; the engine sends
     )
     .toBe(2);
 });
+
+test('separate flow: a partial posting online makes one posted document', async ({
+  page,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirLista(page);
+  const card = page.locator(`${LISTA} ordem-compra-header`).filter({ hasText: ORDEM_SEPARADA });
+  await card.locator('.botao-lancar').click();
+  await expect(page.locator('lancar-ordem-compra ordem-compra-item-card')).toHaveCount(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('lancar-ordem-compra .botao-parcial').click();
+  await expect(page).toHaveURL(/ordem-compra-recebimento-parcial$/);
+  const campo = page
+    .locator('ordem-compra-recebimento-parcial ordem-compra-item-card')
+    .filter({ hasText: 'Vergalhão' })
+    .locator('.campo-quantidade input');
+  await campo.fill('30');
+  await campo.blur();
+  await page.locator('ordem-compra-recebimento-parcial .botao-confirmar').click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await page.locator('ordem-compra-confirmacao-recebimento .botao-confirmar').click();
+  await expect(page).toHaveURL(/\/civil-work-list\/ordem-compra-list$/);
+  await expect.poll(() => postagens(standin)).toHaveLength(1);
+  const documentos = (await standin.state())['ordemCompraLancamentos'].filter(
+    (d: { id_ordem_compra: number }) => d.id_ordem_compra === 302,
+  );
+  expect(documentos).toHaveLength(2);
+  // The typed 30 of the 80 left: the row now has 150 of its 200 posted.
+  const item = (await standin.state())['ordemCompraItens'].find(
+    (i: { id_ordem_compra_item: number }) => i.id_ordem_compra_item === 3021,
+  );
+  expect(item.ordem_compra_itens_rateio[0].quantidade_lancada).toBe(150);
+});
