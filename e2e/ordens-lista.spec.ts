@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { esperarDev } from './dev-handle';
 import { selecionarObra, sincronizar } from './galeria-helpers';
 import { digitar } from './obras-helpers';
 import { ficarOffline } from './sessao-dev';
@@ -173,7 +174,7 @@ const recebimentos = async (standin: { requests(): Promise<{ method: string; pat
     (p) => p.method === 'POST' && p.path.includes('ReceberLancados/'),
   );
 
-test('separate flow: "Receber todos os documentos" offline, then online: one receipt of the posted documents', async ({
+test('separate flow: "Receber todos os documentos" offline, restart online: one receipt of the posted documents', async ({
   page,
   context,
   standin,
@@ -191,8 +192,11 @@ test('separate flow: "Receber todos os documentos" offline, then online: one rec
   await expect(card.locator('sync-line')).toContainText('Aguardando sincronização');
   expect(await recebimentos(standin)).toEqual([]);
 
-  // Back online: the engine's catch-up sends the receipt, once.
-  await mudarRede(context, page, true);
+  // The app restarted once the network is back: the pass kept on the device is sent, once.
+  await context.unroute(() => true);
+  await context.setOffline(false);
+  await page.reload();
+  await esperarDev(page);
   await expect.poll(() => recebimentos(standin), { timeout: 20_000 }).toHaveLength(1);
   const [pedido] = await recebimentos(standin);
   expect(pedido.path).toBe('ReceberLancados/302');
