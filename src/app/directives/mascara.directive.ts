@@ -15,7 +15,15 @@ import {
 } from '@angular/forms';
 import type { Maskito } from '@maskito/core';
 
-import { expressaoDaMascara, mascaraCompleta, type Mascara, type MascaraDinamica } from './mascara';
+import {
+  ehMascaraNumero,
+  expressaoDaMascara,
+  mascaraCompleta,
+  type Mascara,
+  type MascaraDinamica,
+  type MascaraNumero,
+  parametrosDoNumero,
+} from './mascara';
 
 /** An Ionic text field: the native input lies inside it. */
 interface CampoIonic extends HTMLElement {
@@ -32,6 +40,9 @@ function ehCampoIonic(el: HTMLElement): el is CampoIonic {
  * error of the form (`mascara`); an empty field is left to `required`.
  * A mask whose positions depend on the text (`MascaraDinamica`) only
  * filters what is typed: its field says itself which values are valid.
+ * A number mode (`MascaraNumero`, "1.234,567") shapes a Brazilian number
+ * with the number mask of the masking kit and sets no rule either; its
+ * field reads the number with `lerNumeroBrasileiro`.
  * The masking library is loaded with the first masked field.
  */
 @Directive({
@@ -44,7 +55,7 @@ function ehCampoIonic(el: HTMLElement): el is CampoIonic {
 export class MascaraDirective implements OnChanges, OnDestroy, Validator {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() mascara: Mascara | MascaraDinamica = '';
+  @Input() mascara: Mascara | MascaraDinamica | MascaraNumero = '';
 
   private instancia: Maskito | null = null;
   private vez = 0;
@@ -87,14 +98,19 @@ export class MascaraDirective implements OnChanges, OnDestroy, Validator {
       return;
     }
     const host = this.host.nativeElement;
-    const [{ Maskito }, campo] = await Promise.all([
+    const mascara = this.mascara;
+    const [{ Maskito }, numero, campo] = await Promise.all([
       import('@maskito/core'),
+      ehMascaraNumero(mascara) ? import('@maskito/kit') : Promise.resolve(null),
       ehCampoIonic(host) ? host.getInputElement() : Promise.resolve(host as HTMLInputElement),
     ]);
     if (vez !== this.vez) {
       return;
     }
-    const mascara = this.mascara;
+    if (ehMascaraNumero(mascara)) {
+      this.instancia = new Maskito(campo, numero!.maskitoNumber(parametrosDoNumero(mascara)));
+      return;
+    }
     this.instancia = new Maskito(campo, {
       mask:
         typeof mascara === 'string'

@@ -3,7 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { FormsModule, NgModel } from '@angular/forms';
 
 import { DirectivesModule } from './directives.module';
-import { mascaraCompleta, variantesDaMascara, varianteParaTexto } from './mascara';
+import { maskitoTransform } from '@maskito/core';
+import { maskitoNumber } from '@maskito/kit';
+
+import {
+  lerNumeroBrasileiro,
+  mascaraCompleta,
+  parametrosDoNumero,
+  textoNumeroBrasileiro,
+  variantesDaMascara,
+  varianteParaTexto,
+} from './mascara';
 
 describe('input masks', () => {
   it.each<[string, string, boolean]>([
@@ -57,5 +67,57 @@ describe('input masks', () => {
       modelo.control.setValue(valor);
       expect(modelo.valid).toBe(valido);
     }
+  });
+
+  describe('the Brazilian number mode', () => {
+    it.each<[string, number | null, string, string, number | null]>([
+      ['typed with its separators, 3 decimals', 3, '1.234,567', '1.234,567', 1234.567],
+      ['more decimals than the company keeps are not taken', 3, '12,3456', '12,345', 12.345],
+      ['0 decimals: no comma', 0, '1234,5', '1.234', 1234],
+      ['pasted without the thousands dot', 3, '1234,5', '1.234,5', 1234.5],
+      ['decimals unset: 2', null, '0,125', '0,12', 0.12],
+      ['letters and a sign are not taken', 2, '-abc', '', null],
+      ['empty', 3, '', '', null],
+    ])('%s: "%s" → "%s" → %s', (_, casas, digitado, mostrado, numero) => {
+      const mascara = { casasDecimais: casas };
+      const texto = maskitoTransform(digitado, maskitoNumber(parametrosDoNumero(mascara)));
+      expect(texto).toBe(mostrado);
+      expect(lerNumeroBrasileiro(texto)).toBe(numero);
+    });
+
+    it.each<[unknown, number, string]>([
+      [1234.5, 3, '1.234,5'],
+      [0.1 + 0.2, 3, '0,3'],
+      [1e-7, 2, '0'],
+      [1234567, 0, '1.234.567'],
+      [undefined, 2, ''],
+      [-1, 2, ''],
+    ])('a stored %s with %s decimals starts the field as "%s"', (valor, casas, texto) => {
+      expect(textoNumeroBrasileiro(valor, { casasDecimais: casas })).toBe(texto);
+    });
+
+    @Component({
+      imports: [FormsModule, DirectivesModule],
+      template: `<input name="q" [mascara]="{ casasDecimais: 3 }" [(ngModel)]="q" />`,
+    })
+    class CampoNumero {
+      q = '';
+    }
+
+    it('a typed quantity is grouped in thousands; the field sets no rule of its own', async () => {
+      const fixture = TestBed.createComponent(CampoNumero);
+      fixture.detectChanges();
+      const input: HTMLInputElement = fixture.nativeElement.querySelector('input');
+      const modelo = fixture.debugElement.children[0].injector.get(NgModel);
+      await vi.waitFor(() => {
+        input.value = '1234567,8912';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        expect(input.value).toBe('1.234.567,891');
+      });
+      await fixture.whenStable();
+      expect(lerNumeroBrasileiro(fixture.componentInstance.q)).toBe(1234567.891);
+      modelo.control.setValue('1,');
+      expect(modelo.valid).toBe(true);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { MaskitoMaskExpression } from '@maskito/core';
 
 /**
@@ -95,4 +96,64 @@ export function expressaoDaMascara(
 ): (estado: { value: string }) => MaskitoMaskExpression {
   const variantes = variantesDaMascara(mascara);
   return ({ value }) => [...varianteParaTexto(variantes, value)];
+}
+
+/**
+ * A Brazilian number field: "." between thousands, "," before at most
+ * `casasDecimais` decimals (2 when it is not a whole number from 0 up).
+ * Quantities: no sign.
+ */
+export interface MascaraNumero {
+  casasDecimais: number | null | undefined;
+}
+
+export function ehMascaraNumero(mascara: unknown): mascara is MascaraNumero {
+  return !!mascara && typeof mascara === 'object' && 'casasDecimais' in mascara;
+}
+
+/** The decimals of a number field: a whole number from 0 up, else 2. */
+export function casasDoNumero(casas: unknown): number {
+  return typeof casas === 'number' && Number.isInteger(casas) && casas >= 0 ? casas : 2;
+}
+
+/** The options of the masking library's number mask for a Brazilian number field. */
+export function parametrosDoNumero(mascara: MascaraNumero) {
+  return {
+    thousandSeparator: '.',
+    decimalSeparator: ',',
+    maximumFractionDigits: casasDoNumero(mascara.casasDecimais),
+    min: 0,
+  };
+}
+
+/**
+ * The number a Brazilian number text holds ("1.234,567" is 1234.567), from
+ * its own digits; null for an empty or unreadable text. A number is taken
+ * as it is.
+ */
+export function lerNumeroBrasileiro(texto: unknown): number | null {
+  if (typeof texto === 'number') {
+    return Number.isFinite(texto) ? texto : null;
+  }
+  if (typeof texto !== 'string') {
+    return null;
+  }
+  const limpo = texto.trim().replace(/\./g, '').replace(',', '.');
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(limpo) ? Number(limpo) : null;
+}
+
+/**
+ * A number as a Brazilian number field shows it, with at most the field's
+ * decimals (cut, not rounded: the field never shows more than was typed);
+ * an empty text for anything but a number from 0 up.
+ */
+export function textoNumeroBrasileiro(valor: unknown, mascara: MascaraNumero): string {
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0) {
+    return '';
+  }
+  const casas = casasDoNumero(mascara.casasDecimais);
+  const [inteira, fracao = ''] = new Decimal(String(valor)).toFixed().split('.');
+  const milhares = inteira.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const decimais = fracao.slice(0, casas).replace(/0+$/, '');
+  return decimais ? `${milhares},${decimais}` : milhares;
 }

@@ -8,7 +8,14 @@
 
 /** The feature folders of the data directory. */
 export type PastaLocal =
-  'galerias' | 'diadias' | 'mensagens' | 'solicitacoes' | 'lancamentos' | 'rdos';
+  | 'galerias'
+  | 'diadias'
+  | 'mensagens'
+  | 'solicitacoes'
+  | 'lancamentos'
+  | 'rdos'
+  /** Invoices and bills chosen when a purchase order is received or posted. */
+  | 'recebimento';
 
 /** Record folder of a record that has neither a local nor a server id. */
 export const PASTA_TEMP = 'temp';
