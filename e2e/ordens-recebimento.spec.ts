@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { esperarErros } from './acesso-helpers';
 import { anexar, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline } from './sessao-dev';
-import { ANA, abrirMenu, iniciarComSessao } from './shell-helpers';
+import { ANA, aguardarApp, abrirMenu, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'ordem-compra-list';
 const DETALHE = 'ordem-compra-detalhe';
@@ -78,11 +80,38 @@ const ITEM = {
   ],
 };
 
+// A second order: an item over three works and an item of one.
+const ORDEM_PARCIAL = { ...ORDEM, id_ordem_compra: 391, numero_ordem_compra: 9002, quantidade: 2 };
+const obra = (id_obra: number) =>
+  ({ 11: 'Residencial Aurora', 12: 'Galpão Beta', 13: 'Edifício Gama' })[id_obra];
+const itemParcial = (id: number, nome: string, obras: number[]) => ({
+  ...ITEM,
+  id_ordem_compra_item: id,
+  id_ordem_compra: 391,
+  nome,
+  quantidade_total: 10 * obras.length,
+  total: 104 * obras.length,
+  ordem_compra_itens_rateio: obras.map((id_obra, i) =>
+    linha(id * 10 + i + 1, {
+      id_ordem_compra_item: id,
+      id_obra,
+      nome_obra: obra(id_obra),
+      quantidade_total: 10,
+      total: 104,
+      total_sem_frete: 100,
+      frete_unitario: 0.4,
+      desconto_unitario: 0,
+    }),
+  ),
+});
+const TRES_OBRAS = itemParcial(3911, 'Bloco cerâmico 9x19x19', [11, 12, 13]);
+const UMA_OBRA = itemParcial(3912, 'Areia média lavada', [11]);
+
 test.beforeEach(async ({ standin }) => {
   const estado = await standin.state();
   await standin.seed({
-    ordensCompra: [...(estado['ordensCompra'] ?? []), ORDEM],
-    ordemCompraItens: [...(estado['ordemCompraItens'] ?? []), ITEM],
+    ordensCompra: [...(estado['ordensCompra'] ?? []), ORDEM, ORDEM_PARCIAL],
+    ordemCompraItens: [...(estado['ordemCompraItens'] ?? []), ITEM, TRES_OBRAS, UMA_OBRA],
   });
 });
 
@@ -100,12 +129,12 @@ async function abrirOrdens(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const cartao = (page: Page) =>
-  page.locator(`${LISTA} ordem-compra-header`).filter({ hasText: 'Compra: 9001' });
+const cartao = (page: Page, numero = 9001) =>
+  page.locator(`${LISTA} ordem-compra-header`).filter({ hasText: `Compra: ${numero}` });
 
 /** The order's detail from its card, with its item shown. */
-async function abrirDetalhe(page: Page): Promise<void> {
-  await cartao(page).locator('.botao-receber').click();
+async function abrirDetalhe(page: Page, numero = 9001): Promise<void> {
+  await cartao(page, numero).locator('.botao-receber').click();
   await expect(page.locator(`${DETALHE} ordem-compra-item-card`).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -235,4 +264,104 @@ test('a refusal above 100 % drops the offline pass and its unsent invoice', asyn
     [],
   );
   expect(await postsDe(standin, 'lancamentoAnexos')).toEqual([]);
+});
+
+const PARCIAL = 'ordem-compra-recebimento-parcial';
+
+/**
+ * Loads the app again without a network: the page itself comes from the
+ * build, as a phone has it, and the server stays out of reach.
+ */
+async function recarregarSemRede(page: Page, context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.includes('.'),
+    (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ path: resolve('dist/app/browser/index.html') })
+        : route.fallback(),
+  );
+  await page.reload();
+  await aguardarApp(page);
+}
+const campo = (page: Page, idLinha: number) =>
+  page.locator(`${PARCIAL} ion-input[name="input_${idLinha}"]`);
+
+async function digitarQuantidade(page: Page, idLinha: number, texto: string): Promise<void> {
+  const entrada = campo(page, idLinha).locator('input');
+  await entrada.fill(texto);
+  await entrada.blur();
+}
+
+test('a partial receipt offline, redone before it is sent, goes once with its bill', async ({
+  page,
+  context,
+  standin,
+  errosConsole,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirOrdens(page);
+  await abrirDetalhe(page, 9002);
+  await ficarOffline(page, context);
+  await page.locator(`${DETALHE} .botao-parcial`).click();
+  await expect(page.locator(`${PARCIAL} ion-title`)).toHaveText('Receber parcial OC 9002');
+
+  // Work 12's row of the three-work item, then a filter on work 11, then the one-work item.
+  await digitarQuantidade(page, 39112, '12');
+  await expect(campo(page, 39112).locator('input')).toHaveValue('10,000');
+  await page.locator(`${PARCIAL} .botao-filtro`).click();
+  await page.locator('ordem-compra-recebimento-parcial-filtro .campo-obra').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Residencial Aurora' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Selecionar' }).click();
+  await page.locator('ordem-compra-recebimento-parcial-filtro .botao-pesquisar').click();
+  await expect(page.locator(`${PARCIAL} filter-bar`)).toBeVisible();
+  await digitarQuantidade(page, 39121, '3,5');
+  await page.locator(`${PARCIAL} .botao-confirmar`).click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await anexarComo(page, 'Boleto');
+  await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Informações para recebimento salvas com sucesso.',
+  );
+  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
+
+  // After a reload the partial screen shows the figures before the pass and the typed inputs.
+  await recarregarSemRede(page, context);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await abrirOrdens(page);
+  await abrirDetalhe(page, 9002);
+  await page.locator(`${DETALHE} .botao-parcial`).click();
+  await expect(campo(page, 39112).locator('input')).toHaveValue('10,000');
+  await expect(campo(page, 39121).locator('input')).toHaveValue('3,500');
+  await expect(
+    page.locator(`${PARCIAL} ordem-compra-item-card`).filter({ hasText: 'Areia' }).first(),
+  ).toContainText('% | 0,000 sc');
+  // The one-work item redone: 2 in place of 3,5.
+  await digitarQuantidade(page, 39121, '2');
+  await page.locator(`${PARCIAL} .botao-confirmar`).click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Informações para recebimento salvas com sucesso.',
+  );
+
+  await standin.clearRequests();
+  await context.setOffline(false);
+  await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
+  await expect.poll(async () => (await postsDe(standin, 'lancamentoAnexos')).length).toBe(1);
+  const posts = await postsDe(standin, 'lancamentos');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body.ordem_compra_itens).toEqual([
+    { OrdemCompraItemID: 3911, ObraID: 12, Quantidade: 10 },
+    { OrdemCompraItemID: 3912, ObraID: 11, Quantidade: 2 },
+  ]);
+  expect(posts[0].body.valor).toBe(104 + 20.8);
+  const [upload] = await postsDe(standin, 'lancamentoAnexos');
+  const json = JSON.parse(upload.parts.find((p: any) => p.name === 'json').value);
+  expect(json.nome).toBe('Boleto.png');
+  expect(json.id_lancamento).toEqual(expect.any(Number));
+  const estado = await standin.state();
+  const itens = (estado['ordemCompraItens'] as any[]).filter((i) => i.id_ordem_compra === 391);
+  expect(itens.map((i) => i.quantidade_recebida)).toEqual([10, 2]);
+  // Expected on the way: the bill waits for its order's entry, and the hub meets no network.
+  esperarErros(errosConsole, /enviar o anexo|appsync\/connect/);
 });
