@@ -16,6 +16,7 @@ import { familiaDoTipo, limitarEntrada } from '../../services/purchasing/quantid
 import { IconLineComponent } from '../icon-line/icon-line.component';
 import { IonicSharedModule } from '../ionic-shared.module';
 import { DirectivesModule } from '../../directives/directives.module';
+import type { MascaraNumero } from '../../directives/mascara';
 import { OrdemCompraProgressoComponent } from '../ordem-compra-progresso/ordem-compra-progresso.component';
 
 type Registro = OrdemCompraItem | OrdemCompraItemRateio;
@@ -70,6 +71,8 @@ export class OrdemCompraItemCardComponent implements OnInit {
   /** The row whose quantity the field holds. */
   linhaDoCampo: OrdemCompraItemRateio | null = null;
   nomeDoCampo = '';
+  /** The field's Brazilian number mask, with the company's quantity decimals. */
+  mascaraQuantidade: MascaraNumero = { casasDecimais: 2 };
   textoDoCampo = '';
   /** The user changed the field since it was last checked. */
   alterado = false;
@@ -121,6 +124,7 @@ export class OrdemCompraItemCardComponent implements OnInit {
       valor = valor.plus(semFrete).plus(exato(linha.frete_unitario).times(q));
     }
     const casasQtd = this.casas('n_casas_decimais_qtd');
+    this.mascaraQuantidade = { casasDecimais: casasQtd };
     const casasDinheiro = this.casas('n_casas_decimais_monetario');
     this.quantidadeTexto = textoDoNumero(
       this.format,
