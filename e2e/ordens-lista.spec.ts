@@ -169,7 +169,9 @@ async function abrirDocumentos(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const recebimentos = async (standin: { requests(): Promise<{ method: string; path: string }[]> }) =>
+const recebimentos = async (standin: {
+  requests(): Promise<{ method: string; path: string; body?: unknown }[]>;
+}) =>
   (await standin.requests()).filter(
     (p) => p.method === 'POST' && p.path.includes('ReceberLancados/'),
   );
@@ -200,6 +202,16 @@ test('separate flow: "Receber todos os documentos" offline, restart online: one 
   await expect.poll(() => recebimentos(standin), { timeout: 20_000 }).toHaveLength(1);
   const [pedido] = await recebimentos(standin);
   expect(pedido.path).toBe('ReceberLancados/302');
+  // The one row left of the document, as five keys: the rest of its quantity, the document, the time in São Paulo.
+  expect(pedido.body).toEqual([
+    {
+      OrdemCompraItemID: 3021,
+      ObraID: 11,
+      Quantidade: 70,
+      LancamentoID: 9001,
+      DataRecebimento: expect.stringMatching(/-03:00$/),
+    },
+  ]);
   await sincronizar(page);
   expect(await recebimentos(standin)).toHaveLength(1);
 });
