@@ -90,6 +90,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
     loadChildren: () => import('../nfe-list/nfe-list.module').then((m) => m.NfeListPageModule),
   },
   {
+    path: 'ordem-compra-list',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../ordem-compra-list/ordem-compra-list.module').then(
+        (m) => m.OrdemCompraListPageModule,
+      ),
+  },
+  {
     path: 'rdo-list',
     loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
   },
