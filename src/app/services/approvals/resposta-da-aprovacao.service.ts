@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AprovacaoProvider, TIPO_APROVACAO } from '../../clients/approvals/aprovacao.provider';
+import {
+  AprovacaoProvider,
+  ERRO_GRAVAR_RESPOSTA,
+  TIPO_APROVACAO,
+} from '../../clients/approvals/aprovacao.provider';
 import type { ApiResponse } from '../../core/http/api-response';
 import { type DesfechoDoEnvio, enviarEClassificar } from '../../core/http/envio-classificado';
 import { foiGravado } from '../../core/store/merge-result';
@@ -16,8 +20,6 @@ import type { SyncQueueEntry } from '../../models/sync-queue-entry';
  * send, so that only an app closed meanwhile leaves it to the engine.
  */
 export const RETENCAO_DA_RESPOSTA_MS = 60_000;
-
-export const ERRO_GUARDAR_RESPOSTA = 'Não foi possível salvar a resposta da aprovação.';
 
 /** An answer stored on the device, pending and held back from the engine. */
 export interface RespostaGuardada {
@@ -64,7 +66,7 @@ export class RespostaDaAprovacaoService {
       reterPorMs: RETENCAO_DA_RESPOSTA_MS,
     });
     if (!gravado || !foiGravado(gravado) || !('id' in gravado)) {
-      throw new Error(ERRO_GUARDAR_RESPOSTA);
+      throw new Error(ERRO_GRAVAR_RESPOSTA);
     }
     return { _id: gravado.id as string, anterior: anterior ? { ...anterior } : null };
   }
@@ -82,7 +84,7 @@ export class RespostaDaAprovacaoService {
       id: guardada._id,
     });
     if (isErroBancoLocal(lido)) {
-      throw new Error(ERRO_GUARDAR_RESPOSTA);
+      throw new Error(ERRO_GRAVAR_RESPOSTA);
     }
     const entrada = (await this.pouchdbOff.entradasDaFila([guardada._id])).get(guardada._id);
     const desfecho = await enviarEClassificar(this.aprovacoes.postAprovacao(lido, false));
@@ -114,7 +116,7 @@ export class RespostaDaAprovacaoService {
     }
     const escrito = await this.pouchdbOff.bulkDoc({ type: TIPO_APROVACAO, obj: [corpo] });
     if (isErroBancoLocal(escrito) || !escrito.every((r) => foiGravado(r))) {
-      throw new Error(ERRO_GUARDAR_RESPOSTA);
+      throw new Error(ERRO_GRAVAR_RESPOSTA);
     }
     if (!entrada) {
       return;
