@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CrashReports } from '../app/core/log/crash-reports';
@@ -28,7 +29,7 @@ export interface Motor extends StoreDeTeste {
   fila(): Promise<SyncQueueEntry[]>;
 }
 
-export async function montarMotor(): Promise<Motor> {
+export async function montarMotor(providers: Provider[] = []): Promise<Motor> {
   const plataforma = new PlatformFakes();
   const servidor = new ServidorFalso();
   const relatorios = { EnviaLogCrashlytics: vi.fn() };
@@ -38,6 +39,7 @@ export async function montarMotor(): Promise<Motor> {
     { provide: SyncBindings, useValue: servidor },
     { provide: CrashReports, useValue: relatorios },
     { provide: AlertasService, useValue: alertas },
+    ...providers,
   ]);
   store.sessao.user = { id_usuario: 7 };
   return {

@@ -34,6 +34,12 @@ export interface SyncQueueEntry {
    * the record is looked for on the server before it is sent again.
    */
   semResposta?: boolean;
+  /**
+   * Canonical São Paulo time before which no run sends the entry: a change
+   * shown at once whose own request goes a few seconds later (and may still
+   * be taken back). Lifted when that request did not get through.
+   */
+  enviarApos?: string;
 }
 
 /** A send the server accepted whose answer or hook is still to be done on the device. */

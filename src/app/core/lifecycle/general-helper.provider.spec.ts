@@ -632,6 +632,25 @@ describe('GeneralHelperProvider.verificarVersao with the real engine', () => {
     // Nothing of the other login was sent.
     expect(n.mock.match((r) => r.url.includes('galeria')).length).toBe(0);
   });
+
+  it('waits for an answer held back for its own send: it is unsent too', async () => {
+    await n.pouchControll.insert({
+      type: 'aprovacao',
+      obj: { id_aprovacao_usuario: 4, id_empresa: 1, status: true },
+      reterPorMs: 60_000,
+    });
+    await TestBed.inject(GenericLocalDataProvider).addOrEdit('versaoBancoLocal', '2.0.5');
+
+    const verificacao = TestBed.inject(GeneralHelperProvider).verificarVersao();
+    (await n.pedido(ApiProvider.daoConfig.oldUrl + 'getUrlApi/')).flush(ok('2.0.5-x'));
+
+    expect(await verificacao).toEqual({ dbRecriado: false, versaoNova: false });
+    expect(await n.pouchdbOff.getItensSincOffline()).toMatchObject([{ type: 'aprovacao' }]);
+    expect(n.amb.ionic.toast.criados.map((t) => t.opts['message'])).toContain(
+      AVISO_ALTERACOES_NAO_ENVIADAS,
+    );
+    expect(n.mock.match((r) => r.url.includes('aprovacoes')).length).toBe(0);
+  });
 });
 
 describe('GeneralHelperProvider.logOff', () => {

@@ -168,14 +168,18 @@ export class PouchControll implements SyncDates {
    * Offline save: the records become pending (`syncDate` false), are
    * merge-written (an edited record replaces its stored copy whatever its
    * times) and each one written is queued with the revision it had before.
-   * It resolves once the queue entries are written.
+   * It resolves once the queue entries are written. `reterPorMs` holds the
+   * entries back from the engine for that long (the caller sends the change
+   * itself meanwhile, or lifts the hold).
    */
   async insert({
     type,
     obj,
+    reterPorMs,
   }: {
     type: string;
     obj: LocalRecord | LocalRecord[];
+    reterPorMs?: number;
   }): Promise<MergeResult[]> {
     const registros = Array.isArray(obj) ? obj : [obj];
     for (const registro of registros) {
@@ -186,6 +190,7 @@ export class PouchControll implements SyncDates {
     }
     const { resultados, escritos } = await this.mesclar(type, registros);
     const escopo = escopoDoLogin(this.session.user);
+    const enviarApos = reterPorMs ? canonicoDeMs(agoraEmMs() + reterPorMs) : undefined;
     // Awaited: a record left pending without its queue entry would never be
     // sent, so the save is not done until the queue holds it.
     await Promise.all(
@@ -199,6 +204,7 @@ export class PouchControll implements SyncDates {
               _rev: revAnterior,
               escopo,
               base: baseDaAlteracao(guardado),
+              enviarApos,
             })
             .catch((err: unknown) =>
               console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),

@@ -339,7 +339,8 @@ export class PouchdbOff {
    * `base` is the server time of the copy the change was made from: given
    * when the change was made over a synced copy, null when that copy had no
    * time, absent when the change was made over one still pending (the entry
-   * keeps the base it has).
+   * keeps the base it has). `enviarApos` holds the entry back from every
+   * run until then; a queueing without it sends the newest change as usual.
    */
   async addItemSincOffline({
     id,
@@ -347,12 +348,14 @@ export class PouchdbOff {
     _rev,
     escopo,
     base,
+    enviarApos,
   }: {
     id: string;
     type: string;
     _rev?: string;
     escopo?: string;
     base?: string | null;
+    enviarApos?: string;
   }): Promise<UpsertResult> {
     return lerAplicarGravar<SyncQueueEntry>(this.fila(), id, (atual) => {
       const entrada: SyncQueueEntry = { ...(atual ?? { _id: id }), id, type, data: agoraIso() };
@@ -369,8 +372,25 @@ export class PouchdbOff {
       } else {
         delete entrada.escopo;
       }
+      if (enviarApos) {
+        entrada.enviarApos = enviarApos;
+      } else {
+        delete entrada.enviarApos;
+      }
       return entrada;
     });
+  }
+
+  /** Lets the next run send a held entry; answers whether one was held. */
+  async liberarItemSincOffline(id: string): Promise<boolean> {
+    const liberada = await this.atualizarItemSincOffline(id, (atual) => {
+      if (!atual.enviarApos) {
+        return null;
+      }
+      const { enviarApos: _retida, ...resto } = atual;
+      return resto;
+    });
+    return liberada !== null;
   }
 
   /**

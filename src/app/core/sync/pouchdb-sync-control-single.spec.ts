@@ -496,6 +496,86 @@ describe('PouchdbSyncControlSingle', () => {
     });
   });
 
+  describe('an entry its caller holds back', () => {
+    const RETENCAO_MS = 60_000;
+    afterEach(() => vi.useRealTimers());
+    const retida = (registro: LocalRecord) =>
+      m.pouchControll
+        .insert({ type: 'aprovacao', obj: { ...registro }, reterPorMs: RETENCAO_MS })
+        .then(([r]) => (r as { id: string }).id);
+    let idRetida = '';
+    const nomes = () =>
+      m.servidor.chamadas.map((c) => `${c.type} ${c.corpo['nome'] ?? c.corpo['status']}`);
+
+    it.each([
+      ['a run of the whole queue', undefined],
+      ["a run of the answers alone (a notice's answer)", 'aprovacao'],
+    ])(
+      '%s passes over it, keeps the order of the rest, and leaves it queued and pending',
+      async (_c, tipo) => {
+        await m.offline('aprovacao', { id_aprovacao_usuario: 1, status: false });
+        const id = await retida({ id_aprovacao_usuario: 2, status: true });
+        await m.offline('aprovacao', { id_aprovacao_usuario: 3, status: false });
+        await m.offline('customers', { nome: 'Depois' });
+        await m.motor.sincronizarRegistros(tipo);
+        const esperadas = ['aprovacao false', 'aprovacao false'];
+        expect(nomes()).toEqual(tipo ? esperadas : [...esperadas, 'customers Depois']);
+        // Still an unsent change for whoever reads the queue after a run
+        // (the version check before a rebuild, the environment switch).
+        const fila = await m.fila();
+        expect(fila.filter((e) => e.id === id)).toMatchObject([{ escopo: '7u_' }]);
+        expect(await m.ler('aprovacao', id)).toMatchObject({ status: true, syncDate: false });
+        expect(m.motor.entradasDeOutroLogin).toBe(0);
+      },
+    );
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['released by its caller', () => m.pouchdbOff.liberarItemSincOffline(idRetida)],
+      [
+        'its time is over',
+        async () => {
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(Date.now() + RETENCAO_MS + 1);
+        },
+      ],
+      [
+        'queued again without a hold',
+        async () => m.offline('aprovacao', { ...(await m.ler('aprovacao', idRetida)) }),
+      ],
+    ])('%s, it goes in the next run, once, in its place', async (_c, soltar) => {
+      idRetida = await retida({ id_aprovacao_usuario: 2, status: true });
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toEqual([]);
+      await soltar();
+      await m.motor.sincronizarRegistros();
+      await m.motor.sincronizarRegistros();
+      expect(nomes()).toEqual(['aprovacao true']);
+      expect(await m.fila()).toEqual([]);
+      expect(await m.ler('aprovacao', idRetida)).toMatchObject({ syncDate: expect.any(String) });
+    });
+
+    it('releasing an entry that is not held writes nothing', async () => {
+      const id = await m.offline('customers', { nome: 'A' });
+      const [antes] = await m.fila();
+      expect(await m.pouchdbOff.liberarItemSincOffline(id)).toBe(false);
+      expect(await m.pouchdbOff.liberarItemSincOffline('nenhum')).toBe(false);
+      expect((await m.fila())[0]._rev).toBe(antes._rev);
+    });
+
+    it("another login's held entry is counted as that login's, not sent; the own one is not", async () => {
+      await retida({ id_aprovacao_usuario: 1, status: true });
+      m.sessao.user = { id_usuario: 8 };
+      await retida({ id_aprovacao_usuario: 2, status: true });
+      m.sessao.user = { id_usuario: 7 };
+      const deOutro = (await m.fila()).find((e) => e.escopo === '8u_')!;
+      await m.pouchdbOff.liberarItemSincOffline(deOutro.id);
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toEqual([]);
+      expect(m.motor.entradasDeOutroLogin).toBe(1);
+      expect(await m.fila()).toHaveLength(2);
+    });
+  });
+
   it('a store that cannot be read keeps the entry; the run goes on', async () => {
     const a = await m.offline('customers', { nome: 'A' });
     await m.offline('customers', { nome: 'B' });

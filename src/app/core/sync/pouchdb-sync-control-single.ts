@@ -18,7 +18,7 @@ import {
   PouchdbOff,
 } from '../store/pouchdb-off';
 import { temValor } from '../values';
-import { agoraIso } from '../time/instantes';
+import { agoraEmMs, agoraIso, instanteEmMs } from '../time/instantes';
 import { AlertasService } from '../ui/alertas.service';
 import { TOPICOS } from '../ui/app-topics';
 import { Events } from '../ui/events';
@@ -73,6 +73,12 @@ export function ordenarEntradas<T extends SyncQueueEntry>(entradas: T[]): T[] {
   return [...entradas].sort(
     (a, b) => comparar(String(a.data ?? ''), String(b.data ?? '')) || comparar(a.type, b.type),
   );
+}
+
+/** Whether the entry is still held back from the engine at `agora`. */
+function retida(entrada: SyncQueueEntry, agora: number): boolean {
+  const ate = entrada.enviarApos ? instanteEmMs(entrada.enviarApos) : null;
+  return ate !== null && ate > agora;
 }
 
 /** A queue entry without the marks a run keeps on it in memory only. */
@@ -288,8 +294,12 @@ export class PouchdbSyncControlSingle {
     const todas = ordenarEntradas(await this.pouchdbOff.getItensSincOffline(tipo));
     // Each change is sent under the login that made it (entries from before
     // logins were kept go with whoever is signed in).
-    const minhas = todas.filter((e) => !e.escopo || escopos.includes(e.escopo));
-    this.entradasDeOutroLogin = escopos.length ? todas.length - minhas.length : todas.length;
+    const deste = todas.filter((e) => !e.escopo || escopos.includes(e.escopo));
+    this.entradasDeOutroLogin = escopos.length ? todas.length - deste.length : todas.length;
+    // A held entry is sent by its caller meanwhile: the run passes over it,
+    // and it stays queued (unsent) for a run after its time or its release.
+    const agora = agoraEmMs();
+    const minhas = deste.filter((e) => !retida(e, agora));
     if (escopos.length === 0) {
       return true;
     }

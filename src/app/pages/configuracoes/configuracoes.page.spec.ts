@@ -194,6 +194,18 @@ describe('ConfiguracoesPage: salvar', () => {
       TOAST_ALTERACOES_PENDENTES,
     ],
     [
+      'an answer of this login held back for its own send',
+      async () => {
+        a.entrar(ANA);
+        await a.pouchControll.insert({
+          type: 'aprovacao',
+          obj: { id_aprovacao_usuario: 4, status: true },
+          reterPorMs: 60_000,
+        });
+      },
+      TOAST_ALTERACOES_PENDENTES,
+    ],
+    [
       "only another login's changes queued",
       async () => {
         a.entrar(ANA);
