@@ -67,12 +67,12 @@ describe('stand-in: purchase orders, their items, posted documents and receipts'
   it('lists by scope with their id lists', async () => {
     const ids = (r: any, campo: string) => r.objects.map((o: any) => o[campo]);
     expect(ids(await get('ordensCompra/11', { tipo: 'obra' }), 'id_ordem_compra')).toEqual([
-      301, 302,
+      301, 302, 305, 306, 307, 308,
     ]);
     expect(ids(await get('ordensCompra/12', { tipo: 'obra' }), 'id_ordem_compra')).toEqual([
-      301, 303,
+      301, 303, 305,
     ]);
-    expect((await get('getOrdensCompraID/12', { tipo: 'obra' })).object).toEqual([301, 303]);
+    expect((await get('getOrdensCompraID/12', { tipo: 'obra' })).object).toEqual([301, 303, 305]);
     expect(ids(await get('ordensCompra/302', { tipo: 'ordem_compra' }), 'id_ordem_compra')).toEqual(
       [302],
     );
@@ -118,22 +118,51 @@ describe('stand-in: purchase orders, their items, posted documents and receipts'
       );
       expect(dosRecebimentos).toEqual([corpo.object]);
 
+      // Rows and items: value by unit price, freight of the whole quantity done.
       const cimento = await item(3011);
       expect(cimento.ordem_compra_itens_rateio[0]).toMatchObject({
         quantidade_recebida: 60,
-        total_recebido: 1980,
+        total_recebido: 1950,
         total_recebido_porcentagem: 100,
+        frete_recebido: 30,
       });
       expect(cimento).toMatchObject({ quantidade_recebida: 60, total_recebido_porcentagem: 60 });
       expect((await item(3012)).ordem_compra_itens_rateio[0]).toMatchObject({
         quantidade_recebida: 6,
-        total_recebido: 570,
+        total_recebido: 540,
+        frete_recebido: 30,
       });
       expect(await ordem(301)).toMatchObject({
         quantidade_recebida: 0,
         total_recebido: 2550,
         total_recebido_porcentagem: expect.closeTo((66 / 112) * 100, 9),
         situacao: { id_situacao: 52 },
+      });
+    });
+
+    it('discount, 3-decimal quantities, three works: everything left makes exactly 100 %', async () => {
+      await post(
+        'lancamentos/',
+        preLancamento(305, [
+          [3051, 11, 40.125],
+          [3051, 12, 20.5],
+          [3052, 11, 24],
+        ]),
+        RECEBIMENTO,
+      );
+      expect((await item(3051)).ordem_compra_itens_rateio[0]).toMatchObject({
+        quantidade_recebida: 40.125,
+        total_recebido: 738.3,
+        total_recebido_porcentagem: 100,
+        frete_recebido: 14.04375,
+        desconto_recebido: 8.025,
+      });
+      expect(await item(3051)).toMatchObject({ quantidade_recebida: 70, desconto_recebido: 14 });
+      expect(await ordem(305)).toMatchObject({
+        quantidade_recebida: 2,
+        total_recebido: 2340.1,
+        total_recebido_porcentagem: 100,
+        situacao: { id_situacao: 28 },
       });
     });
 
@@ -246,6 +275,36 @@ describe('stand-in: purchase orders, their items, posted documents and receipts'
       });
       expect(await item(3021)).toMatchObject({ quantidade_recebida: 120 });
       expect((await estado()).lancamentos).toHaveLength(antes);
+    });
+
+    it('a document at 30 % received whole: its rows by proportion, the order by the value received', async () => {
+      const linhas = [
+        {
+          OrdemCompraItemID: 3081,
+          ObraID: 11,
+          Quantidade: 21,
+          LancamentoID: 9003,
+          DataRecebimento: '2026-03-20T10:00:00.000-03:00',
+        },
+      ];
+      expect((await post('ReceberLancados/308', linhas, DO_RECEBIMENTO)).corpo.response).toBe(
+        'success',
+      );
+      const documento = (await estado()).ordemCompraLancamentos.find(
+        (d: any) => d.id_lancamento === 9003,
+      );
+      // 251.1 received before; 825 x 21 / 30 + 0.4 x 21 now.
+      expect(documento).toMatchObject({
+        quantidade_recebida: 1,
+        total_recebido: 837,
+        total_recebido_porcentagem: 100,
+      });
+      expect(await ordem(308)).toMatchObject({
+        quantidade_recebida: 0,
+        total_recebido: 1674,
+        total_recebido_porcentagem: 60,
+        situacao: { id_situacao: 52 },
+      });
     });
 
     it.each<[string, string, unknown, Record<string, string>, number, unknown]>([

@@ -13,6 +13,11 @@ import {
   ROTAS_ORDENS_COMPRA as O,
 } from '../../src/app/clients/purchase-orders/purchase-orders.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import {
+  SITUACAO_GERADA,
+  SITUACAO_PARCIALMENTE_RECEBIDA,
+  SITUACAO_RECEBIDA,
+} from '../../src/app/models/ordem-compra';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista, type ApiEnvelope } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -35,9 +40,9 @@ function exato(valor: unknown): Decimal {
 
 /** Situations an order's receipt progress sets. */
 const SITUACOES: Record<'gerada' | 'recebida' | 'parcial', Registro> = {
-  gerada: { id_situacao: 26, nome: 'Gerada', cor_hex: '#757575' },
-  recebida: { id_situacao: 28, nome: 'Recebida', cor_hex: '#05A705' },
-  parcial: { id_situacao: 52, nome: 'Parcialmente recebida', cor_hex: '#1B5E20' },
+  gerada: SITUACAO_GERADA,
+  recebida: SITUACAO_RECEBIDA,
+  parcial: SITUACAO_PARCIALMENTE_RECEBIDA,
 };
 
 /** A figure as a percentage of a whole, 0 without a whole. */
@@ -57,14 +62,24 @@ interface LinhaAplicada {
   documento?: Registro;
 }
 
-/** Raises a family's figures on a row by a quantity. */
-function somarNaLinha(rateio: Registro, familia: FamiliaProgresso, q: number): void {
+/**
+ * Raises a family's figures on a row by a quantity: the value by the
+ * item's unit price (before freight and discount), the progress by
+ * quantity, freight and discount of the whole quantity done.
+ */
+function somarNaLinha(
+  rateio: Registro,
+  familia: FamiliaProgresso,
+  q: number,
+  valorUnitario: unknown,
+): void {
   const quantidade = exato(rateio[familia.quantidade]).plus(exato(q));
   rateio[familia.quantidade] = quantidade.toNumber();
-  rateio[familia.total] = exato(rateio[familia.total]).plus(valorDaLinha(rateio, q)).toNumber();
-  rateio[familia.frete] = exato(rateio[familia.frete])
-    .plus(exato(rateio['frete_unitario']).times(exato(q)))
+  rateio[familia.total] = exato(rateio[familia.total])
+    .plus(exato(q).times(exato(valorUnitario)))
     .toNumber();
+  rateio[familia.frete] = exato(rateio['frete_unitario']).times(quantidade).toNumber();
+  rateio[familia.desconto] = exato(rateio['desconto_unitario']).times(quantidade).toNumber();
   rateio[familia.porcentagem] = porcentagem(quantidade, rateio['quantidade_total']);
 }
 
@@ -77,32 +92,38 @@ function recalcularItem(item: Registro, familia: FamiliaProgresso, agora: string
   item[familia.quantidade] = quantidade.toNumber();
   item[familia.total] = soma(familia.total).toNumber();
   item[familia.frete] = soma(familia.frete).toNumber();
+  item[familia.desconto] = soma(familia.desconto).toNumber();
   item[familia.porcentagem] = porcentagem(quantidade, item['quantidade_total']);
   item['dt_alteracao'] = agora;
 }
 
-/** A record's figures from its items: complete items counted, values summed. */
+/**
+ * An order's or a document's figures after a pass: the items whose
+ * quantity is complete counted, the pass's value (freight included) added,
+ * the progress by the items' quantities.
+ */
 function recalcularTotal(
   registro: Registro,
   itens: Registro[],
   familia: FamiliaProgresso,
   denominador: unknown,
+  valorDoPasse: Decimal,
   agora: string,
 ): void {
   const quantidades = itens.reduce<Decimal>(
     (s, i) => s.plus(exato(i[familia.quantidade])),
     new Exato(0),
   );
-  registro[familia.quantidade] = itens.filter((i) => Number(i[familia.porcentagem]) >= 100).length;
-  registro[familia.total] = itens
-    .reduce<Decimal>((s, i) => s.plus(exato(i[familia.total])), new Exato(0))
-    .toNumber();
+  registro[familia.quantidade] = itens.filter((i) =>
+    exato(i[familia.quantidade]).equals(exato(i['quantidade_total'])),
+  ).length;
+  registro[familia.total] = exato(registro[familia.total]).plus(valorDoPasse).toNumber();
   registro[familia.porcentagem] = porcentagem(quantidades, denominador);
   registro['dt_alteracao'] = agora;
 }
 
 function situacaoDoRecebimento(porcentagemRecebida: number): Registro {
-  if (porcentagemRecebida >= 100) {
+  if (porcentagemRecebida === 100) {
     return { ...SITUACOES.recebida };
   }
   return porcentagemRecebida > 0 ? { ...SITUACOES.parcial } : { ...SITUACOES.gerada };
@@ -114,10 +135,11 @@ function aplicarNaOrdem(
   ordem: Registro,
   linhas: LinhaAplicada[],
   familia: FamiliaProgresso,
+  valorDoPasse: Decimal,
   agora: string,
 ): void {
   for (const linha of linhas) {
-    somarNaLinha(linha.rateio, familia, linha.quantidade);
+    somarNaLinha(linha.rateio, familia, linha.quantidade, linha.item['valor_unitario']);
   }
   for (const item of new Set(linhas.map((l) => l.item))) {
     recalcularItem(item, familia, agora);
@@ -125,7 +147,7 @@ function aplicarNaOrdem(
   const itens = state
     .lista('ordemCompraItens')
     .filter((i) => mesmo(i['id_ordem_compra'], ordem['id_ordem_compra']));
-  recalcularTotal(ordem, itens, familia, ordem['quantidade_total'], agora);
+  recalcularTotal(ordem, itens, familia, ordem['quantidade_total'], valorDoPasse, agora);
   if (familia === FAMILIA_RECEBIMENTO) {
     ordem['situacao'] = situacaoDoRecebimento(ordem['total_recebido_porcentagem']);
   }
@@ -248,7 +270,7 @@ export function preLancamentoDeRecebimento(
   if (separado) {
     documentos.push(documentoLancado(ordem, linhas, valores, entrada, documentos, agora));
   }
-  aplicarNaOrdem(state, ordem, linhas, familia, agora);
+  aplicarNaOrdem(state, ordem, linhas, familia, valor, agora);
   lancamentos.push(entrada);
   return { status: 200, envelope: sucesso(entrada) };
 }
@@ -391,8 +413,22 @@ function receberLancados(
     return recusa(ACIMA_DE_100_RECEBER);
   }
   const agora = agoraIso();
+  // A document's row is valued in proportion, also when taken whole.
+  const valorDaParte = (l: LinhaAplicada) => {
+    const q = exato(l.quantidade);
+    const inteiro = exato(l.docRateio!['quantidade_total']);
+    const semFrete = inteiro.isZero()
+      ? new Exato(0)
+      : exato(l.docRateio!['total_sem_frete']).times(q).dividedBy(inteiro);
+    return semFrete.plus(exato(l.docRateio!['frete_unitario']).times(q));
+  };
   for (const linha of linhas) {
-    somarNaLinha(linha.docRateio!, FAMILIA_RECEBIMENTO, linha.quantidade);
+    somarNaLinha(
+      linha.docRateio!,
+      FAMILIA_RECEBIMENTO,
+      linha.quantidade,
+      linha.docItem!['valor_unitario'],
+    );
   }
   for (const docItem of new Set(linhas.map((l) => l.docItem!))) {
     recalcularItem(docItem, FAMILIA_RECEBIMENTO, agora);
@@ -403,10 +439,20 @@ function receberLancados(
       documento['itens_lancados_ordem_compra'] ?? [],
       FAMILIA_RECEBIMENTO,
       documento['quantidade_lancada_itens'],
+      linhas
+        .filter((l) => l.documento === documento)
+        .reduce((soma, l) => soma.plus(valorDaParte(l)), new Exato(0)),
       agora,
     );
   }
-  aplicarNaOrdem(state, ordem, linhas, FAMILIA_RECEBIMENTO, agora);
+  aplicarNaOrdem(
+    state,
+    ordem,
+    linhas,
+    FAMILIA_RECEBIMENTO,
+    linhas.reduce((soma, l) => soma.plus(valorDaParte(l)), new Exato(0)),
+    agora,
+  );
   return sucesso({ id_ordem_compra: ordem['id_ordem_compra'], itens_recebidos: linhas.length });
 }
 

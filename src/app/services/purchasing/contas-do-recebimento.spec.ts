@@ -233,9 +233,14 @@ describe('purchase orders: the online write-back', () => {
         },
       ],
     };
-    const [d] = salvarLancamentosRecebimento([documento]);
+    // The stored copy has a row the hand-over lacks, with an input of its own.
+    const guardado = cloneDeep(documento);
+    const alheia = r2({ id_ordem_compra_item_rateio: 9, quantidade_total: 5, recebido: 3 });
+    guardado.itens_lancados_ordem_compra![0].ordem_compra_itens_rateio!.push(alheia);
+    const [d] = salvarLancamentosRecebimento([documento], [guardado]);
     const [x, y] = d.itens_lancados_ordem_compra!;
     expect(x.ordem_compra_itens_rateio![1]).toHaveProperty('recebido', 0);
+    expect(x.ordem_compra_itens_rateio![2]).toEqual(alheia);
     expect(x).toMatchObject({ quantidade_recebida: 5, total_recebido: 50 });
     expect(y).toMatchObject({ quantidade_recebida: 3, total_recebido: 10 });
     expect(d).toMatchObject({
@@ -537,6 +542,41 @@ describe('purchase orders: an offline receipt of posted documents', () => {
     expect(segundo.ordem.quantidade_recebida).toBe(2);
     expect(segundo.ordem.total_recebido).toBe(62.4 + 83.2);
     expect(segundo.ordem.situacao?.id_situacao).toBe(28);
+  });
+
+  it('a stored row the hand-over lacks keeps its pending input; the handed rows without one are reset', () => {
+    const pendente = r2({
+      recebido: 2,
+      quantidade_recebida: 2,
+      total_recebido: 20,
+      quantidade_recebida_original: 0,
+      total_recebido_original: 0,
+    });
+    const guardado = doc(
+      2,
+      [documentoItem([r1({ quantidade_total: 4, total: 41.5, total_sem_frete: 40 }), pendente], 8)],
+      8,
+    );
+    const entregue = doc(
+      2,
+      [
+        documentoItem(
+          [r1({ quantidade_total: 4, total: 41.5, total_sem_frete: 40, recebido: 4 })],
+          8,
+        ),
+      ],
+      8,
+    );
+    const [d] = receberItensOffline({
+      ordem: ordem(),
+      documentos: [entregue],
+      armazenados: [guardado],
+      agora,
+    }).documentos;
+    const [linha1, linha2] = d.itens_lancados_ordem_compra![0].ordem_compra_itens_rateio!;
+    expect(linha1).toMatchObject({ quantidade_recebida: 4, recebido: 4 });
+    expect(linha2).toEqual(pendente);
+    expect(d.itens_lancados_ordem_compra![0]).toMatchObject({ quantidade_recebida: 6 });
   });
 
   it('a document left at its snapshots is reset and loses its receipt to send', () => {

@@ -246,12 +246,11 @@ function gravarSomasNoItem(
 // ---------------------------------------------------------------- online
 
 function escreverOnline<T extends OrdemCompraItem>(
-  itens: T[],
-  armazenados: OrdemCompraItem[],
+  completos: { item: T; tocadas: Set<OrdemCompraItemRateio> }[],
   familia: FamiliaProgresso,
   aceitaEntrada: (entrada: Decimal) => boolean,
 ): T[] {
-  return completar(itens, armazenados).map(({ item, tocadas }) => {
+  return completos.map(({ item, tocadas }) => {
     for (const linha of tocadas) {
       const entrada = numero(linha[familia.marca]);
       if (entrada === null || !aceitaEntrada(entrada)) {
@@ -284,7 +283,7 @@ export function salvarItensRecebimento<T extends OrdemCompraItem>(
   itens: T[],
   armazenados: OrdemCompraItem[] = [],
 ): T[] {
-  return escreverOnline(itens, armazenados, FAMILIA_RECEBIMENTO, () => true);
+  return escreverOnline(completar(itens, armazenados), FAMILIA_RECEBIMENTO, () => true);
 }
 
 /** The same for a posting. */
@@ -292,7 +291,7 @@ export function salvarItensLancamento<T extends OrdemCompraItem>(
   itens: T[],
   armazenados: OrdemCompraItem[] = [],
 ): T[] {
-  return escreverOnline(itens, armazenados, FAMILIA_LANCAMENTO, () => true);
+  return escreverOnline(completar(itens, armazenados), FAMILIA_LANCAMENTO, () => true);
 }
 
 /** Whether a document item's quantity is complete. */
@@ -344,10 +343,9 @@ export function salvarLancamentosRecebimento(
   armazenados: OrdemCompraLancamento[] = [],
 ): OrdemCompraLancamento[] {
   const f = FAMILIA_RECEBIMENTO;
-  return completarDocumentos(documentos, armazenados).map(({ documento }) => {
+  return completarDocumentos(documentos, armazenados).map(({ documento, itens }) => {
     documento.itens_lancados_ordem_compra = escreverOnline(
-      objetos<OrdemCompraLancamentoItem>(documento.itens_lancados_ordem_compra),
-      [],
+      itens,
       f,
       (entrada) => !entrada.isZero(),
     );
@@ -544,16 +542,16 @@ export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseD
       documento.syncDate = false;
       instantanea(documento, f);
       let r = new Exato(0);
-      for (const { item } of itens) {
+      for (const { item, tocadas } of itens) {
         item.dt_alteracao = agora;
-        // Every row of a document item takes part: one without a quantity is reset.
-        const todas = new Set(linhas(item));
-        for (const linha of todas) {
+        // Every handed row takes part: one without a quantity is reset. The
+        // stored rows added to complete the item are left as they are.
+        for (const linha of tocadas) {
           if (numero(linha[f.marca]) === null) {
             linha[f.marca] = 0;
           }
         }
-        passeNoItem(item, todas, f, (linha, q) => {
+        passeNoItem(item, tocadas, f, (linha, q) => {
           const inteiro = numero(linha.quantidade_total);
           const semFrete =
             inteiro === null || inteiro.isZero()

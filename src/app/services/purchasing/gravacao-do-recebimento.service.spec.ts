@@ -70,6 +70,27 @@ describe('purchase orders: the offline pass on the store', () => {
   const receber = (item: OrdemCompraItem) =>
     gravacao.salvarRecebimentoOffline(ORDEM, [item], corpo(item));
 
+  it('online: the items are written back whole, the input gone, nothing queued', async () => {
+    const doisRateios = structuredClone(ITEM);
+    doisRateios.ordem_compra_itens_rateio!.push({
+      id_ordem_compra_item_rateio: 2,
+      id_obra: 12,
+      quantidade_total: 5,
+      quantidade_recebida: 5,
+      total_recebido: 50,
+    });
+    await n.pouchControll.bulkDoc({ type: 'ordemCompraItens', obj: [doisRateios] });
+    expect(await gravacao.salvarItensRecebimento([comEntrada(4)])).toBe(true);
+    const item = await guardado('ordemCompraItens', '1');
+    expect(item['ordem_compra_itens_rateio']).toMatchObject([
+      { quantidade_recebida: 4, total_recebido: 40 },
+      { quantidade_recebida: 5, total_recebido: 50 },
+    ]);
+    expect(item).toMatchObject({ quantidade_recebida: 9, total_recebido: 90 });
+    expect(item['ordem_compra_itens_rateio'][0]).not.toHaveProperty('recebido');
+    expect(await fila()).toEqual([]);
+  });
+
   it('a pass queues the order; a pass of zeros over it resets everything and takes it off the queue', async () => {
     expect((await receber(comEntrada(4))).desfecho).toBe('pendente');
     expect(await fila()).toEqual(['300']);
@@ -101,13 +122,44 @@ describe('purchase orders: the offline pass on the store', () => {
     expect(await guardado('ordemCompra', '300')).not.toHaveProperty('syncDate');
   });
 
-  it("the order's write fails: the items are written back as they were, not left pending", async () => {
-    vi.spyOn(n.pouchControll, 'insert').mockRejectedValue(new Error('disco cheio'));
-    expect((await receber(comEntrada(4))).desfecho).toBe('falhaOrdem');
-    expect(await fila()).toEqual([]);
-    const item = await guardado('ordemCompraItens', '1');
-    expect(item).toMatchObject({ quantidade_recebida: 0, total_recebido: 0 });
-    expect(item).not.toHaveProperty('quantidade_recebida_original');
-    expect(item['ordem_compra_itens_rateio'][0]).not.toHaveProperty('recebido');
-  });
+  const DOCUMENTO: LocalRecord = {
+    _id: '9001',
+    id_lancamento: 9001,
+    id_ordem_compra: 300,
+    quantidade_lancada_itens: 10,
+    quantidade_recebida: 0,
+    total_recebido: 0,
+    data: '2026-03-02T08:00:00.000-03:00',
+    itens_lancados_ordem_compra: [structuredClone(ITEM)],
+  };
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['items', 'ordemCompraItens', '1', () => receber(comEntrada(4))],
+    [
+      'posted documents',
+      'ordemCompraLancamentos',
+      '9001',
+      async () => {
+        await n.pouchControll.bulkDoc({
+          type: 'ordemCompraLancamentos',
+          obj: [structuredClone(DOCUMENTO)],
+        });
+        const documento = structuredClone(DOCUMENTO);
+        documento['itens_lancados_ordem_compra'] = [comEntrada(4)];
+        return gravacao.receberItensOffline(ORDEM, [documento]);
+      },
+    ],
+  ])(
+    "the order's write fails: the %s are written back as they were, not left pending",
+    async (_, type, id, passe) => {
+      vi.spyOn(n.pouchControll, 'insert').mockRejectedValue(new Error('disco cheio'));
+      expect(await passe()).toMatchObject({ desfecho: 'falhaOrdem' });
+      expect(await fila()).toEqual([]);
+      const registro = await guardado(type, id);
+      expect(registro).toMatchObject({ quantidade_recebida: 0, total_recebido: 0 });
+      expect(registro).not.toHaveProperty('quantidade_recebida_original');
+      expect(registro).not.toHaveProperty('syncDate');
+      expect(JSON.stringify(registro)).not.toContain('"recebido"');
+    },
+  );
 });
