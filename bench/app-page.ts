@@ -261,3 +261,37 @@ export function medianaBruta(leituras: LeituraBruta[]): LeituraBruta {
     registros: mediana(leituras.map((l) => l.registros)),
   };
 }
+
+/** One opening of a list page as `abrirListaMedida` measures it. */
+export interface AberturaDeLista extends PrimeiraTela {
+  /** A raw read of the same collection once the page has settled. */
+  bruta: LeituraBruta;
+  cardsNoDom: number;
+  cardsVisiveis: number;
+}
+
+/**
+ * Opens the list page at `rota` once through the dev handle and measures it
+ * in the page (needs `instalarMedidores`): the first frame painted with a
+ * `card` after the last local read of `tipo`, the cards in the DOM and in
+ * view of the `lista` element's content, and a raw read of the collection;
+ * then goes back to the works list and waits for the page to be gone.
+ */
+export async function abrirListaMedida(
+  page: Page,
+  o: { tipo: string; rota: string; lista: string; card: string },
+): Promise<AberturaDeLista> {
+  const medida = await page.evaluate(async ({ tipo, rota, lista, card }) => {
+    const w = window as any;
+    const tela: PrimeiraTela = await w.__primeiraTela(tipo, card, () =>
+      window.__obrasDev!.abrirRota(rota),
+    );
+    await new Promise((r) => setTimeout(r, 400));
+    const cards = w.__contarVisiveis(`${lista} ion-content`, card);
+    const bruta: LeituraBruta = await w.__leituraBruta(tipo);
+    return { ...tela, bruta, cardsNoDom: cards.noDom, cardsVisiveis: cards.visiveis };
+  }, o);
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
+  await page.locator(o.lista).waitFor({ state: 'detached' });
+  return medida;
+}

@@ -24,6 +24,7 @@ const ITEM_PENDENTE = { id_situacao: 1, nome: 'Pendente' };
 const IDS_DOS_ITENS = {
   metodo: 'GET',
   caminho: 'getSolicitacaoItensID/{id_solicitacao}',
+  overlay: 'nunca',
 } as const satisfies OperacaoApi;
 
 /** Fields only the app's pages use; the server keeps items in their own list. */

@@ -101,6 +101,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
     path: 'rdo-list',
     loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
   },
+  {
+    path: 'civil-work-order-list',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../civil-work-order-list/civil-work-order-list.module').then(
+        (m) => m.CivilWorkOrderListPageModule,
+      ),
+  },
 ];
 
 @NgModule({

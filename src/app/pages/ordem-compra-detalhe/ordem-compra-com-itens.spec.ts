@@ -165,7 +165,7 @@ describe.each<[string, new () => Pagina, 'recebido' | 'lancado']>([
     amb.mock.expectNone(() => true);
   });
 
-  it.each<[string, object, string[] | null]>([
+  it.each<[string, object, string[], string | null]>([
     [
       'an answer with the order: stored, read back, then the items',
       {
@@ -173,24 +173,32 @@ describe.each<[string, new () => Pagina, 'recebido' | 'lancado']>([
         objects: [{ ...ORDEM, id_notificacao: 9, numero_ordem_compra: 2004 }],
       },
       [],
+      '2004',
+    ],
+    [
+      'an answer without orders: nothing written, the stored one, then the items',
+      { response: 'success', objects: [] },
+      [],
+      '1004',
     ],
     [
       'a refusal: the fetch message',
       { response: 'error', error: { message: 'x' } },
       [TEXTO_FALHA_BUSCA_ORDEM],
+      null,
     ],
-  ])('an order marked by a notice, %s', async (_caso, resposta, mensagens) => {
+  ])('an order marked by a notice, %s', async (_caso, resposta, mensagens, numero) => {
     await abrir({ ...ORDEM, id_notificacao: 9 });
     const busca = await amb.pedido(`${API_TESTE}ordensCompra/4`);
     expect(busca.request.headers.get('tipo')).toBe('ordem_compra');
     busca.flush(resposta);
-    if (mensagens!.length) {
+    if (numero === null) {
       await vi.waitFor(() => expect(toasts()).toEqual(mensagens));
       expect(amb.amb.ionic.loading.visiveis).toEqual([]);
       return;
     }
     await responder();
-    expect([pagina.numero, toasts()]).toEqual(['2004', []]);
+    expect([pagina.numero, toasts()]).toEqual([numero, mensagens]);
   });
 
   const FEITOS = [ITENS[0]];

@@ -88,6 +88,7 @@ export abstract class OrdemCompraComItens extends GenericDetailsPage {
       this.isLoaded = true;
       return;
     }
+    await this.removerSyncError([this.item], this.type);
     this.item.id_ordem_compra ??= this.item['id'];
     if (this.item['id_notificacao'] || this.item['tela_interna']) {
       void this.loadingProvider.present();

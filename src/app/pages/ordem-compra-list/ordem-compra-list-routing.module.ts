@@ -25,13 +25,6 @@ const routes: Routes = [
       ),
   },
   {
-    path: 'lancar-ordem-compra/:id/:_id',
-    loadChildren: () =>
-      import('../lancar-ordem-compra/lancar-ordem-compra.module').then(
-        (m) => m.LancarOrdemCompraPageModule,
-      ),
-  },
-  {
     path: 'ordem-compra-confirmacao-recebimento',
     loadChildren: () =>
       import('../ordem-compra-confirmacao-recebimento/ordem-compra-confirmacao-recebimento.module').then(
@@ -50,6 +43,27 @@ const routes: Routes = [
     loadChildren: () =>
       import('../ordem-compra-recebimento-parcial-filtro/ordem-compra-recebimento-parcial-filtro.module').then(
         (m) => m.OrdemCompraRecebimentoParcialFiltroPageModule,
+      ),
+  },
+  {
+    path: 'receber-ordem-compra/:id/:_id',
+    loadChildren: () =>
+      import('../receber-ordem-compra/receber-ordem-compra.module').then(
+        (m) => m.ReceberOrdemCompraPageModule,
+      ),
+  },
+  {
+    path: 'receber-ordem-compra-detalhe/:id/:_id',
+    loadChildren: () =>
+      import('../receber-ordem-compra-detalhe/receber-ordem-compra-detalhe.module').then(
+        (m) => m.ReceberOrdemCompraDetalhePageModule,
+      ),
+  },
+  {
+    path: 'lancar-ordem-compra/:id/:_id',
+    loadChildren: () =>
+      import('../lancar-ordem-compra/lancar-ordem-compra.module').then(
+        (m) => m.LancarOrdemCompraPageModule,
       ),
   },
 ];

@@ -73,7 +73,7 @@ export class AnexosDoDiaDiaService extends AnexosDoFormulario<AnexoDoFormulario>
     anexos: AnexoDoFormulario[],
     removidos: AnexoDoFormulario[],
   ): Promise<void> {
-    return this.gravarAnexosOffline(donoDe(dono), anexos, removidos);
+    return this.gravarAnexosOffline(donoDe(dono), anexos, removidos).then(() => undefined);
   }
 
   lerDaEntrada(entrada: CivilWorkDay): Promise<AnexoDoFormulario[]> {

@@ -55,7 +55,12 @@ describe('the form attachments under a feature rule for a failed upload', () => 
     });
     uploads[0].flush({ response: false, error: { message: 'Tipo não aceito' } });
     uploads[1].flush({ message: 'Fora do ar' }, { status: 500, statusText: 'x' });
-    expect(await fim).toEqual({ ok: false, mensagem: 'Tipo não aceito' });
+    expect(await fim).toEqual({
+      ok: false,
+      mensagem: 'Tipo não aceito',
+      semRede: false,
+      erroApi: true,
+    });
     expect(lista).toEqual([falhou]);
     const r = await ctx.pouchdbOff.getAll('lancamentosFinanceirosAttachments');
     const guardados = (Array.isArray(r) ? r : []) as LocalRecord[];

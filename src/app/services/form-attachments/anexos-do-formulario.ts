@@ -31,6 +31,26 @@ export interface FimDosAnexos {
   ok: boolean;
   /** The first message of a server that refused or failed (empty when none came). */
   mensagem: string;
+  /** A request got no answer (no network, or the time limit ran out). */
+  semRede?: boolean;
+  /** A request failed with an answer of the server (an error status). */
+  erroApi?: boolean;
+}
+
+/** How the online attachment work treats what did not reach the server. */
+export interface OpcoesDoEnvioDosAnexos {
+  /**
+   * Keep it pending and queued (by default). A form that decides for the
+   * whole save (queue everything, or stay open for another try) passes
+   * false: the form's objects then keep their marks and nothing is written.
+   */
+  guardarAbertos?: boolean;
+}
+
+/** How the offline save of the attachments writes them. */
+export interface OpcoesDaGravacaoOffline {
+  /** Queue them for the engine (by default); false writes them for the device only. */
+  enfileirar?: boolean;
 }
 
 /** The record the attachments belong to, as they point at it. */
@@ -133,7 +153,12 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
    * one with the server's message in `syncError` (unless the feature drops
    * it). The parent must have its server id.
    */
-  async enviarAnexos(dono: DonoDeAnexos, anexos: A[], removidos: A[]): Promise<FimDosAnexos> {
+  async enviarAnexos(
+    dono: DonoDeAnexos,
+    anexos: A[],
+    removidos: A[],
+    opcoes: OpcoesDoEnvioDosAnexos = {},
+  ): Promise<FimDosAnexos> {
     const marcados = anexos.filter((a) => a[this.config.marca]);
     if (!marcados.length && !removidos.length) {
       return { ok: true, mensagem: '' };
@@ -153,26 +178,38 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
       return { ok: true, mensagem: '' };
     }
     this.descartarRecusados(anexos, falhas);
-    await this.guardarAbertos(dono, anexos, removidos, falhas);
-    const mensagens = [...falhas.values()].flatMap((d) =>
-      'mensagem' in d && d.mensagem ? [d.mensagem] : [],
-    );
-    return { ok: false, mensagem: mensagens[0] ?? '' };
+    if (opcoes.guardarAbertos !== false) {
+      await this.guardarAbertos(dono, anexos, removidos, falhas);
+    }
+    const desfechos = [...falhas.values()];
+    const mensagens = desfechos.flatMap((d) => ('mensagem' in d && d.mensagem ? [d.mensagem] : []));
+    return {
+      ok: false,
+      mensagem: mensagens[0] ?? '',
+      semRede: desfechos.some((d) => d.tipo === 'semRede'),
+      erroApi: desfechos.some((d) => d.tipo === 'erro'),
+    };
   }
 
   /**
    * The offline save of the attachments, after the parent: the marked ones
    * and the removed ones (as deletions), pending and queued; the files of
    * documents kept in the device folder, those of removed ones dropped.
+   * Resolves whether every one of them was written.
    */
-  async gravarAnexosOffline(dono: DonoDeAnexos, anexos: A[], removidos: A[]): Promise<void> {
+  async gravarAnexosOffline(
+    dono: DonoDeAnexos,
+    anexos: A[],
+    removidos: A[],
+    opcoes: OpcoesDaGravacaoOffline = {},
+  ): Promise<boolean> {
     const aGravar: A[] = [
       ...anexos.filter((a) => a[this.config.marca]).map((a) => ({ ...a })),
       // A file picked in this form and removed before it was ever stored needs nothing.
       ...removidos.filter((a) => !ehArquivoDoFormulario(a)).map((a) => ({ ...a, _deleted: true })),
     ];
     if (!aGravar.length) {
-      return;
+      return true;
     }
     for (const anexo of aGravar) {
       this.carimbar(dono, anexo);
@@ -181,7 +218,8 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         delete anexo[this.config.marca];
       }
     }
-    await this.gravarPendentes(aGravar);
+    const escritos = await this.gravarPendentes(aGravar, opcoes.enfileirar !== false);
+    return escritos.size === aGravar.length;
   }
 
   /** The parent's stored attachments (by its server id, else its `_id`), oldest first. */
@@ -415,12 +453,12 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
   }
 
   /**
-   * Writes attachments as pending (queued) and keeps the files of documents
-   * in the device folder under each record's `_id` (a picture's content stays
-   * in its record), the copy of a removed one dropped. Answers the `_id`
-   * each record was written under.
+   * Writes attachments as pending (queued, unless `enfileirar` is false) and
+   * keeps the files of documents in the device folder under each record's
+   * `_id` (a picture's content stays in its record), the copy of a removed
+   * one dropped. Answers the `_id` each record was written under.
    */
-  private async gravarPendentes(registros: A[]): Promise<Map<A, string>> {
+  private async gravarPendentes(registros: A[], enfileirar = true): Promise<Map<A, string>> {
     const { pasta, colecao } = this.config;
     // Records are JSON: a picture keeps its content as a data address, a
     // document's bytes go to its device folder once the record has its `_id`.
@@ -436,7 +474,9 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         delete registro.arquivo;
       }
     }
-    const resultados = await this.pouchControll.insert({ type: colecao, obj: registros });
+    const resultados = enfileirar
+      ? await this.pouchControll.insert({ type: colecao, obj: registros })
+      : await this.pouchControll.bulkDoc({ type: colecao, obj: registros });
     const ids = new Map<A, string>();
     await Promise.all(
       registros.map(async (registro, i) => {
