@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 
 import { filtrarItens } from '../../clients/purchase-orders/filtro-itens';
 import { ComponentsModule } from '../../components/components.module';
+import { LancamentoHeaderOrdemCompraComponent } from '../../components/lancamento-header-ordem-compra/lancamento-header-ordem-compra.component';
 import { OrdemCompraHeaderComponent } from '../../components/ordem-compra-header/ordem-compra-header.component';
 import { OrdemCompraItemCardComponent } from '../../components/ordem-compra-item-card/ordem-compra-item-card.component';
 import { temValor } from '../../core/values';
@@ -36,7 +37,12 @@ export const TEXTO_NADA_LANCADO = 'Nenhum item selecionado para lançamento';
  */
 @Component({
   selector: 'ordem-compra-recebimento-parcial',
-  imports: [ComponentsModule, OrdemCompraHeaderComponent, OrdemCompraItemCardComponent],
+  imports: [
+    ComponentsModule,
+    LancamentoHeaderOrdemCompraComponent,
+    OrdemCompraHeaderComponent,
+    OrdemCompraItemCardComponent,
+  ],
   templateUrl: './ordem-compra-recebimento-parcial.page.html',
 })
 export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
