@@ -4,21 +4,21 @@
 // receipt screen (timed from the tap to its first item card painted), then
 // "Receber Total" without a network and its confirmation (timed from the
 // tap to the outcome toast: the offline pass computed and written over
-// every item and row). The pass is cancelled between rounds by reloading
-// the order from the stand-in. Full size: 300 items x 3 works, 3 rounds;
-// quick mode: small, no target checked.
+// every item and row). Each round takes an order of its own, alike. Full
+// size: 300 items x 3 works, 3 rounds; quick mode: small, no target checked.
 import type { Page } from '@playwright/test';
 
 import { comAppNoChromium, entrarComoAna, mediana } from './app-page';
 import type { OpcoesBench, ResultadoBench } from './bench-contract';
 
 const ID_ORDEM = 395;
+const NUMERO = 9500;
 const OBRAS = [11, 12, 13];
 
-function ordem(n: number) {
+function ordem(n: number, r: number) {
   return {
-    id_ordem_compra: ID_ORDEM,
-    numero_ordem_compra: 9500,
+    id_ordem_compra: ID_ORDEM + r,
+    numero_ordem_compra: NUMERO + r,
     id_empresa: 1,
     data: '2026-03-10T09:00:00.000-03:00',
     fornecedor_nome: 'Depósito Central',
@@ -34,12 +34,12 @@ function ordem(n: number) {
   };
 }
 
-function itens(n: number) {
+function itens(n: number, r: number) {
   return Array.from({ length: n }, (_, i) => {
-    const id = 950000 + i;
+    const id = 950000 + r * 1000 + i;
     return {
       id_ordem_compra_item: id,
-      id_ordem_compra: ID_ORDEM,
+      id_ordem_compra: ID_ORDEM + r,
       nome: `Insumo ${i} ${'bloco cerâmico '.repeat(i % 3)}`,
       unidade: 'un',
       valor_unitario: 10,
@@ -71,11 +71,11 @@ function itens(n: number) {
 
 const agora = (page: Page) => page.evaluate(() => performance.now());
 
-async function abrirDetalhe(page: Page): Promise<void> {
+async function abrirDetalhe(page: Page, numero: number): Promise<void> {
   await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list/ordem-compra-list'));
   const cartao = page
     .locator('ordem-compra-list ordem-compra-header')
-    .filter({ hasText: 'Compra: 9500' });
+    .filter({ hasText: `Compra: ${numero}` });
   await cartao.locator('.botao-receber').click({ timeout: 60_000, noWaitAfter: true });
   await page.locator('ordem-compra-detalhe ordem-compra-item-card').first().waitFor({
     timeout: 300_000,
@@ -90,8 +90,8 @@ interface Rodada {
   passeOffline: number;
 }
 
-async function rodada(page: Page): Promise<Rodada> {
-  await abrirDetalhe(page);
+async function rodada(page: Page, r: number): Promise<Rodada> {
+  await abrirDetalhe(page, NUMERO + r);
   let t0 = await agora(page);
   await page.locator('ordem-compra-detalhe .botao-parcial').click({ noWaitAfter: true });
   await page
@@ -119,21 +119,6 @@ async function rodada(page: Page): Promise<Rodada> {
     .waitFor({ timeout: 300_000 });
   const passeOffline = (await agora(page)) - t0;
   await page.context().setOffline(false);
-  // The pass is dropped: the order and its items come back as the stand-in has them.
-  await page.evaluate(async (id) => {
-    const dev = window.__obrasDev!;
-    for (const type of ['ordemCompra', 'ordemCompraItens']) {
-      const r = (await dev.pouchControll.find(type, { id_ordem_compra: id })) as any;
-      await dev.pouchdbOff.bulkDoc({
-        type,
-        obj: r.docs.map((d: any) => ({ ...d, _deleted: true })),
-      });
-    }
-    const fila = (await dev.pouchdbOff.getItensSincOffline()) as any[];
-    for (const entrada of fila) {
-      await dev.pouchdbOff.removeItemSincOffline(entrada);
-    }
-  }, ID_ORDEM);
   return { parcial, passeOffline };
 }
 
@@ -141,14 +126,18 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   const n = Number(process.env['ITENS_DO_BENCH']) || (rapido ? 20 : 300);
   const rodadas = rapido ? 1 : 3;
   return comAppNoChromium(log, async ({ page, standin }) => {
+    const rodadasDe = Array.from({ length: rodadas }, (_, r) => r);
     standin.state.seed({
-      ordensCompra: [...standin.state.lista('ordensCompra'), ordem(n)],
-      ordemCompraItens: [...standin.state.lista('ordemCompraItens'), ...itens(n)],
+      ordensCompra: [...standin.state.lista('ordensCompra'), ...rodadasDe.map((r) => ordem(n, r))],
+      ordemCompraItens: [
+        ...standin.state.lista('ordemCompraItens'),
+        ...rodadasDe.flatMap((r) => itens(n, r)),
+      ],
     });
     await entrarComoAna(page, { id_obra: 11, id_empresa: 1, _id: '11' }, { aposInicio: true });
     const medidas: Rodada[] = [];
     for (let i = 0; i < rodadas; i++) {
-      const r = await rodada(page);
+      const r = await rodada(page, i);
       log(
         `rodada ${i + 1}: tela parcial ${r.parcial.toFixed(0)} ms; passe offline ${r.passeOffline.toFixed(0)} ms`,
       );

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 
 import { filtrarItens } from '../../clients/purchase-orders/filtro-itens';
 import { ComponentsModule } from '../../components/components.module';
@@ -56,6 +57,10 @@ export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
   ordemCompra: OrdemCompra | null = null;
   /** The filter is being opened. */
   filtroClicado = false;
+  /** The scrolling element of the page's content, which the virtual list follows. */
+  parentScroll: HTMLElement | null = null;
+
+  @ViewChild(IonContent) private ionContent?: IonContent;
 
   protected override aoCriar(): void {
     const extras = this.dadosService.extras ?? {};
@@ -64,6 +69,13 @@ export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
     this.tipo = String(extras['tipo'] ?? 'recebimento');
     this.ordemCompra = (extras['ordemCompra'] as OrdemCompra | undefined) ?? null;
     this.list = [...this.ordemCompraItens];
+  }
+
+  protected override aoConstruirVista(): void {
+    void this.ionContent
+      ?.getScrollElement()
+      .then((el) => (this.parentScroll = el))
+      .catch(() => undefined);
   }
 
   /** The page works on a posted document rather than on the order. */
