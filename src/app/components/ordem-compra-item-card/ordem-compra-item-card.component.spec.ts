@@ -263,4 +263,11 @@ describe('OrdemCompraItemCardComponent', () => {
     t.card.aoSairDoCampo({ target: { value: '9' } } as unknown as Event);
     expect(linha.recebido).toBe(6);
   });
+
+  it("the field is masked from its first focus, with the company's quantity decimals", () => {
+    const t = desenhar(X([R1()]), 'recebimento', { n_casas_decimais_qtd: 3 });
+    expect(t.card.mascaraDoCampo).toBe('');
+    t.card.aoFocar();
+    expect(t.card.mascaraDoCampo).toEqual({ casasDecimais: 3 });
+  });
 });

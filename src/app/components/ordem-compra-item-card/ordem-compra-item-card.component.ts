@@ -73,6 +73,12 @@ export class OrdemCompraItemCardComponent implements OnInit {
   nomeDoCampo = '';
   /** The field's Brazilian number mask, with the company's quantity decimals. */
   mascaraQuantidade: MascaraNumero = { casasDecimais: 2 };
+  /**
+   * The mask is put on a field when it first takes the focus: it only
+   * shapes typing, and a masked field costs enough that a screen of
+   * hundreds of rows would open slowly with all of them masked.
+   */
+  mascaraDoCampo: MascaraNumero | '' = '';
   textoDoCampo = '';
   /** The user changed the field since it was last checked. */
   alterado = false;
@@ -158,6 +164,12 @@ export class OrdemCompraItemCardComponent implements OnInit {
     this.mostrarCampo = this.modo === 'entrada' && this.porcentagem !== 100 && !!this.linhaDoCampo;
     this.nomeDoCampo = `input_${this.linhaDoCampo?.id_ordem_compra_item_rateio ?? ''}`;
     this.textoDoCampo = textoDoNumero(this.format, entrada.toNumber(), casasQtd);
+  }
+
+  aoFocar(): void {
+    if (!this.mascaraDoCampo) {
+      this.mascaraDoCampo = this.mascaraQuantidade;
+    }
   }
 
   aoDigitar(): void {

@@ -460,6 +460,28 @@ describe('OrdemCompraConfirmacaoRecebimentoPage', () => {
       expect(await fila()).toEqual(['ordemCompra']);
     });
 
+    it.each([
+      [
+        'while the order waits to be sent: its stored files, oldest first',
+        false,
+        ['b.jpg', 'a.jpg'],
+      ],
+      ["otherwise: the order's files", '2026-03-01T10:00:00.000-03:00', ['servidor.pdf']],
+    ])('the files shown %s', async (_caso, syncDate, nomes) => {
+      await amb.semear(ANEXOS, [
+        { _id: 'a1', id_ordem_compra: 300, nome: 'a.jpg', data: '2026-03-02T10:00:00.000-03:00' },
+        { _id: 'b1', id_ordem_compra: 300, nome: 'b.jpg', data: '2026-03-01T10:00:00.000-03:00' },
+        { _id: 'c1', id_ordem_compra: 301, nome: 'c.jpg', data: '2026-03-01T09:00:00.000-03:00' },
+      ]);
+      abrir(entregaDoTotal({ documentos: [structuredClone(DOC)] }), {
+        ...ORDEM,
+        syncDate: syncDate as string | false,
+        files: [{ id_anexo: 5, nome: 'servidor.pdf' }],
+      } as OrdemCompra);
+      await vi.waitFor(() => expect(pagina.files.map((f) => f.nome)).toEqual(nomes));
+      expect(amb.amb.ionic.loading.criados.every((l) => !l.visivel)).toBe(true);
+    });
+
     it('a refusal keeps the page', async () => {
       abrir(entregaDoTotal({ documentos: [structuredClone(DOC)] }));
       const confirmado = pagina.gerarPreLancamento();

@@ -1,7 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 
 import { filtrarItens } from '../../clients/purchase-orders/filtro-itens';
 import { ComponentsModule } from '../../components/components.module';
+import { LancamentoHeaderOrdemCompraComponent } from '../../components/lancamento-header-ordem-compra/lancamento-header-ordem-compra.component';
 import { OrdemCompraHeaderComponent } from '../../components/ordem-compra-header/ordem-compra-header.component';
 import { OrdemCompraItemCardComponent } from '../../components/ordem-compra-item-card/ordem-compra-item-card.component';
 import { temValor } from '../../core/values';
@@ -36,7 +38,12 @@ export const TEXTO_NADA_LANCADO = 'Nenhum item selecionado para lançamento';
  */
 @Component({
   selector: 'ordem-compra-recebimento-parcial',
-  imports: [ComponentsModule, OrdemCompraHeaderComponent, OrdemCompraItemCardComponent],
+  imports: [
+    ComponentsModule,
+    LancamentoHeaderOrdemCompraComponent,
+    OrdemCompraHeaderComponent,
+    OrdemCompraItemCardComponent,
+  ],
   templateUrl: './ordem-compra-recebimento-parcial.page.html',
 })
 export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
@@ -50,6 +57,10 @@ export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
   ordemCompra: OrdemCompra | null = null;
   /** The filter is being opened. */
   filtroClicado = false;
+  /** The scrolling element of the page's content, which the virtual list follows. */
+  parentScroll: HTMLElement | null = null;
+
+  @ViewChild(IonContent) private ionContent?: IonContent;
 
   protected override aoCriar(): void {
     const extras = this.dadosService.extras ?? {};
@@ -58,6 +69,13 @@ export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
     this.tipo = String(extras['tipo'] ?? 'recebimento');
     this.ordemCompra = (extras['ordemCompra'] as OrdemCompra | undefined) ?? null;
     this.list = [...this.ordemCompraItens];
+  }
+
+  protected override aoConstruirVista(): void {
+    void this.ionContent
+      ?.getScrollElement()
+      .then((el) => (this.parentScroll = el))
+      .catch(() => undefined);
   }
 
   /** The page works on a posted document rather than on the order. */
