@@ -18,8 +18,10 @@ import type {
 import type { LocalRecord } from '../../models/local-record';
 import type { AnexoDoRecebimento } from '../../services/purchasing/anexos-do-recebimento.service';
 import { entregaDoTotal } from '../../services/purchasing/quantidades-do-passe';
-import { ATUALIZAR_ORDENS_COMPRA } from '../../services/purchasing/topico-das-ordens';
-import { ROTA_LISTA_ORDENS } from '../../services/purchasing/topico-de-ordens';
+import {
+  ATUALIZAR_ORDENS_COMPRA,
+  ROTA_LISTA_ORDENS,
+} from '../../services/purchasing/topico-das-ordens';
 import { OrdemCompraConfirmacaoRecebimentoPage } from './ordem-compra-confirmacao-recebimento.page';
 
 const LANCAMENTOS = `${API_TESTE}lancamentos`;

@@ -46,8 +46,10 @@ import {
   type GravacaoOffline,
 } from '../../services/purchasing/gravacao-do-recebimento.service';
 import { temPassePendente } from '../../services/purchasing/quantidades-do-passe';
-import { ATUALIZAR_ORDENS_COMPRA } from '../../services/purchasing/topico-das-ordens';
-import { ROTA_LISTA_ORDENS } from '../../services/purchasing/topico-de-ordens';
+import {
+  ATUALIZAR_ORDENS_COMPRA,
+  ROTA_LISTA_ORDENS,
+} from '../../services/purchasing/topico-das-ordens';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 import { TEXTO_NADA_RECEBIDO } from '../ordem-compra-recebimento-parcial/ordem-compra-recebimento-parcial.page';
 
