@@ -7,7 +7,8 @@ import { Events } from '../../core/ui/events';
 import type { CivilWorkOrder } from '../../models/civil-work-order';
 import type { FiltroSolicitacoes } from '../../services/purchasing/consulta-de-solicitacoes';
 import { ATUALIZAR_SOLICITACOES } from '../../services/purchasing/topico-de-solicitacoes';
-import { CivilWorkOrderListPage, TEXTO_FALHA_LEITURA } from './civil-work-order-list.page';
+import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
+import { CivilWorkOrderListPage } from './civil-work-order-list.page';
 
 const TIPO = 'civilWorkOrder';
 const SYNC = '2026-03-01T10:00:00.000-03:00';

@@ -3,7 +3,6 @@ import type { Subscription } from 'rxjs';
 
 import { CivilWorkOrderProvider } from '../../clients/purchase-requests/civil-work-order.provider';
 import { enderecoDaLista } from '../../clients/list-pull-address';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
 import type { CivilWorkOrder } from '../../models/civil-work-order';
 import {
@@ -17,10 +16,6 @@ import {
 } from '../../services/purchasing/topico-de-solicitacoes';
 import { CivilWorkOrderFilterPage } from '../civil-work-order-filter/civil-work-order-filter.page';
 import { GenericListPage } from '../generic-list/generic-list.page';
-
-export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
-export const TEXTO_FALHA_SEM_TEXTO =
-  'Não foi possível recuperar os dados, verifique sua conexão com a rede.';
 
 /**
  * The purchase requests of the selected work, newest first: pulled when the
@@ -108,36 +103,9 @@ export class CivilWorkOrderListPage extends GenericListPage {
     dismissLoading: boolean,
     query?: PouchDB.Find.Selector,
   ): Promise<void> {
+    const puxada = fromServer ? this.puxadaDasSolicitacoes() : null;
     const seletor = query ?? this.getFind();
-    try {
-      const puxada = fromServer ? this.puxadaDasSolicitacoes() : null;
-      if (puxada) {
-        await this.pouchControll.atualizaBuscaRegistro(
-          puxada.lista,
-          puxada.ids,
-          this.type,
-          () => this.lerSolicitacoes(seletor),
-          true,
-          this.getFind(),
-          puxada.url,
-          puxada.tipo,
-        );
-      } else {
-        await this.lerSolicitacoes(seletor).catch(
-          (falha: { erroBancoLocal?: string } | undefined) => {
-            void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_SEM_TEXTO);
-          },
-        );
-      }
-    } catch (err) {
-      console.warn('Não foi possível atualizar as solicitações', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
-    }
+    return this.puxarELer(puxada, () => this.lerComAviso(seletor), dismissLoading);
   }
 
   /** Pull-to-refresh: completes at once and loads with a pull and the overlay. */
@@ -159,14 +127,5 @@ export class CivilWorkOrderListPage extends GenericListPage {
       url: endereco.url,
       tipo: endereco.tipo,
     };
-  }
-
-  private async lerSolicitacoes(seletor: PouchDB.Find.Selector): Promise<void> {
-    const achados = await this.pouchControll.find<CivilWorkOrder>(this.type, seletor);
-    if (isErroBancoLocal(achados)) {
-      console.warn('Não foi possível ler as solicitações', achados.err);
-      throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
-    }
-    this.formatListToShow(achados.docs);
   }
 }

@@ -7,7 +7,8 @@ import { agora } from '../../core/time/time';
 import { Events } from '../../core/ui/events';
 import type { Customer } from '../../models/customer';
 import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
-import { CustomerListPage, TEXTO_FALHA_LEITURA } from './customer-list.page';
+import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
+import { CustomerListPage } from './customer-list.page';
 
 const ANA = { id_usuario: 101, admin: true };
 /** Ana works in a branch: the list is her head office's. */

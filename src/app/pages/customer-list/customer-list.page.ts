@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
 import { CustomerProvider } from '../../clients/customers/customer.provider';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { Customer } from '../../models/customer';
 import {
   seletorDoFiltroDeClientes,
@@ -10,11 +9,7 @@ import {
 } from '../../services/customers/seletor-do-filtro-de-clientes';
 import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
 import { CustomerFilterPage } from '../customer-filter/customer-filter.page';
-import { GenericListPage } from '../generic-list/generic-list.page';
-
-export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
-export const TEXTO_FALHA_SEM_TEXTO =
-  'Não foi possível recuperar os dados, verifique sua conexão com a rede.';
+import { GenericListPage, type PuxadaDaLista } from '../generic-list/generic-list.page';
 
 /**
  * The company group's customers, for builders: read from the device after
@@ -98,47 +93,16 @@ export class CustomerListPage extends GenericListPage {
     if (showLoading) {
       void this.loadingProvider.present();
     }
-    const ler = () => this.lerClientes(selector ?? this.seletorDaLista());
-    try {
-      if (fromServer) {
-        const lista = this.customerProvider.getAllByCompany(
-          this.userLocalProvider.empresa?.id_matriz,
-          false,
-        );
-        await this.pouchControll.atualizaBuscaRegistro(
-          lista,
-          this.customerProvider.getDeleted(),
-          this.type,
-          ler,
-          true,
-          this.getFind(),
-          lista.url,
-          lista.tipo,
-        );
-      } else {
-        await ler().catch((falha: { erroBancoLocal?: string } | undefined) => {
-          void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_SEM_TEXTO);
-        });
-      }
-    } catch (err) {
-      console.warn('Não foi possível atualizar os clientes', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      if (showLoading) {
-        void this.loadingProvider.dismiss();
-      }
+    let puxada: PuxadaDaLista | null = null;
+    if (fromServer) {
+      const lista = this.customerProvider.getAllByCompany(
+        this.userLocalProvider.empresa?.id_matriz,
+        false,
+      );
+      puxada = { lista, ids: this.customerProvider.getDeleted(), url: lista.url, tipo: lista.tipo };
     }
-  }
-
-  /** The local read, sorted by name; a failing read says so. */
-  private async lerClientes(selector: PouchDB.Find.Selector): Promise<void> {
-    const achados = await this.pouchControll.find<Customer>(this.type, selector);
-    if (isErroBancoLocal(achados)) {
-      console.warn('Não foi possível ler os clientes', achados.err);
-      throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
-    }
-    this.formatListToShow(achados.docs);
+    const seletor = selector ?? this.seletorDaLista();
+    return this.puxarELer(puxada, () => this.lerComAviso(seletor), showLoading);
   }
 
   /** Pull-to-refresh: completes at once and loads with a pull and the overlay. */

@@ -23,6 +23,12 @@ export const INDICE_VOLTAR_AO_TOPO = 5;
  */
 export const SEGMENTO_SEM_ID = 'local';
 
+/** A list's local read failed (what `lerComAviso` rejects with). */
+export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
+/** A local-only read failed without a text of its own. */
+export const TEXTO_FALHA_SEM_TEXTO =
+  'Não foi possível recuperar os dados, verifique sua conexão com a rede.';
+
 /** What a list page pulls from the server: its request pair, the list's URL and scope. */
 export interface PuxadaDaLista {
   lista: PedidoDePull;
@@ -171,6 +177,56 @@ export abstract class GenericListPage extends GenericPage {
       this.isLoaded = true;
       void this.loadingProvider.dismiss();
     }
+  }
+
+  /**
+   * Runs the local read `ler` (usually `lerComAviso`); with `puxada` the
+   * changes are merged first and the read is the pull's follow-up (the pull
+   * toasts its failure). A local-only read that fails toasts its text
+   * (`erroBancoLocal`), else the default one. Either way the refresher
+   * completes, `isLoaded` is set and, with `fecharOverlay`, the overlay closes.
+   */
+  protected async puxarELer(
+    puxada: PuxadaDaLista | null,
+    ler: () => Promise<void>,
+    fecharOverlay: boolean,
+  ): Promise<void> {
+    try {
+      if (puxada) {
+        await this.pouchControll.atualizaBuscaRegistro(
+          puxada.lista,
+          puxada.ids,
+          this.type,
+          ler,
+          puxada.mostrarErros ?? true,
+          puxada.seletorExclusao ?? this.getFind() ?? {},
+          puxada.url,
+          puxada.tipo,
+        );
+      } else {
+        await ler().catch((falha: { erroBancoLocal?: string } | undefined) => {
+          void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_SEM_TEXTO);
+        });
+      }
+    } catch (err) {
+      console.warn(`Não foi possível atualizar a lista de ${this.type}`, err);
+    } finally {
+      this.completeRefresh();
+      this.isLoaded = true;
+      if (fecharOverlay) {
+        void this.loadingProvider.dismiss();
+      }
+    }
+  }
+
+  /** The usual read of `puxarELer`: the records sorted into `list`; a store failure rejects with its text. */
+  protected async lerComAviso(seletor: PouchDB.Find.Selector): Promise<void> {
+    const achados = await this.pouchControll.find(this.type, seletor);
+    if (isErroBancoLocal(achados)) {
+      console.warn(`Não foi possível ler ${this.type}`, achados.err);
+      throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
+    }
+    this.formatListToShow(achados.docs);
   }
 
   /** The local reader: the list's records, sorted. A store failure leaves the list as it was. */

@@ -21,10 +21,6 @@ import {
 import { GenericListPage } from '../generic-list/generic-list.page';
 import { LancamentosFinanceirosFilterPage } from '../lancamentos-financeiros-filter/lancamentos-financeiros-filter.page';
 
-export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
-export const TEXTO_FALHA_SEM_TEXTO =
-  'Não foi possível recuperar os dados, verifique sua conexão com a rede.';
-
 /**
  * The company's payables: the selected work's entries, or without one those
  * of all the user's companies (only the user's own without
@@ -126,36 +122,9 @@ export class LancamentosFinanceirosListPage extends GenericListPage {
     dismissLoading: boolean,
     query?: PouchDB.Find.Selector,
   ): Promise<void> {
+    const puxada = fromServer ? this.puxadaDosLancamentos() : null;
     const seletor = query ?? this.getFind();
-    try {
-      const puxada = fromServer ? this.puxadaDosLancamentos() : null;
-      if (puxada) {
-        await this.pouchControll.atualizaBuscaRegistro(
-          puxada.lista,
-          puxada.ids,
-          this.type,
-          () => this.lerLancamentos(seletor),
-          true,
-          this.getFind(),
-          puxada.url,
-          puxada.tipo,
-        );
-      } else {
-        await this.lerLancamentos(seletor).catch(
-          (falha: { erroBancoLocal?: string } | undefined) => {
-            void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_SEM_TEXTO);
-          },
-        );
-      }
-    } catch (err) {
-      console.warn('Não foi possível atualizar os lançamentos', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
-    }
+    return this.puxarELer(puxada, () => this.lerComAviso(seletor), dismissLoading);
   }
 
   /** The newest first; a late open instalment shown as late (in the shown copy only). */
@@ -229,15 +198,6 @@ export class LancamentosFinanceirosListPage extends GenericListPage {
       url: endereco.url,
       tipo: endereco.tipo,
     };
-  }
-
-  private async lerLancamentos(seletor: PouchDB.Find.Selector): Promise<void> {
-    const achados = await this.pouchControll.find<LancamentoFinanceiro>(this.type, seletor);
-    if (isErroBancoLocal(achados)) {
-      console.warn('Não foi possível ler os lançamentos', achados.err);
-      throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
-    }
-    this.formatListToShow(achados.docs);
   }
 
   /**

@@ -17,10 +17,13 @@ import {
   ATUALIZAR_ORDENS_COMPRA,
   type AtualizarOrdensCompra,
 } from '../../services/purchasing/topico-das-ordens';
-import { GenericListPage, SEGMENTO_SEM_ID } from '../generic-list/generic-list.page';
+import {
+  GenericListPage,
+  SEGMENTO_SEM_ID,
+  TEXTO_FALHA_LEITURA,
+  type PuxadaDaLista,
+} from '../generic-list/generic-list.page';
 import { OrdemCompraFiltroPage } from '../ordem-compra-filtro/ordem-compra-filtro.page';
-
-export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
 
 /**
  * The selected work's purchase orders. Pulled when the page opens and on
@@ -111,33 +114,17 @@ export class OrdemCompraListPage extends GenericListPage {
     const filtro = selector ? this.filter : null;
     const ler = () => this.lerOrdens(seletor, filtro);
     const id_obra = this.obraSelecionada?.id_obra;
-    try {
-      if (buscaApi && temValor(id_obra)) {
-        const lista = this.ordens.getOrdensCompra('obra', id_obra, false);
-        await this.pouchControll.atualizaBuscaRegistro(
-          lista,
-          this.ordens.getDeleted('obra', id_obra),
-          this.type,
-          ler,
-          true,
-          this.getFind(),
-          lista.url,
-          lista.tipo ?? 'obra',
-        );
-      } else {
-        await ler().catch((falha: { erroBancoLocal?: string } | undefined) => {
-          void this.alertasService.mostrarToast(falha?.erroBancoLocal || TEXTO_FALHA_LEITURA);
-        });
-      }
-    } catch (err) {
-      console.warn('Não foi possível atualizar as ordens de compra', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
+    let puxada: PuxadaDaLista | null = null;
+    if (buscaApi && temValor(id_obra)) {
+      const lista = this.ordens.getOrdensCompra('obra', id_obra, false);
+      puxada = {
+        lista,
+        ids: this.ordens.getDeleted('obra', id_obra),
+        url: lista.url,
+        tipo: lista.tipo ?? 'obra',
+      };
     }
+    return this.puxarELer(puxada, ler, dismissLoading);
   }
 
   /**
