@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
 /**
  * A number range of a filter: a lower and an upper bound side by side, each
@@ -15,9 +15,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       <ion-col size="6">
         <ion-item>
           <ion-input
-            class="campo-valor-inicial"
+            [class]="classeInicio"
             [label]="rotuloInicio"
             labelPlacement="floating"
+            [attr.enterkeyhint]="enterAvanca ? 'next' : null"
             decimal-keyboard
             formata-valor
             [porcentagem]="porcentagem"
@@ -25,13 +26,15 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
             [valorMax]="fim"
             [ngModel]="inicio"
             (ngModelChange)="inicioChange.emit($event)"
+            (keyup.enter)="enterAvanca && campoFim.setFocus()"
           ></ion-input>
         </ion-item>
       </ion-col>
       <ion-col size="6">
         <ion-item>
           <ion-input
-            class="campo-valor-final"
+            #campoFim
+            [class]="classeFim"
             [label]="rotuloFim"
             labelPlacement="floating"
             decimal-keyboard
@@ -49,6 +52,11 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 })
 export class IntervaloValoresComponent {
   @Input() rotuloInicio = 'Valor inicial (R$)';
+  /** Class names of the two fields (how the screens' tests find them). */
+  @Input() classeInicio = 'campo-valor-inicial';
+  @Input() classeFim = 'campo-valor-final';
+  /** Enter on the lower bound moves on to the upper one. */
+  @Input({ transform: booleanAttribute }) enterAvanca = false;
   @Input() rotuloFim = 'Valor final (R$)';
   @Input() porcentagem = false;
   @Input() quantidade = false;
