@@ -218,7 +218,10 @@ test.describe('purchase request: draft and send', () => {
     await page.reload();
     await esperarDev(page);
     await abrirSolicitacoes(page);
-    await expect(nossoCard(page).locator('sync-line')).toContainText('Aguardando sincronização');
+    // Still unsent: waiting, or showing the dropped try if the engine ran first.
+    await expect(nossoCard(page).locator('sync-line')).toContainText(
+      /Aguardando sincronização|Houve um erro/,
+    );
 
     await standin.clearFaults();
     await standin.clearRequests();

@@ -276,6 +276,16 @@ describe('FileHelperService', () => {
         'http://localhost/_capacitor_file_/d/f.jpg',
       ],
       ['nothing to show', {}, undefined, PLACEHOLDER_IMAGEM],
+      [
+        'a stored picture picked in a browser: its content, not its page-bound address',
+        {
+          nome: 'f.jpg',
+          caminhoArquivo: 'blob:http://x/1',
+          arquivo: 'data:image/jpeg;base64,AAAA',
+        },
+        true,
+        'data:image/jpeg;base64,AAAA',
+      ],
     ])('getFileThumb: %s', (_caso, item, local, endereco) => {
       expect(servico.getFileThumb(item, local)).toBe(endereco);
     });

@@ -88,6 +88,24 @@ const CONCEDIDAS: EstadoPermissao[] = ['concedida', 'concedidaEmUso'];
 const A_PEDIR: EstadoPermissao[] = ['naoSolicitada', 'negada', 'negadaSempre'];
 
 /**
+ * A picture picked in a browser is named by a `blob:` address, which lives
+ * only as long as the page that made it; a record stored with one still
+ * holds the picture itself, which is shown instead (after a reload the
+ * address names nothing).
+ */
+function conteudoEmVezDoBlob(item: ItemArquivo | null | undefined): string | null {
+  if (
+    !item?.caminhoArquivo?.startsWith('blob:') ||
+    typeof item.arquivo !== 'string' ||
+    !item.arquivo ||
+    getFileType(item) !== 'image'
+  ) {
+    return null;
+  }
+  return enderecoDeTextoImagem(item.arquivo);
+}
+
+/**
  * The app's one door to files on the phone: picking pictures and files,
  * their names and kinds, the addresses pictures are shown from, the files of
  * records kept in the data directory, opening files, the photo album and the
@@ -306,6 +324,10 @@ export class FileHelperService implements LocalFiles {
     if (item?.caminhoThumb && local !== true) {
       return item.caminhoThumb;
     }
+    const conteudo = conteudoEmVezDoBlob(item);
+    if (conteudo) {
+      return conteudo;
+    }
     if (item?.caminhoArquivo) {
       return this.arquivos.enderecoWebView(item.caminhoArquivo);
     }
@@ -325,6 +347,10 @@ export class FileHelperService implements LocalFiles {
       return PLACEHOLDER_ARQUIVO;
     }
     if (presente(item.id_anexo) || presente(item._id) || !item.arquivo) {
+      const conteudo = conteudoEmVezDoBlob(item);
+      if (conteudo) {
+        return conteudo;
+      }
       if (item.caminhoArquivo) {
         return this.arquivos.enderecoWebView(item.caminhoArquivo);
       }
