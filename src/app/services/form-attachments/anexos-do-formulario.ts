@@ -97,6 +97,13 @@ export interface ConfiguracaoDosAnexos<A extends AnexoDeFormulario = AnexoDeForm
    * form and the device.
    */
   falhaDoEnvio?(anexo: A, falha: EnvioQueFalhou): 'guardarPendente' | 'descartar';
+  /**
+   * A removal the server refused (it answered, without success). Without
+   * this it fails like any refusal; with it the feature is told (with the
+   * answer) and the removal counts as done: the attachment stays, on the
+   * server and on the device, and nothing is queued for it.
+   */
+  exclusaoRecusada?(anexo: A, resposta: unknown): void;
 }
 
 type Desfecho = { tipo: 'ok' } | EnvioQueFalhou | { tipo: 'semRede' };
@@ -333,12 +340,15 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
       await this.excluirOffline(anexo);
       return { tipo: 'ok' };
     }
-    const d = desfechoDe(
-      await enviarEClassificar(this.config.excluir(alvo), {
-        objetoUsavel: (o) => !!o,
-        avisoAceito: true,
-      }),
-    );
+    const envio = await enviarEClassificar(this.config.excluir(alvo), {
+      objetoUsavel: (o) => !!o,
+      avisoAceito: true,
+    });
+    if (envio.desfecho === 'recusado' && this.config.exclusaoRecusada) {
+      this.config.exclusaoRecusada(anexo, envio.resposta);
+      return { tipo: 'ok' };
+    }
+    const d = desfechoDe(envio);
     if (d.tipo === 'semRede') {
       await this.excluirOffline(alvo);
       return { tipo: 'ok' };

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { CivilWorkOrderAttachmentsProvider } from '../../clients/purchase-requests/civil-work-order-attachments.provider';
 import type { PastaLocal } from '../../core/files/local-file-layout';
+import { AlertasService } from '../../core/ui/alertas.service';
 import type { CivilWorkOrderAttachment } from '../../models/civil-work-order';
 import {
   AnexosDoFormulario,
@@ -21,12 +22,14 @@ export type AnexoDaSolicitacao = CivilWorkOrderAttachment & AnexoDeFormulario;
  * attachments of every feature, on the requests' client and folder). The
  * mark `novo` stays on what a draft or an offline save stores, so the next
  * send from the form uploads it. An upload the server refused leaves the
- * form (its message goes in the save's notice); an uploaded attachment is
- * never changed.
+ * form (its message goes in the save's notice); a refused removal is told
+ * in the error toast and leaves the attachment as it was; an uploaded
+ * attachment is never changed.
  */
 @Injectable({ providedIn: 'root' })
 export class AnexosDaSolicitacaoService extends AnexosDoFormulario<AnexoDaSolicitacao> {
   private readonly anexos = inject(CivilWorkOrderAttachmentsProvider);
+  private readonly alertas = inject(AlertasService);
 
   protected readonly config: ConfiguracaoDosAnexos<AnexoDaSolicitacao> = {
     colecao: TIPO_ANEXOS_SOLICITACAO,
@@ -38,5 +41,7 @@ export class AnexosDaSolicitacaoService extends AnexosDoFormulario<AnexoDaSolici
     enviar: (anexo) => this.anexos.addAnexo(anexo, false),
     excluir: (anexo) => this.anexos.removeAnexo(anexo, false),
     falhaDoEnvio: (_anexo, falha) => (falha.tipo === 'recusa' ? 'descartar' : 'guardarPendente'),
+    // Like a refused item removal: the user hears why, the save goes on.
+    exclusaoRecusada: (_anexo, resposta) => void this.alertas.mostrarToastErro(resposta),
   };
 }
