@@ -484,6 +484,27 @@ describe('OrdemCompraConfirmacaoRecebimentoPage', () => {
       expect(amb.amb.ionic.loading.criados.every((l) => !l.visivel)).toBe(true);
     });
 
+    // The files shown are the order's: this mode adds none, even where one of them is unsent.
+    it.each([
+      ['online', (r: TestRequest) => r.flush({ response: 'success', object: {} }), []],
+      ['offline', semRede, ['ordemCompra']],
+    ])('%s: no attachment stored, queued or sent', async (_caso, responder, naFila) => {
+      const pendente = { _id: 'a1', id_ordem_compra: 300, nome: 'nota.jpg', novo: true };
+      await amb.semear(ANEXOS, [pendente]);
+      abrir(entregaDoTotal({ documentos: [structuredClone(DOC)] }), {
+        ...ORDEM,
+        syncDate: false,
+      } as OrdemCompra);
+      await vi.waitFor(() => expect(pagina.files.map((f) => f.nome)).toEqual(['nota.jpg']));
+      await pagina.attachFile();
+      const confirmado = pagina.gerarPreLancamento();
+      responder(await amb.pedido(RECEBER));
+      await confirmado;
+      amb.mock.expectNone((r) => r.url.includes('lancamentoAnexos') || r.url.includes('Pasta'));
+      expect(await todos(ANEXOS)).toEqual([expect.objectContaining(pendente)]);
+      expect(await fila()).toEqual(naFila);
+    });
+
     it('a refusal keeps the page', async () => {
       abrir(entregaDoTotal({ documentos: [structuredClone(DOC)] }));
       const confirmado = pagina.gerarPreLancamento();
