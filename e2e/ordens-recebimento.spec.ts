@@ -365,3 +365,91 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
   // Expected on the way: the bill waits for its order's entry, and the hub meets no network.
   esperarErros(errosConsole, /enviar o anexo|appsync\/connect/);
 });
+
+/**
+ * Order 9002's one-work row received partly while its pre-entry meets a
+ * dropped connection: the pass stays pending on the device. The app never
+ * went offline, so no reconnection sends it behind the test's back.
+ */
+async function passePendenteDe(
+  page: Page,
+  standin: { fault(f: object): Promise<unknown>; clearFaults(): Promise<unknown> },
+  quantidade: string,
+): Promise<void> {
+  await iniciarComSessao(page, ANA);
+  await abrirOrdens(page);
+  await abrirDetalhe(page, 9002);
+  await standin.fault({ route: 'lancamentos', method: 'POST', drop: true });
+  await page.locator(`${DETALHE} .botao-parcial`).click();
+  await digitarQuantidade(page, 39121, quantidade);
+  await page.locator(`${PARCIAL} .botao-confirmar`).click();
+  await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Informações para recebimento salvas com sucesso.',
+  );
+  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
+  await standin.clearFaults();
+}
+
+/** The pass redone on the partial screen, which shows the pending input. */
+async function refazerPasse(page: Page, antes: string, quantidade: string): Promise<void> {
+  await abrirDetalhe(page, 9002);
+  await page.locator(`${DETALHE} .botao-parcial`).click();
+  await expect(campo(page, 39121).locator('input')).toHaveValue(antes);
+  await digitarQuantidade(page, 39121, quantidade);
+  await page.locator(`${PARCIAL} .botao-confirmar`).click();
+  await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
+}
+
+const recebidosDa9002 = async (standin: { state(): Promise<Record<string, any>> }) =>
+  ((await standin.state())['ordemCompraItens'] as any[])
+    .filter((i) => i.id_ordem_compra === 391)
+    .map((i) => i.quantidade_recebida);
+
+test.describe('a pending partial pass', () => {
+  test('redone with zeros: reset on the device, nothing left to send', async ({
+    page,
+    standin,
+    errosConsole,
+  }) => {
+    await passePendenteDe(page, standin, '3');
+    await refazerPasse(page, '3,000', '0');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Nenhum item recebido. O pré-lançamento não será criado.',
+    );
+    await standin.clearRequests();
+    await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
+    expect(await page.evaluate(() => window.__obrasDev!.pouchdbOff.getItensSincOffline())).toEqual(
+      [],
+    );
+    expect(await postsDe(standin, 'lancamentos')).toEqual([]);
+    expect(await recebidosDa9002(standin)).toEqual([0, 0]);
+    // Expected on the way: the dropped pre-entry.
+    esperarErros(errosConsole, /ERR_EMPTY_RESPONSE .*\/api\/lancamentos\)/);
+  });
+
+  test('redone online: the new pass replaces it and goes in one POST', async ({
+    page,
+    standin,
+    errosConsole,
+  }) => {
+    await passePendenteDe(page, standin, '3');
+    await standin.clearRequests();
+    await refazerPasse(page, '3,000', '2');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Recebimento realizado com sucesso. Pré-lançamento financeiro criado.',
+    );
+    const posts = await postsDe(standin, 'lancamentos');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body.ordem_compra_itens).toEqual([
+      { OrdemCompraItemID: 3912, ObraID: 11, Quantidade: 2 },
+    ]);
+    // A later run of the engine finds nothing more to send.
+    await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
+    expect(await postsDe(standin, 'lancamentos')).toHaveLength(1);
+    expect(await recebidosDa9002(standin)).toEqual([0, 2]);
+    // Expected on the way: the dropped pre-entry.
+    esperarErros(errosConsole, /ERR_EMPTY_RESPONSE .*\/api\/lancamentos\)/);
+  });
+});
