@@ -16,6 +16,7 @@ import {
   TEXTO_SEM_PERMISSAO_LANCAMENTO,
   TEXTO_SEM_PERMISSAO_ORDEM,
 } from './aprovacao-detalhe.page';
+import { AprovacaoDetalhePageModule } from './aprovacao-detalhe.module';
 
 const ANA = { id_usuario: 101, admin: true };
 const SYNC = '2026-03-01T10:00:00.000-03:00';
@@ -277,5 +278,58 @@ describe('AprovacaoDetalhePage', () => {
       });
       expect(await fila()).toEqual(['a7']);
     });
+  });
+});
+
+describe('AprovacaoDetalhePage rendered', () => {
+  let amb: AmbienteDePagina;
+
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina([], { imports: [AprovacaoDetalhePageModule] });
+    amb.entrar(ANA);
+  });
+  afterEach(() => amb.destruir());
+
+  it.each<[string, Aprovacao, number, string[], string[]]>([
+    [
+      'an open entry with attachments and no lines',
+      DO_LANCAMENTO,
+      0,
+      ['Anexos'],
+      ['Reprovar', 'Aprovar'],
+    ],
+    [
+      'an answered entry with lines and attachments',
+      { ...DO_LANCAMENTO, status: false },
+      1,
+      ['Itens', 'Anexos'],
+      ['Desfazer'],
+    ],
+  ])('%s', async (_caso, aprovacao, nLinhas, cabecalhos, botoes) => {
+    const fixture = TestBed.createComponent(AprovacaoDetalhePage);
+    fixture.detectChanges();
+    const pagina = fixture.componentInstance;
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
+    pagina.item = aprovacao;
+    pagina.anexosRegistro = [anexo(1), anexo(2)];
+    pagina.itensRegistro = nLinhas
+      ? [
+          {
+            id_lancamento_item: 1,
+            nome_item: 'Cimento',
+            quantidade: 3,
+            unidade: 'sc',
+            valor_total: 90,
+          },
+        ]
+      : [];
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const textos = (seletor: string) =>
+      [...el.querySelectorAll(seletor)].map((e) => e.textContent!.trim());
+    expect(textos('ion-list-header')).toEqual(cabecalhos);
+    expect(el.querySelectorAll('anexo-card')).toHaveLength(2);
+    expect(textos('ion-footer ion-button')).toEqual(botoes);
+    fixture.destroy();
   });
 });
