@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
+import { esperarToast } from './acesso-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline } from './sessao-dev';
 import { ANA, iniciarComSessao } from './shell-helpers';
 
 const DETALHE = 'aprovacao-detalhe';
+const TEXTO_MAPA_OFFLINE =
+  'É necessário estar conectado à internet para visualizar o mapa de cotação.';
 /** The engine's catch-up starts 3 s after the network came back. */
 const ESPERA = { timeout: 15_000 };
 
@@ -14,12 +17,12 @@ const respostas = async (standin: StandinClient) =>
     .filter((p) => p.method === 'POST' && p.path.startsWith('aprovacoes'))
     .map((p) => p.body as Record<string, unknown>);
 
-/** Opens an approval's detail by its server id, as a notice does (no local key). */
-async function abrirDetalhe(page: Page, id: number): Promise<void> {
-  await page.evaluate(
-    (rota) => window.__obrasDev!.abrirRota(rota),
-    `/civil-work-list/aprovacao-list/aprovacao-detalhe/${id}/`,
-  );
+/** Taps an "aprovacao" notice of this approval: its detail opens with no local key. */
+async function abrirPeloAviso(page: Page, id: number): Promise<void> {
+  await page.evaluate((aviso) => window.__obrasDev!.notificationClick(aviso), {
+    id_notificacao: 9300 + id,
+    object: { group: 'aprovacao', type: 282, id, id_empresa: 1 },
+  });
   await expect(page.locator(`${DETALHE} aprovacao-header`)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -29,16 +32,22 @@ test.describe('approval detail', () => {
     await iniciarComSessao(page, ANA);
   });
 
-  test('an order: its card and lines; approved online, the page closes and one POST goes', async ({
+  test('an order: its card, lines and map link; approved online, the page closes and one POST goes', async ({
     page,
+    context,
     standin,
   }) => {
-    await abrirDetalhe(page, 6);
+    await abrirPeloAviso(page, 6);
     const tela = page.locator(DETALHE);
     await expect(tela.locator('ordem-compra-header')).toBeVisible();
     await expect(tela.locator('ion-list-header')).toHaveText(['Itens']);
     await expect(tela.locator('.nome-da-linha')).toHaveCount(2);
     await expect(tela.locator('.linha-do-registro').first()).toContainText('Quantidade: ');
+    await ficarOffline(page, context);
+    await tela.getByRole('button', { name: 'Ver mapa de cotação' }).click();
+    await esperarToast(page, TEXTO_MAPA_OFFLINE);
+    await context.unroute(() => true);
+    await context.setOffline(false);
     await tela.locator('.botao-aprovar').click();
     await expect(page).toHaveURL(/\/civil-work-list$/);
     await expect
@@ -51,7 +60,7 @@ test.describe('approval detail', () => {
     context,
     standin,
   }) => {
-    await abrirDetalhe(page, 8);
+    await abrirPeloAviso(page, 8);
     const tela = page.locator(DETALHE);
     await expect(tela.locator('lancamento-financeiro-header')).toBeVisible();
     await expect(tela.locator('ion-list-header')).toHaveText(['Anexos']);
