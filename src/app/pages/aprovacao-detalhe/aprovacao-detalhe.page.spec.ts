@@ -14,6 +14,7 @@ import {
   AprovacaoDetalhePage,
   TEXTO_ANEXOS_INCOMPLETOS,
   TEXTO_SEM_PERMISSAO_LANCAMENTO,
+  TEXTO_MOTIVO_VAZIO,
   TEXTO_SEM_PERMISSAO_ORDEM,
 } from './aprovacao-detalhe.page';
 import { AprovacaoDetalhePageModule } from './aprovacao-detalhe.module';
@@ -253,6 +254,27 @@ describe('AprovacaoDetalhePage', () => {
         status_final: true,
       });
       expect(await fila()).toEqual([]);
+    });
+
+    it.each([
+      ['blank: the toast, the alert stays, nothing sent', '  \n ', null],
+      ['trimmed and cut to 1000 characters', `  ${'a'.repeat(1005)} `, 'a'.repeat(1000)],
+    ])('a rejection reason %s', async (_caso, digitado, enviado) => {
+      await pagina.reprovar();
+      const alerta = amb.amb.ionic.alert.ultimo!;
+      expect(alerta.opts['header']).toBe('Motivo da reprovação');
+      const salvar = alerta.opts['buttons'].find((b: { text?: string }) => b.text === 'Salvar');
+      const fecha = salvar.handler({ motivo: digitado });
+      if (enviado === null) {
+        expect(fecha).toBe(false);
+        expect(toasts()).toContain(TEXTO_MOTIVO_VAZIO);
+        amb.mock.expectNone(`${API_TESTE}aprovacoes`);
+        return;
+      }
+      const post = await amb.pedido(`${API_TESTE}aprovacoes`);
+      expect(post.request.body).toMatchObject({ status: false, motivo_reprovacao: enviado });
+      post.flush({ response: 'success', object: { ...DA_ORDEM, status: false } });
+      await vi.waitFor(() => expect(amb.saida.voltas).toBe(1));
     });
 
     it.each([
