@@ -86,4 +86,16 @@ test.describe('approval detail', () => {
         }),
       ]);
   });
+
+  test('an answered entry: its lines and attachments, and "Desfazer" in place of the answers', async ({
+    page,
+  }) => {
+    await abrirPeloAviso(page, 9);
+    const tela = page.locator(DETALHE);
+    await expect(tela.locator('lancamento-financeiro-header')).toBeVisible();
+    await expect(tela.locator('ion-list-header')).toHaveText(['Itens', 'Anexos']);
+    await expect(tela.locator('.nome-da-linha')).toHaveCount(2);
+    await expect(tela.locator('anexo-card')).toHaveCount(2);
+    await expect(tela.locator('ion-footer ion-button')).toHaveText(['Desfazer']);
+  });
 });
