@@ -145,9 +145,23 @@ export interface LancamentoFinanceiroAttachment extends LocalRecord, AttachmentI
 /** `Origem` of an entry's own attachments. */
 export const ORIGEM_DESTE_DOCUMENTO = 'Este documento';
 
-/** An item line of a financial entry, read for approvals (collection "lancamentosFinanceirosItens"). */
+/**
+ * An item line of a financial entry, made by the server and read only
+ * (collection "lancamentosFinanceirosItens"): the approval detail merges
+ * what the server returns and never queues, sends or deletes a line.
+ */
 export interface LancamentoFinanceiroItem extends LocalRecord {
   /** Server id; id field of the collection. */
   id_lancamento_item?: number;
+  /** The entry the line belongs to. */
   id_lancamento?: number;
+  /** Line name, the title of its card. */
+  nome_item?: string;
+  /** Shown with the company's decimals for quantities. */
+  quantidade?: number;
+  unidade?: string;
+  /** Line total, a currency amount. */
+  valor_total?: number;
+  /** Sort key (ascending). */
+  data?: string;
 }
