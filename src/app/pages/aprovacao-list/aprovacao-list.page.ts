@@ -29,6 +29,7 @@ import {
   RespostaDaAprovacaoService,
   type RespostaGuardada,
 } from '../../services/approvals/resposta-da-aprovacao.service';
+import { AprovacaoFiltroPage } from '../aprovacao-filtro/aprovacao-filtro.page';
 import { GenericListPage, type PuxadaDaLista } from '../generic-list/generic-list.page';
 
 /** Published (all flags false by the detail page) to reload the list. */
@@ -107,6 +108,7 @@ export class AprovacaoListPage extends GenericListPage {
   override type = 'aprovacao';
   override pagePermissionName = 'APROVACAO';
   override detailsPage = 'aprovacao-detalhe';
+  override filterPage = AprovacaoFiltroPage;
   override carregarAoCriar = false;
   override topico = undefined;
   override filter: FiltroAprovacoes | null = null;
