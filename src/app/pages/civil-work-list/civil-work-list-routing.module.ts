@@ -117,6 +117,11 @@ export const ROTAS_DAS_OBRAS: Routes = [
         (m) => m.CivilWorkOrderListPageModule,
       ),
   },
+  {
+    path: 'aprovacao-list',
+    loadChildren: () =>
+      import('../aprovacao-list/aprovacao-list.module').then((m) => m.AprovacaoListPageModule),
+  },
 ];
 
 @NgModule({

@@ -55,6 +55,7 @@ describe('RespostaDaAprovacaoService', () => {
   it.each([
     ['a rejection keeps its reason', false, 'Preço alto', 'Preço alto'],
     ['an approval drops an earlier reason', true, undefined, undefined],
+    ['an undo from a card leaves an empty reason', null, undefined, ''],
   ])('%s', async (_c, status, motivo, motivoGuardado) => {
     await m.doServidor('aprovacao', {
       ...ABERTA,

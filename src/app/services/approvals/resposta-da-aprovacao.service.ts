@@ -48,17 +48,24 @@ export class RespostaDaAprovacaoService {
   private readonly pouchdbOff = inject(PouchdbOff);
   private readonly gravacao = inject(GravacaoDaResposta);
 
-  /** Stores the answer over the stored row (`status` true approves, false rejects). */
-  async guardar(aprovacao: Aprovacao, status: boolean, motivo?: string): Promise<RespostaGuardada> {
+  /**
+   * Stores the answer over the stored row (`status` true approves, false
+   * rejects, null takes an answer back, with an empty reason).
+   */
+  async guardar(
+    aprovacao: Aprovacao,
+    status: boolean | null,
+    motivo?: string,
+  ): Promise<RespostaGuardada> {
     const lido = aprovacao._id
       ? await this.pouchdbOff.getWithDeleted<Aprovacao>({ type: TIPO_APROVACAO, id: aprovacao._id })
       : null;
     const anterior = lido && !isErroBancoLocal(lido) && !lido._deleted ? lido : null;
     const resposta: Aprovacao = { ...(anterior ?? aprovacao), status };
-    if (status) {
+    if (status === true) {
       delete resposta.motivo_reprovacao;
     } else {
-      resposta.motivo_reprovacao = motivo ?? '';
+      resposta.motivo_reprovacao = status === false ? (motivo ?? '') : '';
     }
     const [gravado] = await this.pouchControll.insert({
       type: TIPO_APROVACAO,
