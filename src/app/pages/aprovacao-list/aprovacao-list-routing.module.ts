@@ -13,7 +13,13 @@ const routes: Routes = [
         (m) => m.AprovacaoFiltroPageModule,
       ),
   },
-  // ---- the approval's detail (its own page module) ----
+  {
+    path: 'aprovacao-detalhe/:id/:_id',
+    loadChildren: () =>
+      import('../aprovacao-detalhe/aprovacao-detalhe.module').then(
+        (m) => m.AprovacaoDetalhePageModule,
+      ),
+  },
 ];
 
 @NgModule({

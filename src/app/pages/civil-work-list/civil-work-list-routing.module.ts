@@ -101,14 +101,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
     path: 'rdo-list',
     loadChildren: () => import('../rdo-list/rdo-list.module').then((m) => m.RdoListPageModule),
   },
-  // The approval detail; it belongs under the approval list's own routes.
-  {
-    path: 'aprovacao-list/aprovacao-detalhe/:id/:_id',
-    loadChildren: () =>
-      import('../aprovacao-detalhe/aprovacao-detalhe.module').then(
-        (m) => m.AprovacaoDetalhePageModule,
-      ),
-  },
   {
     path: 'civil-work-order-list',
     canActivate: [exigeObraSelecionada],
