@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { esperarToast } from './acesso-helpers';
 import { expect, test } from './fixtures';
+import { ficarOffline } from './sessao-dev';
 import { abrirMenu, ANA, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'aprovacao-list';
@@ -145,6 +146,31 @@ test.describe('Approvals list: delayed answers', () => {
       id_aprovacao_usuario: 1,
       status: true,
     });
+    await page.waitForTimeout(1000);
+    expect(await postsDeResposta(standin)).toHaveLength(1);
+  });
+
+  test('offline: the approval waits with its sync line and is sent once on reconnect', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirAprovacoes(page);
+    await ficarOffline(page, context);
+    await cartao(page, '1001').locator('.aprovar').click();
+    await esperarToast(page, 'Ordem de compra 1001 aprovada');
+    await abrirAba(page, 'aprovado');
+    await page.waitForTimeout(ESPERA_ENVIO_ADIADO_MS + 500);
+    await expect(cartao(page, '1001').locator('sync-line')).toContainText(
+      'Aguardando sincronização',
+    );
+    expect(await postsDeResposta(standin)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await postsDeResposta(standin)).length, { timeout: 20_000 })
+      .toBe(1);
     await page.waitForTimeout(1000);
     expect(await postsDeResposta(standin)).toHaveLength(1);
   });
