@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { esperarToast } from './acesso-helpers';
 import { expect, test } from './fixtures';
+import { ficarOffline } from './sessao-dev';
 import { abrirMenu, ANA, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'aprovacao-list';
@@ -98,5 +99,79 @@ test.describe('Approvals list: delayed answers', () => {
     // The other approver has not answered: the request stays open, the card in its tab.
     await expect(doc.locator('sync-line')).toHaveCount(0);
     await expect(doc.locator('.aprovar')).toBeVisible();
+  });
+
+  test('a refusal of the POST puts the card back in "Pendentes" with the server\'s message', async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirAprovacoes(page);
+    await standin.fault({
+      route: 'aprovacoes',
+      method: 'POST',
+      response: false,
+      message: 'Aprovação já finalizada por outro aprovador.',
+    });
+    await cartao(page, '1001').locator('.aprovar').click();
+    await esperarToast(page, 'Ordem de compra 1001 aprovada');
+    await expect(cartao(page, '1001')).toHaveCount(0);
+    await expect
+      .poll(async () => (await postsDeResposta(standin)).length, { timeout: 10_000 })
+      .toBe(1);
+    await esperarToast(page, 'Aprovação já finalizada por outro aprovador.');
+    await expect(cartao(page, '1001').locator('.aprovar')).toBeVisible();
+    await expect(cartao(page, '1001').locator('sync-line')).toHaveCount(0);
+  });
+
+  test('a reload 2 s after an approval: the answer is kept and reaches the stand-in once', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    await iniciarComSessao(page, ANA);
+    await abrirAprovacoes(page);
+    await cartao(page, '1001').locator('.aprovar').click();
+    await esperarToast(page, 'Ordem de compra 1001 aprovada');
+    await page.waitForTimeout(2000);
+    await page.reload();
+    await expect(page).toHaveURL(/aprovacao-list$/);
+    // Past the hold the stored answer has on the engine: the next opening sends it.
+    await page.clock.fastForward(61_000);
+    await page.reload();
+    await expect
+      .poll(async () => (await postsDeResposta(standin)).length, { timeout: 20_000 })
+      .toBe(1);
+    expect((await postsDeResposta(standin))[0].body).toMatchObject({
+      id_aprovacao_usuario: 1,
+      status: true,
+    });
+    await page.waitForTimeout(1000);
+    expect(await postsDeResposta(standin)).toHaveLength(1);
+  });
+
+  test('offline: the approval waits with its sync line and is sent once on reconnect', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirAprovacoes(page);
+    await ficarOffline(page, context);
+    await cartao(page, '1001').locator('.aprovar').click();
+    await esperarToast(page, 'Ordem de compra 1001 aprovada');
+    await abrirAba(page, 'aprovado');
+    await page.waitForTimeout(ESPERA_ENVIO_ADIADO_MS + 500);
+    await expect(cartao(page, '1001').locator('sync-line')).toContainText(
+      'Aguardando sincronização',
+    );
+    expect(await postsDeResposta(standin)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await postsDeResposta(standin)).length, { timeout: 20_000 })
+      .toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await postsDeResposta(standin)).toHaveLength(1);
   });
 });

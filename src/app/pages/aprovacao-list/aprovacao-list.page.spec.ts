@@ -230,6 +230,14 @@ describe('AprovacaoListPage', () => {
         'Aprovação já finalizada.',
       ],
       [
+        'refused in the answer (response false): the card back, the server message',
+        (p) => p.flush({ response: false, error: { message: 'Resposta recusada.' } }),
+        [[2, 1], []],
+        { status: null, syncDate: SYNC },
+        false,
+        'Resposta recusada.',
+      ],
+      [
         'a server fault (503): the card back, its message',
         erro(503, 'Serviço indisponível'),
         [[2, 1], []],

@@ -77,9 +77,7 @@ function respostaDe(a: Aprovacao): Resposta {
 /** What the error toast of a failed answer says: the server's message when it sent one. */
 function erroDoDesfecho(d: DesfechoDoEnvio<Aprovacao>): unknown {
   if (d.desfecho === 'recusado') {
-    const r = d.resposta as { object?: unknown; message?: unknown } | null | undefined;
-    const texto = typeof r?.object === 'string' ? r.object : r?.message;
-    return typeof texto === 'string' && texto ? { error: { message: texto } } : null;
+    return d.mensagem ? { error: { message: d.mensagem } } : null;
   }
   return d.desfecho === 'erroApi' ? d.erro : null;
 }
