@@ -9,12 +9,12 @@ import type {
   LancamentoFinanceiro,
   LancamentoFinanceiroAttachment,
 } from '../../models/lancamento-financeiro';
+import { TEXTO_MOTIVO_OBRIGATORIO } from '../../services/approvals/motivo-da-reprovacao';
 import { ATUALIZAR_APROVACAO } from '../../services/approvals/topico-das-aprovacoes';
 import {
   AprovacaoDetalhePage,
   TEXTO_ANEXOS_INCOMPLETOS,
   TEXTO_SEM_PERMISSAO_LANCAMENTO,
-  TEXTO_MOTIVO_VAZIO,
   TEXTO_SEM_PERMISSAO_ORDEM,
 } from './aprovacao-detalhe.page';
 import { AprovacaoDetalhePageModule } from './aprovacao-detalhe.module';
@@ -267,7 +267,7 @@ describe('AprovacaoDetalhePage', () => {
       const fecha = salvar.handler({ motivo: digitado });
       if (enviado === null) {
         expect(fecha).toBe(false);
-        expect(toasts()).toContain(TEXTO_MOTIVO_VAZIO);
+        expect(toasts()).toContain(TEXTO_MOTIVO_OBRIGATORIO);
         amb.mock.expectNone(`${API_TESTE}aprovacoes`);
         return;
       }

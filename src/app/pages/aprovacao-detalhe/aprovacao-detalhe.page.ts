@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import type { AlertButton, AlertInput } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
@@ -15,7 +14,7 @@ import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { registroDaResposta } from '../../core/sync/answer-folding';
 import { compararInstantes } from '../../core/time/time';
 import { temValor } from '../../core/values';
-import { aprovacaoEmAberto, MAX_MOTIVO_REPROVACAO, type Aprovacao } from '../../models/aprovacao';
+import { aprovacaoEmAberto, type Aprovacao } from '../../models/aprovacao';
 import type {
   LancamentoFinanceiro,
   LancamentoFinanceiroAttachment,
@@ -27,6 +26,7 @@ import {
   ATUALIZAR_APROVACAO,
   type AtualizarAprovacao,
 } from '../../services/approvals/topico-das-aprovacoes';
+import { pedirMotivoDaReprovacao } from '../../services/approvals/motivo-da-reprovacao';
 import { comSituacaoExibida } from '../../services/finance/exibicao-de-lancamentos';
 import { textoDoNumero } from '../../services/purchasing/exibicao-de-progresso';
 import { GenericDetailsPage } from '../generic-details/generic-details.page';
@@ -40,7 +40,6 @@ export const TEXTO_ITENS_INCOMPLETOS =
 export const TEXTO_ANEXOS_INCOMPLETOS =
   'Não foi possível recuperar todos os anexos, verifique sua conexão com a rede.';
 export const TEXTO_FALHA_LEITURA = 'Nenhum registro adicionado';
-export const TEXTO_MOTIVO_VAZIO = 'É preciso inserir o motivo da reprovação.';
 
 const ORDENS_ITENS = 'ordemCompraItens';
 const ORDENS = 'ordemCompra';
@@ -384,28 +383,10 @@ export class AprovacaoDetalhePage extends GenericDetailsPage {
   }
 
   async reprovar(): Promise<void> {
-    const entrada: AlertInput = {
-      name: 'motivo',
-      type: 'textarea',
-      attributes: { maxlength: MAX_MOTIVO_REPROVACAO, autocomplete: 'on', autocorrect: 'on' },
-    };
-    const botoes: AlertButton[] = [
-      { text: 'Cancelar', role: 'cancel' },
-      {
-        text: 'Salvar',
-        handler: (dados: { motivo?: string } | undefined) => {
-          const motivo = (dados?.motivo ?? '').trim().slice(0, MAX_MOTIVO_REPROVACAO);
-          if (!motivo) {
-            void this.alertasService.mostrarToast(TEXTO_MOTIVO_VAZIO);
-            return false;
-          }
-          void this.loadingProvider.present();
-          void this.atualizaAprovacao({ ...this.item, status: false, motivo_reprovacao: motivo });
-          return true;
-        },
-      },
-    ];
-    await this.alertasService.mostrarAlert('Motivo da reprovação', '', botoes, [entrada]);
+    await pedirMotivoDaReprovacao(this.alertasService, (motivo) => {
+      void this.loadingProvider.present();
+      void this.atualizaAprovacao({ ...this.item, status: false, motivo_reprovacao: motivo });
+    });
   }
 
   desfazer(): void {

@@ -3,14 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
-import type { Aprovacao } from '../../models/aprovacao';
+import { MAX_MOTIVO_REPROVACAO as MAX_MOTIVO, type Aprovacao } from '../../models/aprovacao';
 import type { SessionUser } from '../../models/session';
-import {
-  AprovacaoListPage,
-  CHAVE_AGUARDE_APROVACAO,
-  MAX_MOTIVO,
-  TEXTO_MOTIVO_OBRIGATORIO,
-} from './aprovacao-list.page';
+import { TEXTO_MOTIVO_OBRIGATORIO } from '../../services/approvals/motivo-da-reprovacao';
+import { AprovacaoListPage, CHAVE_AGUARDE_APROVACAO } from './aprovacao-list.page';
 
 const SYNC = '2024-06-01T12:00:00.000-03:00';
 const ANA = { id_usuario: 7, nome: 'Ana' } as SessionUser;

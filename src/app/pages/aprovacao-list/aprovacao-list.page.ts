@@ -25,6 +25,7 @@ import {
   type ContextoAprovacoes,
   type FiltroAprovacoes,
 } from '../../services/approvals/consultas-de-aprovacoes';
+import { pedirMotivoDaReprovacao } from '../../services/approvals/motivo-da-reprovacao';
 import {
   RespostaDaAprovacaoService,
   type RespostaGuardada,
@@ -45,8 +46,6 @@ export interface AtualizarAprovacao {
 export const CHAVE_AGUARDE_APROVACAO = 'aguardeAprovacao';
 /** The group of the list's delayed answers. */
 export const GRUPO_APROVACAO = 'aprovacao';
-export const TEXTO_MOTIVO_OBRIGATORIO = 'É preciso inserir o motivo da reprovação.';
-export const MAX_MOTIVO = 1000;
 
 /** The tab shown, by the approver's own answer. */
 export type AbaAprovacao = 'reprovado' | 'pendente' | 'aprovado';
@@ -319,29 +318,9 @@ export class AprovacaoListPage extends GenericListPage {
 
   /** Asks for the reason; the alert stays open until one is given or it is cancelled. */
   async reprovar(a: Aprovacao, mostrarDesfazer = true): Promise<void> {
-    const alert = await this.alertasService.mostrarAlert(
-      'Motivo da reprovação',
-      '',
-      [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Salvar',
-          handler: (valores: { motivo?: string } | undefined) => {
-            const motivo = (valores?.motivo ?? '').trim().slice(0, MAX_MOTIVO);
-            if (!motivo) {
-              void this.alertasService.mostrarToast(TEXTO_MOTIVO_OBRIGATORIO);
-              return false;
-            }
-            void this.responder(a, 'reprovar', false, motivo, mostrarDesfazer);
-            return true;
-          },
-        },
-      ],
-      [{ name: 'motivo', type: 'textarea', attributes: { maxlength: MAX_MOTIVO } }],
-    );
-    const campo = alert.querySelector?.('textarea');
-    campo?.setAttribute('autocomplete', 'on');
-    campo?.setAttribute('autocorrect', 'on');
+    await pedirMotivoDaReprovacao(this.alertasService, (motivo) => {
+      void this.responder(a, 'reprovar', false, motivo, mostrarDesfazer);
+    });
   }
 
   desfazer(
