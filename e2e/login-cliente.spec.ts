@@ -70,7 +70,8 @@ test('a customer whose password changed on the server: the old one is refused, a
   await entrar(pagina, CARLA);
   await esperarToast(page, 'Usuário ou senha inválidos.');
   await fecharToasts(page);
-  expect(await contasLembradas(page)).toEqual([]);
+  // The remembered accounts are dropped right after the refusal is told.
+  await expect.poll(() => contasLembradas(page)).toEqual([]);
 
   await ficarOffline(page, context);
   await entrar(pagina, CARLA);
