@@ -41,9 +41,19 @@ export function campoSenha(pagina: Locator): Locator {
   return pagina.locator('ion-input[name="senha"] input');
 }
 
-/** Types the credentials and taps the sign-in button. */
+/**
+ * Types the credentials and taps the sign-in button. The page fills the
+ * login field from the remembered login once its opening has read it; when
+ * that lands between the field's focus and the typing, the text goes after
+ * the filled one, as it would under a user's fingers. The login is typed
+ * again until the field holds exactly it: the filling happens once, and
+ * never over a login already typed.
+ */
 export async function entrar(pagina: Locator, credenciais: Credenciais): Promise<void> {
-  await campoLogin(pagina).fill(credenciais.login);
+  await expect(async () => {
+    await campoLogin(pagina).fill(credenciais.login);
+    await expect(campoLogin(pagina)).toHaveValue(credenciais.login, { timeout: 300 });
+  }).toPass();
   await campoSenha(pagina).fill(credenciais.senha);
   await pagina.locator('ion-button.botao-acessar').click();
 }
