@@ -13,7 +13,9 @@ import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { FormPageFrameComponent } from './form-page-frame/form-page-frame.component';
 import { HeaderMluComponent } from './header-mlu/header-mlu.component';
 import { IconLineComponent } from './icon-line/icon-line.component';
+import { EmpresaSelectComponent } from './empresa-select/empresa-select.component';
 import { IntervaloValoresComponent } from './intervalo-valores/intervalo-valores.component';
+import { ObraCampoComponent } from './obra-campo/obra-campo.component';
 import { registrarIcones } from './icones';
 import { ImagemCacheComponent } from './imagem-cache/imagem-cache.component';
 import { IonicSharedModule } from './ionic-shared.module';
@@ -52,7 +54,9 @@ const COMPONENTES = [
   ListPageFrameComponent,
   FilterModalFrameComponent,
   FormPageFrameComponent,
+  EmpresaSelectComponent,
   IntervaloValoresComponent,
+  ObraCampoComponent,
 ];
 
 /**

@@ -113,8 +113,7 @@ export class AprovacaoFiltroPage extends GenericFilterPage {
     }
   }
 
-  limparSelecaoObra(evento?: Event): void {
-    evento?.stopPropagation();
+  limparSelecaoObra(): void {
     delete this.searchObject.obra;
     delete this.searchObject.nome_obra;
   }

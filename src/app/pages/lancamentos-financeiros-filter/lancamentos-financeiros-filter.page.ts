@@ -197,8 +197,7 @@ export class LancamentosFinanceirosFilterPage extends GenericFilterPage {
     }
   }
 
-  limparSelecaoObra(evento?: Event): void {
-    evento?.stopPropagation();
+  limparSelecaoObra(): void {
     delete this.searchObject.nome_obra;
     delete this.searchObject.id_obra;
   }

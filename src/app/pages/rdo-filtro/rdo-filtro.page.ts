@@ -57,8 +57,7 @@ export class RdoFiltroPage extends GenericFilterPage {
     this.searchObject.nome_obra = '';
   }
 
-  limparObra(evento?: Event): void {
-    evento?.stopPropagation();
+  limparObra(): void {
     this.searchObject.nome_obra = '';
     this.searchObject.id_obra = null;
   }
