@@ -16,6 +16,7 @@ import { IconLineComponent } from './icon-line/icon-line.component';
 import { EmpresaSelectComponent } from './empresa-select/empresa-select.component';
 import { IntervaloValoresComponent } from './intervalo-valores/intervalo-valores.component';
 import { ObraCampoComponent } from './obra-campo/obra-campo.component';
+import { OrdemCompraFrameComponent } from './ordem-compra-frame/ordem-compra-frame.component';
 import { registrarIcones } from './icones';
 import { ImagemCacheComponent } from './imagem-cache/imagem-cache.component';
 import { IonicSharedModule } from './ionic-shared.module';
@@ -57,6 +58,7 @@ const COMPONENTES = [
   EmpresaSelectComponent,
   IntervaloValoresComponent,
   ObraCampoComponent,
+  OrdemCompraFrameComponent,
 ];
 
 /**
