@@ -15,7 +15,7 @@ import {
   type AtualizarSolicitacoes,
 } from '../../services/purchasing/topico-de-solicitacoes';
 import { CivilWorkOrderFilterPage } from '../civil-work-order-filter/civil-work-order-filter.page';
-import { GenericListPage } from '../generic-list/generic-list.page';
+import { ListaDeConsultaPage } from '../generic-list/lista-de-consulta.page';
 
 /**
  * The purchase requests of the selected work, newest first: pulled when the
@@ -27,7 +27,7 @@ import { GenericListPage } from '../generic-list/generic-list.page';
   standalone: false,
   templateUrl: './civil-work-order-list.page.html',
 })
-export class CivilWorkOrderListPage extends GenericListPage {
+export class CivilWorkOrderListPage extends ListaDeConsultaPage<FiltroSolicitacoes> {
   private readonly solicitacoes = inject(CivilWorkOrderProvider);
 
   override type = 'civilWorkOrder';
@@ -61,16 +61,6 @@ export class CivilWorkOrderListPage extends GenericListPage {
     this.events.destroy(ATUALIZAR_SOLICITACOES);
   }
 
-  /** Loads the list, with the filter when one is active. */
-  getData(showLoading: boolean, fromServer: boolean, dismissLoading: boolean): Promise<void> {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
-    return this.filter
-      ? this.returnFilter(this.filter, fromServer, dismissLoading)
-      : this.getDataFromLocalDatabase(fromServer, dismissLoading);
-  }
-
   /** The selected work's requests. */
   override getFind(): PouchDB.Find.Selector {
     return { $and: [escopoDaObra(this.civilWorkProvider.selected)] };
@@ -78,18 +68,6 @@ export class CivilWorkOrderListPage extends GenericListPage {
 
   protected override montarFiltro(filter: FiltroSolicitacoes): PouchDB.Find.Selector {
     return consultaDeSolicitacoes(filter, escopoDaObra(this.civilWorkProvider.selected));
-  }
-
-  /** A filter applied: its query over the store; removed: the whole list, with the overlay. */
-  override returnFilter(
-    filter: FiltroSolicitacoes | null,
-    fromServer = false,
-    dismissLoading = false,
-  ): Promise<void> {
-    this.filterModel = filter ? this.montarFiltro(filter) : {};
-    return filter
-      ? this.getDataFromLocalDatabase(fromServer, dismissLoading, this.filterModel)
-      : this.getData(true, false, true);
   }
 
   /**

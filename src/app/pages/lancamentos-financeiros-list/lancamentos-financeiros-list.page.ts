@@ -18,7 +18,7 @@ import {
   ATUALIZAR_LANCAMENTOS,
   type AtualizarLancamentos,
 } from '../../services/finance/topico-de-lancamentos';
-import { GenericListPage } from '../generic-list/generic-list.page';
+import { ListaDeConsultaPage } from '../generic-list/lista-de-consulta.page';
 import { LancamentosFinanceirosFilterPage } from '../lancamentos-financeiros-filter/lancamentos-financeiros-filter.page';
 
 /**
@@ -33,7 +33,7 @@ import { LancamentosFinanceirosFilterPage } from '../lancamentos-financeiros-fil
   standalone: false,
   templateUrl: './lancamentos-financeiros-list.page.html',
 })
-export class LancamentosFinanceirosListPage extends GenericListPage {
+export class LancamentosFinanceirosListPage extends ListaDeConsultaPage<FiltroLancamentos> {
   private readonly lancamentos = inject(LancamentosFinanceirosProvider);
 
   override type = 'lancamentosFinanceiros';
@@ -77,19 +77,6 @@ export class LancamentosFinanceirosListPage extends GenericListPage {
     this.events.destroy(ATUALIZAR_LANCAMENTOS);
   }
 
-  /** Loads the list (with the filter when one is active); a restricted user's works first. */
-  async getData(showLoading: boolean, fromServer: boolean, dismissLoading: boolean) {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
-    if (this.restrito()) {
-      await this.atualizarObrasPermitidas();
-    }
-    return this.filter
-      ? this.returnFilter(this.filter, fromServer, dismissLoading)
-      : this.getDataFromLocalDatabase(fromServer, dismissLoading);
-  }
-
   /** The list's scope. */
   override getFind(): PouchDB.Find.Selector {
     return consultaDaLista(this.contexto());
@@ -97,18 +84,6 @@ export class LancamentosFinanceirosListPage extends GenericListPage {
 
   protected override montarFiltro(filter: FiltroLancamentos): PouchDB.Find.Selector {
     return consultaDoFiltro(filter, this.contexto());
-  }
-
-  /** A filter applied: its query over the store; removed: the whole list, with the overlay. */
-  override returnFilter(
-    filter: FiltroLancamentos | null,
-    fromServer = false,
-    dismissLoading = false,
-  ): Promise<void> {
-    this.filterModel = filter ? this.montarFiltro(filter) : {};
-    return filter
-      ? this.getDataFromLocalDatabase(fromServer, dismissLoading, this.filterModel)
-      : this.getData(true, false, true);
   }
 
   /**
@@ -153,6 +128,11 @@ export class LancamentosFinanceirosListPage extends GenericListPage {
     this.refresher = evento?.target ?? null;
     this.completeRefresh();
     void this.getData(true, true, true);
+  }
+
+  /** A restricted user's works are read again before each load. */
+  protected override antesDeCarregar(): Promise<void> | null {
+    return this.restrito() ? this.atualizarObrasPermitidas() : null;
   }
 
   private restrito(): boolean {

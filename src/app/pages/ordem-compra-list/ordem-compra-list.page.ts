@@ -18,11 +18,11 @@ import {
   type AtualizarOrdensCompra,
 } from '../../services/purchasing/topico-das-ordens';
 import {
-  GenericListPage,
   SEGMENTO_SEM_ID,
   TEXTO_FALHA_LEITURA,
   type PuxadaDaLista,
 } from '../generic-list/generic-list.page';
+import { ListaDeConsultaPage } from '../generic-list/lista-de-consulta.page';
 import { OrdemCompraFiltroPage } from '../ordem-compra-filtro/ordem-compra-filtro.page';
 
 /**
@@ -36,7 +36,7 @@ import { OrdemCompraFiltroPage } from '../ordem-compra-filtro/ordem-compra-filtr
   standalone: false,
   templateUrl: './ordem-compra-list.page.html',
 })
-export class OrdemCompraListPage extends GenericListPage {
+export class OrdemCompraListPage extends ListaDeConsultaPage<FiltroOrdensCompra> {
   private readonly ordens = inject(OrdemCompraProvider);
 
   override type = 'ordemCompra';
@@ -70,16 +70,6 @@ export class OrdemCompraListPage extends GenericListPage {
     this.events.destroy(ATUALIZAR_ORDENS_COMPRA);
   }
 
-  /** Loads the list, through the filter when one is active. */
-  getData(showLoading: boolean, buscaApi: boolean, dismissLoading: boolean): Promise<void> {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
-    return this.filter
-      ? this.returnFilter(this.filter, buscaApi, dismissLoading)
-      : this.getDataFromLocalDatabase(buscaApi, dismissLoading);
-  }
-
   /** The work's orders issued by the work's company. */
   override getFind(): PouchDB.Find.Selector {
     return consultaDaLista(this.obraSelecionada);
@@ -87,18 +77,6 @@ export class OrdemCompraListPage extends GenericListPage {
 
   protected override montarFiltro(filter: FiltroOrdensCompra): PouchDB.Find.Selector {
     return consultaDoFiltro(filter, this.obraSelecionada);
-  }
-
-  /** A filter: its query over the store (a pull, when asked, still covers the whole list); none: the whole list. */
-  override returnFilter(
-    filter: FiltroOrdensCompra | null,
-    buscaApi = false,
-    dismissLoading = false,
-  ): Promise<void> {
-    this.filterModel = filter ? this.montarFiltro(filter) : {};
-    return filter
-      ? this.getDataFromLocalDatabase(buscaApi, dismissLoading, this.filterModel)
-      : this.getData(true, false, true);
   }
 
   /**
