@@ -9,7 +9,8 @@ export default defineConfig({
   retries: 0,
   workers: process.env['CI'] ? 2 : undefined,
   reporter: process.env['CI'] ? [['list']] : [['list']],
-  timeout: 30_000,
+  // The longest roads take about 20 s on a quiet machine; a busy one may double that.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   use: {
     browserName: 'chromium',
