@@ -114,6 +114,14 @@ describe('stand-in: measurement by phase and period', () => {
     expect(await fase(101)).toMatchObject({ valor_medido_custo: 40000 });
   });
 
+  it('sums the periods in decimals', async () => {
+    const marco = await periodo(101, 801);
+    const abril = await periodo(101, 802);
+    await postar({ ...marco, valor_medido_custo: 0.1 });
+    await postar({ ...abril, valor_medido_custo: 0.2 });
+    expect((await fase(101)).valor_medido_custo).toBe(0.3);
+  });
+
   it('a new period of a phase gets an id of its own; an unknown phase or period is refused', async () => {
     const estado = await (await s.control('state')).json();
     await s.control('seed', 'POST', {
