@@ -49,7 +49,8 @@ const postsDeResposta = async (standin: StandinClient) =>
 
 /**
  * Taps the card's button and stops the page's clock (which must be
- * installed) once the toast is up; answers the milliseconds run since then.
+ * installed) once the toast is up and the answer stored (the delay starts
+ * then); answers the milliseconds run since the toast.
  */
 async function tocarEPararNoToast(page: Page, botao: ReturnType<Page['locator']>): Promise<number> {
   await page.evaluate(() => {
@@ -59,6 +60,13 @@ async function tocarEPararNoToast(page: Page, botao: ReturnType<Page['locator']>
   });
   await botao.click();
   const apresentado: number = await page.evaluate(() => (window as any).__toastApresentado);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await window.__obrasDev!.pouchdbOff.getItensSincOffline('aprovacao')).length,
+      ),
+    )
+    .toBe(1);
   const agora = await page.evaluate(() => Date.now() + 100);
   await page.clock.pauseAt(agora);
   return agora - apresentado;
@@ -87,7 +95,8 @@ test.describe('Approvals list: delayed answers', () => {
     await page.clock.runFor(ESPERA_ENVIO_ADIADO_MS - 200 - desde);
     await page.waitForTimeout(300);
     expect(await posts()).toEqual([]);
-    await page.clock.runFor(400);
+    // The delay started by the stop, at the latest: past 5 s from there.
+    await page.clock.runFor(desde + 400);
     await expect.poll(async () => (await posts()).length).toBe(1);
     await page.clock.resume();
     expect((await posts())[0].body).toMatchObject({ id_aprovacao_usuario: 1, status: true });
