@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
 import { esperarToast } from './acesso-helpers';
+import { abrirAba, abrirAprovacoes, LISTA } from './aprovacoes-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline } from './sessao-dev';
 import { ANA, iniciarComSessao } from './shell-helpers';
@@ -97,5 +98,33 @@ test.describe('approval detail', () => {
     await expect(tela.locator('.nome-da-linha')).toHaveCount(2);
     await expect(tela.locator('anexo-card')).toHaveCount(2);
     await expect(tela.locator('ion-footer ion-button')).toHaveText(['Desfazer']);
+  });
+
+  test('answered offline from the list: the detail closes to the list, the card in "Aprovadas" with its sync line; sent on reconnect', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await abrirAprovacoes(page);
+    const card = page.locator(`${LISTA} aprovacao-header`).filter({ hasText: 'Doc: 00309' });
+    await card.locator('.obra').click();
+    await expect(page).toHaveURL(/\/aprovacao-list\/aprovacao-detalhe\/8\/[^/]+$/);
+    const tela = page.locator(DETALHE);
+    await expect(tela.locator('lancamento-financeiro-header')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await ficarOffline(page, context);
+    await tela.locator('.botao-aprovar').click();
+    await expect(page).toHaveURL(/\/aprovacao-list$/);
+    await expect(card).toHaveCount(0);
+    await abrirAba(page, 'aprovado');
+    await expect(card.locator('sync-line')).toContainText('Aguardando sincronização');
+    expect(await respostas(standin)).toEqual([]);
+
+    await context.unroute(() => true);
+    await context.setOffline(false);
+    await expect
+      .poll(() => respostas(standin), ESPERA)
+      .toEqual([expect.objectContaining({ id_aprovacao_usuario: 8, status: true })]);
   });
 });

@@ -1,12 +1,10 @@
-import { join } from 'node:path';
-
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { abrirDiaDia } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { abrirGaleria, cartao, entrar, GALERIA } from './galeria-helpers';
 import { abrirRota, escolher } from './obras-helpers';
-import { ficarOffline } from './sessao-dev';
+import { ficarOffline, marcarRede, paginaDoAppOffline, redeNaPartida } from './sessao-dev';
 import { ANA, aguardarPrimeiraCarga, iniciarComSessao } from './shell-helpers';
 
 const DETALHE = 'rdo-detalhe';
@@ -66,38 +64,6 @@ async function escolherInsumo(page: Page, form: string, busca: string, escolha: 
   await picker.locator('.botao-pesquisar').click();
   await picker.locator('button.linha-insumo').filter({ hasText: escolha }).first().click();
   await expect(picker).toHaveCount(0);
-}
-
-/**
- * The device's network state as the app reads it at a start: the browser
- * keeps `navigator.onLine` true across a reload under an offline context,
- * so a flag in the local storage holds it.
- */
-async function redeNaPartida(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => localStorage.getItem('__rede') !== 'offline',
-    });
-  });
-}
-
-async function marcarRede(page: Page, online: boolean): Promise<void> {
-  await page.evaluate(
-    (online) => localStorage.setItem('__rede', online ? 'online' : 'offline'),
-    online,
-  );
-}
-
-/** Offline, a reload of any address serves the app's own page from the build, as a phone would. */
-async function paginaDoAppOffline(context: BrowserContext): Promise<void> {
-  await context.route(
-    () => true,
-    (route) =>
-      route.request().resourceType() === 'document'
-        ? route.fulfill({ path: join('dist/app/browser', 'index.html') })
-        : route.fallback(),
-  );
 }
 
 test.describe('report entry forms', () => {

@@ -96,3 +96,35 @@ export async function ficarOffline(page: Page, context: BrowserContext): Promise
   );
   await context.setOffline(true);
 }
+
+/**
+ * The device's network state as the app reads it at a start: the browser
+ * keeps `navigator.onLine` true across a reload under an offline context,
+ * so a flag in the local storage holds it.
+ */
+export async function redeNaPartida(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => localStorage.getItem('__rede') !== 'offline',
+    });
+  });
+}
+
+export async function marcarRede(page: Page, online: boolean): Promise<void> {
+  await page.evaluate(
+    (online) => localStorage.setItem('__rede', online ? 'online' : 'offline'),
+    online,
+  );
+}
+
+/** Offline, a reload of any address serves the app's own page from the build, as a phone would. */
+export async function paginaDoAppOffline(context: BrowserContext): Promise<void> {
+  await context.route(
+    () => true,
+    (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ path: join(PASTA_DA_BUILD, 'index.html') })
+        : route.fallback(),
+  );
+}

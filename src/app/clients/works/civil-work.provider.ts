@@ -6,6 +6,7 @@ import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { copiaProfunda } from '../../core/store/copia-profunda';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type {
   CategoriaObra,
@@ -16,6 +17,7 @@ import type {
 import type { CustomerAccount } from '../../models/session';
 import { DevicePreferences } from '../../platform/preferences';
 import { DomainClient, type PedidoApi } from '../domain-client';
+import { enderecoDaLista } from '../list-pull-address';
 import { ObraSelecionada, type IdAcesso } from './obra-selecionada';
 import { ROTAS_OBRAS as R } from './works.routes';
 
@@ -206,6 +208,38 @@ export class CivilWorkProvider extends DomainClient {
 
   atualizarObrasAcesso(contas?: CustomerAccount[] | null): Promise<void> {
     return this.obra.atualizarObrasAcesso(contas);
+  }
+
+  /**
+   * The works a restricted user may see, brought up to date: the company's
+   * works pulled quietly (a failed pull keeps what the device holds), then
+   * each stored work of `findObras` by its server id, else its local id.
+   * Rejects when that read fails.
+   */
+  async puxarObrasPermitidas(): Promise<IdAcesso[]> {
+    const endereco = enderecoDaLista('civilWork', {
+      api: this.getAPIUrl(),
+      empresa: this.sessao.empresa,
+    });
+    if (endereco) {
+      await this.pouchControll.atualizaBuscaRegistro(
+        this.getObras(false),
+        this.getDeleted(),
+        'civilWork',
+        async () => undefined,
+        false,
+        this.findObras(),
+        endereco.url,
+        endereco.tipo,
+      );
+    }
+    const achadas = await this.pouchControll.find<CivilWork>('civilWork', this.findObras());
+    if (isErroBancoLocal(achadas)) {
+      throw new Error(achadas.err);
+    }
+    return achadas.docs
+      .map((o) => (temValor(o.id_obra) ? o.id_obra : o._id))
+      .filter((id): id is IdAcesso => temValor(id));
   }
 
   // ----- store selectors -----

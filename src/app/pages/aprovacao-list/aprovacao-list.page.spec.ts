@@ -1,7 +1,9 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { API_TESTE } from '../../../testing/http-testing';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
+import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { MAX_MOTIVO_REPROVACAO as MAX_MOTIVO, type Aprovacao } from '../../models/aprovacao';
 import type { SessionUser } from '../../models/session';
@@ -269,6 +271,45 @@ describe('AprovacaoListPage', () => {
       const [entrada] = await fila();
       expect(entrada).toMatchObject({ type: 'aprovacao', enviarApos: expect.any(String) });
     });
+  });
+
+  it("a restricted user's works are pulled before each load: a work granted since the page opened shows", async () => {
+    const restrita: SessionUser = { ...ANA, restricao_obra: true, obras_acesso: [11] };
+    amb.entrar(restrita);
+    const obras = TestBed.inject(CivilWorkProvider);
+    obras.obras_acesso = [11];
+    const obra = (id: number) => ({
+      _id: `w${id}`,
+      id_obra: id,
+      id_empresa: 1,
+      nome: `Obra ${id}`,
+    });
+    await amb.semear('civilWork', [obra(11)]);
+    await amb.semear('aprovacao', [
+      apr(1, 1, { obra: { id_obra: 11, nome: 'Obra 11' } }),
+      apr(2, 2, { obra: { id_obra: 12, nome: 'Obra 12' } }),
+    ]);
+    amb.amb.plataforma.network.tipo = 'none';
+    pagina = amb.criar(AprovacaoListPage);
+    pagina.ngOnInit();
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
+    expect(ids(pagina.listaPendente)).toEqual([1]);
+    amb.mock.match(() => true);
+
+    restrita.obras_acesso = obras.obras_acesso = [11, 12];
+    amb.amb.plataforma.network.tipo = 'wifi';
+    void pagina.getData(false, true, true);
+    const lista = await amb.pedido(`${API_TESTE}obras/1`);
+    expect(amb.mock.match((r) => r.url.includes('provacoes'))).toEqual([]);
+    lista.flush({ response: 'success', objects: [obra(11), obra(12)] });
+    (await amb.pedido(`${API_TESTE}getObrasID/1`)).flush({ response: 'success', object: [11, 12] });
+    await vi.waitFor(() => {
+      const pull = amb.mock.match((r) => r.url.includes('provacoes'));
+      expect(pull.length).toBeGreaterThan(0);
+      pull.forEach((p) => p.error(new ProgressEvent('error'), { status: 0 }));
+    });
+    await vi.waitFor(() => expect(ids(pagina.listaPendente)).toEqual([2, 1]));
+    expect(pagina.civilWorksIds).toEqual(expect.arrayContaining([11, 12]));
   });
 
   describe('reject', () => {

@@ -211,9 +211,18 @@ export class AprovacaoListPage extends GenericListPage {
     return consultaDeAprovacoes(this.contexto(), filter);
   }
 
-  getData(showLoading: boolean, buscaApi: boolean, dismissLoading: boolean): Promise<void> {
+  /** One load; a restricted user's works are brought up to date before it. */
+  async getData(showLoading: boolean, buscaApi: boolean, dismissLoading: boolean): Promise<void> {
     if (showLoading) {
       void this.loadingProvider.present();
+    }
+    if (this.restrito) {
+      try {
+        this.civilWorksIds = await this.civilWorkProvider.puxarObrasPermitidas();
+      } catch (erro) {
+        console.warn('Não foi possível atualizar as obras permitidas', erro);
+        void this.loadingProvider.dismiss();
+      }
     }
     return this.filter
       ? this.returnFilter(this.filter, buscaApi, dismissLoading)

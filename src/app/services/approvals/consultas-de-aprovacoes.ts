@@ -153,7 +153,11 @@ export function maisNovasPrimeiro(a: Aprovacao, b: Aprovacao): number {
 }
 
 export function separarPorResposta(registros: readonly Aprovacao[]): AbasDeAprovacoes {
-  const todas = [...registros].sort(maisNovasPrimeiro);
+  // Each date read once, not in every comparison: thousands of rows are sorted on each load.
+  const todas = registros
+    .map((a) => ({ a, t: instante(a) }))
+    .sort((x, y) => y.t - x.t)
+    .map((x) => x.a);
   return {
     todas,
     pendentes: todas.filter((a) => a.status === null || a.status === undefined),
