@@ -3,7 +3,6 @@ import type { Subscription } from 'rxjs';
 
 import { LancamentosFinanceirosProvider } from '../../clients/finance/lancamentos-financeiros.provider';
 import { enderecoDaLista } from '../../clients/list-pull-address';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { LancamentoFinanceiro } from '../../models/lancamento-financeiro';
@@ -180,42 +179,10 @@ export class LancamentosFinanceirosListPage extends ListaDeConsultaPage<FiltroLa
     };
   }
 
-  /**
-   * A restricted user's allowed works: the company's works pulled (quietly),
-   * then the stored ones the user may see. A failed pull keeps what the
-   * device holds.
-   */
+  /** A restricted user's allowed works, brought up to date (a failure keeps the ones known). */
   private async atualizarObrasPermitidas(): Promise<void> {
-    const lerPermitidas = async () => {
-      const achadas = await this.pouchControll.find<CivilWork>(
-        'civilWork',
-        this.civilWorkProvider.findObras(),
-      );
-      if (!isErroBancoLocal(achadas)) {
-        this.civilWorksIds = achadas.docs
-          .map((o) => (temValor(o.id_obra) ? o.id_obra! : o._id!))
-          .filter(temValor);
-      }
-    };
-    const endereco = enderecoDaLista('civilWork', {
-      api: this.lancamentos.getAPIUrl(),
-      empresa: this.userLocalProvider.empresa,
-    });
     try {
-      if (!endereco) {
-        await lerPermitidas();
-        return;
-      }
-      await this.pouchControll.atualizaBuscaRegistro(
-        this.civilWorkProvider.getObras(false),
-        this.civilWorkProvider.getDeleted(),
-        'civilWork',
-        lerPermitidas,
-        false,
-        this.civilWorkProvider.findObras(),
-        endereco.url,
-        endereco.tipo,
-      );
+      this.civilWorksIds = await this.civilWorkProvider.puxarObrasPermitidas();
     } catch (err) {
       console.warn('Não foi possível atualizar as obras permitidas', err);
     }
