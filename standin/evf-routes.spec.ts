@@ -105,8 +105,8 @@ describe('stand-in: budget study', () => {
   });
 
   it.each([
-    { caso: 'another account', headers: { id_cliente: '502' } },
-    { caso: 'no customer signed in', headers: {} },
+    { caso: 'another account', headers: { id_cliente: '502' } as Record<string, string> },
+    { caso: 'no customer signed in', headers: {} as Record<string, string> },
   ])("naming a contact not of the caller's account is refused: $caso", async ({ headers }) => {
     const r = await postar(
       'PostEVFSalvarFase/',
