@@ -59,7 +59,7 @@ export interface EvfFase extends LocalRecord, ValoresEvf, MarcasEvf, DescricaoEv
 export interface EvfServico extends LocalRecord, ValoresEvf, MarcasEvf, DescricaoEvf {
   id_servico?: number;
   /** The `id_fase` of the phase or subphase it belongs to. */
-  id_pai?: number;
+  id_pai?: number | null;
   nome?: string;
   /** 1: exactly one option is chosen; any other value: any number of them. */
   tipo_customizacao?: number;

@@ -4,7 +4,17 @@ import { RouterModule, Routes } from '@angular/router';
 import { EvfPage } from './evf.page';
 
 /** The budget study's pages, below "civil-work-list/evf"; each loads on its first visit. */
-const routes: Routes = [{ path: '', component: EvfPage }];
+const routes: Routes = [
+  { path: '', component: EvfPage },
+  {
+    path: 'evf-fase',
+    loadChildren: () => import('../evf-fase/evf-fase.module').then((m) => m.EvfFasePageModule),
+  },
+  {
+    path: 'evf-subfase',
+    loadChildren: () => import('../evf-fase/evf-fase.module').then((m) => m.EvfFasePageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
