@@ -14,6 +14,11 @@ const routes: Routes = [
     path: 'evf-subfase',
     loadChildren: () => import('../evf-fase/evf-fase.module').then((m) => m.EvfFasePageModule),
   },
+  {
+    path: 'evf-servico',
+    loadChildren: () =>
+      import('../evf-servico/evf-servico.module').then((m) => m.EvfServicoPageModule),
+  },
 ];
 
 @NgModule({
