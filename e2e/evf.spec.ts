@@ -106,6 +106,22 @@ test.describe("the customer's budget study", () => {
     ).toEqual([lstItem, lstItem]);
   });
 
+  test('a link without a scheme opens at https:// in a new tab', async ({ page, context }) => {
+    await context.route('https://loja.example.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>loja</p>' }),
+    );
+    await abrirEvf(page);
+    await linha(page, 'evf', '1-Serviços preliminares').click();
+    await linha(page, 'evf-fase', '1.2-Tapume').click();
+    const item = page.locator('evf-servico evf-detalhe-card').first();
+    await item.locator('.abrir-detalhes').click();
+    const [aba] = await Promise.all([
+      context.waitForEvent('page'),
+      item.locator('.abrir-link').click(),
+    ]);
+    await expect.poll(() => aba.url()).toBe('https://loja.example.com/tapume');
+  });
+
   test('offline: the stored study and phases, the note, the approval disabled', async ({
     page,
     context,
