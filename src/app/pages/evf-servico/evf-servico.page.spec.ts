@@ -180,4 +180,53 @@ describe('budget-study service page', () => {
     expect(texto()).not.toContain('Opções do serviço');
     expect(salvar()).toBeNull();
   });
+
+  it('a childless subphase: its options, removal and answer all by its id_fase, written into "evfFases"', async () => {
+    const SUB = {
+      _id: '7061',
+      id_fase: 7061,
+      id_pai: 706,
+      nome: '6.1-Churrasqueira',
+      evf_customizacao: true,
+    };
+    await amb.semear('evfFases', [SUB]);
+    await amb.semear('evfOpcoes', [{ _id: '9', id_opcao: 9, id_servico: 7061, nome: 'Alvenaria' }]);
+    amb.amb.plataforma.network.tipo = 'none';
+    TestBed.inject(DadosService).extras = {
+      servicos: [SUB],
+      indexServico: 0,
+      id_evf: 70,
+      id_fase: 706,
+    };
+    fixture = TestBed.createComponent(EvfServicoPage);
+    const pagina = fixture.componentInstance;
+    fixture.detectChanges();
+    await pagina.carga;
+    await pagina.cargaOpcoes;
+    expect(pagina.campo).toBe('id_fase');
+    expect(pagina.opcoes?.map((o) => o.id_opcao)).toEqual([9]);
+
+    amb.amb.plataforma.network.tipo = 'wifi';
+    await pagina.onToggleServicoRemovido(pagina.item!);
+    const alerta = amb.amb.ionic.alert.ultimo!;
+    expect(alerta.opts['header']).toBe('Remover serviço');
+    expect(alerta.opts['message']).toBe('Confirma a remoção do servico 6.1-Churrasqueira?');
+    const feito = pagina.salvarServicoRemovido(pagina.item!);
+    const req = await amb.pedido(`${API_TESTE}PostEVFSalvarServico`);
+    expect(req.request.body).toEqual({
+      id_orcamento: 70,
+      id_servico: 7061,
+      removido: true,
+      id_contato: 9001,
+    });
+    req.flush({
+      response: 'success',
+      object: { evf_removido: true, dt_alteracao: '2027-01-02T10:00:00-03:00' },
+    });
+    await feito;
+    fixture.detectChanges();
+    expect(texto()).toContain('Serviço removido');
+    const guardada = ((await amb.pouchControll.find('evfFases', { id_fase: 7061 })) as any).docs[0];
+    expect(guardada.evf_removido).toBe(true);
+  });
 });
