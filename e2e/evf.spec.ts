@@ -65,6 +65,34 @@ test.describe("the customer's budget study", () => {
     await esperarToast(page, 'Alteração salva');
     await page.locator('evf-fase .voltar').click();
     await expect(linha(page, 'evf', '1-Serviços preliminares')).toHaveClass(/removido/);
+
+    await linha(page, 'evf', '1-Serviços preliminares').click();
+    await page.locator('evf-fase .reincluir').click();
+    await confirmar(page, 'Confirma a reinclusão da fase 1-Serviços preliminares?');
+    await expect(page.locator('evf-fase .banner-removido')).toHaveCount(0);
+    await page.locator('evf-fase .voltar').click();
+    await expect(linha(page, 'evf', '1-Serviços preliminares')).not.toHaveClass(/removido/);
+  });
+
+  test('multiple choice: each tick adds or takes back its amounts', async ({ page, standin }) => {
+    await abrirEvf(page);
+    await linha(page, 'evf', '4-Acabamentos').click();
+    await linha(page, 'evf-fase', '4.2-Bancada da cozinha').click();
+    const opcoes = page.locator('evf-servico evf-detalhe-card.cartao-opcao');
+    const item = page.locator('evf-servico evf-detalhe-card').first();
+    await expect(opcoes).toHaveCount(3);
+    await opcoes.nth(0).locator('ion-checkbox').click();
+    await opcoes.nth(1).locator('ion-checkbox').click();
+    // Granite 2450 and the sink 890.
+    await expect(item).toContainText('3.340,00');
+    await opcoes.nth(0).locator('ion-checkbox').click();
+    await expect(item).toContainText('890,00');
+    await page.locator('evf-servico .salvar').click();
+    await esperarToast(page, 'Alteração salva');
+    expect((await postsPara(standin, 'PostEVFSalvarServicoOpcao'))[0]['lstItem']).toEqual([
+      { ItemID: 80004, Escolhido: false },
+      { ItemID: 80005, Escolhido: true },
+    ]);
   });
 
   test('a single choice changes the total, is saved as made, and a refused save keeps it', async ({
