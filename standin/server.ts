@@ -29,6 +29,7 @@ import { logRoutes } from './routes/log';
 import { purchaseRequestsRoutes } from './routes/purchase-requests';
 import { notificationsRoutes } from './routes/notifications';
 import { measurementRoutes } from './routes/measurement';
+import { evfRoutes } from './routes/evf';
 import { nfeRoutes } from './routes/nfe';
 import { purchaseOrdersRoutes } from './routes/purchase-orders';
 import { rdoRoutes } from './routes/rdo';
@@ -66,6 +67,7 @@ const API_ROUTES: ApiRoutes[] = [
   rdoRoutes,
   rdoImportacoesRoutes,
   measurementRoutes,
+  evfRoutes,
   nfeRoutes,
 ];
 

@@ -114,6 +114,11 @@ export const ROTAS_DAS_OBRAS: Routes = [
     loadChildren: () =>
       import('../aprovacao-list/aprovacao-list.module').then((m) => m.AprovacaoListPageModule),
   },
+  {
+    path: 'evf',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () => import('../evf/evf.module').then((m) => m.EvfPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ComponentsModule } from '../../components/components.module';
+import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
+import { EvfServicoPage } from './evf-servico.page';
+
+/** A service of the budget study (or a childless subphase) with its options. */
+@NgModule({
+  imports: [
+    ComponentsModule,
+    EvfDetalheCardComponent,
+    RouterModule.forChild([{ path: '', component: EvfServicoPage }]),
+  ],
+  declarations: [EvfServicoPage],
+})
+export class EvfServicoPageModule {}
