@@ -32,6 +32,8 @@ export interface Mensagem extends LocalRecord {
   qtd_anexos?: number;
   /** May hold empty entries. */
   anexos?: (MensagemAnexo | null | undefined)[];
+  /** Set by the server once the customer has read the message. */
+  lida?: boolean;
 }
 
 /**
@@ -45,5 +47,9 @@ export interface MensagemAnexo extends AttachmentItem {
   id_anexo?: number;
   id_mensagem?: number | string;
   id_empresa?: number;
+  /** Preview address made when the file was picked (a data address, or the file placeholder). */
+  src?: string;
+  /** Being deleted, or deleted offline and waiting: the bubble does not draw it. */
+  hidden?: boolean;
   _deleted?: boolean;
 }
