@@ -28,6 +28,8 @@ export interface Mensagem extends LocalRecord {
   remetente?: MensagemRemetente;
   /** Line breaks typed in the chat page are written as "<br>". */
   texto?: string;
+  /** The other side of the chat has read it (the sender's ticks turn blue). */
+  lida?: boolean;
   /** Number of attachments the server holds for the message. */
   qtd_anexos?: number;
   /** May hold empty entries. */
