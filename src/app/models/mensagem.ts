@@ -34,8 +34,6 @@ export interface Mensagem extends LocalRecord {
   qtd_anexos?: number;
   /** May hold empty entries. */
   anexos?: (MensagemAnexo | null | undefined)[];
-  /** Set by the server once the customer has read the message. */
-  lida?: boolean;
 }
 
 /**
