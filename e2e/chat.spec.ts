@@ -26,6 +26,17 @@ const campo = (page: Page) => page.locator(`${CHAT} ion-footer ion-textarea text
 const bolhas = (page: Page, texto: string) =>
   page.locator(`${CHAT} mensagem .caixa-mensagem`).filter({ hasText: texto });
 
+/** A long press on a bubble. */
+async function pressionar(page: Page, texto: string): Promise<void> {
+  const alvo = bolhas(page, texto).first();
+  await alvo.scrollIntoViewIfNeeded();
+  const caixa = (await alvo.boundingBox())!;
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 async function enviar(page: Page, texto: string): Promise<void> {
   await campo(page).fill(texto);
   await page.locator(`${CHAT} .botao-enviar`).click();
@@ -113,12 +124,7 @@ test.describe('Work chat', () => {
     await iniciarComSessao(page, ANA);
     await abrirChat(page, 'Fale com o cliente');
     await enviar(page, 'para copiar');
-    const bolha = bolhas(page, 'para copiar');
-    await bolha.dispatchEvent('pointerdown');
-    await bolha.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    await pressionar(page, 'para copiar');
     await expect(page.locator(`${CHAT} .titulo-chat`)).toHaveText('1 selecionado');
     await page.locator(`${CHAT} .botao-opcoes-chat`).click();
     const folha = page.locator('ion-action-sheet');
@@ -133,11 +139,7 @@ test.describe('Work chat', () => {
     try {
       await iniciarComSessao(bruno, BRUNO);
       await abrirChat(bruno, 'Fale com o cliente');
-      const dele = bolhas(bruno, 'para copiar');
-      await dele.hover();
-      await bruno.mouse.down();
-      await bruno.waitForTimeout(900);
-      await bruno.mouse.up();
+      await pressionar(bruno, 'para copiar');
       await bruno.locator(`${CHAT} .botao-opcoes-chat`).click();
       const sheet = bruno.locator('ion-action-sheet');
       await expect(sheet.getByRole('button', { name: 'Copiar' })).toBeVisible();
