@@ -1,7 +1,11 @@
+import { resolve } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { esperarToast } from './acesso-helpers';
+import { esperarErros, esperarToast } from './acesso-helpers';
+import { documento, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
+import { ficarOffline } from './sessao-dev';
 import { abrirMenu, ANA, BRUNO, CARLA, iniciarComSessao } from './shell-helpers';
 
 const CHAT = 'fale-conosco';
@@ -147,5 +151,69 @@ test.describe('Work chat', () => {
     } finally {
       await contexto.close();
     }
+  });
+
+  test('offline with a PDF and a photo: pending, kept over a reload, then the message and its two uploads', async ({
+    page,
+    context,
+    standin,
+    errosConsole,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirChat(page, 'Fale com o cliente');
+    await ficarOffline(page, context);
+
+    const escolha = page.waitForEvent('filechooser');
+    await page.locator(`${CHAT} .botao-anexar-arquivo`).click();
+    await (await escolha).setFiles([documento('planta.pdf')]);
+    const modal = page.locator('modal-anexar');
+    await expect(modal.locator('.contador')).toHaveText('1/1');
+    const outra = page.waitForEvent('filechooser');
+    await modal.locator('.botao-anexar-arquivo').click();
+    await (await outra).setFiles([foto('laje.png')]);
+    await expect(modal.locator('.contador')).toHaveText('1/2');
+    await modal.locator('ion-textarea textarea').fill('segue sem rede');
+    await modal.locator('.botao-enviar-anexos').click();
+    await expect(page.locator('modal-anexar')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const pendente = bolhas(page, 'segue sem rede');
+    await expect(pendente.locator('.status')).toHaveAttribute('name', 'time-outline');
+    await expect(pendente.locator('.qtd-anexos')).toHaveText(/2 anexos/);
+
+    // A phone carries the app: its start page comes from the build.
+    await context.route('**/civil-work-list/fale-conosco', (route) =>
+      route.fulfill({ path: resolve('dist/app/browser/index.html') }),
+    );
+    await page.reload();
+    await expect(page).toHaveURL(/\/civil-work-list$/);
+    await abrirChat(page, 'Fale com o cliente');
+    await expect(bolhas(page, 'segue sem rede').locator('.status')).toHaveAttribute(
+      'name',
+      'time-outline',
+    );
+
+    await standin.clearRequests();
+    await context.unrouteAll();
+    await context.setOffline(false);
+    const posts = async () =>
+      (await standin.requests()).filter(
+        (r) => r.method === 'POST' && ['mensagens', 'mensagemAnexos'].includes(r.path),
+      );
+    await expect.poll(async () => (await posts()).length, { timeout: 20_000 }).toBe(3);
+    const [mensagem, ...anexos] = await posts();
+    expect(mensagem.path).toBe('mensagens');
+    expect(anexos.map((a) => a.path)).toEqual(['mensagemAnexos', 'mensagemAnexos']);
+    const salva = (await standin.state())['mensagens'].find(
+      (m: any) => m.texto === 'segue sem rede',
+    );
+    expect(
+      (await standin.state())['mensagemAnexos']
+        .filter((a: any) => a.id_mensagem === salva.id_mensagem)
+        .map((a: any) => a.nome)
+        .sort(),
+    ).toEqual(['laje.png', 'planta.pdf']);
+    // Expected on the way: the hub meets no network after the reload.
+    esperarErros(errosConsole, /appsync\/connect/);
   });
 });

@@ -52,6 +52,18 @@ describe('the chat bubble', () => {
     expect(bolha({ qtd_anexos: 0 }).linhaDeAnexos).toBe('');
     expect(filtroAnexoExcluido(undefined)).toEqual([]);
   });
+
+  it('shows a picture still to upload from its preview, which outlives the picker address', () => {
+    amb.entrar({ id_usuario: 7 } as never);
+    const c = bolha({ remetente: { id_usuario: 7 } });
+    const foto = {
+      id_anexo: -5,
+      type: 'image/png',
+      src: 'data:image/png;base64,AA',
+      caminhoArquivo: 'blob:x',
+    };
+    expect(c.miniatura(foto)).toBe('data:image/png;base64,AA');
+  });
 });
 
 describe('the attach modal', () => {

@@ -85,6 +85,11 @@ export class MensagemComponent implements OnInit {
   }
 
   miniatura(anexo: MensagemAnexo): string {
+    // A picture still to upload shows from the preview made when it was picked: the
+    // picker's address may not outlive the app's restart.
+    if (ehIdAnexoLocal(anexo.id_anexo) && anexo.src?.startsWith('data:')) {
+      return anexo.src;
+    }
     return this.arquivos.getFileThumb(anexo, true);
   }
 
