@@ -130,6 +130,7 @@ test.describe('Work chat', () => {
     await enviar(page, 'para copiar');
     await pressionar(page, 'para copiar');
     await expect(page.locator(`${CHAT} .titulo-chat`)).toHaveText('1 selecionado');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await page.locator(`${CHAT} .botao-opcoes-chat`).click();
     const folha = page.locator('ion-action-sheet');
     await expect(folha.getByRole('button', { name: 'Deletar' })).toBeVisible();
@@ -215,5 +216,41 @@ test.describe('Work chat', () => {
     ).toEqual(['laje.png', 'planta.pdf']);
     // Expected on the way: the hub meets no network after the reload.
     esperarErros(errosConsole, /appsync\/connect/);
+  });
+
+  test("deleting: own message online, another user's refused", async ({ page, standin }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirChat(page, 'Fale com o cliente');
+    const deletar = async () => {
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await page.locator(`${CHAT} .botao-opcoes-chat`).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Deletar' }).click();
+    };
+    const confirmar = async () => {
+      const alerta = page.locator('ion-alert');
+      await expect(alerta).toContainText('Você tem certeza que quer excluir a mensagem de');
+      await alerta.getByRole('button', { name: 'Sim' }).click();
+    };
+
+    await enviar(page, 'apagar online');
+    await pressionar(page, 'apagar online');
+    await deletar();
+    await confirmar();
+    await esperarToast(page, 'Operação realizada com sucesso.');
+    await expect(bolhas(page, 'apagar online')).toHaveCount(0);
+    expect((await standin.state())['mensagens'].some((m: any) => m.texto === 'apagar online')).toBe(
+      false,
+    );
+
+    await pressionar(page, 'Obrigada pelo aviso');
+    await deletar();
+    await esperarToast(page, 'Não é possível deletar mensagens enviadas por outro usuário.');
+    await expect(page.locator(`${CHAT} .titulo-chat`)).toHaveText('1 selecionado');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await page.locator(`${CHAT} .botao-opcoes-chat`).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: 'Cancelar seleção' })
+      .click();
   });
 });
