@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ArquivosHospedados } from './hosted-files';
+import type { AppSyncHub } from './hub/app-sync-hub';
 import type { StandinSettings } from './settings';
 import type { StandinState } from './state';
 
@@ -10,6 +11,8 @@ export interface ApiContext {
   settings: StandinSettings;
   /** Uploaded files, served back at their own addresses. */
   arquivos: ArquivosHospedados;
+  /** The real-time hub, for routes whose writes reach other devices at once. */
+  hub: AppSyncHub;
 }
 
 /** A group of API routes, registered once under each API base. */

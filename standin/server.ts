@@ -132,7 +132,7 @@ export async function criarStandin(opcoes: Partial<StandinSettings> = {}): Promi
   servirArquivos(app, arquivos);
   servirMapasDeCotacao(app, state);
 
-  const ctx: ApiContext = { state, settings, arquivos };
+  const ctx: ApiContext = { state, settings, arquivos, hub };
   for (const base of [API_BASE, OLD_API_BASE]) {
     await app.register(async (api) => registrarApi(api, base, ctx, log, faults), {
       prefix: base.replace(/\/$/, ''),

@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { ROTAS_MENSAGENS as R } from '../../src/app/clients/chat/chat.routes';
 import { agoraIso } from '../../src/app/core/time/time';
 import { cabecalho, type ApiRoutes } from '../api-context';
-import { erro, sucesso, sucessoLista } from '../envelope';
+import { erro, recusa, sucesso, sucessoLista } from '../envelope';
+import type { AppSyncHub } from '../hub/app-sync-hub';
 import { alteradosDesde } from '../incremental';
 import { EnvioInvalido, lerEnvioMultipart } from '../multipart';
 import { ColecaoDoServidor } from '../records';
@@ -91,8 +92,103 @@ function excluirMensagens(state: StandinState, ids: string[]): string[] {
   return removidos;
 }
 
+/** The message came from a customer, not from a builder. */
+function doCliente(mensagem: Registro): boolean {
+  // A builder's message carries the work's customer in `id_cliente` too: the sender is
+  // a builder whenever a user id is there.
+  return mensagem['id_usuario'] == null && mensagem['remetente']?.['id_usuario'] == null;
+}
+
+/**
+ * The uuids of the devices on the other side of a work's chat from the
+ * message's sender: the work's customer's devices for a builder's message,
+ * the devices of the builders of the work's company for a customer's.
+ */
+function aparelhosDoOutroLado(state: StandinState, mensagem: Registro): string[] {
+  const obra = state.lista('obras').find((o) => mesmo(o['id_obra'], mensagem['id_obra']));
+  if (!obra) {
+    return [];
+  }
+  const construtores = state
+    .lista('usuarios')
+    .filter((u) => ((u['empresas'] as unknown[]) ?? []).some((e) => mesmo(e, obra['id_empresa'])))
+    .map((u) => u['id_usuario']);
+  const doOutroLado = (d: Registro): boolean =>
+    doCliente(mensagem)
+      ? d['id_usuario'] != null && construtores.some((id) => mesmo(id, d['id_usuario']))
+      : obra['id_cliente'] != null &&
+        String(d['ids_clientes'] ?? '')
+          .split(',')
+          .some((id) => mesmo(id.trim(), obra['id_cliente']));
+  const uuids = state
+    .lista('dispositivos')
+    .filter(doOutroLado)
+    .map((d) => d['uuid'])
+    .filter((u): u is string => typeof u === 'string' && u !== '');
+  return [...new Set(uuids)];
+}
+
+let proximaOperacao = 1;
+
+/** Pushes the message, as the server holds it, to the other side's connected devices. */
+function empurrarAoOutroLado(
+  state: StandinState,
+  hub: AppSyncHub,
+  mensagem: Registro,
+  tipo: 'adicionar' | 'atualizar',
+): void {
+  const texto = JSON.stringify({
+    tipo,
+    tipo_dados: 'mensagem',
+    dados: mensagem,
+    id_operacao: proximaOperacao++,
+  });
+  for (const uuid of aparelhosDoOutroLado(state, mensagem)) {
+    hub.empurrar('enviaDados', [texto], uuid);
+  }
+}
+
+/** The builder who asks, by the header `id_usuario`; undefined for anyone else. */
+function construtorQuePede(state: StandinState, req: FastifyRequest): Registro | undefined {
+  const id = cabecalho(req, 'id_usuario');
+  return id === undefined
+    ? undefined
+    : state.lista('usuarios').find((u) => mesmo(u['id_usuario'], id));
+}
+
+/** The user holds MENSAGENS with its "DEL" flag. */
+function podeDeletarMensagens(usuario: Registro | undefined): boolean {
+  return ((usuario?.['permissoes'] as unknown[]) ?? []).some((p) => {
+    const [codigo, ...flags] = String(p).split('.').pop()!.split('-');
+    return codigo === 'MENSAGENS' && flags.includes('DEL');
+  });
+}
+
+/**
+ * Why the caller may not delete these messages (attachments only need the
+ * permission; a message also needs the caller as its sender); null when it may.
+ */
+function recusaDeExclusao(
+  state: StandinState,
+  req: FastifyRequest,
+  idsMensagens: string[],
+): string | null {
+  const usuario = construtorQuePede(state, req);
+  if (!podeDeletarMensagens(usuario)) {
+    return 'Sem permissão para deletar mensagens.';
+  }
+  const deOutro = state
+    .lista('mensagens')
+    .filter((m) => idsMensagens.some((id) => mesmo(m['id_mensagem'], id)))
+    .some((m) => {
+      const remetente = m['remetente']?.['id_usuario'] ?? m['id_usuario'];
+      return remetente == null || !mesmo(remetente, usuario!['id_usuario']);
+    });
+  return deOutro ? 'Não é possível deletar mensagens enviadas por outro usuário.' : null;
+}
+
 /** The chat of a work: messages, their attachments, deletions and the read marks. */
-export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
+export const chatRoutes: ApiRoutes = (api, { state, arquivos, hub }) => {
   const mensagens = () => new ColecaoDoServidor(state.lista('mensagens'), 'id_mensagem');
 
   registrarRota(api, R.add, async (req, reply) => {
@@ -101,8 +197,10 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
       return reply.code(400).send(erro('Obra da mensagem não encontrada.'));
     }
     // The attachments go up one by one afterwards.
-    const { anexos: _anexos, qtd_anexos: _qtd, ...mensagem } = corpo;
-    return sucesso(comAnexos(state, mensagens().criar(mensagem)));
+    const { anexos: _anexos, qtd_anexos: _qtd, lida: _lida, ...mensagem } = corpo;
+    const salva = comAnexos(state, mensagens().criar({ ...mensagem, lida: false }));
+    empurrarAoOutroLado(state, hub, salva, 'adicionar');
+    return sucesso(salva);
   });
 
   // One route serves every scope of `tipo` (a work's list, one message, a company, a customer).
@@ -127,6 +225,10 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   registrarRota(api, R.remove, async (req, reply) => {
     const id = idDoCaminho(req.params);
+    const motivo = recusaDeExclusao(state, req, [id]);
+    if (motivo) {
+      return recusa(motivo);
+    }
     return excluirMensagens(state, [id]).length
       ? sucesso({ id_mensagem: Number(id) })
       : reply.code(404).send(erro('Mensagem não encontrada.'));
@@ -167,6 +269,10 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
       ...arquivo,
     });
     tocarMensagem(state, salvo['id_mensagem']);
+    const mensagem = state
+      .lista('mensagens')
+      .find((m) => mesmo(m['id_mensagem'], salvo['id_mensagem']));
+    empurrarAoOutroLado(state, hub, comAnexos(state, mensagem!), 'atualizar');
     return sucesso(salvo);
   });
 
@@ -181,12 +287,20 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
 
   registrarRota(api, R.removeAnexo, async (req, reply) => {
     const id = idDoCaminho(req.params);
+    const motivo = recusaDeExclusao(state, req, []);
+    if (motivo) {
+      return recusa(motivo);
+    }
     return excluirAnexos(state, [id]).length
       ? sucesso({ id_anexo: Number(id) })
       : reply.code(404).send(erro('Anexo não encontrado.'));
   });
 
   registrarRota(api, R.removeMassivo, async (req, reply) => {
+    const motivo = recusaDeExclusao(state, req, idsDoCabecalho(req, 'mensagens'));
+    if (motivo) {
+      return recusa(motivo);
+    }
     const anexos = excluirAnexos(state, idsDoCabecalho(req, 'anexos'));
     const removidas = excluirMensagens(state, idsDoCabecalho(req, 'mensagens'));
     if (!anexos.length && !removidas.length) {
@@ -195,13 +309,16 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
     return sucesso({ mensagens: removidas.map(Number), anexos: anexos.map(Number) });
   });
 
-  // The body is the bare work id; the messages are marked read for the login that asks.
+  // The body is the bare work id. The messages the other side sent become `lida` for the
+  // sender's ticks (stamped, so the sender's next pull brings them), and the login's
+  // own marks are kept per reader.
   registrarRota(api, R.postMarcarMensagensComoLidas, async (req, reply) => {
     const id_obra = req.body;
     if (typeof id_obra !== 'number' && typeof id_obra !== 'string') {
       return reply.code(400).send(erro('Obra não informada.'));
     }
-    const leitor = cabecalho(req, 'id_cliente')
+    const cliente = cabecalho(req, 'id_cliente') !== undefined;
+    const leitor = cliente
       ? `c${cabecalho(req, 'id_cliente')}`
       : `u${cabecalho(req, 'id_usuario') ?? ''}`;
     const daObra = state.lista('mensagens').filter((m) => mesmo(m['id_obra'], id_obra));
@@ -213,6 +330,10 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos }) => {
         )
       ) {
         lidas.push({ id_mensagem: mensagem['id_mensagem'], leitor, data: agoraIso() });
+      }
+      if (doCliente(mensagem) !== cliente && mensagem['lida'] !== true) {
+        mensagem['lida'] = true;
+        mensagem['dt_alteracao'] = agoraIso();
       }
     }
     return sucesso({ id_obra, marcadas: daObra.length });

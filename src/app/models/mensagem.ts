@@ -28,6 +28,8 @@ export interface Mensagem extends LocalRecord {
   remetente?: MensagemRemetente;
   /** Line breaks typed in the chat page are written as "<br>". */
   texto?: string;
+  /** The other side of the chat has read it (the sender's ticks turn blue). */
+  lida?: boolean;
   /** Number of attachments the server holds for the message. */
   qtd_anexos?: number;
   /** May hold empty entries. */
@@ -45,5 +47,9 @@ export interface MensagemAnexo extends AttachmentItem {
   id_anexo?: number;
   id_mensagem?: number | string;
   id_empresa?: number;
+  /** Preview address made when the file was picked (a data address, or the file placeholder). */
+  src?: string;
+  /** Being deleted, or deleted offline and waiting: the bubble does not draw it. */
+  hidden?: boolean;
   _deleted?: boolean;
 }
