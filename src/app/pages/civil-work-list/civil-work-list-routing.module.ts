@@ -114,6 +114,20 @@ export const ROTAS_DAS_OBRAS: Routes = [
     loadChildren: () =>
       import('../aprovacao-list/aprovacao-list.module').then((m) => m.AprovacaoListPageModule),
   },
+  {
+    path: 'notification-list',
+    loadChildren: () =>
+      import('../notification-list/notification-list.module').then(
+        (m) => m.NotificationListPageModule,
+      ),
+  },
+  {
+    path: 'notification-list-filtro',
+    loadChildren: () =>
+      import('../notification-list-filtro/notification-list-filtro.module').then(
+        (m) => m.NotificationListFiltroPageModule,
+      ),
+  },
 ];
 
 @NgModule({
