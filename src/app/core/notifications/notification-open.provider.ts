@@ -141,7 +141,7 @@ export class NotificationOpenProvider {
       objetoUsavel: () => true,
     });
     if (envio.desfecho !== 'aceito') {
-      console.error('A notificação não foi marcada como lida', envio);
+      console.warn('A notificação não foi marcada como lida', envio);
       return 'naoMarcada';
     }
     const achadas = await this.pouchControll.find<Notification>(TIPO_NOTIFICACOES, {
