@@ -186,6 +186,33 @@ describe('stand-in: the chat of a work', () => {
     expect(depois.objects.filter((m: any) => m.lida).map((m: any) => m.id_mensagem)).toEqual(lidas);
   });
 
+  it("takes a builder's message that names the work's customer as the builder's", async () => {
+    const post = await s.api('mensagens', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', id_usuario: '101' },
+      body: JSON.stringify({
+        id_obra: 11,
+        id_empresa: 1,
+        id_usuario: 101,
+        id_cliente: 501,
+        remetente: { id_usuario: 101, nome: 'Ana' },
+        texto: 'nova',
+        data: '2026-12-02T10:00:00.000-03:00',
+      }),
+    });
+    const { id_mensagem } = (await post.json()).object;
+    await s.api('marcarMensagensComoLidas', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', id_cliente: '501' },
+      body: '11',
+    });
+    const depois = await get('mensagens/11', {
+      tipo: 'obra',
+      dt_ult_sinc: '2026-12-01T00:00:00.000-03:00',
+    });
+    expect(depois.objects.find((m: any) => m.id_mensagem === id_mensagem)?.lida).toBe(true);
+  });
+
   describe('live delivery over the hub', () => {
     const empurrados: { uuid: string; dados: any }[] = [];
 

@@ -92,9 +92,11 @@ function excluirMensagens(state: StandinState, ids: string[]): string[] {
   return removidos;
 }
 
-/** The message came from a customer (its sender has an `id_cliente`), not from a builder. */
+/** The message came from a customer, not from a builder. */
 function doCliente(mensagem: Registro): boolean {
-  return mensagem['id_cliente'] != null || mensagem['remetente']?.['id_cliente'] != null;
+  // A builder's message carries the work's customer in `id_cliente` too: the sender is
+  // a builder whenever a user id is there.
+  return mensagem['id_usuario'] == null && mensagem['remetente']?.['id_usuario'] == null;
 }
 
 /**

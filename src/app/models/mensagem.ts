@@ -47,5 +47,9 @@ export interface MensagemAnexo extends AttachmentItem {
   id_anexo?: number;
   id_mensagem?: number | string;
   id_empresa?: number;
+  /** Preview address made when the file was picked (a data address, or the file placeholder). */
+  src?: string;
+  /** Being deleted, or deleted offline and waiting: the bubble does not draw it. */
+  hidden?: boolean;
   _deleted?: boolean;
 }

@@ -58,6 +58,12 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'fale-conosco',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../fale-conosco/fale-conosco.module').then((m) => m.FaleConoscoPageModule),
+  },
+  {
     path: 'customer-list',
     loadChildren: () =>
       import('../customer-list/customer-list.module').then((m) => m.CustomerListPageModule),

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+
+import { esperarToast } from './acesso-helpers';
+import { expect, test } from './fixtures';
+import { abrirMenu, ANA, BRUNO, CARLA, iniciarComSessao } from './shell-helpers';
+
+const CHAT = 'fale-conosco';
+
+/** Selects the work on the device, then opens its chat from the side menu. */
+async function abrirChat(page: Page, entrada: string, idObra = 11): Promise<void> {
+  await page.evaluate(async (idObra) => {
+    const dev = window.__obrasDev!;
+    const r = await dev.pouchControll.find('civilWork', { id_obra: idObra });
+    await dev.civilWorkProvider.setSelected(
+      (r as any).docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
+    );
+  }, idObra);
+  await abrirMenu(page);
+  await page.locator('ion-menu .entrada').filter({ hasText: entrada }).first().click();
+  await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(`${CHAT} mensagem`).first()).toBeVisible();
+}
+
+const campo = (page: Page) => page.locator(`${CHAT} ion-footer ion-textarea textarea`);
+const bolhas = (page: Page, texto: string) =>
+  page.locator(`${CHAT} mensagem .caixa-mensagem`).filter({ hasText: texto });
+
+/** A long press on a bubble. */
+async function pressionar(page: Page, texto: string): Promise<void> {
+  const alvo = bolhas(page, texto).first();
+  await alvo.scrollIntoViewIfNeeded();
+  const caixa = (await alvo.boundingBox())!;
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function enviar(page: Page, texto: string): Promise<void> {
+  await campo(page).fill(texto);
+  await page.locator(`${CHAT} .botao-enviar`).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('Work chat', () => {
+  test('builder and customer: markup shown as typed, the customer reading turns the ticks blue', async ({
+    page,
+    browser,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirChat(page, 'Fale com o cliente');
+    await enviar(page, '<b>x</b> & <\nsegunda linha');
+    const enviada = bolhas(page, '<b>x</b> & <');
+    await expect(enviada).toHaveCount(1);
+    await expect(enviada.locator('b')).toHaveCount(0);
+    await expect(enviada.locator('.status')).toHaveAttribute('name', 'checkmark-done');
+    await expect(enviada.locator('.status')).not.toHaveClass(/lida/);
+    const post = (await standin.requests()).find(
+      (r) => r.method === 'POST' && r.path === 'mensagens',
+    );
+    expect(post?.body).toMatchObject({
+      texto: '&lt;b&gt;x&lt;/b&gt; &amp; &lt;<br>segunda linha',
+    });
+
+    const contexto = await browser.newContext();
+    const carla = await contexto.newPage();
+    try {
+      await iniciarComSessao(carla, CARLA);
+      await abrirChat(carla, 'Fale conosco');
+      const recebida = bolhas(carla, '<b>x</b> & <');
+      await expect(recebida).toHaveCount(1);
+      await expect(recebida.locator('.texto')).toHaveText('<b>x</b> & <segunda linha');
+      await expect(recebida.locator('.status')).toHaveCount(0);
+      await expect
+        .poll(async () =>
+          (await standin.requests()).some(
+            (r) => r.method === 'POST' && r.path === 'marcarMensagensComoLidas',
+          ),
+        )
+        .toBe(true);
+    } finally {
+      await contexto.close();
+    }
+
+    await page.goBack();
+    await abrirChat(page, 'Fale com o cliente');
+    await expect(bolhas(page, '<b>x</b> & <').locator('.status')).toHaveClass(/lida/);
+  });
+
+  test('a refused send: the server message, the text back, nothing pending', async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirChat(page, 'Fale com o cliente');
+    const antes = await page.locator(`${CHAT} mensagem .caixa-mensagem`).count();
+    await standin.fault({
+      route: 'mensagens',
+      method: 'POST',
+      response: false,
+      message: 'Obra encerrada para mensagens',
+      times: 1,
+    });
+    await enviar(page, 'não pode sumir');
+    await esperarToast(page, 'Obra encerrada para mensagens');
+    await expect(campo(page)).toHaveValue('não pode sumir');
+    await expect(page.locator(`${CHAT} mensagem .caixa-mensagem`)).toHaveCount(antes);
+    const pendentes = await page.evaluate(async () => {
+      const dev = window.__obrasDev!;
+      const r = await dev.pouchControll.find('mensagem', { syncDate: false });
+      return (r as any).docs?.length ?? -1;
+    });
+    expect(pendentes).toBe(0);
+  });
+
+  test('long press selects, "Copiar" fills the clipboard; bruno has no "Deletar"', async ({
+    page,
+    browser,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await iniciarComSessao(page, ANA);
+    await abrirChat(page, 'Fale com o cliente');
+    await enviar(page, 'para copiar');
+    await pressionar(page, 'para copiar');
+    await expect(page.locator(`${CHAT} .titulo-chat`)).toHaveText('1 selecionado');
+    await page.locator(`${CHAT} .botao-opcoes-chat`).click();
+    const folha = page.locator('ion-action-sheet');
+    await expect(folha.getByRole('button', { name: 'Deletar' })).toBeVisible();
+    await folha.getByRole('button', { name: 'Copiar' }).click();
+    await esperarToast(page, '1 mensagem copiada.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('para copiar');
+    await expect(page.locator(`${CHAT} .titulo-chat`)).toHaveText('Fale com o cliente');
+
+    const contexto = await browser.newContext();
+    const bruno = await contexto.newPage();
+    try {
+      await iniciarComSessao(bruno, BRUNO);
+      await abrirChat(bruno, 'Fale com o cliente');
+      await pressionar(bruno, 'para copiar');
+      await bruno.locator(`${CHAT} .botao-opcoes-chat`).click();
+      const sheet = bruno.locator('ion-action-sheet');
+      await expect(sheet.getByRole('button', { name: 'Copiar' })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Deletar' })).toHaveCount(0);
+    } finally {
+      await contexto.close();
+    }
+  });
+});

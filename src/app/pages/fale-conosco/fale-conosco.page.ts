@@ -1,0 +1,716 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+
+import { MessageProvider, TIPO_MENSAGEM } from '../../clients/chat/message.provider';
+import type { VirtualListComponent } from '../../components/virtual-list/virtual-list.component';
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
+import type { ChatAberto } from '../../core/config/general.provider';
+import { FileHelperService } from '../../core/files/file-helper.service';
+import { ApiProvider } from '../../core/http/api.provider';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
+import { foiGravado, type MergeResult } from '../../core/store/merge-result';
+import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { agoraIso } from '../../core/time/instantes';
+import { TOPICOS } from '../../core/ui/app-topics';
+import { ehObjeto, mesmoValor, temValor } from '../../core/values';
+import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
+import { DeviceClipboard } from '../../platform/clipboard';
+import { NetworkStatus } from '../../platform/network-status';
+import { EnvioDaMensagemService } from '../../services/chat/envio-da-mensagem.service';
+import { aplicarRecebida, mesclarLidas, ordenarMensagens } from '../../services/chat/lista-do-chat';
+import {
+  anexosDaMensagem,
+  desmarcarTodos,
+  escolhaDaDelecao,
+  mensagensParaCopiar,
+  opcoesDaSelecao,
+  recusaDaDelecao,
+  selecionar,
+  tituloDaSelecao,
+  type ItemSelecionavel,
+} from '../../services/chat/selecao-do-chat';
+import {
+  copiaDasMensagens,
+  excedeLimiteDoTexto,
+  horaDaCopia,
+  textoParaEnvio,
+} from '../../services/chat/texto-do-chat';
+import { GenericPage } from '../generic/generic.page';
+import { ModalAnexarComponent } from './modal-anexar.component';
+
+const SUCESSO = 'Operação realizada com sucesso.';
+const ERRO = 'Houve um erro';
+/** Bubbles below the view past which the arrow to the end shows (at an estimated height each). */
+const MENSAGENS_PARA_SETA = 10;
+const ALTURA_ESTIMADA_BOLHA = 90;
+
+const gravouAlgo = (r: MergeResult[] | unknown) =>
+  Array.isArray(r) && r.some((x) => foiGravado(x as MergeResult));
+
+/**
+ * The chat of the selected work between the builder's users and its
+ * customer: the stored messages, pulled when the page opens and live while
+ * it is on screen, a send online or queued offline, the selection with
+ * copying and, for builders with the right, deleting.
+ */
+@Component({
+  selector: 'fale-conosco',
+  standalone: false,
+  templateUrl: './fale-conosco.page.html',
+  styleUrls: ['./fale-conosco.page.scss'],
+})
+export class FaleConoscoPage extends GenericPage {
+  private readonly messageProvider = inject(MessageProvider);
+  private readonly envio = inject(EnvioDaMensagemService);
+  private readonly api = inject(ApiProvider);
+  private readonly arquivos = inject(FileHelperService);
+  private readonly visualizador = inject(VisualizadorDeArquivos);
+  private readonly rede = inject(NetworkStatus);
+  private readonly clipboard = inject(DeviceClipboard);
+
+  @ViewChild(IonContent) conteudo?: IonContent;
+  @ViewChild('virtualScroll') virtualScroll?: VirtualListComponent<Mensagem>;
+
+  messages: Mensagem[] = [];
+  item: Mensagem = { texto: '' };
+  anexos: MensagemAnexo[] = [];
+  selected: ItemSelecionavel[] = [];
+  dtUltSinc: string | null = null;
+  msgDate = '';
+  newMessage: Mensagem | null = null;
+  modalAnexar = false;
+  adicionandoAnexo = false;
+  parentScroll: HTMLElement | null = null;
+  mostrarSeta = false;
+
+  private assinatura?: Subscription;
+  /** The value this page put in `openChat`: only that is cleared when the page ends. */
+  private chatAberto: ChatAberto | null = null;
+
+  get construtora(): boolean {
+    return this.userLocalProvider.isConstrutora();
+  }
+
+  get titulo(): string {
+    if (this.selected.length) {
+      return tituloDaSelecao(this.selected.length);
+    }
+    return this.construtora ? 'Fale com o cliente' : 'Fale conosco';
+  }
+
+  get podeEscrever(): boolean {
+    return this.hasPermission('UPD', true);
+  }
+
+  get excedeLimite(): boolean {
+    return excedeLimiteDoTexto(this.item.texto);
+  }
+
+  private get idObraSelecionada(): number | string | undefined {
+    const obra = this.civilWorkProvider.selected;
+    return temValor(obra?.id_obra) ? obra!.id_obra : obra?._id;
+  }
+
+  protected override aoCriar(): void {
+    this.pagePermissionName = 'MENSAGENS';
+    const user: Record<string, any> = this.userLocalProvider.user ?? {};
+    const obra = this.civilWorkProvider.selected;
+    const item: Mensagem = {
+      texto: '',
+      id_cliente: user['id_cliente'] ?? obra?.['id_cliente'],
+      id_usuario: user['id_usuario'],
+      id_empresa: obra?.['id_empresa'],
+      id_obra: this.idObraSelecionada,
+      id_contato: user['id_contato'],
+      remetente: {
+        foto: user['foto'],
+        id_cliente: user['id_cliente'],
+        id_contato: user['id_contato'],
+        id_usuario: user['id_usuario'],
+        nome: user['nome'],
+      },
+    };
+    this.item = item;
+    this.assinatura = this.events.subscribe<Mensagem | undefined>(
+      TOPICOS.atualizarMensagens,
+      (recebida) => this.aoReceber(recebida),
+    );
+    this.chatAberto = { id_obra: item.id_obra, id_empresa: item.id_empresa };
+    this.generalProvider.openChat = this.chatAberto;
+    this.generalProvider.splitPane = true;
+    void this.getData(true, true);
+  }
+
+  protected override aoConstruirVista(): void {
+    void this.conteudo?.getScrollElement().then((el) => (this.parentScroll = el));
+  }
+
+  protected override aoDestruir(): void {
+    this.assinatura?.unsubscribe();
+    // A chat opened over this one owns these now.
+    if (this.generalProvider.openChat === this.chatAberto) {
+      this.generalProvider.openChat = {};
+      this.generalProvider.splitPane = false;
+    }
+  }
+
+  private aoReceber(recebida: Mensagem | undefined): void {
+    if (ehObjeto(recebida)) {
+      this.messages = aplicarRecebida(this.messages, recebida);
+      this.scrollToBottom();
+      return;
+    }
+    void this.getData(false, false, false);
+  }
+
+  // ----- loading -----
+
+  override getFind(janela = true): PouchDB.Find.Selector {
+    const e: PouchDB.Find.Selector[] = [{ id_obra: this.item.id_obra }];
+    if (janela && this.dtUltSinc) {
+      e.push({ data: { $gte: this.dtUltSinc } });
+    }
+    return { $and: e };
+  }
+
+  async getData(doServidor: boolean, comOverlay: boolean, merge = true): Promise<void> {
+    if (comOverlay) {
+      await this.loadingProvider.present();
+    }
+    try {
+      if (doServidor) {
+        const id = this.item.id_obra;
+        try {
+          await this.pouchControll.atualizaBuscaRegistro(
+            this.messageProvider.getAllForCivilWork(id, false),
+            this.messageProvider.getDeleted(id),
+            TIPO_MENSAGEM,
+            () => this.carregar(false),
+            true,
+            { $and: [{ id_obra: id }] },
+            `${this.api.getAPIUrl()}mensagens/${id}`,
+            'obra',
+          );
+        } catch {
+          return;
+        }
+        if (await this.recuperarInterrompidas()) {
+          await this.carregar(false);
+        }
+      } else {
+        await this.carregar(merge);
+      }
+    } finally {
+      this.desfazerSelecao();
+      this.isLoaded = true;
+      if (comOverlay) {
+        await this.loadingProvider.dismiss();
+      }
+    }
+  }
+
+  private async recuperarInterrompidas(): Promise<boolean> {
+    const res = await this.pouchdbOff
+      .getFind<Mensagem>({ type: TIPO_MENSAGEM, find: this.getFind(false) })
+      .catch(() => null);
+    return !!res && !isErroBancoLocal(res) && this.envio.recuperarInterrompidas(res.docs);
+  }
+
+  private async carregar(merge: boolean): Promise<void> {
+    const janela = merge && !!this.dtUltSinc;
+    const res = await this.pouchdbOff
+      .getFind<Mensagem>({ type: TIPO_MENSAGEM, find: this.getFind(janela) })
+      .catch((err: unknown) => ({ err: String(err) }));
+    if (isErroBancoLocal(res)) {
+      void this.alertasService.mostrarToast('Nenhum registro adicionado');
+      return;
+    }
+    if (!res.docs.length) {
+      return;
+    }
+    this.messages = janela ? mesclarLidas(this.messages, res.docs) : ordenarMensagens(res.docs);
+    this.dtUltSinc = agoraIso();
+    this.scrollToBottom();
+    if (!this.construtora && temValor(this.userLocalProvider.user?.['id_cliente'])) {
+      this.messageProvider
+        .postMarcarMensagensComoLidas(this.item.id_obra, false, false)
+        .subscribe({ error: () => undefined });
+    }
+  }
+
+  // ----- sending -----
+
+  async sendMessage(): Promise<void> {
+    if (this.clicked) {
+      return;
+    }
+    this.clicked = true;
+    this.item.id_obra = this.idObraSelecionada;
+    const digitado = this.item.texto ?? '';
+    const texto = textoParaEnvio(digitado);
+    if ((!texto && !this.anexos.length) || this.excedeLimite) {
+      if (!texto && !this.anexos.length) {
+        void this.alertasService.mostrarToast('Por favor digite a mensagem ou adicione um anexo.');
+      }
+      this.clicked = false;
+      return;
+    }
+    await this.loadingProvider.present();
+    const anexos = this.anexos;
+    this.msgDate = agoraIso();
+    const nova: Mensagem = JSON.parse(JSON.stringify({ ...this.item, texto }));
+    for (const campo of Object.keys(nova)) {
+      if (!temValor(nova[campo])) {
+        delete nova[campo];
+      }
+    }
+    Object.assign(nova, { syncDate: false, data: this.msgDate, qtd_anexos: anexos.length });
+    this.newMessage = nova;
+    this.item.texto = '';
+    this.anexos = [];
+
+    const copia = await this.envio.gravarCopiaLocal(nova);
+    if (!copia) {
+      // Nothing was sent: what was typed and picked stays for another try.
+      this.item.texto = digitado;
+      this.anexos = anexos;
+      await this.loadingProvider.dismiss();
+      void this.alertasService.mostrarToast('Erro ao salvar a mensagem.');
+      this.clicked = false;
+      return;
+    }
+    this.messages = [...this.messages, copia];
+    setTimeout(() => this.rolarAoFim(), 400);
+
+    const fim = await this.envio.enviar(nova, anexos);
+    switch (fim.fim) {
+      case 'enviada':
+        if (fim.recusaDeAnexo) {
+          void this.alertasService.mostrarToast(fim.recusaDeAnexo);
+        }
+        await this.onSuccess();
+        return;
+      case 'offline':
+        await this.onSuccess();
+        return;
+      case 'recusada':
+        this.messages = this.messages.filter((m) => m !== copia);
+        this.item.texto = this.item.texto ? `${digitado}\n${this.item.texto}` : digitado;
+        this.anexos = [...anexos, ...this.anexos];
+        void this.alertasService.mostrarToastErro(
+          fim.erro ?? { error: { message: fim.mensagemDoServidor } },
+        );
+        break;
+      default:
+        break;
+    }
+    this.clicked = false;
+    await this.loadingProvider.dismiss();
+  }
+
+  async onSuccess(): Promise<void> {
+    await this.getData(false, false, true);
+    this.item.texto = '';
+    this.clicked = false;
+    await this.loadingProvider.dismiss();
+  }
+
+  // ----- attaching -----
+
+  showFileOptions(): void {
+    if (this.alertasService.actionSheetAberto) {
+      return;
+    }
+    this.alertasService.actionSheetAberto = true;
+    void this.alertasService.mostrarActionSheet([
+      { text: 'Escolher da galeria', icon: 'image', handler: () => void this.loadFromGallery() },
+      { text: 'Tirar foto', icon: 'camera', handler: () => void this.loadFromCamera() },
+    ]);
+  }
+
+  async loadFromGallery(): Promise<void> {
+    const lista = await this.arquivos.loadFromGallery(15);
+    await this.arquivos.dismissLoading();
+    if (lista?.length) {
+      await this.AbrirModalAnexar(lista as MensagemAnexo[]);
+    }
+  }
+
+  async loadFromCamera(): Promise<void> {
+    const foto = await this.arquivos.loadFromCamera();
+    await this.arquivos.dismissLoading();
+    if (foto) {
+      await this.AbrirModalAnexar([foto as MensagemAnexo]);
+    }
+  }
+
+  async loadFromFiles(): Promise<void> {
+    if (this.adicionandoAnexo) {
+      return;
+    }
+    this.adicionandoAnexo = true;
+    try {
+      const arquivo = await this.arquivos.loadFromStorage();
+      await this.arquivos.dismissLoading();
+      if (arquivo) {
+        await this.AbrirModalAnexar([arquivo as MensagemAnexo]);
+      }
+    } finally {
+      this.adicionandoAnexo = false;
+    }
+  }
+
+  async AbrirModalAnexar(arquivos: MensagemAnexo[]): Promise<void> {
+    if (this.modalAnexar) {
+      return;
+    }
+    this.modalAnexar = true;
+    try {
+      const copias = (await this.arquivos.getVetorImagens(arquivos)) as MensagemAnexo[];
+      const modal = await this.modalProvider.create(ModalAnexarComponent, {
+        item: this.item,
+        anexos: copias,
+        inputHeight: 150,
+      });
+      await modal.present();
+      const { data } = (await modal.onDidDismiss()) as { data?: { anexos?: MensagemAnexo[] } };
+      if (data?.anexos) {
+        this.anexos = data.anexos;
+        this.modalAnexar = false;
+        await this.sendMessage();
+      }
+    } finally {
+      this.modalAnexar = false;
+    }
+  }
+
+  async abrirAnexos(mensagem: Mensagem, anexo: MensagemAnexo): Promise<void> {
+    const lista = anexosDaMensagem(mensagem);
+    await this.visualizador.abrir(this, {
+      itens: lista,
+      alvo: Math.max(
+        0,
+        lista.findIndex((a) => mesmoValor(a.id_anexo, anexo.id_anexo)),
+      ),
+      pasta: `${horaDaCopia(mensagem.data)} - ${mensagem.remetente?.nome ?? ''}`,
+      origem: 'fale_conosco',
+    });
+  }
+
+  // ----- bubble events -----
+
+  clickMensagem(mensagem: Mensagem): void {
+    if (this.selected.length) {
+      this.selecionar(mensagem);
+    }
+  }
+
+  longPressMensagem(mensagem: Mensagem): void {
+    this.selecionar(mensagem);
+  }
+
+  longPressAnexo(mensagem: Mensagem, anexo: MensagemAnexo): void {
+    this.selecionar(mensagem, anexo);
+  }
+
+  clickAnexo(mensagem: Mensagem, anexo: MensagemAnexo): void {
+    if (this.selected.length) {
+      this.selecionar(mensagem, anexo);
+    } else {
+      void this.abrirAnexos(mensagem, anexo);
+    }
+  }
+
+  // ----- selection, copying, deleting -----
+
+  selecionar(mensagem: Mensagem, anexo?: MensagemAnexo): void {
+    this.selected = selecionar(this.selected, mensagem, anexo, this.construtora);
+    this.messages = [...this.messages];
+  }
+
+  desfazerSelecao(): void {
+    desmarcarTodos(this.selected);
+    this.selected = [];
+    this.messages = [...this.messages];
+  }
+
+  exibirOpcoes(): void {
+    if (this.alertasService.actionSheetAberto || !this.selected.length) {
+      return;
+    }
+    this.alertasService.actionSheetAberto = true;
+    const podeDeletar = this.construtora && !!this.hasPermission('DEL');
+    const botoes = opcoesDaSelecao(this.selected, podeDeletar).map((opcao) => {
+      switch (opcao) {
+        case 'copiar':
+          return {
+            text: 'Copiar',
+            icon: 'copy',
+            handler: () => void this.copiarMensagens(mensagensParaCopiar(this.selected)),
+          };
+        case 'deletar':
+          return { text: 'Deletar', icon: 'trash', handler: () => void this.deletar() };
+        default:
+          return {
+            text: 'Cancelar seleção',
+            icon: 'close-circle',
+            handler: () => this.desfazerSelecao(),
+          };
+      }
+    });
+    void this.alertasService.mostrarActionSheet(botoes);
+  }
+
+  async copiarMensagens(mensagens: Mensagem[]): Promise<void> {
+    const { texto, aviso } = copiaDasMensagens(mensagens);
+    await this.clipboard.copiar(texto);
+    void this.alertasService.mostrarToast(aviso);
+    this.desfazerSelecao();
+  }
+
+  private async online(): Promise<boolean> {
+    return (await this.rede.estado().catch(() => 'none')) !== 'none';
+  }
+
+  private async deletar(): Promise<void> {
+    const recusa = recusaDaDelecao(this.selected, {
+      temPermissao: !!this.userPermissionsProvider.verificarPermissao('MENSAGENS', 'DEL'),
+      online: await this.online(),
+      idUsuario: this.userLocalProvider.user?.['id_usuario'],
+    });
+    if (recusa) {
+      void this.alertasService.mostrarToast(recusa);
+      return;
+    }
+    const escolha = escolhaDaDelecao(this.selected);
+    if (escolha.tipo === 'mensagem') {
+      this.deletarMensagemAlert(escolha.mensagem);
+    } else if (escolha.tipo === 'anexo') {
+      this.deletarAnexoAlert(escolha.anexo);
+    } else {
+      this.deletarMensagensMassivasAlert(escolha.mensagens, escolha.anexos);
+    }
+  }
+
+  private confirmar(pergunta: string, acao: () => Promise<void>): void {
+    void this.alertasService.mostrarAlert('Confirmar deleção', pergunta, [
+      { text: 'Cancelar', role: 'cancel' },
+      {
+        text: 'Sim',
+        handler: () => {
+          void (async () => {
+            await this.loadingProvider.present();
+            try {
+              await acao();
+            } finally {
+              this.scrollToBottom();
+              this.desfazerSelecao();
+              await this.loadingProvider.dismiss();
+            }
+          })();
+        },
+      },
+    ]);
+  }
+
+  private async gravar(registros: Mensagem[], fila: boolean): Promise<boolean> {
+    try {
+      const r = fila
+        ? await this.pouchControll.insert({ type: TIPO_MENSAGEM, obj: registros })
+        : await this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: registros });
+      return gravouAlgo(r);
+    } catch {
+      return false;
+    }
+  }
+
+  private tirarDaLista(mensagens: readonly Mensagem[]): void {
+    this.messages = this.messages.filter((m) => !mensagens.includes(m));
+  }
+
+  deletarMensagemAlert(mensagem: Mensagem): void {
+    this.confirmar(
+      `Você tem certeza que quer excluir a mensagem de ${mensagem.remetente?.nome ?? ''}?`,
+      async () => {
+        const d = await enviarEClassificar(this.messageProvider.remove(mensagem), {
+          objetoUsavel: () => true,
+        });
+        if (d.desfecho === 'erroApi') {
+          void this.alertasService.mostrarToastErro(d.erro);
+          return;
+        }
+        if (d.desfecho === 'recusado') {
+          void this.alertasService.mostrarToast(ERRO);
+          return;
+        }
+        const offline = d.desfecho === 'semRede';
+        this.tirarDaLista([mensagem]);
+        const registro: Mensagem = { ...mensagem, _deleted: true };
+        if (offline) {
+          registro.syncDate = false;
+        }
+        const ok = await this.gravar([this.semMarcas(registro)], offline);
+        void this.alertasService.mostrarToast(ok ? SUCESSO : ERRO);
+      },
+    );
+  }
+
+  private mensagemDoAnexo(anexo: MensagemAnexo): Mensagem | undefined {
+    return this.messages.find((m) =>
+      anexosDaMensagem(m).some((a) => mesmoValor(a.id_anexo, anexo.id_anexo)),
+    );
+  }
+
+  deletarAnexoAlert(anexo: MensagemAnexo): void {
+    const mensagem = this.mensagemDoAnexo(anexo);
+    if (!mensagem) {
+      return;
+    }
+    this.confirmar(
+      `Você tem certeza que quer excluir o anexo de ${mensagem.remetente?.nome ?? ''}?`,
+      async () => {
+        anexo.hidden = true;
+        const d = await enviarEClassificar(this.messageProvider.removeAnexo(anexo), {
+          objetoUsavel: () => true,
+        });
+        if (d.desfecho === 'erroApi' || d.desfecho === 'recusado') {
+          anexo.hidden = false;
+          if (d.desfecho === 'erroApi') {
+            void this.alertasService.mostrarToastErro(d.erro);
+          } else {
+            void this.alertasService.mostrarToast(ERRO);
+          }
+          return;
+        }
+        const offline = d.desfecho === 'semRede';
+        const registro: Mensagem = { ...mensagem };
+        if (offline) {
+          anexo._deleted = true;
+          registro.syncDate = false;
+        } else {
+          registro.anexos = (mensagem.anexos ?? []).filter((a) => a !== anexo);
+        }
+        registro.qtd_anexos = Math.max(0, (Number(mensagem.qtd_anexos) || 0) - 1);
+        const apagada = registro.qtd_anexos === 0 && !(mensagem.texto ?? '').trim();
+        if (apagada) {
+          registro._deleted = true;
+          this.tirarDaLista([mensagem]);
+        }
+        const limpo = this.semMarcas(registro);
+        const ok = await this.gravar([limpo], offline);
+        if (ok) {
+          if (!apagada) {
+            this.messages = this.messages.map((m) => (m === mensagem ? limpo : m));
+          }
+          void this.alertasService.mostrarToast(SUCESSO);
+        } else {
+          anexo.hidden = false;
+          delete anexo._deleted;
+          void this.alertasService.mostrarToast(ERRO);
+        }
+      },
+    );
+  }
+
+  deletarMensagensMassivasAlert(mensagens: Mensagem[], anexos: MensagemAnexo[]): void {
+    this.confirmar('Você tem certeza que quer excluir os itens selecionados?', async () => {
+      const primeiro = mensagens[0] ?? anexos[0];
+      const d = await enviarEClassificar(
+        this.messageProvider.removeMassivo(
+          primeiro,
+          mensagens.map((m) => m.id_mensagem as number),
+          anexos.map((a) => a.id_anexo as number),
+        ),
+        { objetoUsavel: () => true },
+      );
+      if (d.desfecho === 'erroApi') {
+        void this.alertasService.mostrarToastErro(d.erro);
+        return;
+      }
+      if (d.desfecho === 'recusado') {
+        void this.alertasService.mostrarToast(ERRO);
+        return;
+      }
+      const offline = d.desfecho === 'semRede';
+      const registros = new Map<Mensagem, Mensagem>();
+      for (const m of mensagens) {
+        const r: Mensagem = { ...m, _deleted: true };
+        if (offline) {
+          r.syncDate = false;
+        }
+        registros.set(m, r);
+      }
+      const tirarAnexo = (id: unknown) => {
+        const dona = this.messages.find(
+          (m) =>
+            !mensagens.includes(m) && anexosDaMensagem(m).some((a) => mesmoValor(a.id_anexo, id)),
+        );
+        if (!dona) {
+          return;
+        }
+        const reg = registros.get(dona) ?? { ...dona, anexos: [...(dona.anexos ?? [])] };
+        const alvo = anexosDaMensagem(reg).find((a) => mesmoValor(a.id_anexo, id));
+        if (offline && alvo) {
+          alvo._deleted = true;
+          alvo.hidden = true;
+          reg.syncDate = false;
+        } else {
+          reg.anexos = (reg.anexos ?? []).filter((a) => a !== alvo);
+        }
+        reg.qtd_anexos = Math.max(0, (Number(reg.qtd_anexos) || 0) - 1);
+        registros.set(dona, reg);
+      };
+      if (offline) {
+        anexos.forEach((a) => tirarAnexo(a.id_anexo));
+      } else {
+        const objetos = Array.isArray(d.resposta?.objects) ? d.resposta.objects : [];
+        objetos.filter(ehObjeto).forEach((o) => tirarAnexo(o['anexo1']));
+      }
+      this.tirarDaLista(mensagens);
+      const lista = [...registros.values()].map((r) => this.semMarcas(r));
+      const ok = await this.gravar(lista, offline);
+      if (ok) {
+        const porOriginal = new Map([...registros.keys()].map((k, i) => [k, lista[i]]));
+        this.messages = this.messages.map((m) => porOriginal.get(m) ?? m);
+      }
+      void this.alertasService.mostrarToast(ok ? SUCESSO : ERRO);
+    });
+  }
+
+  /** A record to store, without the selection marks of the screen. */
+  private semMarcas(m: Mensagem): Mensagem {
+    const { selected: _s, ...resto } = m as ItemSelecionavel & Mensagem;
+    resto.anexos = (resto.anexos ?? []).map((a) => {
+      if (!ehObjeto(a)) {
+        return a;
+      }
+      const { selected: _as, ...r } = a as MensagemAnexo & { selected?: boolean };
+      return r;
+    });
+    return resto as Mensagem;
+  }
+
+  // ----- scrolling -----
+
+  aoRolar(): void {
+    const el = this.parentScroll;
+    if (!el) {
+      return;
+    }
+    const abaixo = el.scrollHeight - el.scrollTop - el.clientHeight;
+    this.mostrarSeta = abaixo > MENSAGENS_PARA_SETA * ALTURA_ESTIMADA_BOLHA;
+  }
+
+  private rolarAoFim(): void {
+    if (!this.messages.length) {
+      return;
+    }
+    this.virtualScroll?.rolarPara(this.messages.length - 1);
+    void this.conteudo?.scrollToBottom(300);
+  }
+
+  scrollToBottom(): void {
+    setTimeout(() => this.rolarAoFim(), 300);
+  }
+}
