@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { DEFAULT_SETTINGS } from '../standin/settings';
 import type { StandinClient } from '../standin/testing/standin-client';
-import { esperarToast } from './acesso-helpers';
+import { esperarHubConectado, esperarToast } from './acesso-helpers';
 import { escolher, escolherHoje } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { abrirMenu, ANA, iniciarComSessao } from './shell-helpers';
@@ -76,7 +77,7 @@ test('the menu entry lists the unread ones; a tap marks it read once and opens i
   await expect(page).toHaveURL(/\/civil-work-list\/aprovacao-list\/aprovacao-detalhe\/6\/?$/);
   expect(await marcacoes(standin)).toEqual(['marcarNotificacaoLida/2']);
   expect(await lidasNoServidor(standin)).toContain(2);
-  await page.goto('/civil-work-list');
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
   await expect(page).toHaveURL(/\/civil-work-list$/);
   await expect.poll(() => contagemNoMenu(page)).toBe(String(DA_ANA.length - 1));
 });
@@ -97,7 +98,7 @@ test('a refused mark opens the page all the same and leaves the notification unr
   await linha(page, 'Ordem de compra 1002').click();
   await expect(page).toHaveURL(/aprovacao-detalhe\/6\/?$/);
   expect(await lidasNoServidor(standin)).not.toContain(2);
-  await page.goto('/civil-work-list');
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
   await abrirNotificacoes(page);
   await expect.poll(() => titulos(page)).toHaveLength(DA_ANA.length);
 });
@@ -139,7 +140,7 @@ test('filter round trip: company, work, end day, read ones, a group → bar → 
   // One read notification, for the section "Lidas".
   await linha(page, 'Ordem de compra 1002').click();
   await expect(page).toHaveURL(/aprovacao-detalhe\/6\/?$/);
-  await page.goto('/civil-work-list');
+  await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
   await abrirNotificacoes(page);
 
   await page.locator(`${LISTA} .botao-menu`).click();
@@ -182,4 +183,91 @@ test('filter round trip: company, work, end day, read ones, a group → bar → 
   await opcao(page, 'Filtro ativo', 'Remover filtro');
   await expect(page.locator(`${LISTA} filter-bar`)).toHaveCount(0);
   await expect.poll(() => titulos(page)).toHaveLength(DA_ANA.length - 1);
+});
+
+/** The demo chat notice of work 11 for Ana (notification 1), as a tapped push notice carries it. */
+async function tocarAviso(page: Page, id_notificacao: number): Promise<void> {
+  await page.evaluate((id) => {
+    const objetos: Record<number, unknown> = {
+      1: { group: 'mensagem', type: 222, id: 7001, id_notificacao: 1, id_empresa: 1, id_obra: 11 },
+      6: { group: 'mensagem', type: 222, id: 7002, id_notificacao: 6, id_empresa: 3, id_obra: 13 },
+    };
+    window.__obrasDev!.notificationClick({ tap: true, object: JSON.stringify(objetos[id]) });
+  }, id_notificacao);
+}
+
+/** Carla (customer 501) posts on a work's chat, as her app does. */
+async function carlaEscreve(standin: StandinClient, id_obra: number, texto: string) {
+  const r = await fetch(`${standin.url}/api/mensagens`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      token: DEFAULT_SETTINGS.token,
+      id_cliente: '501',
+    },
+    body: JSON.stringify({
+      id_obra,
+      id_empresa: 1,
+      id_cliente: 501,
+      id_contato: 9001,
+      remetente: { id_cliente: 501, id_contato: 9001, nome: 'Carla Mendes' },
+      texto,
+    }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+test.describe("at a phone's width", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('a chat notice tapped over an open chat: marked once, its chat opens live; a refused mark stays unread', async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await esperarHubConectado(standin);
+    // The server asks the connected device to register its uuid, as after its connection.
+    await standin.hubPush({ method: 'conectaDispositivo' });
+    await expect
+      .poll(async () => (await standin.hubConnections()).map((c) => c.uuid))
+      .toEqual([expect.any(String)]);
+    // The long chat of work 12 is open when the notice of work 11 is tapped.
+    await page.evaluate(async () => {
+      const dev = window.__obrasDev!;
+      const r: any = await dev.pouchControll.find('civilWork', { id_obra: 12 });
+      await dev.civilWorkProvider.setSelected(r.docs[0]);
+      await dev.abrirRota('/civil-work-list/fale-conosco');
+    });
+    const chat = page.locator('fale-conosco');
+    await expect(chat.locator('mensagem').filter({ hasText: 'branco gelo' })).toBeVisible();
+
+    await tocarAviso(page, 1);
+    await expect(chat.locator('mensagem').filter({ hasText: 'concretagem da laje' })).toBeVisible();
+    await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
+    await expect.poll(() => marcacoes(standin)).toEqual(['marcarNotificacaoLida/1']);
+    await expect.poll(() => lidasNoServidor(standin)).toContain(1);
+
+    await carlaEscreve(standin, 11, 'Chegou a betoneira?');
+    await expect(chat.locator('mensagem').filter({ hasText: 'Chegou a betoneira?' })).toBeVisible();
+
+    await standin.fault({
+      route: 'marcarNotificacaoLida/6',
+      method: 'POST',
+      response: false,
+      message: 'Não foi possível.',
+      times: 1,
+    });
+    await tocarAviso(page, 6);
+    await expect.poll(() => marcacoes(standin)).toHaveLength(2);
+    expect(await lidasNoServidor(standin)).not.toContain(6);
+
+    await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
+    await abrirNotificacoes(page);
+    // Notification 1 is read; 6, refused, stays.
+    await expect
+      .poll(() => titulos(page))
+      .toEqual(['Nova mensagem', 'Lançamento', 'Solicitação de compra', 'Aprovação pendente']);
+    await page.locator(`${LISTA} ion-back-button`).click();
+    expect(await contagemNoMenu(page)).toBe(String(DA_ANA.length - 1));
+  });
 });
