@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { API_TESTE } from '../../../testing/http-testing';
@@ -87,5 +88,107 @@ describe('FaleConoscoPage', () => {
     );
     expect(guardadas).toEqual([]);
     expect(pagina.clicked).toBe(false);
+  });
+
+  describe('deleting', () => {
+    const sync = '2024-03-05T09:08:00-03:00';
+    const propria = (): Mensagem => ({
+      _id: '80',
+      id_mensagem: 80,
+      id_obra: 11,
+      texto: 'apagar',
+      data: '2024-03-05T09:07:00-03:00',
+      remetente: { nome: 'Ana', id_usuario: 7 },
+      qtd_anexos: 2,
+      anexos: [
+        { id_anexo: 1, nome: 'a.pdf' },
+        { id_anexo: 2, nome: 'b.pdf' },
+      ],
+      syncDate: sync,
+    });
+
+    async function confirmar(): Promise<void> {
+      const alerta = await vi.waitFor(() => {
+        const a = amb.amb.ionic.alert.criados.find((c) => c.opts['header'] === 'Confirmar deleção');
+        expect(a?.visivel).toBe(true);
+        return a!;
+      });
+      alerta.tocar('Sim');
+    }
+
+    async function guardada(): Promise<Mensagem | undefined> {
+      const todas = (await amb.pouchdbOff.getAll(TIPO_MENSAGEM)) as Mensagem[];
+      return todas.find((m) => m.id_mensagem === 80);
+    }
+
+    it.each([
+      [
+        'online',
+        (r: TestRequest) => r.flush({ response: 'success' }),
+        'Operação realizada com sucesso.',
+        { _deleted: true },
+        0,
+      ],
+      [
+        'refused',
+        (r: TestRequest) => r.flush({ response: false }),
+        'Houve um erro',
+        { texto: 'apagar' },
+        0,
+      ],
+      [
+        'offline',
+        (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+        'Operação realizada com sucesso.',
+        { _deleted: true, syncDate: false },
+        1,
+      ],
+    ])('one message %s', async (_c, responder, aviso, depois, naFila) => {
+      await amb.semear(TIPO_MENSAGEM, [propria()]);
+      const pagina = await abrir();
+      const [m] = pagina.messages;
+      pagina.selecionar(m);
+      expect(pagina.titulo).toBe('3 selecionados');
+      pagina.deletarMensagemAlert(m);
+      await confirmar();
+      responder(await amb.pedido(`${API_TESTE}mensagens/80`));
+      await vi.waitFor(() => expect(toasts()).toContain(aviso));
+      await vi.waitFor(async () => expect(await guardada()).toMatchObject(depois));
+      expect(pagina.selected).toEqual([]);
+      expect(await amb.pouchdbOff.getItensSincOffline(TIPO_MENSAGEM)).toHaveLength(naFila);
+    });
+
+    it('one attachment offline: hidden, marked deleted and queued; the count falls', async () => {
+      await amb.semear(TIPO_MENSAGEM, [propria()]);
+      const pagina = await abrir();
+      const [m] = pagina.messages;
+      const anexo = m.anexos![1]!;
+      pagina.deletarAnexoAlert(anexo);
+      await confirmar();
+      (await amb.pedido(`${API_TESTE}mensagemAnexos/2`)).error(new ProgressEvent('error'), {
+        status: 0,
+      });
+      await vi.waitFor(() => expect(toasts()).toContain('Operação realizada com sucesso.'));
+      const salva = await guardada();
+      expect(salva).toMatchObject({ qtd_anexos: 1, syncDate: false });
+      expect(salva!.anexos!.map((a) => [a!.id_anexo, !!a!._deleted])).toEqual([
+        [1, false],
+        [2, true],
+      ]);
+    });
+
+    it('an API error shows the server message and shows the file again', async () => {
+      await amb.semear(TIPO_MENSAGEM, [propria()]);
+      const pagina = await abrir();
+      const anexo = pagina.messages[0].anexos![0]!;
+      pagina.deletarAnexoAlert(anexo);
+      await confirmar();
+      (await amb.pedido(`${API_TESTE}mensagemAnexos/1`)).flush(
+        { response: false, error: { message: 'Anexo em uso' } },
+        { status: 500, statusText: 'x' },
+      );
+      await vi.waitFor(() => expect(toasts()).toContain('Anexo em uso'));
+      expect(anexo.hidden).toBe(false);
+    });
   });
 });
