@@ -171,6 +171,20 @@ describe('NotificationListPage', () => {
     amb.mock.expectNone(() => true);
   });
 
+  it('accepted but not written back: nothing opens and the tap guard is lifted', async () => {
+    await abrir([notif(1)]);
+    await semPull();
+    vi.spyOn(amb.pouchControll, 'bulkDoc').mockRejectedValueOnce(new Error('cheio'));
+    const toque = pagina.onClick(pagina.naoLidas[0]);
+    (await amb.pedido(`${API_TESTE}marcarNotificacaoLida/1`)).flush({
+      response: 'success',
+      object: {},
+    });
+    await toque;
+    expect([amb.nav.raizes, amb.nav.adiante, pagina.clicked]).toEqual([[], [], false]);
+    expect(amb.amb.ionic.loading.visiveis).toEqual([]);
+  });
+
   it.each<[string, (r: TestRequest) => void]>([
     ['refused', (r) => r.flush({ response: false, error: { message: 'Tente mais tarde' } })],
     [
