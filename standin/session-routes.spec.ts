@@ -130,6 +130,22 @@ describe('stand-in: session, device and activity-log routes', () => {
     expect(dispositivos[0]).toMatchObject({ uuid: 'abc', token_firebase: 'tk1', id_usuario: 101 });
   });
 
+  it("a builder's installation registered without a user in its body is the caller's", async () => {
+    const registrar = (uuid: string, headers: Record<string, string>) =>
+      s.api('tokenFirebase', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ uuid, token_firebase: null }),
+      });
+    await registrar('do-construtor', { id_usuario: '101' });
+    await registrar('do-cliente', { id_cliente: '501', ids_clientes: '501,502' });
+    const { dispositivos } = await estado();
+    expect(dispositivos.map((d: any) => [d.uuid, d.id_usuario ?? null, d.ids_clientes])).toEqual([
+      ['do-construtor', 101, null],
+      ['do-cliente', null, '501,502'],
+    ]);
+  });
+
   it('records the last access and the activity-log entries', async () => {
     await s.apiJson('postAtualizaDataUltimoAcesso', 102);
     await s.apiJson('log', { id_operacao: 9, descricao: 'Construtor logou no aplicativo.' });

@@ -80,15 +80,20 @@ export const sessionRoutes: ApiRoutes = (api, { state }) => {
     });
   }
 
-  // Registers the installation (POST) and updates its push token (PUT), by its uuid.
-  api.post<{ Body: Record<string, unknown> | null }>('/tokenFirebase', async (req) =>
-    sucesso(
+  // Registers the installation (POST) and updates its push token (PUT), by its uuid. A
+  // builder's installation belongs to the signed-in builder when the body names none, so
+  // that what is pushed to a builder's devices reaches it.
+  api.post<{ Body: Record<string, unknown> | null }>('/tokenFirebase', async (req) => {
+    const corpo = req.body ?? {};
+    const construtor = cabecalho(req, 'id_usuario');
+    return sucesso(
       gravarDispositivo(state, {
-        ...(req.body ?? {}),
+        ...(corpo['id_usuario'] == null && construtor ? { id_usuario: Number(construtor) } : {}),
+        ...corpo,
         ids_clientes: cabecalho(req, 'ids_clientes') ?? null,
       }),
-    ),
-  );
+    );
+  });
 
   api.put<{ Body: Record<string, unknown> | null }>('/tokenFirebase', async (req) =>
     sucesso(

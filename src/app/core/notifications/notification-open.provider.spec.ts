@@ -165,7 +165,7 @@ describe('NotificationOpenProvider', () => {
       const req = await nucleo.pedido(API_TESTE + 'marcarNotificacaoLida/70');
       expect(req.request.headers.get('tipo')).toBe('notificacao');
       req.flush({ response: 'success' });
-      await feito;
+      expect(await feito).toBe('lida');
       expect(await guardada()).toMatchObject({
         lida: true,
         title: 'Nova mensagem',
@@ -178,7 +178,7 @@ describe('NotificationOpenProvider', () => {
       await nucleo.semear('notifications', [NOTIF]);
       const feito = TestBed.inject(NotificationOpenProvider).setAsRead({ object: NOTIF.object });
       (await nucleo.pedido(API_TESTE + 'marcarNotificacaoLida/70')).flush({ response: false });
-      await feito;
+      expect(await feito).toBe('naoMarcada');
       expect((await guardada())?.lida).toBe(false);
     });
   });

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import type { CivilWork } from '../../models/civil-work';
 import type { Notification, NotificationObject } from '../../models/notification';
 import { ConfigProvider } from '../config/config.provider';
+import { enviarEClassificar } from '../http/envio-classificado';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
 import { UserPermissionsProvider } from '../session/user-permissions.provider';
 import { PouchControll } from '../store/pouch-controll';
@@ -22,6 +23,9 @@ export const TEXTO_OBRA_INDISPONIVEL =
   'A obra desta notificação não está disponível neste aparelho.';
 
 const RAIZ = '/civil-work-list';
+
+/** How marking a notification read went (see `setAsRead`). */
+export type DesfechoDaLeitura = 'lida' | 'naoMarcada' | 'naoGravada';
 
 /** The page navigation a notice opens with (Ionic's `NavController` fits). */
 export interface NavegacaoNotificacao {
@@ -119,35 +123,42 @@ export class NotificationOpenProvider {
     await navegacao.navigateForward(RAIZ + destino.rota(objeto));
   }
 
-  /** Marks the notice's notification read, on the server and then here. */
-  async setAsRead(notice: { object?: NotificationObject } | null | undefined): Promise<void> {
+  /**
+   * Marks the notice's notification read, on the server and then here. Only
+   * an accepted answer writes `lida`: a refusal or a failed request leaves
+   * the notification unread on both sides. Resolves how it went: `lida`,
+   * `naoMarcada` (not accepted, or no id) or `naoGravada` (accepted, but the
+   * store could not be read or written).
+   */
+  async setAsRead(
+    notice: { object?: NotificationObject } | null | undefined,
+  ): Promise<DesfechoDaLeitura> {
     const id = notice?.object?.id_notificacao;
     if (id == null) {
-      return;
+      return 'naoMarcada';
     }
-    try {
-      const resposta = await firstValueFrom(this.notificacoes.setAsRead(id, 'notificacao', false));
-      if (!this.helpers.success(resposta)) {
-        console.error('O servidor recusou marcar a notificação como lida', resposta);
-        return;
-      }
-    } catch (err) {
-      console.error('Não foi possível marcar a notificação como lida', err);
-      return;
+    const envio = await enviarEClassificar(this.notificacoes.setAsRead(id, 'notificacao', false), {
+      objetoUsavel: () => true,
+    });
+    if (envio.desfecho !== 'aceito') {
+      console.warn('A notificação não foi marcada como lida', envio);
+      return 'naoMarcada';
     }
     const achadas = await this.pouchControll.find<Notification>(TIPO_NOTIFICACOES, {
       id_notificacao: id,
     });
     if (isErroBancoLocal(achadas)) {
       console.error('Erro ao ler a notificação lida', achadas.err);
-      return;
+      return 'naoGravada';
     }
     try {
       await this.saveOffline(achadas.docs.map((n) => ({ ...n, lida: true })));
     } catch (err) {
       console.error('Erro ao gravar a notificação lida', err);
+      return 'naoGravada';
     }
     this.events.publish(TOPICOS.atualizarNotificacoes);
+    return 'lida';
   }
 
   /** The stored work with that server id, or null. */

@@ -125,6 +125,20 @@ export const ROTAS_DAS_OBRAS: Routes = [
     canActivate: [exigeObraSelecionada],
     loadChildren: () => import('../evf/evf.module').then((m) => m.EvfPageModule),
   },
+  {
+    path: 'notification-list',
+    loadChildren: () =>
+      import('../notification-list/notification-list.module').then(
+        (m) => m.NotificationListPageModule,
+      ),
+  },
+  {
+    path: 'notification-list-filtro',
+    loadChildren: () =>
+      import('../notification-list-filtro/notification-list-filtro.module').then(
+        (m) => m.NotificationListFiltroPageModule,
+      ),
+  },
 ];
 
 @NgModule({
