@@ -253,4 +253,36 @@ test.describe('Work chat', () => {
       .getByRole('button', { name: 'Cancelar seleção' })
       .click();
   });
+
+  test('deleting offline: gone from the chat at once, one DELETE on reconnect', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirChat(page, 'Fale com o cliente');
+    await enviar(page, 'apagar offline');
+    const id = (await standin.state())['mensagens'].find(
+      (m: any) => m.texto === 'apagar offline',
+    ).id_mensagem;
+    await standin.clearRequests();
+    await ficarOffline(page, context);
+
+    await pressionar(page, 'apagar offline');
+    await page.locator(`${CHAT} .botao-opcoes-chat`).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Deletar' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+    await esperarToast(page, 'Operação realizada com sucesso.');
+    await expect(bolhas(page, 'apagar offline')).toHaveCount(0);
+
+    await context.setOffline(false);
+    const exclusoes = async () =>
+      (await standin.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+    await expect.poll(exclusoes, { timeout: 15_000 }).toEqual([`mensagens/${id}`]);
+    await page.waitForFunction(() => !window.__obrasDev!.pouchdbSyncControlSingle.syncActive);
+    expect(await exclusoes()).toEqual([`mensagens/${id}`]);
+    expect(
+      (await standin.state())['mensagens'].some((m: any) => m.texto === 'apagar offline'),
+    ).toBe(false);
+  });
 });
