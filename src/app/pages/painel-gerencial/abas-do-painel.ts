@@ -29,6 +29,8 @@ export interface AbaDoPainel {
   entradas?: readonly EntradaDoModal[];
 }
 
+const filtros = () => import('../../components/filtro-interno-painel/filtro-interno-painel');
+
 /** The tabs, in code order (the tab bar's order). */
 export const ABAS_DO_PAINEL: readonly AbaDoPainel[] = [
   { codigo: '1', rotulo: 'Dados', carregador: 'carregarDados' },
@@ -37,6 +39,7 @@ export const ABAS_DO_PAINEL: readonly AbaDoPainel[] = [
     rotulo: 'Resumo financeiro',
     flag: 'resumo',
     carregador: 'carregarFinanceiro',
+    modal: () => filtros().then((m) => m.FiltroInternoFinanceiro),
   },
   { codigo: '3', rotulo: 'Fases (orçamento)', flag: 'fases', carregador: 'carregarFases' },
   {
@@ -44,6 +47,8 @@ export const ABAS_DO_PAINEL: readonly AbaDoPainel[] = [
     rotulo: 'Planejado x realizado',
     flag: 'planejado',
     carregador: 'carregarPlanejado',
+    modal: () => filtros().then((m) => m.FiltroInternoPlanejado),
+    entradas: ['tipoAcompanhamento', 'janela'],
   },
   {
     codigo: '5',
@@ -56,6 +61,8 @@ export const ABAS_DO_PAINEL: readonly AbaDoPainel[] = [
     rotulo: 'Medido x realizado',
     flag: 'medido',
     carregador: 'carregarMedido',
+    modal: () => filtros().then((m) => m.FiltroInternoMedido),
+    entradas: ['tipoAcompanhamento', 'janela'],
   },
   { codigo: '7', rotulo: 'Compras', flag: 'compras', carregador: 'carregarCompras' },
 ];

@@ -8,8 +8,10 @@ import type { PainelGerencialDados, PainelGerencialValores } from '../../models/
 import type { SessionUser } from '../../models/session';
 import type { ChartDescriptor } from '../../services/grafico/chart-descriptor';
 import { GraficoService } from '../../services/grafico/grafico.service';
+import { FiltroInternoPlanejado } from '../../components/filtro-interno-painel/filtro-interno-painel';
 import { PainelGerencialPageModule } from './painel-gerencial.module';
 import {
+  ID_MODAL_FILTRO_PAINEL,
   PainelGerencialPage,
   TEXTO_SEM_CONEXAO,
   TEXTO_SEM_ORCAMENTO,
@@ -237,5 +239,32 @@ describe('PainelGerencialPage', () => {
     expect(pagina.aba).toBe('1');
     expect(pagina.abasVisiveis.map((a) => a.rotulo)).toEqual(['Dados', 'Compras']);
     expect(texto()).toContain('Rua A, 10');
+  });
+  it('options of tab 4: defaults once, the confirmed ones handed back, cancel keeps them', async () => {
+    await abrirComDados();
+    await irPara('4', PLANEJADO);
+    const modais = amb.amb.ionic.modal;
+    const abrindo = pagina.abrirFiltroInterno();
+    await vi.waitFor(() => expect(modais.criados).toHaveLength(1));
+    const [primeiro] = modais.criados;
+    expect(primeiro.opts['id']).toBe(ID_MODAL_FILTRO_PAINEL);
+    expect(primeiro.opts['component']).toBe(FiltroInternoPlanejado);
+    expect(primeiro.opts['componentProps']).toMatchObject({ filtro: {}, tipoAcompanhamento: 2 });
+    expect(primeiro.opts['componentProps'].dtInicio).toMatch(/^\d{4}-\d{2}-01$/);
+    await primeiro.dismiss({ filtro: { visualizacao: 1, realizado: '2', acumulado: true } });
+    await abrindo;
+    await responder(await pedido(), ok(PLANEJADO));
+
+    const cancelando = pagina.abrirFiltroInterno();
+    await vi.waitFor(() => expect(modais.criados).toHaveLength(2));
+    expect(modais.criados[1].opts['componentProps'].filtro).toEqual({
+      visualizacao: 1,
+      realizado: '2',
+      acumulado: true,
+    });
+    await modais.criados[1].dismiss();
+    await cancelando;
+    amb.mock.expectNone(URL);
+    expect(pagina.filtroInterno).toEqual({ visualizacao: 1, realizado: '2', acumulado: true });
   });
 });

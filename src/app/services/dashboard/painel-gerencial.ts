@@ -186,3 +186,24 @@ export function linhasDoEndereco(endereco: Record<string, unknown> | null | unde
   }
   return { EnderecoExibir: rua, CidadeCEP: cidade };
 }
+
+/** A cost type the option modals offer. */
+export interface TipoCusto {
+  codigo: 1 | 2 | 3;
+  texto: string;
+}
+
+/**
+ * The cost types a work's tracking type admits: cost alone for tracking
+ * type 1, the two sale types for 2, all three for 3 or none.
+ */
+export function listaTipoCusto(tipoAcompanhamento: number | null | undefined): TipoCusto[] {
+  const todos: TipoCusto[] = [
+    { codigo: 1, texto: 'Custo' },
+    { codigo: 2, texto: 'Venda' },
+    { codigo: 3, texto: 'Venda + taxas' },
+  ];
+  return todos.filter((t) =>
+    t.codigo === 1 ? tipoAcompanhamento !== 2 : tipoAcompanhamento !== 1,
+  );
+}
