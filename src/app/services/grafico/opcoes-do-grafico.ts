@@ -237,6 +237,8 @@ function serieDaLibrary(
   const label = {
     show: pizza ? !!d.mostrarLabel : !!d.formatacao,
     color: ambiente.corTexto,
+    // A label too long for the space beside the slice goes on more lines, never cut off.
+    ...(pizza ? { overflow: 'break' } : {}),
     ...(d.formatacao ? { formatter: d.formatacao } : {}),
   };
   const serie: Record<string, unknown> = { ...s, data: destacados, label };
