@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkListPage } from './civil-work-list.page';
 import { exigeObraSelecionada } from './obra-selecionada.guard';
+import { exigePainelDoConstrutor } from './painel-gerencial.guard';
 
 /**
  * Every page of a signed-in user is a child of the works list: its address
@@ -113,6 +114,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
     path: 'aprovacao-list',
     loadChildren: () =>
       import('../aprovacao-list/aprovacao-list.module').then((m) => m.AprovacaoListPageModule),
+  },
+  {
+    path: 'painel-gerencial',
+    canActivate: [exigePainelDoConstrutor],
+    loadChildren: () =>
+      import('../painel-gerencial/painel-gerencial.module').then(
+        (m) => m.PainelGerencialPageModule,
+      ),
   },
 ];
 
