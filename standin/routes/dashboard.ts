@@ -14,7 +14,7 @@ export const ERRO_PAINEL_SO_CONSTRUTOR = 'O painel gerencial é só da construto
 export const ERRO_OBRA_FORA_DO_ACESSO = 'Esta obra não é de uma empresa do seu acesso.';
 export const ERRO_SEM_ORCAMENTO = 'Nenhum orçamento cadastrado nesta obra';
 
-/** How many monthly periods each demo work's budget runs over, and how many lie before this month. */
+/** How many monthly periods a demo work's budget runs over (unless it says), and how many lie before this month. */
 const PERIODOS = 12;
 const PERIODOS_PASSADOS = 8;
 
@@ -42,9 +42,9 @@ interface Periodo {
   passado: boolean;
 }
 
-function periodos(): Periodo[] {
+function periodos(quantos: number): Periodo[] {
   const primeiro = agora().startOf('month').minus({ months: PERIODOS_PASSADOS });
-  return Array.from({ length: PERIODOS }, (_, i) => {
+  return Array.from({ length: quantos }, (_, i) => {
     const inicio = primeiro.plus({ months: i });
     return {
       descricao: inicio.toFormat('MM/yyyy'),
@@ -65,7 +65,7 @@ function valoresPorPeriodo(painel: Registro, corpo: Registro, medido: boolean): 
   const fator = new Decimal(FATOR_DO_TIPO[Number(corpo['Visualizacao'])] ?? '1');
   const fisico = String(corpo['TipoRealizado']) === '2';
   const base = new Decimal(String(painel['baseDoPeriodo'] ?? 0));
-  const escolhidos = periodos()
+  const escolhidos = periodos(Number(painel['periodos']) || PERIODOS)
     .map((p, i) => ({ p, i }))
     .filter(
       ({ p }) =>
@@ -74,7 +74,7 @@ function valoresPorPeriodo(painel: Registro, corpo: Registro, medido: boolean): 
     );
   const previsto = escolhidos.map(({ i }) =>
     base
-      .times(CURVA[i])
+      .times(CURVA[i % CURVA.length])
       .times(fator)
       .times(medido ? '0.93' : '1')
       .toDecimalPlaces(2),
