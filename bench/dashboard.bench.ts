@@ -1,7 +1,8 @@
 // The management dashboard's planned-versus-actual tab: the page of the
 // "bench" build (the "dev" settings with release optimisation) served by
 // the stand-in, in headless chromium. The stand-in answers tab 4 of work 11
-// with four series over many monthly periods; each round opens the tab
+// with four series over many monthly periods (the request's default
+// window taken off, so that every period is drawn); each round opens the tab
 // anew (from "Dados") and is timed from the end of the answer's transfer to
 // the first frame painted after the chart's SVG holds its legend
 // (the chart draws without animation, so that is when it has finished).
@@ -64,6 +65,16 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   return comAppNoChromium(log, async ({ page, standin }) => {
     const painel = standin.state.lista('paineisGerenciais').find((p) => p['ObraID'] === 11)!;
     painel['periodos'] = periodos;
+    // The tab asks for its default window (four months); the bench wants every period drawn.
+    await page.route(/paineisGerenciais/, async (route) => {
+      const corpo = route.request().postDataJSON() as Record<string, unknown> | null;
+      if (corpo?.['Tipo'] !== '4') {
+        return route.continue();
+      }
+      delete corpo['DataInicio'];
+      delete corpo['DataFim'];
+      return route.continue({ postData: JSON.stringify(corpo) });
+    });
     await entrarComoAna(page, { id_obra: 11, id_empresa: 1 }, { aposInicio: true });
     await page.evaluate((url) => window.__obrasDev!.abrirRota(url), ROTA);
     await page.locator(`${PAGINA} .endereco`).waitFor();
@@ -71,6 +82,13 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     const marca = 'Realizado acumulado';
     // One round to warm the chart's lazy code.
     await rodada(page, marca);
+    const categorias = await page.evaluate(async () => {
+      const opcao = await window.__obrasDev!.opcaoDoGrafico('graficoPlanejado');
+      return ((opcao?.['xAxis'] as { data?: unknown[] }[] | undefined)?.[0]?.data ?? []).length;
+    });
+    if (categorias !== periodos) {
+      throw new Error(`o gráfico mostra ${categorias} períodos, não ${periodos}`);
+    }
     const medidas: Rodada[] = [];
     for (let i = 0; i < rodadas; i++) {
       const r = await rodada(page, marca);
