@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnChanges,
+  type SimpleChanges,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import Decimal from 'decimal.js';
 
 import { Format } from '../../core/format/format';
@@ -9,8 +17,8 @@ import { IonicSharedModule } from '../ionic-shared.module';
 /**
  * One item of the dashboard's appropriation summary: forecast, actual with
  * its bar, balance and, with `exibirMedicao`, the measurement with its own
- * bar. The bars are red above the forecast. It formats its item once, when
- * created, and writes the texts into it; the percentages are shown as the
+ * bar. The bars are red above the forecast. It formats its item once per row
+ * it is given, and writes the texts into it; the percentages are shown as the
  * server sends them.
  */
 @Component({
@@ -61,7 +69,7 @@ import { IonicSharedModule } from '../ionic-shared.module';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PainelGerencialApropriacaoComponent implements OnInit {
+export class PainelGerencialApropriacaoComponent implements OnChanges {
   private readonly format = inject(Format);
 
   readonly item = input.required<PainelGerencialApropriacaoItem>();
@@ -78,9 +86,19 @@ export class PainelGerencialApropriacaoComponent implements OnInit {
   cor?: 'danger' | 'success';
   corMedicao?: 'danger' | 'success';
 
-  ngOnInit(): void {
-    const item = this.item();
+  // Once per row: a card the virtual list reuses for another row formats that row.
+  ngOnChanges(mudancas: SimpleChanges): void {
+    if (mudancas['item']) {
+      this.formatar(this.item());
+    }
+  }
+
+  private formatar(item: PainelGerencialApropriacaoItem): void {
     const previsto = numero(item.PrevistoValor);
+    this.porcentagem = 0;
+    this.porcentagemMedicao = 0;
+    this.cor = undefined;
+    this.corMedicao = undefined;
     if (!previsto.isZero()) {
       this.porcentagem = numero(item.RealizadoValor).div(previsto).toNumber();
       this.porcentagemMedicao = numero(item.MedidoValor).div(previsto).toNumber();

@@ -91,6 +91,23 @@ describe('PainelGerencialMedicaoComponent', () => {
     expect(item.ValorPlanejadoExibir).toBe('1.234,500');
   });
 
+  it('a card given another row formats and shows that row', () => {
+    const c = desenhar(PainelGerencialMedicaoComponent, { item: medicao() });
+    const outra = medicao({
+      CronogramaTitulo: 'Estrutura',
+      ValorPlanejado: 7,
+      PorcentagemAcumulada: 2,
+    });
+    c.fixture.componentRef.setInput('item', outra);
+    c.fixture.detectChanges();
+    const el = c.fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.titulo')!.textContent).toBe('Estrutura');
+    expect(el.querySelector('.orcado .valor')!.textContent).toBe('7,00');
+    expect((el.querySelector('ion-progress-bar') as unknown as { color: string }).color).toBe(
+      'danger',
+    );
+  });
+
   it('reports one tap per tap to a host listening to (click)', () => {
     @Component({
       imports: [PainelGerencialMedicaoComponent],

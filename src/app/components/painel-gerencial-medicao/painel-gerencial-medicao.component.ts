@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnChanges,
+  type SimpleChanges,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 
 import { Format } from '../../core/format/format';
 import type {
   ExibirMedicao,
   PainelGerencialMedicaoItem,
 } from '../../models/painel-gerencial-niveis';
-import { corDaBarra } from '../../services/dashboard/niveis-do-painel';
+import { corDaBarra, textoMedido } from '../../services/dashboard/niveis-do-painel';
 import { IonicSharedModule } from '../ionic-shared.module';
 
 /**
@@ -50,7 +58,7 @@ import { IonicSharedModule } from '../ionic-shared.module';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PainelGerencialMedicaoComponent implements OnInit {
+export class PainelGerencialMedicaoComponent implements OnChanges {
   private readonly format = inject(Format);
 
   readonly item = input.required<PainelGerencialMedicaoItem>();
@@ -62,8 +70,14 @@ export class PainelGerencialMedicaoComponent implements OnInit {
 
   protected cor: 'danger' | 'success' = 'success';
 
-  ngOnInit(): void {
-    const item = this.item();
+  // Once per row: a card the virtual list reuses for another row formats that row.
+  ngOnChanges(mudancas: SimpleChanges): void {
+    if (mudancas['item']) {
+      this.formatar(this.item());
+    }
+  }
+
+  private formatar(item: PainelGerencialMedicaoItem): void {
     const texto = (v: number | null | undefined) =>
       String(this.format.ajustaValorPorcentagem(v ?? 0, this.nCasasMonetario()));
     item.ValorPlanejadoExibir = texto(item.ValorPlanejado);
@@ -73,13 +87,8 @@ export class PainelGerencialMedicaoComponent implements OnInit {
   }
 
   protected textoMedido(): string {
-    const exibir = this.exibir();
     const item = this.item();
-    return [
-      exibir !== 'm' ? `${item.PorcentagemExibir ?? ''}%` : '',
-      exibir === 'a' ? ' | ' : '',
-      exibir !== 'p' ? (item.ValorAcumuladoExibir ?? '') : '',
-    ].join('');
+    return textoMedido(this.exibir(), item.PorcentagemExibir, item.ValorAcumuladoExibir);
   }
 
   onClick(evento?: Event): void {

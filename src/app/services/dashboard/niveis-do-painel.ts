@@ -195,6 +195,22 @@ export function nivelDaApropriacao(
   };
 }
 
+/**
+ * The "Medido" line of a measurement card or footer: the percentage with
+ * "%" unless amounts only, " | " when both, the amount unless percentages only.
+ */
+export function textoMedido(
+  exibir: ExibirMedicao,
+  porcentagemExibir: string | undefined,
+  valorExibir: string | undefined,
+): string {
+  return [
+    exibir !== 'm' ? `${porcentagemExibir ?? ''}%` : '',
+    exibir === 'a' ? ' | ' : '',
+    exibir !== 'p' ? (valorExibir ?? '') : '',
+  ].join('');
+}
+
 /** The cards' progress-bar colour: red above 100 %, green otherwise. */
 export function corDaBarra(fracao: number | null | undefined): 'danger' | 'success' {
   return (fracao ?? 0) > 1 ? 'danger' : 'success';
