@@ -6,6 +6,7 @@ import { agora, diaDoCalendario, lerInstante } from '../../src/app/core/time/tim
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, sucesso } from '../envelope';
 import { registrarRota } from '../table-routes';
+import { medicaoAcumuladaDemo, resumoApropriacaoDemo } from './dashboard-levels';
 import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
@@ -185,9 +186,9 @@ export const dashboardRoutes: ApiRoutes = (api, { state }) => {
       case '7':
         return sucesso(painel['compras']);
       case '8':
-        return sucesso(painel['acumulada'] ?? []);
+        return sucesso(painel['acumulada'] ?? medicaoAcumuladaDemo(painel, corpo));
       case '9':
-        return sucesso(painel['apropriacao'] ?? []);
+        return sucesso(painel['apropriacao'] ?? resumoApropriacaoDemo(painel));
       default:
         return reply.code(400).send(erro('Tipo de painel desconhecido.'));
     }

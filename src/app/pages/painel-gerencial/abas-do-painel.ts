@@ -65,6 +65,21 @@ export const ABAS_DO_PAINEL: readonly AbaDoPainel[] = [
     entradas: ['tipoAcompanhamento', 'janela'],
   },
   { codigo: '7', rotulo: 'Compras', flag: 'compras', carregador: 'carregarCompras' },
+  {
+    codigo: '8',
+    rotulo: 'Medição acumulada',
+    flag: 'acumulada',
+    carregador: 'carregarMedicaoAcumulada',
+    modal: () => filtros().then((m) => m.FiltroInternoMedicaoAcumulada),
+    entradas: ['tipoAcompanhamento'],
+  },
+  {
+    codigo: '9',
+    rotulo: 'Resumo apropriação',
+    flag: 'apropriacao',
+    carregador: 'carregarApropriacao',
+    modal: () => filtros().then((m) => m.FiltroInternoApropriacao),
+  },
 ];
 
 export function abaDoCodigo(codigo: CodigoAba): AbaDoPainel | undefined {

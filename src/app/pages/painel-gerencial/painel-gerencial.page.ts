@@ -17,6 +17,23 @@ import type {
   PainelGerencialResumoFinanceiro,
   PainelGerencialValores,
 } from '../../models/painel-gerencial';
+import type {
+  EstadoAcumulada,
+  EstadoApropriacao,
+  PainelGerencialApropriacaoItem,
+  PainelGerencialMedicaoItem,
+} from '../../models/painel-gerencial-niveis';
+import {
+  acumuladaAbreNivel,
+  acumuladaPodeVoltar,
+  apropriacaoAbreNivel,
+  apropriacaoPodeVoltar,
+  estadoAcumuladaInicial,
+  estadoApropriacaoInicial,
+  nivelDaApropriacao,
+  nivelDaMedicaoAcumulada,
+  textoMedido,
+} from '../../services/dashboard/niveis-do-painel';
 import { GraficoService } from '../../services/grafico/grafico.service';
 import {
   graficoDasFases,
@@ -107,8 +124,11 @@ export class PainelGerencialPage extends GenericPage {
   previsto?: PainelGerencialValores;
   medido?: PainelGerencialValores;
   compras?: PainelGerencialCompras;
-  acDados?: unknown;
-  apDados?: unknown;
+  acDados?: PainelGerencialMedicaoItem[];
+  apDados?: PainelGerencialApropriacaoItem[];
+  /** Drill states of the two drill-down tabs; any request of another tab resets its state. */
+  acumulada: EstadoAcumulada = estadoAcumuladaInicial();
+  apropriacao: EstadoApropriacao = estadoApropriacaoInicial();
 
   /** Tab 2's amounts as shown, derived from `resumo` at each draw. */
   resumoExibido?: ResumoExibido;
@@ -144,6 +164,12 @@ export class PainelGerencialPage extends GenericPage {
     this.isLoaded = false;
     this.clicked = true;
     this.fundoInterativo = this.aba !== '8' && this.aba !== '9';
+    if (this.aba !== '8') {
+      this.acumulada = estadoAcumuladaInicial();
+    }
+    if (this.aba !== '9') {
+      this.apropriacao = estadoApropriacaoInicial();
+    }
     if (this.aba !== this.abaAnterior) {
       this.filtroInterno = {};
       this.abaAnterior = this.aba;
@@ -363,11 +389,79 @@ export class PainelGerencialPage extends GenericPage {
   }
 
   carregarMedicaoAcumulada(dados?: unknown): void {
-    this.acDados = dados ?? this.acDados;
+    if (Array.isArray(dados)) {
+      this.acDados = dados as PainelGerencialMedicaoItem[];
+    }
+    if (this.acDados) {
+      this.acumulada = nivelDaMedicaoAcumulada(
+        this.acDados,
+        this.acumulada,
+        this.filtroInterno,
+        this.casas,
+        this.format,
+      );
+    }
   }
 
   carregarApropriacao(dados?: unknown): void {
-    this.apDados = dados ?? this.apDados;
+    if (Array.isArray(dados)) {
+      this.apDados = dados as PainelGerencialApropriacaoItem[];
+    }
+    if (this.apDados) {
+      const nivel = nivelDaApropriacao(
+        this.apDados,
+        this.apropriacao,
+        this.filtroInterno,
+        this.casas,
+        this.format,
+      );
+      this.apDados = nivel.lista;
+      this.apropriacao = nivel.estado;
+    }
+  }
+
+  /** The footer's "Medido" of tab 8: its amount in reais. */
+  medidoDoRodape(): string {
+    const { filtroExibir, resumo } = this.acumulada;
+    return textoMedido(filtroExibir, resumo.porcentagemExibir, `R$ ${resumo.medidoExibir ?? ''}`);
+  }
+
+  // ----- drill steps of tabs 8 and 9: each fetches the tab's whole list again -----
+
+  onClickAcumulada(linha: PainelGerencialMedicaoItem): void {
+    if (this.clicked || !acumuladaAbreNivel(this.acumulada)) {
+      return;
+    }
+    this.clicked = true;
+    this.acumulada.historico = [...this.acumulada.historico, linha.OrcamentoFase];
+    void this.getData();
+  }
+
+  voltarAcumulada(): void {
+    if (this.clicked || !acumuladaPodeVoltar(this.acumulada)) {
+      return;
+    }
+    this.clicked = true;
+    this.acumulada.historico = this.acumulada.historico.slice(0, -1);
+    void this.getData();
+  }
+
+  onClickApropriacao(linha: PainelGerencialApropriacaoItem): void {
+    if (this.clicked || !apropriacaoAbreNivel(this.apropriacao)) {
+      return;
+    }
+    this.clicked = true;
+    this.apropriacao.historico = [...this.apropriacao.historico, linha.ItemID];
+    void this.getData();
+  }
+
+  voltarApropriacao(): void {
+    if (this.clicked || !apropriacaoPodeVoltar(this.apropriacao)) {
+      return;
+    }
+    this.clicked = true;
+    this.apropriacao.historico = this.apropriacao.historico.slice(0, -1);
+    void this.getData();
   }
 
   // ----- shown values -----
