@@ -110,6 +110,11 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'medicao',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () => import('../medicao/medicao.module').then((m) => m.MedicaoPageModule),
+  },
+  {
     path: 'aprovacao-list',
     loadChildren: () =>
       import('../aprovacao-list/aprovacao-list.module').then((m) => m.AprovacaoListPageModule),
