@@ -37,4 +37,9 @@ export interface CivilWork extends LocalRecord {
   id_pessoa?: number;
   /** Set on the device: the work's gallery tree has been built locally. */
   galeriaMontada?: boolean;
+  /**
+   * Which measurement families a builder may follow: 2 the two sale
+   * families, 3 all three, any other value the cost family only.
+   */
+  tipo_acompanhamento?: number;
 }

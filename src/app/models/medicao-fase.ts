@@ -13,6 +13,16 @@ export interface ValoresMedicao {
   valor_orcado_venda_taxa?: number;
   valor_medido_venda_taxa?: number;
   quantidade_medido_venda_taxa?: number;
+  /**
+   * Working figures of the editor: what this period held, per family, when
+   * the period was opened. Stored and sent with the period.
+   */
+  valor_medido_custo_original?: number;
+  valor_medido_venda_original?: number;
+  valor_medido_venda_taxa_original?: number;
+  quantidade_medido_custo_original?: number;
+  quantidade_medido_venda_original?: number;
+  quantidade_medido_venda_taxa_original?: number;
 }
 
 /** A service of a phase or subphase. */

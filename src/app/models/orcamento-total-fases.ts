@@ -22,4 +22,6 @@ export interface OrcamentoTotalFases extends LocalRecord {
   id_obra?: number | string;
   id_empresa?: number;
   fases?: FaseTotal[];
+  /** Time of the last measurement saved on the device for the work. */
+  dt_alteracao?: string;
 }
