@@ -110,6 +110,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'medicao-construtor',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../medicao-construtor/medicao-construtor.module').then(
+        (m) => m.MedicaoConstrutorPageModule,
+      ),
+  },
+  {
     path: 'medicao',
     canActivate: [exigeObraSelecionada],
     loadChildren: () => import('../medicao/medicao.module').then((m) => m.MedicaoPageModule),
