@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unused-vars -- the bodies follow in the next commits */
 import Decimal from 'decimal.js';
 
 import { mesmoValor, temValor } from '../../core/values';
@@ -229,7 +228,20 @@ export function faseDaResposta(
   objetos: readonly unknown[] | null | undefined,
   idFase: Id | undefined,
 ): MedicaoFase | undefined {
-  throw new Error('todo');
+  const lista = (objetos ?? []).filter((o): o is FilhoDaMedicao => !!o && typeof o === 'object');
+  const primeiro = lista[0];
+  if (!primeiro) {
+    return undefined;
+  }
+  const ehAFase =
+    mesmoValor(primeiro.id_fase, idFase) &&
+    !temValor(primeiro['id_servico']) &&
+    (Array.isArray(primeiro['subfases']) || Array.isArray(primeiro['servicos']));
+  if (ehAFase) {
+    return primeiro as MedicaoFase;
+  }
+  const campo = temValor(primeiro['id_servico']) ? 'servicos' : 'subfases';
+  return { id_fase: Number(idFase), [campo]: lista } as MedicaoFase;
 }
 
 export interface ReconciliacaoDasFases {
@@ -250,7 +262,35 @@ export function reconciliarFases(
   resposta: readonly MedicaoFase[] | undefined,
   ids: readonly Id[] | null,
 ): ReconciliacaoDasFases {
-  throw new Error('todo');
+  const locais = [...(armazenadas ?? [])].filter((f) => !!f);
+  let removida = false;
+  let fases = locais;
+  if (ids) {
+    fases = locais.filter((f) => {
+      const fica = f.syncDate === false || ids.some((id) => mesmoValor(id, f.id_fase));
+      removida ||= !fica;
+      return fica;
+    });
+  }
+  const novas = (resposta ?? []).filter((f) => !!f);
+  if (novas.length === 0 && !removida) {
+    const ordenadas = ordenarFases(locais);
+    return { fases: ordenadas, visiveis: ordenadas.filter((f) => !f._deleted), gravar: false };
+  }
+  for (const nova of novas) {
+    const i = fases.findIndex((f) => mesmoValor(f.id_fase, nova.id_fase));
+    if (i < 0) {
+      fases.push(nova);
+    } else if (fases[i].syncDate === false && !fases[i]._deleted) {
+      // A period of the phase waits to be sent: the stored totals hold its
+      // change and the mark, and stand until the send settles.
+      continue;
+    } else {
+      fases[i] = nova;
+    }
+  }
+  fases = ordenarFases(fases);
+  return { fases, visiveis: fases.filter((f) => !f._deleted), gravar: true };
 }
 
 export interface ReconciliacaoDosFilhos {
@@ -265,7 +305,120 @@ export function filhosLocais(no: NoMedicao): {
   filhos: FilhoDaMedicao[];
   campo?: 'subfases' | 'servicos';
 } {
-  throw new Error('todo');
+  const subfases = no?.['subfases'] as MedicaoFase[] | undefined;
+  if (Array.isArray(subfases) && subfases.length > 0) {
+    return { filhos: [...subfases], campo: 'subfases' };
+  }
+  const servicos = no?.['servicos'] as MedicaoServico[] | undefined;
+  if (Array.isArray(servicos) && servicos.length > 0) {
+    return { filhos: [...servicos], campo: 'servicos' };
+  }
+  return { filhos: [] };
+}
+
+function estaEm(ids: readonly Id[], id: unknown): boolean {
+  return ids.some((i) => mesmoValor(i, id));
+}
+
+/**
+ * Removes the children the server no longer lists: subphases by
+ * `id_fase`, services by `id_servico` (inside subphases, from the first
+ * subphase that holds each one). Answers whether anything was removed.
+ */
+function removerAusentes(
+  filhos: FilhoDaMedicao[],
+  subfases: boolean,
+  idsSubfases: readonly Id[] | null,
+  idsServicos: readonly Id[] | null,
+): { filhos: FilhoDaMedicao[]; removido: boolean } {
+  let removido = false;
+  let resultado = filhos;
+  if (subfases && idsSubfases) {
+    resultado = resultado.filter((f) => {
+      const fica = estaEm(idsSubfases, f.id_fase);
+      removido ||= !fica;
+      return fica;
+    });
+  }
+  if (idsServicos) {
+    if (subfases) {
+      const ausentes = resultado
+        .flatMap((f) => (f['servicos'] as MedicaoServico[] | undefined) ?? [])
+        .map((s) => s.id_servico)
+        .filter((id) => !estaEm(idsServicos, id));
+      for (const id of new Set(ausentes.map(String))) {
+        const dona = resultado.find((f) =>
+          ((f['servicos'] as MedicaoServico[] | undefined) ?? []).some((s) =>
+            mesmoValor(s.id_servico, id),
+          ),
+        );
+        if (dona) {
+          const servicos = dona['servicos'] as MedicaoServico[];
+          const i = servicos.findIndex((s) => mesmoValor(s.id_servico, id));
+          dona['servicos'] = servicos.filter((_, j) => j !== i);
+          removido = true;
+        }
+      }
+    } else {
+      resultado = resultado.filter((s) => {
+        const fica = estaEm(idsServicos, s['id_servico']);
+        removido ||= !fica;
+        return fica;
+      });
+    }
+  }
+  return { filhos: resultado, removido };
+}
+
+function naoVazia<T>(lista: T[] | undefined): lista is T[] {
+  return Array.isArray(lista) && lista.length > 0;
+}
+
+/** The answer's children merged into the stored ones. */
+function mesclarFilhos(
+  locais: FilhoDaMedicao[],
+  subfasesDaResposta: MedicaoFase[] | undefined,
+  servicosDaResposta: MedicaoServico[] | undefined,
+): FilhoDaMedicao[] {
+  if (locais.length === 0) {
+    return naoVazia(servicosDaResposta)
+      ? [...servicosDaResposta]
+      : naoVazia(subfasesDaResposta)
+        ? [...subfasesDaResposta]
+        : [];
+  }
+  const resultado = [...locais];
+  if (naoVazia(subfasesDaResposta)) {
+    for (const nova of subfasesDaResposta) {
+      const i = resultado.findIndex(
+        (f) => tipoDoNo(f) === 'subfase' && mesmoValor(f.id_fase, nova.id_fase),
+      );
+      if (i < 0) {
+        resultado.push(nova);
+        continue;
+      }
+      const velhos = resultado[i]['servicos'] as MedicaoServico[] | undefined;
+      if (naoVazia(nova.servicos) && Array.isArray(velhos)) {
+        const restantes = velhos.filter(
+          (v) => !nova.servicos!.some((s) => mesmoValor(s.id_servico, v.id_servico)),
+        );
+        nova.servicos = ordenarPorIndice([...nova.servicos, ...restantes]);
+      } else if (!naoVazia(nova.servicos) && naoVazia(velhos)) {
+        nova.servicos = velhos;
+      }
+      resultado[i] = nova;
+    }
+  } else if (naoVazia(servicosDaResposta)) {
+    for (const novo of servicosDaResposta) {
+      const i = resultado.findIndex((s) => mesmoValor(s['id_servico'], novo.id_servico));
+      if (i < 0) {
+        resultado.push(novo);
+      } else {
+        resultado[i] = novo;
+      }
+    }
+  }
+  return ordenarPorIndice(resultado);
 }
 
 /**
@@ -278,7 +431,22 @@ export function reconciliarFilhos(
   idsSubfases: readonly Id[] | null,
   idsServicos: readonly Id[] | null,
 ): ReconciliacaoDosFilhos {
-  throw new Error('todo');
+  const local = filhosLocais(fase);
+  const { filhos, removido } = removerAusentes(
+    local.filhos,
+    local.campo === 'subfases',
+    idsSubfases,
+    idsServicos,
+  );
+  const subfases = resposta?.subfases;
+  const servicos = resposta?.servicos;
+  const campo = naoVazia(subfases) ? 'subfases' : naoVazia(servicos) ? 'servicos' : undefined;
+  if (!campo) {
+    return removido
+      ? { filhos, campo: local.campo, gravar: true }
+      : { filhos: local.filhos, campo: local.campo, gravar: false };
+  }
+  return { filhos: mesclarFilhos(filhos, subfases, servicos), campo, gravar: true };
 }
 
 export interface ReconciliacaoDoPeriodo {
@@ -299,7 +467,32 @@ export function reconciliarFilhosDoPeriodo(
   idsSubfases: readonly Id[] | null,
   idsServicos: readonly Id[] | null,
 ): ReconciliacaoDoPeriodo {
-  throw new Error('todo');
+  let inicial: FilhoDaMedicao[] = [];
+  if (naoVazia(periodo.subfases)) {
+    inicial = [...periodo.subfases];
+    delete periodo.servicos;
+  } else if (naoVazia(periodo.servicos)) {
+    inicial = [...periodo.servicos];
+    delete periodo.subfases;
+  }
+  const { filhos, removido } = removerAusentes(
+    inicial,
+    Array.isArray(periodo.subfases),
+    Array.isArray(periodo.subfases) ? idsSubfases : null,
+    idsServicos,
+  );
+  const subfases = resposta.subfases;
+  const servicos = resposta.servicos;
+  if (!naoVazia(subfases) && !naoVazia(servicos) && !removido) {
+    return { periodo, lista: filhos, gravar: false };
+  }
+  const lista = mesclarFilhos(filhos, subfases, servicos);
+  if (naoVazia(subfases)) {
+    resposta.subfases = lista as MedicaoFase[];
+  } else if (naoVazia(servicos)) {
+    resposta.servicos = lista as MedicaoServico[];
+  }
+  return { periodo: resposta, lista, gravar: true };
 }
 
 // ---------------------------------------------------------------------------
@@ -322,7 +515,16 @@ export interface FigurasDoNo {
 }
 
 export function figurasDoNo(no: NoMedicao, familia: unknown): FigurasDoNo {
-  throw new Error('todo');
+  const c = camposDaFamilia(familia);
+  const p = porcentagem(no?.[c.medido], no?.[c.orcado]);
+  const qtd = numero(no?.[c.quantidade]);
+  return {
+    valorOrcado: numero(no?.[c.orcado]).toNumber(),
+    valorMedidoNovo: numero(no?.[c.medido]).toNumber(),
+    porcentagemMedido: p,
+    qtdMedidoNovo: qtd.gt(0) ? qtd.toNumber() : 0,
+    porcentagemBarra: new D(p).div(100).toNumber(),
+  };
 }
 
 /**
@@ -330,7 +532,18 @@ export function figurasDoNo(no: NoMedicao, familia: unknown): FigurasDoNo {
  * percent of its budget; under cost nothing changes.
  */
 export function acoplarVenda(no: NoMedicao, familia: unknown): void {
-  throw new Error('todo');
+  const f = familiaDe(familia);
+  if (f === 'custo' || !no) {
+    return;
+  }
+  const [de, para] = f === 'venda' ? ['venda', 'venda_taxa'] : ['venda_taxa', 'venda'];
+  const orcadoDe = numero(no[`valor_orcado_${de}`]);
+  no[`valor_medido_${para}`] = orcadoDe.gt(0)
+    ? numero(no[`valor_orcado_${para}`])
+        .times(numero(no[`valor_medido_${de}`]))
+        .div(orcadoDe)
+        .toNumber()
+    : 0;
 }
 
 /** The sale coupling on the period node, every child and every service of a child. */
@@ -339,7 +552,13 @@ export function acoplarVendaEmTudo(
   lista: readonly FilhoDaMedicao[],
   familia: unknown,
 ): void {
-  throw new Error('todo');
+  acoplarVenda(periodo, familia);
+  for (const filho of lista) {
+    acoplarVenda(filho, familia);
+    for (const servico of (filho['servicos'] as MedicaoServico[] | undefined) ?? []) {
+      acoplarVenda(servico, familia);
+    }
+  }
 }
 
 /**
@@ -347,7 +566,10 @@ export function acoplarVendaEmTudo(
  * by the mark imposed from above when one is given.
  */
 export function medicaoConcluidaDe(no: NoMedicao, familia: unknown, pai?: boolean | null): boolean {
-  throw new Error('todo');
+  if (pai !== undefined && pai !== null) {
+    return !!pai;
+  }
+  return tipoDoNo(no) === 'periodo' && !!no[camposDaFamilia(familia).concluida];
 }
 
 export interface EntradaDosTotais {
@@ -358,7 +580,32 @@ export interface EntradaDosTotais {
 
 /** The totals entry a node is measured against, matched by its kind and id. */
 export function entradaDosTotais(no: NoMedicao, totais: NoMedicao | undefined): EntradaDosTotais {
-  throw new Error('todo');
+  if (!no || !totais) {
+    return { temSubfasePai: false };
+  }
+  const tipo = tipoDoNo(no);
+  if (tipo === 'periodo') {
+    return { entrada: totais, temSubfasePai: false };
+  }
+  const subfases = (totais['subfases'] as MedicaoFase[] | undefined) ?? [];
+  if (tipo === 'subfase') {
+    const entrada = subfases.find((f) => mesmoValor(f?.id_fase, no['id_fase']));
+    return { entrada, temSubfasePai: false };
+  }
+  const servicos = (totais['servicos'] as MedicaoServico[] | undefined) ?? [];
+  const direto = servicos.find((s) => mesmoValor(s?.id_servico, no['id_servico']));
+  if (direto) {
+    return { entrada: direto, temSubfasePai: false };
+  }
+  for (const subfase of subfases) {
+    const entrada = (subfase?.servicos ?? []).find((s) =>
+      mesmoValor(s?.id_servico, no['id_servico']),
+    );
+    if (entrada) {
+      return { entrada, temSubfasePai: true };
+    }
+  }
+  return { temSubfasePai: false };
 }
 
 /**
@@ -372,17 +619,43 @@ export function calculaSaldo(
   familia: unknown,
   tipoInput: TipoInput,
 ): number {
-  throw new Error('todo');
+  if (!entrada) {
+    return 0;
+  }
+  const c = camposDaFamilia(familia);
+  const orcado = numero(entrada[c.orcado]);
+  let saldo: Decimal;
+  if (tipoInput === 'qtdMedido') {
+    saldo = numero(entrada['quantidade_orcado'])
+      .minus(numero(entrada[c.quantidade]))
+      .plus(numero(no?.[c.quantidadeOriginal]));
+  } else {
+    saldo = orcado.minus(numero(entrada[c.medido])).plus(numero(no?.[c.medidoOriginal]));
+    if (tipoInput === 'porcentagemMedido') {
+      saldo = orcado.gt(0) ? saldo.div(orcado).times(100) : new D(0);
+    }
+  }
+  return saldo.gt(0) ? saldo.toNumber() : 0;
 }
 
 /** Brazilian number text: "." groups thousands, the first "," is the decimal point; else 0. */
 export function lerNumeroBr(texto: unknown): number {
-  throw new Error('todo');
+  const texto_ = String(texto ?? '')
+    .trim()
+    .replace(/\./g, '')
+    .replace(',', '.');
+  if (texto_ === '') {
+    return 0;
+  }
+  const n = Number(texto_);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** An entry above the balance becomes the balance; one equal to it passes. */
 export function cortarAoSaldo(valor: number, saldo: number): { valor: number; cortado: boolean } {
-  throw new Error('todo');
+  return numero(valor).gt(numero(saldo))
+    ? { valor: numero(saldo).toNumber(), cortado: true }
+    : { valor, cortado: false };
 }
 
 // ---------------------------------------------------------------------------
@@ -414,7 +687,119 @@ export function fixaValoresOriginais(
   periodo: OrcamentoCronograma,
   lista: readonly FilhoDaMedicao[],
 ): void {
-  throw new Error('todo');
+  const fixar = (no: NoMedicao, quantidade: boolean) => {
+    for (const f of FAMILIAS) {
+      const c = camposDaFamilia(f);
+      no[c.medidoOriginal] = numero(no[c.medido]).toNumber();
+      if (quantidade || temValor(no['unidade'])) {
+        no[c.quantidadeOriginal] = numero(no[c.quantidade]).toNumber();
+      }
+    }
+  };
+  fixar(periodo, false);
+  for (const filho of lista) {
+    fixar(filho, tipoDoNo(filho) === 'servico');
+    for (const servico of (filho['servicos'] as MedicaoServico[] | undefined) ?? []) {
+      fixar(servico, true);
+    }
+  }
+}
+
+/** A node's balance as an amount of money, for sharing a parent's value among its children. */
+function saldoEmValor(no: NoMedicao, entrada: NoMedicao | undefined, familia: unknown): Decimal {
+  const c = camposDaFamilia(familia);
+  const orcado = numero(no[c.orcado]);
+  if (!entrada || !orcado.gt(0)) {
+    return new D(0);
+  }
+  const saldo = orcado.minus(numero(entrada[c.medido])).plus(numero(no[c.medidoOriginal]));
+  return saldo.gt(0) ? saldo : new D(0);
+}
+
+/**
+ * The parent's balance in money: the card's balance S as it is for a value
+ * entry, S × budget ÷ 100 for a percent and S × budget ÷ budgeted quantity
+ * for a quantity.
+ */
+function saldoDoPai(
+  saldo: unknown,
+  tipoInput: TipoInput,
+  orcado: unknown,
+  quantidadeOrcada: unknown,
+): Decimal {
+  const s = numero(saldo);
+  if (tipoInput === 'porcentagemMedido') {
+    return s.times(numero(orcado)).div(100);
+  }
+  if (tipoInput === 'qtdMedido') {
+    const q = numero(quantidadeOrcada);
+    return q.gt(0) ? s.times(numero(orcado)).div(q) : new D(0);
+  }
+  return s;
+}
+
+function quantidadePeloValor(no: NoMedicao, c: CamposDaFamilia): void {
+  const orcado = numero(no[c.orcado]);
+  no[c.quantidade] = orcado.gt(0)
+    ? numero(no[c.medido]).div(orcado).times(numero(no['quantidade_orcado'])).toNumber()
+    : 0;
+}
+
+/**
+ * Shares a parent's new value among its children by their balances; each
+ * child is paired with its totals entry by id. Returns each child's balance.
+ */
+function repartir(
+  filhos: readonly FilhoDaMedicao[],
+  entradas: NoMedicao | undefined,
+  novo: Decimal,
+  saldoPai: Decimal,
+  familia: unknown,
+): Decimal[] {
+  const c = camposDaFamilia(familia);
+  return filhos.map((filho) => {
+    const { entrada } = entradaDosTotais(filho, entradas);
+    const saldo = saldoEmValor(filho, entrada, familia);
+    const parte = saldoPai.gt(0) ? saldo.div(saldoPai) : new D(0);
+    filho[c.medido] = novo.times(parte).toNumber();
+    if (tipoDoNo(filho) === 'servico') {
+      quantidadePeloValor(filho, c);
+    }
+    return saldo;
+  });
+}
+
+function servicosDe(no: NoMedicao): MedicaoServico[] {
+  return (no['servicos'] as MedicaoServico[] | undefined) ?? [];
+}
+
+/** The edited node, found by its kind and id, with the subphase that holds it. */
+function noEditado(
+  periodo: OrcamentoCronograma,
+  lista: readonly FilhoDaMedicao[],
+  evento: EventoDaEntrada,
+): { no?: NoMedicao; subfase?: MedicaoFase } {
+  if (evento.tipoNo === 'periodo') {
+    return { no: periodo };
+  }
+  if (evento.tipoNo === 'subfase') {
+    return {
+      no: lista.find((f) => tipoDoNo(f) === 'subfase' && mesmoValor(f.id_fase, evento.id)),
+    };
+  }
+  const direto = lista.find(
+    (s) => tipoDoNo(s) === 'servico' && mesmoValor(s['id_servico'], evento.id),
+  );
+  if (direto) {
+    return { no: direto };
+  }
+  for (const subfase of lista) {
+    const no = servicosDe(subfase).find((s) => mesmoValor(s.id_servico, evento.id));
+    if (no) {
+      return { no, subfase: subfase as MedicaoFase };
+    }
+  }
+  return {};
 }
 
 /**
@@ -429,7 +814,68 @@ export function aplicarEntrada(
   evento: EventoDaEntrada,
   familia: unknown,
 ): boolean {
-  throw new Error('todo');
+  const { no, subfase } = noEditado(periodo, lista, evento);
+  if (!no) {
+    return false;
+  }
+  const c = camposDaFamilia(familia);
+  const v = numero(evento.valor);
+  const orcado = numero(no[c.orcado]);
+  const qtdOrcada = numero(no['quantidade_orcado']);
+  const temQtd = temValor(no['quantidade_orcado']) && !qtdOrcada.isZero();
+  const antigo = numero(no[c.medido]);
+  if (evento.tipoInput === 'porcentagemMedido') {
+    no[c.medido] = v.times(orcado).div(100).toNumber();
+    if (temQtd) {
+      no[c.quantidade] = v.times(qtdOrcada).div(100).toNumber();
+    }
+  } else if (evento.tipoInput === 'qtdMedido') {
+    no[c.quantidade] = v.toNumber();
+    no[c.medido] = qtdOrcada.gt(0) ? v.div(qtdOrcada).times(orcado).toNumber() : 0;
+  } else {
+    no[c.medido] = v.toNumber();
+    if (temQtd) {
+      no[c.quantidade] = orcado.gt(0) ? v.div(orcado).times(qtdOrcada).toNumber() : 0;
+    }
+  }
+  const novo = numero(no[c.medido]);
+  const diferenca = novo.minus(antigo);
+
+  if (no === periodo) {
+    if (lista.length > 0) {
+      const subfases = filhosSaoSubfases(lista);
+      const orcadoDaConversao = subfases ? periodo[c.orcado] : totaisFase[c.orcado];
+      const saldoPai = saldoDoPai(
+        evento.saldo,
+        evento.tipoInput,
+        orcadoDaConversao,
+        periodo['quantidade_orcado'] ?? totaisFase['quantidade_orcado'],
+      );
+      const saldos = repartir(lista, totaisFase, novo, saldoPai, familia);
+      if (subfases) {
+        lista.forEach((filho, p) => {
+          const { entrada } = entradaDosTotais(filho, totaisFase);
+          repartir(servicosDe(filho), entrada, numero(filho[c.medido]), saldos[p], familia);
+        });
+      }
+    }
+  } else {
+    periodo[c.medido] = numero(periodo[c.medido]).plus(diferenca).toNumber();
+    if (subfase) {
+      subfase[c.medido] = numero(subfase[c.medido]).plus(diferenca).toNumber();
+    } else if (servicosDe(no).length > 0) {
+      const entrada = evento.totaisSubfasesServicos ?? entradaDosTotais(no, totaisFase).entrada;
+      const saldoPai = saldoDoPai(
+        evento.saldo,
+        evento.tipoInput,
+        entrada?.[c.orcado],
+        entrada?.['quantidade_orcado'],
+      );
+      repartir(servicosDe(no), entrada, novo, saldoPai, familia);
+    }
+  }
+  acoplarVendaEmTudo(periodo, lista, familia);
+  return true;
 }
 
 /** The finished checkbox: both sale flags under a sale family, the cost flag under cost. */
@@ -438,12 +884,26 @@ export function marcaConcluida(
   familia: unknown,
   marcado: boolean,
 ): void {
-  throw new Error('todo');
+  if (familiaDe(familia) === 'custo') {
+    periodo.medicao_concluida_custo = marcado;
+  } else {
+    periodo.medicao_concluida_venda = marcado;
+    periodo.medicao_concluida_venda_taxa = marcado;
+  }
 }
 
 /** The key of a child's card: changes whenever one of its measured figures does. */
 export function chaveDoCartao(filho: FilhoDaMedicao): number {
-  throw new Error('todo');
+  const ehSubfase = tipoDoNo(filho) === 'subfase';
+  let chave = numero(ehSubfase ? filho.id_fase : filho['id_servico']).div(100000);
+  for (const f of FAMILIAS) {
+    const c = camposDaFamilia(f);
+    chave = chave.plus(numero(filho[c.medido]));
+    if (!ehSubfase) {
+      chave = chave.plus(numero(filho[c.quantidade]));
+    }
+  }
+  return chave.toNumber();
 }
 
 /** The body of the period's save: the node with its children put back, stamped now. */
@@ -452,7 +912,31 @@ export function corpoDoEnvio(
   lista: readonly FilhoDaMedicao[],
   agora: string,
 ): OrcamentoCronograma {
-  throw new Error('todo');
+  const corpo: OrcamentoCronograma = { ...periodo, dt_alteracao: agora };
+  if (filhosSaoSubfases(lista)) {
+    corpo.subfases = [...lista] as MedicaoFase[];
+    delete corpo.servicos;
+  } else {
+    corpo.servicos = [...lista] as MedicaoServico[];
+    delete corpo.subfases;
+  }
+  return corpo;
+}
+
+function somarMudanca(entrada: NoMedicao, no: NoMedicao, quantidade: boolean): void {
+  for (const f of FAMILIAS) {
+    const c = camposDaFamilia(f);
+    entrada[c.medido] = numero(entrada[c.medido])
+      .plus(numero(no[c.medido]))
+      .minus(numero(no[c.medidoOriginal]))
+      .toNumber();
+    if (quantidade) {
+      entrada[c.quantidade] = numero(entrada[c.quantidade])
+        .plus(numero(no[c.quantidade]))
+        .minus(numero(no[c.quantidadeOriginal]))
+        .toNumber();
+    }
+  }
 }
 
 /**
@@ -467,7 +951,37 @@ export function atualizaTotais(
   lista: readonly FilhoDaMedicao[],
   opcoes: { offline: boolean; agora: string },
 ): FaseTotal {
-  throw new Error('todo');
+  const totais = structuredClone(totaisFase);
+  somarMudanca(totais, periodo, false);
+  if (filhosSaoSubfases(lista)) {
+    for (const filho of lista) {
+      const { entrada } = entradaDosTotais(filho, totais);
+      if (!entrada) {
+        continue;
+      }
+      somarMudanca(entrada, filho, false);
+      for (const servico of servicosDe(filho)) {
+        const { entrada: doServico } = entradaDosTotais(servico, entrada);
+        if (doServico) {
+          somarMudanca(doServico, servico, true);
+        }
+      }
+    }
+  } else {
+    for (const servico of lista) {
+      const doServico = servicosDe(totais).find((s) =>
+        mesmoValor(s.id_servico, servico['id_servico']),
+      );
+      if (doServico) {
+        somarMudanca(doServico, servico, true);
+      }
+    }
+  }
+  totais.dt_alteracao = opcoes.agora;
+  if (opcoes.offline) {
+    totais.syncDate = false;
+  }
+  return totais;
 }
 
 /** The work's document with the phase's entry replaced, stamped now. */
@@ -476,5 +990,23 @@ export function substituirFaseNoDocumento(
   fase: FaseTotal,
   agora: string,
 ): OrcamentoTotalFases {
-  throw new Error('todo');
+  const fases = (documento.fases ?? []).map((f) =>
+    mesmoValor(f?.id_fase, fase.id_fase) ? fase : f,
+  );
+  return { ...documento, fases, dt_alteracao: agora };
+}
+
+/**
+ * The phases to write back as the work's document: the list a page shows,
+ * with the hidden phases of the stored document kept (hidden, so that a
+ * later pull can bring them back).
+ */
+export function fasesParaGravar(
+  armazenadas: readonly FaseTotal[] | undefined,
+  visiveis: readonly FaseTotal[],
+): FaseTotal[] {
+  const ocultas = (armazenadas ?? []).filter(
+    (f) => !!f?._deleted && !visiveis.some((v) => mesmoValor(v.id_fase, f.id_fase)),
+  );
+  return ordenarFases([...visiveis, ...ocultas]);
 }
