@@ -7,6 +7,13 @@ import { MedicaoConstrutorPage } from './medicao-construtor.page';
 const routes: Routes = [
   { path: '', component: MedicaoConstrutorPage },
   {
+    path: 'medicao-construtor-fase/:id/:_id',
+    loadChildren: () =>
+      import('../medicao-construtor-fase/medicao-construtor-fase.module').then(
+        (m) => m.MedicaoConstrutorFasePageModule,
+      ),
+  },
+  {
     path: 'medicao-filtro',
     loadChildren: () =>
       import('../medicao-filtro/medicao-filtro.module').then((m) => m.MedicaoFiltroPageModule),

@@ -3,10 +3,14 @@ import type { Subscription } from 'rxjs';
 
 import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { CivilWork } from '../../models/civil-work';
 import type { MedicaoFase } from '../../models/medicao-fase';
-import type { FaseTotal, OrcamentoTotalFases } from '../../models/orcamento-total-fases';
+import type { FaseTotal } from '../../models/orcamento-total-fases';
+import {
+  COLECAO_TOTAIS,
+  DocumentoDasFases,
+  seletorDoDocumento,
+} from '../../services/measurement/documento-das-fases.service';
 import {
   listaTiposAcompanhamento,
   ordenarFases,
@@ -20,7 +24,7 @@ import {
 import type { ControleRefresh } from '../generic/generic.page';
 import { GenericListPage } from '../generic-list/generic-list.page';
 
-export const COLECAO_TOTAIS = 'orcamentoTotalFases';
+export { COLECAO_TOTAIS };
 export const ATUALIZAR_FASES_MEDICAO = 'atualizarFasesMedicao';
 export const TEXTO_SEM_ORCAMENTO =
   'Não foi possível recuperar os dados do orçamento, verifique sua conexão com a rede.';
@@ -52,6 +56,7 @@ export const TOTAIS_ZERADOS: Totais = {
 })
 export class MedicaoConstrutorPage extends GenericListPage {
   private readonly medicao = inject(MedicaoProvider);
+  private readonly documento = inject(DocumentoDasFases);
 
   override type = COLECAO_TOTAIS;
   override detailsPage = 'medicao-construtor-fase';
@@ -88,10 +93,7 @@ export class MedicaoConstrutorPage extends GenericListPage {
   }
 
   override getFind(): PouchDB.Find.Selector {
-    return {
-      id_empresa: this.obra?.id_empresa,
-      id_obra: this.obra?.id_obra ?? this.obra?._id,
-    };
+    return seletorDoDocumento(this.obra);
   }
 
   override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
@@ -108,7 +110,7 @@ export class MedicaoConstrutorPage extends GenericListPage {
       void this.loadingProvider.present();
     }
     try {
-      const documento = await this.lerDocumento();
+      const documento = await this.documento.ler(this.obra);
       const armazenadas = documento?.fases ?? [];
       const locais = ordenarFases(armazenadas.filter((f) => !f._deleted));
       if (!fetchApi) {
@@ -130,7 +132,7 @@ export class MedicaoConstrutorPage extends GenericListPage {
           ids.desfecho === 'aceito' ? (ids.objeto as unknown as number[]) : null,
         );
         this.mostrar(resultado.visiveis);
-        if (resultado.gravar && (await this.gravarDocumento(documento, resultado.fases))) {
+        if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases))) {
           this.pouchControll.setSyncDate(pedido.url);
         }
       } else if (locais.length) {
@@ -181,33 +183,5 @@ export class MedicaoConstrutorPage extends GenericListPage {
   private mostrar(fases: FaseTotal[]): void {
     this.list = fases;
     this.calculaTotais(fases);
-  }
-
-  private async lerDocumento(): Promise<OrcamentoTotalFases | null> {
-    const achados = await this.pouchControll.find<OrcamentoTotalFases>(this.type, this.getFind());
-    if (isErroBancoLocal(achados)) {
-      console.warn('Não foi possível ler as fases da medição', achados.err);
-      return null;
-    }
-    return achados.docs[0] ?? null;
-  }
-
-  private async gravarDocumento(
-    documento: OrcamentoTotalFases | null,
-    fases: FaseTotal[],
-  ): Promise<boolean> {
-    const novo: OrcamentoTotalFases = {
-      ...(documento ?? {}),
-      id_obra: this.obra?.id_obra ?? documento?.id_obra,
-      id_empresa: this.obra?.id_empresa ?? documento?.id_empresa,
-      fases,
-    } as OrcamentoTotalFases;
-    try {
-      const [resultado] = await this.pouchControll.bulkDoc({ type: this.type, obj: [novo] });
-      return !!resultado && !(resultado as { error?: unknown }).error;
-    } catch (err) {
-      console.warn('Não foi possível gravar as fases da medição', err);
-      return false;
-    }
   }
 }
