@@ -150,10 +150,26 @@ describe('measurement sync binding: sending a period and the mark of its phase',
       const fases = [{ ...FUNDACAO, syncError: campos['syncError'] }, TOTAIS['fases'][1]];
       await guardado('orcamentoTotalFases', { ...TOTAIS, fases }, false);
     }
+    const puxadas = [
+      API_TESTE + 'getMedicaoConstrutorTotalFases/11',
+      API_TESTE + 'getMedicaoConstrutorSubFasesServicos/101',
+    ];
+    puxadas.forEach((url) => ctx.pouchControll.setSyncDate(url));
+    await vi.waitFor(async () => {
+      for (const url of puxadas) {
+        expect(await ctx.pouchControll.getSyncDate(url)).not.toBeNull();
+      }
+    });
     const periodo = await guardado('orcamentoCronograma', { ...ABRIL, ...campos });
     const envio = vinculo().customSave!({ type: 'orcamentoCronograma', obj: periodo });
     responder(await ctx.pedido(URL));
     await expect(envio).rejects.toBeDefined();
+
+    // Given up, the phase's figures come from the server again at the next pulls.
+    const desistido = (campos.syncTryCount ?? 0) >= 4;
+    for (const url of puxadas) {
+      expect((await ctx.pouchControll.getSyncDate(url)) === null).toBe(desistido);
+    }
 
     const gravado = (await ctx.pouchdbOff.getWithDeleted({
       type: 'orcamentoCronograma',

@@ -69,6 +69,22 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
   }
 
   /**
+   * The phase's totals still hold the change of a period given up: the
+   * next pulls of the work's phases and of the phase's children ask for
+   * everything, so the server's figures replace them (also those of a
+   * phase hidden for now, which the pull brings back).
+   */
+  async function esquecerPuxadasDaFase(periodo: LocalRecord): Promise<void> {
+    const pedidos = [
+      medicao().getMedicaoConstrutorTotalFases(periodo['id_obra']),
+      medicao().getMedicaoConstrutorSubFasesServicos(periodo['id_fase'], periodo['id_obra']),
+    ];
+    for (const pedido of pedidos) {
+      await controle().limparSyncDate(pedido.url, pedido.tipo);
+    }
+  }
+
+  /**
    * A refused period shows the server's message on its phase; refused for
    * the fifth time after the phase already showed one, the phase gets the
    * deletion flag. A period given up no longer keeps its phase waiting.
@@ -96,6 +112,9 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
         delete fase.syncDate;
       }
       await gravarTotais(totais);
+      if ((periodo.syncTryCount ?? 0) >= LIMITE_RECUSAS) {
+        await esquecerPuxadasDaFase(periodo);
+      }
     } catch (erro) {
       console.error('Erro ao marcar a fase do período recusado', erro);
     }

@@ -359,6 +359,14 @@ export class PouchControll implements SyncDates {
     this.guardarSyncDate(url, tipo, instanteMs);
   }
 
+  /**
+   * Forgets the sync date of a list, so that its next pull asks for
+   * everything (awaited: the caller may pull right after).
+   */
+  async limparSyncDate(url: string, tipo?: string | null): Promise<void> {
+    await this.genericData.addOrEdit(this.chaveSyncDate(url, tipo), null);
+  }
+
   private guardarSyncDate(url: string, tipo: string | null | undefined, ms: number): void {
     const valor = canonicoDeMs(ms - FOLGA_SYNC_DATE_S * 1000);
     this.genericData.addOrEdit(this.chaveSyncDate(url, tipo), valor);
