@@ -19,6 +19,9 @@ export const ANA: ContaDemo = { login: 'ana@horizonte.example', senha: 'Horizont
  */
 export const BRUNO: ContaDemo = { login: 'bruno@horizonte.example', senha: 'Canteiro!77' };
 
+/** Builder who may only look at measurements (user 103): "MEDICAO" SEL, no values, no edits. */
+export const DIEGO: ContaDemo = { login: 'diego@horizonte.example', senha: 'Medir#2026' };
+
 /**
  * Customer with an account at two builders (customers 501 and 502); 501
  * sees both receivables tabs ("FINANCEIROCOMPROMISSOS", "FINANCEIROGASTOSOBRA").

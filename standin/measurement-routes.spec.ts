@@ -88,6 +88,7 @@ describe('stand-in: measurement by phase and period', () => {
     expect(periodos.map((p: any) => [p.id_obra_periodo, p.nome_obra_periodo])).toEqual([
       [801, 'Março/2026'],
       [802, 'Abril/2026'],
+      [803, 'Maio/2026'],
     ]);
     const recentes = await get('getMedicaoConstrutorFasePeriodos/101', {
       id_obra: '11',
@@ -114,13 +115,20 @@ describe('stand-in: measurement by phase and period', () => {
     expect(await fase(101)).toMatchObject({ valor_medido_custo: 40000 });
   });
 
+  it('sums the periods in decimals', async () => {
+    const marco = await periodo(101, 801);
+    const abril = await periodo(101, 802);
+    await postar({ ...marco, valor_medido_custo: 0.1 });
+    await postar({ ...abril, valor_medido_custo: 0.2 });
+    expect((await fase(101)).valor_medido_custo).toBe(0.3);
+  });
+
   it('a new period of a phase gets an id of its own; an unknown phase or period is refused', async () => {
     const estado = await (await s.control('state')).json();
-    await s.control('seed', 'POST', {
-      medicaoPeriodos: estado.medicaoPeriodos.filter(
-        (p: any) => !(p.id_fase === 109 && p.id_obra_periodo === 802),
-      ),
-    });
+    const restantes = estado.medicaoPeriodos.filter(
+      (p: any) => !(p.id_fase === 109 && p.id_obra_periodo === 802),
+    );
+    await s.control('seed', 'POST', { medicaoPeriodos: restantes });
     const { corpo } = await postar({
       id_obra: 11,
       id_empresa: 1,
@@ -129,7 +137,8 @@ describe('stand-in: measurement by phase and period', () => {
       valor_medido_custo: 500,
     });
     expect(corpo.object).toMatchObject({
-      id_orcamento_cronograma: 908,
+      id_orcamento_cronograma:
+        Math.max(...restantes.map((p: any) => p.id_orcamento_cronograma)) + 1,
       nome_obra_periodo: 'Abril/2026',
     });
     expect((await postar({ id_obra: 11, id_fase: 999, id_obra_periodo: 802 })).status).toBe(400);

@@ -1,4 +1,4 @@
-import { ANA, BRUNO, CARLA } from './demo-users';
+import { ANA, BRUNO, CARLA, DIEGO } from './demo-users';
 import { lerCorpoJson } from './json-body';
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 
@@ -24,6 +24,7 @@ describe('stand-in: session, device and activity-log routes', () => {
     it.each([
       ['Ana', 'login', ANA],
       ['Bruno', 'login', BRUNO],
+      ['Diego', 'login', DIEGO],
       ['Carla', 'loginCliente', CARLA],
     ])('signs the demo account of %s in', async (_nome, rota, conta) => {
       expect((await s.apiJson(rota, { ...conta })).response).toBe('success');

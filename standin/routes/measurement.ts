@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { FastifyRequest } from 'fastify';
 
 import { ROTAS_MEDICAO as R } from '../../src/app/clients/measurement/measurement.routes';
@@ -24,6 +25,10 @@ const CAMPOS_LOCAIS = [
   'localEditing',
 ];
 
+/** A sum in decimals, as the server's own sums are exact. */
+const somar = (valores: number[]): number =>
+  valores.reduce((s, v) => s.plus(v), new Decimal(0)).toNumber();
+
 const filhosDe = (no: Registro): Registro[] => no['subfases'] ?? no['servicos'] ?? [];
 
 /** A node of a period's tree matching a node of the budget: a service by its id, else a phase. */
@@ -44,7 +49,7 @@ function comTotais(no: Registro, nosDosPeriodos: Registro[]): Registro {
     for (const campo of [`valor_medido_${familia}`, `quantidade_medido_${familia}`]) {
       const valores = nosDosPeriodos.map((p) => p[campo]).filter((v) => typeof v === 'number');
       if (valores.length) {
-        total[campo] = valores.reduce((s, v) => s + v, 0);
+        total[campo] = somar(valores);
       } else {
         delete total[campo];
       }
@@ -125,11 +130,12 @@ export const measurementRoutes: ApiRoutes = (api, { state }) => {
       return reply.code(404).send(erro('Obra sem orçamento de medição.'));
     }
     const fases = (orcamento['fases'] as Registro[]).map((f) => faseComTotais(state, idObra, f));
-    const orcado = fases.reduce((s, f) => s + (Number(f['valor_orcado_venda']) || 0), 0);
-    const medido = fases.reduce((s, f) => s + (Number(f['valor_medido_venda']) || 0), 0);
+    const orcado = somar(fases.map((f) => Number(f['valor_orcado_venda']) || 0));
+    const medido = somar(fases.map((f) => Number(f['valor_medido_venda']) || 0));
     return sucesso({
       numero_casas_decimais: 2,
-      porcentagem_total_obra: orcado > 0 ? (medido / orcado) * 100 : 0,
+      porcentagem_total_obra:
+        orcado > 0 ? new Decimal(medido).div(orcado).times(100).toNumber() : 0,
       fases: fases.map((f) => ({
         indice_fase: f['indice'],
         nome_fase: f['nome'],

@@ -8,6 +8,7 @@ import {
   calculaSaldo,
   casasDecimais,
   chaveDoCartao,
+  confirmarEntrada,
   corpoDoEnvio,
   cortarAoSaldo,
   entradaDosTotais,
@@ -410,6 +411,40 @@ describe('measurement model: card', () => {
   it('lets an entry at the balance pass and cuts one cent above', () => {
     expect(cortarAoSaldo(1000, 1000)).toEqual({ valor: 1000, cortado: false });
     expect(cortarAoSaldo(1000.01, 1000)).toEqual({ valor: 1000, cortado: true });
+  });
+
+  it.each([
+    ['exactly the balance passes', '250,00', 250, false],
+    ['a cent above is cut', '250,01', 250, true],
+    ['an empty field commits 0', '', 0, false],
+    ['no number commits 0', 'x', 0, false],
+  ])('a value commit on a service under a subphase: %s', (_, texto, valor, cortado) => {
+    const no = { id_servico: 101, valor_medido_custo_original: 0 };
+    const r = confirmarEntrada(no, totais, 'custo', 'valorMedido_900', texto);
+    expect([r.mostrado, r.cortado]).toEqual([valor, cortado]);
+    expect(r.evento).toMatchObject({
+      valor,
+      id: 101,
+      tipoNo: 'servico',
+      temSubfasePai: true,
+      saldo: 250,
+    });
+    expect(r.evento.totaisSubfasesServicos?.['id_servico']).toBe(101);
+  });
+
+  it('a node without a totals entry cuts any entry to 0; the period measures against the totals', () => {
+    expect(
+      confirmarEntrada({ id_fase: 99 }, totais, 'custo', 'porcentagemMedido_1', '10').mostrado,
+    ).toBe(0);
+    const periodo = confirmarEntrada(
+      { id_fase: 1, id_obra_periodo: 7 },
+      totais,
+      'custo',
+      'porcentagemMedido_1',
+      '100',
+    );
+    expect(periodo.evento).toMatchObject({ tipoNo: 'periodo', id: 1, saldo: 100, valor: 100 });
+    expect(periodo.evento.totaisSubfasesServicos).toBeUndefined();
   });
 
   it('couples the sale families, leaving cost apart', () => {

@@ -674,6 +674,38 @@ export interface EventoDaEntrada {
   totaisSubfasesServicos?: NoMedicao;
 }
 
+/**
+ * A card's commit of one field (named "porcentagemMedido_…", "qtdMedido_…"
+ * or "valorMedido_…"): the text read as a Brazilian number (empty or no
+ * number: 0), cut to the node's balance against its totals entry, and the
+ * event the editor applies. `mostrado` is what the field shows afterwards.
+ */
+export function confirmarEntrada(
+  no: NoMedicao,
+  totais: NoMedicao | undefined,
+  familia: unknown,
+  nomeDoCampo: string,
+  texto: unknown,
+): { evento: EventoDaEntrada; mostrado: number; cortado: boolean } {
+  const tipoInput = nomeDoCampo.split('_')[0] as TipoInput;
+  const tipoNo = tipoDoNo(no);
+  const { entrada, temSubfasePai } = entradaDosTotais(no, totais);
+  const saldo = calculaSaldo(no, entrada, familia, tipoInput);
+  const { valor, cortado } = cortarAoSaldo(lerNumeroBr(texto), saldo);
+  const evento: EventoDaEntrada = {
+    valor,
+    tipoInput,
+    id: tipoNo === 'servico' ? no['id_servico'] : no['id_fase'],
+    tipoNo,
+    temSubfasePai,
+    saldo,
+  };
+  if (tipoNo !== 'periodo') {
+    evento.totaisSubfasesServicos = entrada;
+  }
+  return { evento, mostrado: valor, cortado };
+}
+
 /** Whether the children are subphases (the first carries a services list). */
 export function filhosSaoSubfases(lista: readonly FilhoDaMedicao[]): boolean {
   return Array.isArray(lista[0]?.['servicos']);
