@@ -30,6 +30,7 @@ import {
   reconciliarFilhosDoPeriodo,
   somarTotais,
   tipoAcompanhamentoInicial,
+  totaisDesatualizados,
   totaisDosPeriodos,
 } from './modelo-da-medicao';
 
@@ -594,6 +595,25 @@ describe('measurement model: editor', () => {
       expect(no.valor_medido_custo).toBe(0);
     }
     expect(servicos(lista).map((s) => s.valor_medido_venda)).toEqual([400, 200, 400]);
+  });
+
+  it.each([
+    [
+      'changed before the pull',
+      '2026-03-01T10:00:00.000-03:00',
+      '2026-03-01T10:00:01.000-03:00',
+      true,
+    ],
+    [
+      'changed after the pull',
+      '2026-03-02T10:00:00.000-03:00',
+      '2026-03-01T10:00:00.000-03:00',
+      false,
+    ],
+    ['never pulled', '2026-03-01T10:00:00.000-03:00', null, false],
+    ['no change time', undefined, '2026-03-01T10:00:00.000-03:00', false],
+  ])('offline totals at load: %s', (_, alterado, puxado, esperado) => {
+    expect(totaisDesatualizados(alterado, puxado)).toBe(esperado);
   });
 
   it('answers false for an event that matches no node', () => {

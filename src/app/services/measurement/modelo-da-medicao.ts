@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 
+import { instanteEmMs } from '../../core/time/time';
 import { mesmoValor, temValor } from '../../core/values';
 import type { MedicaoFase, MedicaoServico } from '../../models/medicao-fase';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
@@ -832,6 +833,17 @@ function noEditado(
     }
   }
   return {};
+}
+
+/**
+ * The editor without a network: whether the handed-over totals carry a
+ * device change older than the period's last pull, so they are written
+ * again. Without a recorded pull time (or a readable change time), no.
+ */
+export function totaisDesatualizados(dtAlteracao: unknown, puxadoEm: unknown): boolean {
+  const alterado = instanteEmMs(dtAlteracao);
+  const puxado = instanteEmMs(puxadoEm);
+  return alterado !== null && puxado !== null && alterado < puxado;
 }
 
 /**
