@@ -25,12 +25,10 @@ import {
 import {
   acoplarVenda,
   calculaSaldo as saldoDoNo,
-  cortarAoSaldo,
+  confirmarEntrada,
   entradaDosTotais,
   figurasDoNo,
-  lerNumeroBr,
   medicaoConcluidaDe,
-  tipoDoNo,
   type EventoDaEntrada,
   type NoMedicao,
   type Tela,
@@ -164,17 +162,9 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
   }
 
   /** The balance of an entry kind against the node's totals entry. */
-  calculaSaldo(tipoInput: TipoInput): {
-    saldo: number;
-    temSubfasePai: boolean;
-    entrada?: NoMedicao;
-  } {
+  calculaSaldo(tipoInput: TipoInput): number {
     const no = this.fase!;
-    const { entrada, temSubfasePai } =
-      tipoDoNo(no) === 'periodo'
-        ? { entrada: this.totais, temSubfasePai: false }
-        : entradaDosTotais(no, this.totais);
-    return { saldo: saldoDoNo(no, entrada, this.tipo, tipoInput), temSubfasePai, entrada };
+    return saldoDoNo(no, entradaDosTotais(no, this.totais).entrada, this.tipo, tipoInput);
   }
 
   /** Commits a field on leaving it: read, cut to the balance, shown, reported. */
@@ -184,24 +174,17 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
     if (!no || !TIPOS_INPUT.includes(tipoInput)) {
       return;
     }
-    const { saldo, temSubfasePai, entrada } = this.calculaSaldo(tipoInput);
-    const lido = lerNumeroBr(texto);
-    const { valor, cortado } = cortarAoSaldo(lido, saldo);
-    if (!lido) {
-      this.mostrarNoCampo(tipoInput, 0);
-    } else if (cortado) {
-      this.formataValorInput(tipoInput, valor);
+    const { evento, mostrado, cortado } = confirmarEntrada(
+      no,
+      this.totais,
+      this.tipo,
+      nomeCampo,
+      texto,
+    );
+    if (cortado || !mostrado) {
+      this.formataValorInput(tipoInput, mostrado);
     }
-    const periodo = tipoDoNo(no) === 'periodo';
-    this.atualizaFase.emit({
-      valor,
-      tipoInput,
-      id: (no['id_servico'] ?? no['id_fase']) as number,
-      tipoNo: tipoDoNo(no),
-      temSubfasePai,
-      saldo,
-      ...(periodo ? {} : { totaisSubfasesServicos: entrada }),
-    });
+    this.atualizaFase.emit(evento);
   }
 
   /** An entry cut to the balance: the field shows the balance in its format. */

@@ -10,7 +10,10 @@ import { Events } from '../../core/ui/events';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
-import { TEXTOS_DO_SALVAMENTO } from '../../services/measurement/salvamento-da-medicao.service';
+import {
+  SalvamentoDaMedicao,
+  TEXTOS_DO_SALVAMENTO,
+} from '../../services/measurement/salvamento-da-medicao.service';
 import {
   ATUALIZAR_FASES_MEDICAO,
   TEXTO_SEM_ORCAMENTO,
@@ -19,6 +22,7 @@ import { ATUALIZAR_FASE_PERIODOS } from '../medicao-construtor-periodo/medicao-c
 import {
   MedicaoConstrutorFasePeriodoPage,
   ROTA_DA_MEDICAO,
+  TEXTO_TOTAIS_NA_CARGA,
 } from './medicao-construtor-fase-periodo.page';
 
 const OBRA: CivilWork = { _id: 'w11', id_obra: 11, id_empresa: 1, tipo_acompanhamento: 1 };
@@ -75,10 +79,13 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
   });
   afterEach(() => amb.destruir());
 
-  async function abrir(entregue: OrcamentoCronograma = periodo()): Promise<void> {
+  async function abrir(
+    entregue: OrcamentoCronograma = periodo(),
+    totaisFase: FaseTotal = totais(),
+  ): Promise<void> {
     TestBed.inject(DadosService).extras = {
       fase: entregue,
-      totaisFase: totais(),
+      totaisFase,
       civilWork: OBRA,
       tipoAcompanhamento: { val: 'custo' },
       listaTiposAcompanhamento: [],
@@ -144,6 +151,30 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
   ])('offline, %s', async (_caso, entregue, cartoes, esperados) => {
     await abrirOffline(entregue);
     expect([pagina.list.length, toasts, pagina.isLoaded]).toEqual([cartoes, esperados, true]);
+  });
+
+  it.each<[string, string | null, boolean | null, boolean, string[]]>([
+    ['totals older than the last pull, rewritten', '2026-03-01T10:00:00-03:00', true, false, []],
+    [
+      'totals older than the last pull, the write fails: fields locked',
+      '2026-03-01T10:00:00-03:00',
+      false,
+      true,
+      [TEXTO_TOTAIS_NA_CARGA],
+    ],
+    ['no pull recorded: no rewrite', null, null, false, []],
+  ])('offline, %s', async (_caso, puxada, escrito, travado, esperados) => {
+    const atualizar = vi
+      .spyOn(TestBed.inject(SalvamentoDaMedicao), 'atualizaTotais')
+      .mockResolvedValue(!!escrito);
+    vi.spyOn(amb.pouchControll, 'getSyncDate').mockResolvedValue(puxada);
+    const entregue = periodo();
+    await abrir(entregue, { ...totais(), dt_alteracao: '2026-02-01T10:00:00-03:00' });
+    semRede(await amb.pedido(`${API_TESTE}GetMedicaoConstrutorSubFasesServicosPeriodo/90`));
+    semRede(await amb.pedido(`${API_TESTE}GetMedicaoConstrutorServicosID/11`));
+    await pagina.carga;
+    expect(atualizar).toHaveBeenCalledTimes(escrito === null ? 0 : 1);
+    expect([pagina.camposDisabled, toasts]).toEqual([travado, esperados]);
   });
 
   it('an entry on the phase spreads by balance and enables Save; the checkbox sets only the cost flag', async () => {

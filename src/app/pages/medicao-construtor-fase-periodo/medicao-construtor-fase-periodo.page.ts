@@ -3,7 +3,6 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
 import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
-import { lerInstante } from '../../core/time/time';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
@@ -15,6 +14,7 @@ import {
   fixaValoresOriginais,
   marcaConcluida as marcarNoPeriodo,
   reconciliarFilhosDoPeriodo,
+  totaisDesatualizados,
   totaisDoPeriodo,
   type EventoDaEntrada,
   type FilhoDaMedicao,
@@ -217,9 +217,8 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
     fixaValoresOriginais(this.fase, filhos);
     this.list = filhos;
     this.calculaTotais();
-    const puxada = lerInstante(await this.pouchControll.getSyncDate(this.chavePuxada));
-    const alteracao = lerInstante(this.totaisFase.dt_alteracao);
-    if (puxada && alteracao && alteracao < puxada) {
+    const puxada = await this.pouchControll.getSyncDate(this.chavePuxada);
+    if (totaisDesatualizados(this.totaisFase.dt_alteracao, puxada)) {
       // Every figure still equals its figure at load: this only stamps the stored totals.
       const feito = await this.salvamento.atualizaTotais(this.edicao(), false);
       this.camposDisabled = !feito;
