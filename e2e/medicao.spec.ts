@@ -80,6 +80,59 @@ test('builder: phases and footer, a tracking change without a request, a phase e
   expect(corpo.subfases.length).toBeGreaterThan(0);
 });
 
+/** From the work's page to the editor of the phase's second period. */
+async function abrirEditor(page: Page): Promise<void> {
+  await page.locator(`${OBRA} medicao-construtor-item`).first().click();
+  await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 1');
+  await page.locator(`${FASE} .alterar-medicao`).click();
+  await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
+  await expect(page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem`)).toBeVisible();
+}
+
+test('offline save: the toast, the phase pending; online: one POST by the engine, the mark gone', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+  // Pulled once online, so the editor works from the stored copies offline.
+  await abrirEditor(page);
+  await page.locator(`${EDITOR} ion-back-button`).click();
+  await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
+
+  await mudarRede(context, page, false);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
+  const campo = page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem input`).first();
+  await expect(campo).toBeVisible();
+  await standin.clearRequests();
+  await campo.fill('5');
+  await campo.blur();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(
+    page,
+    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
+  );
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  const primeira = page.locator(`${OBRA} medicao-construtor-item`).first();
+  await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
+
+  await mudarRede(context, page, true);
+  const posts = async () =>
+    (await standin.requests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
+    );
+  await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
+  expect(((await posts())[0].body as { valor_medido_custo: number }).valor_medido_custo).toBe(2000);
+  await page.locator(`${OBRA} ion-back-button`).click();
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+  await expect(primeira.locator('sync-line')).not.toContainText('Aguardando sincronização');
+  expect(await posts()).toHaveLength(1);
+});
+
 test('a builder with MEDICAO SEL only sees percentages and no "Alterar medição"', async ({
   page,
 }) => {
