@@ -115,6 +115,19 @@ describe('MedicaoConstrutorItemComponent', () => {
     expect(card.valorMedidoNovo).toBe(mostrado ?? texto);
   });
 
+  it('a node changed in place shows its new figures when its key changes, fields kept', () => {
+    const no = servico();
+    const { card, el, fixture } = desenhar({ fase: no });
+    const campo = el.querySelector('.campo-valor');
+    no['valor_medido_custo'] = 300;
+    fixture.detectChanges();
+    expect(card.valorMedidoNovo).toBe('100,00');
+    fixture.componentRef.setInput('chave', 1);
+    fixture.detectChanges();
+    expect(card.valorMedidoNovo).toBe('300,00');
+    expect(el.querySelector('.campo-valor')).toBe(campo);
+  });
+
   it('a node without a totals entry has balance 0: any entry is cut to 0', () => {
     const { card, eventos } = desenhar({ fase: servico(), totais: { id_fase: 5 } });
     card.ajustaValoresInput('porcentagemMedido_900', '10');

@@ -25,11 +25,13 @@ import {
 import {
   acoplarVenda,
   calculaSaldo as saldoDoNo,
+  chaveDoCartao,
   confirmarEntrada,
   entradaDosTotais,
   figurasDoNo,
   medicaoConcluidaDe,
   type EventoDaEntrada,
+  type FilhoDaMedicao,
   type NoMedicao,
   type Tela,
   type TipoInput,
@@ -68,6 +70,12 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
   @Input() totais?: NoMedicao;
   @Input() camposDisabled = false;
   @Input() permissaoValores = false;
+  /**
+   * The node's card key (changes with any of its measured figures): the
+   * editor changes nodes in place, and a new key recomputes the figures
+   * without building the card and its fields again.
+   */
+  @Input() chave?: number;
   @Output() readonly atualizaFase = new EventEmitter<EventoDaEntrada>();
 
   @ViewChild('blocoServicos') private blocoServicos?: ElementRef<HTMLElement>;
@@ -94,7 +102,7 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
     if (!this.criado) {
       return;
     }
-    if (mudancas['tipo'] || mudancas['fase']) {
+    if (mudancas['tipo'] || mudancas['fase'] || mudancas['chave']) {
       this.atualizaValores();
     }
     if (mudancas['medicaoConcluidaPai'] || this.tela === 'periodo' || mudancas['tipo']) {
@@ -215,6 +223,11 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
       tipoNo: evento.tipoNo,
       temSubfasePai: evento.temSubfasePai,
     });
+  }
+
+  /** The key a nested service card is given in the editor. */
+  chaveDoServico(servico: NoMedicao): number | undefined {
+    return this.editor ? chaveDoCartao(servico as FilhoDaMedicao) : undefined;
   }
 
   /** Opens or closes the services block on the phase page. */

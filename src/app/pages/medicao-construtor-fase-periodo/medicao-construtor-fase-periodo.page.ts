@@ -272,8 +272,7 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
   atualizaFase(evento: EventoDaEntrada): void {
     aplicarEntrada(this.fase, this.list, this.totaisFase, evento, this.tipoAcompanhamento.val);
     this.calculaTotais();
-    // A new array: the child cards whose figures changed are drawn again by their keys.
-    this.list = [...this.list];
+    // The child cards whose figures changed recompute through their keys.
     this.cartaoDaFase?.atualizaValores();
     this.botaoAtivo = true;
   }
