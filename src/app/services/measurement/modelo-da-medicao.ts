@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 
+import { copiaProfunda } from '../../core/store/copia-profunda';
 import { instanteEmMs } from '../../core/time/time';
 import { mesmoValor, temValor } from '../../core/values';
 import type { MedicaoFase, MedicaoServico } from '../../models/medicao-fase';
@@ -995,7 +996,7 @@ export function atualizaTotais(
   lista: readonly FilhoDaMedicao[],
   opcoes: { offline: boolean; agora: string },
 ): FaseTotal {
-  const totais = structuredClone(totaisFase);
+  const totais = copiaProfunda(totaisFase);
   somarMudanca(totais, periodo, false);
   if (filhosSaoSubfases(lista)) {
     for (const filho of lista) {

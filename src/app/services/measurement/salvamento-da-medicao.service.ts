@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { formasDosIds } from '../../core/store/deletion-check';
+import { copiaProfunda } from '../../core/store/copia-profunda';
 import { foiGravado } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
@@ -119,7 +120,7 @@ export class SalvamentoDaMedicao {
     offline: boolean,
   ): Promise<DesfechoDoSalvamento> {
     try {
-      const registro = structuredClone(corpo);
+      const registro = copiaProfunda(corpo);
       const resultados = offline
         ? await this.controle.insert({ type: PERIODOS, obj: registro })
         : await this.controle.bulkDoc({ type: PERIODOS, obj: [registro] });
