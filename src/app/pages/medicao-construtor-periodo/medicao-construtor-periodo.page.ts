@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { of, type Subscription } from 'rxjs';
 
 import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
+import { copiaProfunda } from '../../core/store/copia-profunda';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
@@ -161,8 +162,8 @@ export class MedicaoConstrutorPeriodoPage extends GenericListPage {
     }
     this.segurarCliques();
     this.dadosService.extras = {
-      fase: structuredClone(periodo),
-      totaisFase: structuredClone(this.fase),
+      fase: copiaProfunda(periodo),
+      totaisFase: copiaProfunda(this.fase),
       civilWork: this.obra,
       tipoAcompanhamento: this.tipoAcompanhamento,
       listaTiposAcompanhamento: this.listaTiposAcompanhamento,
