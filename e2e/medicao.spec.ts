@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { esperarToast } from './acesso-helpers';
+import { esperarErros, esperarToast } from './acesso-helpers';
 import { selecionarObra } from './galeria-helpers';
 import { abrirMenu, ANA, CARLA, iniciarComSessao } from './shell-helpers';
 import { mudarRede } from './sync-helpers';
@@ -131,6 +131,43 @@ test('offline save: the toast, the phase pending; online: one POST by the engine
   await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
   await expect(primeira.locator('sync-line')).not.toContainText('Aguardando sincronização');
   expect(await posts()).toHaveLength(1);
+});
+
+test('a period refused while syncing: the phase card shows the server message', async ({
+  page,
+  context,
+  standin,
+  errosConsole,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await abrirEditor(page);
+  await mudarRede(context, page, false);
+  const campo = page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem input`).first();
+  await campo.fill('5');
+  await campo.blur();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+
+  await standin.fault({
+    route: 'PostMedicaoConstrutorFasePeriodo',
+    method: 'POST',
+    response: false,
+    message: 'Período fechado pelo financeiro',
+  });
+  await mudarRede(context, page, true);
+  const posts = async () =>
+    (await standin.requests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
+    );
+  await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
+  await page.locator(`${OBRA} ion-back-button`).click();
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(
+    page.locator(`${OBRA} medicao-construtor-item`).first().locator('sync-line'),
+  ).toContainText('Período fechado pelo financeiro');
+  // The engine reports the refusal to the crash log, as it should.
+  esperarErros(errosConsole, /Período fechado pelo financeiro/);
 });
 
 test('a builder with MEDICAO SEL only sees percentages and no "Alterar medição"', async ({
