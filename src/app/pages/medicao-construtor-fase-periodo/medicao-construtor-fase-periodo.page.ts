@@ -277,6 +277,12 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
     this.botaoAtivo = true;
   }
 
+  /** A subphase's card holds a card per service: rows are estimated by their services. */
+  get alturaEstimada(): number {
+    const servicos = this.list[0]?.['servicos'];
+    return 160 + (Array.isArray(servicos) ? servicos.length * 150 : 0);
+  }
+
   verificarPermissaoValores(): boolean {
     return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
   }
