@@ -117,6 +117,19 @@ export const ROTAS_DAS_OBRAS: Routes = [
       ),
   },
   {
+    path: 'medicao-construtor',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () =>
+      import('../medicao-construtor/medicao-construtor.module').then(
+        (m) => m.MedicaoConstrutorPageModule,
+      ),
+  },
+  {
+    path: 'medicao',
+    canActivate: [exigeObraSelecionada],
+    loadChildren: () => import('../medicao/medicao.module').then((m) => m.MedicaoPageModule),
+  },
+  {
     path: 'aprovacao-list',
     loadChildren: () =>
       import('../aprovacao-list/aprovacao-list.module').then((m) => m.AprovacaoListPageModule),

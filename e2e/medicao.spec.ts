@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { esperarErros, esperarToast } from './acesso-helpers';
+import { selecionarObra } from './galeria-helpers';
+import { abrirMenu, ANA, CARLA, iniciarComSessao } from './shell-helpers';
+import { mudarRede } from './sync-helpers';
+import { DIEGO } from '../standin/demo-users';
+
+const OBRA = 'medicao-construtor';
+const FASE = 'medicao-construtor-fase';
+const PERIODOS = 'medicao-construtor-periodo';
+const EDITOR = 'medicao-construtor-fase-periodo';
+
+async function abrirMedicao(page: Page, entrada: string, url: RegExp): Promise<void> {
+  await selecionarObra(page, 11);
+  await abrirMenu(page);
+  await page.locator('ion-menu .entrada').filter({ hasText: entrada }).click();
+  await expect(page).toHaveURL(url);
+}
+
+const titulosDasFases = (page: Page) =>
+  page.locator(`${OBRA} medicao-construtor-item .titulo-no`).allInnerTexts();
+
+test('builder: phases and footer, a tracking change without a request, a phase entry saved in one POST', async ({
+  page,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect
+    .poll(() => titulosDasFases(page))
+    .toEqual(['1 - Serviços preliminares', '2 - Fundações', '3 - Estrutura', '10 - Limpeza final']);
+  const rodape = page.locator(`${OBRA} medicao-rodape`);
+  await expect(rodape).toContainText('Total da obra');
+  const medidoPorCusto = await rodape.locator('.valor-medido').innerText();
+
+  await standin.clearRequests();
+  await page.locator(`${OBRA} medicao-tipo-acompanhamento ion-select`).click();
+  await page.locator('ion-alert button').filter({ hasText: 'Por venda' }).first().click();
+  await page.locator('ion-alert button').filter({ hasText: 'Selecionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(rodape.locator('.valor-medido')).not.toHaveText(medidoPorCusto);
+  expect((await standin.requests()).filter((r) => r.path.includes('Medicao'))).toEqual([]);
+  await page.locator(`${OBRA} medicao-tipo-acompanhamento ion-select`).click();
+  await page.locator('ion-alert button').filter({ hasText: 'Por custo' }).click();
+  await page.locator('ion-alert button').filter({ hasText: 'Selecionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(rodape.locator('.valor-medido')).toHaveText(medidoPorCusto);
+
+  // The phase, its subphases, its periods by date, the editor of the second period.
+  await page.locator(`${OBRA} medicao-construtor-item`).first().click();
+  await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 1');
+  await expect(page.locator(`${FASE} medicao-construtor-item .titulo-no`).first()).toBeVisible();
+  await page.locator(`${FASE} .alterar-medicao`).click();
+  await expect(page.locator(`${PERIODOS} ion-title`)).toHaveText('Medir - Fase 1');
+  const periodos = page.locator(
+    `${PERIODOS} virtual-list > div medicao-construtor-item .nome-periodo`,
+  );
+  await expect(periodos).toHaveCount(3);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
+  const cartaoDaFase = page.locator(`${EDITOR} .cartao-da-fase`);
+  await expect(cartaoDaFase.locator('.campo-porcentagem')).toBeVisible();
+  await expect(
+    page.locator(`${EDITOR} virtual-list medicao-construtor-item`).first(),
+  ).toBeVisible();
+
+  await standin.clearRequests();
+  const campo = cartaoDaFase.locator('.campo-porcentagem input').first();
+  await campo.fill('5');
+  await campo.blur();
+  await expect(page.locator(`${EDITOR} .salvar`)).toBeEnabled();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(page, 'Medição atualizada com sucesso.');
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  const posts = (await standin.requests()).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  const corpo = posts[0].body as { valor_medido_custo: number; subfases: unknown[] };
+  expect(corpo.valor_medido_custo).toBe(2000);
+  expect(corpo.subfases.length).toBeGreaterThan(0);
+});
+
+/** From the work's page to the editor of the phase's second period. */
+async function abrirEditor(page: Page): Promise<void> {
+  await page.locator(`${OBRA} medicao-construtor-item`).first().click();
+  await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 1');
+  await page.locator(`${FASE} .alterar-medicao`).click();
+  await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
+  await expect(page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem`)).toBeVisible();
+}
+
+test('offline save: the toast, the phase pending; online: one POST by the engine, the mark gone', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+  // Pulled once online, so the editor works from the stored copies offline.
+  await abrirEditor(page);
+  await page.locator(`${EDITOR} ion-back-button`).click();
+  await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
+
+  await mudarRede(context, page, false);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
+  const campo = page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem input`).first();
+  await expect(campo).toBeVisible();
+  await standin.clearRequests();
+  await campo.fill('5');
+  await campo.blur();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(
+    page,
+    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
+  );
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  const primeira = page.locator(`${OBRA} medicao-construtor-item`).first();
+  await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
+
+  await mudarRede(context, page, true);
+  const posts = async () =>
+    (await standin.requests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
+    );
+  await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
+  expect(((await posts())[0].body as { valor_medido_custo: number }).valor_medido_custo).toBe(2000);
+  await page.locator(`${OBRA} ion-back-button`).click();
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+  await expect(primeira.locator('sync-line')).not.toContainText('Aguardando sincronização');
+  expect(await posts()).toHaveLength(1);
+});
+
+test('a period refused while syncing: the phase card shows the server message', async ({
+  page,
+  context,
+  standin,
+  errosConsole,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await abrirEditor(page);
+  await mudarRede(context, page, false);
+  const campo = page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem input`).first();
+  await campo.fill('5');
+  await campo.blur();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+
+  await standin.fault({
+    route: 'PostMedicaoConstrutorFasePeriodo',
+    method: 'POST',
+    response: false,
+    message: 'Período fechado pelo financeiro',
+  });
+  await mudarRede(context, page, true);
+  const posts = async () =>
+    (await standin.requests()).filter(
+      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
+    );
+  await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
+  await page.locator(`${OBRA} ion-back-button`).click();
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(
+    page.locator(`${OBRA} medicao-construtor-item`).first().locator('sync-line'),
+  ).toContainText('Período fechado pelo financeiro');
+  // The engine reports the refusal to the crash log, as it should.
+  esperarErros(errosConsole, /Período fechado pelo financeiro/);
+});
+
+test('a builder with MEDICAO SEL only sees percentages and no "Alterar medição"', async ({
+  page,
+}) => {
+  await iniciarComSessao(page, DIEGO);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  const rodape = page.locator(`${OBRA} medicao-rodape`);
+  await expect(rodape.locator('.valor-medido')).toHaveText(/%$/);
+  await expect(rodape).not.toContainText('Total da obra');
+  await expect(page.locator(`${OBRA} medicao-construtor-item .orcado`)).toHaveCount(0);
+  await page.locator(`${OBRA} medicao-construtor-item`).first().click();
+  await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 1');
+  await expect(page.locator(`${FASE} .alterar-medicao`)).toHaveCount(0);
+});
+
+test('customer: progress, the filter round trip, offline toast', async ({ page, context }) => {
+  await iniciarComSessao(page, CARLA);
+  await abrirMedicao(page, 'Evolução da obra', /\/civil-work-list\/medicao$/);
+  const fases = page.locator('medicao .fase-cliente');
+  await expect(fases.first()).toBeVisible();
+  const todas = await fases.count();
+  await expect(page.locator('medicao .rodape-medicao')).toContainText('TOTAL EVOLUÇÃO');
+
+  await page.locator('medicao .botao-filtro').click();
+  await page.locator('medicao-filtro .ocultar-completas').click();
+  await page.locator('medicao-filtro .ocultar-nao-iniciadas').click();
+  await page.locator('medicao-filtro .botao-pesquisar').click();
+  await expect(page.locator('medicao-filtro')).toHaveCount(0);
+  await expect(page.locator('medicao filter-bar')).toContainText('Filtro ativo');
+  await expect.poll(() => fases.count()).toBeLessThanOrEqual(todas);
+
+  await page.locator('medicao filter-bar').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Remover filtro' }).click();
+  await expect(page.locator('medicao filter-bar ion-toolbar')).toHaveCount(0);
+  await expect(fases).toHaveCount(todas);
+
+  await mudarRede(context, page, false);
+  await page.locator('medicao ion-back-button').click();
+  await abrirMedicao(page, 'Evolução da obra', /\/civil-work-list\/medicao$/);
+  await esperarToast(page, 'Sem acesso a internet. Conecte-se para atualizar');
+  await expect(page.locator('medicao no-items')).toBeVisible();
+});

@@ -1,0 +1,187 @@
+import { Component, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+
+import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
+import { enviarEClassificar } from '../../core/http/envio-classificado';
+import type { CivilWork } from '../../models/civil-work';
+import type { MedicaoFase } from '../../models/medicao-fase';
+import type { FaseTotal } from '../../models/orcamento-total-fases';
+import {
+  COLECAO_TOTAIS,
+  DocumentoDasFases,
+  seletorDoDocumento,
+} from '../../services/measurement/documento-das-fases.service';
+import {
+  listaTiposAcompanhamento,
+  ordenarFases,
+  reconciliarFases,
+  somarTotais,
+  tipoAcompanhamentoInicial,
+  type OpcaoAcompanhamento,
+  type TipoAcompanhamento,
+  type Totais,
+} from '../../services/measurement/modelo-da-medicao';
+import type { ControleRefresh } from '../generic/generic.page';
+import { GenericListPage } from '../generic-list/generic-list.page';
+
+export { COLECAO_TOTAIS };
+export const ATUALIZAR_FASES_MEDICAO = 'atualizarFasesMedicao';
+export const TEXTO_SEM_ORCAMENTO =
+  'Não foi possível recuperar os dados do orçamento, verifique sua conexão com a rede.';
+export const PERMISSAO_VALORES = 'MEDICAOVALORES';
+
+/** What the phase page and the editor publish when the work's phases changed on the device. */
+export interface AvisoDasFases {
+  fetchApi?: boolean;
+  dismissLoading?: boolean;
+}
+
+export const TOTAIS_ZERADOS: Totais = {
+  valorTotal: 0,
+  valorMedido: 0,
+  porcentagemMedido: 0,
+  porcentagemBarra: 0,
+};
+
+/**
+ * The builder's entry to the measurement of the selected work: its budget
+ * phases with their totals over all periods in the chosen tracking family,
+ * and the work's footer. A phase opens its page, which shares this page's
+ * phase objects, list and tracking choice (changes there show here).
+ */
+@Component({
+  selector: 'medicao-construtor',
+  standalone: false,
+  templateUrl: './medicao-construtor.page.html',
+})
+export class MedicaoConstrutorPage extends GenericListPage {
+  private readonly medicao = inject(MedicaoProvider);
+  private readonly documento = inject(DocumentoDasFases);
+
+  override type = COLECAO_TOTAIS;
+  override detailsPage = 'medicao-construtor-fase';
+  override pagePermissionName = 'MEDICAO';
+  override carregarAoCriar = false;
+  override list: FaseTotal[] = [];
+
+  readonly obra: CivilWork | null = this.civilWorkProvider.selected ?? null;
+  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] = listaTiposAcompanhamento(
+    this.obra?.tipo_acompanhamento,
+  );
+  readonly tipoAcompanhamento: TipoAcompanhamento = tipoAcompanhamentoInicial(
+    this.obra?.tipo_acompanhamento,
+  );
+  totais: Totais = TOTAIS_ZERADOS;
+  /** The load started when the page was created, for whoever waits on it. */
+  carga: Promise<void> = Promise.resolve();
+
+  private aviso?: Subscription;
+
+  protected override aoCriar(): void {
+    this.aviso = this.events.subscribe<AvisoDasFases>(ATUALIZAR_FASES_MEDICAO, (dados) => {
+      this.carga = this.getDataFromLocalDatabase(!!dados?.fetchApi, false, !!dados?.dismissLoading);
+    });
+    this.getData();
+  }
+
+  protected override aoDestruir(): void {
+    this.aviso?.unsubscribe();
+  }
+
+  getData(): void {
+    this.carga = this.getDataFromLocalDatabase(true, true, true);
+  }
+
+  override getFind(): PouchDB.Find.Selector {
+    return seletorDoDocumento(this.obra);
+  }
+
+  override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
+    this.refresher = evento?.target ?? null;
+    this.carga = this.getDataFromLocalDatabase(true, true, true);
+  }
+
+  async getDataFromLocalDatabase(
+    fetchApi: boolean,
+    showLoading: boolean,
+    dismissLoading: boolean,
+  ): Promise<void> {
+    if (showLoading) {
+      void this.loadingProvider.present();
+    }
+    try {
+      const documento = await this.documento.ler(this.obra);
+      const armazenadas = documento?.fases ?? [];
+      const locais = ordenarFases(armazenadas.filter((f) => !f._deleted));
+      if (!fetchApi) {
+        this.mostrar(locais);
+        return;
+      }
+      const id_obra = this.obra?.id_obra;
+      const pedido = this.medicao.getMedicaoConstrutorTotalFases(id_obra, false);
+      const [fases, ids] = await Promise.all([
+        enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
+        enviarEClassificar<number[]>(this.medicao.getMedicaoConstrutorFasesID(id_obra), {
+          objetoUsavel: Array.isArray,
+        }),
+      ]);
+      if (fases.desfecho === 'aceito') {
+        const resultado = reconciliarFases(
+          armazenadas,
+          (fases.resposta.objects ?? []) as MedicaoFase[],
+          ids.desfecho === 'aceito' ? (ids.objeto as unknown as number[]) : null,
+        );
+        this.mostrar(resultado.visiveis);
+        if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases))) {
+          this.pouchControll.setSyncDate(pedido.url);
+        }
+      } else if (locais.length) {
+        this.mostrar(locais);
+      } else {
+        this.mostrar([]);
+        if (fases.desfecho === 'recusado') {
+          void this.alertasService.mostrarToastErro(fases.resposta);
+        } else {
+          void this.alertasService.mostrarToast(TEXTO_SEM_ORCAMENTO);
+        }
+      }
+    } catch (err) {
+      console.warn('Não foi possível carregar as fases da medição', err);
+    } finally {
+      this.completeRefresh();
+      this.isLoaded = true;
+      if (dismissLoading) {
+        void this.loadingProvider.dismiss();
+      }
+    }
+  }
+
+  calculaTotais(list: readonly FaseTotal[] = this.list): void {
+    this.totais = somarTotais(list, this.tipoAcompanhamento.val);
+  }
+
+  verificarPermissaoValores(): boolean {
+    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
+  }
+
+  /** Opens the phase: its page works on this page's own phase, list and choice. */
+  override onClick(fase: FaseTotal): void {
+    if (this.clicked || !fase) {
+      return;
+    }
+    this.dadosService.extras = {
+      indexFase: this.list.findIndex((f) => f.id_fase === fase.id_fase),
+      fase,
+      fases: this.list,
+      civilWork: this.obra,
+      tipoAcompanhamento: this.tipoAcompanhamento,
+      listaTiposAcompanhamento: this.listaTiposAcompanhamento,
+    };
+    super.onClick(fase);
+  }
+
+  private mostrar(fases: FaseTotal[]): void {
+    this.list = fases;
+    this.calculaTotais(fases);
+  }
+}

@@ -1,0 +1,31 @@
+import type { Format } from '../../core/format/format';
+import type { Empresa } from '../../models/session';
+import { casasDecimais } from './modelo-da-medicao';
+
+/** The company's decimals of the measurement figures. */
+export interface CasasDaMedicao {
+  percent: number;
+  qtd: number;
+  monetario: number;
+}
+
+/** For totals and cards: each setting falls back to 2 when the company has none or has 0. */
+export function casasDaMedicao(empresa: Empresa | null | undefined): CasasDaMedicao {
+  return {
+    percent: casasDecimais(empresa?.n_casas_decimais_percent),
+    qtd: casasDecimais(empresa?.n_casas_decimais_qtd),
+    monetario: casasDecimais(empresa?.n_casas_decimais_monetario),
+  };
+}
+
+/** A number as Brazilian text with exactly `casas` decimals (what is no number reads 0). */
+export function numeroDaMedicao(valor: unknown, casas: number, format: Format): string {
+  const n = typeof valor === 'number' ? valor : Number(valor ?? 0);
+  const texto = format.ajustaValorPorcentagem(Number.isFinite(n) ? n : 0, casas);
+  return typeof texto === 'string' && texto !== 'NaN' ? texto : '';
+}
+
+/** Money in reais with the currency symbol. */
+export function reaisDaMedicao(valor: unknown, casas: number, format: Format): string {
+  return `R$ ${numeroDaMedicao(valor, casas, format)}`;
+}
