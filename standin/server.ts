@@ -20,6 +20,7 @@ import { servirMapasDeCotacao } from './quotation-map';
 import { customersRoutes } from './routes/customers';
 import { approvalsRoutes } from './routes/approvals';
 import { chatRoutes } from './routes/chat';
+import { dashboardRoutes } from './routes/dashboard';
 import { dayLogRoutes } from './routes/day-log';
 import { financeRoutes } from './routes/finance';
 import { filesRoutes } from './routes/files';
@@ -69,6 +70,7 @@ const API_ROUTES: ApiRoutes[] = [
   measurementRoutes,
   evfRoutes,
   nfeRoutes,
+  dashboardRoutes,
 ];
 
 /** Folder of the demo files below the demo data, served from the start. */

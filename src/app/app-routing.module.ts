@@ -7,6 +7,8 @@ import { PreCargaDeRotas } from './shell/code-preload';
 
 /** DEVELOPMENT AID: the pickers and form fields on a page of their own, while no real page holds them. */
 export const ROTA_DEV_SELETORES = 'dev-seletores';
+/** DEVELOPMENT AID: one chart of each kind, drawn by the chart service. */
+export const ROTA_DEV_GRAFICOS = 'dev-graficos';
 
 /**
  * Top-level routes of a build. The root component opens the sign-in choice
@@ -34,6 +36,11 @@ export function rotasDaBuild(settings: BuildSettings): Routes {
       path: ROTA_DEV_SELETORES,
       loadChildren: () =>
         import('./pages/dev-seletores/dev-seletores.module').then((m) => m.DevSeletoresPageModule),
+    });
+    rotas.push({
+      path: ROTA_DEV_GRAFICOS,
+      loadChildren: () =>
+        import('./pages/dev-graficos/dev-graficos.module').then((m) => m.DevGraficosPageModule),
     });
   }
   return rotas;

@@ -81,6 +81,11 @@ export interface ObrasDevHandle {
   simularBiometria(simulacao: SimulacaoBiometria | null): void;
   /** Settles once the root's start-up has run: a session stored after it starts nothing of it. */
   inicioConcluido(): Promise<void>;
+  /**
+   * The settings of the chart drawn in the element `id`, as the chart
+   * library holds them now (functions left out); null when none is drawn.
+   */
+  opcaoDoGrafico(id: string): Promise<Record<string, unknown> | null>;
 }
 
 /** Opens the store's collections (unless start-up already has), and gathers the handle's services. */
@@ -138,6 +143,14 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
       return injector
         .get(NgZone)
         .run(() => injector.get(NavController).navigateRoot(url, { animated: false }));
+    },
+    opcaoDoGrafico: async (id) => {
+      // Loaded on use: the chart library stays out of the handle's own code.
+      const { getInstanceByDom } = await import('echarts/core');
+      const elemento = document.getElementById(id);
+      const alvo = elemento?.querySelector<HTMLElement>(':scope > .grafico-rolagem') ?? elemento;
+      const grafico = alvo ? getInstanceByDom(alvo) : undefined;
+      return grafico ? JSON.parse(JSON.stringify(grafico.getOption())) : null;
     },
     simularBiometria: (simulacao) => {
       const biometria = injector.get(BiometricPrompt);

@@ -188,8 +188,14 @@ describe('UserPermissionsProvider', () => {
         '/civil-work-details',
         '/configuracoes',
         '/about',
+        '/painel-gerencial',
         '/notification-list',
       ]);
+    });
+
+    it('the dashboard, reached by address alone, is a builder route only', () => {
+      cliente();
+      expect(permissoes().carregarRotasPorPermissao()).not.toContain('/painel-gerencial');
     });
 
     it('botoesMenu$ follows the account of the selected work, set and cleared', async () => {

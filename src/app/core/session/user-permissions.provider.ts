@@ -12,6 +12,8 @@ export type AcaoPermissao = 'SEL' | 'UPD' | 'DEL';
 /** Where the works list itself counts for the permission gate. */
 const ROTA_DETALHES_OBRA = '/civil-work-details';
 const ROTA_NOTIFICACOES = '/notification-list';
+/** The dashboard has no menu entry: builders reach it by its address alone. */
+const ROTA_PAINEL_GERENCIAL = '/painel-gerencial';
 
 function escaparRegex(texto: string): string {
   return texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -98,7 +100,11 @@ export class UserPermissionsProvider {
 
   /** The routes the login may open, for the permission gate. */
   carregarRotasPorPermissao(): string[] {
-    return [...this.permitidos().map((b) => b.url || ROTA_DETALHES_OBRA), ROTA_NOTIFICACOES];
+    const rotas = this.permitidos().map((b) => b.url || ROTA_DETALHES_OBRA);
+    if (this.sessao.isConstrutora()) {
+      rotas.push(ROTA_PAINEL_GERENCIAL);
+    }
+    return [...rotas, ROTA_NOTIFICACOES];
   }
 
   private permitidos(): MenuEntry[] {

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkListPage } from './civil-work-list.page';
 import { exigeObraSelecionada } from './obra-selecionada.guard';
+import { exigePainelDoConstrutor } from './painel-gerencial.guard';
 
 /**
  * Every page of a signed-in user is a child of the works list: its address
@@ -118,6 +119,14 @@ export const ROTAS_DAS_OBRAS: Routes = [
     path: 'evf',
     canActivate: [exigeObraSelecionada],
     loadChildren: () => import('../evf/evf.module').then((m) => m.EvfPageModule),
+  },
+  {
+    path: 'painel-gerencial',
+    canActivate: [exigePainelDoConstrutor],
+    loadChildren: () =>
+      import('../painel-gerencial/painel-gerencial.module').then(
+        (m) => m.PainelGerencialPageModule,
+      ),
   },
 ];
 
