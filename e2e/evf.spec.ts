@@ -155,9 +155,11 @@ test.describe("the customer's budget study", () => {
     context,
   }) => {
     await abrirEvf(page);
+    await page.locator('evf ion-back-button').click();
+    await expect(page.locator('evf')).toHaveCount(0);
     await ficarOffline(page, context);
-    await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
-    await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list/evf'));
+    await abrirMenu(page);
+    await page.locator('ion-menu .entrada').filter({ hasText: 'EVF' }).click();
     await expect(linha(page, 'evf', '6-Extras')).toBeVisible();
     await expect(page.locator('evf ion-footer')).toContainText(
       'É necessário estar conectado para salvar as alterações.',

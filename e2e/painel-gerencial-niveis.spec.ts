@@ -94,5 +94,44 @@ test.describe('the dashboard drill-down tabs', () => {
     await tocar(page, cartao, 'Obra civil');
     await expect(titulos(page, cartao)).toHaveText(['Fundação', 'Estrutura']);
     await expect(rodape(page)).toHaveText('Total da Fase');
+
+    // The options reload the tab at the level shown: zero items and the measurement line.
+    await voltar(page);
+    await page.locator(`${PAGINA} .botao-filtros`).click();
+    const modal = page.locator('filtro-interno-apropriacao');
+    await modal.locator('.toggle-zerados').click();
+    await modal.locator('.toggle-medicao').click();
+    await modal.locator('.botao-confirmar').click();
+    await expect(modal).toHaveCount(0);
+    await esperar(page);
+    await expect(titulos(page, cartao)).toHaveText(['Obra civil', 'Instalações', 'Paisagismo']);
+    await expect(page.locator(`${PAGINA} ${cartao} .medicao`).first()).toContainText('Medição');
+  });
+
+  test('"Medição acumulada" in percentages only: no amounts on cards and footer', async ({
+    page,
+    standin,
+  }) => {
+    const cartao = 'painel-gerencial-medicao';
+    await abrirAba(page, 'Medição acumulada');
+    await tocar(page, cartao, 'Estrutura');
+    await page.locator(`${PAGINA} .botao-filtros`).click();
+    const modal = page.locator('filtro-interno-medicao-acumulada');
+    await modal.locator('.select-exibir').click();
+    // The select's choice is an alert of radio buttons.
+    const alerta = page.locator('ion-alert');
+    await alerta.locator('.alert-radio-button').filter({ hasText: 'Porcentagem (%)' }).click();
+    await alerta.locator('button').filter({ hasText: 'Selecionar' }).click();
+    await modal.locator('.botao-confirmar').click();
+    await expect(modal).toHaveCount(0);
+    await esperar(page);
+    // Still the phase's services, now without "Orçado" and "Saldo".
+    await expect(titulos(page, cartao)).toHaveText(['Pilares', 'Vigas', 'Lajes']);
+    await expect(page.locator(`${PAGINA} ${cartao} .orcado`)).toHaveCount(0);
+    await expect(page.locator(`${PAGINA} ${cartao} .medido .valor`).first()).toHaveText(
+      /^[\d.,]+%$/,
+    );
+    await expect(page.locator(`${PAGINA} .rodape-totais`)).not.toContainText('Orçado');
+    expect(await pedidosDoTipo(standin, '8')).toBe(3);
   });
 });

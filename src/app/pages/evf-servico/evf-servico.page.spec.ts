@@ -103,6 +103,26 @@ describe('budget-study service page', () => {
     ]);
   });
 
+  it('a choice made on the embedded options before the stored ones are read stays', async () => {
+    await amb.semear('evfOpcoes', OPCOES);
+    amb.amb.plataforma.network.tipo = 'none';
+    TestBed.inject(DadosService).extras = {
+      servicos: [{ ...PISO, lstOpcoes: structuredClone(OPCOES) }],
+      indexServico: 0,
+      id_evf: 70,
+      id_fase: 704,
+    };
+    await amb.semear('evfServicos', [{ ...PISO, lstOpcoes: structuredClone(OPCOES) }]);
+    fixture = TestBed.createComponent(EvfServicoPage);
+    const pagina = fixture.componentInstance;
+    fixture.detectChanges();
+    await pagina.carga;
+    pagina.onSelecionaOpcao(pagina.opcoes![1]);
+    await pagina.cargaOpcoes;
+    expect(pagina.opcoes?.[1].evf_escolhido).toBe(true);
+    expect(pagina.opcoesSalvar).toHaveLength(2);
+  });
+
   async function salvarCom(responder: (req: any) => void) {
     const pagina = await abrir();
     amb.amb.plataforma.network.tipo = 'wifi';

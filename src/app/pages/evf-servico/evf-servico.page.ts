@@ -134,7 +134,8 @@ export class EvfServicoPage extends GenericPage {
           'evfOpcoes',
           this.puxadas.evf.getFindEVFOpcoes(id),
         );
-        if (lidas?.length && geracao === this.geracao) {
+        // A choice made meanwhile stays on screen with the options it was made on.
+        if (lidas?.length && geracao === this.geracao && !this.opcoesSalvar.length) {
           this.opcoes = lidas;
         }
       })
