@@ -88,7 +88,8 @@ function porCodigo(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-const CASAS_DO_PERCENTUAL = 5;
+/** Shares are given to 5 decimals: 100 000 units per percentage point. */
+const UNIDADES_POR_PONTO = 100_000;
 
 /**
  * The curve as listed: cost descending (equal costs by name descending,
@@ -96,7 +97,8 @@ const CASAS_DO_PERCENTUAL = 5;
  * decimals (0 when the total is not positive), the running share capped
  * at 100, the unit cost when there is a quantity, and the first band of
  * the grouping, in the order given, whose inclusive bounds hold the share
- * that `considerar` names. Sums are decimal, so 0.1 + 0.2 stays 0.3.
+ * that `considerar` names. The running cost is a decimal sum (0.1 + 0.2
+ * stays 0.3) and the running share an exact sum of the rounded shares.
  * The rows are copied; the input is left as it was.
  */
 export function classificarCurva(
@@ -115,26 +117,33 @@ export function classificarCurva(
 
   const daGrupo = faixas.filter((f) => f.agrupador === agrupador);
   const total = ordenadas.reduce((s, l) => s.plus(custo(l)), new Decimal(0));
+  const positivo = total.gt(0);
+  const totalNumero = total.toNumber();
   let custoCorrido = new Decimal(0);
-  let percentualCorrido = new Decimal(0);
+  // Shares are kept as whole numbers of 0.00001 %, so their running sum is exact.
+  let unidadesCorridas = 0;
 
   return ordenadas.map((original) => {
     const l: CurvaABC = { ...original };
-    custoCorrido = custoCorrido.plus(custo(l));
+    const c = custo(l);
+    custoCorrido = custoCorrido.plus(c);
     l.custo_acumulado = custoCorrido.toNumber();
-    const item = total.gt(0)
-      ? new Decimal(custo(l))
-          .div(total)
-          .times(100)
-          .toDecimalPlaces(CASAS_DO_PERCENTUAL, Decimal.ROUND_HALF_UP)
-      : new Decimal(0);
-    l.percentual_item = item.toNumber();
-    percentualCorrido = percentualCorrido.plus(item);
-    l.percentual_acumulado = Decimal.min(percentualCorrido, 100).toNumber();
+    // Cost ÷ total × 100, rounded half up to 5 decimals on the quotient's
+    // shortest decimal text (as `Format.arredondarValor` rounds).
+    const unidades = positivo
+      ? new Decimal((c / totalNumero) * 100)
+          .times(UNIDADES_POR_PONTO)
+          .toDecimalPlaces(0, Decimal.ROUND_HALF_UP)
+          .toNumber()
+      : 0;
+    l.percentual_item = unidades / UNIDADES_POR_PONTO;
+    unidadesCorridas += unidades;
+    l.percentual_acumulado =
+      Math.min(unidadesCorridas, 100 * UNIDADES_POR_PONTO) / UNIDADES_POR_PONTO;
     const quantidade = Number(l.quantidade);
     if (l.quantidade !== null && l.quantidade !== undefined && quantidade) {
-      l.custo_unitario = new Decimal(custo(l)).div(quantidade).toNumber();
-    } else {
+      l.custo_unitario = c / quantidade;
+    } else if ('custo_unitario' in l) {
       delete l.custo_unitario;
     }
     const valor = considerar === 'i' ? l.percentual_item : l.percentual_acumulado;
