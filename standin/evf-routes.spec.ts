@@ -84,6 +84,43 @@ describe('stand-in: budget study', () => {
     ]);
   });
 
+  it('curve rows per grouping follow the study; bands per head office', async () => {
+    const curva = async (tipo: string) => (await get('curvaABC/70', { tipo })).objects;
+    const fases = await curva('F');
+    const acabamentos = fases.find((l: any) => l.id_item === 'f704');
+    expect(acabamentos.custo_total).toBeCloseTo((await fase(704)).valor_venda, 6);
+    expect(acabamentos.custo_total_formatado).toMatch(/^\d{1,3}(\.\d{3})*,\d{2}$/);
+    const insumos = await curva('I');
+    expect(insumos.every((l: any) => /^i\d+$/.test(l.id_item) && l.id_evf === 70)).toBe(true);
+    const porTipo = await curva('T');
+    const soma = (l: any[]) => l.reduce((t, r) => t + r.custo_total, 0);
+    expect(soma(porTipo)).toBeCloseTo(soma(insumos), 6);
+    expect(new Set((await curva('C')).map((l: any) => l.nome)).size).toBeGreaterThan(1);
+    expect((await get('GetCurvaABCID/70', { tipo: 'S' })).object[0]).toMatch(/^s\d+$/);
+    expect((await s.api('curvaABC/70')).status).toBe(400);
+    // A removal stamps the study, so the phase rows come again with the new sums.
+    const antes = (await estudo()).dt_alteracao;
+    await postar('PostEVFSalvarFase/', {
+      id_orcamento: 70,
+      id_fase: 704,
+      removido: true,
+      id_contato: 9001,
+    });
+    expect(
+      (await get('curvaABC/70', { tipo: 'F', dt_ult_sinc: antes })).objects.length,
+    ).toBeGreaterThan(0);
+
+    const faixas = async (m: number) => (await get(`GetCurvaABCFaixas/${m}`)).objects;
+    const [m1, m2] = [await faixas(1), await faixas(2)];
+    expect(m1.every((f: any) => f.id_empresa === 1)).toBe(true);
+    expect(m1.filter((f: any) => f.agrupador === 'F').map((f: any) => f.identificador)).toEqual([
+      'A',
+      'B',
+      'C',
+    ]);
+    expect(m2[0].percentual_fim).not.toBe(m1[0].percentual_fim);
+  });
+
   it('the approval answers its date and flag; later writes are refused', async () => {
     const r = await postar('PostEVFAprovarOrcamento/', {
       OrcamentoID: 70,

@@ -18,6 +18,7 @@ import { PouchdbOff } from './core/store/pouchdb-off';
 import { FullSyncControll } from './core/sync/full-sync-controll';
 import { PouchdbSyncControlSingle } from './core/sync/pouchdb-sync-control-single';
 import { NotificationProvider } from './core/notifications/notification.provider';
+import { DadosService } from './core/ui/dados.service';
 import { Events } from './core/ui/events';
 import type { AppRootComponent } from './app.component';
 import {
@@ -60,6 +61,8 @@ export interface ObrasDevHandle {
   notificationProvider: NotificationProvider;
   /** The app's event bus, to publish a topic as a page elsewhere would (a list's reload). */
   events: Events;
+  /** What a page hands the next one (a bench opens a page by its address with it). */
+  dadosService: DadosService;
   generalHelperProvider: GeneralHelperProvider;
   /**
    * A permission list as a push message brings it, with the account it
@@ -128,6 +131,7 @@ export function criarAcessoDev(injector: Injector): ObrasDevHandle {
     fullSyncControll: injector.get(FullSyncControll),
     notificationProvider: injector.get(NotificationProvider),
     events: injector.get(Events),
+    dadosService: injector.get(DadosService),
     generalHelperProvider: injector.get(GeneralHelperProvider),
     atualizarPermissoes: (lista, conta) => userProvider.atualizarPermissoes(lista, conta),
     notificationClick: async (aviso) => {

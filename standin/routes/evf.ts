@@ -159,6 +159,27 @@ function contatoConectado(state: StandinState, req: FastifyRequest): unknown {
   return conta?.['id_contato'] ?? null;
 }
 
+/** Brazilian text of an amount with 2 decimals ("1.234,50"). */
+function textoBrasileiro(valor: number): string {
+  const [inteiro, decimais] = new Decimal(valor).toFixed(2, Decimal.ROUND_HALF_UP).split('.');
+  return `${inteiro.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${decimais}`;
+}
+
+/** Input rows added up by a field: one row per distinct value, in order of first appearance. */
+function somarPor(linhas: Registro[], campo: string, letra: string): Registro[] {
+  const grupos = new Map<string, Registro[]>();
+  for (const l of linhas) {
+    const chave = String(l[campo] ?? '');
+    grupos.set(chave, [...(grupos.get(chave) ?? []), l]);
+  }
+  return [...grupos].map(([nome, doGrupo], i) => ({
+    id_item: `${letra}${i + 1}`,
+    id_evf: doGrupo[0]['id_evf'],
+    nome,
+    custo_total: somar(doGrupo.map((l) => l['custo_total'])),
+  }));
+}
+
 /** Budget study: lists by scope, removals, choices of options and the approval. */
 export const evfRoutes: ApiRoutes = (api, { state }) => {
   const evf = new EstudoNoServidor(state);
@@ -229,6 +250,75 @@ export const evfRoutes: ApiRoutes = (api, { state }) => {
     campoId: 'id_opcao',
     escopo: (_req, id) => evf.opcoesDe(id),
     responder: comFoto,
+  });
+
+  /**
+   * The ABC-curve rows of a study for one grouping: phases and services
+   * with their current amounts, the inputs of the demo budget, and those
+   * added up by category and by cost type. Stamped with the study's last
+   * change, so a removal or a choice of options brings them again.
+   */
+  const curvaDoEstudo = (req: FastifyRequest, id: string): Registro[] | null => {
+    const estudo = evf.estudo(id);
+    if (!estudo) {
+      return [];
+    }
+    const idEvf = estudo['id_evf'];
+    const fases = evf.fases().filter((f) => mesmo(f['id_evf'], idEvf));
+    const idsDasFases = new Set(fases.map((f) => f['id_fase']));
+    const insumos = state.lista('curvaABCInsumos').filter((l) => mesmo(l['id_evf'], idEvf));
+    let linhas: Registro[];
+    switch (cabecalho(req, 'tipo')) {
+      case 'F':
+        linhas = fases.map((f) => ({
+          id_item: `f${f['id_fase']}`,
+          nome: f['nome'],
+          custo_total: Number(evf.comValores(f)['valor_venda']) || 0,
+        }));
+        break;
+      case 'S':
+        linhas = evf
+          .servicos()
+          .filter((sv) => idsDasFases.has(sv['id_pai']))
+          .map((sv) => ({
+            id_item: `s${sv['id_servico']}`,
+            nome: sv['nome'],
+            unidade: sv['unidade'],
+            quantidade: sv['quantidade'],
+            custo_total: Number(evf.comValores(sv)['valor_venda']) || 0,
+          }));
+        break;
+      case 'I':
+        linhas = insumos.map((l) => ({ ...l }));
+        break;
+      case 'C':
+        linhas = somarPor(insumos, 'categoria', 'c');
+        break;
+      case 'T':
+        linhas = somarPor(insumos, 'tipo_custo', 't');
+        break;
+      default:
+        return null;
+    }
+    return linhas.map((l) => ({
+      ...l,
+      id_evf: idEvf,
+      custo_total_formatado: textoBrasileiro(Number(l['custo_total']) || 0),
+      dt_alteracao: estudo['dt_alteracao'],
+    }));
+  };
+  registrarListaIncremental(api, {
+    lista: R.getCurvaABC,
+    ids: R.getCurvaABCDeleted,
+    campoId: 'id_item',
+    escopo: curvaDoEstudo,
+  });
+
+  registrarListaIncremental(api, {
+    lista: R.getCurvaABCFaixas,
+    ids: R.getCurvaABCFaixasDeleted,
+    campoId: 'id_curva_abc',
+    escopo: (_req, id) => state.lista('curvaABCFaixas').filter((f) => mesmo(f['id_empresa'], id)),
   });
 
   /** A write's checks: the study exists, is not approved, and the contact is the caller's. */

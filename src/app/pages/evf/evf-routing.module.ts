@@ -19,6 +19,11 @@ const routes: Routes = [
     loadChildren: () =>
       import('../evf-servico/evf-servico.module').then((m) => m.EvfServicoPageModule),
   },
+  {
+    path: 'evf-metricas',
+    loadChildren: () =>
+      import('../evf-metricas/evf-metricas.module').then((m) => m.EvfMetricasPageModule),
+  },
 ];
 
 @NgModule({

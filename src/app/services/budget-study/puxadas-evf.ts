@@ -1,21 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 
-import { EvfService } from '../../clients/evf/evf.service';
+import { type Agrupador, EvfService } from '../../clients/evf/evf.service';
 import type { PedidoApi } from '../../clients/domain-client';
 import type { CarregadorLocal } from '../../core/store/list-pull';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { LocalRecord } from '../../models/local-record';
+import { seletorDaCurva } from './curva-abc';
 
 type Id = number | string | null | undefined;
 
 /** One pull of the budget study: its request pair, collection and the stored records its id list covers. */
 interface LinhaDaPuxada {
   colecao: string;
-  lista: (evf: EvfService, id: Id) => PedidoApi;
-  ids: (evf: EvfService, id: Id) => PedidoApi;
+  lista: (evf: EvfService, id: Id, tipo: string) => PedidoApi;
+  ids: (evf: EvfService, id: Id, tipo: string) => PedidoApi;
   /** The stored records a missing id may remove. */
-  exclusao: (evf: EvfService, id: Id) => PouchDB.Find.Selector;
+  exclusao: (evf: EvfService, id: Id, tipo: string) => PouchDB.Find.Selector;
 }
 
 /**
@@ -74,6 +75,20 @@ export const PUXADAS_EVF = {
     ids: (e, id) => e.getEvfOpcoesDeleted(id, false),
     exclusao: (e, id) => e.getFindEVFOpcoes(id),
   },
+  /** A study's ABC-curve rows of one grouping (`tipo`: its letter). */
+  curva: {
+    colecao: 'curvaABC',
+    lista: (e, id, tipo) => e.getCurvaABC(id, tipo as Agrupador, false),
+    ids: (e, id, tipo) => e.getCurvaABCDeleted(id, tipo as Agrupador, false),
+    exclusao: (_e, id, tipo) => seletorDaCurva(tipo, id),
+  },
+  /** The ABC-curve bands of a head office. */
+  faixas: {
+    colecao: 'curvaABCFaixas',
+    lista: (e, id) => e.getCurvaABCFaixas(id, false),
+    ids: (e, id) => e.getCurvaABCFaixasDeleted(id, false),
+    exclusao: (_e, id) => ({ id_empresa: id }),
+  },
 } as const satisfies Record<string, LinhaDaPuxada>;
 
 export type NomeDaPuxadaEvf = keyof typeof PUXADAS_EVF;
@@ -91,16 +106,22 @@ export class PuxadasEvfService {
   readonly evf = inject(EvfService);
   private readonly pouchControll = inject(PouchControll);
 
-  puxar(nome: NomeDaPuxadaEvf, id: Id, ler: CarregadorLocal, mostrarErros = false): Promise<void> {
+  puxar(
+    nome: NomeDaPuxadaEvf,
+    id: Id,
+    ler: CarregadorLocal,
+    mostrarErros = false,
+    tipo = '',
+  ): Promise<void> {
     const linha: LinhaDaPuxada = PUXADAS_EVF[nome];
-    const lista = linha.lista(this.evf, id);
+    const lista = linha.lista(this.evf, id, tipo);
     return this.pouchControll.atualizaBuscaRegistro(
       lista,
-      linha.ids(this.evf, id),
+      linha.ids(this.evf, id, tipo),
       linha.colecao,
       ler,
       mostrarErros,
-      linha.exclusao(this.evf, id),
+      linha.exclusao(this.evf, id, tipo),
       lista.url,
       lista.tipo,
     );
