@@ -99,13 +99,26 @@ test.describe('the way back from pages, and what lists show', () => {
     await expect(page).toHaveURL(/\/civil-work-details\/11\/11$/);
     const entrada = (nome: string) =>
       page.locator('civil-work-details .menu-obra .entrada').filter({ hasText: nome });
-    await entrada('Fale com o cliente').click();
+    await expect(entrada('Dia a dia')).toBeVisible();
+    // Every section of this build has its page: the menu is given one that
+    // has none, as a menu pushed by a newer server could (a development
+    // build exposes the page's component for it).
+    await page.evaluate(() => {
+      const ng = (window as any).ng;
+      const pagina = ng.getComponent(document.querySelector('civil-work-details'));
+      pagina.botoes = [
+        ...pagina.botoes,
+        { nome: 'Seção nova', iconTL: 'info', url: '/secao-nova', menuObra: true },
+      ];
+      ng.applyChanges(pagina);
+    });
+    await entrada('Seção nova').click();
     await expect(toast(page)).toContainText('Não foi possível abrir esta tela.');
     await expect(page).toHaveURL(/\/civil-work-details\/11\/11$/);
     await entrada('Dia a dia').click();
     await expect(page).toHaveURL(/\/civil-work-list\/civil-work-day-list$/);
     // The crash report of a development build is written to the console.
-    esperarErros(errosConsole, /fale-conosco/);
+    esperarErros(errosConsole, /secao-nova/);
   });
 
   test('a report filter that matches nothing: the empty list, its card with "Adicionar" and no round button', async ({
