@@ -92,6 +92,13 @@ const PASTA_DA_BUILD = 'dist/app/browser';
 const FORA_DA_WEB =
   /capacitor-biometric-auth|@capacitor\/push-notifications|ion-icon\.entry\.js|as (startStatusTap|startInputShims|iosTransitionAnimation)\b/;
 
+/**
+ * A file that only passes on what other files export (the build makes one
+ * for a module loaded on demand whose code is already in a shared file,
+ * as the development handle's chart reader is) holds no code to miss.
+ */
+const SO_REEXPORTA = /^(import[^;]*;\s*)*export \{[^}]*\};?\s*(\/\/# sourceMappingURL=\S+\s*)?$/;
+
 /** The names of the files the page asks for, from now on. */
 function arquivosPedidos(page: Page): Set<string> {
   const nomes = new Set<string>();
@@ -105,7 +112,8 @@ function codigoNuncaPedido(pedidos: Set<string>): string[] {
     (f) =>
       f.endsWith('.js') &&
       !pedidos.has(f) &&
-      !FORA_DA_WEB.test(readFileSync(join(PASTA_DA_BUILD, f), 'utf8')),
+      !FORA_DA_WEB.test(readFileSync(join(PASTA_DA_BUILD, f), 'utf8')) &&
+      !SO_REEXPORTA.test(readFileSync(join(PASTA_DA_BUILD, f), 'utf8')),
   );
 }
 

@@ -48,6 +48,9 @@ export function codigoSemRede(injector: Injector): readonly Carga[] {
     () => import('../pages/seleciona-obra/seleciona-obra.module'),
     () => import('../pages/seleciona-insumo/seleciona-insumo.page'),
     () => import('../pages/seleciona-insumo/seleciona-insumo.module'),
+    // The dashboard's tab choice and option modals, which its page loads on a tap.
+    () => import('../pages/painel-gerencial-filtro/painel-gerencial-filtro.page'),
+    () => import('../components/filtro-interno-painel/filtro-interno-painel'),
     () => import('@maskito/core'),
     () => import('@maskito/kit'),
     () => import('hammerjs'),
