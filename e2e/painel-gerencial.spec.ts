@@ -138,6 +138,14 @@ test.describe('the management dashboard', () => {
     expect(corpo['DataInicio']).toMatch(/^\d{4}-\d{2}-01$/);
     expect(corpo).not.toHaveProperty('ExibirAcumulado');
 
+    // A column's tooltip gives the amount in reais with the money decimals.
+    const grafico = page.locator('#graficoPlanejado');
+    const coluna = grafico.locator('svg path[fill]:not([fill="none"]):not([fill="transparent"])');
+    await expect(async () => {
+      await coluna.nth(2).hover({ force: true });
+      await expect(grafico).toContainText(/R\$\s?-?[\d.]+,\d{2}(?!\d)/, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+
     await page.locator(`${PAGINA} .botao-filtros`).click();
     const modal = page.locator('filtro-interno-planejado');
     await modal.locator('.toggle-acumulado').click();
