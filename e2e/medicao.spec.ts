@@ -80,15 +80,82 @@ test('builder: phases and footer, a tracking change without a request, a phase e
   expect(corpo.subfases.length).toBeGreaterThan(0);
 });
 
-/** From the work's page to the editor of the phase's second period. */
-async function abrirEditor(page: Page): Promise<void> {
-  await page.locator(`${OBRA} medicao-construtor-item`).first().click();
-  await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 1');
+/** From the work's page to the editor of a phase's (the first one's) second period. */
+async function abrirEditor(page: Page, posicao = 0): Promise<void> {
+  await page.locator(`${OBRA} medicao-construtor-item`).nth(posicao).click();
+  await expect(page.locator(`${FASE} ion-title`)).toHaveText(/^Medição - Fase \d+$/);
   await page.locator(`${FASE} .alterar-medicao`).click();
   await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
   await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
   await expect(page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem`)).toBeVisible();
 }
+
+/** Pull-to-refresh of the work's phases, as the refresher reports it. */
+async function puxarFases(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document
+      .querySelector('medicao-construtor ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })),
+  );
+}
+
+const medidoDa = (page: Page, posicao: number) =>
+  page.locator(`${OBRA} medicao-construtor-item`).nth(posicao).locator('.texto-medido');
+
+test('50 % on an unmeasured phase spreads to its subphase and services, one POST, the totals agree after a refresh', async ({
+  page,
+  standin,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(medidoDa(page, 2)).toContainText('0,00%');
+  const totalAntes = await page.locator(`${OBRA} medicao-rodape .valor-medido`).innerText();
+  // "3 - Estrutura": 171.000 budgeted in one subphase of two services, nothing measured yet.
+  await abrirEditor(page, 2);
+  const campo = page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem input`).first();
+  await campo.fill('50');
+  await campo.blur();
+  const subfase = page.locator(`${EDITOR} virtual-list medicao-construtor-item`).first();
+  await expect(subfase.locator('.campo-porcentagem input').first()).toHaveValue('50,00');
+  await expect(subfase.locator('.servicos .campo-porcentagem input')).toHaveCount(2);
+  for (const servico of await subfase.locator('.servicos .campo-porcentagem input').all()) {
+    await expect(servico).toHaveValue('50,00');
+  }
+
+  await standin.clearRequests();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(page, 'Medição atualizada com sucesso.');
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  const posts = (await standin.requests()).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({
+    id_fase: 107,
+    valor_medido_custo: 85500,
+    subfases: [
+      {
+        id_fase: 108,
+        valor_medido_custo: 85500,
+        servicos: [
+          { id_servico: 1007, valor_medido_custo: 31500, quantidade_medido_custo: 450 },
+          { id_servico: 1008, valor_medido_custo: 54000, quantidade_medido_custo: 6000 },
+        ],
+      },
+    ],
+  });
+
+  await expect(medidoDa(page, 2)).toContainText('50,00%');
+  await expect(medidoDa(page, 2)).toContainText('85.500,00');
+  const rodape = page.locator(`${OBRA} medicao-rodape .valor-medido`);
+  await expect(rodape).not.toHaveText(totalAntes);
+  const totalDepois = await rodape.innerText();
+  await standin.clearRequests();
+  await puxarFases(page);
+  await expect
+    .poll(async () => (await standin.requests()).some((r) => r.path.startsWith('getMedicao')))
+    .toBe(true);
+  await expect(medidoDa(page, 2)).toContainText('85.500,00');
+  await expect(rodape).toHaveText(totalDepois);
+});
 
 test('offline save: the toast, the phase pending; online: one POST by the engine, the mark gone', async ({
   page,
