@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { esperarErros, esperarToast } from './acesso-helpers';
-import { selecionarObra } from './galeria-helpers';
+import { esperarDev } from './dev-handle';
+import { selecionarObra, sincronizar } from './galeria-helpers';
 import { abrirMenu, ANA, CARLA, iniciarComSessao } from './shell-helpers';
 import { mudarRede } from './sync-helpers';
 import { DIEGO } from '../standin/demo-users';
@@ -157,10 +158,11 @@ test('50 % on an unmeasured phase spreads to its subphase and services, one POST
   await expect(rodape).toHaveText(totalDepois);
 });
 
-test('offline save: the toast, the phase pending; online: one POST by the engine, the mark gone', async ({
+test('offline save: the toast, the phase pending, still pending over a reload; online: one POST by the engine, the mark gone', async ({
   page,
   context,
   standin,
+  errosConsole,
 }) => {
   await iniciarComSessao(page, ANA);
   await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
@@ -186,11 +188,23 @@ test('offline save: the toast, the phase pending; online: one POST by the engine
   const primeira = page.locator(`${OBRA} medicao-construtor-item`).first();
   await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
 
-  await mudarRede(context, page, true);
+  // The app starts again online while the period's send still meets a dropped connection.
+  await standin.fault({ route: 'PostMedicaoConstrutorFasePeriodo', method: 'POST', drop: true });
+  await context.setOffline(false);
+  await page.reload();
+  await esperarDev(page);
+  // The app starts where it pleases (the works list or the page it was on): from the menu again.
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+  await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
+
+  await standin.clearFaults();
+  await standin.clearRequests();
   const posts = async () =>
     (await standin.requests()).filter(
       (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
     );
+  await sincronizar(page);
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   expect(((await posts())[0].body as { valor_medido_custo: number }).valor_medido_custo).toBe(2000);
   await page.locator(`${OBRA} ion-back-button`).click();
@@ -198,6 +212,8 @@ test('offline save: the toast, the phase pending; online: one POST by the engine
   await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
   await expect(primeira.locator('sync-line')).not.toContainText('Aguardando sincronização');
   expect(await posts()).toHaveLength(1);
+  // The dropped tries are reported to the crash log, as they should be.
+  esperarErros(errosConsole, /PostMedicaoConstrutorFasePeriodo/);
 });
 
 test('a period refused while syncing: the phase card shows the server message', async ({
