@@ -216,7 +216,7 @@ test('offline save: the toast, the phase pending, still pending over a reload; o
   esperarErros(errosConsole, /PostMedicaoConstrutorFasePeriodo/);
 });
 
-test('a period refused while syncing: the phase card shows the server message', async ({
+test('a period refused while syncing: the server message on the phase; after the fifth, the server figures', async ({
   page,
   context,
   standin,
@@ -246,10 +246,25 @@ test('a period refused while syncing: the phase card shows the server message', 
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   await page.locator(`${OBRA} ion-back-button`).click();
   await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
-  await expect(
-    page.locator(`${OBRA} medicao-construtor-item`).first().locator('sync-line'),
-  ).toContainText('Período fechado pelo financeiro');
-  // The engine reports the refusal to the crash log, as it should.
+  const primeira = page.locator(`${OBRA} medicao-construtor-item`).first();
+  await expect(primeira.locator('sync-line')).toContainText('Período fechado pelo financeiro');
+  await expect(primeira.locator('.texto-medido')).toContainText('94,50%');
+
+  // Refused four times more, the period is given up: the next load brings the server's figures.
+  for (let vez = 2; vez <= 5; vez++) {
+    await sincronizar(page);
+    await expect.poll(posts, { timeout: 20_000 }).toHaveLength(vez);
+  }
+  await standin.clearFaults();
+  await page.locator(`${OBRA} ion-back-button`).click();
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+  await expect(primeira.locator('.texto-medido')).toContainText('89,50%');
+  await expect(primeira.locator('.texto-medido')).toContainText('35.800,00');
+  await expect(primeira.locator('sync-line')).not.toContainText('Aguardando sincronização');
+  await sincronizar(page);
+  expect(await posts()).toHaveLength(5);
+  // The engine reports the refusals to the crash log, as it should.
   esperarErros(errosConsole, /Período fechado pelo financeiro/);
 });
 
