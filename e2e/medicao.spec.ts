@@ -268,6 +268,43 @@ test('a period refused while syncing: the server message on the phase; after the
   esperarErros(errosConsole, /Período fechado pelo financeiro/);
 });
 
+test('the editor offline: the stored cards, or the toast when the children were never pulled', async ({
+  page,
+  context,
+}) => {
+  await iniciarComSessao(page, ANA);
+  await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
+  await abrirEditor(page);
+  await page.locator(`${EDITOR} ion-back-button`).click();
+  await page.locator(`${PERIODOS} ion-back-button`).click();
+  await expect(page.locator(`${FASE} .alterar-medicao`)).toBeVisible();
+  // The first period as a bare list of periods would have left it: without its children.
+  await page.evaluate(async (tipo) => {
+    const dev = window.__obrasDev!;
+    const achados: any = await dev.pouchControll.find(tipo, { id_fase: 101, id_obra_periodo: 801 });
+    const { subfases: _s, servicos: _v, ...semFilhos } = achados.docs[0];
+    await dev.pouchControll.bulkDoc({ type: tipo, obj: [semFilhos] });
+  }, 'orcamentoCronograma');
+
+  await mudarRede(context, page, false);
+  await page.locator(`${FASE} .alterar-medicao`).click();
+  await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
+  await expect
+    .poll(() =>
+      page.locator(`${EDITOR} virtual-list medicao-construtor-item .titulo-no`).allInnerTexts(),
+    )
+    .toEqual(expect.arrayContaining(['1.1 - Limpeza do terreno', '1.2 - Instalações provisórias']));
+  await page.locator(`${EDITOR} ion-back-button`).click();
+
+  await page.locator(`${PERIODOS} medicao-construtor-item`).first().click();
+  await esperarToast(
+    page,
+    'Não foi possível recuperar os dados do orçamento, verifique sua conexão com a rede.',
+  );
+  await expect(page.locator(`${EDITOR} medicao-construtor-item`)).toHaveCount(0);
+});
+
 test('a builder with MEDICAO SEL only sees percentages and no "Alterar medição"', async ({
   page,
 }) => {
