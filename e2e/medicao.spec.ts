@@ -154,6 +154,7 @@ test('50 % on an unmeasured phase spreads to its subphase and services, one POST
   await expect
     .poll(async () => (await standin.requests()).some((r) => r.path.startsWith('getMedicao')))
     .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(medidoDa(page, 2)).toContainText('85.500,00');
   await expect(rodape).toHaveText(totalDepois);
 });
