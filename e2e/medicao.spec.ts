@@ -58,7 +58,7 @@ test('builder: phases and footer, a tracking change without a request, a phase e
   const periodos = page.locator(
     `${PERIODOS} virtual-list > div medicao-construtor-item .nome-periodo`,
   );
-  await expect(periodos).toHaveCount(3);
+  await expect(periodos).toHaveText(['Março/2026', 'Abril/2026', 'Maio/2026']);
   await page.locator(`${PERIODOS} medicao-construtor-item`).nth(1).click();
   const cartaoDaFase = page.locator(`${EDITOR} .cartao-da-fase`);
   await expect(cartaoDaFase.locator('.campo-porcentagem')).toBeVisible();
