@@ -194,7 +194,7 @@ test('offline save: the toast, the phase pending, still pending over a reload; o
   await context.setOffline(false);
   await page.reload();
   await esperarDev(page);
-  // The app starts where it pleases (the works list or the page it was on): from the menu again.
+  // A start opens the works list: back to the work's page through the menu.
   await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
   await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
   await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
