@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { esperarErros, esperarToast } from './acesso-helpers';
+import { esperarErros, esperarHubConectado, esperarToast } from './acesso-helpers';
+import { carlaEscreve } from './chat-helpers';
 import { documento, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline } from './sessao-dev';
@@ -169,9 +170,39 @@ test.describe('Work chat', () => {
     await (await escolha).setFiles([documento('planta.pdf')]);
     const modal = page.locator('modal-anexar');
     await expect(modal.locator('.contador')).toHaveText('1/1');
-    const outra = page.waitForEvent('filechooser');
-    await modal.locator('.botao-anexar-arquivo').click();
-    await (await outra).setFiles([foto('laje.png')]);
+    const anexar = async (arquivo: ReturnType<typeof foto>) => {
+      const outra = page.waitForEvent('filechooser');
+      await modal.locator('.botao-anexar-arquivo').click();
+      await (await outra).setFiles([arquivo]);
+    };
+    await anexar(foto('rascunho.png'));
+    await expect(modal.locator('.contador')).toHaveText('1/2');
+
+    // The thumbnail sheet shows both files and brings the picture to the screen.
+    await modal.locator('.botao-miniaturas').click();
+    const folha = page.locator('ion-modal.modal-sheet');
+    await expect(folha.locator('.miniatura')).toHaveCount(2);
+    await expect(folha.locator('.miniatura img')).toHaveCount(1);
+    await folha.locator('.miniatura').nth(1).click();
+    await expect(modal.locator('.contador')).toHaveText('2/2');
+    await expect(folha.locator('ion-title')).toHaveText('rascunho.png');
+    await folha.locator('ion-header ion-button').click();
+    await expect(folha).toBeHidden();
+
+    // A double tap zooms the picture in, another one back out.
+    const imagem = modal.locator('img.anexar-imagem');
+    await imagem.dblclick();
+    await expect(imagem).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
+    await imagem.dblclick();
+    await expect(imagem).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+
+    // The picture on screen leaves; the PDF stays, and another picture joins it.
+    await modal.locator('.botao-remover-anexo').click();
+    const alerta = page.locator('ion-alert').filter({ hasText: 'Deseja remover o arquivo?' });
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+    await expect(modal.locator('.contador')).toHaveText('1/1');
+    await expect(modal.locator('.arquivo')).toBeVisible();
+    await anexar(foto('laje.png'));
     await expect(modal.locator('.contador')).toHaveText('1/2');
     await modal.locator('ion-textarea textarea').fill('segue sem rede');
     await modal.locator('.botao-enviar-anexos').click();
@@ -216,6 +247,32 @@ test.describe('Work chat', () => {
     ).toEqual(['laje.png', 'planta.pdf']);
     // Expected on the way: the hub meets no network after the reload.
     esperarErros(errosConsole, /appsync\/connect/);
+  });
+
+  test("carla's reply reaches ana's open chat over the hub, with no notice asked", async ({
+    page,
+    standin,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await esperarHubConectado(standin);
+    // The server asks the connected device to register its uuid, as after its connection.
+    await standin.hubPush({ method: 'conectaDispositivo' });
+    await expect
+      .poll(async () => (await standin.hubConnections()).map((c) => c.uuid))
+      .toEqual([expect.any(String)]);
+    await abrirChat(page, 'Fale com o cliente');
+    await standin.clearRequests();
+    await standin.hubClearInvocations();
+
+    await carlaEscreve(standin, 11, 'Pode concretar amanhã?');
+    await expect(bolhas(page, 'Pode concretar amanhã?')).toHaveCount(1);
+    // The hub brought it: the page asked the server for nothing.
+    expect((await standin.requests()).filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(
+      [],
+    );
+    expect((await standin.hubInvocations()).map((i) => i.method)).not.toContain(
+      'EnviarNotificacaoFirebase',
+    );
   });
 
   test("deleting: own message online, another user's refused", async ({ page, standin }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_SETTINGS } from '../standin/settings';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { esperarHubConectado, esperarToast } from './acesso-helpers';
+import { carlaEscreve } from './chat-helpers';
 import { escolher, escolherHoje } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { abrirMenu, ANA, iniciarComSessao } from './shell-helpers';
@@ -196,78 +196,67 @@ async function tocarAviso(page: Page, id_notificacao: number): Promise<void> {
   }, id_notificacao);
 }
 
-/** Carla (customer 501) posts on a work's chat, as her app does. */
-async function carlaEscreve(standin: StandinClient, id_obra: number, texto: string) {
-  const r = await fetch(`${standin.url}/api/mensagens`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      token: DEFAULT_SETTINGS.token,
-      id_cliente: '501',
-    },
-    body: JSON.stringify({
-      id_obra,
-      id_empresa: 1,
-      id_cliente: 501,
-      id_contato: 9001,
-      remetente: { id_cliente: 501, id_contato: 9001, nome: 'Carla Mendes' },
-      texto,
-    }),
+// At a desktop's width the chat and the list show the menu beside them as they start.
+for (const { largura, viewport } of [
+  { largura: "a phone's width", viewport: { width: 412, height: 915 } },
+  { largura: "a desktop's width", viewport: { width: 1280, height: 800 } },
+]) {
+  test.describe(`at ${largura}`, () => {
+    test.use({ viewport });
+
+    test('a chat notice tapped over an open chat: marked once, its chat opens live; a refused mark stays unread', async ({
+      page,
+      standin,
+    }) => {
+      await iniciarComSessao(page, ANA);
+      await esperarHubConectado(standin);
+      // The server asks the connected device to register its uuid, as after its connection.
+      await standin.hubPush({ method: 'conectaDispositivo' });
+      await expect
+        .poll(async () => (await standin.hubConnections()).map((c) => c.uuid))
+        .toEqual([expect.any(String)]);
+      // The long chat of work 12 is open when the notice of work 11 is tapped.
+      await page.evaluate(async () => {
+        const dev = window.__obrasDev!;
+        const r: any = await dev.pouchControll.find('civilWork', { id_obra: 12 });
+        await dev.civilWorkProvider.setSelected(r.docs[0]);
+        await dev.abrirRota('/civil-work-list/fale-conosco');
+      });
+      const chat = page.locator('fale-conosco');
+      await expect(chat.locator('mensagem').filter({ hasText: 'branco gelo' })).toBeVisible();
+
+      await tocarAviso(page, 1);
+      await expect(
+        chat.locator('mensagem').filter({ hasText: 'concretagem da laje' }),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
+      await expect.poll(() => marcacoes(standin)).toEqual(['marcarNotificacaoLida/1']);
+      await expect.poll(() => lidasNoServidor(standin)).toContain(1);
+
+      await carlaEscreve(standin, 11, 'Chegou a betoneira?');
+      await expect(
+        chat.locator('mensagem').filter({ hasText: 'Chegou a betoneira?' }),
+      ).toBeVisible();
+
+      await standin.fault({
+        route: 'marcarNotificacaoLida/6',
+        method: 'POST',
+        response: false,
+        message: 'Não foi possível.',
+        times: 1,
+      });
+      await tocarAviso(page, 6);
+      await expect.poll(() => marcacoes(standin)).toHaveLength(2);
+      expect(await lidasNoServidor(standin)).not.toContain(6);
+
+      await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
+      await abrirNotificacoes(page);
+      // Notification 1 is read; 6, refused, stays.
+      await expect
+        .poll(() => titulos(page))
+        .toEqual(['Nova mensagem', 'Lançamento', 'Solicitação de compra', 'Aprovação pendente']);
+      await page.locator(`${LISTA} ion-back-button`).click();
+      expect(await contagemNoMenu(page)).toBe(String(DA_ANA.length - 1));
+    });
   });
-  expect(r.ok).toBe(true);
 }
-
-test.describe("at a phone's width", () => {
-  test.use({ viewport: { width: 412, height: 915 } });
-
-  test('a chat notice tapped over an open chat: marked once, its chat opens live; a refused mark stays unread', async ({
-    page,
-    standin,
-  }) => {
-    await iniciarComSessao(page, ANA);
-    await esperarHubConectado(standin);
-    // The server asks the connected device to register its uuid, as after its connection.
-    await standin.hubPush({ method: 'conectaDispositivo' });
-    await expect
-      .poll(async () => (await standin.hubConnections()).map((c) => c.uuid))
-      .toEqual([expect.any(String)]);
-    // The long chat of work 12 is open when the notice of work 11 is tapped.
-    await page.evaluate(async () => {
-      const dev = window.__obrasDev!;
-      const r: any = await dev.pouchControll.find('civilWork', { id_obra: 12 });
-      await dev.civilWorkProvider.setSelected(r.docs[0]);
-      await dev.abrirRota('/civil-work-list/fale-conosco');
-    });
-    const chat = page.locator('fale-conosco');
-    await expect(chat.locator('mensagem').filter({ hasText: 'branco gelo' })).toBeVisible();
-
-    await tocarAviso(page, 1);
-    await expect(chat.locator('mensagem').filter({ hasText: 'concretagem da laje' })).toBeVisible();
-    await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
-    await expect.poll(() => marcacoes(standin)).toEqual(['marcarNotificacaoLida/1']);
-    await expect.poll(() => lidasNoServidor(standin)).toContain(1);
-
-    await carlaEscreve(standin, 11, 'Chegou a betoneira?');
-    await expect(chat.locator('mensagem').filter({ hasText: 'Chegou a betoneira?' })).toBeVisible();
-
-    await standin.fault({
-      route: 'marcarNotificacaoLida/6',
-      method: 'POST',
-      response: false,
-      message: 'Não foi possível.',
-      times: 1,
-    });
-    await tocarAviso(page, 6);
-    await expect.poll(() => marcacoes(standin)).toHaveLength(2);
-    expect(await lidasNoServidor(standin)).not.toContain(6);
-
-    await page.evaluate(() => window.__obrasDev!.abrirRota('/civil-work-list'));
-    await abrirNotificacoes(page);
-    // Notification 1 is read; 6, refused, stays.
-    await expect
-      .poll(() => titulos(page))
-      .toEqual(['Nova mensagem', 'Lançamento', 'Solicitação de compra', 'Aprovação pendente']);
-    await page.locator(`${LISTA} ion-back-button`).click();
-    expect(await contagemNoMenu(page)).toBe(String(DA_ANA.length - 1));
-  });
-});

@@ -1,3 +1,4 @@
+import { type AfterViewInit, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -5,6 +6,27 @@ import { firstValueFrom } from 'rxjs';
 import { comBackendFalso } from '../../../testing/http-testing';
 import { ApiProvider } from '../http/api.provider';
 import { GeneralProvider } from './general.provider';
+
+const proximaTarefa = () => new Promise((r) => setTimeout(r));
+
+/** A page that asks for the split pane once its view is built, as the list pages do. */
+@Component({ selector: 'pagina-com-painel', template: '' })
+class PaginaComPainel implements AfterViewInit {
+  private readonly geral = inject(GeneralProvider);
+  ngAfterViewInit(): void {
+    this.geral.splitPane = true;
+  }
+}
+
+/** The root binds the pane to the flag ahead of the page, as the app's root does. */
+@Component({
+  imports: [PaginaComPainel],
+  template:
+    '<div class="painel" [class.dividido]="geral.getSplitPane()"></div><pagina-com-painel />',
+})
+class RaizComPainel {
+  readonly geral = inject(GeneralProvider);
+}
 
 describe('GeneralProvider', () => {
   const backend = comBackendFalso({ buildType: 'release', releaseUrl: 'http://antigo.test/api/' });
@@ -21,15 +43,36 @@ describe('GeneralProvider', () => {
     { largura: 1200, splitPane: false, esperado: false },
   ])(
     'split pane at $largura px with splitPane $splitPane: $esperado',
-    ({ largura, splitPane, esperado }) => {
+    async ({ largura, splitPane, esperado }) => {
       const platform = TestBed.inject(Platform);
       vi.spyOn(platform, 'width').mockReturnValue(largura);
       vi.spyOn(platform, 'height').mockReturnValue(700);
       geral.splitPane = splitPane;
+      await proximaTarefa();
       expect(geral.getTamanhoTela()).toEqual({ largura, altura: 700 });
       expect(geral.getSplitPane()).toBe(esperado);
     },
   );
+
+  it('a page asking for the split pane as its view is built changes the root only after the check', async () => {
+    vi.spyOn(TestBed.inject(Platform), 'width').mockReturnValue(1200);
+    const raiz = TestBed.createComponent(RaizComPainel);
+    // The dev-mode second check throws when the root's binding changed behind the first.
+    expect(() => raiz.detectChanges()).not.toThrow();
+    expect(raiz.nativeElement.querySelector('.painel').classList).not.toContain('dividido');
+    await proximaTarefa();
+    raiz.detectChanges();
+    expect(raiz.nativeElement.querySelector('.painel').classList).toContain('dividido');
+
+    // Requests in one check: the last one counts.
+    geral.splitPane = false;
+    geral.splitPane = true;
+    geral.splitPane = false;
+    expect(geral.splitPane).toBe(false);
+    expect(geral.getSplitPane()).toBe(true);
+    await proximaTarefa();
+    expect(geral.getSplitPane()).toBe(false);
+  });
 
   it('asks the version at the built-in base, outside the URL wait and without overlay or sync date', async () => {
     void firstValueFrom(geral.getUrlApi('2.0.5'));

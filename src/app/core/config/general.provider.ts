@@ -32,15 +32,39 @@ export class GeneralProvider extends ApiProvider {
   private readonly platform = inject(Platform);
 
   openChat: ChatAberto = {};
+
+  /** What the root's split pane shows. */
+  private splitPaneMostrado = false;
+  private splitPanePedido = false;
+  private mudancaSplitPane: ReturnType<typeof setTimeout> | null = null;
+
   /** The page on screen wants the side menu shown as a split pane. */
-  splitPane = false;
+  get splitPane(): boolean {
+    return this.splitPanePedido;
+  }
+
+  /**
+   * Pages ask for it while their view is created or checked, when the root's
+   * binding to it has already been checked: the pane takes the last request
+   * after that check, in a task of its own (a change during the check would
+   * change the root's binding behind it).
+   */
+  set splitPane(pede: boolean) {
+    this.splitPanePedido = pede;
+    if (this.mudancaSplitPane === null) {
+      this.mudancaSplitPane = setTimeout(() => {
+        this.mudancaSplitPane = null;
+        this.splitPaneMostrado = this.splitPanePedido;
+      });
+    }
+  }
 
   getTamanhoTela(): TamanhoTela {
     return { largura: this.platform.width(), altura: this.platform.height() };
   }
 
   getSplitPane(): boolean {
-    return this.getTamanhoTela().largura > LARGURA_SPLIT_PANE && this.splitPane;
+    return this.getTamanhoTela().largura > LARGURA_SPLIT_PANE && this.splitPaneMostrado;
   }
 
   /** The about page's content. */

@@ -193,17 +193,10 @@ export class CivilWorkGalleryPage extends GenericListPage {
     );
   }
 
-  /**
-   * The split pane, which the root's view shows, changes only after the
-   * check in which this view was built (changed during it, the root's
-   * binding would change behind the check); the gallery asks for it
-   * whatever the screen's width.
-   */
+  /** The gallery asks for the split pane whatever the screen's width. */
   protected override etapaVistaConstruida(): void {
-    const antes = this.generalProvider.splitPane;
     super.etapaVistaConstruida();
-    this.generalProvider.splitPane = antes;
-    setTimeout(() => (this.generalProvider.splitPane = true));
+    this.generalProvider.splitPane = true;
   }
 
   protected override aoConstruirVista(): void {

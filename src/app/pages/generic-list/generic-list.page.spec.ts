@@ -204,10 +204,11 @@ describe('GenericListPage', () => {
       [1000, true, true],
     ])(
       'at %i px the list asks for it: %s; the menu stays beside the list: %s',
-      (largura, pede, mostra) => {
+      async (largura, pede, mostra) => {
         vi.spyOn(TestBed.inject(Platform), 'width').mockReturnValue(largura);
         lista.ngAfterViewInit();
         expect(lista.generalProvider.splitPane).toBe(pede);
+        await new Promise((r) => setTimeout(r));
         expect(lista.generalProvider.getSplitPane()).toBe(mostra);
         lista.ngOnDestroy();
         expect(lista.generalProvider.splitPane).toBe(false);
