@@ -95,6 +95,17 @@ describe('MedicaoConstrutorItemComponent', () => {
     expect(campo.disabled).toBe(desabilitados);
   });
 
+  it.each<[string, number, number]>([
+    ['a sixth measured', 100, 100 / 6],
+    ['none measured', 0, 0],
+    ['more than the budget: full, not past its end', 700, 100],
+  ])('the measured bar: %s', (_caso, medido, largura) => {
+    const { el } = desenhar({ fase: { ...servico(), valor_medido_custo: medido }, tela: 'fase' });
+    const barra = el.querySelector('.barra-medida .barra-preenchida') as HTMLElement;
+    expect(barra.style.width).toMatch(/%$/);
+    expect(parseFloat(barra.style.width)).toBeCloseTo(largura, 3);
+  });
+
   it("each field is masked from its first focus, with the company's decimals for its kind", () => {
     amb.entrar({ id_usuario: 7, id_empresa: 1 } as never, {
       empresas: [

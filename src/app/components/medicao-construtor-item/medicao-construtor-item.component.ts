@@ -138,6 +138,15 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
     return this.tela === 'fasePeriodo';
   }
 
+  /**
+   * The measured bar's fill, in percent of its width, kept within the bar.
+   * A plain bar: a progress bar component per card cost more to draw than
+   * the rest of the card in an editor of a few hundred cards.
+   */
+  get larguraDaBarra(): number {
+    return Math.min(Math.max(this.porcentagemBarra || 0, 0), 1) * 100;
+  }
+
   /** The node's id in the fields' names. */
   get sufixo(): string {
     return String(this.fase?.['id_orcamento_cronograma'] ?? '');
