@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
+import { MascaraDirective } from '../../directives/mascara.directive';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import type { EventoDaEntrada, NoMedicao } from '../../services/measurement/modelo-da-medicao';
 import { MedicaoConstrutorItemComponent } from './medicao-construtor-item.component';
@@ -92,6 +93,45 @@ describe('MedicaoConstrutorItemComponent', () => {
     expect(achados.map(([nome]) => nome)).toEqual(campos);
     const campo = el.querySelector('.campo-porcentagem') as HTMLIonInputElement;
     expect(campo.disabled).toBe(desabilitados);
+  });
+
+  it.each<[string, number, number]>([
+    ['a sixth measured', 100, 100 / 6],
+    ['none measured', 0, 0],
+    ['more than the budget: full, not past its end', 700, 100],
+  ])('the measured bar: %s', (_caso, medido, largura) => {
+    const { el } = desenhar({ fase: { ...servico(), valor_medido_custo: medido }, tela: 'fase' });
+    const barra = el.querySelector('.barra-medida .barra-preenchida') as HTMLElement;
+    expect(barra.style.width).toMatch(/%$/);
+    expect(parseFloat(barra.style.width)).toBeCloseTo(largura, 3);
+  });
+
+  it("each field is masked from its first focus, with the company's decimals for its kind", () => {
+    amb.entrar({ id_usuario: 7, id_empresa: 1 } as never, {
+      empresas: [
+        {
+          id_empresa: 1,
+          n_casas_decimais_percent: 4,
+          n_casas_decimais_qtd: 3,
+          n_casas_decimais_monetario: 0,
+        },
+      ],
+    });
+    const { fixture } = desenhar({ fase: servico() });
+    const mascaras = () =>
+      fixture.debugElement
+        .queryAll(By.directive(MascaraDirective))
+        .map((d) => d.injector.get(MascaraDirective).mascara);
+    expect(mascaras()).toEqual(['', '', '']);
+    for (const [seletor, i, casasDecimais] of [
+      ['.campo-quantidade', 1, 3],
+      ['.campo-porcentagem', 0, 4],
+      ['.campo-valor', 2, 0],
+    ] as const) {
+      fixture.debugElement.query(By.css(seletor)).triggerEventHandler('ionFocus', {});
+      fixture.detectChanges();
+      expect(mascaras()[i]).toEqual({ casasDecimais });
+    }
   });
 
   it.each<[string, string, number, string | null]>([

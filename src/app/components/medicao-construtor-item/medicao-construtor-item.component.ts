@@ -16,7 +16,7 @@ import { FormsModule } from '@angular/forms';
 
 import { Format } from '../../core/format/format';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
-import { casasDoNumero, lerNumeroBrasileiro } from '../../directives/mascara';
+import { casasDoNumero, lerNumeroBrasileiro, type MascaraNumero } from '../../directives/mascara';
 import {
   casasDaMedicao,
   numeroDaMedicao,
@@ -87,6 +87,16 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
   porcentagemBarra = 0;
   medicaoConcluida = false;
   expandir = true;
+  /**
+   * Each field's number mask, put on when the field first takes the focus:
+   * the mask only shapes typing, and an editor of a few hundred cards with
+   * every field masked from the start opens too slowly.
+   */
+  mascaras: Record<TipoInput, MascaraNumero | ''> = {
+    porcentagemMedido: '',
+    qtdMedido: '',
+    valorMedido: '',
+  };
   /** The services block's open height, measured at the first tap. */
   alturaServicos: number | null = null;
   private criado = false;
@@ -126,6 +136,15 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
 
   get editor(): boolean {
     return this.tela === 'fasePeriodo';
+  }
+
+  /**
+   * The measured bar's fill, in percent of its width, kept within the bar.
+   * A plain bar: a progress bar component per card cost more to draw than
+   * the rest of the card in an editor of a few hundred cards.
+   */
+  get larguraDaBarra(): number {
+    return Math.min(Math.max(this.porcentagemBarra || 0, 0), 1) * 100;
   }
 
   /** The node's id in the fields' names. */
@@ -212,6 +231,21 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
     } else {
       this.valorMedidoNovo = numeroDaMedicao(valor, casas.monetario, this.format);
     }
+  }
+
+  /** A field's first focus: its mask, with the company's decimals for its kind. */
+  aoFocar(tipoInput: TipoInput): void {
+    if (this.mascaras[tipoInput]) {
+      return;
+    }
+    const casas = this.casasDosCampos;
+    const casasDecimais =
+      tipoInput === 'porcentagemMedido'
+        ? casas.percent
+        : tipoInput === 'qtdMedido'
+          ? casas.qtd
+          : casas.monetario;
+    this.mascaras = { ...this.mascaras, [tipoInput]: { casasDecimais } };
   }
 
   /** A nested service's entry, passed on as this card's. */

@@ -93,33 +93,50 @@ describe('MedicaoConstrutorPage', () => {
     expect([pagina.isLoaded, toasts]).toEqual([true, []]);
   });
 
-  it('a pull merges, removes what the server dropped, writes the document and its sync date', async () => {
-    await amb.semear(COLECAO_TOTAIS, [{ _id: '11', id_obra: 11, id_empresa: 1, fases: FASES }]);
-    await abrir();
-    const url = `${API_TESTE}getMedicaoConstrutorTotalFases/11`;
-    (await amb.pedido(url)).flush({
-      response: 'success',
-      objects: [fase(1, '1', { valor_medido_custo: 500 }), fase(4, '4')],
-    });
-    (await amb.pedido(`${API_TESTE}getMedicaoConstrutorFasesID/11`)).flush({
-      response: 'success',
-      // Phase 3 ("10") is gone; the hidden phase 2 still exists.
-      object: [1, 2, 4],
-    });
-    await pagina.carga;
-    expect(pagina.list.map((f) => f.id_fase)).toEqual([1, 4]);
-    expect(pagina.totais.valorMedido).toBe(750);
-    const { docs } = (await amb.pouchControll.find(COLECAO_TOTAIS, { id_obra: 11 })) as {
-      docs: { fases: FaseTotal[] }[];
-    };
+  it.each<[string, number[], [number, boolean][]]>([
     // The hidden phase stays stored, hidden, for a later pull to bring back.
-    expect(docs[0].fases.map((f) => [f.id_fase, !!f._deleted])).toEqual([
-      [1, false],
-      [2, true],
-      [4, false],
-    ]);
-    await vi.waitFor(async () => expect(await amb.pouchControll.getSyncDate(url)).toBeTruthy());
-  });
+    [
+      'the hidden phase still listed',
+      [1, 2, 4],
+      [
+        [1, false],
+        [2, true],
+        [4, false],
+      ],
+    ],
+    [
+      'the hidden phase dropped too',
+      [1, 4],
+      [
+        [1, false],
+        [4, false],
+      ],
+    ],
+  ])(
+    'a pull merges, removes what the server dropped (%s), writes the document and its sync date',
+    async (_caso, listados, gravadas) => {
+      await amb.semear(COLECAO_TOTAIS, [{ _id: '11', id_obra: 11, id_empresa: 1, fases: FASES }]);
+      await abrir();
+      const url = `${API_TESTE}getMedicaoConstrutorTotalFases/11`;
+      (await amb.pedido(url)).flush({
+        response: 'success',
+        objects: [fase(1, '1', { valor_medido_custo: 500 }), fase(4, '4')],
+      });
+      (await amb.pedido(`${API_TESTE}getMedicaoConstrutorFasesID/11`)).flush({
+        response: 'success',
+        // Phase 3 ("10") is gone.
+        object: listados,
+      });
+      await pagina.carga;
+      expect(pagina.list.map((f) => f.id_fase)).toEqual([1, 4]);
+      expect(pagina.totais.valorMedido).toBe(750);
+      const { docs } = (await amb.pouchControll.find(COLECAO_TOTAIS, { id_obra: 11 })) as {
+        docs: { fases: FaseTotal[] }[];
+      };
+      expect(docs[0].fases.map((f) => [f.id_fase, !!f._deleted])).toEqual(gravadas);
+      await vi.waitFor(async () => expect(await amb.pouchControll.getSyncDate(url)).toBeTruthy());
+    },
+  );
 
   it('offline without stored phases: the empty list and the no-connection toast', async () => {
     await abrir();

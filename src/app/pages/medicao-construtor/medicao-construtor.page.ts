@@ -132,7 +132,7 @@ export class MedicaoConstrutorPage extends GenericListPage {
           ids.desfecho === 'aceito' ? (ids.objeto as unknown as number[]) : null,
         );
         this.mostrar(resultado.visiveis);
-        if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases))) {
+        if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases, true))) {
           this.pouchControll.setSyncDate(pedido.url);
         }
       } else if (locais.length) {

@@ -36,16 +36,22 @@ export class DocumentoDasFases {
 
   /**
    * Writes the work's phases as its document, the hidden phases of the
-   * stored one kept. true once written.
+   * stored one kept; a reconciled list (`reconciliada`) already holds the
+   * hidden phases that stay, so one the server no longer lists is not
+   * brought back from the store. true once written.
    */
-  async gravar(obra: CivilWork | null | undefined, fases: readonly FaseTotal[]): Promise<boolean> {
+  async gravar(
+    obra: CivilWork | null | undefined,
+    fases: readonly FaseTotal[],
+    reconciliada = false,
+  ): Promise<boolean> {
     try {
       const armazenado = await this.ler(obra);
       const documento = {
         ...(armazenado ?? {}),
         id_obra: obra?.id_obra ?? armazenado?.id_obra,
         id_empresa: obra?.id_empresa ?? armazenado?.id_empresa,
-        fases: fasesParaGravar(armazenado?.fases, fases),
+        fases: reconciliada ? [...fases] : fasesParaGravar(armazenado?.fases, fases),
       } as OrcamentoTotalFases;
       const [resultado] = await this.pouchControll.bulkDoc({
         type: COLECAO_TOTAIS,
