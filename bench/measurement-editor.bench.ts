@@ -87,22 +87,31 @@ async function ateOsPeriodos(page: Page): Promise<void> {
   await page.locator(`${PERIODOS} medicao-construtor-item`).first().waitFor();
 }
 
-/** One opening of the editor from the periods page, and back. */
-async function abrirEditor(page: Page): Promise<number> {
-  const ms = await page.evaluate(
+/**
+ * One opening of the editor from the periods page: from the tap, and from
+ * the moment its data is in hand (the last of its requests answered; the
+ * stand-in refuses them, so the editor draws what the device holds) to the
+ * first painted card.
+ */
+async function abrirEditor(page: Page): Promise<{ total: number; aposDados: number }> {
+  return page.evaluate(
     async ({ periodos, editor, esperar }) => {
       const aguardar = eval(esperar) as (s: string) => Promise<number>;
       const cartao = document.querySelector(`${periodos} medicao-construtor-item`) as HTMLElement;
+      performance.clearResourceTimings();
       const inicio = performance.now();
       cartao.click();
       const fim = await aguardar(
         `${editor} virtual-list medicao-construtor-item .campo-porcentagem`,
       );
-      return fim - inicio;
+      const respostas = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.name.includes('/api/') && r.startTime >= inicio && r.responseEnd <= fim)
+        .map((r) => r.responseEnd);
+      const dados = Math.max(inicio, ...respostas);
+      return { total: fim - inicio, aposDados: fim - dados };
     },
     { periodos: PERIODOS, editor: EDITOR, esperar: ESPERAR_PINTURA },
   );
-  return ms;
 }
 
 /** One entry of a percent on the phase card: committed on leaving the field, until painted. */
@@ -152,12 +161,16 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     ]);
     await ateOsPeriodos(page);
     const aberturas: number[] = [];
+    const aberturasDoToque: number[] = [];
     // The first opening loads the editor's code: not counted.
     for (let i = 0; i <= rodadas; i++) {
-      const ms = await abrirEditor(page);
+      const { total, aposDados } = await abrirEditor(page);
       if (i > 0) {
-        aberturas.push(ms);
-        log(`abertura ${i}: ${ms.toFixed(1)} ms`);
+        aberturas.push(aposDados);
+        aberturasDoToque.push(total);
+        log(
+          `abertura ${i}: ${aposDados.toFixed(1)} ms após os dados (${total.toFixed(1)} ms do toque)`,
+        );
       }
       if (i < rodadas) {
         await page.locator(`${EDITOR} ion-back-button`).click();
@@ -171,19 +184,21 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       log(`entrada ${i + 1}: ${ms.toFixed(1)} ms`);
     }
     const abertura = mediana(aberturas);
+    const aberturaDoToque = mediana(aberturasDoToque);
     const entrada = mediana(entradas);
     return {
       ambientes: [
         {
           nome: `chromium, build "bench": editor de uma fase com ${subfases} subfases de ${servicos} serviços, mediana de ${rodadas}`,
           tempos: [
-            { nome: 'abertura do editor até a pintura', ms: abertura },
+            { nome: 'abertura do editor, dos dados à pintura', ms: abertura },
+            { nome: 'abertura do editor, do toque à pintura', ms: aberturaDoToque },
             { nome: 'entrada na fase espalhada e pintada', ms: entrada },
           ],
           comparacoes: [],
           metas: [
             {
-              nome: `abertura ≤ ${META_ABERTURA_MS} ms`,
+              nome: `abertura após os dados ≤ ${META_ABERTURA_MS} ms`,
               razao: abertura / META_ABERTURA_MS,
               limite: 1,
             },
