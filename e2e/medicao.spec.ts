@@ -52,7 +52,21 @@ test('builder: phases and footer, a tracking change without a request, a phase e
   // The phase, its subphases, its periods by date, the editor of the second period.
   await page.locator(`${OBRA} medicao-construtor-item`).first().click();
   await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 1');
-  await expect(page.locator(`${FASE} medicao-construtor-item .titulo-no`).first()).toBeVisible();
+  const filhos = page.locator(`${FASE} medicao-construtor-item .titulo-no`);
+  await expect(filhos.first()).toBeVisible();
+  const filhosAntes = await filhos.allInnerTexts();
+  // Pull-to-refresh on the phase asks the server for its children and keeps them shown.
+  await standin.clearRequests();
+  await puxar(page, FASE);
+  await expect
+    .poll(async () =>
+      (await standin.requests()).some((r) =>
+        r.path.startsWith('getMedicaoConstrutorSubFasesServicos/'),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => filhos.allInnerTexts()).toEqual(filhosAntes);
   await page.locator(`${FASE} .alterar-medicao`).click();
   await expect(page.locator(`${PERIODOS} ion-title`)).toHaveText('Medir - Fase 1');
   const periodos = page.locator(
@@ -91,12 +105,14 @@ async function abrirEditor(page: Page, posicao = 0): Promise<void> {
   await expect(page.locator(`${EDITOR} .cartao-da-fase .campo-porcentagem`)).toBeVisible();
 }
 
-/** Pull-to-refresh of the work's phases, as the refresher reports it. */
-async function puxarFases(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    document
-      .querySelector('medicao-construtor ion-refresher')!
-      .dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })),
+/** Pull-to-refresh of a page, as its refresher reports it. */
+async function puxar(page: Page, pagina: string): Promise<void> {
+  await page.evaluate(
+    (pagina) =>
+      document
+        .querySelector(`${pagina} ion-refresher`)!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })),
+    pagina,
   );
 }
 
@@ -150,7 +166,7 @@ test('50 % on an unmeasured phase spreads to its subphase and services, one POST
   await expect(rodape).not.toHaveText(totalAntes);
   const totalDepois = await rodape.innerText();
   await standin.clearRequests();
-  await puxarFases(page);
+  await puxar(page, OBRA);
   await expect
     .poll(async () => (await standin.requests()).some((r) => r.path.startsWith('getMedicao')))
     .toBe(true);
