@@ -166,24 +166,12 @@ export class RdoListPage extends GenericListPage {
     }
   }
 
+  /** A restricted builder's allowed works, brought up to date (a failure keeps the ones known). */
   private async atualizarObras(): Promise<void> {
-    const seletor = this.civilWorkProvider.findObras();
     try {
-      await this.pouchControll.atualizaBuscaRegistro(
-        this.civilWorkProvider.getObras(false, false),
-        this.civilWorkProvider.getDeleted(false),
-        'civilWork',
-        async () => undefined,
-        false,
-        seletor,
-        `${this.rdos.getAPIUrl()}obras/${this.userLocalProvider.empresa?.id_matriz}`,
-        'empresa',
-      );
-      const achadas = await this.pouchControll.find<CivilWork>('civilWork', seletor);
-      if (!isErroBancoLocal(achadas)) {
-        this.civilWorksIds = achadas.docs.map((o) => (temValor(o.id_obra) ? o.id_obra! : o._id!));
-      }
-    } catch {
+      this.civilWorksIds = await this.civilWorkProvider.puxarObrasPermitidas();
+    } catch (err) {
+      console.warn('Não foi possível atualizar as obras permitidas', err);
       void this.loadingProvider.dismiss();
     }
   }
