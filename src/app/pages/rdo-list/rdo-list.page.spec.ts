@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { API_TESTE } from '../../../testing/http-testing';
+import { entrarComObrasRestritas } from '../../../testing/obras-permitidas-testing';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
-import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { CABECALHO } from '../../core/http/request-headers';
 import { Events } from '../../core/ui/events';
-import type { SessionUser } from '../../models/session';
 import { TOPICO_ATUALIZAR_RDOS } from '../../services/rdo/topico-rdos';
 import { RdoListPage } from './rdo-list.page';
 
@@ -47,23 +45,13 @@ describe('RdoListPage', () => {
   });
 
   it("a restricted builder's works are pulled under the session before each load: a work granted since the page opened shows", async () => {
-    const restrito: SessionUser = { id_usuario: 101, restricao_obra: true, obras_acesso: [11] };
-    amb.entrar(restrito);
-    const obras = TestBed.inject(CivilWorkProvider);
-    obras.obras_acesso = [11];
-    const obra = (id: number) => ({
-      _id: `w${id}`,
-      id_obra: id,
-      id_empresa: 1,
-      nome: `Obra ${id}`,
-    });
+    const acesso = await entrarComObrasRestritas(amb, { id_usuario: 101 }, [11]);
     const rdo = (id: number, id_obra: number) => ({
       _id: `r${id}`,
       id_rdo: id,
       id_empresa: 1,
       id_obra,
     });
-    await amb.semear('civilWork', [obra(11)]);
     await amb.semear('rdo', [rdo(1, 11), rdo(2, 12)]);
     amb.amb.plataforma.network.tipo = 'none';
     const pagina = amb.criar(RdoListPage);
@@ -72,17 +60,14 @@ describe('RdoListPage', () => {
     expect(pagina.list.map((r) => r._id)).toEqual(['r1']);
     amb.mock.match(() => true);
 
-    restrito.obras_acesso = obras.obras_acesso = [11, 12];
+    acesso.conceder([11, 12]);
     amb.amb.plataforma.network.tipo = 'wifi';
     TestBed.inject(Events).publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false });
-    const lista = await amb.pedido(`${API_TESTE}obras/1`);
-    const ids = await amb.pedido(`${API_TESTE}getObrasID/1`);
+    const pedidos = await acesso.responderPuxada([11, 12]);
     // Without the mark, an answer 401 ends the session as on every other list.
-    for (const pedido of [lista, ids]) {
+    for (const pedido of pedidos) {
       expect(pedido.request.headers.has(CABECALHO.autenticarEndpoint)).toBe(false);
     }
-    lista.flush({ response: 'success', objects: [obra(11), obra(12)] });
-    ids.flush({ response: 'success', object: [11, 12] });
     await vi.waitFor(() => expect(pagina.list.map((r) => r._id)).toEqual(['r2', 'r1']));
     expect(pagina.civilWorksIds).toEqual([11, 12]);
     pagina.ngOnDestroy();
