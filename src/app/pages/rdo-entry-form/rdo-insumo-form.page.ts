@@ -24,13 +24,21 @@ export type LinhaDeInsumo = RdoLinha & {
 /**
  * Base of the forms of a line of an input (the material forms and the
  * equipment form): the input chosen in the picker, its quantity and one of
- * the units it carries.
+ * the units it carries. They share the received material's template, which
+ * draws the duration and the phase and service only where the form asks
+ * for them.
  */
 @Directive()
 export abstract class RdoInsumoFormPage<L extends LinhaDeInsumo> extends RdoEntryFormPage<L> {
   /** The picker's mode. */
   protected abstract readonly tela: TelaInsumo;
   protected abstract readonly textosInsumo: TextosDoInsumo;
+  /** The line's field that holds the chosen input's name. */
+  protected abstract readonly campoDoNome: string;
+  /** The class of the form element. */
+  protected abstract readonly classeDoFormulario: string;
+  /** The form asks how long the input worked (the equipment's). */
+  protected readonly comDuracao: boolean = false;
 
   /** "Salvar" is off while the chosen input carries no unit at all. */
   get semUnidades(): boolean {

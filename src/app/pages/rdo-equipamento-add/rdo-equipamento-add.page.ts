@@ -18,13 +18,16 @@ export const TEXTO_DURACAO_INVALIDA = 'A duração deve ser maior que 0.';
 @Component({
   selector: 'rdo-equipamento-add',
   standalone: false,
-  templateUrl: './rdo-equipamento-add.page.html',
+  templateUrl: '../rdo-material-recebido-add/rdo-material-recebido-add.page.html',
 })
 export class RdoEquipamentoAddPage extends RdoInsumoFormPage<RdoEquipamento> {
   protected override readonly secao: SecaoRdo = 'equipamentos';
   protected override readonly comFases = true;
   protected override readonly tela: TelaInsumo = 'equipamento';
   protected override readonly textosInsumo = TEXTOS_EQUIPAMENTO;
+  protected override readonly campoDoNome = 'nome_equipamento';
+  protected override readonly classeDoFormulario = 'form-equipamento';
+  protected override readonly comDuracao = true;
 
   get equipamento(): RdoEquipamento {
     return this.entrada;

@@ -6,7 +6,7 @@ import { RdoFaseServicoComponent } from '../../components/rdo-fase-servico/rdo-f
 import { RdoInsumoUnidadeComponent } from '../../components/rdo-insumo-unidade/rdo-insumo-unidade.component';
 import { RdoMaterialRecebidoAddPage } from './rdo-material-recebido-add.page';
 
-/** A material received on the report's day, added or edited (its template also serves the used one). */
+/** A material received on the report's day, added or edited (its template serves every input form). */
 @NgModule({
   imports: [
     ComponentsModule,

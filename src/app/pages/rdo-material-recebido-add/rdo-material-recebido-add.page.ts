@@ -24,8 +24,6 @@ export class RdoMaterialRecebidoAddPage extends RdoInsumoFormPage<
   /** The picker's mode: inputs of every kind. */
   protected override readonly tela: TelaInsumo = 'material';
   protected override readonly textosInsumo = TEXTOS_MATERIAL;
-
-  get material() {
-    return this.entrada;
-  }
+  protected override readonly campoDoNome = 'nome_insumo';
+  protected override readonly classeDoFormulario = 'form-material';
 }
