@@ -77,6 +77,22 @@ const SALVAR_RDO: OpcoesDoEnvio = { objetoUsavel: (objeto) => !!objeto, avisoAce
 
 type Aba = AbaRdo;
 
+type ChaveDoRodape = keyof ReturnType<typeof rodapeDaAba>;
+
+/**
+ * The footer's buttons in their order, each with its icon and text (its
+ * class is "botao-" and its key); the tab's footer says which show and
+ * which can be tapped.
+ */
+const BOTOES_DO_RODAPE: readonly { chave: ChaveDoRodape; icone: string; texto: string }[] = [
+  { chave: 'baixar', icone: 'cloud-download', texto: 'Baixar' },
+  { chave: 'enviar', icone: 'mail', texto: 'Enviar' },
+  { chave: 'acoes', icone: 'ellipsis-vertical', texto: 'Ações' },
+  { chave: 'salvar', icone: 'checkmark', texto: 'Salvar' },
+  { chave: 'importar', icone: 'list', texto: 'Importar' },
+  { chave: 'adicionar', icone: 'add', texto: 'Adicionar' },
+];
+
 /**
  * One daily work report: its header with notes and weather, and a tab per
  * section shown by its toggles and the user's rights. Each section loads
@@ -150,6 +166,17 @@ export class RdoDetalhePage extends GenericDetailsPage {
   get rodape() {
     return rodapeDaAba(this.aba, this.direitos);
   }
+
+  /** What each footer button does. */
+  protected readonly acoesDoRodape: Record<ChaveDoRodape, () => unknown> = {
+    baixar: () => this.downloadRdo(),
+    enviar: () => this.enviarRdo(),
+    acoes: () => this.mostrarAcoes(),
+    salvar: () => this.salvarRdo(),
+    importar: () => this.importarItem(),
+    adicionar: () => this.adicionarItem(),
+  };
+  protected readonly botoesDoRodape = BOTOES_DO_RODAPE;
 
   get mostraOpcoes(): boolean {
     return this.hasPermission('UPD') || this.hasPermission('DEL');
