@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
 import type { SecaoRdo } from '../../services/rdo/tabela-secoes-rdo';
-import { RdoImportPage } from '../rdo-import/rdo-import.page';
+import { RdoMaterialRecebidoImportarPage } from '../rdo-material-recebido-importar/rdo-material-recebido-importar.page';
 
 /** Fills a report's used materials from the stock consumptions of its work on its day. */
 @Component({
@@ -10,22 +10,6 @@ import { RdoImportPage } from '../rdo-import/rdo-import.page';
   templateUrl: '../rdo-import/rdo-import.page.html',
   styleUrl: '../rdo-import/rdo-import.page.scss',
 })
-export class RdoMaterialUtilizadoImportarPage extends RdoImportPage {
-  protected readonly secao: SecaoRdo = 'mat_utilizados';
-
-  get materiais() {
-    return this.candidatos;
-  }
-
-  get materiaisAdicionados() {
-    return this.escolhidos;
-  }
-
-  atualizaListaMaterial(evento: { id_insumo_vinculado: unknown; adiciona: boolean }): void {
-    this.atualizaPorEvento(evento.id_insumo_vinculado, evento.adiciona);
-  }
-
-  salvarMateriais(): Promise<void> {
-    return this.salvar();
-  }
+export class RdoMaterialUtilizadoImportarPage extends RdoMaterialRecebidoImportarPage {
+  protected override readonly secao: SecaoRdo = 'mat_utilizados';
 }
