@@ -144,22 +144,25 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       );
       medidas.push(r);
     }
-    const ambiente = ambientePrimeiraTela({
-      nome: `chromium, build "bench": lista de obras com ${n} obras locais, mediana de ${rodadas} aberturas`,
-      nomeLeitura: 'leitura local das obras',
-      primeiraTela: mediana(medidas.map((m) => m.primeiraTela)),
-      leitura: mediana(medidas.map((m) => m.leitura)),
-      registros: mediana(medidas.map((m) => m.registros)),
-      bruta: medianaBruta(medidas.map((m) => m.bruta)),
-    });
-    // The badges have no target: they come after the list, as they should.
-    ambiente.tempos.push(
-      {
-        nome: 'selos de avisos após a leitura das obras',
-        ms: mediana(medidas.map((m) => m.selos)),
-      },
-      { nome: 'leitura local dos avisos', ms: mediana(medidas.map((m) => m.leituraAvisos)) },
-    );
-    return { ambientes: [ambiente] };
+    return {
+      ambientes: [
+        ambientePrimeiraTela({
+          nome: `chromium, build "bench": lista de obras com ${n} obras locais, mediana de ${rodadas} aberturas`,
+          nomeLeitura: 'leitura local das obras',
+          primeiraTela: mediana(medidas.map((m) => m.primeiraTela)),
+          leitura: mediana(medidas.map((m) => m.leitura)),
+          registros: mediana(medidas.map((m) => m.registros)),
+          bruta: medianaBruta(medidas.map((m) => m.bruta)),
+          // No target: the badges come after the list, as they should.
+          temposExtras: [
+            {
+              nome: 'selos de avisos após a leitura das obras',
+              ms: mediana(medidas.map((m) => m.selos)),
+            },
+            { nome: 'leitura local dos avisos', ms: mediana(medidas.map((m) => m.leituraAvisos)) },
+          ],
+        }),
+      ],
+    };
   });
 }
