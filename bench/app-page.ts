@@ -13,7 +13,7 @@ import { acharChromium } from '../e2e/chromium-path';
 import { ANA, EMPRESAS_ANA } from '../e2e/sessao-dev';
 import { esperarDev } from '../e2e/dev-handle';
 import { criarStandin } from '../standin/server';
-import type { Ambiente, Meta } from './bench-contract';
+import type { Ambiente, Meta, Tempo } from './bench-contract';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The first screen must show this soon after the local read resolved (median). */
@@ -211,7 +211,8 @@ export async function instalarMedidores(page: Page): Promise<void> {
  * The figures of a first screen in chromium: the medians of the local read,
  * of the time from its resolution to the first painted frame and of a raw
  * read of the same collection in the same rounds, with the first-screen
- * target, the target of the read against the raw one and any `metasExtras`.
+ * target, the target of the read against the raw one, any `temposExtras`
+ * beside the read's time and any `metasExtras`.
  */
 export function ambientePrimeiraTela(o: {
   nome: string;
@@ -221,11 +222,13 @@ export function ambientePrimeiraTela(o: {
   /** The records the list's read answered. */
   registros: number;
   bruta: LeituraBruta;
+  /** Further figures of the same screen, without a baseline. */
+  temposExtras?: Tempo[];
   metasExtras?: Meta[];
 }): Ambiente {
   return {
     nome: o.nome,
-    tempos: [{ nome: o.nomeLeitura, ms: o.leitura }],
+    tempos: [{ nome: o.nomeLeitura, ms: o.leitura }, ...(o.temposExtras ?? [])],
     comparacoes: [
       {
         caso: 'primeira tela após a leitura local',

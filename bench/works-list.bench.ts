@@ -26,6 +26,10 @@ interface Rodada {
   /** A raw read of the same collection, once the list is painted. */
   bruta: LeituraBruta;
   cards: number;
+  /** From the works' read resolved to the notices' read that fills the badges resolved. */
+  selos: number;
+  /** That read of the notices itself. */
+  leituraAvisos: number;
 }
 
 /** Works of the demo builder's company, of unequal text (cards of unequal height). */
@@ -45,12 +49,14 @@ function obras(n: number): Record<string, unknown>[] {
 }
 
 /**
- * Marks, in the page, each local read of the works (its start and end) and
- * the first frame painted with a card; installed before the app starts.
+ * Marks, in the page, each local read of the works and of the notices (its
+ * start and end) and the first frame painted with a card; installed before
+ * the app starts.
  */
 function instrumentar(): void {
   const bench = {
     leituras: [] as { inicio: number; fim: number; registros: number }[],
+    avisos: [] as { inicio: number; fim: number }[],
     pintado: 0,
   };
   (window as any).__bench = bench;
@@ -67,6 +73,8 @@ function instrumentar(): void {
       const r = await original.call(this, args);
       if (args.type === 'civilWork') {
         bench.leituras.push({ inicio, fim: performance.now(), registros: r?.docs?.length ?? 0 });
+      } else if (args.type === 'notifications') {
+        bench.avisos.push({ inicio, fim: performance.now() });
       }
       return r;
     };
@@ -84,13 +92,24 @@ function instrumentar(): void {
 
 async function rodada(page: Page): Promise<Rodada> {
   await page.reload();
-  await page.waitForFunction(() => (window as any).__bench?.pintado > 0, undefined, {
-    timeout: 120_000,
-  });
+  // The list shows, then the notices' read that follows the works' read fills the badges.
+  await page.waitForFunction(
+    () => {
+      const bench = (window as any).__bench;
+      if (!(bench?.pintado > 0)) {
+        return false;
+      }
+      const leitura = bench.leituras.filter((l: any) => l.fim <= bench.pintado).at(-1);
+      return bench.avisos.some((a: any) => a.inicio >= leitura.fim);
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
   return page.evaluate(async () => {
     const w = window as any;
     const bench = w.__bench;
     const leitura = bench.leituras.filter((l: any) => l.fim <= bench.pintado).at(-1);
+    const avisos = bench.avisos.find((a: any) => a.inicio >= leitura.fim);
     const cards = document.querySelectorAll('civil-work-list civil-work-list-header').length;
     const bruta: LeituraBruta = await w.__leituraBruta('civilWork');
     return {
@@ -99,6 +118,8 @@ async function rodada(page: Page): Promise<Rodada> {
       registros: leitura.registros,
       bruta,
       cards,
+      selos: avisos.fim - leitura.fim,
+      leituraAvisos: avisos.fim - avisos.inicio,
     };
   });
 }
@@ -119,7 +140,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
     for (let i = 0; i < rodadas; i++) {
       const r = await rodada(page);
       log(
-        `rodada ${i + 1}: primeira tela ${r.primeiraTela.toFixed(1)} ms após a leitura (${r.leitura.toFixed(1)} ms; allDocs bruto ${r.bruta.ms.toFixed(1)} ms), ${r.cards} cards no DOM`,
+        `rodada ${i + 1}: primeira tela ${r.primeiraTela.toFixed(1)} ms após a leitura (${r.leitura.toFixed(1)} ms; allDocs bruto ${r.bruta.ms.toFixed(1)} ms), ${r.cards} cards no DOM; selos ${r.selos.toFixed(1)} ms após a leitura (leitura dos avisos ${r.leituraAvisos.toFixed(1)} ms)`,
       );
       medidas.push(r);
     }
@@ -132,6 +153,14 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
           leitura: mediana(medidas.map((m) => m.leitura)),
           registros: mediana(medidas.map((m) => m.registros)),
           bruta: medianaBruta(medidas.map((m) => m.bruta)),
+          // No target: the badges come after the list, as they should.
+          temposExtras: [
+            {
+              nome: 'selos de avisos após a leitura das obras',
+              ms: mediana(medidas.map((m) => m.selos)),
+            },
+            { nome: 'leitura local dos avisos', ms: mediana(medidas.map((m) => m.leituraAvisos)) },
+          ],
         }),
       ],
     };

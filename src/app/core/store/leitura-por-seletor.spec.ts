@@ -46,6 +46,7 @@ describe('lerPorSeletor', () => {
     ['a key most entries hold', { id_obra: 7 }],
     ['a key few entries hold', { id_obra: 3 }],
     ['a key and a field the index lacks', { id_obra: 7, texto: 'b' }],
+    ['a key few entries hold and a field the index lacks', { id_obra: 3, texto: 'b' }],
     ['a range', { id_obra: { $gte: 4, $lt: 7 } }],
     ['a range and an operator the index cannot narrow by', { id_obra: { $gte: 4, $ne: 5 } }],
     ['a list of keys', { id_obra: { $in: [3, 7, '7'] } }],
@@ -85,10 +86,49 @@ describe('lerPorSeletor', () => {
     expect(performance.now() - inicio).toBeLessThan(1500);
   });
 
-  it('reads a key few entries hold through the index', async () => {
-    const docs = await lerPorSeletor(db, { id_obra: 3 }, SEM_LIMITE);
+  it.each<[string, PouchDB.Find.Selector, number]>([
+    ['a key few entries hold', { id_obra: 3 }, 20],
+    ['that key and a field the index lacks', { id_obra: 3, texto: 'b' }, 7],
+  ])('reads %s through the index once', async (_caso, selector, achados) => {
+    const docs = await lerPorSeletor(db, selector, SEM_LIMITE);
 
-    expect(docs.length).toBe(20);
+    expect(docs.length).toBe(achados);
     expect(lidosPorChave).toEqual([20]);
+  });
+});
+
+describe('lerPorSeletor on a collection of a few documents', () => {
+  let db: PouchDB.Database<any>;
+
+  beforeAll(async () => {
+    await carregarBusca();
+    db = new PouchDB<any>(`leitura-por-seletor-poucos-${Math.random()}`, { adapter: 'memory' });
+    // A notice feed: few unread, ids out of the index's order.
+    await db.bulkDocs(
+      Array.from({ length: 12 }, (_, i) => ({
+        _id: `n${(i * 7) % 12}`,
+        lida: i % 4 !== 0,
+        object: { id_obra: i % 3 },
+      })),
+    );
+    await db.createIndex({ index: { fields: ['lida'] } });
+  });
+  afterAll(() => db.destroy());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, PouchDB.Find.Selector]>([
+    ['the indexed key', { lida: false }],
+    ['the key and a nested field', { $and: [{ lida: false }, { 'object.id_obra': 0 }] }],
+    ['a range', { lida: { $gte: false } }],
+  ])('reads %s in one pass, as the query library answers it', async (_caso, selector) => {
+    const esperado = (await db.find({ selector, limit: SEM_LIMITE })).docs;
+    const find = vi.spyOn(db, 'find');
+
+    const docs = await lerPorSeletor(db, selector, SEM_LIMITE);
+
+    expect(docs.map((d) => d._id)).toEqual(esperado.map((d) => d._id));
+    expect(docs.length).toBeGreaterThan(0);
+    // Through the index every read costs its fixed round trips, more than the whole collection.
+    expect(find).not.toHaveBeenCalled();
   });
 });

@@ -27,10 +27,18 @@ const PISO_DA_SONDA = 100;
  * collection matches (the day log of a work with thousands of entries). So:
  * a read the index cannot narrow scans the collection; one it can narrow is
  * first probed through the index for a sixteenth of the collection, and only
- * a probe that comes back full gives way to the scan. A scan reads every
- * document in one pass and matches them as the library does when no index
- * serves a read; its documents are put in the order the index keeps (its key
- * as collated, then `_id`), which is the order the library would have answered.
+ * a probe that comes back full gives way to the scan. A probe that comes back
+ * short holds the whole range, in the index's order: the selector's other
+ * terms are matched on it, not read through the index a second time. A
+ * collection no larger than the least probe is scanned at once: each read
+ * through an index costs a dozen round trips to the database (its
+ * definitions, the view's update, its rows, the documents), several times a
+ * pass over a few dozen documents (the works list's few notices: about
+ * 170 ms a read through the index in chromium against 17 ms for the whole
+ * collection). A scan reads every document in one pass and matches them as
+ * the library does when no index serves a read; its documents are put in the
+ * order the index keeps (its key as collated, then `_id`), which is the order
+ * the library would have answered.
  */
 export async function lerPorSeletor<T extends object>(
   db: PouchDB.Database<T>,
@@ -49,13 +57,14 @@ export async function lerPorSeletor<T extends object>(
   const faixa = parteQueDelimita(plano!.selector, campo);
   if (faixa) {
     const { doc_count } = await db.info();
+    // A collection no larger than the least probe is scanned at once.
     const sonda = Math.max(PISO_DA_SONDA, Math.ceil(doc_count * FRACAO_DA_SONDA));
-    const achados = await ler(faixa, sonda);
-    if (achados.length < sonda) {
+    const achados = doc_count > PISO_DA_SONDA ? await ler(faixa, sonda) : null;
+    if (achados && achados.length < sonda) {
       // The probe was the whole read when the selector is the indexed range alone.
       const soAFaixa =
         Object.keys(plano!.selector).length === 1 && faixa[campo] === plano!.selector[campo];
-      return soAFaixa ? achados : ler(selector);
+      return soAFaixa ? achados : casar(achados, plano!);
     }
   }
   return varrer(db, plano!, campo, limite);
@@ -126,23 +135,30 @@ async function varrer<T extends object>(
   campo: string,
   limite: number,
 ): Promise<T[]> {
-  const [{ rows }, { filterInMemoryFields }, { collate, normalizeKey }] = await Promise.all([
+  const [{ rows }, { collate, normalizeKey }] = await Promise.all([
     db.allDocs({ include_docs: true }),
-    import('pouchdb-selector-core'),
     import('pouchdb-collate'),
   ]);
-  // The library's own match of its rewritten selector, as it runs when no
-  // index serves a read.
-  const linhas = rows.filter((linha) => !linha.id.startsWith('_design/'));
-  const achadas = filterInMemoryFields(linhas, plano, Object.keys(plano.selector));
+  const docs = rows
+    .filter((linha) => !linha.id.startsWith('_design/'))
+    .map((linha) => linha.doc as T);
   // The index's order: its key (the field's value, absent as null), then
   // `_id`, which the scan's order and a stable sort keep among equal keys.
-  return achadas
-    .map(({ doc }) => ({
-      doc: doc as T,
-      chave: normalizeKey((doc as Record<string, unknown>)[campo]),
-    }))
+  return (await casar(docs, plano))
+    .map((doc) => ({ doc, chave: normalizeKey((doc as Record<string, unknown>)[campo]) }))
     .sort((a, b) => collate(a.chave, b.chave))
     .slice(0, limite)
     .map(({ doc }) => doc);
+}
+
+/**
+ * The documents that match the plan's rewritten selector, in the order
+ * given: the library's own match, as it runs when no index serves a read.
+ */
+async function casar<T extends object>(docs: T[], plano: Plano): Promise<T[]> {
+  const { filterInMemoryFields } = await import('pouchdb-selector-core');
+  const linhas = docs.map((doc) => ({ doc }));
+  return filterInMemoryFields(linhas, plano, Object.keys(plano.selector)).map(
+    ({ doc }) => doc as T,
+  );
 }
