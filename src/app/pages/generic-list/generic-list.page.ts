@@ -6,6 +6,7 @@ import type { Subscription } from 'rxjs';
 import { VirtualListComponent } from '../../components/virtual-list/virtual-list.component';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { PedidoDePull } from '../../core/store/list-pull';
+import { AcoesAdiadasService } from '../../core/ui/acoes-adiadas.service';
 import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { GenericPage, type ControleRefresh } from '../generic/generic.page';
@@ -56,6 +57,7 @@ export interface PuxadaDaLista {
 @Directive()
 export abstract class GenericListPage extends GenericPage {
   readonly router = inject(Router);
+  private readonly acoesAdiadas = inject(AcoesAdiadasService);
 
   /** Field to sort by; a "-" in it means descending ("-dt_diadia", "nome"). */
   sortProperty = '';
@@ -244,6 +246,30 @@ export abstract class GenericListPage extends GenericPage {
     this.refresher = evento?.target ?? null;
     this.completeRefresh();
     void this.carregarLista(true);
+  }
+
+  /**
+   * Pull-to-refresh of a list whose changes are sent a few seconds after
+   * their toast (`grupo` of `AcoesAdiadasService`): while one of them is in
+   * its delay the overlay shows and the reload waits the delay out, so that
+   * it reads what was sent (`recarregar(true)`); otherwise it runs at once.
+   */
+  protected atualizarDepoisDasAdiadas(
+    evento: { target?: ControleRefresh | null } | null,
+    grupo: string,
+    recarregar: (esperou: boolean) => unknown,
+  ): void {
+    this.refresher = evento?.target ?? null;
+    if (this.acoesAdiadas.pendentes(grupo) === 0) {
+      this.completeRefresh();
+      void recarregar(false);
+      return;
+    }
+    void this.loadingProvider.present();
+    void this.acoesAdiadas.aguardarPendentes(grupo).then(() => {
+      this.completeRefresh();
+      void recarregar(true);
+    });
   }
 
   /** Sorts the records into `list`. */
