@@ -7,6 +7,7 @@ import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
 import type { OrdemCompra, OrdemCompraItem } from '../../models/ordem-compra';
+import type { TelaDaOrdem } from '../../services/purchasing/cartao-da-ordem';
 import { entregaDoTotal } from '../../services/purchasing/quantidades-do-passe';
 import { ATUALIZAR_ORDENS_COMPRA } from '../../services/purchasing/topico-das-ordens';
 import { ESPERA_CLIQUE_MS } from '../generic-list/generic-list.page';
@@ -33,6 +34,8 @@ export type TipoDaOrdem = 'recebimento' | 'lancamento';
  * the route; an order marked by a notice is fetched first; then the items
  * and the order are pulled together. The footer's two buttons hand the
  * order over to the partial page or, for "Total", to the confirmation.
+ * Both pages draw `ordem-compra-com-itens.page.html`: what differs is the
+ * pass's own (its card, its footer's texts and class, when it is off).
  */
 @Directive()
 export abstract class OrdemCompraComItens extends GenericDetailsPage {
@@ -47,6 +50,14 @@ export abstract class OrdemCompraComItens extends GenericDetailsPage {
 
   /** The pass this page starts. */
   abstract readonly tipo: TipoDaOrdem;
+  /** How the order's card and its items' cards show the pass. */
+  abstract readonly tela: TelaDaOrdem;
+  /** The footer's class and its two buttons. */
+  abstract readonly classeRodape: string;
+  abstract readonly textoParcial: string;
+  abstract readonly textoTotal: string;
+  /** The footer's buttons are off. */
+  abstract get botoesDesabilitados(): boolean;
 
   ordemCompraItens: OrdemCompraItem[] = [];
   clickBotao = false;
