@@ -69,63 +69,45 @@ describe('purchase order frame', () => {
     expect(mlu.el.querySelector('header-mlu')).not.toBeNull();
   });
 
-  it.each<[string, (h: Hospedeiro) => void, object]>([
+  /** The footer's buttons, a " *" after one switched off; null: no footer. */
+  function rodape(el: HTMLElement): string[] | null {
+    const botoes = el.querySelectorAll<HTMLElement & { disabled: boolean }>(
+      'ion-footer.rodape-lancamento ion-button',
+    );
+    return el.querySelector('ion-footer')
+      ? [...botoes].map((b) => `${b.textContent!.trim()}${b.disabled ? ' *' : ''}`)
+      : null;
+  }
+
+  it.each<[string, (h: Hospedeiro) => void, string[] | null, string[]]>([
     [
-      'an order that may be changed: the two passes, enabled',
+      'may be changed: the two passes',
       () => undefined,
-      {
-        rodape: true,
-        parcial: 'Lançar Parcial',
-        total: 'Lançar Total',
-        proprio: null,
-        desligados: [false, false],
-        passes: ['parcial', 'total'],
-      },
+      ['Lançar Parcial', 'Lançar Total'],
+      ['parcial', 'total'],
     ],
     [
       'the passes switched off',
       (h) => h.desabilitado.set(true),
-      {
-        rodape: true,
-        parcial: 'Lançar Parcial',
-        total: 'Lançar Total',
-        proprio: null,
-        desligados: [true, true],
-        passes: ['parcial', 'total'],
-      },
+      ['Lançar Parcial *', 'Lançar Total *'],
+      [],
     ],
     [
       'no total named: the page’s own footer',
       (h) => h.textoTotal.set(''),
-      {
-        rodape: true,
-        parcial: null,
-        total: null,
-        proprio: 'Receber todos os documentos',
-        desligados: [],
-        passes: [],
-      },
+      ['Receber todos os documentos'],
+      [],
     ],
-    [
-      'an order the user may not change: no footer',
-      (h) => (h.pagina.podeAlterar = false),
-      { rodape: null, parcial: null, total: null, proprio: null, desligados: [], passes: [] },
-    ],
-  ])('%s', async (_caso, preparar, esperado) => {
+    ['may not be changed: no footer', (h) => (h.pagina.podeAlterar = false), null, []],
+  ])('an order that %s', async (_caso, preparar, botoes, passes) => {
     const { el, host, texto } = await desenhar(preparar);
-    const botoes = [
-      ...el.querySelectorAll<HTMLElement & { disabled: boolean }>('.botao-parcial, .botao-total'),
-    ];
-    botoes.forEach((b) => b.click());
-    expect({
-      rodape: el.querySelector('ion-footer')?.classList.contains('rodape-lancamento') ?? null,
-      parcial: texto('.botao-parcial'),
-      total: texto('.botao-total'),
-      proprio: texto('ion-footer .botao-proprio'),
-      desligados: botoes.map((b) => b.disabled),
-      passes: host.passes,
-    }).toEqual(esperado);
-    expect(texto('ion-title')).toBe('Ordem de compra 1004');
-    expect(texto('ion-content .conteudo')).toBe('itens');
+    el.querySelectorAll<HTMLElement>(
+      '.botao-parcial:not([disabled]), .botao-total:not([disabled])',
+    ).forEach((b) => b.click());
+    expect([rodape(el), host.passes]).toEqual([botoes, passes]);
+    expect([texto('ion-title'), texto('ion-content .conteudo')]).toEqual([
+      'Ordem de compra 1004',
+      'itens',
+    ]);
   });
 });
