@@ -10,6 +10,7 @@ import { AcoesAdiadasService } from '../../core/ui/acoes-adiadas.service';
 import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { GenericPage, type ControleRefresh } from '../generic/generic.page';
+import { folhaDoFiltroAtivo } from './folha-do-filtro';
 import { ordenarParaMostrar } from './ordenar-lista';
 
 /** Taps on the same list are ignored this long after one opened a page. */
@@ -351,25 +352,7 @@ export abstract class GenericListPage extends GenericPage {
 
   /** The active-filter sheet: remove the filter or edit it. */
   async onSearchBadgeClick(): Promise<void> {
-    if (this.alertasService.actionSheetAberto) {
-      return;
-    }
-    this.alertasService.actionSheetAberto = true;
-    let remover = false;
-    try {
-      const sheet = await this.alertasService.mostrarActionSheet(
-        [
-          { text: 'Remover filtro', icon: 'close', handler: () => void (remover = true) },
-          { text: 'Editar filtro', icon: 'create', handler: () => void this.showFilterModal() },
-        ],
-        'Filtro ativo',
-      );
-      await sheet.onDidDismiss();
-    } catch (err) {
-      console.error('Erro ao abrir as opções do filtro', err);
-    }
-    this.alertasService.actionSheetAberto = false;
-    if (remover) {
+    if (await folhaDoFiltroAtivo(this.alertasService, () => this.showFilterModal())) {
       this.setFilter(null);
     }
   }
