@@ -1,8 +1,18 @@
 import { Component, input, output } from '@angular/core';
 
+/** What the frame needs of the order page it frames (the details page base fills most of it). */
+export interface OrdemDaMoldura {
+  mlu: boolean;
+  tipoUsuario: string;
+  /** Whether the order may be changed here: the footer shows. */
+  podeAlterar: boolean;
+  showOptions(): unknown;
+  doRefresh(evento: { target?: { complete(): unknown } | null } | null): unknown;
+}
+
 /**
  * The frame of an order's inner pages (detail, posting, a document's
- * receipt): the partner edition's header, the toolbar with the back button
+ * receipt), handed the page (`pagina`): the partner edition's header, the toolbar with the back button
  * to the orders list, the title and "Opções", pull-to-refresh over the
  * page's content, and, while the order may be changed, the footer: the
  * partial and the total action, or the page's own (a \`[rodape]\` element)
@@ -13,8 +23,8 @@ import { Component, input, output } from '@angular/core';
   standalone: false,
   template: `
     <ion-header>
-      @if (mlu()) {
-        <header-mlu [tipo]="tipoUsuario()"></header-mlu>
+      @if (pagina().mlu) {
+        <header-mlu [tipo]="pagina().tipoUsuario"></header-mlu>
       }
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
@@ -25,7 +35,7 @@ import { Component, input, output } from '@angular/core';
         </ion-buttons>
         <ion-title>{{ titulo() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="botao-opcoes" aria-label="Opções" (click)="opcoes.emit()">
+          <ion-button class="botao-opcoes" aria-label="Opções" (click)="pagina().showOptions()">
             <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -33,13 +43,13 @@ import { Component, input, output } from '@angular/core';
     </ion-header>
 
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="atualizar.emit($any($event))">
+      <ion-refresher slot="fixed" (ionRefresh)="pagina().doRefresh($any($event))">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <ng-content></ng-content>
     </ion-content>
 
-    @if (comRodape()) {
+    @if (pagina().podeAlterar) {
       <ion-footer [class]="classeRodape()">
         <ion-toolbar>
           @if (textoTotal()) {
@@ -80,18 +90,14 @@ import { Component, input, output } from '@angular/core';
   `,
 })
 export class OrdemCompraFrameComponent {
+  readonly pagina = input.required<OrdemDaMoldura>();
   readonly titulo = input('');
-  readonly mlu = input(false);
-  readonly tipoUsuario = input<string>('');
-  readonly comRodape = input(false);
   /** The footer's class ("rodape-recebimento" or "rodape-lancamento"). */
   readonly classeRodape = input('');
   readonly textoParcial = input('');
   readonly textoTotal = input('');
   readonly desabilitado = input(false);
 
-  readonly opcoes = output<void>();
-  readonly atualizar = output<{ target: { complete(): unknown } | null }>();
   readonly parcial = output<void>();
   readonly total = output<void>();
 }

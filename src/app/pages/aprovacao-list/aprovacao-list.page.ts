@@ -303,17 +303,9 @@ export class AprovacaoListPage extends GenericListPage {
 
   /** While an answer waits for its send, the refresh pulls only once the delay has passed. */
   override doRefresh(evento: { target?: { complete(): unknown } | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    if (this.aguardandoToastDesfazer > 0) {
-      void this.loadingProvider.present();
-      setTimeout(() => {
-        this.completeRefresh();
-        void this.getData(false, true, true);
-      }, ESPERA_ENVIO_ADIADO_MS);
-      return;
-    }
-    this.completeRefresh();
-    void this.getData(true, true, true);
+    this.atualizarDepoisDasAdiadas(evento, GRUPO_APROVACAO, (esperou) =>
+      this.getData(!esperou, true, true),
+    );
   }
 
   // ----- answers -----

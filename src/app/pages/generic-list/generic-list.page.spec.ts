@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { of } from 'rxjs';
 
+import { AcoesAdiadasService, ESPERA_ENVIO_ADIADO_MS } from '../../core/ui/acoes-adiadas.service';
 import { DadosService } from '../../core/ui/dados.service';
 import { esperarOverlay, type FakeOverlay } from '../../../testing/ionic-fakes';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
@@ -35,6 +36,12 @@ class Lista extends GenericListPage {
   override returnFilter(filter: unknown) {
     this.filtros.push(filter);
     return super.returnFilter(filter);
+  }
+
+  atualizarAdiada(grupo: string, recargas: boolean[], controle: { complete(): unknown }) {
+    this.atualizarDepoisDasAdiadas({ target: controle }, grupo, (esperou) =>
+      recargas.push(esperou),
+    );
   }
 }
 
@@ -214,6 +221,27 @@ describe('GenericListPage', () => {
         expect(lista.generalProvider.splitPane).toBe(false);
       },
     );
+  });
+
+  it("a refresh behind a group's delayed change waits the delay out with the overlay; other groups reload at once", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(TestBed.inject(AcoesAdiadasService), 'pendentes').mockImplementation((g) =>
+      g === 'nfe' ? 1 : 0,
+    );
+    const recargas: boolean[] = [];
+    const controle = { complete: vi.fn() };
+    const estado = () => [
+      recargas,
+      controle.complete.mock.calls.length,
+      amb.amb.ionic.loading.visiveis.length,
+    ];
+    lista.atualizarAdiada('aprovacao', recargas, controle);
+    expect(estado()).toEqual([[false], 1, 0]);
+    lista.atualizarAdiada('nfe', recargas, controle);
+    await vi.advanceTimersByTimeAsync(ESPERA_ENVIO_ADIADO_MS - 1);
+    expect(estado()).toEqual([[false], 1, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(estado()).toEqual([[false, true], 2, 1]);
   });
 
   it('the "back to the top" button shows from the sixth record in view; it goes back at once', () => {

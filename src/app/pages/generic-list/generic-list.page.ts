@@ -6,9 +6,11 @@ import type { Subscription } from 'rxjs';
 import { VirtualListComponent } from '../../components/virtual-list/virtual-list.component';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { PedidoDePull } from '../../core/store/list-pull';
+import { AcoesAdiadasService } from '../../core/ui/acoes-adiadas.service';
 import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { GenericPage, type ControleRefresh } from '../generic/generic.page';
+import { folhaDoFiltroAtivo } from './folha-do-filtro';
 import { ordenarParaMostrar } from './ordenar-lista';
 
 /** Taps on the same list are ignored this long after one opened a page. */
@@ -56,6 +58,7 @@ export interface PuxadaDaLista {
 @Directive()
 export abstract class GenericListPage extends GenericPage {
   readonly router = inject(Router);
+  private readonly acoesAdiadas = inject(AcoesAdiadasService);
 
   /** Field to sort by; a "-" in it means descending ("-dt_diadia", "nome"). */
   sortProperty = '';
@@ -246,6 +249,30 @@ export abstract class GenericListPage extends GenericPage {
     void this.carregarLista(true);
   }
 
+  /**
+   * Pull-to-refresh of a list whose changes are sent a few seconds after
+   * their toast (`grupo` of `AcoesAdiadasService`): while one of them is in
+   * its delay the overlay shows and the reload waits the delay out, so that
+   * it reads what was sent (`recarregar(true)`); otherwise it runs at once.
+   */
+  protected atualizarDepoisDasAdiadas(
+    evento: { target?: ControleRefresh | null } | null,
+    grupo: string,
+    recarregar: (esperou: boolean) => unknown,
+  ): void {
+    this.refresher = evento?.target ?? null;
+    if (this.acoesAdiadas.pendentes(grupo) === 0) {
+      this.completeRefresh();
+      void recarregar(false);
+      return;
+    }
+    void this.loadingProvider.present();
+    void this.acoesAdiadas.aguardarPendentes(grupo).then(() => {
+      this.completeRefresh();
+      void recarregar(true);
+    });
+  }
+
   /** Sorts the records into `list`. */
   formatListToShow(docs: readonly any[] | null | undefined): void {
     this.list = ordenarParaMostrar(docs, this.sortProperty);
@@ -325,25 +352,7 @@ export abstract class GenericListPage extends GenericPage {
 
   /** The active-filter sheet: remove the filter or edit it. */
   async onSearchBadgeClick(): Promise<void> {
-    if (this.alertasService.actionSheetAberto) {
-      return;
-    }
-    this.alertasService.actionSheetAberto = true;
-    let remover = false;
-    try {
-      const sheet = await this.alertasService.mostrarActionSheet(
-        [
-          { text: 'Remover filtro', icon: 'close', handler: () => void (remover = true) },
-          { text: 'Editar filtro', icon: 'create', handler: () => void this.showFilterModal() },
-        ],
-        'Filtro ativo',
-      );
-      await sheet.onDidDismiss();
-    } catch (err) {
-      console.error('Erro ao abrir as opções do filtro', err);
-    }
-    this.alertasService.actionSheetAberto = false;
-    if (remover) {
+    if (await folhaDoFiltroAtivo(this.alertasService, () => this.showFilterModal())) {
       this.setFilter(null);
     }
   }

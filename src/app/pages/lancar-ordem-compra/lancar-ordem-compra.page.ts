@@ -14,11 +14,19 @@ import {
 @Component({
   selector: 'lancar-ordem-compra',
   standalone: false,
-  templateUrl: './lancar-ordem-compra.page.html',
+  templateUrl: '../ordem-compra-detalhe/ordem-compra-com-itens.page.html',
 })
 export class LancarOrdemCompraPage extends OrdemCompraComItens {
   readonly tipo: TipoDaOrdem = 'lancamento';
+  readonly tela = 'lancamentoDetalhe';
+  readonly classeRodape = 'rodape-lancamento';
+  readonly textoParcial = 'Lançar Parcial';
+  readonly textoTotal = 'Lançar Total';
   habilitaBotoes = false;
+
+  get botoesDesabilitados(): boolean {
+    return !this.habilitaBotoes;
+  }
 
   protected override aoTerminarItens(): unknown {
     this.setHabilitaBotoes();
@@ -38,13 +46,5 @@ export class LancarOrdemCompraPage extends OrdemCompraComItens {
     this.refresher = evento?.target ?? null;
     this.completeRefresh();
     void this.getItens(true, true);
-  }
-
-  lancarParcialClick(): void {
-    this.parcialClick();
-  }
-
-  lancarTotalClick(): void {
-    this.totalClick();
   }
 }

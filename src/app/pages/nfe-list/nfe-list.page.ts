@@ -15,7 +15,7 @@ import {
   type FiltroNfe,
   type MudancaNfe,
 } from '../../services/nfe/nfe-rules';
-import { NfeStatusService } from '../../services/nfe/nfe-status.service';
+import { GRUPO_NFE, NfeStatusService } from '../../services/nfe/nfe-status.service';
 import { NfeStoreService } from '../../services/nfe/nfe-store.service';
 import { GenericListPage } from '../generic-list/generic-list.page';
 import { NfeFiltroPage } from '../nfe-filtro/nfe-filtro.page';
@@ -31,7 +31,6 @@ export interface AtualizarNfes {
 
 export const TEXTO_FALHA_LEITURA_NFE = 'Nenhum registro adicionado';
 export const ROTA_CONFIGURACAO_NFE = 'civil-work-list/nfe-list/nfe-configuracao';
-const ESPERA_REFRESH_MS = 5000;
 
 /** The tab shown: "a" archived, "nc" pending, "c" shared. */
 export type AbaNfe = 'a' | 'nc' | 'c';
@@ -235,17 +234,9 @@ export class NfeListPage extends GenericListPage {
 
   /** While a change waits for its post, the refresh pulls only once the delay has passed. */
   override doRefresh(evento: { target?: { complete(): unknown } | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    if (this.aguardandoToastDesfazer > 0) {
-      void this.loadingProvider.present();
-      setTimeout(() => {
-        this.completeRefresh();
-        void this.getData(false, true, true);
-      }, ESPERA_REFRESH_MS);
-      return;
-    }
-    this.completeRefresh();
-    void this.getData(true, true, true);
+    this.atualizarDepoisDasAdiadas(evento, GRUPO_NFE, (esperou) =>
+      this.getData(!esperou, true, true),
+    );
   }
 
   compartilhar(nfe: Nfe): Promise<void> {

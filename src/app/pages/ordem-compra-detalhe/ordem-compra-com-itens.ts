@@ -5,12 +5,11 @@ import { OrdemCompraItensProvider } from '../../clients/purchase-orders/ordem-co
 import { OrdemCompraProvider } from '../../clients/purchase-orders/ordem-compra.provider';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/values';
 import type { OrdemCompra, OrdemCompraItem } from '../../models/ordem-compra';
+import type { TelaDaOrdem } from '../../services/purchasing/cartao-da-ordem';
 import { entregaDoTotal } from '../../services/purchasing/quantidades-do-passe';
 import { ATUALIZAR_ORDENS_COMPRA } from '../../services/purchasing/topico-das-ordens';
-import { ESPERA_CLIQUE_MS } from '../generic-list/generic-list.page';
-import { GenericDetailsPage } from '../generic-details/generic-details.page';
+import { PaginaDaOrdem } from './pagina-da-ordem';
 
 export const TEXTO_ITENS_INCOMPLETOS =
   'Não foi possível recuperar todos os itens, verifique sua conexão com a rede.';
@@ -33,51 +32,38 @@ export type TipoDaOrdem = 'recebimento' | 'lancamento';
  * the route; an order marked by a notice is fetched first; then the items
  * and the order are pulled together. The footer's two buttons hand the
  * order over to the partial page or, for "Total", to the confirmation.
+ * Both pages draw `ordem-compra-com-itens.page.html`: what differs is the
+ * pass's own (its card, its footer's texts and class, when it is off).
  */
 @Directive()
-export abstract class OrdemCompraComItens extends GenericDetailsPage {
+export abstract class OrdemCompraComItens extends PaginaDaOrdem {
   protected readonly ordens = inject(OrdemCompraProvider);
   protected readonly itensProvider = inject(OrdemCompraItensProvider);
 
   override type = 'ordemCompra';
-  override pagePermissionName = 'RECEBIMENTO';
   override provider = this.ordens;
-  override carregarAoCriar = false;
   override item: OrdemCompra = {};
 
   /** The pass this page starts. */
   abstract readonly tipo: TipoDaOrdem;
+  /** How the order's card and its items' cards show the pass. */
+  abstract readonly tela: TelaDaOrdem;
+  /** The footer's class and its two buttons. */
+  abstract readonly classeRodape: string;
+  abstract readonly textoParcial: string;
+  abstract readonly textoTotal: string;
+  /** The footer's buttons are off. */
+  abstract get botoesDesabilitados(): boolean;
 
   ordemCompraItens: OrdemCompraItem[] = [];
-  clickBotao = false;
-  private timerBotao: ReturnType<typeof setTimeout> | null = null;
 
   /** The page's own message when the order is not stored (besides the base's). */
   protected avisoDeAusente = false;
-
-  get numero(): string {
-    return temValor(this.item?.numero_ordem_compra) ? String(this.item.numero_ordem_compra) : '';
-  }
 
   get idOrdem(): number | undefined {
     return this.item?.id_ordem_compra;
   }
 
-  protected override aoCriar(): void {
-    void this.carregar();
-  }
-
-  protected override aoEntrarVista(): void {
-    this.clickBotao = false;
-  }
-
-  protected override aoDestruir(): void {
-    if (this.timerBotao) {
-      clearTimeout(this.timerBotao);
-    }
-  }
-
-  /** The load when the page is created; resolves when it has ended. */
   async carregar(): Promise<void> {
     try {
       await this.getData(false);
@@ -217,11 +203,6 @@ export abstract class OrdemCompraComItens extends GenericDetailsPage {
     }
   }
 
-  /** Whether this user may start a pass here (builders with "UPD" of the receipt). */
-  get podeAlterar(): boolean {
-    return this.hasPermission('UPD');
-  }
-
   /** " Receber Parcial " / " Lançar Parcial ": the order and its items to the partial page. */
   parcialClick(): void {
     if (!this.segurarBotao()) {
@@ -241,20 +222,5 @@ export abstract class OrdemCompraComItens extends GenericDetailsPage {
     this.dadosService.item = this.item;
     this.dadosService.extras = { tipo: entrega.tipo, itensRecebimento: entrega.itensRecebimento };
     void this.navCtrl.navigateForward(ROTA_CONFIRMACAO);
-  }
-
-  private segurarBotao(): boolean {
-    if (this.clickBotao) {
-      return false;
-    }
-    this.clickBotao = true;
-    if (this.timerBotao) {
-      clearTimeout(this.timerBotao);
-    }
-    this.timerBotao = setTimeout(() => {
-      this.timerBotao = null;
-      this.clickBotao = false;
-    }, ESPERA_CLIQUE_MS);
-    return true;
   }
 }

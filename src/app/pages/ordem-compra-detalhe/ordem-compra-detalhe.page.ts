@@ -11,10 +11,14 @@ import { OrdemCompraComItens, type TipoDaOrdem } from './ordem-compra-com-itens'
 @Component({
   selector: 'ordem-compra-detalhe',
   standalone: false,
-  templateUrl: './ordem-compra-detalhe.page.html',
+  templateUrl: './ordem-compra-com-itens.page.html',
 })
 export class OrdemCompraDetalhePage extends OrdemCompraComItens {
   readonly tipo: TipoDaOrdem = 'recebimento';
+  readonly tela = 'recebimentoDetalhe';
+  readonly classeRodape = 'rodape-recebimento';
+  readonly textoParcial = 'Receber Parcial';
+  readonly textoTotal = 'Receber Total';
   protected override avisoDeAusente = true;
 
   /** Both buttons wait for items and a situation that does not block the receipt. */
@@ -31,13 +35,5 @@ export class OrdemCompraDetalhePage extends OrdemCompraComItens {
       () => this.getItens(true, false),
       () => void this.loadingProvider.dismiss(),
     );
-  }
-
-  receberParcialClick(_tipo: TipoDaOrdem = 'recebimento'): void {
-    this.parcialClick();
-  }
-
-  receberTotalClick(): void {
-    this.totalClick();
   }
 }

@@ -19,6 +19,7 @@ import {
   type FiltroDoParcial,
 } from '../../services/purchasing/quantidades-do-passe';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
+import { folhaDoFiltroAtivo } from '../generic-list/folha-do-filtro';
 import { OrdemCompraRecebimentoParcialFiltroPage } from '../ordem-compra-recebimento-parcial-filtro/ordem-compra-recebimento-parcial-filtro.page';
 
 /** Where every receipt and posting is confirmed. */
@@ -143,25 +144,7 @@ export class OrdemCompraRecebimentoParcialPage extends GenericAddEditPage {
   }
 
   async onSearchBadgeClick(): Promise<void> {
-    if (this.alertasService.actionSheetAberto) {
-      return;
-    }
-    this.alertasService.actionSheetAberto = true;
-    let remover = false;
-    try {
-      const sheet = await this.alertasService.mostrarActionSheet(
-        [
-          { text: 'Remover filtro', icon: 'close', handler: () => void (remover = true) },
-          { text: 'Editar filtro', icon: 'create', handler: () => void this.showFilterModal() },
-        ],
-        'Filtro ativo',
-      );
-      await sheet.onDidDismiss();
-    } catch (err) {
-      console.error('Erro ao abrir as opções do filtro', err);
-    }
-    this.alertasService.actionSheetAberto = false;
-    if (remover) {
+    if (await folhaDoFiltroAtivo(this.alertasService, () => this.showFilterModal())) {
       this.setFilter(null);
     }
   }

@@ -6,9 +6,8 @@ import { temValor } from '../../core/values';
 import type { OrdemCompra, OrdemCompraLancamento } from '../../models/ordem-compra';
 import { podeReceberDocumento } from '../../services/purchasing/documentos-da-ordem';
 import { entregaDoTotal } from '../../services/purchasing/quantidades-do-passe';
-import { GenericDetailsPage } from '../generic-details/generic-details.page';
-import { ESPERA_CLIQUE_MS } from '../generic-list/generic-list.page';
 import { ROTA_CONFIRMACAO, ROTA_PARCIAL } from '../ordem-compra-detalhe/ordem-compra-com-itens';
+import { PaginaDaOrdem } from '../ordem-compra-detalhe/pagina-da-ordem';
 
 /**
  * One document posted from a purchase order, received partly (through the
@@ -19,37 +18,15 @@ import { ROTA_CONFIRMACAO, ROTA_PARCIAL } from '../ordem-compra-detalhe/ordem-co
   standalone: false,
   templateUrl: './receber-ordem-compra-detalhe.page.html',
 })
-export class ReceberOrdemCompraDetalhePage extends GenericDetailsPage {
+export class ReceberOrdemCompraDetalhePage extends PaginaDaOrdem {
   private readonly documentos = inject(OrdemCompraLancamentosService);
 
   override type = 'ordemCompraLancamentos';
-  override pagePermissionName = 'RECEBIMENTO';
   override provider = this.documentos;
-  override carregarAoCriar = false;
   override item: OrdemCompraLancamento = {};
 
   ordemCompra: OrdemCompra | null = null;
-  clickBotao = false;
   habilitaBotoes = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  get numero(): string {
-    return temValor(this.item?.numero_ordem_compra) ? String(this.item.numero_ordem_compra) : '';
-  }
-
-  protected override aoCriar(): void {
-    void this.carregar();
-  }
-
-  protected override aoEntrarVista(): void {
-    this.clickBotao = false;
-  }
-
-  protected override aoDestruir(): void {
-    if (this.timer) {
-      clearTimeout(this.timer);
-    }
-  }
 
   /** The document (fetched online), then its order: as handed over, else the stored one. */
   async carregar(): Promise<void> {
@@ -111,21 +88,5 @@ export class ReceberOrdemCompraDetalhePage extends GenericDetailsPage {
       documentosRecebimento: entrega.documentosRecebimento,
     };
     void this.navCtrl.navigateForward(ROTA_CONFIRMACAO);
-  }
-
-  get podeAlterar(): boolean {
-    return this.hasPermission('UPD');
-  }
-
-  private segurarBotao(): boolean {
-    if (this.clickBotao) {
-      return false;
-    }
-    this.clickBotao = true;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.clickBotao = false;
-    }, ESPERA_CLIQUE_MS);
-    return true;
   }
 }

@@ -15,13 +15,13 @@ import {
   entregaDoTotal,
   type FiltroDoParcial,
 } from '../../services/purchasing/quantidades-do-passe';
-import { GenericDetailsPage } from '../generic-details/generic-details.page';
 import { ESPERA_CLIQUE_MS, SEGMENTO_SEM_ID } from '../generic-list/generic-list.page';
 import {
   ROTA_CONFIRMACAO,
   ROTA_DAS_ORDENS,
   TEXTO_FALHA_LEITURA,
 } from '../ordem-compra-detalhe/ordem-compra-com-itens';
+import { PaginaDaOrdem } from '../ordem-compra-detalhe/pagina-da-ordem';
 import { OrdemCompraRecebimentoParcialFiltroPage } from '../ordem-compra-recebimento-parcial-filtro/ordem-compra-recebimento-parcial-filtro.page';
 
 /**
@@ -34,36 +34,22 @@ import { OrdemCompraRecebimentoParcialFiltroPage } from '../ordem-compra-recebim
   standalone: false,
   templateUrl: './receber-ordem-compra.page.html',
 })
-export class ReceberOrdemCompraPage extends GenericDetailsPage {
+export class ReceberOrdemCompraPage extends PaginaDaOrdem {
   private readonly ordens = inject(OrdemCompraProvider);
   private readonly documentos = inject(OrdemCompraLancamentosService);
 
   override type = 'ordemCompra';
-  override pagePermissionName = 'RECEBIMENTO';
   override provider = this.ordens;
-  override carregarAoCriar = false;
   override item: OrdemCompra = {};
 
   ordemCompraDocumentos: OrdemCompraLancamento[] = [];
   listaDocumentosFiltrada: OrdemCompraLancamento[] = [];
   filter: FiltroDoParcial | null = null;
-  clickBotao = false;
   habilitaBotoes = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  get numero(): string {
-    return temValor(this.item?.numero_ordem_compra) ? String(this.item.numero_ordem_compra) : '';
-  }
-
-  protected override aoCriar(): void {
-    void this.carregar();
-  }
-
-  protected override aoEntrarVista(): void {
-    this.clickBotao = false;
-  }
-
   protected override aoDestruir(): void {
+    super.aoDestruir();
     this.timers.forEach(clearTimeout);
   }
 
@@ -236,10 +222,9 @@ export class ReceberOrdemCompraPage extends GenericDetailsPage {
 
   /** " Receber todos os documentos ": every document with something left, whatever the filter shows. */
   receberDocumentos(): void {
-    if (this.clickBotao) {
+    if (!this.segurarBotao()) {
       return;
     }
-    this.clickBotao = true;
     const entrega = entregaDoTotal({ documentos: this.ordemCompraDocumentos });
     this.dadosService.item = this.item;
     this.dadosService.extras = {
@@ -247,10 +232,5 @@ export class ReceberOrdemCompraPage extends GenericDetailsPage {
       documentosRecebimento: entrega.documentosRecebimento,
     };
     void this.navCtrl.navigateForward(ROTA_CONFIRMACAO);
-    this.timers.push(setTimeout(() => (this.clickBotao = false), ESPERA_CLIQUE_MS));
-  }
-
-  get podeAlterar(): boolean {
-    return this.hasPermission('UPD');
   }
 }
