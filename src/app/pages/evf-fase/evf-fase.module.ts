@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 
 import { ComponentsModule } from '../../components/components.module';
 import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
+import { EvfPageFrameComponent } from '../../components/evf-page-frame/evf-page-frame.component';
 import { EvfListaItensCardComponent } from '../../components/evf-lista-itens-card/evf-lista-itens-card.component';
 import { EvfFasePage } from './evf-fase.page';
 
@@ -11,6 +12,7 @@ import { EvfFasePage } from './evf-fase.page';
   imports: [
     ComponentsModule,
     EvfDetalheCardComponent,
+    EvfPageFrameComponent,
     EvfListaItensCardComponent,
     RouterModule.forChild([{ path: '', component: EvfFasePage }]),
   ],

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 
 import { ComponentsModule } from '../../components/components.module';
 import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
+import { EvfPageFrameComponent } from '../../components/evf-page-frame/evf-page-frame.component';
 import { EvfServicoPage } from './evf-servico.page';
 
 /** A service of the budget study (or a childless subphase) with its options. */
@@ -10,6 +11,7 @@ import { EvfServicoPage } from './evf-servico.page';
   imports: [
     ComponentsModule,
     EvfDetalheCardComponent,
+    EvfPageFrameComponent,
     RouterModule.forChild([{ path: '', component: EvfServicoPage }]),
   ],
   declarations: [EvfServicoPage],
