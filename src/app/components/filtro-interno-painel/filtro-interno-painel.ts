@@ -5,6 +5,7 @@ import type { FiltroInterno } from '../../models/painel-gerencial';
 import { listaTipoCusto, type TipoCusto } from '../../services/dashboard/painel-gerencial';
 import { ComponentsModule } from '../components.module';
 import { DatePickerModule } from '../date-picker/date-picker.module';
+import { CampoTipoCustoPainelComponent } from './campo-tipo-custo-painel.component';
 
 /**
  * The options modal of one dashboard tab. It edits the copy of the tab's
@@ -54,6 +55,26 @@ abstract class FiltroComTipoCusto extends FiltroInternoBase {
   }
 
   protected abstract padrao(): void;
+}
+
+/** A variant over a period (the dashboard's, at first), with running totals on at first. */
+@Directive()
+abstract class FiltroComPeriodo extends FiltroComTipoCusto {
+  @Input() dtInicio?: string;
+  @Input() dtFim?: string;
+
+  /** The variant's own defaults beside the period, the cost type and the running totals. */
+  protected abstract padraoProprio(): FiltroInterno;
+
+  protected override padrao(): void {
+    this.setFiltroPadrao({
+      visualizacao: this.tipoAcompanhamento,
+      ...this.padraoProprio(),
+      acumulado: true,
+      dtInicio: this.dtInicio,
+      dtFim: this.dtFim,
+    });
+  }
 }
 
 /** The frame of every options modal: the heading "Filtros", the rows, "Cancelar" and "Confirmar". */
@@ -127,7 +148,12 @@ export class FiltroInternoFinanceiro extends FiltroInternoBase {
 /** "Planejado x realizado": period, planned by, actual as cost or physical, running totals. */
 @Component({
   selector: 'filtro-interno-planejado',
-  imports: [ComponentsModule, DatePickerModule, MolduraFiltroPainelComponent],
+  imports: [
+    ComponentsModule,
+    DatePickerModule,
+    MolduraFiltroPainelComponent,
+    CampoTipoCustoPainelComponent,
+  ],
   template: `
     <moldura-filtro-painel (cancelar)="cancelar()" (confirmar)="confirmar()">
       <ion-list-header>Período</ion-list-header>
@@ -136,20 +162,13 @@ export class FiltroInternoFinanceiro extends FiltroInternoBase {
         [(inicio)]="filtro.dtInicio"
         [(fim)]="filtro.dtFim"
       ></intervalo-datas>
-      <ion-item>
-        <ion-select
-          class="select-visualizacao"
-          label="Planejado por"
-          cancelText="Cancelar"
-          okText="Selecionar"
-          [disabled]="tipoFixo"
-          [(ngModel)]="filtro.visualizacao"
-        >
-          @for (t of tipoCusto; track t.codigo) {
-            <ion-select-option [value]="t.codigo">{{ t.texto }}</ion-select-option>
-          }
-        </ion-select>
-      </ion-item>
+      <campo-tipo-custo-painel
+        classe="select-visualizacao"
+        rotulo="Planejado por"
+        [tipos]="tipoCusto"
+        [fixo]="tipoFixo"
+        [(valor)]="filtro.visualizacao"
+      ></campo-tipo-custo-painel>
       <ion-item>
         <ion-select
           class="select-realizado"
@@ -170,24 +189,21 @@ export class FiltroInternoFinanceiro extends FiltroInternoBase {
     </moldura-filtro-painel>
   `,
 })
-export class FiltroInternoPlanejado extends FiltroComTipoCusto {
-  @Input() dtInicio?: string;
-  @Input() dtFim?: string;
-  protected override padrao(): void {
-    this.setFiltroPadrao({
-      visualizacao: this.tipoAcompanhamento,
-      realizado: '1',
-      acumulado: true,
-      dtInicio: this.dtInicio,
-      dtFim: this.dtFim,
-    });
+export class FiltroInternoPlanejado extends FiltroComPeriodo {
+  protected override padraoProprio(): FiltroInterno {
+    return { realizado: '1' };
   }
 }
 
 /** "Medido x realizado": period, measured by, running totals. */
 @Component({
   selector: 'filtro-interno-medido',
-  imports: [ComponentsModule, DatePickerModule, MolduraFiltroPainelComponent],
+  imports: [
+    ComponentsModule,
+    DatePickerModule,
+    MolduraFiltroPainelComponent,
+    CampoTipoCustoPainelComponent,
+  ],
   template: `
     <moldura-filtro-painel (cancelar)="cancelar()" (confirmar)="confirmar()">
       <ion-list-header>Período</ion-list-header>
@@ -196,20 +212,13 @@ export class FiltroInternoPlanejado extends FiltroComTipoCusto {
         [(inicio)]="filtro.dtInicio"
         [(fim)]="filtro.dtFim"
       ></intervalo-datas>
-      <ion-item>
-        <ion-select
-          class="select-visualizacao"
-          label="Medido"
-          cancelText="Cancelar"
-          okText="Selecionar"
-          [disabled]="tipoFixo"
-          [(ngModel)]="filtro.visualizacao"
-        >
-          @for (t of tipoCusto; track t.codigo) {
-            <ion-select-option [value]="t.codigo">{{ t.texto }}</ion-select-option>
-          }
-        </ion-select>
-      </ion-item>
+      <campo-tipo-custo-painel
+        classe="select-visualizacao"
+        rotulo="Medido"
+        [tipos]="tipoCusto"
+        [fixo]="tipoFixo"
+        [(valor)]="filtro.visualizacao"
+      ></campo-tipo-custo-painel>
       <ion-item
         ><ion-toggle class="toggle-acumulado" [(ngModel)]="filtro.acumulado"
           >Exibir acumulado</ion-toggle
@@ -218,39 +227,25 @@ export class FiltroInternoPlanejado extends FiltroComTipoCusto {
     </moldura-filtro-painel>
   `,
 })
-export class FiltroInternoMedido extends FiltroComTipoCusto {
-  @Input() dtInicio?: string;
-  @Input() dtFim?: string;
-  protected override padrao(): void {
-    this.setFiltroPadrao({
-      visualizacao: this.tipoAcompanhamento,
-      acumulado: true,
-      dtInicio: this.dtInicio,
-      dtFim: this.dtFim,
-    });
+export class FiltroInternoMedido extends FiltroComPeriodo {
+  protected override padraoProprio(): FiltroInterno {
+    return {};
   }
 }
 
 /** "Medição acumulada": measure by a cost type; show money, percentage or both. */
 @Component({
   selector: 'filtro-interno-medicao-acumulada',
-  imports: [ComponentsModule, MolduraFiltroPainelComponent],
+  imports: [ComponentsModule, MolduraFiltroPainelComponent, CampoTipoCustoPainelComponent],
   template: `
     <moldura-filtro-painel (cancelar)="cancelar()" (confirmar)="confirmar()">
-      <ion-item>
-        <ion-select
-          class="select-medir"
-          label="Medir por"
-          cancelText="Cancelar"
-          okText="Selecionar"
-          [disabled]="tipoFixo"
-          [(ngModel)]="filtro.medir"
-        >
-          @for (t of tipoCusto; track t.codigo) {
-            <ion-select-option [value]="t.codigo">{{ t.texto }}</ion-select-option>
-          }
-        </ion-select>
-      </ion-item>
+      <campo-tipo-custo-painel
+        classe="select-medir"
+        rotulo="Medir por"
+        [tipos]="tipoCusto"
+        [fixo]="tipoFixo"
+        [(valor)]="filtro.medir"
+      ></campo-tipo-custo-painel>
       <ion-item>
         <ion-select
           class="select-exibir"

@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnChanges,
-  type SimpleChanges,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import Decimal from 'decimal.js';
 
-import { Format } from '../../core/format/format';
 import type { PainelGerencialApropriacaoItem } from '../../models/painel-gerencial-niveis';
 import { corDaBarra } from '../../services/dashboard/niveis-do-painel';
 import { IonicSharedModule } from '../ionic-shared.module';
+import { CartaoDoPainel, ESTILO_CARTAO_PAINEL } from '../painel-gerencial-medicao/cartao-do-painel';
 
 /**
  * One item of the dashboard's appropriation summary: forecast, actual with
@@ -55,29 +47,11 @@ import { IonicSharedModule } from '../ionic-shared.module';
       }
     </ion-card-content>
   </ion-card>`,
-  styles: `
-    .titulo {
-      font-weight: bold;
-      margin: 0 0 6px;
-    }
-    .linha {
-      display: flex;
-      justify-content: space-between;
-      gap: 8px;
-      margin: 4px 0;
-    }
-  `,
+  styles: ESTILO_CARTAO_PAINEL,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PainelGerencialApropriacaoComponent implements OnChanges {
-  private readonly format = inject(Format);
-
-  readonly item = input.required<PainelGerencialApropriacaoItem>();
+export class PainelGerencialApropriacaoComponent extends CartaoDoPainel<PainelGerencialApropriacaoItem> {
   readonly exibirMedicao = input(false);
-  readonly nCasasMonetario = input(2);
-  // A tap on the card; its own so that the host hears one event per tap.
-  // eslint-disable-next-line @angular-eslint/no-output-native
-  readonly click = output<void>();
 
   /** Actual and measured as fractions of the forecast (0 without a forecast). */
   porcentagem = 0;
@@ -86,14 +60,7 @@ export class PainelGerencialApropriacaoComponent implements OnChanges {
   cor?: 'danger' | 'success';
   corMedicao?: 'danger' | 'success';
 
-  // Once per row: a card the virtual list reuses for another row formats that row.
-  ngOnChanges(mudancas: SimpleChanges): void {
-    if (mudancas['item']) {
-      this.formatar(this.item());
-    }
-  }
-
-  private formatar(item: PainelGerencialApropriacaoItem): void {
+  protected formatar(item: PainelGerencialApropriacaoItem): void {
     const previsto = numero(item.PrevistoValor);
     this.porcentagem = 0;
     this.porcentagemMedicao = 0;
@@ -105,17 +72,10 @@ export class PainelGerencialApropriacaoComponent implements OnChanges {
       this.cor = corDaBarra(this.porcentagem);
       this.corMedicao = corDaBarra(this.porcentagemMedicao);
     }
-    const texto = (v: number | null | undefined) =>
-      String(this.format.ajustaValorPorcentagem(v ?? 0, this.nCasasMonetario()));
-    item.MedidoValorExibir = texto(item.MedidoValor);
-    item.PrevistoValorExibir = texto(item.PrevistoValor);
-    item.RealizadoValorExibir = texto(item.RealizadoValor);
-    item.SaldoExibir = texto(item.Saldo);
-  }
-
-  onClick(evento?: Event): void {
-    evento?.stopPropagation();
-    this.click.emit();
+    item.MedidoValorExibir = this.texto(item.MedidoValor);
+    item.PrevistoValorExibir = this.texto(item.PrevistoValor);
+    item.RealizadoValorExibir = this.texto(item.RealizadoValor);
+    item.SaldoExibir = this.texto(item.Saldo);
   }
 }
 

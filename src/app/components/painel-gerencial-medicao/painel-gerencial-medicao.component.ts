@@ -1,20 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnChanges,
-  type SimpleChanges,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { Format } from '../../core/format/format';
 import type {
   ExibirMedicao,
   PainelGerencialMedicaoItem,
 } from '../../models/painel-gerencial-niveis';
 import { corDaBarra, textoMedido } from '../../services/dashboard/niveis-do-painel';
 import { IonicSharedModule } from '../ionic-shared.module';
+import { CartaoDoPainel, ESTILO_CARTAO_PAINEL } from './cartao-do-painel';
 
 /**
  * One phase, subphase or service of the dashboard's accumulated
@@ -44,55 +36,23 @@ import { IonicSharedModule } from '../ionic-shared.module';
       }
     </ion-card-content>
   </ion-card>`,
-  styles: `
-    .titulo {
-      font-weight: bold;
-      margin: 0 0 6px;
-    }
-    .linha {
-      display: flex;
-      justify-content: space-between;
-      gap: 8px;
-      margin: 4px 0;
-    }
-  `,
+  styles: ESTILO_CARTAO_PAINEL,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PainelGerencialMedicaoComponent implements OnChanges {
-  private readonly format = inject(Format);
-
-  readonly item = input.required<PainelGerencialMedicaoItem>();
+export class PainelGerencialMedicaoComponent extends CartaoDoPainel<PainelGerencialMedicaoItem> {
   readonly exibir = input<ExibirMedicao>('a');
-  readonly nCasasMonetario = input(2);
-  // A tap on the card; its own so that the host hears one event per tap.
-  // eslint-disable-next-line @angular-eslint/no-output-native
-  readonly click = output<void>();
 
   protected cor: 'danger' | 'success' = 'success';
 
-  // Once per row: a card the virtual list reuses for another row formats that row.
-  ngOnChanges(mudancas: SimpleChanges): void {
-    if (mudancas['item']) {
-      this.formatar(this.item());
-    }
-  }
-
-  private formatar(item: PainelGerencialMedicaoItem): void {
-    const texto = (v: number | null | undefined) =>
-      String(this.format.ajustaValorPorcentagem(v ?? 0, this.nCasasMonetario()));
-    item.ValorPlanejadoExibir = texto(item.ValorPlanejado);
-    item.ValorAcumuladoExibir = texto(item.ValorAcumulado);
-    item.SaldoExibir = texto(item.Saldo);
+  protected formatar(item: PainelGerencialMedicaoItem): void {
+    item.ValorPlanejadoExibir = this.texto(item.ValorPlanejado);
+    item.ValorAcumuladoExibir = this.texto(item.ValorAcumulado);
+    item.SaldoExibir = this.texto(item.Saldo);
     this.cor = corDaBarra(item.PorcentagemAcumulada);
   }
 
   protected textoMedido(): string {
     const item = this.item();
     return textoMedido(this.exibir(), item.PorcentagemExibir, item.ValorAcumuladoExibir);
-  }
-
-  onClick(evento?: Event): void {
-    evento?.stopPropagation();
-    this.click.emit();
   }
 }

@@ -4,14 +4,12 @@ import { ComponentsModule } from '../../components/components.module';
 import { DatePickerModule } from '../../components/date-picker/date-picker.module';
 import { Format, lerTextoBrasileiro } from '../../core/format/format';
 import { temValor } from '../../core/values';
-import type { CivilWork } from '../../models/civil-work';
 import {
   TIPO_TODOS,
   TODAS_AS_EMPRESAS,
   type FiltroAprovacoes,
 } from '../../services/approvals/consultas-de-aprovacoes';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
-import { abrirSelecionaObra } from '../seleciona-obra/abrir-seleciona-obra';
 
 /** The kinds offered. */
 export const TIPOS_DE_APROVACAO = [
@@ -34,8 +32,6 @@ export class AprovacaoFiltroPage extends GenericFilterPage {
   private readonly format = inject(Format);
 
   override searchObject: FiltroAprovacoes = {};
-  /** The work picker is open. */
-  modalObra = false;
 
   protected readonly tipos = TIPOS_DE_APROVACAO;
 
@@ -76,41 +72,21 @@ export class AprovacaoFiltroPage extends GenericFilterPage {
 
   /** The works offered: a builder's of the company chosen (else all its companies), the allowed ones. */
   override getFind(): PouchDB.Find.Selector {
-    const termos: PouchDB.Find.Selector[] = [];
-    if (this.construtor) {
-      const empresa = this.searchObject.empresa;
-      termos.push(
-        temValor(empresa) && empresa !== '' && empresa !== TODAS_AS_EMPRESAS
-          ? { id_empresa: empresa }
-          : { id_empresa: { $in: this.empresas.map((e) => e.id_empresa) } },
-      );
-    }
-    if (this.userLocalProvider.user?.['restricao_obra'] === true) {
-      const acesso = [...this.civilWorkProvider.obras_acesso];
-      termos.push({ $or: [{ id_obra: { $in: acesso } }, { _id: { $in: acesso } }] });
-    }
-    return termos.length ? { $and: termos } : {};
+    const empresa = this.searchObject.empresa;
+    return this.obrasOferecidas(
+      temValor(empresa) && empresa !== '' && empresa !== TODAS_AS_EMPRESAS ? empresa : undefined,
+      this.construtor,
+    );
   }
 
-  async mostraObraModal(): Promise<void> {
-    if (this.modalObra) {
-      return;
-    }
-    this.modalObra = true;
-    try {
-      const modal = await abrirSelecionaObra(this.modalProvider, {
-        find: this.getFind(),
-        callback: (obra: CivilWork) => {
-          this.searchObject.obra = obra.id_obra as number | undefined;
-          this.searchObject.nome_obra = obra.nome ?? '';
-        },
-      });
-      await modal.onDidDismiss();
-    } catch (err) {
-      console.error('Erro ao abrir a escolha da obra', err);
-    } finally {
-      this.modalObra = false;
-    }
+  mostraObraModal(): Promise<void> {
+    return this.abrirEscolhaDeObra(
+      () => this.getFind(),
+      (obra) => {
+        this.searchObject.obra = obra.id_obra as number | undefined;
+        this.searchObject.nome_obra = obra.nome ?? '';
+      },
+    );
   }
 
   limparSelecaoObra(): void {

@@ -3,6 +3,8 @@ import { RouterModule } from '@angular/router';
 
 import { ComponentsModule } from '../../components/components.module';
 import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
+import { EvfCabecalhoItemComponent } from '../../components/evf-cabecalho-item/evf-cabecalho-item.component';
+import { EvfPageFrameComponent } from '../../components/evf-page-frame/evf-page-frame.component';
 import { EvfListaItensCardComponent } from '../../components/evf-lista-itens-card/evf-lista-itens-card.component';
 import { EvfFasePage } from './evf-fase.page';
 
@@ -11,6 +13,8 @@ import { EvfFasePage } from './evf-fase.page';
   imports: [
     ComponentsModule,
     EvfDetalheCardComponent,
+    EvfPageFrameComponent,
+    EvfCabecalhoItemComponent,
     EvfListaItensCardComponent,
     RouterModule.forChild([{ path: '', component: EvfFasePage }]),
   ],

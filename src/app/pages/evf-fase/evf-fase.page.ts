@@ -1,20 +1,15 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
-import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
-import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { temValor } from '../../core/values';
-import type { CivilWork } from '../../models/civil-work';
-import type { EvfFase, EvfServico, RespostaRemocaoEvf } from '../../models/evf';
+import type { EvfFase, EvfServico } from '../../models/evf';
 import { ordenarFases, ordenarFilhos } from '../../services/budget-study/ordenacao-evf';
 import { posicaoDoMostrado } from '../../services/budget-study/posicao-do-mostrado';
-import { PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
-import { RedeDoEvf } from '../../services/budget-study/rede-do-evf';
-import { ESPERA_CLIQUE_EVF_MS, TOPICO_EVF, type AvisoDeRecarga } from '../evf/evf.page';
-import { GenericPage } from '../generic/generic.page';
+import { TOPICO_EVF, type AvisoDeRecarga } from '../evf/evf.page';
+import { PaginaDoEvf } from '../evf/pagina-do-evf';
 
+export { TEXTO_ALTERACAO_SALVA } from '../evf/pagina-do-evf';
 export const TOPICO_EVF_FASES = 'atualizarEVFFases';
-export const TEXTO_ALTERACAO_SALVA = 'Alteração salva';
 
 type Filho = EvfFase | EvfServico;
 
@@ -28,32 +23,24 @@ type Filho = EvfFase | EvfServico;
   standalone: false,
   templateUrl: './evf-fase.page.html',
 })
-export class EvfFasePage extends GenericPage {
-  private readonly puxadas = inject(PuxadasEvfService);
-  readonly rede = inject(RedeDoEvf);
-
+export class EvfFasePage extends PaginaDoEvf {
   override type = 'evfFases';
-  obra: CivilWork | null = null;
   fases: EvfFase[] = [];
   indexFase = 0;
   id_evf?: number;
   aprovado = false;
   /** The shown phase's children; null while they load. */
   servicos: Filho[] | null = null;
-  carga: Promise<void> = Promise.resolve();
   cargaFilhos: Promise<void> = Promise.resolve();
 
-  @ViewChild(EvfDetalheCardComponent) cardDetalhes?: EvfDetalheCardComponent;
-
   private assinatura?: Subscription;
-  private timerClique: ReturnType<typeof setTimeout> | null = null;
 
   get faseAtual(): EvfFase | undefined {
     return this.fases[this.indexFase];
   }
 
   protected override aoCriar(): void {
-    this.obra = this.civilWorkProvider.selected;
+    super.aoCriar();
     const extras = this.dadosService.getCopiaExtras();
     this.fases = extras['fases'] ?? [];
     this.indexFase = extras['index'] ?? 0;
@@ -62,41 +49,29 @@ export class EvfFasePage extends GenericPage {
     this.assinatura = this.events.subscribe<AvisoDeRecarga>(TOPICO_EVF_FASES, (aviso) => {
       this.carga = this.getData(false, !!aviso?.showLoading, !!aviso?.dismissLoading);
     });
-    void this.rede.atualizar();
     this.carga = this.getData(true, true, true);
   }
 
   protected override aoDestruir(): void {
+    super.aoDestruir();
     // Only this page's subscription: a subphase page opened from it listens too.
     this.assinatura?.unsubscribe();
-    if (this.timerClique) {
-      clearTimeout(this.timerClique);
-    }
+  }
+
+  protected recarregar(): Promise<void> {
+    return this.getData(true, true, true);
   }
 
   /** The shown phase pulled (or not), the study's phases read, then its children on their own. */
-  async getData(fromServer: boolean, showLoading: boolean, dismissLoading: boolean): Promise<void> {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
+  getData(fromServer: boolean, showLoading: boolean, dismissLoading: boolean): Promise<void> {
     const idMostrado = this.faseAtual?.id_fase;
-    const ler = () => this.lerFases(idMostrado);
-    try {
-      if (fromServer) {
-        await this.puxadas.puxar('fase', idMostrado, ler);
-      } else {
-        await ler();
-      }
-    } catch (err) {
-      console.warn('Não foi possível carregar a fase do EVF', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      this.cardDetalhes?.resetarAlturaDetalhes();
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
-    }
+    return this.carregarPagina(
+      { doServidor: fromServer, mostrarCarregando: showLoading, fecharCarregando: dismissLoading },
+      'fase',
+      idMostrado,
+      () => this.lerFases(idMostrado),
+      'Não foi possível carregar a fase do EVF',
+    );
   }
 
   private async lerFases(idMostrado: number | undefined): Promise<void> {
@@ -133,35 +108,22 @@ export class EvfFasePage extends GenericPage {
       .catch((err) => console.warn('Não foi possível carregar os itens da fase', err));
   }
 
-  doRefresh(evento: { target?: { complete(): unknown } | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.completeRefresh();
-    this.carga = this.getData(true, true, true);
-  }
-
   trocaIndex(index: number): void {
     this.servicos = null;
     this.indexFase = index;
     this.carga = this.getData(true, true, true);
   }
 
-  async onToggleFaseRemovida(fase: EvfFase): Promise<void> {
-    const removida = fase.evf_removido === true;
-    await this.alertasService.mostrarAlert(
-      removida ? 'Reincluir fase' : 'Remover fase',
-      `Confirma a ${removida ? 'reinclusão' : 'remoção'} da fase ${fase.nome}?`,
-      [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.salvarFaseRemovida(fase) },
-      ],
-    );
+  onToggleFaseRemovida(fase: EvfFase): Promise<void> {
+    return this.perguntarRemocao(fase.evf_removido === true, 'fase', `da fase ${fase.nome}`, () => {
+      void this.salvarFaseRemovida(fase);
+    });
   }
 
   /** The removal or re-inclusion; only an accepted answer changes the phase. */
-  async salvarFaseRemovida(fase: EvfFase): Promise<void> {
-    void this.loadingProvider.present();
-    try {
-      const envio = await enviarEClassificar<RespostaRemocaoEvf>(
+  salvarFaseRemovida(fase: EvfFase): Promise<void> {
+    return this.enviarRemocao(
+      () =>
         this.puxadas.evf.salvarFase(
           {
             id_orcamento: this.id_evf,
@@ -171,32 +133,20 @@ export class EvfFasePage extends GenericPage {
           },
           false,
         ),
-      );
-      if (envio.desfecho === 'aceito') {
-        const nova: EvfFase = {
-          ...fase,
-          evf_removido: envio.objeto.evf_removido,
-          dt_alteracao: envio.objeto.dt_alteracao,
-        };
+      fase,
+      async (nova) => {
         this.fases = this.fases.map((f) => (f.id_fase === nova.id_fase ? nova : f));
         await this.puxadas.gravar('evfFases', [nova]);
-        void this.alertasService.mostrarToast(TEXTO_ALTERACAO_SALVA);
-      } else if (envio.desfecho === 'recusado') {
-        void this.alertasService.mostrarToastErro(envio.resposta);
-      } else if (envio.desfecho === 'erroApi') {
-        void this.alertasService.mostrarToastErro(envio.erro);
-      }
-    } finally {
-      this.events.publish(TOPICO_EVF, { showLoading: false, dismissLoading: false });
-      void this.loadingProvider.dismiss();
-    }
+      },
+      [TOPICO_EVF],
+    );
   }
 
   abrirFilho(filho: Filho): void {
-    if (this.clicked) {
-      return;
-    }
-    this.clicked = true;
+    this.abrirUmaVez(() => this.abrirDaLista(filho));
+  }
+
+  private abrirDaLista(filho: Filho): void {
     const fase = filho as EvfFase;
     if (temValor(fase.id_fase) && fase.possui_filhos === true) {
       const index = this.fases.findIndex((f) => f.id_fase === fase.id_fase);
@@ -225,10 +175,5 @@ export class EvfFasePage extends GenericPage {
       };
       void this.navCtrl.navigateForward('civil-work-list/evf/evf-servico');
     }
-    this.timerClique = setTimeout(() => (this.clicked = false), ESPERA_CLIQUE_EVF_MS);
-  }
-
-  voltar(): void {
-    void this.voltarParaQuemAbriu();
   }
 }

@@ -1,24 +1,14 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { temValor } from '../../core/values';
-import type { CivilWork } from '../../models/civil-work';
-import type {
-  EscolhaOpcaoEvf,
-  EvfFase,
-  EvfOpcao,
-  EvfServico,
-  RespostaRemocaoEvf,
-} from '../../models/evf';
+import type { EscolhaOpcaoEvf, EvfFase, EvfOpcao, EvfServico } from '../../models/evf';
 import { escolherOpcao } from '../../services/budget-study/escolha-de-opcoes';
 import { ordenarFilhos } from '../../services/budget-study/ordenacao-evf';
 import { posicaoDoMostrado } from '../../services/budget-study/posicao-do-mostrado';
-import { PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
-import { RedeDoEvf } from '../../services/budget-study/rede-do-evf';
-import { TEXTO_ALTERACAO_SALVA, TOPICO_EVF_FASES } from '../evf-fase/evf-fase.page';
+import { TOPICO_EVF_FASES } from '../evf-fase/evf-fase.page';
 import { TOPICO_EVF } from '../evf/evf.page';
-import { GenericPage } from '../generic/generic.page';
+import { PaginaDoEvf, TEXTO_ALTERACAO_SALVA } from '../evf/pagina-do-evf';
 
 /** A service, or a childless subphase shown as one. */
 type ItemDoServico = EvfServico & EvfFase;
@@ -34,12 +24,8 @@ type ItemDoServico = EvfServico & EvfFase;
   standalone: false,
   templateUrl: './evf-servico.page.html',
 })
-export class EvfServicoPage extends GenericPage {
-  private readonly puxadas = inject(PuxadasEvfService);
-  readonly rede = inject(RedeDoEvf);
-
+export class EvfServicoPage extends PaginaDoEvf {
   override type = 'evfServicos';
-  obra: CivilWork | null = null;
   servicos: ItemDoServico[] = [];
   indexServico = 0;
   id_evf?: number;
@@ -51,10 +37,7 @@ export class EvfServicoPage extends GenericPage {
   opcoes: EvfOpcao[] | null = null;
   /** Choices made since the last load or save, in the order made. */
   opcoesSalvar: EscolhaOpcaoEvf[] = [];
-  carga: Promise<void> = Promise.resolve();
   cargaOpcoes: Promise<void> = Promise.resolve();
-
-  @ViewChild('cardItem') cardDetalhes?: EvfDetalheCardComponent;
 
   /** Each load's number: an options load of an earlier one leaves the list alone. */
   private geracao = 0;
@@ -72,25 +55,27 @@ export class EvfServicoPage extends GenericPage {
   }
 
   protected override aoCriar(): void {
-    this.obra = this.civilWorkProvider.selected;
+    super.aoCriar();
     const extras = this.dadosService.getCopiaExtras();
     this.servicos = extras['servicos'] ?? [];
     this.indexServico = extras['indexServico'] ?? 0;
     this.id_evf = extras['id_evf'];
     this.id_fase = extras['id_fase'];
     this.aprovado = !!extras['aprovado'];
-    void this.rede.atualizar();
     this.carga = this.getData();
   }
 
+  protected recarregar(): Promise<void> {
+    return this.getData();
+  }
+
   /** The item pulled, its siblings read back, then its options on their own. */
-  async getData(): Promise<void> {
+  getData(): Promise<void> {
     const geracao = ++this.geracao;
     this.campo = temValor(this.item?.id_fase) ? 'id_fase' : 'id_servico';
     const campo = this.campo;
     const id = this.idProprio;
     const colecao = this.ehSubfase ? 'evfFases' : 'evfServicos';
-    void this.loadingProvider.present();
     let opcoesPedidas = false;
     const ler = async () => {
       const lidos = await this.puxadas.ler<ItemDoServico>(colecao, {
@@ -106,18 +91,18 @@ export class EvfServicoPage extends GenericPage {
         console.warn('Não foi possível ler os itens da fase do EVF');
       }
     };
-    try {
-      await this.puxadas.puxar(this.ehSubfase ? 'fase' : 'servico', id, ler);
-    } catch (err) {
-      console.warn('Não foi possível carregar o item do EVF', err);
-    } finally {
-      if (!opcoesPedidas) {
-        this.mostrarEmbutidas();
-      }
-      this.isLoaded = true;
-      this.cardDetalhes?.resetarAlturaDetalhes();
-      void this.loadingProvider.dismiss();
-    }
+    return this.carregarPagina(
+      { doServidor: true, mostrarCarregando: true, fecharCarregando: true },
+      this.ehSubfase ? 'fase' : 'servico',
+      id,
+      ler,
+      'Não foi possível carregar o item do EVF',
+      () => {
+        if (!opcoesPedidas) {
+          this.mostrarEmbutidas();
+        }
+      },
+    );
   }
 
   /** The options embedded in the item, shown until the stored ones are read; choices dropped. */
@@ -140,12 +125,6 @@ export class EvfServicoPage extends GenericPage {
         }
       })
       .catch((err) => console.warn('Não foi possível carregar as opções do EVF', err));
-  }
-
-  doRefresh(evento: { target?: { complete(): unknown } | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.completeRefresh();
-    this.carga = this.getData();
   }
 
   trocaIndex(index: number): void {
@@ -212,24 +191,20 @@ export class EvfServicoPage extends GenericPage {
     }
   }
 
-  async onToggleServicoRemovido(item: ItemDoServico): Promise<void> {
-    const removido = item.evf_removido === true;
-    await this.alertasService.mostrarAlert(
-      removido ? 'Reincluir serviço' : 'Remover serviço',
-      `Confirma a ${removido ? 'reinclusão' : 'remoção'} do servico ${item.nome}?`,
-      [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.salvarServicoRemovido(item) },
-      ],
+  onToggleServicoRemovido(item: ItemDoServico): Promise<void> {
+    return this.perguntarRemocao(
+      item.evf_removido === true,
+      'serviço',
+      `do servico ${item.nome}`,
+      () => void this.salvarServicoRemovido(item),
     );
   }
 
   /** The removal or re-inclusion; only an accepted answer changes the item. */
-  async salvarServicoRemovido(item: ItemDoServico): Promise<void> {
-    void this.loadingProvider.present();
+  salvarServicoRemovido(item: ItemDoServico): Promise<void> {
     const campo = this.campo;
-    try {
-      const envio = await enviarEClassificar<RespostaRemocaoEvf>(
+    return this.enviarRemocao(
+      () =>
         this.puxadas.evf.salvarServico(
           {
             id_orcamento: this.id_evf,
@@ -239,29 +214,12 @@ export class EvfServicoPage extends GenericPage {
           },
           false,
         ),
-      );
-      if (envio.desfecho === 'aceito') {
-        const novo: ItemDoServico = {
-          ...item,
-          evf_removido: envio.objeto.evf_removido,
-          dt_alteracao: envio.objeto.dt_alteracao,
-        };
+      item,
+      async (novo) => {
         this.servicos = this.servicos.map((s) => (s[campo] === novo[campo] ? novo : s));
         await this.puxadas.gravar(campo === 'id_fase' ? 'evfFases' : 'evfServicos', [novo]);
-        void this.alertasService.mostrarToast(TEXTO_ALTERACAO_SALVA);
-      } else if (envio.desfecho === 'recusado') {
-        void this.alertasService.mostrarToastErro(envio.resposta);
-      } else if (envio.desfecho === 'erroApi') {
-        void this.alertasService.mostrarToastErro(envio.erro);
-      }
-    } finally {
-      this.events.publish(TOPICO_EVF_FASES, { showLoading: false, dismissLoading: false });
-      this.events.publish(TOPICO_EVF, { showLoading: false, dismissLoading: false });
-      void this.loadingProvider.dismiss();
-    }
-  }
-
-  voltar(): void {
-    void this.voltarParaQuemAbriu();
+      },
+      [TOPICO_EVF_FASES, TOPICO_EVF],
+    );
   }
 }

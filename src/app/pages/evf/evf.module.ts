@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
 import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
+import { EvfPageFrameComponent } from '../../components/evf-page-frame/evf-page-frame.component';
 import { EvfListaItensCardComponent } from '../../components/evf-lista-itens-card/evf-lista-itens-card.component';
 import { EvfPageRoutingModule } from './evf-routing.module';
 import { EvfPage } from './evf.page';
@@ -11,6 +12,7 @@ import { EvfPage } from './evf.page';
   imports: [
     ComponentsModule,
     EvfDetalheCardComponent,
+    EvfPageFrameComponent,
     EvfListaItensCardComponent,
     EvfPageRoutingModule,
   ],

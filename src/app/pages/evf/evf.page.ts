@@ -1,19 +1,15 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
-import { EvfDetalheCardComponent } from '../../components/evf-detalhe-card/evf-detalhe-card.component';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
-import type { CivilWork } from '../../models/civil-work';
 import type { Evf, EvfFase, RespostaAprovacaoEvf } from '../../models/evf';
 import { ordenarFases } from '../../services/budget-study/ordenacao-evf';
-import { PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
-import { RedeDoEvf } from '../../services/budget-study/rede-do-evf';
-import { GenericPage } from '../generic/generic.page';
+import { PaginaDoEvf } from './pagina-do-evf';
+
+export { ESPERA_CLIQUE_EVF_MS } from './pagina-do-evf';
 
 export const TOPICO_EVF = 'atualizarEVF';
 export const TEXTO_PRECISA_CONEXAO = 'É necessário estar conectado para salvar as alterações.';
-/** Taps on a phase are ignored this long after one opened its page. */
-export const ESPERA_CLIQUE_EVF_MS = 1500;
 const LIMITE_NOME_NO_AVISO = 20;
 
 /** The toast of a work without a study; a long name is cut to its first 20 characters. */
@@ -41,39 +37,31 @@ export interface AvisoDeRecarga {
   standalone: false,
   templateUrl: './evf.page.html',
 })
-export class EvfPage extends GenericPage {
-  private readonly puxadas = inject(PuxadasEvfService);
-  readonly rede = inject(RedeDoEvf);
-
+export class EvfPage extends PaginaDoEvf {
   override type = 'evf';
-  obra: CivilWork | null = null;
   item: Evf | null = null;
   fases: EvfFase[] = [];
-  /** The load running, for whoever waits on it (the phases follow on their own). */
-  carga: Promise<void> = Promise.resolve();
   /** The phases' load of the last load. */
   cargaFases: Promise<void> = Promise.resolve();
 
-  @ViewChild(EvfDetalheCardComponent) cardDetalhes?: EvfDetalheCardComponent;
-
   private assinatura?: Subscription;
-  private timerClique: ReturnType<typeof setTimeout> | null = null;
 
   protected override aoCriar(): void {
-    this.obra = this.civilWorkProvider.selected;
+    super.aoCriar();
     this.assinatura = this.events.subscribe<AvisoDeRecarga>(TOPICO_EVF, (aviso) => {
       this.carga = this.getData(false, !!aviso?.showLoading, !!aviso?.dismissLoading);
     });
-    void this.rede.atualizar();
     this.carga = this.getData(true, true, true);
   }
 
   protected override aoDestruir(): void {
+    super.aoDestruir();
     this.assinatura?.unsubscribe();
     this.events.destroy(TOPICO_EVF);
-    if (this.timerClique) {
-      clearTimeout(this.timerClique);
-    }
+  }
+
+  protected recarregar(): Promise<void> {
+    return this.getData(true, true, true);
   }
 
   private get idDaObra(): number | string | undefined {
@@ -81,27 +69,14 @@ export class EvfPage extends GenericPage {
   }
 
   /** The study pulled (or only read), then its phases, which the load does not wait for. */
-  async getData(fromServer: boolean, showLoading: boolean, dismissLoading: boolean): Promise<void> {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
-    const ler = () => this.lerEstudo();
-    try {
-      if (fromServer) {
-        await this.puxadas.puxar('estudos', this.idDaObra, ler);
-      } else {
-        await ler();
-      }
-    } catch (err) {
-      console.warn('Não foi possível carregar o EVF', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      this.cardDetalhes?.resetarAlturaDetalhes();
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
-    }
+  getData(fromServer: boolean, showLoading: boolean, dismissLoading: boolean): Promise<void> {
+    return this.carregarPagina(
+      { doServidor: fromServer, mostrarCarregando: showLoading, fecharCarregando: dismissLoading },
+      'estudos',
+      this.idDaObra,
+      () => this.lerEstudo(),
+      'Não foi possível carregar o EVF',
+    );
   }
 
   private async lerEstudo(): Promise<void> {
@@ -128,25 +103,16 @@ export class EvfPage extends GenericPage {
       .catch((err) => console.warn('Não foi possível carregar as fases do EVF', err));
   }
 
-  doRefresh(evento: { target?: { complete(): unknown } | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.completeRefresh();
-    this.carga = this.getData(true, true, true);
-  }
-
   abrirFase(fase: EvfFase): void {
-    if (this.clicked) {
-      return;
-    }
-    this.clicked = true;
-    this.dadosService.extras = {
-      fases: this.fases,
-      index: this.fases.findIndex((f) => f.id_fase === fase.id_fase),
-      id_evf: this.item?.id_evf,
-      aprovado: !!this.item?.evf_aprovado,
-    };
-    void this.navCtrl.navigateForward('civil-work-list/evf/evf-fase');
-    this.timerClique = setTimeout(() => (this.clicked = false), ESPERA_CLIQUE_EVF_MS);
+    this.abrirUmaVez(() => {
+      this.dadosService.extras = {
+        fases: this.fases,
+        index: this.fases.findIndex((f) => f.id_fase === fase.id_fase),
+        id_evf: this.item?.id_evf,
+        aprovado: !!this.item?.evf_aprovado,
+      };
+      void this.navCtrl.navigateForward('civil-work-list/evf/evf-fase');
+    });
   }
 
   abrirMetricas(): void {

@@ -14,7 +14,6 @@ import {
   type FiltroLancamentos,
 } from '../../services/finance/seletores-de-lancamentos';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
-import { abrirSelecionaObra } from '../seleciona-obra/abrir-seleciona-obra';
 
 /** The filter as the modal edits it: the work picked (nulled on a change) and the values as text. */
 export type FiltroEmEdicao = FiltroLancamentos & { obra?: unknown };
@@ -49,8 +48,6 @@ export class LancamentosFinanceirosFilterPage extends GenericFilterPage {
   /** Absent while loading. */
   contasBancarias?: ContaBancaria[];
   formasDePagamento?: FormaPagamento[];
-  /** The work picker is open. */
-  modalObra = false;
   /** The loads of the page's opening, for whoever waits on them. */
   carga: Promise<void> = Promise.resolve();
 
@@ -156,45 +153,23 @@ export class LancamentosFinanceirosFilterPage extends GenericFilterPage {
 
   /** The works offered: the chosen company's (else all the user's), the allowed ones. */
   override getFind(): PouchDB.Find.Selector {
-    const empresa = this.searchObject.empresa;
-    const termos: PouchDB.Find.Selector[] = [
-      this.empresaEscolhida()
-        ? { id_empresa: empresa }
-        : { id_empresa: { $in: (this.userLocalProvider.empresas ?? []).map((e) => e.id_empresa) } },
-    ];
-    if (this.userLocalProvider.user?.['restricao_obra'] === true) {
-      const acesso = [...this.civilWorkProvider.obras_acesso];
-      termos.push({ $or: [{ id_obra: { $in: acesso } }, { _id: { $in: acesso } }] });
-    }
-    return { $and: termos };
+    return this.obrasOferecidas(this.empresaEscolhida() ? this.searchObject.empresa : undefined);
   }
 
-  async mostraObraModal(): Promise<void> {
-    if (this.modalObra) {
-      return;
-    }
-    this.modalObra = true;
-    try {
-      const find =
+  mostraObraModal(): Promise<void> {
+    return this.abrirEscolhaDeObra(
+      () =>
         this.searchObject.tipo === 'p'
           ? this.civilWorkProvider.findCentrosCustoAlmoxarifado(
               this.empresaEscolhida() ? [this.searchObject.empresa as number] : null,
             )
-          : this.getFind();
-      const modal = await abrirSelecionaObra(this.modalProvider, {
-        find,
-        callback: (obra: CivilWork) => {
-          // A work not sent yet is named by its local id, as its entries are.
-          this.searchObject.id_obra = temValor(obra.id_obra) ? obra.id_obra : obra._id;
-          this.searchObject.nome_obra = obra.nome ?? '';
-        },
-      });
-      await modal.onDidDismiss();
-    } catch (err) {
-      console.error('Erro ao abrir a escolha da obra', err);
-    } finally {
-      this.modalObra = false;
-    }
+          : this.getFind(),
+      (obra: CivilWork) => {
+        // A work not sent yet is named by its local id, as its entries are.
+        this.searchObject.id_obra = temValor(obra.id_obra) ? obra.id_obra : obra._id;
+        this.searchObject.nome_obra = obra.nome ?? '';
+      },
+    );
   }
 
   limparSelecaoObra(): void {

@@ -464,6 +464,15 @@ export class PainelGerencialPage extends GenericPage {
     void this.getData();
   }
 
+  /** "Voltar" of the drill tab shown. */
+  voltarNivel(): void {
+    if (this.aba === '8') {
+      this.voltarAcumulada();
+    } else {
+      this.voltarApropriacao();
+    }
+  }
+
   // ----- shown values -----
 
   private get casas() {
