@@ -1,7 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
-import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
@@ -18,18 +17,13 @@ import {
   totaisDoPeriodo,
   type EventoDaEntrada,
   type FilhoDaMedicao,
-  type OpcaoAcompanhamento,
-  type TipoAcompanhamento,
-  type Totais,
 } from '../../services/measurement/modelo-da-medicao';
 import { SalvamentoDaMedicao } from '../../services/measurement/salvamento-da-medicao.service';
-import { GenericListPage } from '../generic-list/generic-list.page';
 import {
   ATUALIZAR_FASES_MEDICAO,
-  PERMISSAO_VALORES,
   TEXTO_SEM_ORCAMENTO,
-  TOTAIS_ZERADOS,
 } from '../medicao-construtor/medicao-construtor.page';
+import { PaginaDaMedicao, type EntregaDaMedicao } from '../medicao-construtor/pagina-da-medicao';
 import {
   ATUALIZAR_FASE_PERIODOS,
   COLECAO_PERIODOS,
@@ -41,12 +35,9 @@ export const ROTA_DA_MEDICAO = '/civil-work-list/medicao-construtor';
 const DURACAO_TOAST_MS = 2000;
 
 /** What the periods page hands over: copies of the period and of the phase. */
-interface EntregaDoEditor {
+interface EntregaDoEditor extends EntregaDaMedicao {
   fase?: OrcamentoCronograma;
   totaisFase?: FaseTotal;
-  civilWork?: CivilWork | null;
-  tipoAcompanhamento?: TipoAcompanhamento;
-  listaTiposAcompanhamento?: OpcaoAcompanhamento[];
 }
 
 function naoVazia(lista: unknown): lista is unknown[] {
@@ -67,34 +58,22 @@ function naoVazia(lista: unknown): lista is unknown[] {
   standalone: false,
   templateUrl: './medicao-construtor-fase-periodo.page.html',
 })
-export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
-  private readonly medicao = inject(MedicaoProvider);
+export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoEditor> {
   private readonly salvamento = inject(SalvamentoDaMedicao);
 
   override type = COLECAO_PERIODOS;
   override pagePermissionName = 'MEDICAO';
   override sortProperty = '-indice';
-  override carregarAoCriar = false;
   override list: FilhoDaMedicao[] = [];
 
-  private readonly entrega = { ...(this.dadosService.extras ?? {}) } as EntregaDoEditor;
   /** The period node being edited. */
   fase: OrcamentoCronograma = this.entrega.fase ?? {};
   readonly totaisFase: FaseTotal = this.entrega.totaisFase ?? ({ id_fase: 0 } as FaseTotal);
-  readonly obra: CivilWork | null = this.entrega.civilWork ?? null;
-  readonly tipoAcompanhamento: TipoAcompanhamento = this.entrega.tipoAcompanhamento ?? {
-    val: 'custo',
-  };
-  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] =
-    this.entrega.listaTiposAcompanhamento ?? [];
 
-  totais: Totais = TOTAIS_ZERADOS;
   medicaoConcluida = false;
   botaoAtivo = false;
   saveClicked = false;
   camposDisabled = false;
-  esconderFooter = false;
-  carga: Promise<void> = Promise.resolve();
 
   @ViewChild('cartaoDaFase') cartaoDaFase?: MedicaoConstrutorItemComponent;
 
@@ -116,22 +95,13 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
     this.carga = this.getDataFromLocalDatabase();
   }
 
-  protected override aoEntrarVista(): void {
-    this.esconderFooter = false;
-  }
-
-  protected override aoSairVista(): void {
-    this.esconderFooter = true;
-  }
-
   /** The key under which the period's pull time is kept. */
   private get chavePuxada(): string {
     return `${this.medicao.getAPIUrl()}getMedicaoConstrutorSubFasesServicosPeriodo/${this.fase.id_obra_periodo}`;
   }
 
-  async getDataFromLocalDatabase(): Promise<void> {
-    void this.loadingProvider.present();
-    try {
+  getDataFromLocalDatabase(): Promise<void> {
+    return this.carregar(true, true, 'Não foi possível carregar a fase no período', async () => {
       const { id_obra_periodo, id_fase } = this.fase;
       const id_obra = this.obra?.id_obra;
       const soServicos = naoVazia(this.fase.servicos) && !naoVazia(this.fase.subfases);
@@ -194,12 +164,7 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
       if (resultado.gravar) {
         await this.gravarPuxado(this.fase);
       }
-    } catch (err) {
-      console.warn('Não foi possível carregar a fase no período', err);
-    } finally {
-      void this.loadingProvider.dismiss();
-      this.isLoaded = true;
-    }
+    });
   }
 
   /** No answer: the handed-over period, and the totals caught up when they predate the last pull. */
@@ -255,7 +220,7 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
   }
 
   /** A new family: every node's sale figures follow it, then the footer. */
-  aoMudarTipo(): void {
+  override aoMudarTipo(): void {
     acoplarVendaEmTudo(this.fase, this.list, this.tipoAcompanhamento.val);
     this.calculaTotais();
   }
@@ -281,10 +246,6 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
   get alturaEstimada(): number {
     const servicos = this.list[0]?.['servicos'];
     return 160 + (Array.isArray(servicos) ? servicos.length * 150 : 0);
-  }
-
-  verificarPermissaoValores(): boolean {
-    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
   }
 
   private edicao() {

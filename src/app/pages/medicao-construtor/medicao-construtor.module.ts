@@ -2,8 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
-import { MedicaoRodapeComponent } from '../../components/medicao-rodape/medicao-rodape.component';
-import { MedicaoTipoAcompanhamentoComponent } from '../../components/medicao-tipo-acompanhamento/medicao-tipo-acompanhamento.component';
+import { MedicaoPageFrameComponent } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { MedicaoConstrutorPageRoutingModule } from './medicao-construtor-routing.module';
 import { MedicaoConstrutorPage } from './medicao-construtor.page';
 
@@ -12,8 +11,7 @@ import { MedicaoConstrutorPage } from './medicao-construtor.page';
   imports: [
     ComponentsModule,
     MedicaoConstrutorItemComponent,
-    MedicaoRodapeComponent,
-    MedicaoTipoAcompanhamentoComponent,
+    MedicaoPageFrameComponent,
     MedicaoConstrutorPageRoutingModule,
   ],
   declarations: [MedicaoConstrutorPage],

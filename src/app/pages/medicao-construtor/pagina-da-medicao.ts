@@ -1,0 +1,114 @@
+import { Directive, inject } from '@angular/core';
+
+import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
+import type { CivilWork } from '../../models/civil-work';
+import type {
+  OpcaoAcompanhamento,
+  TipoAcompanhamento,
+  Totais,
+} from '../../services/measurement/modelo-da-medicao';
+import { GenericListPage } from '../generic-list/generic-list.page';
+
+export const PERMISSAO_VALORES = 'MEDICAOVALORES';
+
+export const TOTAIS_ZERADOS: Totais = {
+  valorTotal: 0,
+  valorMedido: 0,
+  porcentagemMedido: 0,
+  porcentagemBarra: 0,
+};
+
+/** What a measurement page hands the next: the work and the shared tracking choice. */
+export interface EntregaDaMedicao {
+  civilWork?: CivilWork | null;
+  tipoAcompanhamento?: TipoAcompanhamento;
+  listaTiposAcompanhamento?: OpcaoAcompanhamento[];
+}
+
+/**
+ * Base of the builder's measurement pages, what `medicao-page-frame` reads:
+ * the work and the tracking choice handed over by the page before (the same
+ * choice object all along, so a change shows on every page), the footer's
+ * totals and its collapse while the page is not in view, the values
+ * permission, and the load behind the overlay. The list is loaded by the
+ * page itself (`carga`), never by the list base.
+ */
+@Directive()
+export abstract class PaginaDaMedicao<
+  E extends EntregaDaMedicao = EntregaDaMedicao,
+> extends GenericListPage {
+  protected readonly medicao = inject(MedicaoProvider);
+
+  override carregarAoCriar = false;
+
+  protected readonly entrega = { ...(this.dadosService.extras ?? {}) } as E;
+  readonly obra: CivilWork | null = this.entrega.civilWork ?? null;
+  readonly tipoAcompanhamento: TipoAcompanhamento = this.entrega.tipoAcompanhamento ?? {
+    val: 'custo',
+  };
+  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] =
+    this.entrega.listaTiposAcompanhamento ?? [];
+
+  totais: Totais = TOTAIS_ZERADOS;
+  esconderFooter = false;
+  /** The load in progress, for whoever waits on it. */
+  carga: Promise<void> = Promise.resolve();
+
+  /** The footer and its figures in the family in force. */
+  abstract calculaTotais(lista?: readonly unknown[]): void;
+
+  protected override aoEntrarVista(): void {
+    this.esconderFooter = false;
+  }
+
+  protected override aoSairVista(): void {
+    this.esconderFooter = true;
+  }
+
+  /** A page left behind in the stack folds its footer away. */
+  get rodapeRecolhido(): boolean {
+    return this.esconderFooter;
+  }
+
+  /** A new tracking family: the footer follows it. */
+  aoMudarTipo(): void {
+    this.calculaTotais(this.list);
+  }
+
+  verificarPermissaoValores(): boolean {
+    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
+  }
+
+  /**
+   * A load behind the overlay (shown when asked): a failure is only logged,
+   * and either way the refresher closes, the page counts as loaded and the
+   * overlay is closed when asked.
+   */
+  protected async carregar(
+    mostrar: boolean,
+    fechar: boolean,
+    falha: string,
+    corpo: () => Promise<void>,
+  ): Promise<void> {
+    if (mostrar) {
+      void this.loadingProvider.present();
+    }
+    try {
+      await corpo();
+    } catch (err) {
+      console.warn(falha, err);
+    } finally {
+      this.completeRefresh();
+      this.isLoaded = true;
+      if (fechar) {
+        void this.loadingProvider.dismiss();
+      }
+    }
+  }
+
+  /** The rows shown, and the footer over them. */
+  protected mostrar(itens: this['list']): void {
+    this.list = itens;
+    this.calculaTotais(itens);
+  }
+}
