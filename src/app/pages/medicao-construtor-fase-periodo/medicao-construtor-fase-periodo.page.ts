@@ -1,6 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
 
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
+import { ROTA_DA_MEDICAO } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
@@ -31,7 +32,7 @@ import {
 
 export const TEXTO_TOTAIS_NA_CARGA =
   'Os dados da medição dessa fase nesse período não foram atualizados corretamente. Tente novamente ou se conecte a rede.';
-export const ROTA_DA_MEDICAO = '/civil-work-list/medicao-construtor';
+export { ROTA_DA_MEDICAO };
 const DURACAO_TOAST_MS = 2000;
 
 /** What the periods page hands over: copies of the period and of the phase. */
@@ -116,18 +117,7 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
           ),
           { objetoUsavel: () => true },
         ),
-        pedirSubfases
-          ? enviarEClassificar<number[]>(
-              this.medicao.getMedicaoConstrutorFasesID(id_obra, id_fase),
-              { objetoUsavel: Array.isArray },
-            )
-          : null,
-        enviarEClassificar<number[]>(
-          this.medicao.getMedicaoConstrutorServicosID(id_obra, id_fase),
-          {
-            objetoUsavel: Array.isArray,
-          },
-        ),
+        ...this.pedirIdsDosFilhos(id_obra, id_fase, pedirSubfases),
       ]);
       const falhou = (d: DesfechoDoEnvio<unknown> | null) =>
         d?.desfecho === 'semRede' || d?.desfecho === 'erroApi';
@@ -146,13 +136,11 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
         this.list = [];
         return;
       }
-      const ids = (d: DesfechoDoEnvio<number[]> | null) =>
-        d?.desfecho === 'aceito' ? (d.objeto as unknown as number[]) : null;
       const resultado = reconciliarFilhosDoPeriodo(
         this.fase,
         primeiro,
-        ids(subfases),
-        ids(servicos),
+        this.idsAceitos(subfases),
+        this.idsAceitos(servicos),
       );
       if (resultado.gravar) {
         this.fase = resultado.periodo;

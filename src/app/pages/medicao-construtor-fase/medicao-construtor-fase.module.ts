@@ -1,19 +1,13 @@
 import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
-import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
 import { MedicaoPageFrameComponent } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { MedicaoConstrutorFasePageRoutingModule } from './medicao-construtor-fase-routing.module';
 import { MedicaoConstrutorFasePage } from './medicao-construtor-fase.page';
 
 /** One budget phase of the builder's measurement, and its periods below it. */
 @NgModule({
-  imports: [
-    ComponentsModule,
-    MedicaoConstrutorItemComponent,
-    MedicaoPageFrameComponent,
-    MedicaoConstrutorFasePageRoutingModule,
-  ],
+  imports: [ComponentsModule, MedicaoPageFrameComponent, MedicaoConstrutorFasePageRoutingModule],
   declarations: [MedicaoConstrutorFasePage],
 })
 export class MedicaoConstrutorFasePageModule {}

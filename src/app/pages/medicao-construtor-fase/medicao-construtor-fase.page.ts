@@ -106,25 +106,14 @@ export class MedicaoConstrutorFasePage extends PaginaDaMedicao<EntregaDaFase> {
         const comSubfases = Array.isArray(this.fase.subfases);
         const [filhos, subfases, servicos] = await Promise.all([
           enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
-          comSubfases
-            ? enviarEClassificar<number[]>(
-                this.medicao.getMedicaoConstrutorFasesID(id_obra, id_fase),
-                { objetoUsavel: Array.isArray },
-              )
-            : null,
-          enviarEClassificar<number[]>(
-            this.medicao.getMedicaoConstrutorServicosID(id_obra, id_fase),
-            {
-              objetoUsavel: Array.isArray,
-            },
-          ),
+          ...this.pedirIdsDosFilhos(id_obra, id_fase, comSubfases),
         ]);
         if (filhos.desfecho === 'aceito') {
           const resultado = reconciliarFilhos(
             this.fase,
             faseDaResposta(filhos.resposta.objects, id_fase),
-            subfases?.desfecho === 'aceito' ? (subfases.objeto as unknown as number[]) : null,
-            servicos.desfecho === 'aceito' ? (servicos.objeto as unknown as number[]) : null,
+            this.idsAceitos(subfases),
+            this.idsAceitos(servicos),
           );
           if (!resultado.gravar) {
             this.mostrar(locais);

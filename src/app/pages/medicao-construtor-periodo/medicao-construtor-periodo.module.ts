@@ -1,19 +1,13 @@
 import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
-import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
 import { MedicaoPageFrameComponent } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { MedicaoConstrutorPeriodoPageRoutingModule } from './medicao-construtor-periodo-routing.module';
 import { MedicaoConstrutorPeriodoPage } from './medicao-construtor-periodo.page';
 
 /** The periods of a phase, and the editor of one below it. */
 @NgModule({
-  imports: [
-    ComponentsModule,
-    MedicaoConstrutorItemComponent,
-    MedicaoPageFrameComponent,
-    MedicaoConstrutorPeriodoPageRoutingModule,
-  ],
+  imports: [ComponentsModule, MedicaoPageFrameComponent, MedicaoConstrutorPeriodoPageRoutingModule],
   declarations: [MedicaoConstrutorPeriodoPage],
 })
 export class MedicaoConstrutorPeriodoPageModule {}

@@ -108,15 +108,13 @@ export class MedicaoConstrutorPage extends PaginaDaMedicao {
         const pedido = this.medicao.getMedicaoConstrutorTotalFases(id_obra, false);
         const [fases, ids] = await Promise.all([
           enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
-          enviarEClassificar<number[]>(this.medicao.getMedicaoConstrutorFasesID(id_obra), {
-            objetoUsavel: Array.isArray,
-          }),
+          this.pedirIds(this.medicao.getMedicaoConstrutorFasesID(id_obra)),
         ]);
         if (fases.desfecho === 'aceito') {
           const resultado = reconciliarFases(
             armazenadas,
             (fases.resposta.objects ?? []) as MedicaoFase[],
-            ids.desfecho === 'aceito' ? (ids.objeto as unknown as number[]) : null,
+            this.idsAceitos(ids),
           );
           this.mostrar(resultado.visiveis);
           if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases, true))) {

@@ -1,6 +1,8 @@
 import { Directive, inject } from '@angular/core';
 
 import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
+import type { PedidoApi } from '../../core/http/api-request';
+import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
 import type { CivilWork } from '../../models/civil-work';
 import type {
   OpcaoAcompanhamento,
@@ -104,6 +106,30 @@ export abstract class PaginaDaMedicao<
         void this.loadingProvider.dismiss();
       }
     }
+  }
+
+  /** A list of the ids the server still holds, by which the device drops what it deleted. */
+  protected pedirIds(pedido: PedidoApi<number[]>): Promise<DesfechoDoEnvio<number[]>> {
+    return enviarEClassificar<number[]>(pedido, { objetoUsavel: Array.isArray });
+  }
+
+  /** The ids of a phase's subphases (only when asked) and of its services. */
+  protected pedirIdsDosFilhos(
+    id_obra: number | undefined,
+    id_fase: number | undefined,
+    comSubfases: boolean,
+  ): [Promise<DesfechoDoEnvio<number[]>> | null, Promise<DesfechoDoEnvio<number[]>>] {
+    return [
+      comSubfases
+        ? this.pedirIds(this.medicao.getMedicaoConstrutorFasesID(id_obra, id_fase))
+        : null,
+      this.pedirIds(this.medicao.getMedicaoConstrutorServicosID(id_obra, id_fase)),
+    ];
+  }
+
+  /** The ids of an accepted answer; none (not asked, or not got): nothing is dropped. */
+  protected idsAceitos(desfecho: DesfechoDoEnvio<number[]> | null): number[] | null {
+    return desfecho?.desfecho === 'aceito' ? desfecho.objeto : null;
   }
 
   /** The rows shown, and the footer over them. */
