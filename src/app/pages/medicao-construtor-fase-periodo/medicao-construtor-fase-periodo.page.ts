@@ -93,6 +93,10 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
   }
 
   protected override aoCriar(): void {
+    this.getData();
+  }
+
+  getData(): void {
     this.carga = this.getDataFromLocalDatabase();
   }
 

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
 
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import type { MedicaoFase } from '../../models/medicao-fase';
@@ -18,7 +17,6 @@ import {
   somarTotais,
   type FilhoDaMedicao,
 } from '../../services/measurement/modelo-da-medicao';
-import type { ControleRefresh } from '../generic/generic.page';
 import {
   ATUALIZAR_FASES_MEDICAO,
   TEXTO_SEM_ORCAMENTO,
@@ -58,18 +56,11 @@ export class MedicaoConstrutorFasePage extends PaginaDaMedicao<EntregaDaFase> {
   readonly fases: FaseTotal[] = this.entrega.fases ?? [];
   readonly indexFase = this.entrega.indexFase ?? -1;
 
-  private aviso?: Subscription;
-
   protected override aoCriar(): void {
-    this.aviso = this.events.subscribe(ATUALIZAR_SUBFASES_SERVICOS, () => {
-      this.carga = this.getDataFromLocalDatabase(true, false, false);
-    });
+    this.recarregarAo(ATUALIZAR_SUBFASES_SERVICOS, true, () =>
+      this.getDataFromLocalDatabase(true, false, false),
+    );
     this.getData();
-  }
-
-  protected override aoDestruir(): void {
-    this.aviso?.unsubscribe();
-    this.events.destroy(ATUALIZAR_SUBFASES_SERVICOS);
   }
 
   getData(): void {
@@ -78,11 +69,6 @@ export class MedicaoConstrutorFasePage extends PaginaDaMedicao<EntregaDaFase> {
 
   override getFind(): PouchDB.Find.Selector {
     return seletorDoDocumento(this.civilWorkProvider.selected ?? this.obra);
-  }
-
-  override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.carga = this.getDataFromLocalDatabase(true, true, true);
   }
 
   getDataFromLocalDatabase(

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { of, type Subscription } from 'rxjs';
+import { of } from 'rxjs';
 
 import { copiaProfunda } from '../../core/store/copia-profunda';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
@@ -49,18 +49,11 @@ export class MedicaoConstrutorPeriodoPage extends PaginaDaMedicao<EntregaDosPeri
   readonly valorMedidoAnterior = this.entrega.valorMedido;
   readonly valorTotalAnterior = this.entrega.valorTotal;
 
-  private aviso?: Subscription;
-
   protected override aoCriar(): void {
-    this.aviso = this.events.subscribe(ATUALIZAR_FASE_PERIODOS, () => {
-      this.carga = this.getDataFromLocalDatabase(false, false);
-    });
+    this.recarregarAo(ATUALIZAR_FASE_PERIODOS, true, () =>
+      this.getDataFromLocalDatabase(false, false),
+    );
     this.getData();
-  }
-
-  protected override aoDestruir(): void {
-    this.aviso?.unsubscribe();
-    this.events.destroy(ATUALIZAR_FASE_PERIODOS);
   }
 
   getData(): void {

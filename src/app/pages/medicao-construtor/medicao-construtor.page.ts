@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
 
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import type { CivilWork } from '../../models/civil-work';
@@ -19,7 +18,6 @@ import {
   type OpcaoAcompanhamento,
   type TipoAcompanhamento,
 } from '../../services/measurement/modelo-da-medicao';
-import type { ControleRefresh } from '../generic/generic.page';
 import { PERMISSAO_VALORES, PaginaDaMedicao, TOTAIS_ZERADOS } from './pagina-da-medicao';
 
 export { COLECAO_TOTAIS, PERMISSAO_VALORES, TOTAIS_ZERADOS };
@@ -61,17 +59,11 @@ export class MedicaoConstrutorPage extends PaginaDaMedicao {
     this.obra?.tipo_acompanhamento,
   );
 
-  private aviso?: Subscription;
-
   protected override aoCriar(): void {
-    this.aviso = this.events.subscribe<AvisoDasFases>(ATUALIZAR_FASES_MEDICAO, (dados) => {
-      this.carga = this.getDataFromLocalDatabase(!!dados?.fetchApi, false, !!dados?.dismissLoading);
-    });
+    this.recarregarAo<AvisoDasFases>(ATUALIZAR_FASES_MEDICAO, false, (dados) =>
+      this.getDataFromLocalDatabase(!!dados?.fetchApi, false, !!dados?.dismissLoading),
+    );
     this.getData();
-  }
-
-  protected override aoDestruir(): void {
-    this.aviso?.unsubscribe();
   }
 
   getData(): void {
@@ -80,11 +72,6 @@ export class MedicaoConstrutorPage extends PaginaDaMedicao {
 
   override getFind(): PouchDB.Find.Selector {
     return seletorDoDocumento(this.obra);
-  }
-
-  override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.carga = this.getDataFromLocalDatabase(true, true, true);
   }
 
   getDataFromLocalDatabase(

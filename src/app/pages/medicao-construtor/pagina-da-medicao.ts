@@ -1,4 +1,5 @@
 import { Directive, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
 import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import type { PedidoApi } from '../../core/http/api-request';
@@ -9,6 +10,7 @@ import type {
   TipoAcompanhamento,
   Totais,
 } from '../../services/measurement/modelo-da-medicao';
+import type { ControleRefresh } from '../generic/generic.page';
 import { GenericListPage } from '../generic-list/generic-list.page';
 
 export const PERMISSAO_VALORES = 'MEDICAOVALORES';
@@ -56,8 +58,50 @@ export abstract class PaginaDaMedicao<
   /** The load in progress, for whoever waits on it. */
   carga: Promise<void> = Promise.resolve();
 
+  private readonly avisos: Subscription[] = [];
+  private readonly topicosProprios: string[] = [];
+
+  /** The page's load when it opens, and on a pull-to-refresh. */
+  abstract getData(): void;
+
   /** The footer and its figures in the family in force. */
   abstract calculaTotais(lista?: readonly unknown[]): void;
+
+  protected override etapaDestruicao(): void {
+    super.etapaDestruicao();
+    for (const aviso of this.avisos) {
+      aviso.unsubscribe();
+    }
+    // Nobody reloads a page that is gone.
+    for (const topico of this.topicosProprios) {
+      this.events.destroy(topico);
+    }
+  }
+
+  /**
+   * Reloads on a word another page publishes, while this page lives; a
+   * topic the page owns (`proprio`) goes with it.
+   */
+  protected recarregarAo<T>(
+    topico: string,
+    proprio: boolean,
+    recarga: (dados: T | undefined) => Promise<void>,
+  ): void {
+    this.avisos.push(
+      this.events.subscribe<T | undefined>(topico, (dados) => {
+        this.carga = recarga(dados);
+      }),
+    );
+    if (proprio) {
+      this.topicosProprios.push(topico);
+    }
+  }
+
+  /** Pull-to-refresh: the control is kept for the load to close, and the page loads again. */
+  override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
+    this.refresher = evento?.target ?? null;
+    this.getData();
+  }
 
   protected override aoEntrarVista(): void {
     this.esconderFooter = false;
