@@ -2,8 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
-import { MedicaoRodapeComponent } from '../../components/medicao-rodape/medicao-rodape.component';
-import { MedicaoTipoAcompanhamentoComponent } from '../../components/medicao-tipo-acompanhamento/medicao-tipo-acompanhamento.component';
+import { MedicaoPageFrameComponent } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { MedicaoConstrutorFasePeriodoPageRoutingModule } from './medicao-construtor-fase-periodo-routing.module';
 import { MedicaoConstrutorFasePeriodoPage } from './medicao-construtor-fase-periodo.page';
 
@@ -12,8 +11,7 @@ import { MedicaoConstrutorFasePeriodoPage } from './medicao-construtor-fase-peri
   imports: [
     ComponentsModule,
     MedicaoConstrutorItemComponent,
-    MedicaoRodapeComponent,
-    MedicaoTipoAcompanhamentoComponent,
+    MedicaoPageFrameComponent,
     MedicaoConstrutorFasePeriodoPageRoutingModule,
   ],
   declarations: [MedicaoConstrutorFasePeriodoPage],

@@ -1,7 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
 
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
-import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
+import { ROTA_DA_MEDICAO } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
@@ -18,18 +18,13 @@ import {
   totaisDoPeriodo,
   type EventoDaEntrada,
   type FilhoDaMedicao,
-  type OpcaoAcompanhamento,
-  type TipoAcompanhamento,
-  type Totais,
 } from '../../services/measurement/modelo-da-medicao';
 import { SalvamentoDaMedicao } from '../../services/measurement/salvamento-da-medicao.service';
-import { GenericListPage } from '../generic-list/generic-list.page';
 import {
   ATUALIZAR_FASES_MEDICAO,
-  PERMISSAO_VALORES,
   TEXTO_SEM_ORCAMENTO,
-  TOTAIS_ZERADOS,
 } from '../medicao-construtor/medicao-construtor.page';
+import { PaginaDaMedicao, type EntregaDaMedicao } from '../medicao-construtor/pagina-da-medicao';
 import {
   ATUALIZAR_FASE_PERIODOS,
   COLECAO_PERIODOS,
@@ -37,16 +32,13 @@ import {
 
 export const TEXTO_TOTAIS_NA_CARGA =
   'Os dados da medição dessa fase nesse período não foram atualizados corretamente. Tente novamente ou se conecte a rede.';
-export const ROTA_DA_MEDICAO = '/civil-work-list/medicao-construtor';
+export { ROTA_DA_MEDICAO };
 const DURACAO_TOAST_MS = 2000;
 
 /** What the periods page hands over: copies of the period and of the phase. */
-interface EntregaDoEditor {
+interface EntregaDoEditor extends EntregaDaMedicao {
   fase?: OrcamentoCronograma;
   totaisFase?: FaseTotal;
-  civilWork?: CivilWork | null;
-  tipoAcompanhamento?: TipoAcompanhamento;
-  listaTiposAcompanhamento?: OpcaoAcompanhamento[];
 }
 
 function naoVazia(lista: unknown): lista is unknown[] {
@@ -67,34 +59,22 @@ function naoVazia(lista: unknown): lista is unknown[] {
   standalone: false,
   templateUrl: './medicao-construtor-fase-periodo.page.html',
 })
-export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
-  private readonly medicao = inject(MedicaoProvider);
+export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoEditor> {
   private readonly salvamento = inject(SalvamentoDaMedicao);
 
   override type = COLECAO_PERIODOS;
   override pagePermissionName = 'MEDICAO';
   override sortProperty = '-indice';
-  override carregarAoCriar = false;
   override list: FilhoDaMedicao[] = [];
 
-  private readonly entrega = { ...(this.dadosService.extras ?? {}) } as EntregaDoEditor;
   /** The period node being edited. */
   fase: OrcamentoCronograma = this.entrega.fase ?? {};
   readonly totaisFase: FaseTotal = this.entrega.totaisFase ?? ({ id_fase: 0 } as FaseTotal);
-  readonly obra: CivilWork | null = this.entrega.civilWork ?? null;
-  readonly tipoAcompanhamento: TipoAcompanhamento = this.entrega.tipoAcompanhamento ?? {
-    val: 'custo',
-  };
-  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] =
-    this.entrega.listaTiposAcompanhamento ?? [];
 
-  totais: Totais = TOTAIS_ZERADOS;
   medicaoConcluida = false;
   botaoAtivo = false;
   saveClicked = false;
   camposDisabled = false;
-  esconderFooter = false;
-  carga: Promise<void> = Promise.resolve();
 
   @ViewChild('cartaoDaFase') cartaoDaFase?: MedicaoConstrutorItemComponent;
 
@@ -113,15 +93,11 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
   }
 
   protected override aoCriar(): void {
+    this.getData();
+  }
+
+  getData(): void {
     this.carga = this.getDataFromLocalDatabase();
-  }
-
-  protected override aoEntrarVista(): void {
-    this.esconderFooter = false;
-  }
-
-  protected override aoSairVista(): void {
-    this.esconderFooter = true;
   }
 
   /** The key under which the period's pull time is kept. */
@@ -129,9 +105,8 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
     return `${this.medicao.getAPIUrl()}getMedicaoConstrutorSubFasesServicosPeriodo/${this.fase.id_obra_periodo}`;
   }
 
-  async getDataFromLocalDatabase(): Promise<void> {
-    void this.loadingProvider.present();
-    try {
+  getDataFromLocalDatabase(): Promise<void> {
+    return this.carregar(true, true, 'Não foi possível carregar a fase no período', async () => {
       const { id_obra_periodo, id_fase } = this.fase;
       const id_obra = this.obra?.id_obra;
       const soServicos = naoVazia(this.fase.servicos) && !naoVazia(this.fase.subfases);
@@ -146,18 +121,7 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
           ),
           { objetoUsavel: () => true },
         ),
-        pedirSubfases
-          ? enviarEClassificar<number[]>(
-              this.medicao.getMedicaoConstrutorFasesID(id_obra, id_fase),
-              { objetoUsavel: Array.isArray },
-            )
-          : null,
-        enviarEClassificar<number[]>(
-          this.medicao.getMedicaoConstrutorServicosID(id_obra, id_fase),
-          {
-            objetoUsavel: Array.isArray,
-          },
-        ),
+        ...this.pedirIdsDosFilhos(id_obra, id_fase, pedirSubfases),
       ]);
       const falhou = (d: DesfechoDoEnvio<unknown> | null) =>
         d?.desfecho === 'semRede' || d?.desfecho === 'erroApi';
@@ -176,13 +140,11 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
         this.list = [];
         return;
       }
-      const ids = (d: DesfechoDoEnvio<number[]> | null) =>
-        d?.desfecho === 'aceito' ? (d.objeto as unknown as number[]) : null;
       const resultado = reconciliarFilhosDoPeriodo(
         this.fase,
         primeiro,
-        ids(subfases),
-        ids(servicos),
+        this.idsAceitos(subfases),
+        this.idsAceitos(servicos),
       );
       if (resultado.gravar) {
         this.fase = resultado.periodo;
@@ -194,12 +156,7 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
       if (resultado.gravar) {
         await this.gravarPuxado(this.fase);
       }
-    } catch (err) {
-      console.warn('Não foi possível carregar a fase no período', err);
-    } finally {
-      void this.loadingProvider.dismiss();
-      this.isLoaded = true;
-    }
+    });
   }
 
   /** No answer: the handed-over period, and the totals caught up when they predate the last pull. */
@@ -255,7 +212,7 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
   }
 
   /** A new family: every node's sale figures follow it, then the footer. */
-  aoMudarTipo(): void {
+  override aoMudarTipo(): void {
     acoplarVendaEmTudo(this.fase, this.list, this.tipoAcompanhamento.val);
     this.calculaTotais();
   }
@@ -281,10 +238,6 @@ export class MedicaoConstrutorFasePeriodoPage extends GenericListPage {
   get alturaEstimada(): number {
     const servicos = this.list[0]?.['servicos'];
     return 160 + (Array.isArray(servicos) ? servicos.length * 150 : 0);
-  }
-
-  verificarPermissaoValores(): boolean {
-    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
   }
 
   private edicao() {

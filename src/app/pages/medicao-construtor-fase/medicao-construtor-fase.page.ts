@@ -1,9 +1,6 @@
 import { Component, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
 
-import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
-import type { CivilWork } from '../../models/civil-work';
 import type { MedicaoFase } from '../../models/medicao-fase';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
 import {
@@ -19,29 +16,20 @@ import {
   reconciliarFilhos,
   somarTotais,
   type FilhoDaMedicao,
-  type OpcaoAcompanhamento,
-  type TipoAcompanhamento,
-  type Totais,
 } from '../../services/measurement/modelo-da-medicao';
-import type { ControleRefresh } from '../generic/generic.page';
-import { GenericListPage } from '../generic-list/generic-list.page';
 import {
   ATUALIZAR_FASES_MEDICAO,
-  PERMISSAO_VALORES,
   TEXTO_SEM_ORCAMENTO,
-  TOTAIS_ZERADOS,
 } from '../medicao-construtor/medicao-construtor.page';
+import { PaginaDaMedicao, type EntregaDaMedicao } from '../medicao-construtor/pagina-da-medicao';
 
 export const ATUALIZAR_SUBFASES_SERVICOS = 'atualizarSubfasesServicosMedicao';
 
 /** What the work's measurement page hands over: its own objects, not copies. */
-export interface EntregaDaFase {
+export interface EntregaDaFase extends EntregaDaMedicao {
   indexFase?: number;
   fase?: FaseTotal;
   fases?: FaseTotal[];
-  civilWork?: CivilWork | null;
-  tipoAcompanhamento?: TipoAcompanhamento;
-  listaTiposAcompanhamento?: OpcaoAcompanhamento[];
 }
 
 /**
@@ -56,52 +44,23 @@ export interface EntregaDaFase {
   standalone: false,
   templateUrl: './medicao-construtor-fase.page.html',
 })
-export class MedicaoConstrutorFasePage extends GenericListPage {
-  private readonly medicao = inject(MedicaoProvider);
+export class MedicaoConstrutorFasePage extends PaginaDaMedicao<EntregaDaFase> {
   private readonly documento = inject(DocumentoDasFases);
 
   override type = COLECAO_TOTAIS;
   override detailsPage = 'medicao-construtor-periodo';
   override pagePermissionName = 'MEDICAO';
-  override carregarAoCriar = false;
   override list: FilhoDaMedicao[] = [];
 
-  private readonly entrega = (this.dadosService.extras ?? {}) as EntregaDaFase;
-  readonly obra: CivilWork | null = this.entrega.civilWork ?? null;
   readonly fase: FaseTotal = this.entrega.fase ?? ({ id_fase: 0 } as FaseTotal);
   readonly fases: FaseTotal[] = this.entrega.fases ?? [];
   readonly indexFase = this.entrega.indexFase ?? -1;
-  readonly tipoAcompanhamento: TipoAcompanhamento = this.entrega.tipoAcompanhamento ?? {
-    val: 'custo',
-  };
-  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] =
-    this.entrega.listaTiposAcompanhamento ?? [];
-
-  totais: Totais = TOTAIS_ZERADOS;
-  esconderFooter = false;
-  /** The load in progress, for whoever waits on it. */
-  carga: Promise<void> = Promise.resolve();
-
-  private aviso?: Subscription;
 
   protected override aoCriar(): void {
-    this.aviso = this.events.subscribe(ATUALIZAR_SUBFASES_SERVICOS, () => {
-      this.carga = this.getDataFromLocalDatabase(true, false, false);
-    });
+    this.recarregarAo(ATUALIZAR_SUBFASES_SERVICOS, true, () =>
+      this.getDataFromLocalDatabase(true, false, false),
+    );
     this.getData();
-  }
-
-  protected override aoEntrarVista(): void {
-    this.esconderFooter = false;
-  }
-
-  protected override aoSairVista(): void {
-    this.esconderFooter = true;
-  }
-
-  protected override aoDestruir(): void {
-    this.aviso?.unsubscribe();
-    this.events.destroy(ATUALIZAR_SUBFASES_SERVICOS);
   }
 
   getData(): void {
@@ -112,80 +71,58 @@ export class MedicaoConstrutorFasePage extends GenericListPage {
     return seletorDoDocumento(this.civilWorkProvider.selected ?? this.obra);
   }
 
-  override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.carga = this.getDataFromLocalDatabase(true, true, true);
-  }
-
-  async getDataFromLocalDatabase(
+  getDataFromLocalDatabase(
     fetchApi: boolean,
     showLoading: boolean,
     dismissLoading: boolean,
   ): Promise<void> {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
-    try {
-      const locais = filhosLocais(this.fase).filhos;
-      if (!fetchApi) {
-        this.mostrar(locais);
-        return;
-      }
-      const id_obra = this.obra?.id_obra;
-      const id_fase = this.fase.id_fase;
-      const pedido = this.medicao.getMedicaoConstrutorSubFasesServicos(id_fase, id_obra, false);
-      const comSubfases = Array.isArray(this.fase.subfases);
-      const [filhos, subfases, servicos] = await Promise.all([
-        enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
-        comSubfases
-          ? enviarEClassificar<number[]>(
-              this.medicao.getMedicaoConstrutorFasesID(id_obra, id_fase),
-              { objetoUsavel: Array.isArray },
-            )
-          : null,
-        enviarEClassificar<number[]>(
-          this.medicao.getMedicaoConstrutorServicosID(id_obra, id_fase),
-          {
-            objetoUsavel: Array.isArray,
-          },
-        ),
-      ]);
-      if (filhos.desfecho === 'aceito') {
-        const resultado = reconciliarFilhos(
-          this.fase,
-          faseDaResposta(filhos.resposta.objects, id_fase),
-          subfases?.desfecho === 'aceito' ? (subfases.objeto as unknown as number[]) : null,
-          servicos.desfecho === 'aceito' ? (servicos.objeto as unknown as number[]) : null,
-        );
-        if (!resultado.gravar) {
+    return this.carregar(
+      showLoading,
+      dismissLoading,
+      'Não foi possível carregar os filhos da fase',
+      async () => {
+        const locais = filhosLocais(this.fase).filhos;
+        if (!fetchApi) {
           this.mostrar(locais);
           return;
         }
-        if (resultado.campo) {
-          this.fase[resultado.campo] = resultado.filhos as never;
+        const id_obra = this.obra?.id_obra;
+        const id_fase = this.fase.id_fase;
+        const pedido = this.medicao.getMedicaoConstrutorSubFasesServicos(id_fase, id_obra, false);
+        const comSubfases = Array.isArray(this.fase.subfases);
+        const [filhos, subfases, servicos] = await Promise.all([
+          enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
+          ...this.pedirIdsDosFilhos(id_obra, id_fase, comSubfases),
+        ]);
+        if (filhos.desfecho === 'aceito') {
+          const resultado = reconciliarFilhos(
+            this.fase,
+            faseDaResposta(filhos.resposta.objects, id_fase),
+            this.idsAceitos(subfases),
+            this.idsAceitos(servicos),
+          );
+          if (!resultado.gravar) {
+            this.mostrar(locais);
+            return;
+          }
+          if (resultado.campo) {
+            this.fase[resultado.campo] = resultado.filhos as never;
+          }
+          this.mostrar(resultado.filhos);
+          recolocarFase(this.fases, this.fase);
+          if (await this.documento.gravar(this.obra, this.fases)) {
+            this.pouchControll.setSyncDate(pedido.url);
+            await this.atualizaListaFases();
+          }
+        } else if (filhos.desfecho === 'recusado') {
+          void this.alertasService.mostrarToastErro(filhos.resposta);
+        } else if (locais.length) {
+          this.mostrar(locais);
+        } else {
+          void this.alertasService.mostrarToast(TEXTO_SEM_ORCAMENTO);
         }
-        this.mostrar(resultado.filhos);
-        recolocarFase(this.fases, this.fase);
-        if (await this.documento.gravar(this.obra, this.fases)) {
-          this.pouchControll.setSyncDate(pedido.url);
-          await this.atualizaListaFases();
-        }
-      } else if (filhos.desfecho === 'recusado') {
-        void this.alertasService.mostrarToastErro(filhos.resposta);
-      } else if (locais.length) {
-        this.mostrar(locais);
-      } else {
-        void this.alertasService.mostrarToast(TEXTO_SEM_ORCAMENTO);
-      }
-    } catch (err) {
-      console.warn('Não foi possível carregar os filhos da fase', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
-    }
+      },
+    );
   }
 
   calculaTotais(list: readonly FilhoDaMedicao[] = this.list): void {
@@ -198,10 +135,6 @@ export class MedicaoConstrutorFasePage extends GenericListPage {
     recolocarFase(this.fases, this.fase);
     await this.documento.gravar(this.obra, this.fases);
     this.events.publish(ATUALIZAR_FASES_MEDICAO, { fetchApi: false, dismissLoading: false });
-  }
-
-  verificarPermissaoValores(): boolean {
-    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
   }
 
   /** "Alterar medição": the phase's periods, with this page's totals. */
@@ -219,10 +152,5 @@ export class MedicaoConstrutorFasePage extends GenericListPage {
       valorTotal: this.totais.valorTotal,
     };
     void this.navCtrl.navigateForward(`${this.router.url}/${this.detailsPage}`);
-  }
-
-  private mostrar(filhos: FilhoDaMedicao[]): void {
-    this.list = filhos;
-    this.calculaTotais(filhos);
   }
 }

@@ -1,21 +1,13 @@
 import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
-import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
-import { MedicaoRodapeComponent } from '../../components/medicao-rodape/medicao-rodape.component';
-import { MedicaoTipoAcompanhamentoComponent } from '../../components/medicao-tipo-acompanhamento/medicao-tipo-acompanhamento.component';
+import { MedicaoPageFrameComponent } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { MedicaoConstrutorPeriodoPageRoutingModule } from './medicao-construtor-periodo-routing.module';
 import { MedicaoConstrutorPeriodoPage } from './medicao-construtor-periodo.page';
 
 /** The periods of a phase, and the editor of one below it. */
 @NgModule({
-  imports: [
-    ComponentsModule,
-    MedicaoConstrutorItemComponent,
-    MedicaoRodapeComponent,
-    MedicaoTipoAcompanhamentoComponent,
-    MedicaoConstrutorPeriodoPageRoutingModule,
-  ],
+  imports: [ComponentsModule, MedicaoPageFrameComponent, MedicaoConstrutorPeriodoPageRoutingModule],
   declarations: [MedicaoConstrutorPeriodoPage],
 })
 export class MedicaoConstrutorPeriodoPageModule {}

@@ -1,34 +1,26 @@
-import { Component, inject } from '@angular/core';
-import { of, type Subscription } from 'rxjs';
+import { Component } from '@angular/core';
+import { of } from 'rxjs';
 
-import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { copiaProfunda } from '../../core/store/copia-profunda';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
 import {
   mesmoMontante,
   ordenarPeriodos,
   totaisDosPeriodos,
-  type OpcaoAcompanhamento,
-  type TipoAcompanhamento,
-  type Totais,
 } from '../../services/measurement/modelo-da-medicao';
 import type { ControleRefresh } from '../generic/generic.page';
-import { GenericListPage, TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
+import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
 import { ATUALIZAR_SUBFASES_SERVICOS } from '../medicao-construtor-fase/medicao-construtor-fase.page';
-import { PERMISSAO_VALORES, TOTAIS_ZERADOS } from '../medicao-construtor/medicao-construtor.page';
+import { PaginaDaMedicao, type EntregaDaMedicao } from '../medicao-construtor/pagina-da-medicao';
 
 export const COLECAO_PERIODOS = 'orcamentoCronograma';
 export const ATUALIZAR_FASE_PERIODOS = 'atualizarFasePeriodosMedicao';
 
 /** What the phase page hands over. */
-interface EntregaDosPeriodos {
+interface EntregaDosPeriodos extends EntregaDaMedicao {
   fase?: FaseTotal;
-  civilWork?: CivilWork | null;
-  tipoAcompanhamento?: TipoAcompanhamento;
-  listaTiposAcompanhamento?: OpcaoAcompanhamento[];
   valorMedido?: number;
   valorTotal?: number;
 }
@@ -48,49 +40,20 @@ const SEM_LISTA_DE_IDS = of({ response: 'success' as const, object: [] });
   standalone: false,
   templateUrl: './medicao-construtor-periodo.page.html',
 })
-export class MedicaoConstrutorPeriodoPage extends GenericListPage {
-  private readonly medicao = inject(MedicaoProvider);
-
+export class MedicaoConstrutorPeriodoPage extends PaginaDaMedicao<EntregaDosPeriodos> {
   override type = COLECAO_PERIODOS;
   override detailsPage = 'medicao-construtor-fase-periodo';
-  override carregarAoCriar = false;
   override list: OrcamentoCronograma[] = [];
 
-  private readonly entrega = (this.dadosService.extras ?? {}) as EntregaDosPeriodos;
-  readonly obra: CivilWork | null = this.entrega.civilWork ?? null;
   readonly fase: FaseTotal | null = this.entrega.fase ?? null;
-  readonly tipoAcompanhamento: TipoAcompanhamento = this.entrega.tipoAcompanhamento ?? {
-    val: 'custo',
-  };
-  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] =
-    this.entrega.listaTiposAcompanhamento ?? [];
   readonly valorMedidoAnterior = this.entrega.valorMedido;
   readonly valorTotalAnterior = this.entrega.valorTotal;
 
-  totais: Totais = TOTAIS_ZERADOS;
-  esconderFooter = false;
-  carga: Promise<void> = Promise.resolve();
-
-  private aviso?: Subscription;
-
   protected override aoCriar(): void {
-    this.aviso = this.events.subscribe(ATUALIZAR_FASE_PERIODOS, () => {
-      this.carga = this.getDataFromLocalDatabase(false, false);
-    });
+    this.recarregarAo(ATUALIZAR_FASE_PERIODOS, true, () =>
+      this.getDataFromLocalDatabase(false, false),
+    );
     this.getData();
-  }
-
-  protected override aoEntrarVista(): void {
-    this.esconderFooter = false;
-  }
-
-  protected override aoSairVista(): void {
-    this.esconderFooter = true;
-  }
-
-  protected override aoDestruir(): void {
-    this.aviso?.unsubscribe();
-    this.events.destroy(ATUALIZAR_FASE_PERIODOS);
   }
 
   getData(): void {
@@ -149,10 +112,6 @@ export class MedicaoConstrutorPeriodoPage extends GenericListPage {
 
   calculaTotais(periodos: readonly OrcamentoCronograma[] = this.list): void {
     this.totais = totaisDosPeriodos(periodos, this.tipoAcompanhamento.val);
-  }
-
-  verificarPermissaoValores(): boolean {
-    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
   }
 
   /** Opens the editor with copies of the period and of the phase; the choice stays shared. */

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
 
-import { MedicaoProvider } from '../../clients/measurement/medicao.provider';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import type { CivilWork } from '../../models/civil-work';
 import type { MedicaoFase } from '../../models/medicao-fase';
@@ -19,29 +17,19 @@ import {
   tipoAcompanhamentoInicial,
   type OpcaoAcompanhamento,
   type TipoAcompanhamento,
-  type Totais,
 } from '../../services/measurement/modelo-da-medicao';
-import type { ControleRefresh } from '../generic/generic.page';
-import { GenericListPage } from '../generic-list/generic-list.page';
+import { PERMISSAO_VALORES, PaginaDaMedicao, TOTAIS_ZERADOS } from './pagina-da-medicao';
 
-export { COLECAO_TOTAIS };
+export { COLECAO_TOTAIS, PERMISSAO_VALORES, TOTAIS_ZERADOS };
 export const ATUALIZAR_FASES_MEDICAO = 'atualizarFasesMedicao';
 export const TEXTO_SEM_ORCAMENTO =
   'Não foi possível recuperar os dados do orçamento, verifique sua conexão com a rede.';
-export const PERMISSAO_VALORES = 'MEDICAOVALORES';
 
 /** What the phase page and the editor publish when the work's phases changed on the device. */
 export interface AvisoDasFases {
   fetchApi?: boolean;
   dismissLoading?: boolean;
 }
-
-export const TOTAIS_ZERADOS: Totais = {
-  valorTotal: 0,
-  valorMedido: 0,
-  porcentagemMedido: 0,
-  porcentagemBarra: 0,
-};
 
 /**
  * The builder's entry to the measurement of the selected work: its budget
@@ -54,38 +42,28 @@ export const TOTAIS_ZERADOS: Totais = {
   standalone: false,
   templateUrl: './medicao-construtor.page.html',
 })
-export class MedicaoConstrutorPage extends GenericListPage {
-  private readonly medicao = inject(MedicaoProvider);
+export class MedicaoConstrutorPage extends PaginaDaMedicao {
   private readonly documento = inject(DocumentoDasFases);
 
   override type = COLECAO_TOTAIS;
   override detailsPage = 'medicao-construtor-fase';
   override pagePermissionName = 'MEDICAO';
-  override carregarAoCriar = false;
   override list: FaseTotal[] = [];
 
-  readonly obra: CivilWork | null = this.civilWorkProvider.selected ?? null;
-  readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] = listaTiposAcompanhamento(
+  // The work's page is the first: the work is the selected one, the choice starts here.
+  override readonly obra: CivilWork | null = this.civilWorkProvider.selected ?? null;
+  override readonly listaTiposAcompanhamento: OpcaoAcompanhamento[] = listaTiposAcompanhamento(
     this.obra?.tipo_acompanhamento,
   );
-  readonly tipoAcompanhamento: TipoAcompanhamento = tipoAcompanhamentoInicial(
+  override readonly tipoAcompanhamento: TipoAcompanhamento = tipoAcompanhamentoInicial(
     this.obra?.tipo_acompanhamento,
   );
-  totais: Totais = TOTAIS_ZERADOS;
-  /** The load started when the page was created, for whoever waits on it. */
-  carga: Promise<void> = Promise.resolve();
-
-  private aviso?: Subscription;
 
   protected override aoCriar(): void {
-    this.aviso = this.events.subscribe<AvisoDasFases>(ATUALIZAR_FASES_MEDICAO, (dados) => {
-      this.carga = this.getDataFromLocalDatabase(!!dados?.fetchApi, false, !!dados?.dismissLoading);
-    });
+    this.recarregarAo<AvisoDasFases>(ATUALIZAR_FASES_MEDICAO, false, (dados) =>
+      this.getDataFromLocalDatabase(!!dados?.fetchApi, false, !!dados?.dismissLoading),
+    );
     this.getData();
-  }
-
-  protected override aoDestruir(): void {
-    this.aviso?.unsubscribe();
   }
 
   getData(): void {
@@ -96,72 +74,60 @@ export class MedicaoConstrutorPage extends GenericListPage {
     return seletorDoDocumento(this.obra);
   }
 
-  override doRefresh(evento: { target?: ControleRefresh | null } | null): void {
-    this.refresher = evento?.target ?? null;
-    this.carga = this.getDataFromLocalDatabase(true, true, true);
-  }
-
-  async getDataFromLocalDatabase(
+  getDataFromLocalDatabase(
     fetchApi: boolean,
     showLoading: boolean,
     dismissLoading: boolean,
   ): Promise<void> {
-    if (showLoading) {
-      void this.loadingProvider.present();
-    }
-    try {
-      const documento = await this.documento.ler(this.obra);
-      const armazenadas = documento?.fases ?? [];
-      const locais = ordenarFases(armazenadas.filter((f) => !f._deleted));
-      if (!fetchApi) {
-        this.mostrar(locais);
-        return;
-      }
-      const id_obra = this.obra?.id_obra;
-      const pedido = this.medicao.getMedicaoConstrutorTotalFases(id_obra, false);
-      const [fases, ids] = await Promise.all([
-        enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
-        enviarEClassificar<number[]>(this.medicao.getMedicaoConstrutorFasesID(id_obra), {
-          objetoUsavel: Array.isArray,
-        }),
-      ]);
-      if (fases.desfecho === 'aceito') {
-        const resultado = reconciliarFases(
-          armazenadas,
-          (fases.resposta.objects ?? []) as MedicaoFase[],
-          ids.desfecho === 'aceito' ? (ids.objeto as unknown as number[]) : null,
-        );
-        this.mostrar(resultado.visiveis);
-        if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases, true))) {
-          this.pouchControll.setSyncDate(pedido.url);
+    return this.carregar(
+      showLoading,
+      dismissLoading,
+      'Não foi possível carregar as fases da medição',
+      async () => {
+        const documento = await this.documento.ler(this.obra);
+        const armazenadas = documento?.fases ?? [];
+        const locais = ordenarFases(armazenadas.filter((f) => !f._deleted));
+        if (!fetchApi) {
+          this.mostrar(locais);
+          return;
         }
-      } else if (locais.length) {
-        this.mostrar(locais);
-      } else {
-        this.mostrar([]);
-        if (fases.desfecho === 'recusado') {
-          void this.alertasService.mostrarToastErro(fases.resposta);
+        const id_obra = this.obra?.id_obra;
+        const pedido = this.medicao.getMedicaoConstrutorTotalFases(id_obra, false);
+        const [fases, ids] = await Promise.all([
+          enviarEClassificar<MedicaoFase>(pedido, { objetoUsavel: () => true }),
+          this.pedirIds(this.medicao.getMedicaoConstrutorFasesID(id_obra)),
+        ]);
+        if (fases.desfecho === 'aceito') {
+          const resultado = reconciliarFases(
+            armazenadas,
+            (fases.resposta.objects ?? []) as MedicaoFase[],
+            this.idsAceitos(ids),
+          );
+          this.mostrar(resultado.visiveis);
+          if (resultado.gravar && (await this.documento.gravar(this.obra, resultado.fases, true))) {
+            this.pouchControll.setSyncDate(pedido.url);
+          }
+        } else if (locais.length) {
+          this.mostrar(locais);
         } else {
-          void this.alertasService.mostrarToast(TEXTO_SEM_ORCAMENTO);
+          this.mostrar([]);
+          if (fases.desfecho === 'recusado') {
+            void this.alertasService.mostrarToastErro(fases.resposta);
+          } else {
+            void this.alertasService.mostrarToast(TEXTO_SEM_ORCAMENTO);
+          }
         }
-      }
-    } catch (err) {
-      console.warn('Não foi possível carregar as fases da medição', err);
-    } finally {
-      this.completeRefresh();
-      this.isLoaded = true;
-      if (dismissLoading) {
-        void this.loadingProvider.dismiss();
-      }
-    }
+      },
+    );
   }
 
   calculaTotais(list: readonly FaseTotal[] = this.list): void {
     this.totais = somarTotais(list, this.tipoAcompanhamento.val);
   }
 
-  verificarPermissaoValores(): boolean {
-    return !!this.userPermissionsProvider.verificarPermissao(PERMISSAO_VALORES);
+  /** The footer folds only when the work has no phases. */
+  override get rodapeRecolhido(): boolean {
+    return this.isLoaded && !this.list.length;
   }
 
   /** Opens the phase: its page works on this page's own phase, list and choice. */
@@ -178,10 +144,5 @@ export class MedicaoConstrutorPage extends GenericListPage {
       listaTiposAcompanhamento: this.listaTiposAcompanhamento,
     };
     super.onClick(fase);
-  }
-
-  private mostrar(fases: FaseTotal[]): void {
-    this.list = fases;
-    this.calculaTotais(fases);
   }
 }
