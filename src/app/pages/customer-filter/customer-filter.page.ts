@@ -2,11 +2,7 @@ import { Component } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
 import { CampoCpfCnpj } from '../../components/cpf-cnpj-field/mascara-cpf-cnpj';
-import {
-  ESTADOS_DO_FILTRO,
-  MASCARA_TELEFONE,
-  TIPOS_DE_CLIENTE,
-} from '../../services/customers/campos-do-cliente';
+import { ESTADOS_DO_FILTRO, TIPOS_DE_CLIENTE } from '../../services/customers/campos-do-cliente';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 import { prepararFiltroDeClientes, TIPO_AMBOS } from './preparar-filtro-de-clientes';
 
@@ -39,7 +35,6 @@ export class CustomerFilterPage extends GenericFilterPage {
 
   protected readonly tipos = [{ valor: TIPO_AMBOS, texto: 'Ambos' }, ...TIPOS_DE_CLIENTE];
   protected readonly estadosExtras = ESTADOS_DO_FILTRO;
-  protected readonly mascaraTelefone = MASCARA_TELEFONE;
 
   /** The CPF/CNPJ field, for a kind chosen. */
   get comCpfCnpj(): boolean {
