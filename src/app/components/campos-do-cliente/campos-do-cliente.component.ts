@@ -88,40 +88,24 @@ export interface CamposDoCliente {
       [(cidade)]="registro.cidade"
     ></estado-cidade>
 
-    <ion-item>
-      <ion-input
-        class="campo-telefone"
-        name="telefone"
-        label="Telefone"
-        labelPlacement="floating"
-        inputmode="tel"
-        next-input="celular"
-        [mascara]="mascaraTelefone"
-        [pattern]="validar ? padraoTelefone : $any(null)"
-        [(ngModel)]="registro.telefone"
-        #campoTelefone="ngModel"
-      ></ion-input>
-    </ion-item>
-    @if (validar && campoTelefone.invalid && (campoTelefone.dirty || campoTelefone.touched)) {
-      <ion-note class="nota nota-telefone" color="danger">Por favor verifique o telefone.</ion-note>
-    }
-
-    <ion-item>
-      <ion-input
-        class="campo-celular"
-        name="celular"
-        label="Celular"
-        labelPlacement="floating"
-        inputmode="tel"
-        next-input="email"
-        [mascara]="mascaraTelefone"
-        [pattern]="validar ? padraoTelefone : $any(null)"
-        [(ngModel)]="registro.celular"
-        #campoCelular="ngModel"
-      ></ion-input>
-    </ion-item>
-    @if (validar && campoCelular.invalid && (campoCelular.dirty || campoCelular.touched)) {
-      <ion-note class="nota nota-celular" color="danger">Por favor verifique o celular.</ion-note>
+    @for (fone of fones; track fone.nome) {
+      <ion-item>
+        <ion-input
+          [class]="'campo-' + fone.nome"
+          [name]="fone.nome"
+          [label]="fone.rotulo"
+          labelPlacement="floating"
+          inputmode="tel"
+          [next-input]="fone.proximo"
+          [mascara]="mascaraTelefone"
+          [pattern]="validar ? padraoTelefone : $any(null)"
+          [(ngModel)]="registro[fone.nome]"
+          #campoFone="ngModel"
+        ></ion-input>
+      </ion-item>
+      @if (validar && campoFone.invalid && (campoFone.dirty || campoFone.touched)) {
+        <ion-note [class]="'nota nota-' + fone.nome" color="danger">{{ fone.nota }}</ion-note>
+      }
     }
 
     <ion-item>
@@ -163,6 +147,20 @@ export class CamposDoClienteComponent {
   @Output() readonly tipoChange = new EventEmitter<string>();
   @Output() readonly ufChange = new EventEmitter<string>();
 
+  protected readonly fones = [
+    {
+      nome: 'telefone',
+      rotulo: 'Telefone',
+      proximo: 'celular',
+      nota: 'Por favor verifique o telefone.',
+    },
+    {
+      nome: 'celular',
+      rotulo: 'Celular',
+      proximo: 'email',
+      nota: 'Por favor verifique o celular.',
+    },
+  ] as const;
   protected readonly mascaraTelefone = MASCARA_TELEFONE;
   protected readonly padraoTelefone = PADRAO_TELEFONE;
   protected readonly padraoEmail = PADRAO_EMAIL;

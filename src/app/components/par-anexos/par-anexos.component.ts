@@ -13,26 +13,18 @@ import { IonicSharedModule } from '../ionic-shared.module';
   selector: 'par-anexos',
   imports: [IonicSharedModule, FormsModule],
   template: `
-    <ion-item>
-      <ion-icon slot="start" name="attach"></ion-icon>
-      <ion-toggle
-        class="toggle-com-anexos"
-        [ngModel]="com"
-        (ngModelChange)="comChange.emit($event)"
-        [ngModelOptions]="{ standalone: true }"
-        >Contém anexos</ion-toggle
-      >
-    </ion-item>
-    <ion-item>
-      <ion-icon slot="start" name="close"></ion-icon>
-      <ion-toggle
-        class="toggle-sem-anexos"
-        [ngModel]="sem"
-        (ngModelChange)="semChange.emit($event)"
-        [ngModelOptions]="{ standalone: true }"
-        >Não contém anexos</ion-toggle
-      >
-    </ion-item>
+    @for (linha of linhas; track linha.classe) {
+      <ion-item>
+        <ion-icon slot="start" [name]="linha.icone"></ion-icon>
+        <ion-toggle
+          [class]="linha.classe"
+          [ngModel]="linha.com ? com : sem"
+          (ngModelChange)="(linha.com ? comChange : semChange).emit($event)"
+          [ngModelOptions]="{ standalone: true }"
+          >{{ linha.texto }}</ion-toggle
+        >
+      </ion-item>
+    }
   `,
 })
 export class ParAnexosComponent {
@@ -40,6 +32,11 @@ export class ParAnexosComponent {
   @Input() sem: boolean | null | undefined;
   @Output() readonly comChange = new EventEmitter<boolean>();
   @Output() readonly semChange = new EventEmitter<boolean>();
+
+  protected readonly linhas = [
+    { com: true, classe: 'toggle-com-anexos', icone: 'attach', texto: 'Contém anexos' },
+    { com: false, classe: 'toggle-sem-anexos', icone: 'close', texto: 'Não contém anexos' },
+  ];
 
   constructor() {
     registrarIcones();

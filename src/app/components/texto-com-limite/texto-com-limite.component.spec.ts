@@ -10,14 +10,12 @@ import { TEXTO_ACIMA_DO_LIMITE } from './texto-com-limite.component';
   template: `
     <form #form="ngForm">
       <texto-com-limite
-        classe="campo-descricao"
         nome="descricao"
         rotulo="Descrição"
         [limite]="5"
         [(valor)]="registro.descricao"
-      ></texto-com-limite>
+      />
       <texto-com-limite
-        classe="campo-texto"
         nome="texto"
         rotulo="Texto"
         classeNota="erro-texto"
@@ -25,7 +23,7 @@ import { TEXTO_ACIMA_DO_LIMITE } from './texto-com-limite.component';
         textoObrigatorio="Falta o texto."
         [limite]="5"
         [(valor)]="registro.texto"
-      ></texto-com-limite>
+      />
     </form>
   `,
 })

@@ -22,7 +22,7 @@ export const TEXTO_ACIMA_DO_LIMITE = 'O texto ultrapassa o limite de caracteres.
   template: `
     <ion-item>
       <ion-textarea
-        [class]="classe"
+        [class]="'campo-' + nome"
         [name]="nome"
         [label]="rotulo"
         labelPlacement="floating"
@@ -43,8 +43,7 @@ export const TEXTO_ACIMA_DO_LIMITE = 'O texto ultrapassa o limite de caracteres.
   `,
 })
 export class TextoComLimiteComponent {
-  /** Class name of the text area (how the screens' tests find it). */
-  @Input({ required: true }) classe = '';
+  /** The field's name in the form; the text area's class (how the screens' tests find it) is `campo-` and the name. */
   @Input({ required: true }) nome = '';
   @Input({ required: true }) rotulo = '';
   @Input({ required: true }) limite = 0;

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 
+import type { CamposDoCliente } from '../../components/campos-do-cliente/campos-do-cliente.component';
 import { ComponentsModule } from '../../components/components.module';
 import { CampoCpfCnpj } from '../../components/cpf-cnpj-field/mascara-cpf-cnpj';
 import { ESTADOS_DO_FILTRO, TIPOS_DE_CLIENTE } from '../../services/customers/campos-do-cliente';
@@ -7,15 +8,8 @@ import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 import { prepararFiltroDeClientes, TIPO_AMBOS } from './preparar-filtro-de-clientes';
 
 /** The filter as its fields edit it. */
-export interface BuscaDeClientes {
+export interface BuscaDeClientes extends CamposDoCliente {
   nome?: string;
-  tipo?: string;
-  cnpjCpf?: string;
-  uf?: string;
-  cidade?: string | null;
-  telefone?: string;
-  celular?: string;
-  email?: string;
 }
 
 /**
