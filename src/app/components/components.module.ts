@@ -9,6 +9,7 @@ import { AutoCompleteComponent } from './auto-complete/auto-complete.component';
 import { CamposDoClienteComponent } from './campos-do-cliente/campos-do-cliente.component';
 import { CivilWorkHeaderComponent } from './civil-work-header/civil-work-header.component';
 import { EstadoCidadeComponent } from './estado-cidade/estado-cidade.component';
+import { FaseEServicoComponent } from './fase-e-servico/fase-e-servico.component';
 import { FilterModalFrameComponent } from './filter-modal-frame/filter-modal-frame.component';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { FormPageFrameComponent } from './form-page-frame/form-page-frame.component';
@@ -54,7 +55,7 @@ const WIDGETS = [
 
 /**
  * The fields (a filter's number range and late-list choice, a customer's fields, a form's long
- * text among them), the attachment card and a form's list of them, the virtual list and the
+ * text and budget booking among them), the attachment card and a form's list of them, the virtual list and the
  * frames of list pages, form pages and filter modals.
  */
 const COMPONENTES = [
@@ -73,6 +74,7 @@ const COMPONENTES = [
   CamposDoClienteComponent,
   ListaDeAnexosComponent,
   TextoComLimiteComponent,
+  FaseEServicoComponent,
 ];
 
 /**
