@@ -28,7 +28,7 @@ import { ListLoadingComponent } from './list-loading/list-loading.component';
 import { ListPageFrameComponent } from './list-page-frame/list-page-frame.component';
 import { NoItemsComponent } from './no-items/no-items.component';
 import { RoundLetterComponent } from './round-letter/round-letter.component';
-import { SelecaoDoFiltroComponent } from './selecao-do-filtro/selecao-do-filtro.component';
+import { SelecaoComEsqueletoComponent } from './selecao-com-esqueleto/selecao-com-esqueleto.component';
 import { SituacaoTogglesComponent } from './situacao-toggles/situacao-toggles.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { SyncLineComponent } from './sync-line/sync-line.component';
@@ -70,7 +70,7 @@ const COMPONENTES = [
   IntervaloValoresComponent,
   ObraCampoComponent,
   OrdemCompraFrameComponent,
-  SelecaoDoFiltroComponent,
+  SelecaoComEsqueletoComponent,
   CamposDoClienteComponent,
   ListaDeAnexosComponent,
   TextoComLimiteComponent,
