@@ -1,5 +1,4 @@
-import { booleanAttribute, Component, EventEmitter, inject, Input, Output } from '@angular/core';
-import { ControlContainer, NgForm } from '@angular/forms';
+import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { SEM_APROPRIACAO } from '../../models/civil-work-order';
 import type { OrcamentoFase, OrcamentoServico } from '../../models/lookup-lists';
@@ -17,64 +16,37 @@ export interface ComFaseEServico {
  * placeholder until the lists have arrived. The service is written into
  * `registro` itself; a phase chosen is told to the host (`faseChange`),
  * which sets it and offers its services. The selects belong to the page's
- * form.
+ * form (each is a `selecao-com-esqueleto`).
  */
 @Component({
   selector: 'fase-e-servico',
   standalone: false,
-  viewProviders: [
-    { provide: ControlContainer, useFactory: () => inject(NgForm, { optional: true }) },
-  ],
   template: `
-    <div class="campo-com-esqueleto">
-      <skeleton-loader [loaded]="carregado" tipo="input"></skeleton-loader>
-      @if (carregado) {
-        <ion-item>
-          <ion-select
-            class="campo-fase"
-            name="id_fase"
-            [label]="'Fase da obra' + sufixo"
-            labelPlacement="floating"
-            okText="Selecionar"
-            cancelText="Cancelar"
-            [ngModel]="registro.id_fase"
-            (ngModelChange)="faseChange.emit($event)"
-          >
-            <ion-select-option [value]="nenhum">Nenhuma</ion-select-option>
-            @for (fase of fases; track fase.id_fase) {
-              <ion-select-option [value]="fase.id_fase" [disabled]="fase.apropriavel === false">{{
-                fase.nome
-              }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
-      }
-    </div>
-
+    <selecao-com-esqueleto
+      nome="id_fase"
+      classe="campo-fase"
+      [rotulo]="'Fase da obra' + sufixo"
+      chave="id_fase"
+      bloqueio="apropriavel"
+      [iniciais]="nenhuma"
+      [idComoTexto]="false"
+      [carregado]="carregado"
+      [opcoes]="fases"
+      [valor]="registro.id_fase"
+      (valorChange)="faseChange.emit($event)"
+    />
     @if (comServico) {
-      <div class="campo-com-esqueleto">
-        <skeleton-loader [loaded]="carregado" tipo="input"></skeleton-loader>
-        @if (carregado) {
-          <ion-item>
-            <ion-select
-              class="campo-servico"
-              name="id_servico"
-              [label]="'Serviço' + sufixo"
-              labelPlacement="floating"
-              okText="Selecionar"
-              cancelText="Cancelar"
-              [(ngModel)]="registro.id_servico"
-            >
-              <ion-select-option [value]="nenhum">Nenhum</ion-select-option>
-              @for (servico of servicos; track servico.id_servico) {
-                <ion-select-option [value]="servico.id_servico">{{
-                  servico.nome
-                }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-        }
-      </div>
+      <selecao-com-esqueleto
+        nome="id_servico"
+        classe="campo-servico"
+        [rotulo]="'Serviço' + sufixo"
+        chave="id_servico"
+        [iniciais]="nenhum"
+        [idComoTexto]="false"
+        [carregado]="carregado"
+        [opcoes]="servicos"
+        [(valor)]="registro.id_servico"
+      />
     }
   `,
 })
@@ -90,8 +62,9 @@ export class FaseEServicoComponent {
 
   @Output() readonly faseChange = new EventEmitter<number | string | null>();
 
-  /** The value of "Nenhuma"/"Nenhum": no booking. */
-  protected readonly nenhum = SEM_APROPRIACAO;
+  /** The first choice of each list: no booking. */
+  protected readonly nenhuma = [{ valor: SEM_APROPRIACAO, texto: 'Nenhuma' }];
+  protected readonly nenhum = [{ valor: SEM_APROPRIACAO, texto: 'Nenhum' }];
 
   protected get sufixo(): string {
     return this.opcional ? ' (opcional)' : '';

@@ -18,7 +18,8 @@ export const OPCOES_DO_FILTRO: readonly OpcaoInicial[] = [
  * company's accounts): covered by a placeholder until `carregado`, then
  * the first choices (a filter's "Todas" and "Não informado" unless told
  * otherwise) and the list's rows, each under its id (`chave` names the id
- * field, `campoTexto` the shown one), as text unless `idComoTexto` is off.
+ * field, `campoTexto` the shown one), as text unless `idComoTexto` is off;
+ * a row marked false in its `bloqueio` field cannot be chosen.
  * The host binds the chosen value two-way (`[(valor)]`); what the host
  * projects is shown under the field once the list is there. Inside a form,
  * with a `nome`, the select belongs to the form.
@@ -51,9 +52,11 @@ export const OPCOES_DO_FILTRO: readonly OpcaoInicial[] = [
               <ion-select-option [value]="opcao.valor">{{ opcao.texto }}</ion-select-option>
             }
             @for (opcao of opcoes ?? []; track opcao[chave]) {
-              <ion-select-option [value]="idComoTexto ? '' + opcao[chave] : opcao[chave]">{{
-                opcao[campoTexto]
-              }}</ion-select-option>
+              <ion-select-option
+                [value]="idComoTexto ? '' + opcao[chave] : opcao[chave]"
+                [disabled]="!!bloqueio && opcao[bloqueio] === false"
+                >{{ opcao[campoTexto] }}</ion-select-option
+              >
             }
           </ion-select>
         </ion-item>
@@ -72,6 +75,8 @@ export class SelecaoComEsqueletoComponent {
   @Input() nome: string | null = null;
   @Input() iniciais: readonly OpcaoInicial[] = OPCOES_DO_FILTRO;
   @Input() idComoTexto = true;
+  /** A row whose field of this name is false is listed but not choosable. */
+  @Input() bloqueio = '';
   // The rows are the server's records, read by the field names given above.
   @Input() opcoes: readonly any[] | null | undefined;
   @Input() carregado = false;
