@@ -6,6 +6,7 @@ import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { AnexoCardComponent } from './anexo-card/anexo-card.component';
 import { AutoCompleteComponent } from './auto-complete/auto-complete.component';
+import { CampoDeTextoComponent } from './campo-de-texto/campo-de-texto.component';
 import { CamposDoClienteComponent } from './campos-do-cliente/campos-do-cliente.component';
 import { CivilWorkHeaderComponent } from './civil-work-header/civil-work-header.component';
 import { EstadoCidadeComponent } from './estado-cidade/estado-cidade.component';
@@ -54,8 +55,9 @@ const WIDGETS = [
 ];
 
 /**
- * The fields (a filter's number range and late-list choice, a customer's fields, a form's long
- * text and budget booking among them), the attachment card and a form's list of them, the virtual list and the
+ * The fields (a filter's free text, number range and late-list choice, a
+ * customer's fields, a form's long text and budget booking among them),
+ * the attachment card and a form's list of them, the virtual list and the
  * frames of list pages, form pages and filter modals.
  */
 const COMPONENTES = [
@@ -75,6 +77,7 @@ const COMPONENTES = [
   ListaDeAnexosComponent,
   TextoComLimiteComponent,
   FaseEServicoComponent,
+  CampoDeTextoComponent,
 ];
 
 /**
