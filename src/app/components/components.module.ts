@@ -6,8 +6,11 @@ import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { AnexoCardComponent } from './anexo-card/anexo-card.component';
 import { AutoCompleteComponent } from './auto-complete/auto-complete.component';
+import { CampoDeTextoComponent } from './campo-de-texto/campo-de-texto.component';
+import { CamposDoClienteComponent } from './campos-do-cliente/campos-do-cliente.component';
 import { CivilWorkHeaderComponent } from './civil-work-header/civil-work-header.component';
 import { EstadoCidadeComponent } from './estado-cidade/estado-cidade.component';
+import { FaseEServicoComponent } from './fase-e-servico/fase-e-servico.component';
 import { FilterModalFrameComponent } from './filter-modal-frame/filter-modal-frame.component';
 import { FilterBarComponent } from './filter-bar/filter-bar.component';
 import { FormPageFrameComponent } from './form-page-frame/form-page-frame.component';
@@ -17,20 +20,24 @@ import { EmpresaSelectComponent } from './empresa-select/empresa-select.componen
 import { IntervaloValoresComponent } from './intervalo-valores/intervalo-valores.component';
 import { ObraCampoComponent } from './obra-campo/obra-campo.component';
 import { OrdemCompraFrameComponent } from './ordem-compra-frame/ordem-compra-frame.component';
+import { ParAnexosComponent } from './par-anexos/par-anexos.component';
 import { registrarIcones } from './icones';
 import { ImagemCacheComponent } from './imagem-cache/imagem-cache.component';
 import { IonicSharedModule } from './ionic-shared.module';
+import { ListaDeAnexosComponent } from './lista-de-anexos/lista-de-anexos.component';
 import { ListLoadingComponent } from './list-loading/list-loading.component';
 import { ListPageFrameComponent } from './list-page-frame/list-page-frame.component';
 import { NoItemsComponent } from './no-items/no-items.component';
 import { RoundLetterComponent } from './round-letter/round-letter.component';
+import { SelecaoComEsqueletoComponent } from './selecao-com-esqueleto/selecao-com-esqueleto.component';
 import { SituacaoTogglesComponent } from './situacao-toggles/situacao-toggles.component';
 import { SkeletonLoaderComponent } from './skeleton-loader/skeleton-loader.component';
 import { SyncLineComponent } from './sync-line/sync-line.component';
+import { TextoComLimiteComponent } from './texto-com-limite/texto-com-limite.component';
 import { UserAvatarComponent } from './user-avatar/user-avatar.component';
 import { VirtualListComponent } from './virtual-list/virtual-list.component';
 
-/** The header and status widgets, the situation toggles and the caching image view (standalone). */
+/** The header and status widgets, the situation toggles, the attachments pair and the caching image view (standalone). */
 const WIDGETS = [
   CivilWorkHeaderComponent,
   HeaderMluComponent,
@@ -44,9 +51,15 @@ const WIDGETS = [
   ImagemCacheComponent,
   IconLineComponent,
   SituacaoTogglesComponent,
+  ParAnexosComponent,
 ];
 
-/** The fields (a filter's number range among them), the attachment card, the virtual list and the frames of list pages, form pages and filter modals. */
+/**
+ * The fields (a filter's free text, number range and late-list choice, a
+ * customer's fields, a form's long text and budget booking among them),
+ * the attachment card and a form's list of them, the virtual list and the
+ * frames of list pages, form pages and filter modals.
+ */
 const COMPONENTES = [
   AnexoCardComponent,
   AutoCompleteComponent,
@@ -59,6 +72,12 @@ const COMPONENTES = [
   IntervaloValoresComponent,
   ObraCampoComponent,
   OrdemCompraFrameComponent,
+  SelecaoComEsqueletoComponent,
+  CamposDoClienteComponent,
+  ListaDeAnexosComponent,
+  TextoComLimiteComponent,
+  FaseEServicoComponent,
+  CampoDeTextoComponent,
 ];
 
 /**

@@ -5,12 +5,18 @@ import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angul
  * formatted as Brazilian number text on leaving it and held within the
  * other (no upper bound below the lower). The host binds both two-way
  * (`[(inicio)]`, `[(fim)]`); `porcentagem` and `quantidade` choose the
- * decimals as on any formatted field.
+ * decimals as on any formatted field; a `titulo` is drawn as the range's
+ * heading.
  */
 @Component({
   selector: 'intervalo-valores',
   standalone: false,
   template: `
+    @if (titulo) {
+      <ion-list-header
+        ><ion-label>{{ titulo }}</ion-label></ion-list-header
+      >
+    }
     <ion-row class="intervalo-valores">
       <ion-col size="6">
         <ion-item>
@@ -51,6 +57,8 @@ import { booleanAttribute, Component, EventEmitter, Input, Output } from '@angul
   `,
 })
 export class IntervaloValoresComponent {
+  /** The heading drawn above the range (none: no heading). */
+  @Input() titulo = '';
   @Input() rotuloInicio = 'Valor inicial (R$)';
   /** Class names of the two fields (how the screens' tests find them). */
   @Input() classeInicio = 'campo-valor-inicial';

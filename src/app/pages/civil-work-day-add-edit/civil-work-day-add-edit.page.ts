@@ -40,7 +40,6 @@ export const TEXTO_ERRO_GRAVACAO =
   'Houve um erro, por favor verifique seus dados e tente novamente';
 export const TEXTO_ERRO_OCORRENCIA = 'Não foi possível adicionar a ocorrência no RDO.';
 export const TEXTO_SEM_MENSAGEM = 'É necessário preencher a mensagem do dia a dia.';
-export const TEXTO_LIMITE_TEXTO = 'O texto ultrapassa o limite de caracteres.';
 
 /**
  * The form of a day-log entry: a new one of the selected work, an edited
@@ -81,6 +80,7 @@ export class CivilWorkDayAddEditPage extends GenericAddEditPage {
   escolhasCarregadas = false;
 
   readonly limiteTexto = LIMITE_TEXTO;
+  readonly textoSemMensagem = TEXTO_SEM_MENSAGEM;
 
   constructor() {
     super();
@@ -90,13 +90,6 @@ export class CivilWorkDayAddEditPage extends GenericAddEditPage {
   get titulo(): string {
     const editar = temValor(this.itemEdicao._id) || temValor(this.itemEdicao.id_diaDia);
     return `${editar ? 'Editar' : 'Adicionar'} dia a dia da obra`;
-  }
-
-  /** The text's note: too long, else missing. */
-  get erroDoTexto(): string {
-    return (this.itemEdicao.texto?.length ?? 0) > LIMITE_TEXTO
-      ? TEXTO_LIMITE_TEXTO
-      : TEXTO_SEM_MENSAGEM;
   }
 
   get podeAnexar(): boolean {

@@ -7,14 +7,7 @@ import { temValor } from '../../core/values';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { agora, agoraIso } from '../../core/time/time';
 import type { Customer } from '../../models/customer';
-import {
-  MASCARA_TELEFONE,
-  MAXIMO_EMAIL,
-  MAXIMO_NOME,
-  PADRAO_EMAIL,
-  PADRAO_TELEFONE,
-  TIPOS_DE_CLIENTE,
-} from '../../services/customers/campos-do-cliente';
+import { MAXIMO_NOME, TIPOS_DE_CLIENTE } from '../../services/customers/campos-do-cliente';
 import { TOPICO_ATUALIZAR_CLIENTE } from '../../services/customers/topico-de-clientes';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 import { repontarObrasDoClienteCriado } from './repontar-obras-do-cliente-criado';
@@ -48,11 +41,7 @@ export class CustomerAddEditPage extends GenericAddEditPage {
   readonly cpfCnpj = new CampoCpfCnpj();
 
   protected readonly tipos = TIPOS_DE_CLIENTE;
-  protected readonly mascaraTelefone = MASCARA_TELEFONE;
-  protected readonly padraoTelefone = PADRAO_TELEFONE;
-  protected readonly padraoEmail = PADRAO_EMAIL;
   protected readonly maximoNome = MAXIMO_NOME;
-  protected readonly maximoEmail = MAXIMO_EMAIL;
 
   /** A customer being changed (also one made offline and not yet sent). */
   get editando(): boolean {
@@ -69,8 +58,8 @@ export class CustomerAddEditPage extends GenericAddEditPage {
   }
 
   /** Another kind chosen: the mask and label follow and the number typed goes. */
-  onChangeTipo(tipo: Customer['tipo']): void {
-    this.itemEdicao.tipo = tipo;
+  onChangeTipo(tipo: string): void {
+    this.itemEdicao.tipo = tipo as Customer['tipo'];
     this.cpfCnpj.aoTrocarTipo(this.itemEdicao);
   }
 

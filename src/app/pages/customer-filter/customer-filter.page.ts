@@ -1,25 +1,15 @@
 import { Component } from '@angular/core';
 
+import type { CamposDoCliente } from '../../components/campos-do-cliente/campos-do-cliente.component';
 import { ComponentsModule } from '../../components/components.module';
 import { CampoCpfCnpj } from '../../components/cpf-cnpj-field/mascara-cpf-cnpj';
-import {
-  ESTADOS_DO_FILTRO,
-  MASCARA_TELEFONE,
-  TIPOS_DE_CLIENTE,
-} from '../../services/customers/campos-do-cliente';
+import { ESTADOS_DO_FILTRO, TIPOS_DE_CLIENTE } from '../../services/customers/campos-do-cliente';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 import { prepararFiltroDeClientes, TIPO_AMBOS } from './preparar-filtro-de-clientes';
 
 /** The filter as its fields edit it. */
-export interface BuscaDeClientes {
+export interface BuscaDeClientes extends CamposDoCliente {
   nome?: string;
-  tipo?: string;
-  cnpjCpf?: string;
-  uf?: string;
-  cidade?: string | null;
-  telefone?: string;
-  celular?: string;
-  email?: string;
 }
 
 /**
@@ -39,7 +29,6 @@ export class CustomerFilterPage extends GenericFilterPage {
 
   protected readonly tipos = [{ valor: TIPO_AMBOS, texto: 'Ambos' }, ...TIPOS_DE_CLIENTE];
   protected readonly estadosExtras = ESTADOS_DO_FILTRO;
-  protected readonly mascaraTelefone = MASCARA_TELEFONE;
 
   /** The CPF/CNPJ field, for a kind chosen. */
   get comCpfCnpj(): boolean {

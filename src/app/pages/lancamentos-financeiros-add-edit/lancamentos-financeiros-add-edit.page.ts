@@ -104,7 +104,8 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   /** The three lists have loaded. */
   listasCarregadas = false;
 
-  readonly naoInformado = NAO_INFORMADO;
+  /** The account's and the payment form's first choice: none given. */
+  readonly semEscolha = [{ valor: NAO_INFORMADO, texto: 'Não informada' }];
   readonly limiteDescricao = LIMITE_DESCRICAO;
   readonly limiteObservacao = LIMITE_OBSERVACAO;
 
