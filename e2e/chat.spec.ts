@@ -226,7 +226,8 @@ test.describe('Work chat', () => {
     );
 
     await standin.clearRequests();
-    await context.unrouteAll();
+    // Requests of the app's files may still be in their handlers.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
     const posts = async () =>
       (await standin.requests()).filter(

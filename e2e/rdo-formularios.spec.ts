@@ -333,7 +333,7 @@ test.describe('report entry forms', () => {
 
     // Online: the report first, then each line once.
     await marcarRede(page, true);
-    await context.unrouteAll();
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
     await page.reload();
     const pedidos = async (caminho: string) =>

@@ -156,7 +156,7 @@ test.describe("a report's imports", () => {
 
     await standin.clearRequests();
     await context.setOffline(false);
-    await context.unrouteAll();
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     // The report still goes (it was queued by the deletion); the line neither goes nor is deleted.
     await expect
       .poll(async () => (await standin.requests()).map((r) => `${r.method} ${r.path}`), {

@@ -321,7 +321,7 @@ test.describe('daily work reports', () => {
       'Não foi possível enviar o email. Verifique sua conexão com a internet.',
     );
     await context.setOffline(false);
-    await context.unrouteAll();
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
 
     await standin.clearRequests();
     await page.locator(`${email} .botao-enviar`).click();
