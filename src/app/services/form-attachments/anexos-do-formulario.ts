@@ -1,8 +1,10 @@
 import { inject } from '@angular/core';
 
 import type { PedidoApi } from '../../clients/domain-client';
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import { dataUrlDoArquivo } from '../../core/files/file-bytes';
 import { FileHelperService } from '../../core/files/file-helper.service';
+import type { PastaLocal } from '../../core/files/local-file-layout';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
 import { foiGravado } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
@@ -11,6 +13,7 @@ import { agoraIso, compararInstantes } from '../../core/time/time';
 import { temValor } from '../../core/values';
 import type { AttachmentItem } from '../../models/attachment-item';
 import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
 
 /** The end of a save whose attachments did not all reach the server: this, then the message. */
 export const TEXTO_ALGUNS_ITENS = 'Alguns itens não foram adicionados ou atualizados. ';
@@ -78,7 +81,7 @@ export interface ConfiguracaoDosAnexos<A extends AnexoDeFormulario = AnexoDeForm
   /** Collection of the attachments. */
   colecao: string;
   /** Device folder of their files. */
-  pasta: string;
+  pasta: PastaLocal;
   /** Field naming the parent (its server id, or its local `_id` while unsent). */
   campoDoDono: string;
   /** Mark of an attachment still to be sent: picked (or, where captions change, recaptioned). */
@@ -152,6 +155,7 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
   private readonly pouchControll = inject(PouchControll);
   private readonly pouchdbOff = inject(PouchdbOff);
   private readonly arquivos = inject(FileHelperService);
+  private readonly dispositivo = inject(DeviceFiles);
 
   /**
    * The attachment work of an online save, all requests at once (the
@@ -297,9 +301,10 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
       delete anexo[marca];
       return { tipo: 'ok' };
     }
+    // A document saved on the device before (offline, or as a draft) goes with the bytes kept in its folder.
     const pedido = temValor(envio.id_anexo)
       ? this.config.alterar!(semBytes(envio))
-      : this.config.enviar(envio);
+      : this.config.enviar(await comArquivoGuardado(this.dispositivo, this.config.pasta, envio));
     // A warning beside the stored attachment does not undo its upload.
     const resultado = await enviarEClassificar<A>(pedido, { avisoAceito: true });
     if (resultado.desfecho !== 'aceito') {
