@@ -10,6 +10,7 @@ import { Events } from '../../core/ui/events';
 import type { CompromissoCliente } from '../../models/financeiro-cliente';
 import type { SessionUser } from '../../models/session';
 import { ATUALIZAR_LANCAMENTOS_CLIENTE } from '../../services/finance/desfazer-pagamento.service';
+import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
 import {
   FinanceiroClienteMarcarPagoPage,
@@ -203,6 +204,37 @@ describe('FinanceiroClienteMarcarPagoPage', () => {
     expect(await fila()).toEqual(['compromissosCliente', PROVAS]);
     expect(mostrado).toMatchObject({ situacao: { nome: 'Liquidado' }, syncDate: false });
     expect(toasts()).toEqual([TEXTO_SUCESSO]);
+  });
+
+  it('offline, a device that refuses the PDF proof: the payment pending with its count; the proof named, not stored', async () => {
+    abrir();
+    amb.amb.plataforma.network.tipo = 'none';
+    amb.amb.plataforma.arquivos.falharGravacao = true;
+    vi.spyOn(TestBed.inject(FolhaDeAnexar), 'abrir').mockImplementation(async (aoEscolher) =>
+      aoEscolher([
+        {
+          nome: 'comprovante.pdf',
+          type: 'application/pdf',
+          arquivo: new File(['%PDF-1.4'], 'comprovante.pdf', { type: 'application/pdf' }),
+        },
+      ]),
+    );
+    pagina.itemEdicao.data_pagamento = '2026-05-02';
+    await pagina.anexar();
+    await pagina.onAddClick(FORM);
+    await vi.waitFor(() => expect(amb.saida.voltas).toBe(1));
+    expect(toasts()).toEqual([
+      `${TEXTO_ALGUNS_ITENS}Não foi possível guardar no aparelho: comprovante.pdf.`,
+    ]);
+    expect(await ler('compromissosCliente', RECEBIVEL._id!)).toMatchObject({
+      pago_cliente: true,
+      situacao: { id_situacao: 4 },
+      anexos: 2,
+      syncDate: false,
+    });
+    expect(mostrado).toMatchObject({ pago_cliente: true, anexos: 2 });
+    expect(await provas()).toEqual([]);
+    await vi.waitFor(async () => expect(await fila()).toEqual(['compromissosCliente']));
   });
 
   it.each<[string, (r: TestRequest) => void, string, number]>([

@@ -13,6 +13,7 @@ import {
   ProvasDePagamentoService,
 } from '../../services/finance/provas-de-pagamento.service';
 import { SITUACAO_LIQUIDADO } from '../../services/finance/recebiveis-do-cliente';
+import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 
@@ -141,6 +142,9 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
       lista,
       [],
     );
+    if (fim.naoGuardados) {
+      return this.onSuccess(TEXTO_ALGUNS_ITENS + fim.mensagem);
+    }
     if (fim.ok || lista.length) {
       // Sent, or kept pending and queued for want of a network.
       return this.onSuccess();
@@ -163,13 +167,31 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
     }
     edicao.syncDate = false;
     if (anexo) {
-      await this.provas.gravarAnexosOffline(
+      const fim = await this.provas.gravarAnexosOffline(
         { id: edicao.id_lancamento, campos: origemDaProvaGuardada() },
         [anexo],
         [],
       );
+      if (!fim.ok) {
+        // The payment stands; it counts only the files the device kept.
+        edicao.anexos = antes.anexos;
+        await this.regravarOffline(edicao);
+        return this.onSuccess(TEXTO_ALGUNS_ITENS + fim.mensagem);
+      }
     }
     return this.onSuccess();
+  }
+
+  /** The pending mark written again over itself, its queue entry left as it is. */
+  private async regravarOffline(edicao: CompromissoCliente): Promise<void> {
+    try {
+      await this.pouchControll.bulkDoc({
+        type: this.type,
+        obj: [{ ...edicao, localEditing: true }],
+      });
+    } catch (err) {
+      console.error('Erro ao gravar o pagamento no aparelho', err);
+    }
   }
 
   /** Every finished save: the toast, the opening page's record updated, its list reloaded, back. */

@@ -338,6 +338,34 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       ]);
     });
 
+    it('offline, a device that refuses the PDF: the entry saved once, with the photo; the PDF named, nothing of it queued', async () => {
+      selecionar();
+      const pagina = await abrir({ idObra: 11 });
+      pagina.valorDocFormatado = '50,00';
+      pagina.addFileToFilesArray([foto('a.jpg'), pdf()]);
+      amb.amb.plataforma.arquivos.falharGravacao = true;
+      const salvar = pagina.onAddClick(FORM);
+      semRede(await amb.pedido(LANCAMENTOS));
+      await salvar;
+      expect(toast()).toBe(
+        `${TEXTO_ALGUNS_ITENS}Não foi possível guardar no aparelho: boleto.pdf.`,
+      );
+      const entradas = await guardados('lancamentosFinanceiros');
+      expect(entradas).toHaveLength(1);
+      expect(entradas[0]).toMatchObject({ anexos: 1, itens: 1, syncDate: false });
+      const anexos = (await guardados('lancamentosFinanceirosAttachments')).filter(
+        (a) => !a._deleted,
+      );
+      expect(anexos.map((a) => a['nome'])).toEqual(['a.jpg']);
+      await vi.waitFor(async () =>
+        expect(await fila()).toEqual([
+          'lancamentosFinanceiros',
+          'lancamentosFinanceirosAttachments',
+        ]),
+      );
+      expect(amb.saida.voltas).toBe(1);
+    });
+
     it.each<[string, (r: TestRequest) => void, string]>([
       ['the connection drops on an upload', semRede, ''],
       [

@@ -656,16 +656,34 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       e._id = primeiro.id;
       e._rev = primeiro.rev ?? e._rev;
     }
-    try {
-      await this.anexosDoLancamento.gravarAnexosOffline(
-        { id: e.id_lancamento, _id: e._id, campos: { id_empresa: this.empresaDosAnexos } },
-        this.anexosEdicao,
-        this.anexosRemovidos,
-      );
-    } catch (err) {
-      console.error('Erro ao gravar os anexos do lançamento no aparelho', err);
+    const fim = await this.anexosDoLancamento.gravarAnexosOffline(
+      { id: e.id_lancamento, _id: e._id, campos: { id_empresa: this.empresaDosAnexos } },
+      this.anexosEdicao,
+      this.anexosRemovidos,
+    );
+    if (fim.naoGuardados) {
+      // The entry counts only the files the device kept.
+      e.anexos = Math.max(0, e.anexos - fim.naoGuardados);
+      e.itens = e.anexos;
+      await this.regravarOffline(e);
     }
-    await this.onSuccess(novo, true);
+    await this.onSuccess(novo, fim.ok, fim.mensagem);
+  }
+
+  /**
+   * The pending entry written again over itself, its queue entry left as it
+   * is: queued again, it would be sent after its attachments.
+   */
+  private async regravarOffline(e: LancamentoFinanceiro): Promise<void> {
+    try {
+      const [r] = await this.pouchControll.bulkDoc({
+        type: this.type,
+        obj: [{ ...e, localEditing: true }],
+      });
+      e._rev = (r as { rev?: string } | undefined)?.rev ?? e._rev;
+    } catch (err) {
+      console.error('Erro ao gravar o lançamento no aparelho', err);
+    }
   }
 
   /**
