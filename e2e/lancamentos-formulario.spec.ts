@@ -7,6 +7,7 @@ import {
   anexar as anexarNoFormulario,
   documento,
   escolher,
+  escolherHoje,
   foto,
   PDF,
   PNG,
@@ -98,6 +99,11 @@ async function semRede(page: Page, context: BrowserContext): Promise<void> {
 
 const jsonDe = (pedido: any) =>
   JSON.parse(pedido.parts?.find((p: any) => p.name === 'json')?.value ?? '{}');
+
+/** Today as the cards show a day (dd/MM/yyyy), in São Paulo. */
+function hojeEmSaoPaulo(): string {
+  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
 
 /** The first attachment upload the stand-in received. */
 async function uploadDoAnexo(standin: StandinClient) {
@@ -271,23 +277,35 @@ test.describe('financial entry form', () => {
     );
   });
 
-  test('edit from the details: value, a photo added and one removed; PUT, DELETE, POST; the details show it; an order-made value kept', async ({
+  test('edit from the details: value, due day, a photo removed and two added; PUT, DELETE, POST; the details show it all; an order-made value kept', async ({
     page,
     standin,
   }) => {
     await iniciarComSessao(page, ANA);
     await abrirLancamentos(page);
-    await editarPelosDetalhes(page, '00301');
+    await cardDoc(page, '00301').first().click();
+    await expect(
+      page.locator(`${DETALHE} lancamento-financeiro-header .anexos .contagem`),
+    ).toHaveText('1 anexo');
+    await opcaoDosDetalhes(page, 'Editar');
+    await aguardarFormulario(page);
     await expect(page.locator(`${FORM} anexo-card`)).toHaveCount(1);
     await digitarValor(page, '900,10');
+    await escolherHoje(page, `${FORM} #lancamento-vencimento`);
     await page.locator(`${FORM} anexo-card .botao-excluir`).first().click();
-    await anexar(page, 'Galeria', [foto('recibo.png')]);
+    await anexar(page, 'Galeria', [foto('recibo.png'), foto('nota.png')]);
     await standin.clearRequests();
     await salvar(page);
     await expect(page).toHaveURL(/lancamentos-financeiros-details\/3002\//);
-    await expect(page.locator(`${DETALHE} anexo-card`)).toHaveCount(1);
-    await expect(page.locator(`${DETALHE} anexo-card`)).toContainText('recibo.png');
+    await expect(page.locator(`${DETALHE} anexo-card`)).toHaveCount(2);
+    await expect(page.locator(`${DETALHE} anexo-card`).first()).toContainText('recibo.png');
     await expect(page.locator(`${DETALHE} .valor`)).toContainText('900,10');
+    await expect(
+      page.locator(`${DETALHE} lancamento-financeiro-header .vencimento .texto`),
+    ).toHaveText(hojeEmSaoPaulo());
+    await expect(
+      page.locator(`${DETALHE} lancamento-financeiro-header .anexos .contagem`),
+    ).toHaveText('2 anexos');
     const pedidos = (await standin.requests()).filter((p) => p.method !== 'GET');
     expect(pedidos.map((p) => `${p.method} ${p.path.replace(/\/$/, '')}`)).toEqual(
       expect.arrayContaining([
