@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { API_TESTE } from '../../../testing/http-testing';
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { agora } from '../../core/time/time';
 import { DadosService } from '../../core/ui/dados.service';
@@ -12,6 +13,7 @@ import type { SessionUser } from '../../models/session';
 import { ATUALIZAR_LANCAMENTOS_CLIENTE } from '../../services/finance/desfazer-pagamento.service';
 import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
+import { FinanceiroClienteMarcarPagoPageModule } from './financeiro-cliente-marcar-pago.module';
 import {
   FinanceiroClienteMarcarPagoPage,
   TEXTO_SUCESSO,
@@ -274,5 +276,42 @@ describe('FinanceiroClienteMarcarPagoPage', () => {
       pago_cliente: true,
       anexos: 3,
     });
+  });
+});
+
+describe('FinanceiroClienteMarcarPagoPage on screen', () => {
+  let amb: AmbienteDePagina;
+
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina([], { imports: [FinanceiroClienteMarcarPagoPageModule] });
+    amb.entrar(CARLA);
+  });
+  afterEach(() => amb.destruir());
+
+  it("the chosen picture opens full screen over the receivable's document", async () => {
+    const abrirVisualizador = vi
+      .spyOn(TestBed.inject(VisualizadorDeArquivos), 'abrir')
+      .mockResolvedValue();
+    TestBed.inject(DadosService).item = structuredClone(RECEBIVEL);
+    const fixture = TestBed.createComponent(FinanceiroClienteMarcarPagoPage);
+    fixture.detectChanges();
+    const pagina = fixture.componentInstance;
+    vi.spyOn(TestBed.inject(FolhaDeAnexar), 'abrir').mockImplementation(async (aoEscolher) =>
+      aoEscolher([foto('comprovante.jpg')]),
+    );
+    await pagina.anexar();
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('anexo-card .preview.imagem')!
+      .click();
+    expect(abrirVisualizador).toHaveBeenCalledWith(
+      pagina,
+      expect.objectContaining({
+        itens: [pagina.anexo],
+        pasta: 'Doc. 000200',
+        origem: 'lancamentos-cliente',
+      }),
+    );
+    fixture.destroy();
   });
 });

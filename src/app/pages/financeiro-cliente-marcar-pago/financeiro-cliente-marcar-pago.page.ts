@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { LancamentosClienteProvider } from '../../clients/finance/lancamentos-cliente.provider';
 import { agora } from '../../core/time/time';
 import type { CompromissoCliente } from '../../models/financeiro-cliente';
@@ -40,6 +41,7 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
   private readonly cliente = inject(LancamentosClienteProvider);
   private readonly provas = inject(ProvasDePagamentoService);
   private readonly folha = inject(FolhaDeAnexar);
+  private readonly visualizador = inject(VisualizadorDeArquivos);
 
   override type = 'compromissosCliente';
   override item: CompromissoCliente = {};
@@ -76,6 +78,16 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
 
   removerAnexo(): void {
     this.anexo = null;
+  }
+
+  /** The proof's picture full screen, under the receivable's document. */
+  abrirAnexos(anexo: AnexoDoLancamento): Promise<void> {
+    return this.visualizador.abrir(this, {
+      itens: [anexo],
+      alvo: anexo,
+      pasta: `Doc. ${this.item.num_documento ?? ''}`,
+      origem: 'lancamentos-cliente',
+    });
   }
 
   abrirArquivoDoAnexo(): Promise<void> {
