@@ -10,10 +10,12 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { hojeIso } from '../../core/time/time';
+import { TEXTO_ERRO_PADRAO } from '../../core/ui/alertas.service';
 import { ModalProvider } from '../../core/ui/modal.provider';
 import { DadosService } from '../../core/ui/dados.service';
 import type { LancamentoFinanceiro } from '../../models/lancamento-financeiro';
 import type { LocalRecord } from '../../models/local-record';
+import { NAO_INFORMADO } from '../../services/finance/seletores-de-lancamentos';
 import {
   LancamentosFinanceirosAddEditPage,
   TEXTO_ALGUNS_ITENS,
@@ -497,6 +499,28 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       sucesso(put);
       await salvar;
     });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['with its words', { error: { message: 'Lançamento bloqueado.' } }, 'Lançamento bloqueado.'],
+      ['without any', {}, TEXTO_ERRO_PADRAO],
+    ])(
+      'refused %s: the error toast, "Salvar" free again, "Não informada" still chosen',
+      async (_caso, recusa, texto) => {
+        const pagina = await abrir();
+        pagina.valorDocFormatado = '9,00';
+        const salvar = pagina.onAddClick(FORM);
+        (await amb.pedido(LANCAMENTOS)).flush({ response: false, ...recusa });
+        await salvar;
+        expect(toast()).toBe(texto);
+        expect(amb.amb.ionic.toast.ultimo?.opts['duration']).toBe(3000);
+        expect(pagina.saveClicked).toBe(false);
+        expect(pagina.itemEdicao).toMatchObject({
+          id_conta_bancaria: NAO_INFORMADO,
+          id_forma_pagamento: NAO_INFORMADO,
+        });
+        expect(amb.saida.voltas).toBe(0);
+      },
+    );
 
     it('the answer cannot be stored: the error, "Salvar" free again, the form kept', async () => {
       const pagina = await abrir();

@@ -476,11 +476,11 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       return;
     }
     void this.loadingProvider.present();
-    this.completar();
-    const e = this.itemEdicao;
+    // The form's copy stays as typed: a refused save leaves every field as it was.
+    const e = this.completado();
     const novo = this.ehNovo(e);
     if (await this.fornecedorSoNoAparelho(e)) {
-      await this.addOffline();
+      await this.addOffline(e);
       void this.engine.sincronizarRegistros().catch(() => undefined);
       return;
     }
@@ -493,13 +493,14 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
       pedido,
       (objeto) => this.aoSalvarOnline(objeto, lido, novo),
-      () => this.addOffline(),
+      () => this.addOffline(e),
+      (resposta) => void this.alertasService.mostrarToastErro(resposta),
     );
   }
 
-  /** The entry as it is sent and stored. */
-  private completar(): void {
-    const e = this.itemEdicao;
+  /** The entry as it is sent and stored: a copy of the form's, completed. */
+  private completado(): LancamentoFinanceiro {
+    const e: LancamentoFinanceiro = { ...this.itemEdicao };
     const f = this.fornecedor;
     e.fornecedor =
       temValor(f.nome) || temValor(f.id_fornecedor) || temValor(f._id)
@@ -531,6 +532,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     }
     const dia = diaDoVencimentoIso(e.data_vencimento) || String(e.data_vencimento ?? '');
     e.data_vencimento = inicioDoDia(dia) || e.data_vencimento;
+    return e;
   }
 
   /**
@@ -619,13 +621,12 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   }
 
   /**
-   * The offline save: the entry first (a new one stamped with its time, a
-   * pre-entry with the names of its account and method), then its
-   * attachments, each pending and queued. A failed write says so and leaves
-   * the form as it is, ready to save again.
+   * The offline save of the completed entry: the entry first (a new one
+   * stamped with its time, a pre-entry with the names of its account and
+   * method), then its attachments, each pending and queued. A failed write
+   * says so and leaves the form as it is, ready to save again.
    */
-  async addOffline(): Promise<void> {
-    const e = this.itemEdicao;
+  async addOffline(e: LancamentoFinanceiro = this.completado()): Promise<void> {
     const novo = this.ehNovo(e);
     if (!this.jaGravado(e)) {
       e.data = agoraIso();
@@ -651,6 +652,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     if (!resultados) {
       return;
     }
+    this.itemEdicao = e;
     const primeiro = resultados[0] as { id?: string; rev?: string };
     if (primeiro?.id) {
       e._id = primeiro.id;
