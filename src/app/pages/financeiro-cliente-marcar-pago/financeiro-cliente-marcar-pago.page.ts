@@ -187,23 +187,11 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
       if (!fim.ok) {
         // The payment stands; it counts only the files the device kept.
         edicao.anexos = antes.anexos;
-        await this.regravarOffline(edicao);
+        await this.regravarPendente(edicao);
         return this.onSuccess(TEXTO_ALGUNS_ITENS + fim.mensagem);
       }
     }
     return this.onSuccess();
-  }
-
-  /** The pending mark written again over itself, its queue entry left as it is. */
-  private async regravarOffline(edicao: CompromissoCliente): Promise<void> {
-    try {
-      await this.pouchControll.bulkDoc({
-        type: this.type,
-        obj: [{ ...edicao, localEditing: true }],
-      });
-    } catch (err) {
-      console.error('Erro ao gravar o pagamento no aparelho', err);
-    }
   }
 
   /** Every finished save: the toast, the opening page's record updated, its list reloaded, back. */

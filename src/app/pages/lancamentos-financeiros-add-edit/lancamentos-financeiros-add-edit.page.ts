@@ -667,25 +667,9 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       // The entry counts only the files the device kept.
       e.anexos = Math.max(0, e.anexos - fim.naoGuardados);
       e.itens = e.anexos;
-      await this.regravarOffline(e);
+      e._rev = (await this.regravarPendente(e)) ?? e._rev;
     }
     await this.onSuccess(novo, fim.ok, fim.mensagem);
-  }
-
-  /**
-   * The pending entry written again over itself, its queue entry left as it
-   * is: queued again, it would be sent after its attachments.
-   */
-  private async regravarOffline(e: LancamentoFinanceiro): Promise<void> {
-    try {
-      const [r] = await this.pouchControll.bulkDoc({
-        type: this.type,
-        obj: [{ ...e, localEditing: true }],
-      });
-      e._rev = (r as { rev?: string } | undefined)?.rev ?? e._rev;
-    } catch (err) {
-      console.error('Erro ao gravar o lançamento no aparelho', err);
-    }
   }
 
   /**

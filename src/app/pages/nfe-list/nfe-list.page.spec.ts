@@ -48,6 +48,15 @@ describe('NfeListPage', () => {
     return req;
   };
   const ids = (l: Nfe[]) => l.map((n) => n.NFeID);
+  /** The account's pull answered (no change, NF-e 2 still there), then its certificate found invalid. */
+  const puxarConta = async (id: number) => {
+    (await amb.pedido(`${API_TESTE}nfeCliente/${id}`)).flush({ response: 'success', objects: [] });
+    (await amb.pedido(`${API_TESTE}getNfeId/${id}`)).flush({ response: 'success', object: [2] });
+    (await amb.pedido(`${API_TESTE}ValidaCertificado/${id}`)).flush({
+      response: 'success',
+      object: { sucesso: false },
+    });
+  };
 
   beforeEach(async () => {
     amb = await criarAmbienteDePagina();
@@ -61,12 +70,7 @@ describe('NfeListPage', () => {
       { id: 502, integMigrate: true, config: null },
     ]);
     expect(req.request.headers.get('ids_cliente')).toBe('501,502');
-    (await amb.pedido(`${API_TESTE}nfeCliente/502`)).flush({ response: 'success', objects: [] });
-    (await amb.pedido(`${API_TESTE}getNfeId/502`)).flush({ response: 'success', object: [2] });
-    (await amb.pedido(`${API_TESTE}ValidaCertificado/502`)).flush({
-      response: 'success',
-      object: { sucesso: false },
-    });
+    await puxarConta(502);
     await vi.waitFor(() => expect(pagina.certificadoDigitalValido).toBe(false));
     expect(pagina.contaAtual?.id_cliente).toBe(502);
     expect([
@@ -86,12 +90,7 @@ describe('NfeListPage', () => {
       { id: 501, integMigrate: false, config: null },
       { id: 502, integMigrate: true, config: true },
     ]);
-    (await amb.pedido(`${API_TESTE}nfeCliente/502`)).flush({ response: 'success', objects: [] });
-    (await amb.pedido(`${API_TESTE}getNfeId/502`)).flush({ response: 'success', object: [2] });
-    (await amb.pedido(`${API_TESTE}ValidaCertificado/502`)).flush({
-      response: 'success',
-      object: { sucesso: false },
-    });
+    await puxarConta(502);
     await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
 
     pagina.configurar();
