@@ -1,11 +1,9 @@
-import { resolve } from 'node:path';
-
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { esperarErros } from './acesso-helpers';
 import { anexar, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
-import { ficarOffline } from './sessao-dev';
+import { ficarOffline, recarregarSemRede, voltarARede } from './sessao-dev';
 import { ANA, aguardarApp, abrirMenu, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'ordem-compra-list';
@@ -268,21 +266,6 @@ test('a refusal above 100 % drops the offline pass and its unsent invoice', asyn
 
 const PARCIAL = 'ordem-compra-recebimento-parcial';
 
-/**
- * Loads the app again without a network: the page itself comes from the
- * build, as a phone has it, and the server stays out of reach.
- */
-async function recarregarSemRede(page: Page, context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => !url.pathname.startsWith('/api/') && !url.pathname.includes('.'),
-    (route) =>
-      route.request().resourceType() === 'document'
-        ? route.fulfill({ path: resolve('dist/app/browser/index.html') })
-        : route.fallback(),
-  );
-  await page.reload();
-  await aguardarApp(page);
-}
 const campo = (page: Page, idLinha: number) =>
   page.locator(`${PARCIAL} ion-input[name="input_${idLinha}"]`);
 
@@ -326,6 +309,7 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
 
   // After a reload the partial screen shows the figures before the pass and the typed inputs.
   await recarregarSemRede(page, context);
+  await aguardarApp(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await abrirOrdens(page);
   await abrirDetalhe(page, 9002);
@@ -345,7 +329,7 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
   );
 
   await standin.clearRequests();
-  await context.setOffline(false);
+  await voltarARede(page, context);
   await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
   await expect.poll(async () => (await postsDe(standin, 'lancamentoAnexos')).length).toBe(1);
   const posts = await postsDe(standin, 'lancamentos');
