@@ -62,15 +62,15 @@ describe('the reload of a document whose code the browser keeps failed', () => {
     document.body.innerHTML = '';
   });
 
-  it.each<[string, Cena, number]>([
-    ['on the works list, nothing open', {}, 1],
-    ['on a form', { url: '/civil-work-list/customer-add-edit' }, 0],
-    ['under an alert', { sobreposto: 'ion-alert' }, 0],
-    ['with a toast on screen (an undo may be read)', { sobreposto: 'ion-toast' }, 0],
-    ['with a delayed action in its wait', { adiada: true }, 0],
-    ['while the queue is being sent', { enviando: true }, 0],
-    ['in a phone build', { plataforma: 'android' }, 0],
-  ])('asked for %s: %i reload', async (_c, cena, recargas) => {
+  it.each<[string, number, Cena]>([
+    ['on the works list, nothing open', 1, {}],
+    ['on a form', 0, { url: '/civil-work-list/customer-add-edit' }],
+    ['under an alert', 0, { sobreposto: 'ion-alert' }],
+    ['with a toast on screen (an undo may be read)', 0, { sobreposto: 'ion-toast' }],
+    ['with a delayed action in its wait', 0, { adiada: true }],
+    ['while the queue is being sent', 0, { enviando: true }],
+    ['in a phone build', 0, { plataforma: 'android' }],
+  ])('asked for %s: %i reloads', async (_c, recargas, cena) => {
     const { recarga, recarregar } = await montar(cena);
     recarga.pedir();
     await passar();
