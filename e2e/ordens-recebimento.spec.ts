@@ -352,8 +352,10 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
 
 /**
  * Order 9002's one-work row received partly while its pre-entry meets a
- * dropped connection: the pass stays pending on the device. The app never
- * went offline, so no reconnection sends it behind the test's back.
+ * dropped connection: the pass stays pending on the device. The app tries
+ * it again while the server does not answer; the server then answers each
+ * try with a failure until the pass is redone, and an answering server is
+ * not tried again before the cycle's next run.
  */
 async function passePendenteDe(
   page: Page,
@@ -371,18 +373,28 @@ async function passePendenteDe(
   await expect(page.locator('ion-toast')).toContainText(
     'Informações para recebimento salvas com sucesso.',
   );
-  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
+  // Before the app's first try again (2 s after the drop).
   await standin.clearFaults();
+  await standin.fault({ route: 'lancamentos', method: 'POST', status: 503 });
+  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
 }
 
 /** The pass redone on the partial screen, which shows the pending input. */
-async function refazerPasse(page: Page, antes: string, quantidade: string): Promise<void> {
+async function refazerPasse(
+  page: Page,
+  standin: { clearFaults(): Promise<unknown>; clearRequests(): Promise<unknown> },
+  antes: string,
+  quantidade: string,
+): Promise<void> {
   await abrirDetalhe(page, 9002);
   await page.locator(`${DETALHE} .botao-parcial`).click();
   await expect(campo(page, 39121).locator('input')).toHaveValue(antes);
   await digitarQuantidade(page, 39121, quantidade);
   await page.locator(`${PARCIAL} .botao-confirmar`).click();
   await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  // The tries of the pending pass so far met a failing server.
+  await standin.clearFaults();
+  await standin.clearRequests();
   await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
 }
 
@@ -398,7 +410,7 @@ test.describe('a pending partial pass', () => {
     errosConsole,
   }) => {
     await passePendenteDe(page, standin, '3');
-    await refazerPasse(page, '3,000', '0');
+    await refazerPasse(page, standin, '3,000', '0');
     await expect(page.locator('ion-toast')).toContainText(
       'Nenhum item recebido. O pré-lançamento não será criado.',
     );
@@ -409,8 +421,11 @@ test.describe('a pending partial pass', () => {
     );
     expect(await postsDe(standin, 'lancamentos')).toEqual([]);
     expect(await recebidosDa9002(standin)).toEqual([0, 0]);
-    // Expected on the way: the dropped pre-entry.
-    esperarErros(errosConsole, /ERR_EMPTY_RESPONSE .*\/api\/lancamentos\)/);
+    // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
+    esperarErros(
+      errosConsole,
+      /(ERR_EMPTY_RESPONSE|status of 503).*\/api\/lancamentos\)|Erro na sincronização. Tipo: ordemCompra/,
+    );
   });
 
   test('redone online: the new pass replaces it and goes in one POST', async ({
@@ -419,8 +434,7 @@ test.describe('a pending partial pass', () => {
     errosConsole,
   }) => {
     await passePendenteDe(page, standin, '3');
-    await standin.clearRequests();
-    await refazerPasse(page, '3,000', '2');
+    await refazerPasse(page, standin, '3,000', '2');
     await expect(page.locator('ion-toast')).toContainText(
       'Recebimento realizado com sucesso. Pré-lançamento financeiro criado.',
     );
@@ -433,7 +447,10 @@ test.describe('a pending partial pass', () => {
     await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
     expect(await postsDe(standin, 'lancamentos')).toHaveLength(1);
     expect(await recebidosDa9002(standin)).toEqual([0, 2]);
-    // Expected on the way: the dropped pre-entry.
-    esperarErros(errosConsole, /ERR_EMPTY_RESPONSE .*\/api\/lancamentos\)/);
+    // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
+    esperarErros(
+      errosConsole,
+      /(ERR_EMPTY_RESPONSE|status of 503).*\/api\/lancamentos\)|Erro na sincronização. Tipo: ordemCompra/,
+    );
   });
 });

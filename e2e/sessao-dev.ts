@@ -73,15 +73,13 @@ export async function voltar(page: Page): Promise<void> {
 }
 
 /**
- * Takes the browser offline. On a phone the app's own files never need the
- * network; in the browser they come from the stand-in, so what loads on
- * first use (the icon font, the overlay controls) is loaded first.
+ * Takes the browser offline, as a user who has had the app open online
+ * for a moment: the code it loads behind the first page is in (awaited,
+ * not loaded by the test). On a phone the app's own files never need the
+ * network; in the browser they come from the stand-in.
  */
 export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(async () => {
-    const { carregarOverlays } = window.__obrasDev!;
-    await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
-  });
+  await page.evaluate(() => window.__obrasDev!.precarga.concluida());
   // The app's own files (code chunks, pictures, fonts), which a phone build
   // carries: served from the build; anything else meets the missing network.
   await context.route(

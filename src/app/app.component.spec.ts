@@ -24,7 +24,7 @@ import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
 import { ModalProvider } from './core/ui/modal.provider';
 import type { TipoConexao } from './platform/network-status';
-import { ESPERAS_DA_SONDAGEM_MS } from './shell/sondagem-do-servidor';
+import { ESPERAS_DA_SONDAGEM_MS, NOVA_QUEDA_APOS_MS } from './shell/sondagem-do-servidor';
 import { TestBed } from '@angular/core/testing';
 
 let r: RaizDeTeste;
@@ -213,6 +213,30 @@ describe('AppRootComponent when the server stops answering', () => {
     await passar(60_000);
     expect(tentativas()).toBe(2);
     expect(recuperacao(r).fila).toBe(4);
+  });
+
+  it('a server that answers some requests and drops others: the tries grow apart instead of starting again', async () => {
+    iniciar((r) => r.sessao.entrar(ANA));
+    const alcance = TestBed.inject(AlcanceDoServidor);
+    const tentativas = () => r.ciclo.antecipar.mock.calls.length;
+    const [primeira, segunda, terceira] = ESPERAS_DA_SONDAGEM_MS;
+    for (const [espera, esperadas] of [
+      [primeira, 1],
+      [segunda, 2],
+      [terceira, 3],
+    ] as const) {
+      alcance.naoRespondeu();
+      await passar(espera - 1);
+      expect(tentativas()).toBe(esperadas - 1);
+      await passar(1);
+      expect(tentativas()).toBe(esperadas);
+      alcance.respondeu();
+    }
+    // A loss long after the last answer is a new one: tried again soon.
+    await passar(NOVA_QUEDA_APOS_MS);
+    alcance.naoRespondeu();
+    await passar(primeira);
+    expect(tentativas()).toBe(4);
   });
 
   it('tries nothing while the device knows it is offline, nor with nobody signed in', async () => {

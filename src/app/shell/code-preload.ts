@@ -198,6 +198,8 @@ export class PreCargaDeCodigo {
    * true when nothing failed since the start or the last return of the network.
    */
   async concluida(): Promise<boolean> {
+    // Nothing is scheduled before the first page.
+    await this.liberada;
     while (this.pendentes.size) {
       await Promise.allSettled([...this.pendentes]);
       // A route's load schedules the routes under it a moment later.
