@@ -73,8 +73,9 @@ describe('the reload of a document whose code the browser keeps failed', () => {
   ])('asked for %s: %i reloads', async (_c, recargas, cena) => {
     const { recarga, recarregar } = await montar(cena);
     recarga.pedir();
-    await passar();
-    expect(recarregar).toHaveBeenCalledTimes(recargas);
+    // Looked for at once and then at each interval.
+    await passar(INTERVALO_RECARGA_MS * 2);
+    await vi.waitFor(() => expect(recarregar).toHaveBeenCalledTimes(recargas));
   });
 
   it('waits for its moment: the send over, then the list reached from a form; once only', async () => {
