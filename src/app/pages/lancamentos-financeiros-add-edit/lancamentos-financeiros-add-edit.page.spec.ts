@@ -482,6 +482,32 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       expect(entradas.map((e) => e['fornecedor'].id_fornecedor)).toEqual([77, 77]);
     });
 
+    it("an entry made offline and saved while the engine's run is sending it: after the run, PUT", async () => {
+      const [r] = await amb.pouchControll.insert({
+        type: 'lancamentosFinanceiros',
+        obj: { id_empresa: 1, valor: 5 },
+      });
+      const _id = (r as { id: string }).id;
+      const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+      const engine = TestBed.inject(PouchdbSyncControlSingle);
+      engine.syncActive = true;
+      vi.spyOn(engine, 'sincronizarRegistros').mockImplementation(async () => {
+        // The run's POST is answered: the entry takes its server ids.
+        await amb.pouchControll.bulkDoc({
+          type: 'lancamentosFinanceiros',
+          obj: [{ _id, id_parcela: 961, id_lancamento: 561, valor: 5, localEditing: true }],
+        });
+        engine.syncActive = false;
+        return true;
+      });
+      const salvar = pagina.onAddClick(FORM);
+      const put = await amb.pedido(`${LANCAMENTOS}/561`);
+      expect(put.request.method).toBe('PUT');
+      sucesso(put);
+      await salvar;
+      amb.mock.expectNone(LANCAMENTOS);
+    });
+
     it('an entry made offline and sent meanwhile is changed with PUT, not created again', async () => {
       const [r] = await amb.pouchControll.insert({
         type: 'lancamentosFinanceiros',

@@ -476,6 +476,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       return;
     }
     void this.loadingProvider.present();
+    await this.esperarEnvioEmCurso();
     // The form's copy stays as typed: a refused save leaves every field as it was.
     const e = this.completado();
     const novo = this.ehNovo(e);
@@ -496,6 +497,20 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       () => this.addOffline(e),
       (resposta) => void this.alertasService.mostrarToastErro(resposta),
     );
+  }
+
+  /**
+   * An entry made on the device and not sent yet may be going out in the
+   * engine's run of this moment: the save waits for the run, then takes the
+   * server id the entry got, so that it is changed rather than created twice.
+   */
+  private async esperarEnvioEmCurso(): Promise<void> {
+    const item = this.item as LancamentoFinanceiro;
+    if (!this.engine.syncActive || !temValor(item?._id) || temValor(item?.id_lancamento)) {
+      return;
+    }
+    await this.engine.sincronizarRegistros(this.type).catch(() => undefined);
+    await this.setCampoIdFromItemLocal();
   }
 
   /** The entry as it is sent and stored: a copy of the form's, completed. */
