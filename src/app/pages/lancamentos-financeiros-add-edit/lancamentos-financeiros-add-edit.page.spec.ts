@@ -508,6 +508,24 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       amb.mock.expectNone(LANCAMENTOS);
     });
 
+    it('an entry made offline and saved online: the engine keeps off its queue entry while the POST is out', async () => {
+      const [r] = await amb.pouchControll.insert({
+        type: 'lancamentosFinanceiros',
+        obj: { id_empresa: 1, valor: 5 },
+      });
+      const _id = (r as { id: string }).id;
+      const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+      const entrada = async () => (await amb.pouchdbOff.entradasDaFila([_id])).get(_id);
+      const salvar = pagina.onAddClick(FORM);
+      const post = await amb.pedido(LANCAMENTOS);
+      expect((await entrada())?.enviarApos).toEqual(expect.any(String));
+      sucesso(post, { id_parcela: 962, id_lancamento: 562 });
+      await salvar;
+      expect((await entrada())?.enviarApos).toBeUndefined();
+      const [guardada] = await guardados('lancamentosFinanceiros');
+      expect(guardada).toMatchObject({ _id, id_lancamento: 562, syncDate: expect.any(String) });
+    });
+
     it('an entry made offline and sent meanwhile is changed with PUT, not created again', async () => {
       const [r] = await amb.pouchControll.insert({
         type: 'lancamentosFinanceiros',

@@ -11,6 +11,7 @@ import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
+import { agoraEmMs, canonicoDeMs } from '../../core/time/instantes';
 import { agoraIso, hojeIso, inicioDoDia } from '../../core/time/time';
 import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
@@ -52,6 +53,8 @@ export const LIMITE_DESCRICAO = 300;
 export const LIMITE_OBSERVACAO = 100;
 export const LIMITE_NOME_FORNECEDOR = 100;
 const PERMISSAO_FORNECEDOR = 'LANCAMENTOFORNECEDOR';
+/** How long the engine keeps off an entry the form is sending itself, at the most. */
+const RETENCAO_DO_ENVIO_MS = 120_000;
 
 /** A supplier as the form holds it: a stored one, the entry's embedded one, or none ({}). */
 type FornecedorEscolhido = Fornecedor | FornecedorDoLancamento;
@@ -491,12 +494,39 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     const pedido = temValor(e.id_lancamento)
       ? this.lancamentos.edit(corpo, false)
       : this.lancamentos.add(corpo, false);
-    await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
-      pedido,
-      (objeto) => this.aoSalvarOnline(objeto, lido, novo),
-      () => this.addOffline(e),
-      (resposta) => void this.alertasService.mostrarToastErro(resposta),
-    );
+    // Made offline and not sent yet: the engine keeps off it while this POST is out.
+    const retida =
+      !temValor(e.id_lancamento) && temValor(e._id) && (await this.reterNaFila(e._id!));
+    try {
+      await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
+        pedido,
+        (objeto) => this.aoSalvarOnline(objeto, lido, novo),
+        () => this.addOffline(e),
+        (resposta) => void this.alertasService.mostrarToastErro(resposta),
+      );
+    } finally {
+      if (retida) {
+        await this.pouchdbOff.liberarItemSincOffline(e._id!).catch(() => false);
+      }
+    }
+  }
+
+  /**
+   * Holds the engine off a queue entry (a run that starts meanwhile would
+   * send the same entry again); the hold ends by itself should the app
+   * stop before it is lifted. Answers whether the entry was held.
+   */
+  private async reterNaFila(_id: string): Promise<boolean> {
+    try {
+      const retida = await this.pouchdbOff.atualizarItemSincOffline(_id, (atual) => ({
+        ...atual,
+        enviarApos: canonicoDeMs(agoraEmMs() + RETENCAO_DO_ENVIO_MS),
+      }));
+      return retida !== null;
+    } catch (err) {
+      console.warn('Não foi possível reter o lançamento na fila', err);
+      return false;
+    }
   }
 
   /**
