@@ -100,6 +100,17 @@ describe('LancamentosFinanceirosAddEditPage', () => {
     return pagina;
   }
 
+  /** An entry of 5 saved on the device (pending, never sent), opened in the form. */
+  async function abrirFeitaOffline() {
+    const [r] = await amb.pouchControll.insert({
+      type: 'lancamentosFinanceiros',
+      obj: { id_empresa: 1, valor: 5 },
+    });
+    const _id = (r as { id: string }).id;
+    const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+    return { _id, pagina };
+  }
+
   const guardados = async (type: string) => {
     const r = await amb.pouchdbOff.getAll(type);
     return (Array.isArray(r) ? r : []) as LocalRecord[];
@@ -483,12 +494,7 @@ describe('LancamentosFinanceirosAddEditPage', () => {
     });
 
     it("an entry made offline and saved while the engine's run is sending it: after the run, PUT", async () => {
-      const [r] = await amb.pouchControll.insert({
-        type: 'lancamentosFinanceiros',
-        obj: { id_empresa: 1, valor: 5 },
-      });
-      const _id = (r as { id: string }).id;
-      const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+      const { _id, pagina } = await abrirFeitaOffline();
       const engine = TestBed.inject(PouchdbSyncControlSingle);
       engine.syncActive = true;
       vi.spyOn(engine, 'sincronizarRegistros').mockImplementation(async () => {
@@ -509,12 +515,7 @@ describe('LancamentosFinanceirosAddEditPage', () => {
     });
 
     it('an entry made offline and saved online: the engine keeps off its queue entry while the POST is out', async () => {
-      const [r] = await amb.pouchControll.insert({
-        type: 'lancamentosFinanceiros',
-        obj: { id_empresa: 1, valor: 5 },
-      });
-      const _id = (r as { id: string }).id;
-      const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+      const { _id, pagina } = await abrirFeitaOffline();
       const entrada = async () => (await amb.pouchdbOff.entradasDaFila([_id])).get(_id);
       const salvar = pagina.onAddClick(FORM);
       const post = await amb.pedido(LANCAMENTOS);
@@ -527,12 +528,7 @@ describe('LancamentosFinanceirosAddEditPage', () => {
     });
 
     it('an entry made offline and sent meanwhile is changed with PUT, not created again', async () => {
-      const [r] = await amb.pouchControll.insert({
-        type: 'lancamentosFinanceiros',
-        obj: { id_empresa: 1, valor: 5 },
-      });
-      const _id = (r as { id: string }).id;
-      const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+      const { _id, pagina } = await abrirFeitaOffline();
       await amb.pouchControll.bulkDoc({
         type: 'lancamentosFinanceiros',
         obj: [{ _id, id_parcela: 960, id_lancamento: 560, valor: 5, localEditing: true }],
