@@ -505,6 +505,46 @@ describe('OrdemCompraConfirmacaoRecebimentoPage', () => {
       expect(await fila()).toEqual(naFila);
     });
 
+    it('offline, zeros over the pending pass of a document part-received with freight: nothing left pending', async () => {
+      // 3 of 10 received on the server: the row at the unit price, the document with freight.
+      const recebidos = { quantidade_recebida: 3, total_recebido: 30, frete_recebido: 1.2 };
+      const parcial: OrdemCompraLancamento = {
+        ...structuredClone(DOC),
+        total_recebido: 31.2,
+        itens_lancados_ordem_compra: [
+          {
+            ...DOC.itens_lancados_ordem_compra![0],
+            ...recebidos,
+            ordem_compra_itens_rateio: [{ ...R1, ...recebidos }],
+          },
+        ],
+      };
+      await amb.semear('ordemCompraLancamentos', [parcial]);
+      const documentoCom = (documento: OrdemCompraLancamento, recebido: number) => {
+        const copia = structuredClone(documento);
+        const [item] = copia.itens_lancados_ordem_compra!;
+        item.ordem_compra_itens_rateio![0].recebido = recebido;
+        return { documentosRecebimento: [{ ...copia, itensRecebimento: [item] }] };
+      };
+      abrir(documentoCom(parcial, 2));
+      let confirmado = pagina.gerarPreLancamento();
+      semRede(await amb.pedido(RECEBER));
+      await confirmado;
+      expect(await fila()).toEqual(['ordemCompra']);
+
+      const [pendente] = await todos<OrdemCompraLancamento>('ordemCompraLancamentos');
+      abrir(documentoCom(pendente, 0), await ordemGuardada());
+      confirmado = pagina.gerarPreLancamento();
+      await confirmado;
+      expect(toasts().at(-1)).toBe('Nenhum item recebido. O recebimento não será criado.');
+      expect(await fila()).toEqual([]);
+      const [guardado] = await todos<OrdemCompraLancamento>('ordemCompraLancamentos');
+      expect(guardado).toMatchObject({ total_recebido: 31.2, quantidade_recebida: 0 });
+      for (const campo of ['syncDate', 'itensRecebimento', 'quantidade_recebida_original']) {
+        expect(guardado).not.toHaveProperty(campo);
+      }
+    });
+
     it('a refusal keeps the page', async () => {
       abrir(entregaDoTotal({ documentos: [structuredClone(DOC)] }));
       const confirmado = pagina.gerarPreLancamento();
