@@ -290,6 +290,29 @@ test.describe('purchase request: draft and send', () => {
     esperarErros(errosConsole, /api\/solicitacaoAnexos/);
   });
 
+  test('the need day: "Escolher" with today marked and no day tapped takes today', async ({
+    page,
+    standin,
+  }) => {
+    await novaSolicitacao(page);
+    const calendario = page.locator('ion-modal.date-picker-modal ion-datetime');
+    await page.locator(`${FORM} #solicitacao-necessidade`).click();
+    await expect(calendario.locator('.calendar-day-today')).toBeVisible();
+    await calendario.getByRole('button', { name: 'Escolher' }).click();
+    await expect(calendario).toHaveCount(0);
+    const [ano, mes, dia] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+      .format(new Date())
+      .split('-');
+    await expect(page.locator(`${FORM} #solicitacao-necessidade input`)).toHaveValue(
+      `${dia}/${mes}/${ano}`,
+    );
+    await page.locator(`${FORM} .campo-descricao textarea`).fill(DESCRICAO);
+    await itemLivre(page, 'Areia média', '3,5', 'm³');
+    await enviar(page);
+    await esperarToast(page, SUCESSO);
+    expect(await daNossa(standin)).toMatchObject({ necessidade: `${ano}-${mes}-${dia}` });
+  });
+
   test("a refused send: the server's message, everything kept for another try", async ({
     page,
     standin,
