@@ -228,14 +228,6 @@ test('separate flow: a document\'s "Receber Total" online sends its receipt once
   await expect(page.locator('receber-ordem-compra-detalhe ion-title')).toHaveText(
     'Recebimento OC 1002',
   );
-  // The document's one item, under its card, with what of it was received.
-  await expect(
-    page.locator('receber-ordem-compra-detalhe lancamento-header-ordem-compra'),
-  ).toContainText('Itens: 1');
-  const itens = page.locator('receber-ordem-compra-detalhe ordem-compra-item-card');
-  await expect(itens).toHaveCount(1);
-  await expect(itens).toContainText('Vergalhão CA-50 10 mm');
-  await expect(itens.locator('ordem-compra-progresso')).toContainText('Recebido');
   await page.locator('receber-ordem-compra-detalhe .botao-total').click();
   await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
   await page.locator('ordem-compra-confirmacao-recebimento .botao-confirmar').click();

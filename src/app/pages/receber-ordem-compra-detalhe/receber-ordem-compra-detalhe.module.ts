@@ -2,17 +2,15 @@ import { NgModule } from '@angular/core';
 
 import { ComponentsModule } from '../../components/components.module';
 import { LancamentoHeaderOrdemCompraComponent } from '../../components/lancamento-header-ordem-compra/lancamento-header-ordem-compra.component';
-import { OrdemCompraItemCardComponent } from '../../components/ordem-compra-item-card/ordem-compra-item-card.component';
 
 import { ReceberOrdemCompraDetalhePageRoutingModule } from './receber-ordem-compra-detalhe-routing.module';
 import { ReceberOrdemCompraDetalhePage } from './receber-ordem-compra-detalhe.page';
 
-/** One posted document with its items, where it is received. */
+/** One posted document, where it is received. */
 @NgModule({
   imports: [
     ComponentsModule,
     LancamentoHeaderOrdemCompraComponent,
-    OrdemCompraItemCardComponent,
     ReceberOrdemCompraDetalhePageRoutingModule,
   ],
   declarations: [ReceberOrdemCompraDetalhePage],

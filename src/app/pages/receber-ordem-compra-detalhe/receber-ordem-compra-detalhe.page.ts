@@ -10,9 +10,8 @@ import { ROTA_CONFIRMACAO, ROTA_PARCIAL } from '../ordem-compra-detalhe/ordem-co
 import { PaginaDaOrdem } from '../ordem-compra-detalhe/pagina-da-ordem';
 
 /**
- * One document posted from a purchase order, with its items and what of
- * them was received, received partly (through the partial page) or wholly
- * (straight to the confirmation).
+ * One document posted from a purchase order, received partly (through the
+ * partial page) or wholly (straight to the confirmation).
  */
 @Component({
   selector: 'receber-ordem-compra-detalhe',
