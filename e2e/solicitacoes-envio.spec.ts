@@ -113,8 +113,16 @@ async function sincronizar(page: Page): Promise<void> {
   await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
 }
 
-const escritas = async (standin: StandinClient): Promise<LoggedRequest[]> =>
+/** Every write the stand-in took. */
+const todasAsEscritas = async (standin: StandinClient): Promise<LoggedRequest[]> =>
   (await standin.requests()).filter((r) => r.method !== 'GET');
+/**
+ * The writes of purchase requests, their items and files (the start-up's
+ * own, the access log and the last access, may land at any moment after a
+ * reload).
+ */
+const escritas = async (standin: StandinClient): Promise<LoggedRequest[]> =>
+  (await todasAsEscritas(standin)).filter((r) => /^(solicita|adicionarPasta)/.test(r.path));
 const jsonDe = (pedido: LoggedRequest) =>
   JSON.parse(pedido.parts?.find((p) => p.name === 'json')?.value ?? '{}');
 const daNossa = async (standin: StandinClient) =>
@@ -152,7 +160,7 @@ test.describe('purchase request: draft and send', () => {
     await esperarToast(page, SUCESSO);
     await aguardarLista(page);
     await expect(nossoCard(page).locator('.situacao')).toHaveText('Rascunho');
-    expect(await escritas(standin)).toEqual([]);
+    expect(await todasAsEscritas(standin)).toEqual([]);
 
     await page.reload();
     await esperarDev(page);
