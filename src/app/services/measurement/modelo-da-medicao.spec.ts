@@ -227,6 +227,25 @@ describe('measurement model: reconciling phases', () => {
     ]);
   });
 
+  it('keeps the stored children of a phase answered with its totals only', () => {
+    const subfases = [{ id_fase: 11, indice: '1.1', servicos: [servico(5, '1.1.1', 10)] }];
+    const servicos = [servico(6, '2.1', 10)];
+    const r = reconciliarFases(
+      [fase(1, { subfases }), fase(2, { servicos }), fase(3, { subfases })],
+      [
+        fase(1, { valor_medido_custo: 4 }),
+        fase(2, { valor_medido_custo: 5, subfases: [] }),
+        fase(3, { subfases: [{ id_fase: 31, indice: '3.1' }] }),
+      ],
+      [1, 2, 3],
+    );
+    expect(r.visiveis.map((f) => [f.valor_medido_custo, f.subfases, f.servicos])).toEqual([
+      [4, subfases, undefined],
+      [5, undefined, servicos],
+      [1, [{ id_fase: 31, indice: '3.1' }], undefined],
+    ]);
+  });
+
   it('keeps a hidden phase stored until a pull brings it back', () => {
     const oculta = fase(2, { _deleted: true, syncError: 'Recusado' });
     const r = reconciliarFases([fase(1), oculta], [fase(1, { valor_medido_custo: 3 })], [1, 2]);

@@ -288,11 +288,30 @@ export function reconciliarFases(
       // change and the mark, and stand until the send settles.
       continue;
     } else {
-      fases[i] = nova;
+      fases[i] = comFilhosGuardados(nova, fases[i]);
     }
   }
   fases = ordenarFases(fases);
   return { fases, visiveis: fases.filter((f) => !f._deleted), gravar: true };
+}
+
+/**
+ * The work's pull answers each phase with its totals only: its children
+ * come with the phase's own pull, which asks only for what changed since
+ * its last one. A phase answered without children keeps the stored ones,
+ * or the phase page and the editor would be left, offline, with nothing to
+ * show and no totals entry to measure an entry against.
+ */
+function comFilhosGuardados(nova: FaseTotal, guardada: FaseTotal): FaseTotal {
+  if (naoVazia(nova.subfases) || naoVazia(nova.servicos)) {
+    return nova;
+  }
+  const { filhos, campo } = filhosLocais(guardada);
+  if (!campo) {
+    return nova;
+  }
+  const { subfases: _s, servicos: _v, ...semListas } = nova;
+  return { ...semListas, [campo]: filhos };
 }
 
 export interface ReconciliacaoDosFilhos {
