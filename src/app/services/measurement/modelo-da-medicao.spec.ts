@@ -345,6 +345,18 @@ describe('measurement model: reconciling children', () => {
     expect(vazio.filhos.map((s) => s['id_servico'])).toEqual([9, 8]);
   });
 
+  it('leaves the children of a pending phase as stored: nothing merged, removed or written', () => {
+    const servicos = [servico(1, '1', 10, 10), servico(2, '2', 10, 10)];
+    servicos[0].valor_medido_custo = 7;
+    const r = reconciliarFilhos(
+      { id_fase: 1, syncDate: false, servicos: [...servicos] },
+      { id_fase: 1, servicos: [servico(1, '1', 99)] },
+      null,
+      [1],
+    );
+    expect(r).toEqual({ filhos: servicos, campo: 'servicos', gravar: false });
+  });
+
   it('keeps the handed-over period when the server changed nothing', () => {
     const { periodo, lista } = arvore();
     periodo.subfases = lista as MedicaoFase[];

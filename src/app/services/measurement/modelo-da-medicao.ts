@@ -444,15 +444,22 @@ function mesclarFilhos(
 
 /**
  * Merges a pull of a phase's children into the stored ones (the phase
- * page). The id lists are null when their request failed or was not sent.
+ * page); a pending phase keeps its own. The id lists are null when their
+ * request failed or was not sent.
  */
 export function reconciliarFilhos(
-  fase: MedicaoFase,
+  fase: FaseTotal,
   resposta: MedicaoFase | undefined,
   idsSubfases: readonly Id[] | null,
   idsServicos: readonly Id[] | null,
 ): ReconciliacaoDosFilhos {
   const local = filhosLocais(fase);
+  if (fase.syncDate === false) {
+    // A period of the phase waits to be sent: the stored children hold its
+    // change, and stand until the send settles, as the phase itself does
+    // on the work's pull.
+    return { filhos: local.filhos, campo: local.campo, gravar: false };
+  }
   const { filhos, removido } = removerAusentes(
     local.filhos,
     local.campo === 'subfases',
