@@ -140,6 +140,49 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
     await vi.waitFor(() => expect(avisos).toHaveLength(1));
   });
 
+  it('online, a pending period over an older server copy: edited as stored, the totals take the change once', async () => {
+    const avisos: unknown[] = [];
+    TestBed.inject(Events).subscribe(ATUALIZAR_FASE_PERIODOS, () => avisos.push(1));
+    // Saved offline at 500 (300 + 200); the phase totals already hold it.
+    const pendente = {
+      ...periodo(),
+      syncDate: false as const,
+      valor_medido_custo: 500,
+      servicos: [servico(51, '2.1', 600, 300), servico(52, '2.2', 400, 200)],
+    };
+    await abrir(pendente, {
+      ...totais(),
+      valor_medido_custo: 500,
+      servicos: [servico(51, '2.1', 600, 300), servico(52, '2.2', 400, 200)],
+    });
+    (await amb.pedido(`${API_TESTE}GetMedicaoConstrutorSubFasesServicosPeriodo/90`)).flush({
+      response: 'success',
+      objects: [
+        { ...periodo(), valor_medido_custo: 100, servicos: [servico(51, '2.1', 600, 100)] },
+      ],
+    });
+    (await amb.pedido(`${API_TESTE}GetMedicaoConstrutorServicosID/11`)).flush({
+      response: 'success',
+      object: [51, 52],
+    });
+    await pagina.carga;
+    expect(pagina.fase.valor_medido_custo).toBe(500);
+    expect(pagina.list.map((s) => s.valor_medido_custo)).toEqual([300, 200]);
+    expect(avisos).toEqual([]);
+
+    medirFase(600);
+    const salvo = pagina.salvarFasePeriodo();
+    (await amb.pedido(`${API_TESTE}PostMedicaoConstrutorFasePeriodo`)).flush({
+      response: 'success',
+      object: { id_orcamento_cronograma: 900 },
+    });
+    await salvo;
+    const { docs } = (await amb.pouchControll.find('orcamentoTotalFases', { id_obra: 11 })) as {
+      docs: { fases: FaseTotal[] }[];
+    };
+    expect(docs[0].fases[0].valor_medido_custo).toBe(600);
+  });
+
   it.each<[string, OrcamentoCronograma, number, string[]]>([
     ['handed-over children: their cards', periodo(), 2, []],
     [

@@ -370,6 +370,23 @@ describe('measurement model: reconciling children', () => {
     expect(r.periodo).toBe(periodo);
     expect(r.lista).toEqual(lista);
   });
+
+  it('edits a pending period over the server copy; only the id lists count', () => {
+    const { periodo, lista } = arvore();
+    Object.assign(periodo, { subfases: lista, syncDate: false, valor_medido_custo: 500 });
+    const doServidor = arvore();
+    const resposta = {
+      ...doServidor.periodo,
+      valor_medido_custo: 100,
+      subfases: doServidor.lista as MedicaoFase[],
+    };
+    const r = reconciliarFilhosDoPeriodo(periodo, resposta, [11, 12], [101, 11]);
+    expect([r.periodo, r.gravar, medido(r.periodo)]).toEqual([periodo, false, 500]);
+    expect(r.lista.map((f) => [f.id_fase, servicos([f]).map((s) => s.id_servico)])).toEqual([
+      [11, [101]],
+      [12, [11]],
+    ]);
+  });
 });
 
 describe('measurement model: card', () => {

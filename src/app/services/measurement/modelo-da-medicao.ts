@@ -478,7 +478,10 @@ export function reconciliarFilhos(
 }
 
 export interface ReconciliacaoDoPeriodo {
-  /** The node to edit: the server's when something changed, else the one handed over. */
+  /**
+   * The node to edit: the server's when something changed, else (and
+   * always while it waits to be sent) the one handed over.
+   */
   periodo: OrcamentoCronograma;
   lista: FilhoDaMedicao[];
   gravar: boolean;
@@ -487,7 +490,10 @@ export interface ReconciliacaoDoPeriodo {
 /**
  * The editor's merge of the phase in a period pulled from the server with
  * the period handed over. Takes the handed-over period's children off it
- * (the editor keeps them in its list).
+ * (the editor keeps them in its list). A handed-over period that waits to
+ * be sent (saved offline, or refused and still queued) is newer than any
+ * server copy: it stays the one edited, and the answers serve only their
+ * id lists.
  */
 export function reconciliarFilhosDoPeriodo(
   periodo: OrcamentoCronograma,
@@ -509,6 +515,9 @@ export function reconciliarFilhosDoPeriodo(
     Array.isArray(periodo.subfases) ? idsSubfases : null,
     idsServicos,
   );
+  if (periodo.syncDate === false) {
+    return { periodo, lista: filhos, gravar: false };
+  }
   const subfases = resposta.subfases;
   const servicos = resposta.servicos;
   if (!naoVazia(subfases) && !naoVazia(servicos) && !removido) {
