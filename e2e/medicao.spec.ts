@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { StandinClient } from '../standin/testing/standin-client';
 import { expect, test } from './fixtures';
 import { entrarPelasTelas, esperarErros, esperarToast } from './acesso-helpers';
 import { esperarDev } from './dev-handle';
@@ -98,6 +99,23 @@ test('builder: phases and footer, a tracking change without a request, a phase e
   expect(corpo.subfases.length).toBeGreaterThan(0);
 });
 
+/** The periods the engine or the editor posted, as the stand-in logged them. */
+async function postsDoPeriodo(standin: StandinClient) {
+  return (await standin.requests()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
+  );
+}
+
+/** "Salvar" without a network: the offline toast, and back on the work's page. */
+async function salvarSemRede(page: Page): Promise<void> {
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(
+    page,
+    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
+  );
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+}
+
 /** From the work's page to the editor of a phase's (the first one's) second period. */
 async function abrirEditor(page: Page, posicao = 0): Promise<void> {
   await page.locator(`${OBRA} medicao-construtor-item`).nth(posicao).click();
@@ -137,8 +155,11 @@ test('50 % on an unmeasured phase spreads to its subphase and services, one POST
   await campo.blur();
   const subfase = page.locator(`${EDITOR} virtual-list medicao-construtor-item`).first();
   await expect(subfase.locator('.campo-porcentagem input').first()).toHaveValue('50,00');
-  await expect(subfase.locator('.servicos .campo-porcentagem input')).toHaveCount(2);
-  for (const servico of await subfase.locator('.servicos .campo-porcentagem input').all()) {
+  const servicos = page.locator(
+    `${EDITOR} virtual-list medicao-construtor-item.na-subfase .campo-porcentagem input`,
+  );
+  await expect(servicos).toHaveCount(2);
+  for (const servico of await servicos.all()) {
     await expect(servico).toHaveValue('50,00');
   }
 
@@ -199,12 +220,7 @@ test('offline save: the toast, the phase pending, still pending over a reload; o
   await standin.clearRequests();
   await campo.fill('5');
   await campo.blur();
-  await page.locator(`${EDITOR} .salvar`).click();
-  await esperarToast(
-    page,
-    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
-  );
-  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  await salvarSemRede(page);
   const primeira = page.locator(`${OBRA} medicao-construtor-item`).first();
   await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
 
@@ -220,10 +236,7 @@ test('offline save: the toast, the phase pending, still pending over a reload; o
 
   await standin.clearFaults();
   await standin.clearRequests();
-  const posts = async () =>
-    (await standin.requests()).filter(
-      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
-    );
+  const posts = () => postsDoPeriodo(standin);
   await sincronizar(page);
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   expect(((await posts())[0].body as { valor_medido_custo: number }).valor_medido_custo).toBe(2000);
@@ -259,10 +272,7 @@ test('a period refused while syncing: the server message on the phase; after the
     message: 'Período fechado pelo financeiro',
   });
   await mudarRede(context, page, true);
-  const posts = async () =>
-    (await standin.requests()).filter(
-      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
-    );
+  const posts = () => postsDoPeriodo(standin);
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   await page.locator(`${OBRA} ion-back-button`).click();
   await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
@@ -356,7 +366,7 @@ async function abrirPeriodoDasFundacoes(page: Page, periodo: string): Promise<vo
 /** The metres field of "Estaca hélice contínua" (640 m for 96.000,00) in the editor. */
 const estacas = (page: Page) =>
   page
-    .locator(`${EDITOR} .servicos medicao-construtor-item`)
+    .locator(`${EDITOR} medicao-construtor-item.na-subfase`)
     .filter({ hasText: 'Estaca hélice contínua' })
     .locator('.campo-quantidade input');
 
@@ -400,18 +410,10 @@ test('offline after an online save and a second opening: the entry stands, no "n
   await expect(rodape).toContainText('4.800,00');
   expect(await toasts(page)).not.toContain(TEXTO_SEM_ORCAMENTO);
   await standin.clearRequests();
-  await page.locator(`${EDITOR} .salvar`).click();
-  await esperarToast(
-    page,
-    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
-  );
-  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  await salvarSemRede(page);
 
   await mudarRede(context, page, true);
-  const posts = async () =>
-    (await standin.requests()).filter(
-      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
-    );
+  const posts = () => postsDoPeriodo(standin);
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   expect((await posts())[0].body).toMatchObject({
     id_fase: 104,

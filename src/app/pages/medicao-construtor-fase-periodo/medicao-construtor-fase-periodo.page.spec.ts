@@ -220,6 +220,21 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
     expect([pagina.camposDisabled, toasts]).toEqual([travado, esperados]);
   });
 
+  it('offline, the list shows and the overlay closes before the totals are caught up', async () => {
+    let terminar!: (feito: boolean) => void;
+    const atualizar = vi
+      .spyOn(TestBed.inject(SalvamentoDaMedicao), 'atualizaTotais')
+      .mockReturnValue(new Promise((r) => (terminar = r)));
+    vi.spyOn(amb.pouchControll, 'getSyncDate').mockResolvedValue('2026-03-01T10:00:00-03:00');
+    await abrir(periodo(), { ...totais(), dt_alteracao: '2026-02-01T10:00:00-03:00' });
+    semRede(await amb.pedido(`${API_TESTE}GetMedicaoConstrutorSubFasesServicosPeriodo/90`));
+    semRede(await amb.pedido(`${API_TESTE}GetMedicaoConstrutorServicosID/11`));
+    await vi.waitFor(() => expect(atualizar).toHaveBeenCalled());
+    expect([pagina.isLoaded, pagina.list.length]).toEqual([true, 2]);
+    terminar(true);
+    await pagina.carga;
+  });
+
   it('an entry on the phase spreads by balance and enables Save; the checkbox sets only the cost flag', async () => {
     await abrirOffline();
     expect(pagina.botaoAtivo).toBe(false);

@@ -12,6 +12,7 @@ import {
   corpoDoEnvio,
   cortarAoSaldo,
   entradaDosTotais,
+  entradasDosTotais,
   type EventoDaEntrada,
   faseDaResposta,
   fasesParaGravar,
@@ -397,7 +398,8 @@ describe('measurement model: card', () => {
       {
         id_fase: 11,
         ...orcado(600),
-        servicos: [{ ...servico(101, 'a', 400), valor_medido_custo: 150 }],
+        // Listed under the subphase too: the phase's own listing comes first.
+        servicos: [{ ...servico(101, 'a', 400), valor_medido_custo: 150 }, servico(202, 'b', 9)],
       },
     ],
     servicos: [servico(202, 'b', 50)],
@@ -405,15 +407,19 @@ describe('measurement model: card', () => {
 
   it.each([
     ['a subphase by id_fase', { id_fase: 11 }, 600, false],
-    ['a service of the phase', { id_servico: 202 }, 50, false],
+    ['a service of the phase (listed under a subphase too)', { id_servico: 202 }, 50, false],
     ['a service under a subphase', { id_servico: 101 }, 400, true],
     ['a service whose id is a subphase id', { id_servico: 11 }, undefined, false],
     ['the phase in a period', { id_fase: 1, id_obra_periodo: 7 }, 1000, false],
-  ])('finds the totals entry of %s', (_, no, budget, temSubfasePai) => {
-    const r = entradaDosTotais(no as FilhoDaMedicao, totais);
-    expect(r.entrada?.valor_orcado_custo).toBe(budget);
-    expect(r.temSubfasePai).toBe(temSubfasePai);
-  });
+  ])(
+    'finds the totals entry of %s, one by one and through the index',
+    (_, no, budget, temSubfasePai) => {
+      const r = entradaDosTotais(no as FilhoDaMedicao, totais);
+      expect(r.entrada?.valor_orcado_custo).toBe(budget);
+      expect(r.temSubfasePai).toBe(temSubfasePai);
+      expect(entradasDosTotais(totais)(no as FilhoDaMedicao)).toBe(r.entrada);
+    },
+  );
 
   it.each([
     ['porcentagemMedido', 75],

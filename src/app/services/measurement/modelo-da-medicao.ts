@@ -646,6 +646,47 @@ export function entradaDosTotais(no: NoMedicao, totais: NoMedicao | undefined): 
 }
 
 /**
+ * The totals entries of many nodes, each found as `entradaDosTotais` finds
+ * it (the first with its id; a service among the direct services before
+ * those of the subphases), through an index built once: the editor's spread
+ * and the totals update look up every service of a subphase of a thousand.
+ */
+export function entradasDosTotais(
+  totais: NoMedicao | undefined,
+): (no: NoMedicao) => NoMedicao | undefined {
+  const subfases = new Map<string, NoMedicao>();
+  const servicos = new Map<string, NoMedicao>();
+  const indexar = (mapa: Map<string, NoMedicao>, id: unknown, entrada: NoMedicao) => {
+    if (temValor(id) && !mapa.has(String(id))) {
+      mapa.set(String(id), entrada);
+    }
+  };
+  const dasSubfases = (totais?.['subfases'] as MedicaoFase[] | undefined) ?? [];
+  for (const subfase of dasSubfases) {
+    indexar(subfases, subfase?.id_fase, subfase);
+  }
+  for (const servico of (totais?.['servicos'] as MedicaoServico[] | undefined) ?? []) {
+    indexar(servicos, servico?.id_servico, servico);
+  }
+  for (const subfase of dasSubfases) {
+    for (const servico of subfase?.servicos ?? []) {
+      indexar(servicos, servico?.id_servico, servico);
+    }
+  }
+  return (no) => {
+    if (!no || !totais) {
+      return undefined;
+    }
+    const tipo = tipoDoNo(no);
+    if (tipo === 'periodo') {
+      return totais;
+    }
+    const id = tipo === 'subfase' ? no['id_fase'] : no['id_servico'];
+    return temValor(id) ? (tipo === 'subfase' ? subfases : servicos).get(String(id)) : undefined;
+  };
+}
+
+/**
  * What is left for this period to measure on a node: the budget less what
  * every period measured, plus this period's own figure at load. Never below
  * 0; 0 without a totals entry.
@@ -826,8 +867,9 @@ function repartir(
   familia: unknown,
 ): Decimal[] {
   const c = camposDaFamilia(familia);
+  const entradaDe = entradasDosTotais(entradas);
   return filhos.map((filho) => {
-    const { entrada } = entradaDosTotais(filho, entradas);
+    const entrada = entradaDe(filho);
     const saldo = saldoEmValor(filho, entrada, familia);
     const parte = saldoPai.gt(0) ? saldo.div(saldoPai) : new D(0);
     filho[c.medido] = novo.times(parte).toNumber();
@@ -1034,24 +1076,25 @@ export function atualizaTotais(
   const totais = copiaProfunda(totaisFase);
   somarMudanca(totais, periodo, false);
   if (filhosSaoSubfases(lista)) {
+    const subfaseDe = entradasDosTotais(totais);
     for (const filho of lista) {
-      const { entrada } = entradaDosTotais(filho, totais);
+      const entrada = subfaseDe(filho);
       if (!entrada) {
         continue;
       }
       somarMudanca(entrada, filho, false);
+      const servicoDe = entradasDosTotais(entrada);
       for (const servico of servicosDe(filho)) {
-        const { entrada: doServico } = entradaDosTotais(servico, entrada);
+        const doServico = servicoDe(servico);
         if (doServico) {
           somarMudanca(doServico, servico, true);
         }
       }
     }
   } else {
+    const servicoDe = entradasDosTotais({ servicos: servicosDe(totais) });
     for (const servico of lista) {
-      const doServico = servicosDe(totais).find((s) =>
-        mesmoValor(s.id_servico, servico['id_servico']),
-      );
+      const doServico = servicoDe(servico);
       if (doServico) {
         somarMudanca(doServico, servico, true);
       }
