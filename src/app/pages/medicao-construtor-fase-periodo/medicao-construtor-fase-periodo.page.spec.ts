@@ -113,9 +113,10 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
     });
   }
 
-  it('online: the server copy merged, stored and announced; the figures at load recorded', async () => {
+  it('online: the server copy merged, stored as pulled and announced; the figures at load recorded', async () => {
     const avisos: unknown[] = [];
     TestBed.inject(Events).subscribe(ATUALIZAR_FASE_PERIODOS, () => avisos.push(1));
+    const gravar = vi.spyOn(amb.pouchControll, 'bulkDoc');
     await abrir();
     const doServidor = {
       ...periodo(),
@@ -130,14 +131,20 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
       response: 'success',
       object: [51, 52],
     });
-    await pagina.carga;
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
     expect(pagina.list.map((s) => [s['id_servico'], s['valor_medido_custo_original']])).toEqual([
       [51, 100],
       [52, 0],
     ]);
     expect(pagina.fase['valor_medido_custo_original']).toBe(100);
     expect(pagina.totais.porcentagemMedido).toBe(10);
+    // Typed while the pulled period is being written: the store gets the pull, not the entry.
+    medirFase(500);
+    await pagina.carga;
     await vi.waitFor(() => expect(avisos).toHaveLength(1));
+    const [escrita] = gravar.mock.calls.filter(([p]) => p.type === 'orcamentoCronograma');
+    expect((escrita[0].obj as OrcamentoCronograma[])[0].valor_medido_custo).toBe(100);
+    expect(pagina.fase.valor_medido_custo).toBe(500);
   });
 
   it('online, a pending period over an older server copy: edited as stored, the totals take the change once', async () => {

@@ -3,6 +3,7 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
 import { ROTA_DA_MEDICAO } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
+import { copiaProfunda } from '../../core/store/copia-profunda';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
@@ -164,9 +165,10 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
       this.medicaoConcluida = !!this.fase[`medicao_concluida_${this.familia}`];
     }
     fixaValoresOriginais(this.fase, resultado.lista);
+    // Written as pulled, whatever is typed on the screen before the write ends.
+    const puxado = resultado.gravar ? copiaProfunda(this.fase) : null;
     this.mostrarFilhos(resultado.lista);
-    const puxado = this.fase;
-    return resultado.gravar ? () => this.gravarPuxado(puxado) : undefined;
+    return puxado ? () => this.gravarPuxado(puxado) : undefined;
   }
 
   /**
