@@ -494,11 +494,14 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       expect(entradas.map((e) => e['fornecedor'].id_fornecedor)).toEqual([77, 77]);
     });
 
-    it("an entry made offline and saved while the engine's run is sending it: after the run, PUT", async () => {
+    it("an entry made offline and saved while the engine's run is sending it: held meanwhile, after the run, PUT", async () => {
       const { _id, pagina } = await abrirFeitaOffline();
       const engine = TestBed.inject(PouchdbSyncControlSingle);
       engine.syncActive = true;
+      let retidaDuranteAEspera: unknown;
       vi.spyOn(engine, 'sincronizarRegistros').mockImplementation(async () => {
+        // Any run that starts while the save waits passes over the entry.
+        retidaDuranteAEspera = (await amb.pouchdbOff.entradasDaFila([_id])).get(_id)?.enviarApos;
         // The run's POST is answered: the entry takes its server ids.
         await amb.pouchControll.bulkDoc({
           type: 'lancamentosFinanceiros',
@@ -513,6 +516,7 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       sucesso(put);
       await salvar;
       amb.mock.expectNone(LANCAMENTOS);
+      expect(retidaDuranteAEspera).toEqual(expect.any(String));
     });
 
     it('an entry made offline and saved online: the engine keeps off its queue entry while the POST is out', async () => {

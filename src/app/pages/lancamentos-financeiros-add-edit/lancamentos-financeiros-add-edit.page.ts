@@ -479,7 +479,26 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       return;
     }
     void this.loadingProvider.present();
-    await this.esperarEnvioEmCurso();
+    // Made offline and not sent yet: the engine keeps off it while the form
+    // sends it itself. Held before the wait for a run already out with it,
+    // so that no run starting meanwhile takes it up as well.
+    const pendente = this.itemEdicao;
+    const retida =
+      !temValor(pendente.id_lancamento) &&
+      temValor(pendente._id) &&
+      (await this.reterNaFila(pendente._id!));
+    try {
+      await this.esperarEnvioEmCurso();
+      await this.salvarCompletado();
+    } finally {
+      if (retida) {
+        await this.pouchdbOff.liberarItemSincOffline(pendente._id!).catch(() => false);
+      }
+    }
+  }
+
+  /** The save of the completed entry: online, else (or with a supplier only on the device) offline. */
+  private async salvarCompletado(): Promise<void> {
     // The form's copy stays as typed: a refused save leaves every field as it was.
     const e = this.completado();
     const novo = this.ehNovo(e);
@@ -494,21 +513,12 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     const pedido = temValor(e.id_lancamento)
       ? this.lancamentos.edit(corpo, false)
       : this.lancamentos.add(corpo, false);
-    // Made offline and not sent yet: the engine keeps off it while this POST is out.
-    const retida =
-      !temValor(e.id_lancamento) && temValor(e._id) && (await this.reterNaFila(e._id!));
-    try {
-      await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
-        pedido,
-        (objeto) => this.aoSalvarOnline(objeto, lido, novo),
-        () => this.addOffline(e),
-        (resposta) => void this.alertasService.mostrarToastErro(resposta),
-      );
-    } finally {
-      if (retida) {
-        await this.pouchdbOff.liberarItemSincOffline(e._id!).catch(() => false);
-      }
-    }
+    await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
+      pedido,
+      (objeto) => this.aoSalvarOnline(objeto, lido, novo),
+      () => this.addOffline(e),
+      (resposta) => void this.alertasService.mostrarToastErro(resposta),
+    );
   }
 
   /**
