@@ -5,6 +5,7 @@ import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/p
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { TIPO_NOTIFICACOES } from '../../core/notifications/notification.provider';
 import { PouchControll } from '../../core/store/pouch-controll';
+import { TOPICOS } from '../../core/ui/app-topics';
 import { DadosService } from '../../core/ui/dados.service';
 import type { CivilWork } from '../../models/civil-work';
 import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
@@ -136,7 +137,7 @@ describe('CivilWorkListPage', () => {
     amb.mock.match(() => true);
   });
 
-  it('the default filter keeps only the remembered situations that are on and exist; "atualizarObra" reloads from the store', async () => {
+  it('the default filter keeps only the remembered situations that are on and exist; "atualizarObra" and the end of a run reload from the store', async () => {
     amb.entrar(ANA);
     await amb.semear('civilWork', OBRAS);
     await TestBed.inject(CivilWorkProvider).setSituacoesObra({
@@ -170,6 +171,17 @@ describe('CivilWorkListPage', () => {
     await vi.waitFor(() => expect(pagina.list.map((o) => o.nome)).toEqual(['Outra', 'Paulista']));
     // Only the access request went to the server.
     amb.mock.expectNone(API_TESTE + 'obras/1');
+
+    // The engine sent works: the list reads them again its own way, through its filter.
+    await amb.semear('civilWork', [
+      { _id: '14', id_obra: 14, id_empresa: 1, nome: 'Enviada', situacao: 'Paralisada' },
+      { _id: '15', id_obra: 15, id_empresa: 1, nome: 'Fora do filtro', situacao: 'Em andamento' },
+    ]);
+    pagina.events.publish(TOPICOS.fimDaRodada, { tipos: ['civilWork'] });
+    await responder('GetObrasAcesso', { response: false });
+    await vi.waitFor(() =>
+      expect(pagina.list.map((o) => o.nome)).toEqual(['Enviada', 'Outra', 'Paulista']),
+    );
   });
 
   it('a tap selects the work and opens it under both ids, a placeholder for a work made offline; once per 1500 ms', async () => {

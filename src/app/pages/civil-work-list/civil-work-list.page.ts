@@ -206,6 +206,11 @@ export class CivilWorkListPage extends GenericListPage {
     }
   }
 
+  /** After the engine sent or refused works: the access lists, then the store through the filter. */
+  protected override lerDepoisDoEnvio(): Promise<void> {
+    return this.getData(false, false, false);
+  }
+
   /**
    * The access answer into the session: a builder's user record takes its
    * list and restriction (keeping the local ids of the works the builder made

@@ -39,6 +39,11 @@ export abstract class ListaDeConsultaPage<F> extends GenericListPage {
     return antes ? antes.then(carregar) : carregar();
   }
 
+  /** The page's own load, from the store only and without the overlay. */
+  protected override lerDepoisDoEnvio(): Promise<void> {
+    return this.getData(false, false, false);
+  }
+
   /** A filter applied: its query over the store; removed: the whole list, with the overlay. */
   override returnFilter(
     filter: F | null,
