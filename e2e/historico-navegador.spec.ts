@@ -8,22 +8,13 @@ import {
   aguardarLancamentos,
   opcaoDosDetalhes,
 } from './lancamentos-lista-helpers';
-import { aguardarLista, cards as cardsDasObras } from './obras-helpers';
+import { selecionarPeloCard } from './obras-helpers';
 import { ANA, abrirMenu } from './shell-helpers';
 
 const OBRAS = /\/civil-work-list$/;
 const FORM = 'lancamentos-financeiros-add-edit';
 
 test.use({ viewport: { width: 412, height: 860 } });
-
-/** The works list; a tap on a work selects it, and its toolbar's arrow comes back. */
-async function selecionarAurora(page: Page): Promise<void> {
-  await aguardarLista(page);
-  await cardsDasObras(page).filter({ hasText: 'Residencial Aurora' }).click();
-  await expect(page).toHaveURL(/\/civil-work-details\/11\//);
-  await page.locator('civil-work-details ion-back-button').click();
-  await expect(page).toHaveURL(OBRAS);
-}
 
 async function abrirPeloMenu(page: Page, entrada: string, url: RegExp): Promise<void> {
   await abrirMenu(page);
@@ -45,7 +36,7 @@ function toasts(page: Page): Promise<string[]> {
 test.describe("the browser's back after the app's own way back", () => {
   test.beforeEach(async ({ page }) => {
     await entrarPelasTelas(page, 'construtora', ANA);
-    await selecionarAurora(page);
+    await selecionarPeloCard(page, 'Residencial Aurora');
   });
 
   for (const caso of [

@@ -10,7 +10,7 @@ import {
 } from './clientes-helpers';
 import { expect, test } from './fixtures';
 import { abrirLancamentos, cardsDeLancamentos, LISTA } from './lancamentos-lista-helpers';
-import { aguardarLista, cards as cardsDasObras } from './obras-helpers';
+import { selecionarPeloCard } from './obras-helpers';
 import { ficarOffline } from './sessao-dev';
 import { ANA } from './shell-helpers';
 
@@ -44,11 +44,7 @@ const CASOS: Caso[] = [
   {
     nome: 'financial entries',
     async abrirFormulario(page) {
-      // A work selected as the user does: its card, then the toolbar's arrow.
-      await aguardarLista(page);
-      await cardsDasObras(page).filter({ hasText: 'Residencial Aurora' }).click();
-      await page.locator('civil-work-details ion-back-button').click();
-      await expect(page).toHaveURL(/\/civil-work-list$/);
+      await selecionarPeloCard(page, 'Residencial Aurora');
       await abrirLancamentos(page);
       await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
       await expect(page.locator(`${FORM_LANCAMENTO} auto-complete`)).toBeVisible();
