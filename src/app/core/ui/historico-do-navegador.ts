@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import {
   NavigationCancel,
@@ -17,14 +18,14 @@ interface Entrada {
 /**
  * The entries of the browser's history that the router wrote in this
  * document, and which of them is the current one. The browser tells a page
- * neither, so they are followed from the router's navigations: a navigation
- * pushes an entry, or replaces the current one (`replaceUrl`, or the same
- * address), and a step of the browser's back or forward buttons moves to the
- * entry whose navigation id it restores.
+ * neither, so they are followed: a navigation of the router pushes an
+ * entry, or replaces the current one (`replaceUrl`, or the same address),
+ * and a step of the browser's back or forward buttons moves to the entry
+ * whose navigation id its state holds (the router then writes its own id
+ * into it, or, when it refuses the step, its own address).
  *
  * What this document did not write (the entries before a reload) is not
- * known: a step onto one of them, or a refused or failed step, leaves only
- * the current entry known.
+ * known: a step onto one of them leaves only that entry known.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoricoDoNavegador {
@@ -32,21 +33,30 @@ export class HistoricoDoNavegador {
 
   private entradas: Entrada[] = [];
   private atual = -1;
-  /** The navigation id a step of the browser's buttons restores, by the step's own navigation. */
-  private readonly restauradas = new Map<number, number | undefined>();
+  /** The navigations the browser's buttons started. */
+  private readonly passosDoNavegador = new Set<number>();
+  private ultimaConcluida = -1;
 
   constructor() {
+    inject(Location).subscribe((evento) => {
+      if (evento.type === 'popstate') {
+        this.passoDoNavegador(
+          evento.url ?? '',
+          (evento.state as { navigationId?: number })?.navigationId,
+        );
+      }
+    });
     this.router.events.subscribe((evento) => {
       if (evento instanceof NavigationStart) {
         if (evento.navigationTrigger === 'popstate') {
-          this.restauradas.set(evento.id, evento.restoredState?.navigationId);
+          this.passosDoNavegador.add(evento.id);
         }
       } else if (evento instanceof NavigationEnd) {
         this.concluida(evento);
       } else if (evento instanceof NavigationCancel || evento instanceof NavigationError) {
-        if (this.restauradas.delete(evento.id)) {
-          // The browser moved, the router put its own address back on the entry it moved to.
-          this.esquecerAnteriores(this.router.url);
+        if (this.passosDoNavegador.delete(evento.id) && this.atual >= 0) {
+          // The step is refused: the router put its own address on the entry it moved to.
+          this.entradas[this.atual] = { id: this.ultimaConcluida, url: this.router.url };
         }
       }
     });
@@ -65,19 +75,24 @@ export class HistoricoDoNavegador {
     return null;
   }
 
+  private passoDoNavegador(url: string, id: number | undefined): void {
+    const indice = this.entradas.findIndex((e) => e.id === id && e.url === url);
+    if (indice < 0) {
+      this.entradas = [{ id: id ?? -1, url }];
+      this.atual = 0;
+      return;
+    }
+    this.atual = indice;
+  }
+
   private concluida(evento: NavigationEnd): void {
+    this.ultimaConcluida = evento.id;
     const entrada = { id: evento.id, url: evento.urlAfterRedirects };
-    if (this.restauradas.has(evento.id)) {
-      const restaurada = this.restauradas.get(evento.id);
-      this.restauradas.delete(evento.id);
-      const indice = this.entradas.findIndex((e) => e.id === restaurada);
-      if (indice < 0 || this.entradas[indice].url !== entrada.url) {
-        this.esquecerAnteriores(entrada.url, entrada.id);
-        return;
+    if (this.passosDoNavegador.delete(evento.id)) {
+      // The router writes the step's own id into the entry the browser moved to.
+      if (this.atual >= 0) {
+        this.entradas[this.atual] = entrada;
       }
-      // The router writes the step's own id into the entry it restored.
-      this.atual = indice;
-      this.entradas[indice] = entrada;
       return;
     }
     const extras = this.router.lastSuccessfulNavigation()?.extras ?? {};
@@ -90,10 +105,5 @@ export class HistoricoDoNavegador {
     }
     this.entradas = [...this.entradas.slice(0, this.atual + 1), entrada];
     this.atual = this.entradas.length - 1;
-  }
-
-  private esquecerAnteriores(url: string, id = -1): void {
-    this.entradas = [{ id, url }];
-    this.atual = 0;
   }
 }

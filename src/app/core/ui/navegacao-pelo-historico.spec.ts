@@ -140,12 +140,27 @@ describe('NavegacaoPeloHistorico', () => {
     expect(await navegador('back')).toBe(DETALHES);
   });
 
-  it('a way back that replaces the entry is no step of the history', async () => {
+  it('a way back to the page on screen settles where it is, though an earlier entry holds it too', async () => {
+    await seguir([
+      ['abrir', LANCAMENTOS],
+      ['abrir', DETALHES],
+      ['abrir', LANCAMENTOS],
+    ]);
+    await nav.navigateBack(LANCAMENTOS);
+    expect(location.path()).toBe(LANCAMENTOS);
+    expect(await navegador('back')).toBe(DETALHES);
+  });
+
+  it('a way back that replaces the entry is no step of the history; a step of the browser the router skips still moves', async () => {
     await seguir([
       ['abrir', LANCAMENTOS],
       ['abrir', DETALHES],
     ]);
     expect(await nav.navigateBack(LANCAMENTOS, { replaceUrl: true })).toBe(true);
+    // Onto the entry of the same address: the router has nothing to do.
     expect(await navegador('back')).toBe(LANCAMENTOS);
+    await seguir([['voltar', OBRAS]]);
+    expect(location.path()).toBe(OBRAS);
+    expect(await navegador('forward')).toBe(LANCAMENTOS);
   });
 });

@@ -37,7 +37,7 @@ function fimDeNavegacao(
  *
  * A way back to a page the history does not hold (after a reload, or to a
  * parent never opened) pushes it, as before; so does one that replaces the
- * entry or carries a state.
+ * entry or carries a state, and one to the page on screen.
  */
 @Injectable()
 export class NavegacaoPeloHistorico extends NavController {
@@ -46,10 +46,14 @@ export class NavegacaoPeloHistorico extends NavController {
   private readonly roteador = inject(Router);
 
   override navigateBack(url: string | UrlTree | any[], options: NavigationOptions = {}) {
+    const alvo = this.enderecoDe(url, options);
     const passos =
-      options.replaceUrl || options.skipLocationChange || options.state
+      options.replaceUrl ||
+      options.skipLocationChange ||
+      options.state ||
+      alvo === this.roteador.url
         ? null
-        : this.historico.passosAte(this.enderecoDe(url, options));
+        : this.historico.passosAte(alvo);
     if (passos === null) {
       return super.navigateBack(url, options);
     }
