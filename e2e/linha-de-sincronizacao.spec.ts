@@ -11,8 +11,8 @@ import {
 import { expect, test } from './fixtures';
 import { abrirLancamentos, cardsDeLancamentos, LISTA } from './lancamentos-lista-helpers';
 import { selecionarPeloCard } from './obras-helpers';
-import { ficarOffline } from './sessao-dev';
 import { ANA } from './shell-helpers';
+import { mudarRede } from './sync-helpers';
 
 /** The app sends what waits 3 s after the network came back. */
 const ESPERA = { timeout: 15_000 };
@@ -67,8 +67,10 @@ test.describe('the sync line of an open list', () => {
       context,
     }) => {
       await entrarPelasTelas(page, 'construtora', ANA);
+      // The code the web build loads behind the first page is all in, as a phone carries it.
+      expect(await page.evaluate(() => window.__obrasDev!.precarga.concluida())).toBe(true);
       await caso.abrirFormulario(page);
-      await ficarOffline(page, context);
+      await mudarRede(context, page, false);
       await caso.salvar(page);
       const linha = caso.card(page).locator('sync-line');
       await expect(linha).toContainText('Aguardando sincronização');
