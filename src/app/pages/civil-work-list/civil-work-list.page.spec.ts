@@ -64,6 +64,31 @@ describe('CivilWorkListPage', () => {
       expect(pagina.list.map((o) => o.nome)).toEqual(['Aurora', 'Feita sem rede', 'Já enviada']);
     });
 
+    it("after a run, a restricted builder's work just sent stays: the store is read with the access held, nothing asked", async () => {
+      amb.entrar(BRUNO);
+      await amb.semear('civilWork', OBRAS);
+      const pagina = amb.criar(CivilWorkListPage);
+      const carga = pagina.getData(false, false, false);
+      await responder('GetObrasAcesso', {
+        response: 'success',
+        object: { obras_acesso: [11, 30], restricao_obra: true },
+      });
+      await carga;
+      // The engine sent the work made offline: its server id is in no access answer yet.
+      const pouch = TestBed.inject(PouchControll);
+      const [feita] = pagina.list.filter((o) => o._id === 'feita-sem-rede');
+      const enviada = { ...feita, id_obra: 31, syncDate: '2024-05-10T10:00:00.000-03:00' };
+      await pouch.gravarSeInalterado('civilWork', enviada, feita._rev);
+
+      await (pagina as unknown as { lerDepoisDoEnvio(): Promise<void> }).lerDepoisDoEnvio();
+      expect(pagina.list.map((o) => [o.nome, o.id_obra])).toEqual([
+        ['Aurora', 11],
+        ['Feita sem rede', 31],
+        ['Já enviada', 30],
+      ]);
+      amb.mock.expectNone(API_TESTE + 'GetObrasAcesso');
+    });
+
     it('a failed access request loads with the lists already stored', async () => {
       amb.entrar(BRUNO);
       await amb.semear('civilWork', OBRAS);
@@ -178,10 +203,10 @@ describe('CivilWorkListPage', () => {
       { _id: '15', id_obra: 15, id_empresa: 1, nome: 'Fora do filtro', situacao: 'Em andamento' },
     ]);
     pagina.events.publish(TOPICOS.fimDaRodada, { tipos: ['civilWork'] });
-    await responder('GetObrasAcesso', { response: false });
     await vi.waitFor(() =>
       expect(pagina.list.map((o) => o.nome)).toEqual(['Enviada', 'Outra', 'Paulista']),
     );
+    amb.mock.expectNone(API_TESTE + 'GetObrasAcesso');
   });
 
   it('a tap selects the work and opens it under both ids, a placeholder for a work made offline; once per 1500 ms', async () => {

@@ -206,9 +206,14 @@ export class CivilWorkListPage extends GenericListPage {
     }
   }
 
-  /** After the engine sent or refused works: the access lists, then the store through the filter. */
+  /**
+   * After the engine sent or refused works: the store through the filter,
+   * with the access lists as they are. A work just sent keeps its local id
+   * in them until the next access answer names it by its server id.
+   */
   protected override lerDepoisDoEnvio(): Promise<void> {
-    return this.getData(false, false, false);
+    const find = this.filter ? seletorDoFiltro(this.filter, this.quemVe()) : undefined;
+    return this.getDataFromLocalDatabase(false, false, false, find);
   }
 
   /**
