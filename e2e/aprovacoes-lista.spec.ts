@@ -6,7 +6,7 @@ import { abrirAba, abrirAprovacoes, LISTA } from './aprovacoes-helpers';
 import { expect, test } from './fixtures';
 import { escolherHoje } from './dia-dia-helpers';
 import { digitar, escolher } from './obras-helpers';
-import { ficarOffline, marcarRede, paginaDoAppOffline, redeNaPartida } from './sessao-dev';
+import { ficarOffline, recarregarSemRede, voltarARede } from './sessao-dev';
 import { ANA, CARLA, iniciarComSessao } from './shell-helpers';
 
 const FILTRO = 'aprovacao-filtro';
@@ -229,7 +229,6 @@ test.describe('Approvals list: delayed answers', () => {
     await iniciarComSessao(page, ANA);
     await abrirAprovacoes(page);
     await ficarOffline(page, context);
-    await paginaDoAppOffline(context);
     await cartao(page, '1001').locator('.aprovar').click();
     await esperarToast(page, 'Ordem de compra 1001 aprovada');
     await abrirAba(page, 'aprovado');
@@ -238,9 +237,7 @@ test.describe('Approvals list: delayed answers', () => {
       'Aguardando sincronização',
     );
 
-    await redeNaPartida(page);
-    await marcarRede(page, false);
-    await page.reload();
+    await recarregarSemRede(page, context);
     await expect(page).toHaveURL(/\/civil-work-list$/);
     await abrirAprovacoes(page);
     await abrirAba(page, 'aprovado');
@@ -249,10 +246,7 @@ test.describe('Approvals list: delayed answers', () => {
     );
     expect(await postsDeResposta(standin)).toEqual([]);
 
-    await marcarRede(page, true);
-    // Requests of the app's files may still be in their handlers.
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.setOffline(false);
+    await voltarARede(page, context);
     await expect
       .poll(async () => (await postsDeResposta(standin)).length, { timeout: 20_000 })
       .toBe(1);

@@ -16,6 +16,19 @@ const falha = (status: number): Observable<never> => throwError(() => ({ status 
 /** Lets the sync date's write, which the pull does not await, land (only Date is faked). */
 const assentar = () => new Promise((r) => setTimeout(r, 50));
 
+/**
+ * The sync date is written behind the pull: awaited when one is due; when
+ * none is, a moment is let pass before its absence is read.
+ */
+async function syncDateFica(ler: () => Promise<unknown>, esperada: string | null): Promise<void> {
+  if (esperada === null) {
+    await assentar();
+    expect(await ler()).toBeNull();
+    return;
+  }
+  await vi.waitFor(async () => expect(await ler()).toBe(esperada));
+}
+
 // Attachments of day-log entry 7: the pull's scope. The one of entry 8 is outside it.
 const GUARDADOS: LocalRecord[] = [
   { _id: '1', id_anexo: 1, id_diaDia: 7, dt_alteracao: sp('09:00:00') },
@@ -182,8 +195,7 @@ describe('pull of a list', () => {
       expect(await vivos()).toEqual(c.vivos);
       expect(carregador.mock.calls.map(([falhou]) => falhou)).toEqual(c.carregou);
       expect(store.arquivos.removidos).toEqual(c.arquivos ?? []);
-      await assentar();
-      expect(await syncDate()).toBe(c.datou ?? null);
+      await syncDateFica(syncDate, c.datou ?? null);
       expect(toasts()).toEqual(c.toast ? [c.toast] : []);
     });
 
@@ -221,8 +233,7 @@ describe('pull of a list', () => {
         await puxar(lista([]), ids([]));
         await puxar(lista([{ id_anexo: 7, id_diaDia: 7 }]), ids([]));
         await puxar(of({ response: 'success', object: [{ id_anexo: 8, id_diaDia: 7 }] }), ids([]));
-        await assentar();
-        expect(await syncDate()).toBe(sp('09:59:45.000'));
+        await syncDateFica(syncDate, sp('09:59:45.000'));
       });
     });
 
@@ -288,8 +299,7 @@ describe('pull of a list', () => {
       await puxarSemErros();
       expect(await vivos()).not.toContain('a2');
       // Answers that carried no change leave the sync date where it was.
-      await assentar();
-      expect(await syncDate()).toBeNull();
+      await syncDateFica(syncDate, null);
     });
 
     it.each([
@@ -363,8 +373,7 @@ describe('pull of a list', () => {
         'empresa',
       );
       expect(store.obra.mudancas).toEqual(depois);
-      await assentar();
-      expect(await controll().getSyncDate(URL, 'empresa')).toBe(datou ?? null);
+      await syncDateFica(() => controll().getSyncDate(URL, 'empresa'), datou ?? null);
     });
   });
 
@@ -455,8 +464,10 @@ describe('pull of a list', () => {
       }
       expect(await puxarFases(l, i)).toEqual(depois);
       expect(await guardada()).toEqual(depois);
-      await assentar();
-      expect(await controll().getSyncDate(URL, 'obra')).toBe(datou ? sp('09:59:40.000') : null);
+      await syncDateFica(
+        () => controll().getSyncDate(URL, 'obra'),
+        datou ? sp('09:59:40.000') : null,
+      );
     });
 
     it('answers nothing and stamps no sync date when the list ends empty', async () => {
