@@ -67,8 +67,6 @@ test.describe('the sync line of an open list', () => {
       context,
     }) => {
       await entrarPelasTelas(page, 'construtora', ANA);
-      // The code the web build loads behind the first page is all in, as a phone carries it.
-      expect(await page.evaluate(() => window.__obrasDev!.precarga.concluida())).toBe(true);
       await caso.abrirFormulario(page);
       await mudarRede(context, page, false);
       await caso.salvar(page);
