@@ -179,8 +179,9 @@ describe('GenericListPage', () => {
       expect(ler).not.toHaveBeenCalled();
     });
 
-    it('a list with a query of its own loads its own way, through the active filter, without the overlay', () => {
+    it('a list with a query of its own loads its own way, through the active filter, without the overlay or the server', () => {
       const consulta = amb.criar(Consulta);
+      const antes = vi.spyOn(consulta as unknown as { antesDeCarregar(): null }, 'antesDeCarregar');
       consulta.ngOnInit();
       consulta.isLoaded = true;
       consulta.filter = { texto: 'laje' };
@@ -188,6 +189,7 @@ describe('GenericListPage', () => {
       fimDaRodada(['civilWorkDay']);
       expect(consulta.cargas).toEqual([[false, false, { texto: 'laje' }]]);
       expect(consulta.loadingProvider.aberto).toBe(false);
+      expect(antes).not.toHaveBeenCalled();
     });
   });
 
