@@ -125,7 +125,11 @@ test.describe('Approvals list: delayed answers', () => {
     await esperarToast(page, 'Documento 00319 movido para itens pendentes');
     await abrirAba(page, 'pendente');
     await expect(doc.locator('.aprovar')).toBeVisible();
-    expect(await enviadas(1)).toMatchObject({ id_aprovacao_usuario: 12, status: null });
+    expect(await enviadas(1)).toMatchObject({
+      id_aprovacao_usuario: 12,
+      status: null,
+      qtd_avaliado: 0,
+    });
     // The other approver has not answered: the request stays open, the card in its tab.
     await expect
       .poll(() => linhaNoServidor(standin, 12))
@@ -145,7 +149,7 @@ test.describe('Approvals list: delayed answers', () => {
       'Nota sem o pedido.\nConferir com o fornecedor.',
       { useInnerText: true },
     );
-    expect(await enviadas(2)).toMatchObject({ status: false });
+    expect(await enviadas(2)).toMatchObject({ status: false, qtd_avaliado: 1 });
     await expect
       .poll(() => linhaNoServidor(standin, 12))
       .toMatchObject({
@@ -160,7 +164,11 @@ test.describe('Approvals list: delayed answers', () => {
     await esperarToast(page, 'Documento 00319 movido para itens pendentes');
     await abrirAba(page, 'pendente');
     await expect(doc.locator('.aprovar')).toBeVisible();
-    expect(await enviadas(3)).toMatchObject({ status: null, motivo_reprovacao: '' });
+    expect(await enviadas(3)).toMatchObject({
+      status: null,
+      motivo_reprovacao: '',
+      qtd_avaliado: 0,
+    });
     await expect
       .poll(() => linhaNoServidor(standin, 12))
       .toMatchObject({

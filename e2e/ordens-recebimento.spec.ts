@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { esperarErros } from './acesso-helpers';
+import { esperarErros, esperarToast } from './acesso-helpers';
 import { anexar, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline, recarregarSemRede, voltarARede } from './sessao-dev';
@@ -207,6 +207,22 @@ test('"Receber Total" online with a picture as "Nota Fiscal"', async ({ page, st
   await expect(cartao(page).locator('.situacao')).toHaveText('Recebida');
 });
 
+test("the order's detail on a phone: each item in a card, its text off the screen's edges", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await iniciarComSessao(page, ANA);
+  await abrirOrdens(page);
+  await abrirDetalhe(page);
+  const cartaoDoItem = page.locator(`${DETALHE} ordem-compra-item-card ion-card`);
+  await expect(cartaoDoItem).toHaveCount(1);
+  const nome = (await cartaoDoItem.locator('.nome').boundingBox())!;
+  const caixa = (await cartaoDoItem.boundingBox())!;
+  expect(caixa.x, 'o cartão afastado da borda esquerda').toBeGreaterThan(0);
+  expect(caixa.x + caixa.width, 'o cartão afastado da borda direita').toBeLessThan(412);
+  expect(nome.x - caixa.x, 'o texto recuado dentro do cartão').toBeGreaterThanOrEqual(8);
+});
+
 test('a refusal above 100 % drops the offline pass and its unsent invoice', async ({
   page,
   context,
@@ -382,9 +398,15 @@ async function passePendenteDe(
 /** The pass redone on the partial screen, which shows the pending input. */
 async function refazerPasse(
   page: Page,
-  standin: { clearFaults(): Promise<unknown>; clearRequests(): Promise<unknown> },
+  standin: {
+    clearFaults(): Promise<unknown>;
+    clearRequests(): Promise<unknown>;
+    fault(f: object): Promise<unknown>;
+  },
   antes: string,
   quantidade: string,
+  /** How the server answers the redone pass, when it does not take it. */
+  recusa?: object,
 ): Promise<void> {
   await abrirDetalhe(page, 9002);
   await page.locator(`${DETALHE} .botao-parcial`).click();
@@ -395,6 +417,9 @@ async function refazerPasse(
   // The tries of the pending pass so far met a failing server.
   await standin.clearFaults();
   await standin.clearRequests();
+  if (recusa) {
+    await standin.fault({ route: 'lancamentos', method: 'POST', times: 1, ...recusa });
+  }
   await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
 }
 
@@ -421,6 +446,35 @@ test.describe('a pending partial pass', () => {
     );
     expect(await postsDe(standin, 'lancamentos')).toEqual([]);
     expect(await recebidosDa9002(standin)).toEqual([0, 0]);
+    // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
+    esperarErros(
+      errosConsole,
+      /(ERR_EMPTY_RESPONSE|status of 503).*\/api\/lancamentos\)|Erro na sincronização. Tipo: ordemCompra/,
+    );
+  });
+
+  test("redone online and refused above 100 %: the server's message, the page kept for another try", async ({
+    page,
+    standin,
+    errosConsole,
+  }) => {
+    const ACIMA = 'Não é possível receber itens acima de 100%.';
+    await passePendenteDe(page, standin, '3');
+    await refazerPasse(page, standin, '3,000', '2', { response: false, message: ACIMA });
+    await esperarToast(page, ACIMA);
+    await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+    // The pass was dropped for the server's figures: confirmed again, it goes as a new one.
+    await expect(page.locator(`${CONFIRMACAO} .botao-confirmar`)).toContainText(
+      'Confirmar e gerar pré-lançamento',
+    );
+    await standin.clearRequests();
+    await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
+    await esperarToast(
+      page,
+      'Recebimento realizado com sucesso. Pré-lançamento financeiro criado.',
+    );
+    expect(await postsDe(standin, 'lancamentos')).toHaveLength(1);
+    expect(await recebidosDa9002(standin)).toEqual([0, 2]);
     // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
     esperarErros(
       errosConsole,

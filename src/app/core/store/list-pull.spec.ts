@@ -13,21 +13,6 @@ const lista = (objects: LocalRecord[]) => of({ response: 'success' as const, obj
 const ids = (object: unknown[]) => of({ response: 'success' as const, object });
 const recusa = (message: string) => of({ response: false, error: { message } });
 const falha = (status: number): Observable<never> => throwError(() => ({ status }));
-/** Lets the sync date's write, which the pull does not await, land (only Date is faked). */
-const assentar = () => new Promise((r) => setTimeout(r, 50));
-
-/**
- * The sync date is written behind the pull: awaited when one is due; when
- * none is, a moment is let pass before its absence is read.
- */
-async function syncDateFica(ler: () => Promise<unknown>, esperada: string | null): Promise<void> {
-  if (esperada === null) {
-    await assentar();
-    expect(await ler()).toBeNull();
-    return;
-  }
-  await vi.waitFor(async () => expect(await ler()).toBe(esperada));
-}
 
 // Attachments of day-log entry 7: the pull's scope. The one of entry 8 is outside it.
 const GUARDADOS: LocalRecord[] = [
@@ -42,9 +27,14 @@ describe('pull of a list', () => {
   let store: StoreDeTeste;
   let ionic: IonicFakes;
 
+  /** Lets the sync date's writes, which the pull does not await, land. */
+  let assentar: () => Promise<unknown>;
+
   beforeEach(async () => {
     ionic = criarIonicFakes();
     store = await criarStoreDeTeste(ionic.providers);
+    const gravacoes = vi.spyOn(store.genericData, 'addOrEdit');
+    assentar = () => Promise.allSettled(gravacoes.mock.results.map((r) => r.value));
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-10T13:00:20.000Z'));
   });
@@ -195,7 +185,8 @@ describe('pull of a list', () => {
       expect(await vivos()).toEqual(c.vivos);
       expect(carregador.mock.calls.map(([falhou]) => falhou)).toEqual(c.carregou);
       expect(store.arquivos.removidos).toEqual(c.arquivos ?? []);
-      await syncDateFica(syncDate, c.datou ?? null);
+      await assentar();
+      expect(await syncDate()).toBe(c.datou ?? null);
       expect(toasts()).toEqual(c.toast ? [c.toast] : []);
     });
 
@@ -233,7 +224,8 @@ describe('pull of a list', () => {
         await puxar(lista([]), ids([]));
         await puxar(lista([{ id_anexo: 7, id_diaDia: 7 }]), ids([]));
         await puxar(of({ response: 'success', object: [{ id_anexo: 8, id_diaDia: 7 }] }), ids([]));
-        await syncDateFica(syncDate, sp('09:59:45.000'));
+        await assentar();
+        expect(await syncDate()).toBe(sp('09:59:45.000'));
       });
     });
 
@@ -299,7 +291,8 @@ describe('pull of a list', () => {
       await puxarSemErros();
       expect(await vivos()).not.toContain('a2');
       // Answers that carried no change leave the sync date where it was.
-      await syncDateFica(syncDate, null);
+      await assentar();
+      expect(await syncDate()).toBeNull();
     });
 
     it.each([
@@ -373,7 +366,8 @@ describe('pull of a list', () => {
         'empresa',
       );
       expect(store.obra.mudancas).toEqual(depois);
-      await syncDateFica(() => controll().getSyncDate(URL, 'empresa'), datou ?? null);
+      await assentar();
+      expect(await controll().getSyncDate(URL, 'empresa')).toBe(datou ?? null);
     });
   });
 
@@ -464,10 +458,8 @@ describe('pull of a list', () => {
       }
       expect(await puxarFases(l, i)).toEqual(depois);
       expect(await guardada()).toEqual(depois);
-      await syncDateFica(
-        () => controll().getSyncDate(URL, 'obra'),
-        datou ? sp('09:59:40.000') : null,
-      );
+      await assentar();
+      expect(await controll().getSyncDate(URL, 'obra')).toBe(datou ? sp('09:59:40.000') : null);
     });
 
     it('answers nothing and stamps no sync date when the list ends empty', async () => {
