@@ -11,6 +11,7 @@ import {
 import { expect, test } from './fixtures';
 import { abrirLancamentos, cardsDeLancamentos, LISTA } from './lancamentos-lista-helpers';
 import { selecionarPeloCard } from './obras-helpers';
+import { voltarARede } from './sessao-dev';
 import { ANA } from './shell-helpers';
 import { mudarRede } from './sync-helpers';
 
@@ -73,7 +74,7 @@ test.describe('the sync line of an open list', () => {
       const linha = caso.card(page).locator('sync-line');
       await expect(linha).toContainText('Aguardando sincronização');
 
-      await context.setOffline(false);
+      await voltarARede(page, context);
       await expect(caso.card(page)).toHaveCount(1);
       await expect(linha.locator('.sync-line')).toHaveCount(0, ESPERA);
       await expect(caso.card(page)).toHaveCount(1);
