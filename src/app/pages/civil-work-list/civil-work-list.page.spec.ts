@@ -48,10 +48,10 @@ describe('CivilWorkListPage', () => {
     (await amb.pedido(API_TESTE + url)).flush(corpo);
 
   describe('the access answer', () => {
-    it("a restricted builder keeps the local id of his unsent work; the server's list replaces the rest", async () => {
+    /** The restricted builder's list, loaded with an access answer naming works 11 and 30. */
+    async function carregarComoBruno(): Promise<CivilWorkListPage> {
       amb.entrar(BRUNO);
       await amb.semear('civilWork', OBRAS);
-      const obras = TestBed.inject(CivilWorkProvider);
       const pagina = amb.criar(CivilWorkListPage);
       const carga = pagina.getData(false, false, false);
       await responder('GetObrasAcesso', {
@@ -59,21 +59,19 @@ describe('CivilWorkListPage', () => {
         object: { obras_acesso: [11, 30], restricao_obra: true },
       });
       await carga;
+      return pagina;
+    }
+
+    it("a restricted builder keeps the local id of his unsent work; the server's list replaces the rest", async () => {
+      const pagina = await carregarComoBruno();
+      const obras = TestBed.inject(CivilWorkProvider);
       expect(amb.sessao.user?.['obras_acesso']).toEqual([11, 30, 'feita-sem-rede']);
       expect(obras.obras_acesso).toEqual([11, 30, 'feita-sem-rede']);
       expect(pagina.list.map((o) => o.nome)).toEqual(['Aurora', 'Feita sem rede', 'Já enviada']);
     });
 
     it("after a run, a restricted builder's work just sent stays: the store is read with the access held, nothing asked", async () => {
-      amb.entrar(BRUNO);
-      await amb.semear('civilWork', OBRAS);
-      const pagina = amb.criar(CivilWorkListPage);
-      const carga = pagina.getData(false, false, false);
-      await responder('GetObrasAcesso', {
-        response: 'success',
-        object: { obras_acesso: [11, 30], restricao_obra: true },
-      });
-      await carga;
+      const pagina = await carregarComoBruno();
       // The engine sent the work made offline: its server id is in no access answer yet.
       const pouch = TestBed.inject(PouchControll);
       const [feita] = pagina.list.filter((o) => o._id === 'feita-sem-rede');
