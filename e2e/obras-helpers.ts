@@ -23,6 +23,15 @@ export async function aguardarLista(page: Page): Promise<void> {
   await expect(tituloDaLista(page)).toHaveText(/Obras \(\d+\)/);
 }
 
+/** Selects a work as the user does: a tap on its card, then its details' toolbar arrow. */
+export async function selecionarPeloCard(page: Page, nome: string): Promise<void> {
+  await aguardarLista(page);
+  await cards(page).filter({ hasText: nome }).click();
+  await expect(page).toHaveURL(/\/civil-work-details\//);
+  await page.locator('civil-work-details ion-back-button').click();
+  await expect(page).toHaveURL(/\/civil-work-list$/);
+}
+
 /** Runs a navigation inside the app (after the root's first page), as the dev handle opens a route. */
 export async function abrirRota(page: Page, url: string): Promise<void> {
   await page.evaluate((url) => window.__obrasDev!.abrirRota(url), url);

@@ -1,4 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import {
   AppAtualizacaoTotalGaleria,
@@ -20,6 +21,7 @@ import { RespostasNotificacao } from './core/push/respostas-notificacao';
 import { AvisosDoStore } from './core/store/avisos-do-store';
 import { SelectedWorkContext } from './core/store/selected-work-context';
 import { SyncBindings } from './core/sync/sync-bindings';
+import { NavegacaoPeloHistorico } from './core/ui/navegacao-pelo-historico';
 
 /**
  * The composition root: binds each contract that a lower layer declares to
@@ -55,5 +57,8 @@ export function provideApp(): (Provider | EnvironmentProviders)[] {
     { provide: FonteObras, useExisting: FonteObrasDoCliente },
     // The store's notices reach the user as toasts and the crash reports.
     { provide: AvisosDoStore, useExisting: AppAvisosDoStore },
+    // Every way back (the toolbar's arrow, the return after a save) steps back
+    // through the browser's history when the page is an earlier entry of it.
+    { provide: NavController, useClass: NavegacaoPeloHistorico },
   ];
 }

@@ -25,6 +25,7 @@ import { Events } from '../ui/events';
 import { GravacaoDaResposta, registroDaResposta } from './answer-folding';
 import { idDoEnvio } from './engine-id-fields';
 import { FalhaDoStore } from './falha-do-store';
+import { avisarFimDaRodada } from './fim-da-rodada';
 import { comoEnvio, IdentidadeDoEnvio } from './identidade-do-envio';
 import { definirEm, pareceIdLocal, REFERENCIAS_AOS_PAIS, valorEm } from './parent-links';
 import { falhaDe, type FalhaEnvio, TratamentoDeRecusas } from './refusal-handling';
@@ -339,6 +340,7 @@ export class PouchdbSyncControlSingle {
       this.rodadaAtual = null;
       this.identidade.encerrar();
       await this.removerConcluidas(rodada);
+      avisarFimDaRodada(this.events, rodada.lista);
     }
     if (rodada.desistencia !== undefined) {
       void this.alertas.mostrarToast(AVISO_DESISTENCIA + rodada.desistencia, DURACAO_AVISO_MS);

@@ -19,7 +19,14 @@ export const TOPICOS = {
   atualizarMensagens: 'atualizarMensagens',
   /** Gallery items deleted by the hub: the gallery leaves a vanished folder. */
   retornarTelaSignalR: 'retornarTelaSignalR',
+  /** `FimDaRodada`: a run of the engine sent or tried records; their open lists read them again. */
+  fimDaRodada: 'sync:fimDaRodada',
 } as const;
+
+export interface FimDaRodada {
+  /** The collections of the records the run sent, or tried to send. */
+  tipos: string[];
+}
 
 export interface LogoffEvento {
   apagarUsuario?: boolean;

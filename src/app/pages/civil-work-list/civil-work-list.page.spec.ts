@@ -5,6 +5,7 @@ import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/p
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { TIPO_NOTIFICACOES } from '../../core/notifications/notification.provider';
 import { PouchControll } from '../../core/store/pouch-controll';
+import { TOPICOS } from '../../core/ui/app-topics';
 import { DadosService } from '../../core/ui/dados.service';
 import type { CivilWork } from '../../models/civil-work';
 import { TOPICO_ATUALIZAR_OBRA } from '../../services/works/topicos-de-obras';
@@ -47,10 +48,10 @@ describe('CivilWorkListPage', () => {
     (await amb.pedido(API_TESTE + url)).flush(corpo);
 
   describe('the access answer', () => {
-    it("a restricted builder keeps the local id of his unsent work; the server's list replaces the rest", async () => {
+    /** The restricted builder's list, loaded with an access answer naming works 11 and 30. */
+    async function carregarComoBruno(): Promise<CivilWorkListPage> {
       amb.entrar(BRUNO);
       await amb.semear('civilWork', OBRAS);
-      const obras = TestBed.inject(CivilWorkProvider);
       const pagina = amb.criar(CivilWorkListPage);
       const carga = pagina.getData(false, false, false);
       await responder('GetObrasAcesso', {
@@ -58,9 +59,32 @@ describe('CivilWorkListPage', () => {
         object: { obras_acesso: [11, 30], restricao_obra: true },
       });
       await carga;
+      return pagina;
+    }
+
+    it("a restricted builder keeps the local id of his unsent work; the server's list replaces the rest", async () => {
+      const pagina = await carregarComoBruno();
+      const obras = TestBed.inject(CivilWorkProvider);
       expect(amb.sessao.user?.['obras_acesso']).toEqual([11, 30, 'feita-sem-rede']);
       expect(obras.obras_acesso).toEqual([11, 30, 'feita-sem-rede']);
       expect(pagina.list.map((o) => o.nome)).toEqual(['Aurora', 'Feita sem rede', 'Já enviada']);
+    });
+
+    it("after a run, a restricted builder's work just sent stays: the store is read with the access held, nothing asked", async () => {
+      const pagina = await carregarComoBruno();
+      // The engine sent the work made offline: its server id is in no access answer yet.
+      const pouch = TestBed.inject(PouchControll);
+      const [feita] = pagina.list.filter((o) => o._id === 'feita-sem-rede');
+      const enviada = { ...feita, id_obra: 31, syncDate: '2024-05-10T10:00:00.000-03:00' };
+      await pouch.gravarSeInalterado('civilWork', enviada, feita._rev);
+
+      await (pagina as unknown as { lerDepoisDoEnvio(): Promise<void> }).lerDepoisDoEnvio();
+      expect(pagina.list.map((o) => [o.nome, o.id_obra])).toEqual([
+        ['Aurora', 11],
+        ['Feita sem rede', 31],
+        ['Já enviada', 30],
+      ]);
+      amb.mock.expectNone(API_TESTE + 'GetObrasAcesso');
     });
 
     it('a failed access request loads with the lists already stored', async () => {
@@ -136,7 +160,7 @@ describe('CivilWorkListPage', () => {
     amb.mock.match(() => true);
   });
 
-  it('the default filter keeps only the remembered situations that are on and exist; "atualizarObra" reloads from the store', async () => {
+  it('the default filter keeps only the remembered situations that are on and exist; "atualizarObra" and the end of a run reload from the store', async () => {
     amb.entrar(ANA);
     await amb.semear('civilWork', OBRAS);
     await TestBed.inject(CivilWorkProvider).setSituacoesObra({
@@ -170,6 +194,17 @@ describe('CivilWorkListPage', () => {
     await vi.waitFor(() => expect(pagina.list.map((o) => o.nome)).toEqual(['Outra', 'Paulista']));
     // Only the access request went to the server.
     amb.mock.expectNone(API_TESTE + 'obras/1');
+
+    // The engine sent works: the list reads them again its own way, through its filter.
+    await amb.semear('civilWork', [
+      { _id: '14', id_obra: 14, id_empresa: 1, nome: 'Enviada', situacao: 'Paralisada' },
+      { _id: '15', id_obra: 15, id_empresa: 1, nome: 'Fora do filtro', situacao: 'Em andamento' },
+    ]);
+    pagina.events.publish(TOPICOS.fimDaRodada, { tipos: ['civilWork'] });
+    await vi.waitFor(() =>
+      expect(pagina.list.map((o) => o.nome)).toEqual(['Enviada', 'Outra', 'Paulista']),
+    );
+    amb.mock.expectNone(API_TESTE + 'GetObrasAcesso');
   });
 
   it('a tap selects the work and opens it under both ids, a placeholder for a work made offline; once per 1500 ms', async () => {

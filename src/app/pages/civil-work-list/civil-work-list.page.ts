@@ -207,6 +207,16 @@ export class CivilWorkListPage extends GenericListPage {
   }
 
   /**
+   * After the engine sent or refused works: the store through the filter,
+   * with the access lists as they are. A work just sent keeps its local id
+   * in them until the next access answer names it by its server id.
+   */
+  protected override lerDepoisDoEnvio(): Promise<void> {
+    const find = this.filter ? seletorDoFiltro(this.filter, this.quemVe()) : undefined;
+    return this.getDataFromLocalDatabase(false, false, false, find);
+  }
+
+  /**
    * The access answer into the session: a builder's user record takes its
    * list and restriction (keeping the local ids of the works the builder made
    * on the device that have not reached the server, which the server cannot

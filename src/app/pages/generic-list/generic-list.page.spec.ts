@@ -4,11 +4,13 @@ import { Platform } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { AcoesAdiadasService, ESPERA_ENVIO_ADIADO_MS } from '../../core/ui/acoes-adiadas.service';
+import { TOPICOS } from '../../core/ui/app-topics';
 import { DadosService } from '../../core/ui/dados.service';
 import { esperarOverlay, type FakeOverlay } from '../../../testing/ionic-fakes';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 import { ESPERA_CLIQUE_MS, GenericListPage, type PuxadaDaLista } from './generic-list.page';
+import { ListaDeConsultaPage } from './lista-de-consulta.page';
 
 @Component({ selector: 'filtro-de-teste', template: '', standalone: true })
 class Filtro extends GenericFilterPage {
@@ -42,6 +44,21 @@ class Lista extends GenericListPage {
     this.atualizarDepoisDasAdiadas({ target: controle }, grupo, (esperou) =>
       recargas.push(esperou),
     );
+  }
+}
+
+/** A list that reads with a query of its own: it records how it was asked to load. */
+class Consulta extends ListaDeConsultaPage<{ texto: string }> {
+  override type = 'civilWorkDay';
+  override carregarAoCriar = false;
+  cargas: unknown[][] = [];
+
+  protected override montarFiltro(filter: { texto: string }): PouchDB.Find.Selector {
+    return { texto: filter.texto };
+  }
+
+  async getDataFromLocalDatabase(...args: unknown[]): Promise<void> {
+    this.cargas.push(args);
   }
 }
 
@@ -145,6 +162,50 @@ describe('GenericListPage', () => {
       await vi.waitFor(() => expect(lista.list).toHaveLength(1));
       lista.ngOnDestroy();
       expect(lista.events.temTopico('atualizarDiadia')).toBe(false);
+    });
+  });
+
+  describe('after a run of the engine', () => {
+    const fimDaRodada = (tipos: string[]) => lista.events.publish(TOPICOS.fimDaRodada, { tipos });
+
+    it('a loaded list of a type the run went through reads its records again; the wait is gone', async () => {
+      await amb.semear('civilWorkDay', [{ ...DIA(1, '01'), syncDate: false }]);
+      lista.ngOnInit();
+      await lista.carregarLista(false);
+      expect(lista.list.map((d) => d.syncDate)).toEqual([false]);
+
+      // The engine writes the server's answer over the record it sent.
+      const [enviado] = lista.list;
+      const sincronizado = { ...enviado, syncDate: '2024-03-01T09:00:00.000-03:00' };
+      await lista.pouchControll.gravarSeInalterado('civilWorkDay', sincronizado, enviado._rev);
+      fimDaRodada(['customers', 'civilWorkDay']);
+      await vi.waitFor(() => expect(lista.list.map((d) => typeof d.syncDate)).toEqual(['string']));
+      lista.ngOnDestroy();
+      expect(lista.events.temTopico(TOPICOS.fimDaRodada)).toBe(true);
+    });
+
+    it.each([
+      ['a run of other types', ['customers'], true],
+      ['a list still at its first load', ['civilWorkDay'], false],
+    ])('%s: nothing is read', (_caso, tipos, carregada) => {
+      lista.ngOnInit();
+      lista.isLoaded = carregada;
+      const ler = vi.spyOn(lista as unknown as { lerLocal(): Promise<void> }, 'lerLocal');
+      fimDaRodada(tipos);
+      expect(ler).not.toHaveBeenCalled();
+    });
+
+    it('a list with a query of its own loads its own way, through the active filter, without the overlay or the server', () => {
+      const consulta = amb.criar(Consulta);
+      const antes = vi.spyOn(consulta as unknown as { antesDeCarregar(): null }, 'antesDeCarregar');
+      consulta.ngOnInit();
+      consulta.isLoaded = true;
+      consulta.filter = { texto: 'laje' };
+      consulta.filterModel = { texto: 'laje' };
+      fimDaRodada(['civilWorkDay']);
+      expect(consulta.cargas).toEqual([[false, false, { texto: 'laje' }]]);
+      expect(consulta.loadingProvider.aberto).toBe(false);
+      expect(antes).not.toHaveBeenCalled();
     });
   });
 

@@ -7,6 +7,7 @@ import { VirtualListComponent } from '../../components/virtual-list/virtual-list
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { PedidoDePull } from '../../core/store/list-pull';
 import { AcoesAdiadasService } from '../../core/ui/acoes-adiadas.service';
+import { TOPICOS, type FimDaRodada } from '../../core/ui/app-topics';
 import { temValor } from '../../core/values';
 import type { LocalRecord } from '../../models/local-record';
 import { GenericPage, type ControleRefresh } from '../generic/generic.page';
@@ -87,6 +88,7 @@ export abstract class GenericListPage extends GenericPage {
   primeiroVisivel = 0;
 
   private assinaturaTopico?: Subscription;
+  private assinaturaEnvios?: Subscription;
   private timerClique: ReturnType<typeof setTimeout> | null = null;
 
   // ----- steps -----
@@ -100,6 +102,18 @@ export abstract class GenericListPage extends GenericPage {
         (dados) => void this.carregarLista(false, !!dados?.showLoading),
       );
     }
+    // A record sent or refused by the engine shows its new state (the wait's
+    // line gone, or the server's message) without the list being reopened.
+    this.assinaturaEnvios = this.events.subscribe<FimDaRodada | undefined>(
+      TOPICOS.fimDaRodada,
+      (fim) => {
+        if (this.isLoaded && this.type && fim?.tipos.includes(this.type)) {
+          void this.lerDepoisDoEnvio().catch((err: unknown) =>
+            console.warn(`Não foi possível ler de novo a lista de ${this.type}`, err),
+          );
+        }
+      },
+    );
     if (this.carregarAoCriar) {
       void this.carregarLista(true);
     }
@@ -123,6 +137,7 @@ export abstract class GenericListPage extends GenericPage {
       clearTimeout(this.timerClique);
     }
     this.assinaturaTopico?.unsubscribe();
+    this.assinaturaEnvios?.unsubscribe();
     if (this.topico) {
       // The list owns its topic: nobody reloads it after the page is gone.
       this.events.destroy(this.topico);
@@ -232,6 +247,15 @@ export abstract class GenericListPage extends GenericPage {
       throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
     }
     this.formatListToShow(achados.docs);
+  }
+
+  /**
+   * After the engine sent or refused records of the list's type: the store
+   * again, without the overlay. The base's reader by default; a list that
+   * reads in a way of its own reads that way.
+   */
+  protected lerDepoisDoEnvio(): Promise<void> {
+    return this.lerLocal();
   }
 
   /** The local reader: the list's records, sorted. A store failure leaves the list as it was. */

@@ -31,12 +31,20 @@ export abstract class ListaDeConsultaPage<F> extends GenericListPage {
     if (showLoading) {
       void this.loadingProvider.present();
     }
-    const carregar = (): Promise<void> =>
-      this.filter
-        ? this.returnFilter(this.filter as F, fromServer, dismissLoading)
-        : this.getDataFromLocalDatabase(fromServer, dismissLoading);
+    const carregar = () => this.carregarPeloFiltro(fromServer, dismissLoading);
     const antes = this.antesDeCarregar();
     return antes ? antes.then(carregar) : carregar();
+  }
+
+  /** The page's own read of the store, through the filter, asking the server nothing. */
+  protected override lerDepoisDoEnvio(): Promise<void> {
+    return this.carregarPeloFiltro(false, false);
+  }
+
+  private carregarPeloFiltro(fromServer: boolean, dismissLoading: boolean): Promise<void> {
+    return this.filter
+      ? this.returnFilter(this.filter as F, fromServer, dismissLoading)
+      : this.getDataFromLocalDatabase(fromServer, dismissLoading);
   }
 
   /** A filter applied: its query over the store; removed: the whole list, with the overlay. */

@@ -92,7 +92,7 @@ describe('GenericPage', () => {
   });
 
   describe('the way back after a save or a delete', () => {
-    it('returns to the page below in the stack, never by a step of the history', async () => {
+    it('returns to the page below in the stack, as the back arrow does, not by the browser back', async () => {
       await pagina.voltarParaQuemAbriu();
       expect([amb.saida.voltas, amb.nav.voltas, amb.nav.atras]).toEqual([1, 0, []]);
     });

@@ -248,11 +248,14 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
   /**
    * Leaves this page for the page that opened it: the one below it in the
    * outlet's own stack (the list, for a details page; the details, for its
-   * edit page). Never a step of the browser's history: after the toolbar's
-   * back arrow that step leads into the child page just left. With nothing
-   * below (the page was opened by a reload or as the first page) it goes to
-   * its route's parent. When another page is already on top (the user
-   * left this one while its save ran), the user is not moved.
+   * edit page), the way the toolbar's back arrow goes. The navigation
+   * controller takes that way back through the browser's history when the
+   * page below is the entry before (`NavegacaoPeloHistorico`), so the form
+   * left after its save, or the record deleted, is not behind the user any
+   * more. With nothing below (the page was opened by a reload or as the
+   * first page) it goes to its route's parent. When another page is already
+   * on top (the user left this one while its save ran), the user is not
+   * moved.
    */
   async voltarParaQuemAbriu(): Promise<void> {
     const saida = this.saidaDaPagina;
