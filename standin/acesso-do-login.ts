@@ -23,13 +23,19 @@ export function ehRecusa(valor: unknown): valor is RecusaDeAcesso {
 /** Who asks, from the identity headers alone: a builder user or a customer's login with its accounts. */
 type Login = { construtor: Registro } | { contas: Registro[] };
 
+/** Every account of the customer login that holds the `idCliente` account; null for none. */
+export function contasDoLogin(state: StandinState, idCliente: unknown): Registro[] | null {
+  const login = state
+    .lista('clientes')
+    .find((l) => (l['contas'] ?? []).some((c: Registro) => mesmo(c['id_cliente'], idCliente)));
+  return login ? login['contas'] : null;
+}
+
 function loginDoPedido(state: StandinState, req: FastifyRequest): Login | null {
   const idCliente = cabecalho(req, 'id_cliente');
   if (idCliente) {
-    const login = state
-      .lista('clientes')
-      .find((l) => (l['contas'] ?? []).some((c: Registro) => mesmo(c['id_cliente'], idCliente)));
-    return login ? { contas: login['contas'] } : null;
+    const contas = contasDoLogin(state, idCliente);
+    return contas ? { contas } : null;
   }
   const usuario = state
     .lista('usuarios')

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ROTAS_APROVACOES as R } from '../../src/app/clients/approvals/approvals.routes';
 import { agoraIso } from '../../src/app/core/time/time';
-import { contasComModulo, ERRO_SEM_PERMISSAO, semModulo } from '../acesso-do-login';
+import { contasComModulo, contasDoLogin, ERRO_SEM_PERMISSAO, semModulo } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -31,12 +31,8 @@ interface Aprovador {
 function aprovadorConectado(state: StandinState, req: FastifyRequest): Aprovador | null {
   const idCliente = cabecalho(req, 'id_cliente');
   if (idCliente) {
-    const login = state
-      .lista('clientes')
-      .find((l) => (l['contas'] ?? []).some((c: Registro) => mesmo(c['id_cliente'], idCliente)));
-    const ids = login
-      ? (login['contas'] as Registro[]).map((c) => String(c['id_cliente']))
-      : [idCliente];
+    const contas = contasDoLogin(state, idCliente);
+    const ids = contas ? contas.map((c) => String(c['id_cliente'])) : [idCliente];
     return { campo: 'id_cliente', ids };
   }
   const idUsuario = cabecalho(req, 'id_usuario');
