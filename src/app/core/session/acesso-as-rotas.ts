@@ -7,6 +7,7 @@ import { isErroBancoLocal } from '../store/pouchdb-off';
 import { SelectedWorkContext } from '../store/selected-work-context';
 import { temValor } from '../values';
 import {
+  abaixoDasObras,
   avaliarRota,
   obraVisivel,
   TEXTO_SEM_ACESSO,
@@ -42,6 +43,10 @@ export class AcessoAsRotas {
    * notice's work, before it is selected).
    */
   async avaliar(url: string, selecao?: CivilWork | null): Promise<Acesso> {
+    // The first page (the works list) waits for nothing.
+    if (!abaixoDasObras(url)) {
+      return ABERTA;
+    }
     await Promise.all([this.sessao.carregado, this.obra.carregado]);
     const obra = selecao === undefined ? this.obra.selected : selecao;
     const veredito: Veredito = avaliarRota(url, {

@@ -240,6 +240,11 @@ function segmentosDasObras(url: string): string[] | null {
   return abaixo.length === 1 && abaixo[0] === '' ? [] : abaixo;
 }
 
+/** Whether `url` is a page below the works list (the list itself and other addresses are not). */
+export function abaixoDasObras(url: string): boolean {
+  return !!segmentosDasObras(url)?.length;
+}
+
 /**
  * The doors along the segments, as the router matches them: a path's
  * literal parts equal, each ":param" takes one segment (an empty one too,
