@@ -43,10 +43,16 @@ function loginDoPedido(state: StandinState, req: FastifyRequest): Login | null {
   return usuario ? { construtor: usuario } : null;
 }
 
-/** A permission text names the module right after a "." and ends there or goes on with "-". */
-function temModulo(permissoes: unknown, modulo: string): boolean {
+/**
+ * A permission text names the module right after a "." and ends there or
+ * goes on with "-" and the actions it grants; only the first such text counts.
+ */
+function temModulo(permissoes: unknown, modulo: string, acao?: string): boolean {
   const padrao = new RegExp(`\\.${modulo}(-|$)`);
-  return Array.isArray(permissoes) && permissoes.some((p) => padrao.test(String(p)));
+  const texto = Array.isArray(permissoes)
+    ? permissoes.map(String).find((p) => padrao.test(p))
+    : undefined;
+  return !!texto && (!acao || texto.includes(acao));
 }
 
 function empresasDoLogin(login: Login): unknown[] {
@@ -56,24 +62,31 @@ function empresasDoLogin(login: Login): unknown[] {
 }
 
 /**
- * Refused (while the stand-in scopes by login) when the login holds no
- * right on the module: a builder without its permission text, a customer
- * none of whose accounts holds it. Null when it may read.
+ * Refused (while the stand-in scopes by login) when the login holds none of
+ * the rights (a module, with an action for a builder): a builder without
+ * such a permission text, a customer none of whose accounts holds the
+ * module. Null when it may read.
  */
 export function semModulo(
   state: StandinState,
   req: FastifyRequest,
-  modulo: string,
+  ...direitos: (string | [modulo: string, acao: string])[]
 ): RecusaDeAcesso | null {
   if (!state.escopoDoLogin) {
     return null;
   }
   const login = loginDoPedido(state, req);
-  const permite =
-    !!login &&
-    ('construtor' in login
-      ? login.construtor['admin'] === true || temModulo(login.construtor['permissoes'], modulo)
-      : login.contas.some((c) => temModulo(c['permissoes'], modulo)));
+  const permite = direitos.some((direito) => {
+    const [modulo, acao] = typeof direito === 'string' ? [direito] : direito;
+    if (!login) {
+      return false;
+    }
+    if ('construtor' in login) {
+      const usuario = login.construtor;
+      return usuario['admin'] === true || temModulo(usuario['permissoes'], modulo, acao);
+    }
+    return login.contas.some((c) => temModulo(c['permissoes'], modulo));
+  });
   return permite ? null : recusa(ERRO_SEM_PERMISSAO);
 }
 

@@ -131,6 +131,17 @@ describe('stand-in: what it serves is scoped by the login', () => {
     expect((await r.json()).objects.map((o: Record<string, unknown>) => o[campo])).toEqual(ids);
   });
 
+  it("the customers go to a builder who may add works too: the work form names a work's customer", async () => {
+    const { usuarios } = await (await s.control('state')).json();
+    const bruno = usuarios.find((u: Record<string, any>) => u['id_usuario'] === 102);
+    bruno.permissoes = ['TL.APLICATIVOMOVEL.OBRAS-SEL-UPD'];
+    await s.control('seed', 'POST', { usuarios });
+    expect((await pedir('clientes/1', { tipo: 'empresa', ...BRUNO })).status).toBe(200);
+    bruno.permissoes = ['TL.APLICATIVOMOVEL.OBRAS-SEL', 'TL.APLICATIVOMOVEL.RDO-SEL-UPD'];
+    await s.control('seed', 'POST', { usuarios });
+    expect((await pedir('clientes/1', { tipo: 'empresa', ...BRUNO })).status).toBe(403);
+  });
+
   it('an approval answer needs the module: refused to Bruno, taken from Ana', async () => {
     const responder = (corpo: object, identidade: Record<string, string>) =>
       pedir('aprovacoes/', identidade, {

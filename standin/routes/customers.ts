@@ -133,11 +133,12 @@ export const customersRoutes: ApiRoutes = (api, { state }) => {
     lista: R.getAllByCompany,
     ids: R.getDeleted,
     campoId: 'id_cliente',
-    // The company's list is the customers module's: a login without it gets none.
+    // The company's list is the customers module's, and the work form's (a work names its
+    // customer): a builder with neither gets none.
     escopo: (req, id) =>
       (cabecalho(req, 'tipo') === 'empresa' &&
         !!chamadorDe(state, req) &&
-        semModulo(state, req, 'CLIENTE')) ||
+        semModulo(state, req, 'CLIENTE', ['OBRAS', 'UPD'])) ||
       clientesDoEscopo(state, req, id),
   });
 
