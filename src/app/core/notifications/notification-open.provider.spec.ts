@@ -128,7 +128,14 @@ describe('NotificationOpenProvider', () => {
     expect(toasts()).toEqual([TEXTO_SEM_ACESSO]);
   });
 
-  it.each<{ caso: string; user: SessionUser; objeto: NotificationObject; toast: string }>([
+  it.each<{
+    caso: string;
+    user: SessionUser;
+    objeto: NotificationObject;
+    /** The company of the work 40 the server gives. */
+    empresaDaObra?: number;
+    toast: string;
+  }>([
     {
       caso: 'of a work outside his access list',
       user: { id_usuario: 102, restricao_obra: true, permissoes: ['TL.APLICATIVOMOVEL.MENSAGENS'] },
@@ -139,6 +146,14 @@ describe('NotificationOpenProvider', () => {
       caso: "of another company's work the server gives",
       user: ADMIN,
       objeto: { group: 'mensagem', id_obra: 40 },
+      empresaDaObra: 2,
+      toast: TEXTO_SEM_ACESSO,
+    },
+    {
+      caso: "of a work the server gives, without the group's permission",
+      user: { id_usuario: 103, permissoes: ['TL.APLICATIVOMOVEL.OBRAS-SEL'] },
+      objeto: { group: 'mensagem', id_obra: 40 },
+      empresaDaObra: 1,
       toast: TEXTO_SEM_ACESSO,
     },
     {
@@ -147,13 +162,14 @@ describe('NotificationOpenProvider', () => {
       objeto: { group: 'mensagem', id_obra: 15 },
       toast: 'É necessário escolher uma obra.',
     },
-  ])('a notice $caso opens nothing and selects nothing', async ({ user, objeto, toast }) => {
+  ])('a notice $caso opens nothing, selects and stores nothing', async (caso) => {
+    const { user, objeto, empresaDaObra, toast } = caso;
     nucleo.entrar(user);
     await nucleo.semear('civilWork', [
       { _id: '15', id_obra: 15, id_empresa: 1, almoxarifado: true, nome: 'Almoxarifado' },
     ]);
     fonte.resposta = () =>
-      of({ response: 'success', object: { id_obra: 40, id_empresa: 2, nome: 'Outra' } });
+      of({ response: 'success', object: { id_obra: 40, id_empresa: empresaDaObra } });
     nucleo.obra.selected = { id_obra: 11, nome: 'Obra 11' };
     await abrir(objeto);
     expect(nav.idas).toEqual([]);

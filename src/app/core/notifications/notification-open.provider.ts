@@ -115,10 +115,10 @@ export class NotificationOpenProvider {
       return;
     }
     const destino = DESTINOS[objeto.group ?? ''];
-    // Undefined: the notice names no work, and the selection stays.
-    let obra: CivilWork | undefined;
+    // Null: the notice names no work, and the selection stays.
+    let achada: { obra: CivilWork; guardada: boolean } | null = null;
     if (objeto.id_obra != null) {
-      const achada = await this.obraDaNotificacao(objeto.id_obra);
+      achada = await this.obraDaNotificacao(objeto.id_obra);
       if (!achada) {
         void this.alertas.mostrarToast(TEXTO_OBRA_INDISPONIVEL);
         return;
@@ -127,11 +127,8 @@ export class NotificationOpenProvider {
         void this.alertas.mostrarToast(TEXTO_SEM_ACESSO);
         return;
       }
-      obra = achada.obra;
-      if (!achada.guardada) {
-        await this.pouchControll.bulkDoc({ type: 'civilWork', obj: [obra] });
-      }
     }
+    const obra = achada?.obra;
     if (!destino || !this.permissoes.verificarPermissao(destino.permissao, undefined, obra)) {
       void this.alertas.mostrarToast(TEXTO_SEM_ACESSO);
       return;
@@ -141,6 +138,9 @@ export class NotificationOpenProvider {
     if (!acesso.aberta) {
       void this.alertas.mostrarToast(acesso.aviso);
       return;
+    }
+    if (achada && !achada.guardada) {
+      await this.pouchControll.bulkDoc({ type: 'civilWork', obj: [achada.obra] });
     }
     if (obra) {
       await this.obra.setSelected((await this.getCivilWorkById(objeto.id_obra!)) ?? obra);
