@@ -110,7 +110,7 @@ export function contasComModulo(
  * belongs to a company outside the login's, by its own `id_empresa` or its
  * work's. The records themselves when the login may read them.
  */
-export function doLogin(
+export function registrosDoLogin(
   state: StandinState,
   req: FastifyRequest,
   registros: Registro[],

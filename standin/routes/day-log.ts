@@ -5,7 +5,7 @@ import {
   ROTAS_DIA_DIA as R,
 } from '../../src/app/clients/day-log/day-log.routes';
 import { agoraIso } from '../../src/app/core/time/time';
-import { doLogin, type RecusaDeAcesso } from '../acesso-do-login';
+import { registrosDoLogin, type RecusaDeAcesso } from '../acesso-do-login';
 import { cabecalho, comEnderecosCompletos, type ApiRoutes } from '../api-context';
 import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -48,7 +48,7 @@ function entradasDoEscopo(
     case 'obra':
       return entradas.filter((e) => mesmo(e['id_obra'], id));
     case 'diadia':
-      return doLogin(
+      return registrosDoLogin(
         state,
         req,
         entradas.filter((e) => mesmo(e['id_diaDia'], id)),

@@ -6,7 +6,7 @@ import {
   ROTAS_LANCAMENTOS_CLIENTE as C,
 } from '../../src/app/clients/finance/finance.routes';
 import { agoraIso, lerInstante } from '../../src/app/core/time/time';
-import { doLogin, type RecusaDeAcesso } from '../acesso-do-login';
+import { registrosDoLogin, type RecusaDeAcesso } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
@@ -105,7 +105,7 @@ function parcelasDoEscopo(
         todas.filter((p) => mesmo(p['id_obra'], id)),
       );
     case 'lancamento':
-      return doLogin(
+      return registrosDoLogin(
         state,
         req,
         todas.filter((p) => mesmo(p['id_lancamento'], id)),

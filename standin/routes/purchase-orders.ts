@@ -18,7 +18,7 @@ import {
   SITUACAO_PARCIALMENTE_RECEBIDA,
   SITUACAO_RECEBIDA,
 } from '../../src/app/models/ordem-compra';
-import { doLogin } from '../acesso-do-login';
+import { registrosDoLogin } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista, type ApiEnvelope } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -471,7 +471,7 @@ export const purchaseOrdersRoutes: ApiRoutes = (api, { state }) => {
             ((o['obras'] as Registro[] | undefined) ?? []).some((w) => mesmo(w['id_obra'], id)),
           );
         case 'ordem_compra':
-          return doLogin(
+          return registrosDoLogin(
             state,
             req,
             ordens.filter((o) => mesmo(o['id_ordem_compra'], id)),
