@@ -31,12 +31,8 @@ import { erroNaRaiz as erro } from './shell/root-helpers';
 import { InicioDoAplicativo } from './shell/start-up';
 
 export { PERGUNTA_SAIR } from './shell/exit-question';
-export {
-  ESPERA_REDE_MS,
-  INTERVALO_RETOMADA_MS,
-  ROTA_CIVIL_WORK_LIST,
-  ROTA_LOGIN_TYPE,
-} from './shell/start-up';
+export { ESPERA_REDE_MS, INTERVALO_RETOMADA_MS } from './shell/start-up';
+export { ROTA_CIVIL_WORK_LIST, ROTA_LOGIN_TYPE } from './shell/rotas-raiz';
 
 export {
   TEXTO_ESCOLHER_ITEM as TOAST_ESCOLHER_ITEM,
