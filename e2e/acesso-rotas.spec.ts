@@ -218,6 +218,10 @@ test.describe('access rights at every door', () => {
         [L + 'evf', 'evf'],
         [L + 'medicao', 'medicao'],
         [L + 'nfe-list', 'nfe-list'],
+        [L + 'civil-work-day-list', 'civil-work-day-list'],
+        [L + 'civil-work-gallery', 'civil-work-gallery'],
+        [L + 'financeiro-cliente-list', 'financeiro-cliente-list'],
+        // Last: the page the back stack returns to below.
         [L + 'fale-conosco', 'fale-conosco'],
       ],
     });

@@ -201,7 +201,7 @@ describe('AcessoAsRotas: the route rule', () => {
     expect(await avaliar(url)).toBe(esperado);
   });
 
-  // Each section of a work's menu: its module opens it on a work; without it, or
+  // Each entry of the side menu and the work menu: its module opens it on a work; without it, or
   // without the work it needs, the door stays shut.
   it.each<[string, 'construtor' | 'cliente', string, CivilWork | null]>([
     ['civil-work-day-list', 'construtor', 'DIADIA', obra(11)],
@@ -213,12 +213,14 @@ describe('AcessoAsRotas: the route rule', () => {
     ['ordem-compra-list', 'construtor', 'RECEBIMENTO', obra(11)],
     ['lancamentos-financeiros-list', 'construtor', 'LANCAMENTO', null],
     ['aprovacao-list', 'construtor', 'APROVACAO', null],
+    ['customer-list', 'construtor', 'CLIENTE', null],
     ['civil-work-day-list', 'cliente', 'DIADIAOBRA', obra(11)],
     ['civil-work-gallery', 'cliente', 'GALERIA', obra(11)],
     ['fale-conosco', 'cliente', 'MENSAGENS', obra(11)],
     ['medicao', 'cliente', 'MEDICAO', obra(11)],
     ['evf', 'cliente', 'EVF', obra(11)],
     ['financeiro-cliente-list', 'cliente', 'FINANCEIROGASTOSOBRA', obra(11)],
+    ['nfe-list', 'cliente', 'NFE', null],
     ['aprovacao-list', 'cliente', 'APROVACAO', null],
   ])('the section %s of a %s needs %s', async (secao, tipo, modulo, precisa) => {
     const conta = (permissoes: string[]): CustomerAccount => ({
