@@ -26,6 +26,14 @@ describe('stand-in: approvals', () => {
       (a: any) => a.id_aprovacao_usuario === id,
     );
 
+  /** Bruno's demo login lacks the approvals module: with it, he approves his rows. */
+  const brunoAprova = async () => {
+    const { usuarios } = await (await s.control('state')).json();
+    const bruno = usuarios.find((u: any) => u.id_usuario === 102);
+    bruno.permissoes.push('TL.APLICATIVOMOVEL.APROVACAO-SEL-UPD');
+    await s.control('seed', 'POST', { usuarios });
+  };
+
   beforeAll(async () => (s = await abrirStandinLocal({ token: TOKEN })));
   afterAll(() => s.fechar());
   beforeEach(() => s.control('reset', 'POST'));
@@ -55,9 +63,15 @@ describe('stand-in: approvals', () => {
     ],
     [
       'a customer by all its accounts',
+      'aprovacoes/1',
+      { tipo: 'empresa', tipo_usuario: 'cliente', usuario: '501,502', ...CARLA },
+      [4, 13],
+    ],
+    [
+      "a customer's account without the approvals module: none",
       'aprovacoes/2',
       { tipo: 'empresa', tipo_usuario: 'cliente', usuario: '501,502', ...CARLA },
-      [5, 14, 15, 17],
+      [],
     ],
     [
       'one row',
@@ -72,6 +86,7 @@ describe('stand-in: approvals', () => {
       [],
     ],
   ])('lists the rows of %s; the id list matches', async (_c, path, headers, esperados) => {
+    await brunoAprova();
     expect(ids(await get(path, headers))).toEqual(esperados);
     expect((await get(path.replace('aprovacoes/', 'getAprovacoesID/'), headers)).object).toEqual(
       esperados,
@@ -170,6 +185,7 @@ describe('stand-in: approvals', () => {
       esperado: { 12: { qtd_avaliado: 0 }, 13: { qtd_avaliado: 0 } },
     },
   ])('the server keeps the count sent and decides: $caso', async ({ respostas, esperado }) => {
+    await brunoAprova();
     for (const [id, status, qtd_avaliado, identidade] of respostas) {
       const r = await responder({ id_aprovacao_usuario: id, status, qtd_avaliado }, identidade);
       expect(r.status).toBe(200);
@@ -255,10 +271,14 @@ describe('stand-in: approvals', () => {
     },
   );
 
-  it("a customer answers the rows of any of the login's accounts", async () => {
-    const r = await responder({ id_aprovacao_usuario: 17, status: true }, CARLA);
+  it("a customer answers the rows of any of the login's accounts that hold the module", async () => {
+    const r = await responder({ id_aprovacao_usuario: 13, status: true }, { id_cliente: '502' });
     expect(r.status).toBe(200);
-    expect((await linha(17)).status).toBe(true);
+    expect((await linha(13)).status).toBe(true);
+    // Account 502 holds no approvals module: its row is not the login's to answer.
+    const recusada = await responder({ id_aprovacao_usuario: 17, status: true }, CARLA);
+    expect(recusada.status).toBe(403);
+    expect((await linha(17)).status).toBeNull();
   });
 
   it("an order's quotation map is a page with its lines, outside the API", async () => {

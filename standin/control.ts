@@ -8,7 +8,8 @@ import type { StandinState } from './state';
 
 /**
  * The control API that tests drive: reset (which also closes every hub
- * socket), seed, the instalments of new entries, request log and faults.
+ * socket), seed, the instalments of new entries, the login's scope of what
+ * is served, request log and faults.
  */
 export function controlRoutes(
   app: FastifyInstance,
@@ -43,6 +44,15 @@ export function controlRoutes(
       return reply.code(400).send({ ok: false, error: 'parcelas: um inteiro a partir de 1' });
     }
     state.parcelasPorLancamento = parcelas;
+    return { ok: true };
+  });
+
+  // Off: every record is served to any login, as a server that scopes nothing would.
+  app.put<{ Body: { ligado?: unknown } }>('/escopo-do-login', async (req, reply) => {
+    if (typeof req.body?.ligado !== 'boolean') {
+      return reply.code(400).send({ ok: false, error: 'ligado: true ou false' });
+    }
+    state.escopoDoLogin = req.body.ligado;
     return { ok: true };
   });
 

@@ -5,6 +5,8 @@ import { ROTAS_FORNECEDORES } from '../src/app/clients/suppliers/suppliers.route
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 
 const TOKEN = 'TokenDeTesteAbc';
+/** The identity of a builder of both companies: one entry by id is hers to read. */
+const COMO_ANA = { id_usuario: '101', id_empresa: '1' };
 
 type Registro = Record<string, any>;
 
@@ -169,6 +171,13 @@ describe('stand-in: customers, suppliers and the day log', () => {
     });
 
     it("the id list is the caller's group's; a list without a scope is refused", async () => {
+      const { usuarios } = await (await s.control('state')).json();
+      const alicerce = {
+        id_usuario: 201,
+        empresas: [2],
+        permissoes: ['TL.APLICATIVOMOVEL.CLIENTE'],
+      };
+      await s.control('seed', 'POST', { usuarios: [...usuarios, alicerce] });
       expect((await lista('getClientesID/2', 'empresa', ALICERCE)).object).toEqual([
         502, 505, 515, 516, 517, 518, 519, 520, 521, 522, 523, 524,
       ]);
@@ -472,7 +481,7 @@ describe('stand-in: customers, suppliers and the day log', () => {
       { caso: "a company's works", path: 'diaDias/1', tipo: 'empresa', entradas: [31, 32, 33] },
       { caso: "a customer's works", path: 'diaDias/502', tipo: 'cliente', entradas: [34] },
     ])('scope of tipo: $caso', async ({ path, tipo, entradas }) => {
-      expect(ids('id_diaDia', await get(path, { tipo }))).toEqual(entradas);
+      expect(ids('id_diaDia', await get(path, { tipo, ...COMO_ANA }))).toEqual(entradas);
     });
 
     it("the id list holds the work's entries; a list without a scope is refused", async () => {
@@ -549,7 +558,7 @@ describe('stand-in: customers, suppliers and the day log', () => {
       expect(texto.object).toMatchObject({ texto: 'Chegada do aço CA-50', anexos: 2 });
 
       await enviar(`diaDiaAnexos/${primeiro.id_anexo}`, 'DELETE');
-      expect((await get('diaDias/35', { tipo: 'diadia' })).objects[0].anexos).toBe(1);
+      expect((await get('diaDias/35', { tipo: 'diadia', ...COMO_ANA })).objects[0].anexos).toBe(1);
       expect(
         (await get('diaDiaAnexos/35', { tipo: 'diaadia' })).objects.map((a: Registro) => a.nome),
       ).toEqual(['aco-2.jpg']);

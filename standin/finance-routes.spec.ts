@@ -7,6 +7,8 @@ import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 import { corpoMultipart, rotasSemResposta } from './testing/table-coverage';
 
 const TOKEN = 'TokenDeTesteAbc';
+/** The identity of a builder of both companies: one entry by id is hers to read. */
+const COMO_ANA = { id_usuario: '101', id_empresa: '1' };
 
 describe('stand-in: financial entries, attachments, lookup lists and receivables', () => {
   let s: StandinLocal;
@@ -92,7 +94,7 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
         { tipo: 'obra', usuario: '102', filtrarPorUsuario: 'true' },
         [],
       ],
-      ['one entry', 'lancamentos/102', { tipo: 'lancamento' }, [1005, 1006]],
+      ['one entry', 'lancamentos/102', { tipo: 'lancamento', ...COMO_ANA }, [1005, 1006]],
       ['the entry of an approval', 'lancamentos/2', { tipo: 'aprovacao' }, [1004]],
     ])('lists the instalments of %s; the id list matches', async (_c, path, headers, ids) => {
       expect(parcelas(await get(path, headers))).toEqual(ids);
@@ -157,7 +159,7 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
       parcelas: [{ valor: 900 }],
     });
     const id = nova.object.id_lancamento;
-    const todas = (await get(`lancamentos/${id}`, { tipo: 'lancamento' })).objects;
+    const todas = (await get(`lancamentos/${id}`, { tipo: 'lancamento', ...COMO_ANA })).objects;
     expect(
       todas.map((p: any) => [p.num_parcela, p.total_parcelas, p.valor, p.data_vencimento]),
     ).toEqual([
@@ -190,7 +192,9 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
     });
     expect(put.status).toBe(400);
     expect((await s.api('lancamentos/1', { method: 'DELETE' })).status).toBe(400);
-    expect((await get('lancamentos/1', { tipo: 'lancamento' })).objects[0].valor).toBe(10);
+    expect((await get('lancamentos/1', { tipo: 'lancamento', ...COMO_ANA })).objects[0].valor).toBe(
+      10,
+    );
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -213,7 +217,7 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
   it('a change of one instalment leaves the others; a deletion takes the entry and its attachments', async () => {
     const alterada = await s.apiJson('lancamentos/100', { id_parcela: 1002, valor: 4300 }, 'PUT');
     expect(alterada.object).toMatchObject({ id_parcela: 1002, id_lancamento: 100, valor: 4300 });
-    const entrada = (await get('lancamentos/100', { tipo: 'lancamento' })).objects;
+    const entrada = (await get('lancamentos/100', { tipo: 'lancamento', ...COMO_ANA })).objects;
     expect(entrada.map((p: any) => p.valor)).toEqual([4200, 4300, 4200]);
 
     expect((await (await s.api('lancamentos/100', { method: 'DELETE' })).json()).object).toEqual({
@@ -240,8 +244,12 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
       tamanho: 4,
       Origem: 'Este documento',
     });
-    expect((await get('lancamentos/102', { tipo: 'lancamento' })).objects[1].anexos).toBe(1);
-    expect((await get('getLancamentoAnexosID/102', { tipo: 'lancamento' })).object).toEqual([id]);
+    expect(
+      (await get('lancamentos/102', { tipo: 'lancamento', ...COMO_ANA })).objects[1].anexos,
+    ).toBe(1);
+    expect(
+      (await get('getLancamentoAnexosID/102', { tipo: 'lancamento', ...COMO_ANA })).object,
+    ).toEqual([id]);
     expect((await get(`lancamentoAnexos/${id}`, { tipo: 'anexo' })).objects[0].id_anexo).toBe(id);
     expect(
       (await s.apiJson(`lancamentoAnexos/${id}`, { descricao: 'Nota fiscal' }, 'PUT')).object,
@@ -253,7 +261,9 @@ describe('stand-in: financial entries, attachments, lookup lists and receivables
   });
 
   it('item lines by entry and by approval; lookup lists by company', async () => {
-    expect((await get('lancamentoItem/100', { tipo: 'lancamento' })).objects).toHaveLength(1);
+    expect(
+      (await get('lancamentoItem/100', { tipo: 'lancamento', ...COMO_ANA })).objects,
+    ).toHaveLength(1);
     expect((await get('lancamentoItem/2', { tipo: 'aprovacao' })).objects[0].id_lancamento).toBe(
       101,
     );

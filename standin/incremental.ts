@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { OperacaoApi } from '../src/app/clients/api-operation';
 import { instanteEmMs } from '../src/app/core/time/time';
+import { ehRecusa, type RecusaDeAcesso } from './acesso-do-login';
 import { cabecalho } from './api-context';
 import { erro, sucesso, sucessoLista } from './envelope';
 import { idDoCaminho, registrarRota } from './table-routes';
@@ -33,9 +34,10 @@ export interface ListaIncremental {
   campoId: string;
   /**
    * The records of the request's scope (the path id, the `tipo` header and
-   * any other header); null when the request names no scope this server knows.
+   * any other header); null when the request names no scope this server
+   * knows; a refusal when the login may not read it (answered with 403).
    */
-  escopo(req: FastifyRequest, id: string): Record<string, any>[] | null;
+  escopo(req: FastifyRequest, id: string): Record<string, any>[] | RecusaDeAcesso | null;
   /** The record as the list answers it (a path of this server made a full address, say). */
   responder?(req: FastifyRequest, registro: Record<string, any>): Record<string, any>;
 }
@@ -53,6 +55,9 @@ export function registrarListaIncremental(api: FastifyInstance, def: ListaIncrem
     if (!registros) {
       return reply.code(400).send(erro('Escopo da consulta inválido.'));
     }
+    if (ehRecusa(registros)) {
+      return reply.code(403).send(erro(registros.recusa));
+    }
     const alterados = alteradosDesde(registros, cabecalho(req, 'dt_ult_sinc'));
     return sucessoLista(def.responder ? alterados.map((r) => def.responder!(req, r)) : alterados);
   });
@@ -60,6 +65,9 @@ export function registrarListaIncremental(api: FastifyInstance, def: ListaIncrem
     const registros = doEscopo(req);
     if (!registros) {
       return reply.code(400).send(erro('Escopo da consulta inválido.'));
+    }
+    if (ehRecusa(registros)) {
+      return reply.code(403).send(erro(registros.recusa));
     }
     return sucesso(registros.map((r) => r[def.campoId]));
   });

@@ -74,9 +74,10 @@ describe('stand-in: purchase orders, their items, posted documents and receipts'
       301, 303, 305,
     ]);
     expect((await get('getOrdensCompraID/12', { tipo: 'obra' })).object).toEqual([301, 303, 305]);
-    expect(ids(await get('ordensCompra/302', { tipo: 'ordem_compra' }), 'id_ordem_compra')).toEqual(
-      [302],
-    );
+    const ana = { id_usuario: '101', id_empresa: '1' };
+    expect(
+      ids(await get('ordensCompra/302', { tipo: 'ordem_compra', ...ana }), 'id_ordem_compra'),
+    ).toEqual([302]);
     const itens = (await get('ordemCompraItens/302', { tipo: 'ordem_compra' })).objects;
     expect(itens.map((i: any) => i.ordem_compra_itens_rateio.length)).toEqual([1, 1]);
     expect((await get('getOrdemCompraItensID/301', { tipo: 'ordem_compra' })).object).toEqual([

@@ -13,6 +13,12 @@ export class StandinState {
   /** How many instalments a new financial entry gets (the control API sets it). */
   parcelasPorLancamento = 1;
 
+  /**
+   * What the server serves is scoped by the login, as the real one does; a
+   * test switches it off to see the app hold by itself.
+   */
+  escopoDoLogin = true;
+
   constructor(private readonly dataDir: string) {
     this.reset();
   }
@@ -21,6 +27,7 @@ export class StandinState {
   reset(): void {
     this.dados = resolverDias(carregarPasta(this.dataDir), agora().startOf('day'));
     this.parcelasPorLancamento = 1;
+    this.escopoDoLogin = true;
   }
 
   /** Replaces the named entries (tests seed what they need). */

@@ -52,7 +52,12 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
         headers: { tipo: 'empresa', ids_clientes: '501,502' },
         obras: [11, 21],
       },
-      { caso: 'one work', path: 'obras/21', headers: { tipo: 'obra' }, obras: [21] },
+      {
+        caso: 'one work, to a customer of its account',
+        path: 'obras/21',
+        headers: { tipo: 'obra', id_cliente: '502' },
+        obras: [21],
+      },
       {
         caso: "a company's cost centres",
         path: 'obras/2',
@@ -68,7 +73,7 @@ describe('stand-in: works, lookup lists, postcodes, attachment folders and file 
     });
 
     it("answers a work's demo photo as a full address of this server, which serves it", async () => {
-      const [obra] = (await get('obras/11', { tipo: 'obra' })).objects;
+      const [obra] = (await get('obras/11', { tipo: 'obra', id_usuario: '101' })).objects;
       expect(obra.imagem).toBe(`${s.url}/arquivos/demo-obra-aurora/obra-aurora.jpg`);
       const foto = await fetch(obra.imagem);
       expect(foto.headers.get('content-type')).toBe('image/jpeg');

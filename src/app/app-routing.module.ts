@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import type { BuildSettings } from '../environments/settings';
 import { PreCargaDeRotas } from './shell/code-preload';
+import { portaDasRotas } from './shell/porta-das-rotas';
 
 /** DEVELOPMENT AID: the pickers and form fields on a page of their own, while no real page holds them. */
 export const ROTA_DEV_SELETORES = 'dev-seletores';
@@ -25,6 +26,8 @@ export function rotasDaBuild(settings: BuildSettings): Routes {
     },
     {
       path: 'civil-work-list',
+      // Every page below passes the login's access rule first.
+      canActivateChild: [portaDasRotas],
       loadChildren: () =>
         import('./pages/civil-work-list/civil-work-list.module').then(
           (m) => m.CivilWorkListPageModule,

@@ -384,7 +384,10 @@ describe('AppRootComponent push and notice taps', () => {
     events.publish(TOPICOS.notificationsStart);
     await vi.waitFor(() => expect(r.firebase.getToken).toHaveBeenCalledTimes(2));
     r.firebase.toquesAvisos$.next({ id: 1, data: { id_empresa: 1, group: 'mensagem' } });
-    await vi.waitFor(() => expect(r.abertura.openNotification).toHaveBeenCalledTimes(1));
+    // The opening's code loads with the first tap.
+    await vi.waitFor(() => expect(r.abertura.openNotification).toHaveBeenCalledTimes(1), {
+      timeout: 5000,
+    });
     expect(r.abertura.setAsRead).toHaveBeenCalledTimes(1);
     expect(r.firebase.getToken).toHaveBeenCalledTimes(2);
 

@@ -9,6 +9,7 @@ import { ConfigProvider } from './core/config/config.provider';
 import { GeneralProvider } from './core/config/general.provider';
 import { ContagemDeNotificacoes } from './core/notifications/contagem-de-notificacoes';
 import type { MenuEntry } from './core/session/menu-entries';
+import { faltaSelecaoDaEntrada } from './core/session/regras-das-rotas';
 import { UserLocalProvider } from './core/session/user-local.provider';
 import { UserPermissionsProvider } from './core/session/user-permissions.provider';
 import { SelectedWorkContext } from './core/store/selected-work-context';
@@ -33,9 +34,10 @@ export { PERGUNTA_SAIR } from './shell/exit-question';
 export { ESPERA_REDE_MS, INTERVALO_RETOMADA_MS } from './shell/start-up';
 export { ROTA_CIVIL_WORK_LIST, ROTA_LOGIN_TYPE } from './shell/rotas-raiz';
 
-export const TOAST_ESCOLHER_OBRA = 'É necessário escolher uma obra.';
-export const TOAST_ESCOLHER_ITEM =
-  'É necessário escolher uma obra, almoxarifado ou centro de custo.';
+export {
+  TEXTO_ESCOLHER_ITEM as TOAST_ESCOLHER_ITEM,
+  TEXTO_ESCOLHER_OBRA as TOAST_ESCOLHER_OBRA,
+} from './core/session/regras-das-rotas';
 
 /** What opening a menu entry needs of it. */
 export type EntradaAbrivel = Pick<MenuEntry, 'url' | 'obraSelecionada' | 'itemSelecionado'>;
@@ -205,13 +207,9 @@ export class AppRootComponent {
   /** Opens an entry's page under the works list, when the selection it needs is made. */
   async abrirPagina(entrada: EntradaAbrivel): Promise<void> {
     void this.menu.close().catch(() => undefined);
-    const obra = this.obra.selected;
-    if (entrada.obraSelecionada && (!obra || obra.almoxarifado || obra.centro_custo)) {
-      void this.alertas.mostrarToast(TOAST_ESCOLHER_OBRA);
-      return;
-    }
-    if (entrada.itemSelecionado && !obra) {
-      void this.alertas.mostrarToast(TOAST_ESCOLHER_ITEM);
+    const falta = faltaSelecaoDaEntrada(entrada, this.obra.selected);
+    if (falta) {
+      void this.alertas.mostrarToast(falta);
       return;
     }
     try {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ROTAS_APROVACOES as R } from '../../src/app/clients/approvals/approvals.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import { contasComModulo, contasDoLogin, ERRO_SEM_PERMISSAO, semModulo } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -10,6 +11,8 @@ import { registrarRota } from '../table-routes';
 import { mesmo } from '../values';
 
 type Registro = Record<string, any>;
+
+const APROVACAO = 'APROVACAO';
 
 /** Refusals of an answer. */
 export const ERRO_OUTRO_APROVADOR = 'Esta aprovação é de outro aprovador.';
@@ -28,12 +31,8 @@ interface Aprovador {
 function aprovadorConectado(state: StandinState, req: FastifyRequest): Aprovador | null {
   const idCliente = cabecalho(req, 'id_cliente');
   if (idCliente) {
-    const login = state
-      .lista('clientes')
-      .find((l) => (l['contas'] ?? []).some((c: Registro) => mesmo(c['id_cliente'], idCliente)));
-    const ids = login
-      ? (login['contas'] as Registro[]).map((c) => String(c['id_cliente']))
-      : [idCliente];
+    const contas = contasDoLogin(state, idCliente);
+    const ids = contas ? contas.map((c) => String(c['id_cliente'])) : [idCliente];
     return { campo: 'id_cliente', ids };
   }
   const idUsuario = cabecalho(req, 'id_usuario');
@@ -108,17 +107,31 @@ function apurar(state: StandinState, linha: Registro, qtdAvaliado: unknown): voi
   }
 }
 
-/** Approval rows per approver, by work, company group or one row; the approver's answer. */
+/**
+ * Approval rows per approver, by work, company group or one row; the
+ * approver's answer. A login without the approvals module reads and answers
+ * none, and a customer only the rows of its accounts that hold it.
+ */
 export const approvalsRoutes: ApiRoutes = (api, { state }) => {
+  const comDireito = (req: FastifyRequest, linha: Registro) => {
+    const contas = contasComModulo(state, req, APROVACAO);
+    return !contas || linha['id_cliente'] == null || contas.includes(String(linha['id_cliente']));
+  };
+
   registrarListaIncremental(api, {
     lista: R.getAprovacoes,
     ids: R.getDeleted,
     campoId: 'id_aprovacao_usuario',
     escopo: (req, id) => {
-      const linhas = linhasDoAprovador(state, req);
-      if (!linhas) {
+      const doAprovador = linhasDoAprovador(state, req);
+      if (!doAprovador) {
         return null;
       }
+      const sem = semModulo(state, req, APROVACAO);
+      if (sem) {
+        return sem;
+      }
+      const linhas = doAprovador.filter((a) => comDireito(req, a));
       switch (cabecalho(req, 'tipo')) {
         case 'obra':
           return linhas.filter((a) => mesmo(a['obra']?.['id_obra'], id));
@@ -156,6 +169,10 @@ export const approvalsRoutes: ApiRoutes = (api, { state }) => {
     );
     if (!aprovador || !doAprovador(aprovador, linha) || outroNoCorpo) {
       return reply.code(403).send(erro(ERRO_OUTRO_APROVADOR));
+    }
+    const sem = semModulo(state, req, APROVACAO);
+    if (sem || !comDireito(req, linha)) {
+      return reply.code(403).send(erro(sem?.recusa ?? ERRO_SEM_PERMISSAO));
     }
     if (linha['status_final'] != null) {
       return reply.code(409).send(erro(ERRO_APROVACAO_ENCERRADA));

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ROTAS_CLIENTES as R } from '../../src/app/clients/customers/customers.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import { semModulo } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { empresasDoGrupoDe } from '../company-groups';
 import { erro, sucesso } from '../envelope';
@@ -132,7 +133,13 @@ export const customersRoutes: ApiRoutes = (api, { state }) => {
     lista: R.getAllByCompany,
     ids: R.getDeleted,
     campoId: 'id_cliente',
-    escopo: (req, id) => clientesDoEscopo(state, req, id),
+    // The company's list is the customers module's, and the work form's (a work names its
+    // customer): a builder with neither gets none.
+    escopo: (req, id) =>
+      (cabecalho(req, 'tipo') === 'empresa' &&
+        !!chamadorDe(state, req) &&
+        semModulo(state, req, 'CLIENTE', ['OBRAS', 'UPD'])) ||
+      clientesDoEscopo(state, req, id),
   });
 
   // A new customer belongs to the caller's group and was made by the caller.

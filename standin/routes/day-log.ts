@@ -5,6 +5,7 @@ import {
   ROTAS_DIA_DIA as R,
 } from '../../src/app/clients/day-log/day-log.routes';
 import { agoraIso } from '../../src/app/core/time/time';
+import { registrosDoLogin, type RecusaDeAcesso } from '../acesso-do-login';
 import { cabecalho, comEnderecosCompletos, type ApiRoutes } from '../api-context';
 import { erro, sucesso } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -30,7 +31,11 @@ function visiveis(req: FastifyRequest, entradas: Registro[]): Registro[] {
 }
 
 /** Entries by the scope of `tipo`: a work, one entry, a company's works or a customer's works. */
-function entradasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
+function entradasDoEscopo(
+  state: StandinState,
+  req: FastifyRequest,
+  id: string,
+): Registro[] | RecusaDeAcesso | null {
   const entradas = visiveis(req, state.lista('diaDias'));
   const dasObras = (filtro: (obra: Registro) => boolean) => {
     const obras = state
@@ -43,7 +48,11 @@ function entradasDoEscopo(state: StandinState, req: FastifyRequest, id: string):
     case 'obra':
       return entradas.filter((e) => mesmo(e['id_obra'], id));
     case 'diadia':
-      return entradas.filter((e) => mesmo(e['id_diaDia'], id));
+      return registrosDoLogin(
+        state,
+        req,
+        entradas.filter((e) => mesmo(e['id_diaDia'], id)),
+      );
     case 'empresa':
       return dasObras((o) => mesmo(o['id_empresa'], id));
     case 'cliente':

@@ -6,6 +6,7 @@ import {
   ROTAS_LANCAMENTOS_CLIENTE as C,
 } from '../../src/app/clients/finance/finance.routes';
 import { agoraIso, lerInstante } from '../../src/app/core/time/time';
+import { registrosDoLogin, type RecusaDeAcesso } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { registroDoEnvio } from '../attachment-upload';
 import { erro, sucesso, sucessoLista } from '../envelope';
@@ -78,7 +79,11 @@ function vistoPor(state: StandinState, idUsuario: unknown, lista: Registro[]): R
  * caller may and honour `filtrarPorUsuario`. The id lists ask without that
  * header, so they are never narrower than their list.
  */
-function parcelasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
+function parcelasDoEscopo(
+  state: StandinState,
+  req: FastifyRequest,
+  id: string,
+): Registro[] | RecusaDeAcesso | null {
   const todas = state.lista('lancamentos');
   const doUsuario = (chamador: unknown, lista: Registro[]) => {
     const vistas = vistoPor(state, chamador, lista);
@@ -100,7 +105,11 @@ function parcelasDoEscopo(state: StandinState, req: FastifyRequest, id: string):
         todas.filter((p) => mesmo(p['id_obra'], id)),
       );
     case 'lancamento':
-      return todas.filter((p) => mesmo(p['id_lancamento'], id));
+      return registrosDoLogin(
+        state,
+        req,
+        todas.filter((p) => mesmo(p['id_lancamento'], id)),
+      );
     case 'aprovacao':
       return todas.filter((p) => mesmo(p['id_lancamento'], lancamentoDoPedido(state, id)));
     default:

@@ -18,6 +18,7 @@ import {
   SITUACAO_PARCIALMENTE_RECEBIDA,
   SITUACAO_RECEBIDA,
 } from '../../src/app/models/ordem-compra';
+import { registrosDoLogin } from '../acesso-do-login';
 import { cabecalho, type ApiRoutes } from '../api-context';
 import { erro, recusa, sucesso, sucessoLista, type ApiEnvelope } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
@@ -492,7 +493,11 @@ export const purchaseOrdersRoutes: ApiRoutes = (api, { state }) => {
             ((o['obras'] as Registro[] | undefined) ?? []).some((w) => mesmo(w['id_obra'], id)),
           );
         case 'ordem_compra':
-          return ordens.filter((o) => mesmo(o['id_ordem_compra'], id));
+          return registrosDoLogin(
+            state,
+            req,
+            ordens.filter((o) => mesmo(o['id_ordem_compra'], id)),
+          );
         default:
           return null;
       }

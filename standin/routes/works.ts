@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ROTAS_CIDADES, ROTAS_OBRAS as R } from '../../src/app/clients/works/works.routes';
 import { cabecalho, enderecoBase, type ApiRoutes } from '../api-context';
+import { ehRecusa, obrasDoLogin, type RecusaDeAcesso } from '../acesso-do-login';
 import { erro, recusa, sucesso, sucessoLista } from '../envelope';
 import { registrarListaIncremental } from '../incremental';
 import { ColecaoDoServidor } from '../records';
@@ -44,8 +45,15 @@ function idsDasObrasDaEmpresa(state: StandinState, idEmpresa: string): string[] 
     .map((o) => String(o['id_obra']));
 }
 
-/** Works by the scope of `tipo`: a company group, one work, or a company's cost centres. */
-function obrasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Registro[] | null {
+/**
+ * Works by the scope of `tipo`: a company group, one work (refused outside
+ * the login's reach), or a company's cost centres.
+ */
+function obrasDoEscopo(
+  state: StandinState,
+  req: FastifyRequest,
+  id: string,
+): Registro[] | RecusaDeAcesso | null {
   const obras = state.lista('obras');
   let doEscopo: Registro[];
   switch (cabecalho(req, 'tipo')) {
@@ -54,9 +62,18 @@ function obrasDoEscopo(state: StandinState, req: FastifyRequest, id: string): Re
       doEscopo = obras.filter((o) => grupo.includes(String(o['id_empresa'])));
       break;
     }
-    case 'obra':
-      doEscopo = obras.filter((o) => mesmo(o['id_obra'], id));
+    case 'obra': {
+      const obra = obrasDoLogin(
+        state,
+        req,
+        obras.filter((o) => mesmo(o['id_obra'], id)),
+      );
+      if (ehRecusa(obra)) {
+        return obra;
+      }
+      doEscopo = obra;
       break;
+    }
     case 'centro_custo':
       doEscopo = obras.filter((o) => mesmo(o['id_empresa'], id) && o['centro_custo'] === true);
       break;

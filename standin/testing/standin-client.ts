@@ -35,6 +35,11 @@ export class StandinClient {
     return this.control('PUT', 'lancamentos/parcelas', { parcelas });
   }
 
+  /** Off: the server serves every record to any login (on again after a reset). */
+  escopoDoLogin(ligado: boolean): Promise<unknown> {
+    return this.control('PUT', 'escopo-do-login', { ligado });
+  }
+
   state(): Promise<Record<string, any>> {
     return this.control('GET', 'state') as Promise<Record<string, any>>;
   }

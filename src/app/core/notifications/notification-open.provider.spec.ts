@@ -5,7 +5,7 @@ import { criarNucleoDeTeste, NucleoDeTeste } from '../../../testing/core-testing
 import { API_TESTE, restaurarDaoConfig } from '../../../testing/http-testing';
 import type { CivilWork } from '../../models/civil-work';
 import type { Notification, NotificationObject } from '../../models/notification';
-import type { SessionUser } from '../../models/session';
+import type { CustomerAccount, SessionUser } from '../../models/session';
 import { isErroBancoLocal } from '../store/pouchdb-off';
 import { DadosService } from '../ui/dados.service';
 import {
@@ -16,6 +16,11 @@ import {
 import { FonteObras } from './works-source';
 
 const ADMIN: SessionUser = { id_usuario: 101, admin: true };
+const CARLA: CustomerAccount = {
+  id_cliente: 501,
+  id_empresa: 1,
+  permissoes: ['NFE', 'FINANCEIROCOMPROMISSOS'].map((p) => 'TL.APLICATIVOMOVELCLIENTE.' + p),
+};
 
 class FakeFonteObras extends FonteObras {
   pedidos: unknown[] = [];
@@ -50,7 +55,9 @@ describe('NotificationOpenProvider', () => {
     nav = new FakeNavegacao();
     nucleo = await criarNucleoDeTeste([{ provide: FonteObras, useValue: fonte }]);
     nucleo.entrar(ADMIN);
-    await nucleo.semear('civilWork', [{ _id: '7', id_obra: 7, id_empresa: 1, nome: 'Obra 7' }]);
+    await nucleo.semear('civilWork', [
+      { _id: '7', id_obra: 7, id_empresa: 1, id_cliente: 501, nome: 'Obra 7' },
+    ]);
   });
 
   afterEach(async () => {
@@ -62,6 +69,8 @@ describe('NotificationOpenProvider', () => {
     grupo: string;
     id?: number;
     rota: string;
+    /** The groups of the customers' pages are opened by a customer. */
+    cliente?: true;
     entrega?: (d: DadosService, o: NotificationObject) => void;
   }>([
     { grupo: 'mensagem', rota: '/civil-work-list/fale-conosco' },
@@ -82,20 +91,29 @@ describe('NotificationOpenProvider', () => {
       id: 9,
       rota: '/civil-work-list/civil-work-order-list/civil-work-order-details/9/',
     },
-    { grupo: 'nfe', rota: '/civil-work-list/nfe-list' },
+    { grupo: 'nfe', rota: '/civil-work-list/nfe-list', cliente: true },
     {
       grupo: 'financeiro',
       rota: '/civil-work-list/financeiro-cliente-list',
+      cliente: true,
       entrega: (d, o) => expect(d.item).toEqual(o),
     },
-    { grupo: 'falha_certificado_digital', rota: '/civil-work-list/nfe-list/nfe-configuracao' },
+    {
+      grupo: 'falha_certificado_digital',
+      rota: '/civil-work-list/nfe-list/nfe-configuracao',
+      cliente: true,
+    },
     {
       grupo: 'lancamento',
       id: 3,
       rota: '/civil-work-list/lancamentos-financeiros-list/lancamentos-financeiros-details/3/',
       entrega: (d, o) => expect(d.item).toEqual(o),
     },
-  ])('"$grupo" opens $rota under the works list as root', async ({ grupo, id, rota, entrega }) => {
+  ])('"$grupo" opens $rota under the works list as root', async (caso) => {
+    const { grupo, id, rota, cliente, entrega } = caso;
+    if (cliente) {
+      nucleo.entrar(CARLA, { users: [CARLA] });
+    }
     const objeto = { group: grupo, id, id_obra: 7 };
     await abrir(objeto);
     expect(nav.idas).toEqual(['raiz /civil-work-list', rota]);
@@ -108,6 +126,57 @@ describe('NotificationOpenProvider', () => {
     await abrir({ group: 'aprovacao', id: 8 });
     expect(nav.idas).toEqual([]);
     expect(toasts()).toEqual([TEXTO_SEM_ACESSO]);
+  });
+
+  it.each<{
+    caso: string;
+    user: SessionUser;
+    objeto: NotificationObject;
+    /** The company of the work 40 the server gives. */
+    empresaDaObra?: number;
+    toast: string;
+  }>([
+    {
+      caso: 'of a work outside his access list',
+      user: { id_usuario: 102, restricao_obra: true, permissoes: ['TL.APLICATIVOMOVEL.MENSAGENS'] },
+      objeto: { group: 'mensagem', id_obra: 7 },
+      toast: TEXTO_SEM_ACESSO,
+    },
+    {
+      caso: "of another company's work the server gives",
+      user: ADMIN,
+      objeto: { group: 'mensagem', id_obra: 40 },
+      empresaDaObra: 2,
+      toast: TEXTO_SEM_ACESSO,
+    },
+    {
+      caso: "of a work the server gives, without the group's permission",
+      user: { id_usuario: 103, permissoes: ['TL.APLICATIVOMOVEL.OBRAS-SEL'] },
+      objeto: { group: 'mensagem', id_obra: 40 },
+      empresaDaObra: 1,
+      toast: TEXTO_SEM_ACESSO,
+    },
+    {
+      caso: 'whose page needs a work, of a warehouse',
+      user: ADMIN,
+      objeto: { group: 'mensagem', id_obra: 15 },
+      toast: 'É necessário escolher uma obra.',
+    },
+  ])('a notice $caso opens nothing, selects and stores nothing', async (caso) => {
+    const { user, objeto, empresaDaObra, toast } = caso;
+    nucleo.entrar(user);
+    await nucleo.semear('civilWork', [
+      { _id: '15', id_obra: 15, id_empresa: 1, almoxarifado: true, nome: 'Almoxarifado' },
+    ]);
+    fonte.resposta = () =>
+      of({ response: 'success', object: { id_obra: 40, id_empresa: empresaDaObra } });
+    nucleo.obra.selected = { id_obra: 11, nome: 'Obra 11' };
+    await abrir(objeto);
+    expect(nav.idas).toEqual([]);
+    expect(toasts()).toEqual([toast]);
+    expect(nucleo.obra.selected?.id_obra).toBe(11);
+    const guardadas = await nucleo.pouchControll.find<CivilWork>('civilWork', { id_obra: 40 });
+    expect(isErroBancoLocal(guardadas) ? [] : guardadas.docs).toEqual([]);
   });
 
   it('the partner edition ignores a group it does not have', async () => {

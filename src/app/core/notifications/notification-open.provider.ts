@@ -6,6 +6,8 @@ import type { Notification, NotificationObject } from '../../models/notification
 import { ConfigProvider } from '../config/config.provider';
 import { enviarEClassificar } from '../http/envio-classificado';
 import { RequestHelpersProvider } from '../http/request-helpers.provider';
+import { AcessoAsRotas } from '../session/acesso-as-rotas';
+import { TEXTO_SEM_ACESSO } from '../session/regras-das-rotas';
 import { UserPermissionsProvider } from '../session/user-permissions.provider';
 import { PouchControll } from '../store/pouch-controll';
 import { isErroBancoLocal } from '../store/pouchdb-off';
@@ -18,7 +20,7 @@ import { NotificationProvider, TIPO_NOTIFICACOES } from './notification.provider
 import { GruposNotificacaoMLU } from './notification-types';
 import { FonteObras } from './works-source';
 
-export const TEXTO_SEM_ACESSO = 'Você não tem acesso a esta parte do aplicativo.';
+export { TEXTO_SEM_ACESSO } from '../session/regras-das-rotas';
 export const TEXTO_OBRA_INDISPONIVEL =
   'A obra desta notificação não está disponível neste aparelho.';
 
@@ -83,6 +85,7 @@ export function rotaDaNotificacao(objeto: NotificationObject): string | undefine
 export class NotificationOpenProvider {
   private readonly notificacoes = inject(NotificationProvider);
   private readonly permissoes = inject(UserPermissionsProvider);
+  private readonly acesso = inject(AcessoAsRotas);
   private readonly obra = inject(SelectedWorkContext);
   private readonly pouchControll = inject(PouchControll);
   private readonly dados = inject(DadosService);
@@ -93,10 +96,12 @@ export class NotificationOpenProvider {
   private readonly obrasRemotas = inject(FonteObras, { optional: true });
 
   /**
-   * Opens the notice's page. The notice's work becomes the selected one
-   * first (a customer's permissions follow it); a work this device does not
-   * hold is fetched, and when it cannot be, nothing opens: the page would
-   * show another work's records.
+   * Opens the notice's page when the login may open it with the notice's
+   * work selected (a customer's permissions follow the work): its group's
+   * permission and the page's access rule. Only then does the work become
+   * the selected one; refused, the user stays where they were. A work this
+   * device does not hold is fetched, and when it cannot be, nothing opens:
+   * the page would show another work's records.
    */
   async openNotification(
     navegacao: NavegacaoNotificacao,
@@ -110,17 +115,39 @@ export class NotificationOpenProvider {
       return;
     }
     const destino = DESTINOS[objeto.group ?? ''];
-    if (objeto.id_obra != null && !(await this.selecionarObra(objeto.id_obra))) {
-      void this.alertas.mostrarToast(TEXTO_OBRA_INDISPONIVEL);
-      return;
+    // Null: the notice names no work, and the selection stays.
+    let achada: { obra: CivilWork; guardada: boolean } | null = null;
+    if (objeto.id_obra != null) {
+      achada = await this.obraDaNotificacao(objeto.id_obra);
+      if (!achada) {
+        void this.alertas.mostrarToast(TEXTO_OBRA_INDISPONIVEL);
+        return;
+      }
+      if (!(await this.acesso.obraVisivel(achada.obra, objeto.id_obra))) {
+        void this.alertas.mostrarToast(TEXTO_SEM_ACESSO);
+        return;
+      }
     }
-    if (!destino || !this.permissoes.verificarPermissao(destino.permissao)) {
+    const obra = achada?.obra;
+    if (!destino || !this.permissoes.verificarPermissao(destino.permissao, undefined, obra)) {
       void this.alertas.mostrarToast(TEXTO_SEM_ACESSO);
       return;
     }
+    const rota = RAIZ + destino.rota(objeto);
+    const acesso = await this.acesso.avaliar(rota, obra);
+    if (!acesso.aberta) {
+      void this.alertas.mostrarToast(acesso.aviso);
+      return;
+    }
+    if (achada && !achada.guardada) {
+      await this.pouchControll.bulkDoc({ type: 'civilWork', obj: [achada.obra] });
+    }
+    if (obra) {
+      await this.obra.setSelected((await this.getCivilWorkById(objeto.id_obra!)) ?? obra);
+    }
     destino.entregar?.(this.dados, objeto);
     await navegacao.navigateRoot(RAIZ);
-    await navegacao.navigateForward(RAIZ + destino.rota(objeto));
+    await navegacao.navigateForward(rota);
   }
 
   /**
@@ -173,17 +200,19 @@ export class NotificationOpenProvider {
     return this.pouchControll.bulkDoc({ type: TIPO_NOTIFICACOES, obj: lista });
   }
 
-  /** Selects the work, fetched and stored when this device lacks it; false when there is none. */
-  private async selecionarObra(id_obra: number | string): Promise<boolean> {
-    let obra = await this.getCivilWorkById(id_obra);
-    if (!obra) {
-      obra = await this.buscarObra(id_obra);
+  /**
+   * The notice's work: the stored one, else the server's copy (stored only
+   * once the notice may open); null when there is none.
+   */
+  private async obraDaNotificacao(
+    id_obra: number | string,
+  ): Promise<{ obra: CivilWork; guardada: boolean } | null> {
+    const guardada = await this.getCivilWorkById(id_obra);
+    if (guardada) {
+      return { obra: guardada, guardada: true };
     }
-    if (!obra) {
-      return false;
-    }
-    await this.obra.setSelected(obra);
-    return true;
+    const buscada = await this.buscarObra(id_obra);
+    return buscada ? { obra: buscada, guardada: false } : null;
   }
 
   private async buscarObra(id_obra: number | string): Promise<CivilWork | null> {
@@ -198,8 +227,7 @@ export class NotificationOpenProvider {
       if (!obra || typeof obra !== 'object' || String(obra.id_obra) !== String(id_obra)) {
         return null;
       }
-      await this.pouchControll.bulkDoc({ type: 'civilWork', obj: [obra] });
-      return (await this.getCivilWorkById(id_obra)) ?? obra;
+      return obra;
     } catch (err) {
       console.error('Não foi possível buscar a obra da notificação', err);
       return null;

@@ -188,12 +188,15 @@ describe('UserPermissionsProvider', () => {
         '/civil-work-details',
         '/configuracoes',
         '/about',
-        '/painel-gerencial',
         '/notification-list',
       ]);
     });
 
-    it('the dashboard, reached by address alone, is a builder route only', () => {
+    it("the dashboard, reached by address alone, is a route of builders who see the measurement's values", () => {
+      construtor({ permissoes: [B + 'OBRAS-SEL', B + 'MEDICAOVALORES-SEL'] });
+      expect(permissoes().carregarRotasPorPermissao()).toContain('/painel-gerencial');
+      construtor({ permissoes: [B + 'OBRAS-SEL', B + 'MEDICAO-SEL'] });
+      expect(permissoes().carregarRotasPorPermissao()).not.toContain('/painel-gerencial');
       cliente();
       expect(permissoes().carregarRotasPorPermissao()).not.toContain('/painel-gerencial');
     });

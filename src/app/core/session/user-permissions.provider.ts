@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, merge } from 'rxjs';
 
+import type { CivilWork } from '../../models/civil-work';
 import { ConfigProvider } from '../config/config.provider';
 import { SelectedWorkContext } from '../store/selected-work-context';
 import { BotoesCliente, BotoesConstrutor, type MenuEntry } from './menu-entries';
+import { MODULO_DO_PAINEL } from './regras-das-rotas';
 import { UserLocalProvider } from './user-local.provider';
 
 /** Actions a permission text may grant. */
@@ -12,7 +14,10 @@ export type AcaoPermissao = 'SEL' | 'UPD' | 'DEL';
 /** Where the works list itself counts for the permission gate. */
 const ROTA_DETALHES_OBRA = '/civil-work-details';
 const ROTA_NOTIFICACOES = '/notification-list';
-/** The dashboard has no menu entry: builders reach it by its address alone. */
+/**
+ * The dashboard has no menu entry: builders who see the measurement's
+ * values reach it by its address alone.
+ */
 const ROTA_PAINEL_GERENCIAL = '/painel-gerencial';
 
 function escaparRegex(texto: string): string {
@@ -41,18 +46,18 @@ export class UserPermissionsProvider {
   }
 
   /**
-   * The texts that apply now. A customer uses the account that owns the
-   * selected work (none when it belongs to no loaded account), or all
-   * accounts together while no work is selected.
+   * The texts that apply now, or with `selecionada` as the selected work. A
+   * customer uses the account that owns the selected work (none when it
+   * belongs to no loaded account), or all accounts together while no work
+   * is selected.
    */
-  getPermissions(): string[] {
+  getPermissions(selecionada: CivilWork | null = this.obra.selected): string[] {
     const user = this.sessao.user;
     if (!user) {
       return [];
     }
     const contas = this.sessao.users;
     if (!this.sessao.isConstrutora() && contas?.length) {
-      const selecionada = this.obra.selected;
       if (!selecionada) {
         return [...new Set(contas.flatMap((c) => c.permissoes ?? []))];
       }
@@ -68,11 +73,12 @@ export class UserPermissionsProvider {
   /**
    * Without an action: the first text that names the code (truthy), or
    * undefined. With one: whether that same text grants it. An administrator
-   * passes every test.
+   * passes every test. With `selecionada`, as if that work were selected.
    */
   verificarPermissao(
     codigo?: string | null,
     acao?: AcaoPermissao | string,
+    selecionada: CivilWork | null = this.obra.selected,
   ): string | boolean | undefined {
     if (!codigo) {
       return false;
@@ -81,7 +87,9 @@ export class UserPermissionsProvider {
       return true;
     }
     const padrao = new RegExp('\\.' + escaparRegex(codigo) + '(-|$)');
-    const texto = this.getPermissions().find((t) => typeof t === 'string' && padrao.test(t));
+    const texto = this.getPermissions(selecionada).find(
+      (t) => typeof t === 'string' && padrao.test(t),
+    );
     if (acao) {
       return !!texto && texto.includes(acao);
     }
@@ -101,7 +109,7 @@ export class UserPermissionsProvider {
   /** The routes the login may open, for the permission gate. */
   carregarRotasPorPermissao(): string[] {
     const rotas = this.permitidos().map((b) => b.url || ROTA_DETALHES_OBRA);
-    if (this.sessao.isConstrutora()) {
+    if (this.sessao.isConstrutora() && this.verificarPermissao(MODULO_DO_PAINEL)) {
       rotas.push(ROTA_PAINEL_GERENCIAL);
     }
     return [...rotas, ROTA_NOTIFICACOES];

@@ -79,6 +79,35 @@ describe('deletion check', () => {
       expect(await controll().verificaDeletados([null], 'civilWork', {})).toEqual([]);
     });
 
+    it("keeps a listed record of a selector with two alternatives (a restricted login's notices)", async () => {
+      await store.pouchdbOff.bulkDoc({
+        type: 'notifications',
+        obj: [
+          { _id: '8', id_notificacao: 8, lida: false, object: { id_obra: 11 }, data: sp('08:00') },
+          { _id: '9', id_notificacao: 9, lida: false, object: { id_obra: 11 }, data: sp('08:00') },
+        ],
+      });
+      const seletor = {
+        $and: [
+          { lida: false },
+          {
+            $or: [
+              { 'object.status_solicitacao': { $exists: false } },
+              { 'object.status_solicitacao': { $ne: 312 } },
+            ],
+          },
+          {
+            $or: [
+              { 'object.id_obra': { $in: [11, 12] } },
+              { 'object.id_obra': { $exists: false } },
+            ],
+          },
+        ],
+      };
+      const achados = await controll().verificaDeletados([8, 10], 'notifications', seletor);
+      expect(achados.map((r) => r._id)).toEqual(['9']);
+    });
+
     it('finds nothing without ids, with an empty list, or outside the scope; removes no file by itself', async () => {
       await store.pouchdbOff.bulkDoc({
         type: 'civilWorkDayAttachments',

@@ -55,6 +55,35 @@ describe('lerPorSeletor', () => {
     ['terms of different fields', { $and: [{ id_obra: 7 }, { $and: [{ texto: 'b' }] }] }],
     ['terms of one field', { $and: [{ id_obra: { $gte: 4 } }, { id_obra: { $lte: 5 } }] }],
     ['an alternative among terms', { $and: [{ $or: [{ id_obra: 3 }, { texto: 'b' }] }] }],
+    [
+      // A list's selector with two alternatives, inside a deletion check's terms.
+      'two alternatives of other fields in a term beside others',
+      {
+        $and: [
+          {
+            $and: [
+              { $or: [{ id_obra: 3 }, { id_obra: 5 }] },
+              { $or: [{ texto: 'b' }, { _id: { $lt: 'd5' } }] },
+            ],
+          },
+          { _id: { $nin: ['d0', 'd70'] } },
+        ],
+      },
+    ],
+    [
+      'two alternatives of one field in a term beside others',
+      {
+        $and: [
+          {
+            $and: [
+              { $or: [{ id_obra: 3 }, { texto: 'b' }] },
+              { $or: [{ id_obra: { $exists: false } }, { id_obra: { $lt: 7 } }] },
+            ],
+          },
+          { _id: { $nin: ['d0', 'd70'] } },
+        ],
+      },
+    ],
     ['no selector', {}],
   ])('answers what the query library answers, in its order: %s', async (_caso, selector) => {
     vi.restoreAllMocks();
@@ -73,12 +102,23 @@ describe('lerPorSeletor', () => {
     expect(Math.max(0, ...lidosPorChave)).toBeLessThanOrEqual(100);
   });
 
-  it('reads a deletion check of thousands of ids in an instant', async () => {
+  it.each<[string, PouchDB.Find.Selector]>([
+    ['', { texto: { $ne: 'x' } }],
+    [
+      ' beside a list with two alternatives',
+      {
+        $and: [
+          { $or: [{ id_obra: 3 }, { id_obra: 5 }] },
+          { $or: [{ texto: { $ne: 'x' } }, { texto: { $exists: false } }] },
+        ],
+      },
+    ],
+  ])('reads a deletion check of thousands of ids in an instant%s', async (_caso, lista) => {
     const naoExcluidos = Array.from({ length: 8000 }, (_, i) => `d${i}`);
     const inicio = performance.now();
     const docs = await lerPorSeletor(
       db,
-      { $and: [{ id_obra: 3 }, { _id: { $nin: naoExcluidos } }, { texto: { $ne: 'x' } }] },
+      { $and: [{ id_obra: 3 }, { _id: { $nin: naoExcluidos } }, lista] },
       SEM_LIMITE,
     );
 

@@ -75,27 +75,76 @@ export async function lerPorSeletor<T extends object>(
  * as one selector of all of them: the same documents. The query library
  * rewrites an `$and` by walking every list in the selector once for each of
  * its elements, the square of a long `$nin`, such as a pull's deletion check
- * with every id still on the server (20 000 ids: minutes). A term of a
- * field another term has too is left to the library, in the `$and` kept.
+ * with every id still on the server (20 000 ids: minutes). Two lists of
+ * alternatives become one (each alternative of the one with each of the
+ * other) while no such pair names one field twice. Otherwise, when two
+ * terms name one field, the terms are left to the library as one flat
+ * `$and`: beside an `$and` the library drops every other field of a
+ * selector, and inside one it loses the terms of a nested `$and`.
  */
 export function semAndDeTermos(selector: Seletor): Seletor {
-  const termos: unknown = selector['$and'];
-  if (!Array.isArray(termos)) {
+  const termos = termosDoE(selector);
+  if (!termos) {
     return selector;
   }
-  const { $and: _termos, ...junto } = selector;
+  const junto: Seletor = {};
   for (const termo of termos) {
-    if (!termo || typeof termo !== 'object' || Array.isArray(termo)) {
-      return selector;
-    }
-    for (const [campo, matcher] of Object.entries(semAndDeTermos(termo as Seletor))) {
-      if (campo in junto) {
-        return selector;
+    for (const [campo, matcher] of Object.entries(termo)) {
+      const cruzadas = campo === '$or' ? cruzarAlternativas(junto['$or'], matcher) : null;
+      if (cruzadas) {
+        junto['$or'] = cruzadas;
+      } else if (campo in junto) {
+        return { $and: termos };
+      } else {
+        junto[campo] = matcher;
       }
-      junto[campo] = matcher;
     }
   }
   return junto;
+}
+
+/** (a1 or a2) and (b1 or b2) as a1b1 or a1b2 or a2b1 or a2b2; null when a pair names one field twice. */
+function cruzarAlternativas(a: unknown, b: unknown): Seletor[] | null {
+  if (!Array.isArray(a) || !Array.isArray(b)) {
+    return null;
+  }
+  const cruzadas: Seletor[] = [];
+  for (const x of a as Seletor[]) {
+    for (const y of b as Seletor[]) {
+      if (Object.keys(y).some((campo) => campo in x)) {
+        return null;
+      }
+      cruzadas.push({ ...x, ...y });
+    }
+  }
+  return cruzadas;
+}
+
+/**
+ * The terms a selector joins, each of one field, nested `$and`s opened;
+ * null when it joins none or holds a term that is no selector.
+ */
+function termosDoE(selector: Seletor): Seletor[] | null {
+  const lista: unknown = selector['$and'];
+  if (!Array.isArray(lista)) {
+    return null;
+  }
+  const { $and: _lista, ...resto } = selector;
+  const termos: Seletor[] = Object.entries(resto).map(([campo, matcher]) => ({ [campo]: matcher }));
+  for (const termo of lista) {
+    if (!termo || typeof termo !== 'object' || Array.isArray(termo)) {
+      return null;
+    }
+    const dentro = termosDoE(termo as Seletor);
+    if (dentro) {
+      termos.push(...dentro);
+    } else {
+      termos.push(
+        ...Object.entries(termo as Seletor).map(([campo, matcher]) => ({ [campo]: matcher })),
+      );
+    }
+  }
+  return termos;
 }
 
 /** The library's plan, or null when it cannot plan (the read itself then says why). */

@@ -23,4 +23,6 @@ export abstract class SelectedWorkContext {
   abstract readonly selecao$: Observable<CivilWork | null>;
   /** Works a customer or a restricted builder may open (server ids, or local ids of works made offline). */
   abstract readonly obras_acesso: readonly (number | string)[];
+  /** Settles once the stored selection and the access list have been read at start-up. */
+  readonly carregado: Promise<unknown> = Promise.resolve();
 }

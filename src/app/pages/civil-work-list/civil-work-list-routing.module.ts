@@ -2,14 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { CivilWorkListPage } from './civil-work-list.page';
-import { exigeObraSelecionada } from './obra-selecionada.guard';
-import { exigePainelDoConstrutor } from './painel-gerencial.guard';
 
 /**
  * Every page of a signed-in user is a child of the works list: its address
  * is "civil-work-list/" + its path, and going back from it lands on the
- * works list. Each page module loads on its first visit. Pages that need a
- * selected work take `canActivate: [exigeObraSelecionada]`.
+ * works list. Each page module loads on its first visit. Every route here
+ * and below passes the login's access rule (core/session/regras-das-rotas.ts,
+ * a door set on the works list's own route), where a new route needs its row.
  */
 export const ROTAS_DAS_OBRAS: Routes = [
   { path: '', component: CivilWorkListPage },
@@ -52,7 +51,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'civil-work-day-list',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../civil-work-day-list/civil-work-day-list.module').then(
         (m) => m.CivilWorkDayListPageModule,
@@ -60,7 +58,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'fale-conosco',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../fale-conosco/fale-conosco.module').then((m) => m.FaleConoscoPageModule),
   },
@@ -71,7 +68,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'civil-work-gallery',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../civil-work-gallery/civil-work-gallery.module').then(
         (m) => m.CivilWorkGalleryPageModule,
@@ -86,7 +82,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'financeiro-cliente-list',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../financeiro-cliente-list/financeiro-cliente-list.module').then(
         (m) => m.FinanceiroClienteListPageModule,
@@ -98,7 +93,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'ordem-compra-list',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../ordem-compra-list/ordem-compra-list.module').then(
         (m) => m.OrdemCompraListPageModule,
@@ -110,7 +104,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'civil-work-order-list',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../civil-work-order-list/civil-work-order-list.module').then(
         (m) => m.CivilWorkOrderListPageModule,
@@ -118,7 +111,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'medicao-construtor',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () =>
       import('../medicao-construtor/medicao-construtor.module').then(
         (m) => m.MedicaoConstrutorPageModule,
@@ -126,7 +118,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'medicao',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () => import('../medicao/medicao.module').then((m) => m.MedicaoPageModule),
   },
   {
@@ -136,7 +127,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'evf',
-    canActivate: [exigeObraSelecionada],
     loadChildren: () => import('../evf/evf.module').then((m) => m.EvfPageModule),
   },
   {
@@ -155,7 +145,6 @@ export const ROTAS_DAS_OBRAS: Routes = [
   },
   {
     path: 'painel-gerencial',
-    canActivate: [exigePainelDoConstrutor],
     loadChildren: () =>
       import('../painel-gerencial/painel-gerencial.module').then(
         (m) => m.PainelGerencialPageModule,
