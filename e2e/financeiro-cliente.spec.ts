@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { esperarErros, esperarToast } from './acesso-helpers';
 import { esperarDev } from './dev-handle';
-import { anexar, documento, escolherHoje, foto } from './dia-dia-helpers';
+import { anexar, documento, escolherHoje, foto, PDF } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { selecionarObra, sincronizar } from './galeria-helpers';
 import { ficarOffline } from './sessao-dev';
@@ -221,6 +221,14 @@ test.describe("the customer's receivables", () => {
           .map((r) => r.path.replace(/\/$/, '')),
       )
       .toEqual(['Pagamento', 'lancamentoAnexos']);
+    // The PDF kept on the device goes with its upload.
+    const upload = (await standin.requests()).find(
+      (r) => /^lancamentoAnexos\/?$/.test(r.path) && r.method === 'POST',
+    );
+    expect(upload?.parts?.find((p) => p.name === 'arquivo')).toMatchObject({
+      filename: 'comprovante.pdf',
+      size: PDF.length,
+    });
     await sincronizar(page);
 
     // The entry's proofs, the first instalment's kept by the second one's sent mark.

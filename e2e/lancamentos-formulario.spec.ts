@@ -1,8 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import type { StandinClient } from '../standin/testing/standin-client';
+
 import { esperarDev } from './dev-handle';
-import { anexar as anexarNoFormulario, documento, escolher, foto, PNG } from './dia-dia-helpers';
-import { esperarErros } from './acesso-helpers';
+import {
+  anexar as anexarNoFormulario,
+  documento,
+  escolher,
+  escolherHoje,
+  foto,
+  PDF,
+  PNG,
+} from './dia-dia-helpers';
+import { entrarPelasTelas, esperarErros } from './acesso-helpers';
 import { expect, test } from './fixtures';
 import {
   DETALHES,
@@ -90,6 +100,18 @@ async function semRede(page: Page, context: BrowserContext): Promise<void> {
 const jsonDe = (pedido: any) =>
   JSON.parse(pedido.parts?.find((p: any) => p.name === 'json')?.value ?? '{}');
 
+/** Today as the cards show a day (dd/MM/yyyy), in São Paulo. */
+function hojeEmSaoPaulo(): string {
+  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+/** The first attachment upload the stand-in received. */
+async function uploadDoAnexo(standin: StandinClient) {
+  return (await standin.requests()).find(
+    (p) => p.method === 'POST' && /^lancamentoAnexos\/?$/.test(p.path),
+  );
+}
+
 /** Opens the details of a card and "Editar" in its options. */
 async function editarPelosDetalhes(page: Page, doc: string): Promise<void> {
   await cardDoc(page, doc).first().click();
@@ -99,6 +121,60 @@ async function editarPelosDetalhes(page: Page, doc: string): Promise<void> {
 }
 
 test.describe('financial entry form', () => {
+  test("a new user offline: a PDF picked for an entry reaches the server with its file, after the entry's folder", async ({
+    page,
+    context,
+    standin,
+  }) => {
+    // Signed in through the screens, online for as long as the app takes to load its code.
+    await entrarPelasTelas(page, 'construtora', ANA, standin);
+    expect(await page.evaluate(() => window.__obrasDev!.precarga.concluida())).toBe(true);
+    await page
+      .locator('civil-work-list civil-work-list-header')
+      .filter({ hasText: 'Residencial Aurora' })
+      .click();
+    await page.locator('civil-work-details ion-back-button').click();
+    await expect(page).toHaveURL(/\/civil-work-list$/);
+    await abrirListaPeloMenu(page);
+    await page.locator(`${LISTA} .botao-adicionar ion-fab-button`).click();
+    await aguardarFormulario(page);
+
+    await context.setOffline(true);
+    await digitarValor(page, '87,50');
+    await anexar(page, 'Meus arquivos', [documento('boleto-offline.pdf')]);
+    await expect(page.locator(`${FORM} anexo-card`)).toHaveCount(1);
+    await salvar(page);
+    await expect(page).toHaveURL(new RegExp(`${ROTA_LISTA}$`));
+    await expect(cards(page).filter({ hasText: '87,50' }).locator('sync-line')).toContainText(
+      'Aguardando sincronização',
+    );
+
+    // The network back: the engine sends what waited, the entry first.
+    await context.setOffline(false);
+    await expect.poll(() => uploadDoAnexo(standin), { timeout: 20_000 }).toBeTruthy();
+    const upload = await uploadDoAnexo(standin);
+    expect(upload!.parts?.map((p) => [p.name, p.filename, p.size])).toEqual([
+      ['arquivo', 'boleto-offline.pdf', PDF.length],
+      ['json', undefined, undefined],
+    ]);
+    const pedidos = (await standin.requests()).filter((p) => p.method === 'POST');
+    const caminhos = pedidos.map((p) => p.path.replace(/\/$/, ''));
+    const estado = await standin.state();
+    const criada = estado['lancamentos'].find((l: any) => l.valor === 87.5);
+    const pasta = `adicionarPasta/${criada.id_lancamento}`;
+    expect(
+      caminhos.filter((c) => /^(lancamentos|adicionarPasta\/\d+|lancamentoAnexos)$/.test(c)),
+    ).toEqual(['lancamentos', pasta, 'lancamentoAnexos']);
+    expect(pedidos.find((p) => p.path === pasta)?.headers['origem']).toBe('lancamento');
+
+    // Any other device fetches the file the server keeps.
+    const guardado = estado['lancamentoAnexos'].find((a: any) => a.nome === 'boleto-offline.pdf');
+    expect(guardado.id_lancamento).toBe(criada.id_lancamento);
+    expect(guardado.caminhoArquivo).toMatch(/^http:/);
+    const baixado = await fetch(guardado.caminhoArquivo);
+    expect(Buffer.from(await baixado.arrayBuffer()).equals(PDF)).toBe(true);
+  });
+
   test('offline: a supplier by "+", an entry with it, a photo and a PDF; listed pending; sent in order as three instalments', async ({
     page,
     context,
@@ -201,23 +277,35 @@ test.describe('financial entry form', () => {
     );
   });
 
-  test('edit from the details: value, a photo added and one removed; PUT, DELETE, POST; the details show it; an order-made value kept', async ({
+  test('edit from the details: value, due day, a photo removed and two added; PUT, DELETE, POST; the details show it all; an order-made value kept', async ({
     page,
     standin,
   }) => {
     await iniciarComSessao(page, ANA);
     await abrirLancamentos(page);
-    await editarPelosDetalhes(page, '00301');
+    await cardDoc(page, '00301').first().click();
+    await expect(
+      page.locator(`${DETALHE} lancamento-financeiro-header .anexos .contagem`),
+    ).toHaveText('1 anexo');
+    await opcaoDosDetalhes(page, 'Editar');
+    await aguardarFormulario(page);
     await expect(page.locator(`${FORM} anexo-card`)).toHaveCount(1);
     await digitarValor(page, '900,10');
+    await escolherHoje(page, `${FORM} #lancamento-vencimento`);
     await page.locator(`${FORM} anexo-card .botao-excluir`).first().click();
-    await anexar(page, 'Galeria', [foto('recibo.png')]);
+    await anexar(page, 'Galeria', [foto('recibo.png'), foto('nota.png')]);
     await standin.clearRequests();
     await salvar(page);
     await expect(page).toHaveURL(/lancamentos-financeiros-details\/3002\//);
-    await expect(page.locator(`${DETALHE} anexo-card`)).toHaveCount(1);
-    await expect(page.locator(`${DETALHE} anexo-card`)).toContainText('recibo.png');
+    await expect(page.locator(`${DETALHE} anexo-card`)).toHaveCount(2);
+    await expect(page.locator(`${DETALHE} anexo-card`).first()).toContainText('recibo.png');
     await expect(page.locator(`${DETALHE} .valor`)).toContainText('900,10');
+    await expect(
+      page.locator(`${DETALHE} lancamento-financeiro-header .vencimento .texto`),
+    ).toHaveText(hojeEmSaoPaulo());
+    await expect(
+      page.locator(`${DETALHE} lancamento-financeiro-header .anexos .contagem`),
+    ).toHaveText('2 anexos');
     const pedidos = (await standin.requests()).filter((p) => p.method !== 'GET');
     expect(pedidos.map((p) => `${p.method} ${p.path.replace(/\/$/, '')}`)).toEqual(
       expect.arrayContaining([

@@ -195,3 +195,30 @@ test.describe('financial entries: list, filter and details', () => {
     expect(guardadas).toBe(1);
   });
 });
+
+test.describe('financial entries at phone size', () => {
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  /** The card's document line is drawn whole (nothing cut with an ellipsis). */
+  async function documentoInteiro(pagina: string, page: Page, doc: string): Promise<void> {
+    const linha = page
+      .locator(`${pagina} lancamento-financeiro-header`)
+      .filter({ hasText: `Doc: ${doc}` })
+      .first()
+      .locator('.doc .texto');
+    await expect(linha).toHaveText(`Doc: ${doc} (Parcela 1/1)`);
+    const [largura, visivel] = await linha.evaluate((e) => [e.scrollWidth, e.clientWidth]);
+    expect(largura, 'texto cortado').toBeLessThanOrEqual(visivel);
+  }
+
+  test("an entry's document and instalment are whole, in the list and on its details", async ({
+    page,
+  }) => {
+    await iniciarComSessao(page, ANA);
+    await abrirLancamentos(page);
+    await documentoInteiro(LISTA, page, '00364');
+    await cardsDeLancamentos(page).filter({ hasText: 'Doc: 00301' }).first().click();
+    await expect(page).toHaveURL(/lancamentos-financeiros-details\//);
+    await documentoInteiro(DETALHES, page, '00301');
+  });
+});

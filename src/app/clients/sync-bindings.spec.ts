@@ -30,8 +30,8 @@ const RECEBIVEL = {
   pago_cliente: true,
 };
 
-/** Every kind each type can be sent with, and the request it makes. */
-const ENVIOS: [string, TipoPedido, LocalRecord, string, string][] = [
+/** Every kind each type can be sent with, the request it makes, and one that goes ahead of it. */
+const ENVIOS: [string, TipoPedido, LocalRecord, string, string, string?][] = [
   ['civilWorkOrder', 'POST', SOLICITACAO, 'POST', 'solicitacoes'],
   ['civilWorkOrder', 'PUT', SOLICITACAO, 'PUT', 'solicitacoes/40'],
   ['civilWorkOrder', 'DELETE', SOLICITACAO, 'DELETE', 'solicitacoes/40'],
@@ -47,7 +47,14 @@ const ENVIOS: [string, TipoPedido, LocalRecord, string, string][] = [
   ['lancamentosFinanceiros', 'POST', PARCELA, 'POST', 'lancamentos'],
   ['lancamentosFinanceiros', 'PUT', PARCELA, 'PUT', 'lancamentos/80'],
   ['lancamentosFinanceiros', 'DELETE', PARCELA, 'DELETE', 'lancamentos/80'],
-  ['lancamentosFinanceirosAttachments', 'POST', ANEXO_LANC, 'POST', 'lancamentoAnexos'],
+  [
+    'lancamentosFinanceirosAttachments',
+    'POST',
+    ANEXO_LANC,
+    'POST',
+    'lancamentoAnexos',
+    'adicionarPasta/80',
+  ],
   ['lancamentosFinanceirosAttachments', 'PUT', ANEXO_LANC, 'PUT', 'lancamentoAnexos/33'],
   ['lancamentosFinanceirosAttachments', 'DELETE', ANEXO_LANC, 'DELETE', 'lancamentoAnexos/33'],
   ['aprovacao', 'POST', APROVACAO, 'POST', 'aprovacoes'],
@@ -116,14 +123,22 @@ describe('sync bindings of the purchase-request, finance, approval and gallery c
 
   it.each(ENVIOS)(
     '%s %s goes as %s %s, without overlay and without log-off on 401',
-    async (tipo, kind, registro, metodo, caminho) => {
+    async (tipo, kind, registro, metodo, caminho, antes) => {
       const resposta = firstValueFrom(vinculos[tipo].pedidos![kind]!(structuredClone(registro)));
+      const pedidos = [];
+      if (antes) {
+        const adiante = await backend.pedido(API_TESTE + antes);
+        adiante.flush({ response: 'success', object: {} });
+        pedidos.push(adiante);
+      }
       const req = await backend.pedido(API_TESTE + caminho);
       req.flush({ response: 'success', object: registro });
       await resposta;
       expect(req.request.method).toBe(metodo);
-      expect(req.request.headers.get('noLoading')).toBe('true');
-      expect(req.request.headers.get('autenticarEndpoint')).toBe('false');
+      for (const { request } of [...pedidos, req]) {
+        expect(request.headers.get('noLoading')).toBe('true');
+        expect(request.headers.get('autenticarEndpoint')).toBe('false');
+      }
     },
   );
 

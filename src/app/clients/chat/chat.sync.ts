@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import { GeneralProvider } from '../../core/config/general.provider';
-import { caminhoDoArquivo } from '../../core/files/local-file-layout';
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import { LocalFiles } from '../../core/store/local-files';
 import type { ApiResponse } from '../../core/http/api-response';
 import { PouchControll } from '../../core/store/pouch-controll';
@@ -87,29 +87,19 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
       .catch((erro: unknown) => console.error('Erro ao remover o arquivo local de um anexo', erro));
   }
 
-  /** A file kept in the attachment's device folder travels with the upload. */
-  async function comArquivo(anexo: MensagemAnexo): Promise<MensagemAnexo> {
-    const pasta = pastaDoAnexo(anexo);
-    if (temValor(anexo.arquivo) || !temValor(pasta) || !temValor(anexo.nome)) {
-      return anexo;
-    }
-    try {
-      const bytes = await injector
-        .get(DeviceFiles)
-        .ler('dados', caminhoDoArquivo(PASTA, pasta, anexo.nome));
-      return { ...anexo, arquivo: bytes as any };
-    } catch {
-      return anexo;
-    }
-  }
-
   /**
    * Uploads one attachment to its message. Each answer belongs to the
    * attachment it was sent for, and only that attachment's device folder
    * goes once it is up.
    */
   async function enviarAnexo(anexo: MensagemAnexo, id_mensagem: number): Promise<Desfecho> {
-    const corpo = await comArquivo({ ...anexo, id_mensagem });
+    // A file kept in the attachment's device folder travels with the upload.
+    const corpo = await comArquivoGuardado(
+      injector.get(DeviceFiles),
+      PASTA,
+      { ...anexo, id_mensagem },
+      pastaDoAnexo(anexo),
+    );
     let resposta: ApiResponse<MensagemAnexo>;
     try {
       resposta = await firstValueFrom(comoEnvio(mensagens().addAnexo(corpo, false)));

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { classificarResposta } from '../../core/http/envio-classificado';
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
-import { caminhoDoArquivo } from '../../core/files/local-file-layout';
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { temValor } from '../../core/values';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
@@ -23,7 +23,7 @@ import { CivilWorkDayProvider } from './civil-work-day.provider';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
 const ANEXOS = 'civilWorkDayAttachments';
-/** Device folder of the day log's local files. */
+/** Device folder of the day log's local files (a document saved offline travels from it). */
 const PASTA = 'diadias';
 
 /** How the engine sends day-log entries and their attachments. */
@@ -31,19 +31,6 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
   const diaDia = injector.get(CivilWorkDayProvider);
   const controle = injector.get(PouchControll);
   const arquivos = injector.get(DeviceFiles);
-
-  /** A file kept in the record's device folder travels with the upload. */
-  async function comArquivo(anexo: LocalRecord): Promise<LocalRecord> {
-    if (temValor(anexo['arquivo']) || !temValor(anexo._id) || !temValor(anexo['nome'])) {
-      return anexo;
-    }
-    try {
-      const bytes = await arquivos.ler('dados', caminhoDoArquivo(PASTA, anexo._id, anexo['nome']));
-      return { ...anexo, arquivo: bytes };
-    } catch {
-      return anexo;
-    }
-  }
 
   /** One request of the upload hook: its object replaces the attachment; else the change is counted. */
   async function enviar(
@@ -126,7 +113,7 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
         }
         // A new file: an HTTP 401 on its upload ends the session like any other request.
         return enviar(job, 'POST', async () =>
-          diaDia.addAttachment((await comArquivo(anexo)) as any),
+          diaDia.addAttachment((await comArquivoGuardado(arquivos, PASTA, anexo)) as any),
         );
       },
       lerDoServidor: (r) =>

@@ -11,6 +11,7 @@ export const ROTAS_ARQUIVOS = {
     caminho: 'adicionarPasta/{id}',
     cabecalhosDeValores: { origem: 'origem' },
     overlay: 'pedido',
+    autenticar: true,
   },
   // The file's address travels in a header, never in the path.
   getAWSLink: {

@@ -9,8 +9,16 @@ import { type OrigemPasta, ROTAS_ARQUIVOS } from './files.routes';
  */
 @Injectable({ providedIn: 'root' })
 export class PastaAnexosService extends DomainClient {
-  /** `id`: the record's server id (`id_diaDia`, `id_solicitacao`, `id_lancamento`, `id_mensagem`). */
-  adicionarPasta(id: number | string, origem: OrigemPasta, showLoading?: boolean): PedidoApi {
-    return this.pedir(ROTAS_ARQUIVOS.adicionarPasta, { id, origem }, { showLoading });
+  /**
+   * `id`: the record's server id (`id_diaDia`, `id_solicitacao`, `id_lancamento`, `id_mensagem`);
+   * `autenticar` false: an HTTP 401 logs nobody off (the engine's sends).
+   */
+  adicionarPasta(
+    id: number | string,
+    origem: OrigemPasta,
+    showLoading?: boolean,
+    autenticar?: boolean,
+  ): PedidoApi {
+    return this.pedir(ROTAS_ARQUIVOS.adicionarPasta, { id, origem }, { showLoading, autenticar });
   }
 }

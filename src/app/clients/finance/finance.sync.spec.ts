@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { API_TESTE } from '../../../testing/http-testing';
+import { partesDoCorpo } from '../../../testing/request-shapes';
 import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
 import { mensagemDoServidor } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
@@ -51,5 +52,63 @@ describe('finance sync binding: a receipt attachment and its order', () => {
       object: { id_anexo: 1 },
     });
     expect((await envio).object).toEqual({ id_anexo: 1 });
+  });
+});
+
+// A document saved on the device keeps its bytes in its device folder, not
+// in its record: the engine's upload must take them from there.
+describe('finance sync binding: an attachment saved on the device goes up with its file', () => {
+  const ctx = comStoreEBackendFalso();
+  const PDF = new Blob(['%PDF-1.4 boleto'], { type: 'application/pdf' });
+  const GUARDADO: LocalRecord = {
+    _id: 'anexo-1',
+    nome: 'boleto.pdf',
+    type: 'application/pdf',
+    caminhoArquivo: 'blob:http://localhost/5e1f',
+    id_lancamento: 410,
+    syncDate: false,
+  };
+
+  const enviar = (anexo: LocalRecord) =>
+    firstValueFrom(
+      vinculosFinanceiro(TestBed.inject(Injector))['lancamentosFinanceirosAttachments'].pedidos!
+        .POST!(anexo),
+    );
+
+  it.each<[string, string, LocalRecord, string | null]>([
+    ["the entry's own document, after the entry's folder", 'lancamentos', {}, 'adicionarPasta/410'],
+    ["a customer's proof, alone", 'lancamentos', { criado_cliente: true, id_parcela: 4101 }, null],
+    [
+      "a receipt's document, from the receipt's folder",
+      'recebimento',
+      { id_ordem_compra: 302 },
+      null,
+    ],
+  ])('%s', async (_caso, pasta, campos, pastaDoServidor) => {
+    await ctx.amb.plataforma.arquivos.gravar('dados', `${pasta}/anexo-1/boleto.pdf`, PDF);
+    const envio = enviar({ ...GUARDADO, ...campos });
+    if (pastaDoServidor) {
+      const pastaPedida = await ctx.pedido(`${API_TESTE}${pastaDoServidor}`);
+      expect(ctx.mock.match(`${API_TESTE}lancamentoAnexos`)).toEqual([]);
+      pastaPedida.flush({ response: 'success', object: {} });
+    }
+    const upload = await ctx.pedido(`${API_TESTE}lancamentoAnexos`);
+    expect(await partesDoCorpo(upload.request.body)).toMatchObject({
+      arquivo: { nome: 'boleto.pdf', type: 'application/pdf', tamanho: PDF.size },
+      json: { _id: 'anexo-1', tamanho: PDF.size },
+    });
+    upload.flush({ response: 'success', object: { id_anexo: 1 } });
+    expect((await envio).object).toEqual({ id_anexo: 1 });
+    ctx.mock.verify();
+  });
+
+  it("a folder request that gets no answer holds the upload back, as the engine's failure", async () => {
+    await ctx.amb.plataforma.arquivos.gravar('dados', 'lancamentos/anexo-1/boleto.pdf', PDF);
+    const envio = enviar(GUARDADO).catch((e: unknown) => e);
+    (await ctx.pedido(`${API_TESTE}adicionarPasta/410`)).error(new ProgressEvent('error'), {
+      status: 0,
+    });
+    expect(await envio).toMatchObject({ status: 0 });
+    ctx.mock.verify();
   });
 });

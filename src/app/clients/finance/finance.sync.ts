@@ -1,12 +1,16 @@
 import type { Injector } from '@angular/core';
-import { defer, mergeAll, type Observable } from 'rxjs';
+import { defer, firstValueFrom, mergeAll, type Observable } from 'rxjs';
 
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
+import type { PastaLocal } from '../../core/files/local-file-layout';
 import type { ApiResponse } from '../../core/http/api-response';
 import { formasDosIds } from '../../core/store/deletion-check';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
 import { temValor } from '../../core/values';
+import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
 import { comId, lerCopiaDoServidor } from '../server-copy';
 import { ROTAS_LANCAMENTOS, ROTAS_LANCAMENTOS_CLIENTE } from './finance.routes';
 import { LancamentosClienteProvider } from './lancamentos-cliente.provider';
@@ -15,6 +19,27 @@ import { LancamentosFinanceirosProvider } from './lancamentos-financeiros.provid
 /** Why an attachment of an offline receipt is not sent yet. */
 export const AGUARDA_RECEBIMENTO =
   'Aguardando o envio do recebimento da ordem de compra para enviar o anexo.';
+
+/**
+ * Where the files of the entries' attachments saved on the device are
+ * kept: the entry form's and the payment proofs' folder, and the folder of
+ * a receipt's or posting's documents.
+ */
+const PASTAS_DOS_ANEXOS: readonly PastaLocal[] = ['lancamentos', 'recebimento'];
+
+/**
+ * An attachment of the entry itself, whose upload the entry form makes
+ * after the entry's folder: not a customer's proof (uploaded alone) nor a
+ * document chosen with an order's receipt.
+ */
+function anexoDoProprioLancamento(anexo: LocalRecord): boolean {
+  return anexo['criado_cliente'] !== true && !temValor(anexo['id_ordem_compra']);
+}
+
+/** The entry's server id (a local id, of an entry not sent yet, names no folder on the server). */
+function idDoServidor(id: unknown): boolean {
+  return /^\d+$/.test(String(id ?? ''));
+}
 
 /**
  * How the engine sends financial entries (one record per instalment,
@@ -44,13 +69,25 @@ export function vinculosFinanceiro(injector: Injector): Record<string, VinculoSy
     return isErroBancoLocal(r) || r.docs.some((o) => o.syncDate === false);
   }
 
-  /** The upload, or a failure that is not counted (the reason kept) while its order waits. */
+  /**
+   * The upload, or a failure that is not counted (the reason kept) while
+   * its order waits. A document saved on the device goes with the bytes
+   * kept in its folder; an entry's own attachment goes after the entry's
+   * folder, as the form sends it (a folder request that fails holds the
+   * upload back; its answer is not read).
+   */
   function enviarAnexo(anexo: LocalRecord): Observable<ApiResponse> {
     return defer(async () => {
       if (await aguardaOrdem(anexo)) {
         throw { error: { message: AGUARDA_RECEBIMENTO } };
       }
-      return lancamentos().addItem(anexo, false, false);
+      const envio = await comArquivoGuardado(injector.get(DeviceFiles), PASTAS_DOS_ANEXOS, anexo);
+      if (anexoDoProprioLancamento(anexo) && idDoServidor(anexo['id_lancamento'])) {
+        await firstValueFrom(
+          comoEnvio(lancamentos().adicionarPasta(anexo['id_lancamento'], false, false)),
+        );
+      }
+      return lancamentos().addItem(envio, false, false);
     }).pipe(mergeAll());
   }
   return {

@@ -167,8 +167,17 @@ export class LancamentosFinanceirosProvider extends DomainClient {
   }
 
   /** Creates the entry's attachment folder on the server, before its attachments are uploaded. */
-  adicionarPasta(id_lancamento: number | string, recebimento?: boolean): PedidoApi {
-    return this.pastas.adicionarPasta(id_lancamento, recebimento ? 'recebimento' : 'lancamento');
+  adicionarPasta(
+    id_lancamento: number | string,
+    recebimento?: boolean,
+    autenticar?: boolean,
+  ): PedidoApi {
+    return this.pastas.adicionarPasta(
+      id_lancamento,
+      recebimento ? 'recebimento' : 'lancamento',
+      undefined,
+      autenticar,
+    );
   }
 
   /** Item lines of an entry, or with "aprovacao" of an approval. */

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 
 import { Format } from '../../core/format/format';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
@@ -36,38 +36,49 @@ export class AprovacaoHeaderComponent {
   readonly reprovar = output<void>();
   readonly desfazer = output<void>();
 
-  protected readonly emAberto = computed(() => aprovacaoEmAberto(this.aprovacao() ?? {}));
-  protected readonly semResposta = computed(() => {
+  protected emAberto() {
+    return aprovacaoEmAberto(this.aprovacao() ?? {});
+  }
+
+  protected semResposta() {
     const status = this.aprovacao()?.status;
     return status === null || status === undefined;
-  });
-  protected readonly deslizavel = computed(
-    () => !!this.podeEditar() && this.semResposta() && this.emAberto(),
-  );
-  protected readonly registro = computed(() => {
+  }
+
+  protected deslizavel() {
+    return !!this.podeEditar() && this.semResposta() && this.emAberto();
+  }
+
+  protected registro() {
     const a = this.aprovacao();
     return `${a?.tipo === 'ordem_compra' ? 'Compra: ' : 'Doc: '}${a?.numero_registro ?? ''}`;
-  });
-  protected readonly data = computed(() => formatarData(this.aprovacao()?.data));
-  protected readonly desfecho = computed(() => {
+  }
+
+  protected data() {
+    return formatarData(this.aprovacao()?.data);
+  }
+
+  protected desfecho() {
     const final = this.aprovacao()?.status_final;
     return typeof final === 'boolean' ? final : null;
-  });
-  protected readonly resposta = computed(() =>
-    this.semResposta() ? null : this.aprovacao()!.status === true,
-  );
+  }
+
+  protected resposta() {
+    return this.semResposta() ? null : this.aprovacao()!.status === true;
+  }
+
   protected readonly textoDe = (valor: boolean | null) => RESPOSTA[`${valor}`];
 
   /** The work, and its customer for a builder unless it is a warehouse or a cost centre. */
-  protected readonly obra = computed(() => {
+  protected obra() {
     const a = this.aprovacao();
     const obra = a?.obra;
     const semCliente = !this.sessao.isConstrutora() || !!obra?.almoxarifado || !!obra?.centro_custo;
     return `Obra: ${obra?.nome ?? ''}${semCliente || !a?.nome_cliente ? '' : ` - ${a.nome_cliente}`}`;
-  });
+  }
 
   /** The amount in reais with the selected company's money decimals (2 when it sets none). */
-  protected readonly valor = computed(() => {
+  protected valor() {
     const valor = this.aprovacao()?.valor;
     if (valor === null || valor === undefined) {
       return '';
@@ -76,7 +87,7 @@ export class AprovacaoHeaderComponent {
     const casas = typeof definidas === 'number' && definidas > 0 ? definidas : 2;
     const texto = this.format.ajustaValorPorcentagem(valor, casas);
     return typeof texto === 'string' && texto !== 'NaN' ? `R$ ${texto}` : '';
-  });
+  }
 
   /** A button's press answers and does not reach the card. */
   protected acionar(evento: Event, saida: { emit(): void }): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -87,20 +87,25 @@ function diaMostrado(valor: unknown): string {
       gap: 8px;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CivilWorkOrderHeaderComponent {
   readonly order = input<CivilWorkOrder | null | undefined>();
   /** The details page: the whole description. */
   readonly full = input(false);
 
-  protected readonly necessidade = computed(() => diaMostrado(this.order()?.necessidade));
-  protected readonly anexos = computed(() => textoDosAnexos(this.order()?.anexos));
-  protected readonly descricao = computed(() => {
+  protected necessidade() {
+    return diaMostrado(this.order()?.necessidade);
+  }
+
+  protected anexos() {
+    return textoDosAnexos(this.order()?.anexos);
+  }
+
+  protected descricao() {
     const descricao = this.order()?.descricao;
     if (typeof descricao !== 'string' || descricao === '') {
       return '';
     }
     return this.full() ? descricao : descricaoNaLista(descricao);
-  });
+  }
 }

@@ -71,7 +71,11 @@ export class EvfDetalheCardComponent {
 
   @ViewChild('conteudoDetalhes') conteudoDetalhes?: ElementRef<HTMLElement>;
 
-  readonly registro = computed(() => this.itens()?.[this.index()] ?? null);
+  /** The record shown; read when drawn, as the page changes it in place. */
+  registro(): Partial<RegistroEvf> | null {
+    return this.itens()?.[this.index()] ?? null;
+  }
+
   protected readonly placeholder = PLACEHOLDER_IMAGEM;
   protected readonly semImagem = SEM_IMAGEM_EVF;
 
@@ -79,12 +83,12 @@ export class EvfDetalheCardComponent {
     this.expandirDetalhes() ? this.alturaDetalhes() : '0px',
   );
 
-  protected readonly mostraDetalhes = computed(() => {
+  protected mostraDetalhes(): boolean {
     const r = this.registro();
     return !!r && temDetalhes(r);
-  });
+  }
 
-  protected readonly notaValoresFixos = computed(() => {
+  protected notaValoresFixos(): boolean {
     const r = this.registro();
     return (
       !!r &&
@@ -92,16 +96,16 @@ export class EvfDetalheCardComponent {
       temValor(r.id_servico) &&
       !temValor(r.id_opcao)
     );
-  });
+  }
 
-  protected readonly mostraRemocao = computed(() => {
+  protected mostraRemocao(): boolean {
     const t = this.tipo();
     return (
       (t === 'fase' || t === 'servico') &&
       !this.evfAprovado() &&
       this.registro()?.evf_obrigatorio !== true
     );
-  });
+  }
 
   protected tem(campo: keyof RegistroEvf): boolean {
     const r = this.registro();

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 
 import { ConfigProvider } from '../../core/config/config.provider';
 import { Format } from '../../core/format/format';
@@ -33,7 +33,7 @@ export class LancamentoClienteHeaderComponent {
     return this.config.tipoSistema;
   }
 
-  protected readonly parcela = computed(() => {
+  protected parcela() {
     const l = this.lancamento();
     if (l?.num_parcela === undefined || l?.num_parcela === null) {
       return '';
@@ -41,11 +41,12 @@ export class LancamentoClienteHeaderComponent {
     const total =
       l.total_parcelas === undefined || l.total_parcelas === null ? '' : `/${l.total_parcelas} `;
     return `(Parcela ${l.num_parcela} ${total}) `;
-  });
-  protected readonly anexos = computed(() => {
+  }
+
+  protected anexos() {
     const n = Number(this.lancamento()?.anexos) || 0;
     return `${n} ${n === 1 ? 'anexo' : 'anexos'}`;
-  });
+  }
 
   getTipo(): string {
     return nomeDoTipo(this.lancamento()?.tipo_enum);

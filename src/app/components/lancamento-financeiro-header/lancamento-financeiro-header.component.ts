@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 
 import { ConfigProvider } from '../../core/config/config.provider';
 import { Format } from '../../core/format/format';
@@ -41,17 +41,30 @@ export class LancamentoFinanceiroHeaderComponent {
     return this.config.tipoSistema;
   }
 
-  protected readonly parcela = computed(() => textoDaParcela(this.order()!, this.tela()));
-  protected readonly itens = computed(() => textoDosItens(this.order()!, this.tela()));
-  protected readonly anexos = computed(() => textoDosAnexos(this.order()?.anexos));
-  protected readonly vencimento = computed(() =>
-    diaDoVencimento(this.order()?.['data_vencimento']),
-  );
-  protected readonly tipo = computed(() => getTipo(this.order()?.['tipo']));
-  protected readonly obras = computed(() => {
+  protected parcela() {
+    return textoDaParcela(this.order()!, this.tela());
+  }
+
+  protected itens() {
+    return textoDosItens(this.order()!, this.tela());
+  }
+
+  protected anexos() {
+    return textoDosAnexos(this.order()?.anexos);
+  }
+
+  protected vencimento() {
+    return diaDoVencimento(this.order()?.['data_vencimento']);
+  }
+
+  protected tipo() {
+    return getTipo(this.order()?.['tipo']);
+  }
+
+  protected obras() {
     const obras = this.order()?.['obra'];
     return Array.isArray(obras) ? obras.filter((o) => !!o && typeof o === 'object') : [];
-  });
+  }
 
   /** The value in reais with the company's money decimals (2 for customers, or when unset). */
   get valor(): string {

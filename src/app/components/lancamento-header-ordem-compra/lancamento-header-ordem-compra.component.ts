@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 
 import { ConfigProvider } from '../../core/config/config.provider';
 import { Format } from '../../core/format/format';
@@ -37,10 +37,13 @@ export class LancamentoHeaderOrdemCompraComponent {
     return this.config.tipoSistema;
   }
 
-  protected readonly dia = computed(() => formatarData(this.order()?.['data']));
-  protected readonly originais = computed(() =>
-    mostraOriginais(this.recebimento, this.tela(), this.order()),
-  );
+  protected dia() {
+    return formatarData(this.order()?.['data']);
+  }
+
+  protected originais() {
+    return mostraOriginais(this.recebimento, this.tela(), this.order());
+  }
 
   protected obras() {
     const obras = this.order()?.obras;

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
 import { formatarDataHora } from '../../core/time/time';
 import { estadoDaNfe, type Nfe } from '../../models/nfe';
@@ -22,9 +22,17 @@ export class NfeHeaderComponent {
   readonly arquivar = output<void>();
   readonly desfazer = output<void>();
 
-  protected readonly estado = computed(() => estadoDaNfe(this.nfe()));
-  protected readonly emissao = computed(() => formatarDataHora(this.nfe().DataEmissao));
-  protected readonly pendenteDeEnvio = computed(() => this.nfe().syncDate === false);
+  protected estado() {
+    return estadoDaNfe(this.nfe());
+  }
+
+  protected emissao() {
+    return formatarDataHora(this.nfe().DataEmissao);
+  }
+
+  protected pendenteDeEnvio() {
+    return this.nfe().syncDate === false;
+  }
 
   /** A tap on a button does not reach the card. */
   protected acionar(evento: Event, saida: { emit(): void }): void {

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
 import { formatarDataHora } from '../../core/time/time';
 import type { Notification } from '../../models/notification';
@@ -24,12 +24,18 @@ export class NotificacaoComponent {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly click = output<void>();
 
-  protected readonly objeto = computed(() => this.item().object ?? {});
-  protected readonly imagem = computed(() => {
+  protected objeto() {
+    return this.item().object ?? {};
+  }
+
+  protected imagem() {
     const o = this.objeto();
     return o.group === 'galeria' && o.img ? String(o.img) : null;
-  });
-  protected readonly data = computed(() => formatarDataHora(this.item().date));
+  }
+
+  protected data() {
+    return formatarDataHora(this.item().date);
+  }
 
   protected tocar(evento: Event): void {
     evento.stopPropagation();

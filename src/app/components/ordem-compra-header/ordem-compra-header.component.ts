@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 
 import { ConfigProvider } from '../../core/config/config.provider';
 import { Format } from '../../core/format/format';
@@ -56,12 +56,21 @@ export class OrdemCompraHeaderComponent {
     return this.config.tipoSistema;
   }
 
-  protected readonly separado = computed(
-    () => this.order()?.separar_lancamento_recebimento === true,
-  );
-  protected readonly dia = computed(() => formatarData(this.order()?.['data']));
-  protected readonly naLista = computed(() => this.tela() === 'lista');
-  protected readonly aprovacao = computed(() => this.tela() === 'aprovacao');
+  protected separado() {
+    return this.order()?.separar_lancamento_recebimento === true;
+  }
+
+  protected dia() {
+    return formatarData(this.order()?.['data']);
+  }
+
+  protected naLista() {
+    return this.tela() === 'lista';
+  }
+
+  protected aprovacao() {
+    return this.tela() === 'aprovacao';
+  }
 
   /** The quotation-map link: on an approval, for builders, when the order has one. */
   protected get mostrarMapa(): boolean {
@@ -73,7 +82,7 @@ export class OrdemCompraHeaderComponent {
   }
 
   /** The blocks this screen shows, "Lançado" above "Recebido". */
-  protected readonly blocos = computed<ConfigProgressBar[]>(() => {
+  protected blocos(): ConfigProgressBar[] {
     const tela = this.tela();
     if (!this.order() || tela === 'aprovacao') {
       return [];
@@ -82,7 +91,7 @@ export class OrdemCompraHeaderComponent {
       ...(mostraLancado(this.separado(), tela) ? [configsProgressBar.lancamento] : []),
       ...(mostraRecebido(tela) ? [configsProgressBar.recebimento] : []),
     ];
-  });
+  }
 
   protected originais(config: ConfigProgressBar): boolean {
     return mostraOriginais(config, this.tela(), this.order());

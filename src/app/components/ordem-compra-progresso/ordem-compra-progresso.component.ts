@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonicSharedModule } from '../ionic-shared.module';
 
 import { Format } from '../../core/format/format';
@@ -39,7 +39,6 @@ import {
       font-weight: bold;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrdemCompraProgressoComponent {
   private readonly format = inject(Format);
@@ -53,11 +52,16 @@ export class OrdemCompraProgressoComponent {
   readonly comFreteDesconto = input(false);
   readonly unidade = input<string | null | undefined>(null);
 
-  protected readonly figuras = computed(() =>
-    figurasDoProgresso(this.config(), this.registro(), this.originais(), this.comFreteDesconto()),
-  );
+  protected figuras() {
+    return figurasDoProgresso(
+      this.config(),
+      this.registro(),
+      this.originais(),
+      this.comFreteDesconto(),
+    );
+  }
 
-  protected readonly texto = computed(() => {
+  protected texto() {
     const { porcentagem, quantidade, valor } = this.figuras();
     const empresa = this.sessao.empresa;
     const unidade = this.unidade();
@@ -76,5 +80,5 @@ export class OrdemCompraProgressoComponent {
       casasDaEmpresa(empresa, 'n_casas_decimais_monetario'),
     );
     return `${pct}% | ${qtd} | ${reais}`;
-  });
+  }
 }

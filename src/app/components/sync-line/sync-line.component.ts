@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -66,7 +66,6 @@ const LIMITE_ERRO = 90;
       --width: 94%;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SyncLineComponent {
   readonly item = input<LocalRecord | null | undefined>();
@@ -78,7 +77,7 @@ export class SyncLineComponent {
   protected toque: Event | undefined;
 
   /** What the strip shows, or null when the record neither waits nor was refused. */
-  protected readonly estado = computed(() => {
+  protected estado() {
     const item = this.item();
     if (!item) {
       return null;
@@ -102,7 +101,7 @@ export class SyncLineComponent {
       };
     }
     return null;
-  });
+  }
 
   constructor() {
     registrarIcones();

@@ -157,4 +157,28 @@ describe('FinanceiroClienteDetalhePage', () => {
     expect(texto()).toContain('Comprovantes de Pagamento');
     expect(texto()).toContain('Desfazer pagamento');
   });
+
+  it("a proof's card says when it was made, where it is from and who made it", async () => {
+    await amb.pouchControll.insert({
+      type: 'lancamentosFinanceirosAttachments',
+      obj: {
+        _id: 'p1',
+        id_lancamento: 200,
+        id_parcela: 2002,
+        criado_cliente: true,
+        nome: 'pix.pdf',
+        type: 'application/pdf',
+        CriadoPor: 'Cliente',
+        Origem: 'Este documento',
+        Data: '2026-05-02T09:30:00.000-03:00',
+      },
+    });
+    await abrir(RECEBIVEL, 'c');
+    const linhas = (fixture.nativeElement as HTMLElement).querySelectorAll('anexo-card .origem p');
+    expect([...linhas].map((p) => p.textContent?.trim())).toEqual([
+      '02/05/2026 09:30',
+      'Origem: Este documento',
+      'Criado por: Cliente',
+    ]);
+  });
 });

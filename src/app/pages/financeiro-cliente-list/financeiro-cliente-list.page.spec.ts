@@ -8,6 +8,7 @@ import { agora } from '../../core/time/time';
 import { DadosService } from '../../core/ui/dados.service';
 import type { CompromissoCliente } from '../../models/financeiro-cliente';
 import type { SessionUser } from '../../models/session';
+import { ATUALIZAR_LANCAMENTOS_CLIENTE } from '../../services/finance/desfazer-pagamento.service';
 import { FinanceiroClienteListPage } from './financeiro-cliente-list.page';
 
 const P = 'TL.APLICATIVOMOVELCLIENTE.';
@@ -138,6 +139,21 @@ describe('FinanceiroClienteListPage', () => {
     for (const valor of [pagina.saldoAdiantamento, pagina.totalPago, pagina.saldoAPagar]) {
       expect(pagina.getTamanhoProgressBar(valor)).toBe('0%');
     }
+  });
+
+  it('its topic reloads the store, under the overlay when the publisher asks for it', async () => {
+    await abrir(AMBAS);
+    const mostrar = vi.spyOn(pagina.loadingProvider, 'present');
+    await amb.semear('compromissosCliente', [
+      { _id: 'c3', id_obra: 11, compromisso_cliente: true, situacao: sit(4, 'Liquidado') },
+    ]);
+    pagina.events.publish(ATUALIZAR_LANCAMENTOS_CLIENTE, {
+      showLoading: true,
+      dismissLoading: true,
+    });
+    await vi.waitFor(() => expect(ids()).toContain('c3'));
+    expect(mostrar).toHaveBeenCalledTimes(1);
+    amb.mock.expectNone(`${API_TESTE}lancamentosCliente/11`);
   });
 
   it('a tab change pulls the other tab and keeps the filter', async () => {

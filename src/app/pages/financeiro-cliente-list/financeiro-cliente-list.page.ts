@@ -91,9 +91,9 @@ export class FinanceiroClienteListPage extends GenericListPage {
     });
   }
 
-  /** The topic's reload: the store only, with the payload's overlay flags. */
-  override carregarLista(_puxar = false, _comOverlay = false): Promise<void> {
-    return this.getData(false, false, true);
+  /** The topic's reload: the store only, with the overlay when the payload asks for it. */
+  override carregarLista(puxar = false, comOverlay = false): Promise<void> {
+    return this.getData(comOverlay, puxar, true);
   }
 
   async getData(showLoading: boolean, atualizar: boolean, dismissLoading: boolean): Promise<void> {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { API_TESTE } from '../../../testing/http-testing';
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import { agora } from '../../core/time/time';
 import { DadosService } from '../../core/ui/dados.service';
@@ -10,7 +11,9 @@ import { Events } from '../../core/ui/events';
 import type { CompromissoCliente } from '../../models/financeiro-cliente';
 import type { SessionUser } from '../../models/session';
 import { ATUALIZAR_LANCAMENTOS_CLIENTE } from '../../services/finance/desfazer-pagamento.service';
+import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
+import { FinanceiroClienteMarcarPagoPageModule } from './financeiro-cliente-marcar-pago.module';
 import {
   FinanceiroClienteMarcarPagoPage,
   TEXTO_SUCESSO,
@@ -205,6 +208,37 @@ describe('FinanceiroClienteMarcarPagoPage', () => {
     expect(toasts()).toEqual([TEXTO_SUCESSO]);
   });
 
+  it('offline, a device that refuses the PDF proof: the payment pending with its count; the proof named, not stored', async () => {
+    abrir();
+    amb.amb.plataforma.network.tipo = 'none';
+    amb.amb.plataforma.arquivos.falharGravacao = true;
+    vi.spyOn(TestBed.inject(FolhaDeAnexar), 'abrir').mockImplementation(async (aoEscolher) =>
+      aoEscolher([
+        {
+          nome: 'comprovante.pdf',
+          type: 'application/pdf',
+          arquivo: new File(['%PDF-1.4'], 'comprovante.pdf', { type: 'application/pdf' }),
+        },
+      ]),
+    );
+    pagina.itemEdicao.data_pagamento = '2026-05-02';
+    await pagina.anexar();
+    await pagina.onAddClick(FORM);
+    await vi.waitFor(() => expect(amb.saida.voltas).toBe(1));
+    expect(toasts()).toEqual([
+      `${TEXTO_ALGUNS_ITENS}Não foi possível guardar no aparelho: comprovante.pdf.`,
+    ]);
+    expect(await ler('compromissosCliente', RECEBIVEL._id!)).toMatchObject({
+      pago_cliente: true,
+      situacao: { id_situacao: 4 },
+      anexos: 2,
+      syncDate: false,
+    });
+    expect(mostrado).toMatchObject({ pago_cliente: true, anexos: 2 });
+    expect(await provas()).toEqual([]);
+    await vi.waitFor(async () => expect(await fila()).toEqual(['compromissosCliente']));
+  });
+
   it.each<[string, (r: TestRequest) => void, string, number]>([
     ['without a network: the proof is kept pending and queued', semRede, TEXTO_SUCESSO, 1],
     [
@@ -242,5 +276,42 @@ describe('FinanceiroClienteMarcarPagoPage', () => {
       pago_cliente: true,
       anexos: 3,
     });
+  });
+});
+
+describe('FinanceiroClienteMarcarPagoPage on screen', () => {
+  let amb: AmbienteDePagina;
+
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina([], { imports: [FinanceiroClienteMarcarPagoPageModule] });
+    amb.entrar(CARLA);
+  });
+  afterEach(() => amb.destruir());
+
+  it("the chosen picture opens full screen over the receivable's document", async () => {
+    const abrirVisualizador = vi
+      .spyOn(TestBed.inject(VisualizadorDeArquivos), 'abrir')
+      .mockResolvedValue();
+    TestBed.inject(DadosService).item = structuredClone(RECEBIVEL);
+    const fixture = TestBed.createComponent(FinanceiroClienteMarcarPagoPage);
+    fixture.detectChanges();
+    const pagina = fixture.componentInstance;
+    vi.spyOn(TestBed.inject(FolhaDeAnexar), 'abrir').mockImplementation(async (aoEscolher) =>
+      aoEscolher([foto('comprovante.jpg')]),
+    );
+    await pagina.anexar();
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('anexo-card .preview.imagem')!
+      .click();
+    expect(abrirVisualizador).toHaveBeenCalledWith(
+      pagina,
+      expect.objectContaining({
+        itens: [pagina.anexo],
+        pasta: 'Doc. 000200',
+        origem: 'lancamentos-cliente',
+      }),
+    );
+    fixture.destroy();
   });
 });

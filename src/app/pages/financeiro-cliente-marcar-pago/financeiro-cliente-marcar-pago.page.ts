@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 
+import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { LancamentosClienteProvider } from '../../clients/finance/lancamentos-cliente.provider';
 import { agora } from '../../core/time/time';
 import type { CompromissoCliente } from '../../models/financeiro-cliente';
@@ -13,6 +14,7 @@ import {
   ProvasDePagamentoService,
 } from '../../services/finance/provas-de-pagamento.service';
 import { SITUACAO_LIQUIDADO } from '../../services/finance/recebiveis-do-cliente';
+import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
 import { FolhaDeAnexar } from '../../services/form-attachments/folha-de-anexar.service';
 import { GenericAddEditPage } from '../generic-add-edit/generic-add-edit.page';
 
@@ -39,6 +41,7 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
   private readonly cliente = inject(LancamentosClienteProvider);
   private readonly provas = inject(ProvasDePagamentoService);
   private readonly folha = inject(FolhaDeAnexar);
+  private readonly visualizador = inject(VisualizadorDeArquivos);
 
   override type = 'compromissosCliente';
   override item: CompromissoCliente = {};
@@ -75,6 +78,16 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
 
   removerAnexo(): void {
     this.anexo = null;
+  }
+
+  /** The proof's picture full screen, under the receivable's document. */
+  abrirAnexos(anexo: AnexoDoLancamento): Promise<void> {
+    return this.visualizador.abrir(this, {
+      itens: [anexo],
+      alvo: anexo,
+      pasta: `Doc. ${this.item.num_documento ?? ''}`,
+      origem: 'lancamentos-cliente',
+    });
   }
 
   abrirArquivoDoAnexo(): Promise<void> {
@@ -141,6 +154,9 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
       lista,
       [],
     );
+    if (fim.naoGuardados) {
+      return this.onSuccess(TEXTO_ALGUNS_ITENS + fim.mensagem);
+    }
     if (fim.ok || lista.length) {
       // Sent, or kept pending and queued for want of a network.
       return this.onSuccess();
@@ -163,11 +179,17 @@ export class FinanceiroClienteMarcarPagoPage extends GenericAddEditPage {
     }
     edicao.syncDate = false;
     if (anexo) {
-      await this.provas.gravarAnexosOffline(
+      const fim = await this.provas.gravarAnexosOffline(
         { id: edicao.id_lancamento, campos: origemDaProvaGuardada() },
         [anexo],
         [],
       );
+      if (!fim.ok) {
+        // The payment stands; it counts only the files the device kept.
+        edicao.anexos = antes.anexos;
+        await this.regravarPendente(edicao);
+        return this.onSuccess(TEXTO_ALGUNS_ITENS + fim.mensagem);
+      }
     }
     return this.onSuccess();
   }

@@ -254,6 +254,25 @@ export abstract class GenericAddEditPage extends GenericPage {
     return null;
   }
 
+  /**
+   * A record this page wrote pending, written again over itself (its count
+   * of attachments corrected after them): its queue entry is left as it is,
+   * so it still goes before its attachments. Answers the new revision; a
+   * failure is only logged.
+   */
+  async regravarPendente(registro: LocalRecord): Promise<string | undefined> {
+    try {
+      const [r] = await this.pouchControll.bulkDoc({
+        type: this.type,
+        obj: [{ ...registro, localEditing: true }],
+      });
+      return (r as { rev?: string } | undefined)?.rev;
+    } catch (err) {
+      console.error(`Erro ao gravar ${this.type} no aparelho`, err);
+      return undefined;
+    }
+  }
+
   /** Opens an attachment's file and remembers the temporary folder it may use. */
   async abrirArquivo(pasta: string, registro: ItemArquivo, campoId: string): Promise<void> {
     if (!this.dirTempAnexos) {

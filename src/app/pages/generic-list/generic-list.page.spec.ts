@@ -122,6 +122,22 @@ describe('GenericListPage', () => {
       expect(amb.amb.ionic.loading.visiveis).toEqual([]);
     });
 
+    it.each([
+      [{ showLoading: true, dismissLoading: true }, 1],
+      [{ showLoading: false, dismissLoading: true }, 0],
+      [undefined, 0],
+    ])(
+      "the topic's %o shows the overlay %i times while the store is read",
+      async (dados, vezes) => {
+        const mostrar = vi.spyOn(lista.loadingProvider, 'present');
+        lista.ngOnInit();
+        await amb.semear('civilWorkDay', [DIA(1, '01')]);
+        lista.events.publish('atualizarDiadia', dados);
+        await vi.waitFor(() => expect(lista.list).toHaveLength(1));
+        expect(mostrar).toHaveBeenCalledTimes(vezes);
+      },
+    );
+
     it("the page's topic reloads from the store; the list destroys its topic with itself", async () => {
       lista.ngOnInit();
       await amb.semear('civilWorkDay', [DIA(1, '01')]);

@@ -94,9 +94,11 @@ export abstract class GenericListPage extends GenericPage {
   protected override etapaCriacao(): void {
     super.etapaCriacao();
     if (this.topico) {
-      this.assinaturaTopico = this.events.subscribe(this.topico, () => {
-        void this.carregarLista(false);
-      });
+      // The publisher says whether the reload shows the overlay ({showLoading}).
+      this.assinaturaTopico = this.events.subscribe<{ showLoading?: boolean } | undefined>(
+        this.topico,
+        (dados) => void this.carregarLista(false, !!dados?.showLoading),
+      );
     }
     if (this.carregarAoCriar) {
       void this.carregarLista(true);

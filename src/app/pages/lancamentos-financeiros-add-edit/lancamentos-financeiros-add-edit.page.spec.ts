@@ -13,10 +13,12 @@ import {
 } from '../../core/sync/pouchdb-sync-control-single';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { hojeIso } from '../../core/time/time';
+import { TEXTO_ERRO_PADRAO } from '../../core/ui/alertas.service';
 import { ModalProvider } from '../../core/ui/modal.provider';
 import { DadosService } from '../../core/ui/dados.service';
 import type { LancamentoFinanceiro } from '../../models/lancamento-financeiro';
 import type { LocalRecord } from '../../models/local-record';
+import { NAO_INFORMADO } from '../../services/finance/seletores-de-lancamentos';
 import {
   LancamentosFinanceirosAddEditPage,
   TEXTO_ALGUNS_ITENS,
@@ -99,6 +101,17 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       expect(pagina.listasCarregadas).toBe(true);
     });
     return pagina;
+  }
+
+  /** An entry of 5 saved on the device (pending, never sent), opened in the form. */
+  async function abrirFeitaOffline() {
+    const [r] = await amb.pouchControll.insert({
+      type: 'lancamentosFinanceiros',
+      obj: { id_empresa: 1, valor: 5 },
+    });
+    const _id = (r as { id: string }).id;
+    const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+    return { _id, pagina };
   }
 
   const guardados = async (type: string) => {
@@ -339,6 +352,34 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       ]);
     });
 
+    it('offline, a device that refuses the PDF: the entry saved once, with the photo; the PDF named, nothing of it queued', async () => {
+      selecionar();
+      const pagina = await abrir({ idObra: 11 });
+      pagina.valorDocFormatado = '50,00';
+      pagina.addFileToFilesArray([foto('a.jpg'), pdf()]);
+      amb.amb.plataforma.arquivos.falharGravacao = true;
+      const salvar = pagina.onAddClick(FORM);
+      semRede(await amb.pedido(LANCAMENTOS));
+      await salvar;
+      expect(toast()).toBe(
+        `${TEXTO_ALGUNS_ITENS}Não foi possível guardar no aparelho: boleto.pdf.`,
+      );
+      const entradas = await guardados('lancamentosFinanceiros');
+      expect(entradas).toHaveLength(1);
+      expect(entradas[0]).toMatchObject({ anexos: 1, itens: 1, syncDate: false });
+      const anexos = (await guardados('lancamentosFinanceirosAttachments')).filter(
+        (a) => !a._deleted,
+      );
+      expect(anexos.map((a) => a['nome'])).toEqual(['a.jpg']);
+      await vi.waitFor(async () =>
+        expect(await fila()).toEqual([
+          'lancamentosFinanceiros',
+          'lancamentosFinanceirosAttachments',
+        ]),
+      );
+      expect(amb.saida.voltas).toBe(1);
+    });
+
     it.each<[string, (r: TestRequest) => void, string]>([
       ['the connection drops on an upload', semRede, ''],
       [
@@ -453,13 +494,46 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       expect(entradas.map((e) => e['fornecedor'].id_fornecedor)).toEqual([77, 77]);
     });
 
-    it('an entry made offline and sent meanwhile is changed with PUT, not created again', async () => {
-      const [r] = await amb.pouchControll.insert({
-        type: 'lancamentosFinanceiros',
-        obj: { id_empresa: 1, valor: 5 },
+    it("an entry made offline and saved while the engine's run is sending it: held meanwhile, after the run, PUT", async () => {
+      const { _id, pagina } = await abrirFeitaOffline();
+      const engine = TestBed.inject(PouchdbSyncControlSingle);
+      engine.syncActive = true;
+      let retidaDuranteAEspera: unknown;
+      vi.spyOn(engine, 'sincronizarRegistros').mockImplementation(async () => {
+        // Any run that starts while the save waits passes over the entry.
+        retidaDuranteAEspera = (await amb.pouchdbOff.entradasDaFila([_id])).get(_id)?.enviarApos;
+        // The run's POST is answered: the entry takes its server ids.
+        await amb.pouchControll.bulkDoc({
+          type: 'lancamentosFinanceiros',
+          obj: [{ _id, id_parcela: 961, id_lancamento: 561, valor: 5, localEditing: true }],
+        });
+        engine.syncActive = false;
+        return true;
       });
-      const _id = (r as { id: string }).id;
-      const pagina = await abrir({ item: { _id, id_empresa: 1, valor: 5, syncDate: false } });
+      const salvar = pagina.onAddClick(FORM);
+      const put = await amb.pedido(`${LANCAMENTOS}/561`);
+      expect(put.request.method).toBe('PUT');
+      sucesso(put);
+      await salvar;
+      amb.mock.expectNone(LANCAMENTOS);
+      expect(retidaDuranteAEspera).toEqual(expect.any(String));
+    });
+
+    it('an entry made offline and saved online: the engine keeps off its queue entry while the POST is out', async () => {
+      const { _id, pagina } = await abrirFeitaOffline();
+      const entrada = async () => (await amb.pouchdbOff.entradasDaFila([_id])).get(_id);
+      const salvar = pagina.onAddClick(FORM);
+      const post = await amb.pedido(LANCAMENTOS);
+      expect((await entrada())?.enviarApos).toEqual(expect.any(String));
+      sucesso(post, { id_parcela: 962, id_lancamento: 562 });
+      await salvar;
+      expect((await entrada())?.enviarApos).toBeUndefined();
+      const [guardada] = await guardados('lancamentosFinanceiros');
+      expect(guardada).toMatchObject({ _id, id_lancamento: 562, syncDate: expect.any(String) });
+    });
+
+    it('an entry made offline and sent meanwhile is changed with PUT, not created again', async () => {
+      const { _id, pagina } = await abrirFeitaOffline();
       await amb.pouchControll.bulkDoc({
         type: 'lancamentosFinanceiros',
         obj: [{ _id, id_parcela: 960, id_lancamento: 560, valor: 5, localEditing: true }],
@@ -470,6 +544,28 @@ describe('LancamentosFinanceirosAddEditPage', () => {
       sucesso(put);
       await salvar;
     });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['with its words', { error: { message: 'Lançamento bloqueado.' } }, 'Lançamento bloqueado.'],
+      ['without any', {}, TEXTO_ERRO_PADRAO],
+    ])(
+      'refused %s: the error toast, "Salvar" free again, "Não informada" still chosen',
+      async (_caso, recusa, texto) => {
+        const pagina = await abrir();
+        pagina.valorDocFormatado = '9,00';
+        const salvar = pagina.onAddClick(FORM);
+        (await amb.pedido(LANCAMENTOS)).flush({ response: false, ...recusa });
+        await salvar;
+        expect(toast()).toBe(texto);
+        expect(amb.amb.ionic.toast.ultimo?.opts['duration']).toBe(3000);
+        expect(pagina.saveClicked).toBe(false);
+        expect(pagina.itemEdicao).toMatchObject({
+          id_conta_bancaria: NAO_INFORMADO,
+          id_forma_pagamento: NAO_INFORMADO,
+        });
+        expect(amb.saida.voltas).toBe(0);
+      },
+    );
 
     it('the answer cannot be stored: the error, "Salvar" free again, the form kept', async () => {
       const pagina = await abrir();

@@ -11,6 +11,7 @@ import type { MergeResult } from '../../core/store/merge-result';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
+import { agoraEmMs, canonicoDeMs } from '../../core/time/instantes';
 import { agoraIso, hojeIso, inicioDoDia } from '../../core/time/time';
 import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
@@ -52,6 +53,8 @@ export const LIMITE_DESCRICAO = 300;
 export const LIMITE_OBSERVACAO = 100;
 export const LIMITE_NOME_FORNECEDOR = 100;
 const PERMISSAO_FORNECEDOR = 'LANCAMENTOFORNECEDOR';
+/** How long the engine keeps off an entry the form is sending itself, at the most. */
+const RETENCAO_DO_ENVIO_MS = 120_000;
 
 /** A supplier as the form holds it: a stored one, the entry's embedded one, or none ({}). */
 type FornecedorEscolhido = Fornecedor | FornecedorDoLancamento;
@@ -476,11 +479,31 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       return;
     }
     void this.loadingProvider.present();
-    this.completar();
-    const e = this.itemEdicao;
+    // Made offline and not sent yet: the engine keeps off it while the form
+    // sends it itself. Held before the wait for a run already out with it,
+    // so that no run starting meanwhile takes it up as well.
+    const pendente = this.itemEdicao;
+    const retida =
+      !temValor(pendente.id_lancamento) &&
+      temValor(pendente._id) &&
+      (await this.reterNaFila(pendente._id!));
+    try {
+      await this.esperarEnvioEmCurso();
+      await this.salvarCompletado();
+    } finally {
+      if (retida) {
+        await this.pouchdbOff.liberarItemSincOffline(pendente._id!).catch(() => false);
+      }
+    }
+  }
+
+  /** The save of the completed entry: online, else (or with a supplier only on the device) offline. */
+  private async salvarCompletado(): Promise<void> {
+    // The form's copy stays as typed: a refused save leaves every field as it was.
+    const e = this.completado();
     const novo = this.ehNovo(e);
     if (await this.fornecedorSoNoAparelho(e)) {
-      await this.addOffline();
+      await this.addOffline(e);
       void this.engine.sincronizarRegistros().catch(() => undefined);
       return;
     }
@@ -493,13 +516,46 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
       pedido,
       (objeto) => this.aoSalvarOnline(objeto, lido, novo),
-      () => this.addOffline(),
+      () => this.addOffline(e),
+      (resposta) => void this.alertasService.mostrarToastErro(resposta),
     );
   }
 
-  /** The entry as it is sent and stored. */
-  private completar(): void {
-    const e = this.itemEdicao;
+  /**
+   * Holds the engine off a queue entry (a run that starts meanwhile would
+   * send the same entry again); the hold ends by itself should the app
+   * stop before it is lifted. Answers whether the entry was held.
+   */
+  private async reterNaFila(_id: string): Promise<boolean> {
+    try {
+      const retida = await this.pouchdbOff.atualizarItemSincOffline(_id, (atual) => ({
+        ...atual,
+        enviarApos: canonicoDeMs(agoraEmMs() + RETENCAO_DO_ENVIO_MS),
+      }));
+      return retida !== null;
+    } catch (err) {
+      console.warn('Não foi possível reter o lançamento na fila', err);
+      return false;
+    }
+  }
+
+  /**
+   * An entry made on the device and not sent yet may be going out in the
+   * engine's run of this moment: the save waits for the run, then takes the
+   * server id the entry got, so that it is changed rather than created twice.
+   */
+  private async esperarEnvioEmCurso(): Promise<void> {
+    const item = this.item as LancamentoFinanceiro;
+    if (!this.engine.syncActive || !temValor(item?._id) || temValor(item?.id_lancamento)) {
+      return;
+    }
+    await this.engine.sincronizarRegistros(this.type).catch(() => undefined);
+    await this.setCampoIdFromItemLocal();
+  }
+
+  /** The entry as it is sent and stored: a copy of the form's, completed. */
+  private completado(): LancamentoFinanceiro {
+    const e: LancamentoFinanceiro = { ...this.itemEdicao };
     const f = this.fornecedor;
     e.fornecedor =
       temValor(f.nome) || temValor(f.id_fornecedor) || temValor(f._id)
@@ -531,6 +587,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     }
     const dia = diaDoVencimentoIso(e.data_vencimento) || String(e.data_vencimento ?? '');
     e.data_vencimento = inicioDoDia(dia) || e.data_vencimento;
+    return e;
   }
 
   /**
@@ -619,13 +676,12 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   }
 
   /**
-   * The offline save: the entry first (a new one stamped with its time, a
-   * pre-entry with the names of its account and method), then its
-   * attachments, each pending and queued. A failed write says so and leaves
-   * the form as it is, ready to save again.
+   * The offline save of the completed entry: the entry first (a new one
+   * stamped with its time, a pre-entry with the names of its account and
+   * method), then its attachments, each pending and queued. A failed write
+   * says so and leaves the form as it is, ready to save again.
    */
-  async addOffline(): Promise<void> {
-    const e = this.itemEdicao;
+  async addOffline(e: LancamentoFinanceiro = this.completado()): Promise<void> {
     const novo = this.ehNovo(e);
     if (!this.jaGravado(e)) {
       e.data = agoraIso();
@@ -651,21 +707,24 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     if (!resultados) {
       return;
     }
+    this.itemEdicao = e;
     const primeiro = resultados[0] as { id?: string; rev?: string };
     if (primeiro?.id) {
       e._id = primeiro.id;
       e._rev = primeiro.rev ?? e._rev;
     }
-    try {
-      await this.anexosDoLancamento.gravarAnexosOffline(
-        { id: e.id_lancamento, _id: e._id, campos: { id_empresa: this.empresaDosAnexos } },
-        this.anexosEdicao,
-        this.anexosRemovidos,
-      );
-    } catch (err) {
-      console.error('Erro ao gravar os anexos do lançamento no aparelho', err);
+    const fim = await this.anexosDoLancamento.gravarAnexosOffline(
+      { id: e.id_lancamento, _id: e._id, campos: { id_empresa: this.empresaDosAnexos } },
+      this.anexosEdicao,
+      this.anexosRemovidos,
+    );
+    if (fim.naoGuardados) {
+      // The entry counts only the files the device kept.
+      e.anexos = Math.max(0, e.anexos - fim.naoGuardados);
+      e.itens = e.anexos;
+      e._rev = (await this.regravarPendente(e)) ?? e._rev;
     }
-    await this.onSuccess(novo, true);
+    await this.onSuccess(novo, fim.ok, fim.mensagem);
   }
 
   /**

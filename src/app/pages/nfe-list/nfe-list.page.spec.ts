@@ -3,6 +3,7 @@ import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/p
 import type { Nfe } from '../../models/nfe';
 import type { CustomerAccount } from '../../models/session';
 import { PERMISSAO_NFE } from '../../services/nfe/nfe-rules';
+import { NfeConfiguracaoPage } from '../nfe-configuracao/nfe-configuracao.page';
 import { NfeListPage, ROTA_CONFIGURACAO_NFE } from './nfe-list.page';
 
 const SYNC = '2024-06-01T12:00:00.000-03:00';
@@ -47,6 +48,15 @@ describe('NfeListPage', () => {
     return req;
   };
   const ids = (l: Nfe[]) => l.map((n) => n.NFeID);
+  /** The account's pull answered (no change, NF-e 2 still there), then its certificate found invalid. */
+  const puxarConta = async (id: number) => {
+    (await amb.pedido(`${API_TESTE}nfeCliente/${id}`)).flush({ response: 'success', objects: [] });
+    (await amb.pedido(`${API_TESTE}getNfeId/${id}`)).flush({ response: 'success', object: [2] });
+    (await amb.pedido(`${API_TESTE}ValidaCertificado/${id}`)).flush({
+      response: 'success',
+      object: { sucesso: false },
+    });
+  };
 
   beforeEach(async () => {
     amb = await criarAmbienteDePagina();
@@ -60,12 +70,7 @@ describe('NfeListPage', () => {
       { id: 502, integMigrate: true, config: null },
     ]);
     expect(req.request.headers.get('ids_cliente')).toBe('501,502');
-    (await amb.pedido(`${API_TESTE}nfeCliente/502`)).flush({ response: 'success', objects: [] });
-    (await amb.pedido(`${API_TESTE}getNfeId/502`)).flush({ response: 'success', object: [2] });
-    (await amb.pedido(`${API_TESTE}ValidaCertificado/502`)).flush({
-      response: 'success',
-      object: { sucesso: false },
-    });
+    await puxarConta(502);
     await vi.waitFor(() => expect(pagina.certificadoDigitalValido).toBe(false));
     expect(pagina.contaAtual?.id_cliente).toBe(502);
     expect([
@@ -76,6 +81,33 @@ describe('NfeListPage', () => {
     expect(amb.sessao.users.map((u) => [u.integMigrate, u.nfe_config])).toEqual([
       [true, true],
       [true, null],
+    ]);
+  });
+
+  it('two accounts, the later set up: the wizard opened from the list sets up that one', async () => {
+    await abrir([conta(501), conta(502, { id_empresa: 2 })]);
+    await integracao([
+      { id: 501, integMigrate: false, config: null },
+      { id: 502, integMigrate: true, config: true },
+    ]);
+    await puxarConta(502);
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
+
+    pagina.configurar();
+    const assistente = amb.criar(NfeConfiguracaoPage);
+    assistente.ngOnInit();
+    assistente.ionViewWillEnter();
+    expect(assistente.conta?.id_cliente).toBe(502);
+    expect(assistente.index).toBe(2);
+    const fim = assistente.continuar();
+    (await amb.pedido(`${API_TESTE}configuracao/502`)).flush({
+      response: 'success',
+      object: { id: 502 },
+    });
+    await fim;
+    expect(amb.sessao.users.map((u) => [u.id_cliente, u.integMigrate])).toEqual([
+      [501, false],
+      [502, true],
     ]);
   });
 

@@ -66,7 +66,7 @@ export class NfeListPage extends GenericListPage {
   arquivadas: Nfe[] = [];
   compartilhadas: Nfe[] = [];
   certificadoDigitalValido = true;
-  /** The account whose NF-e are pulled. */
+  /** The account whose NF-e are pulled: the session's current one, which the wizard sets up. */
   contaAtual: CustomerAccount | null = null;
 
   private assinatura?: Subscription;
@@ -102,23 +102,36 @@ export class NfeListPage extends GenericListPage {
   }
 
   /** The first account with the NF-e permission; a selected work of another account is dropped. */
-  private selecionarConta(): void {
+  private async selecionarConta(): Promise<void> {
     const conta = this.contas().find((c) =>
       ((c.permissoes as unknown[] | undefined) ?? []).includes(PERMISSAO_NFE),
     );
     if (!conta) {
       return;
     }
-    this.contaAtual = conta;
+    await this.tornarAtual(conta);
     const obra = this.civilWorkProvider.selected;
     if (obra && String(obra['id_cliente']) !== String(conta.id_cliente)) {
       this.civilWorkProvider.selected = null;
     }
   }
 
+  /**
+   * The account becomes the session's current one: the wizard, opened from
+   * here, sets up the account whose NF-e this list pulls.
+   */
+  private async tornarAtual(conta: CustomerAccount): Promise<void> {
+    this.contaAtual = conta;
+    try {
+      await this.userLocalProvider.selectUser(conta.id_cliente);
+    } catch (err) {
+      console.error('Não foi possível guardar a conta atual', err);
+    }
+  }
+
   /** Account choice and the integration check, then the first load or the wizard. */
   async abrir(): Promise<void> {
-    this.selecionarConta();
+    await this.selecionarConta();
     const desfecho = await enviarEClassificar<IntegracaoNfe>(this.cliente.getIntegMigrate(), {
       objetoUsavel: () => true,
     });
@@ -131,7 +144,10 @@ export class NfeListPage extends GenericListPage {
       if (!ultima) {
         return this.abrirAssistente();
       }
-      this.contaAtual = this.contas().find((c) => c.id_cliente == ultima.id) ?? this.contaAtual;
+      const conta = this.contas().find((c) => c.id_cliente == ultima.id);
+      if (conta) {
+        await this.tornarAtual(conta);
+      }
       return this.getData(true, true, true);
     }
     if (desfecho.desfecho === 'recusado') {
@@ -147,7 +163,7 @@ export class NfeListPage extends GenericListPage {
     if (!guardada) {
       return this.abrirAssistente();
     }
-    this.contaAtual = guardada;
+    await this.tornarAtual(guardada);
     return this.getData(true, false, true);
   }
 

@@ -153,6 +153,23 @@ describe('undo of a customer payment', () => {
       }
     });
 
+    it('an unsent proof the store will not remove stays, and so does the count', async () => {
+      await n.pouchControll.insert({
+        type: PROVAS,
+        obj: { _id: 'p1', id_lancamento: 200, id_parcela: 2001, criado_cliente: true },
+      });
+      vi.spyOn(n.pouchdbOff, 'delete').mockRejectedValueOnce(new Error('disco cheio'));
+      const registro = structuredClone(PAGO);
+      await desfazer(registro);
+      expect(concluidos).toBe(1);
+      expect(registro.anexos).toBe(2);
+      expect(await ler('compromissosCliente', PAGO._id!)).toMatchObject({
+        pago_cliente: false,
+        anexos: 2,
+      });
+      expect(await ler(PROVAS, 'p1')).toMatchObject({ _id: 'p1', syncDate: false });
+    });
+
     it('a write that fails: the error toast, the record as it was, no success step', async () => {
       vi.spyOn(n.pouchControll, 'insert').mockRejectedValueOnce(new Error('disco cheio'));
       const registro = structuredClone(PAGO);

@@ -9,6 +9,7 @@ import { AlertasService } from '../../core/ui/alertas.service';
 import { Events } from '../../core/ui/events';
 import type { LocalRecord } from '../../models/local-record';
 import type { CompromissoCliente } from '../../models/financeiro-cliente';
+import { descartarPendente } from '../form-attachments/descartar-pendente';
 import { SITUACAO_ABERTO } from './recebiveis-do-cliente';
 
 /** The receivables list reloads from the store ({showLoading, dismissLoading}). */
@@ -70,9 +71,9 @@ export class DesfazerPagamentoService {
 
   /**
    * Written pending and queued; the success step only once the write held,
-   * else the error toast with the record as it was. The count of
-   * attachments drops only when an unsent proof of the instalment goes with
-   * the undo (an uploaded one stays until the undo is sent).
+   * else the error toast with the record as it was. An unsent proof of the
+   * instalment goes with the undo (an uploaded one stays until the undo is
+   * sent), and the count of attachments drops only once it is gone.
    */
   private async desfazerOffline(
     registro: CompromissoCliente,
@@ -80,19 +81,8 @@ export class DesfazerPagamentoService {
   ): Promise<void> {
     const antes = { ...registro };
     const prova = await this.provaNaoEnviada(registro);
-    Object.assign(registro, {
-      pago_cliente: false,
-      situacao: { ...SITUACAO_ABERTO },
-      ...(prova ? { anexos: Math.max(0, (Number(registro.anexos) || 0) - 1) } : {}),
-    });
-    let gravou = false;
-    try {
-      const resultados = await this.pouchControll.insert({ type: COLECAO, obj: { ...registro } });
-      gravou = resultados.length > 0 && resultados.every(foiGravado);
-    } catch (erro) {
-      console.error('Erro ao gravar o pagamento desfeito', erro);
-    }
-    if (!gravou) {
+    Object.assign(registro, { pago_cliente: false, situacao: { ...SITUACAO_ABERTO } });
+    if (!(await this.gravar(registro))) {
       for (const campo of Object.keys(registro)) {
         if (!(campo in antes)) {
           delete (registro as LocalRecord)[campo];
@@ -102,9 +92,21 @@ export class DesfazerPagamentoService {
       await this.alertas.mostrarToastErro(undefined);
       return;
     }
+    if (prova && (await descartarPendente(this.pouchdbOff, COLECAO_PROVAS, prova))) {
+      registro.anexos = Math.max(0, (Number(registro.anexos) || 0) - 1);
+      await this.gravar(registro);
+    }
     this.concluir(aoConcluir);
-    if (prova) {
-      void this.removerProva(prova);
+  }
+
+  /** The record written pending and queued; whether it held. */
+  private async gravar(registro: CompromissoCliente): Promise<boolean> {
+    try {
+      const resultados = await this.pouchControll.insert({ type: COLECAO, obj: { ...registro } });
+      return resultados.length > 0 && resultados.every(foiGravado);
+    } catch (erro) {
+      console.error('Erro ao gravar o pagamento desfeito', erro);
+      return false;
     }
   }
 
@@ -121,19 +123,6 @@ export class DesfazerPagamentoService {
     return prova && (prova['id_anexo'] === undefined || prova['id_anexo'] === null)
       ? prova
       : undefined;
-  }
-
-  /** Removed from the store without queueing, and its pending upload with it. */
-  private async removerProva(prova: LocalRecord): Promise<void> {
-    try {
-      await this.pouchdbOff.delete({ type: COLECAO_PROVAS, obj: prova });
-      const entrada = (await this.pouchdbOff.entradasDaFila([prova._id!])).get(prova._id!);
-      if (entrada && entrada.type === COLECAO_PROVAS) {
-        await this.pouchdbOff.removeItemSincOffline(entrada);
-      }
-    } catch (erro) {
-      console.error('Erro ao remover o comprovante não enviado', erro);
-    }
   }
 
   private concluir(aoConcluir?: () => void): void {

@@ -2,9 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { API_TESTE } from '../../../testing/http-testing';
+import { partesDoCorpo } from '../../../testing/request-shapes';
 import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
 import { LancamentosFinanceirosProvider } from '../../clients/finance/lancamentos-financeiros.provider';
 import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
 import {
   AnexosDoFormulario,
   type AnexoDeFormulario,
@@ -79,5 +81,26 @@ describe('the form attachments under a feature rule for a failed upload', () => 
     expect(await fim).toMatchObject({ ok: true });
     expect(lista[0].id_anexo).toBe(77);
     expect(lista[0]['novo']).toBeUndefined();
+  });
+
+  it('a document saved on the device before goes up with the bytes kept in its folder', async () => {
+    const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    await TestBed.inject(DeviceFiles).gravar('dados', 'lancamentos/a-1/boleto.pdf', pdf);
+    const guardado: AnexoDeFormulario = {
+      _id: 'a-1',
+      nome: 'boleto.pdf',
+      type: 'application/pdf',
+      caminhoArquivo: 'blob:http://localhost/5e1f',
+      novo: true,
+    };
+    const fim = TestBed.inject(AnexosQueDescartam).enviarAnexos({ id: 500 }, [guardado], []);
+    (await ctx.pedido(`${API_TESTE}adicionarPasta/500`)).flush({ response: 'success', object: {} });
+    const upload = await ctx.pedido(`${API_TESTE}lancamentoAnexos`);
+    expect(await partesDoCorpo(upload.request.body)).toMatchObject({
+      arquivo: { nome: 'boleto.pdf', tamanho: pdf.size },
+      json: { _id: 'a-1', id_lancamento: 500 },
+    });
+    upload.flush({ response: 'success', object: { id_anexo: 78, nome: 'boleto.pdf' } });
+    expect(await fim).toMatchObject({ ok: true });
   });
 });

@@ -1,19 +1,28 @@
 import { inject } from '@angular/core';
 
 import type { PedidoApi } from '../../clients/domain-client';
+import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import { dataUrlDoArquivo } from '../../core/files/file-bytes';
 import { FileHelperService } from '../../core/files/file-helper.service';
+import type { PastaLocal } from '../../core/files/local-file-layout';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
-import { foiGravado } from '../../core/store/merge-result';
+import { foiGravado, type MergeResult } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
 import { agoraIso, compararInstantes } from '../../core/time/time';
 import { temValor } from '../../core/values';
 import type { AttachmentItem } from '../../models/attachment-item';
 import type { LocalRecord } from '../../models/local-record';
+import { DeviceFiles } from '../../platform/device-files';
+import { descartarPendente } from './descartar-pendente';
 
 /** The end of a save whose attachments did not all reach the server: this, then the message. */
 export const TEXTO_ALGUNS_ITENS = 'Alguns itens não foram adicionados ou atualizados. ';
+
+/** Why attachments were lost: the device did not keep them (their names, in order). */
+export function textoNaoGuardados(nomes: readonly string[]): string {
+  return `Não foi possível guardar no aparelho: ${nomes.join(', ')}.`;
+}
 
 /** An attachment of a form, with the marks the form keeps on it. */
 export type AnexoDeFormulario = LocalRecord &
@@ -35,6 +44,11 @@ export interface FimDosAnexos {
   semRede?: boolean;
   /** With `guardarAbertos` false: a request failed with an answer of the server (an error status). */
   erroApi?: boolean;
+  /**
+   * Attachments of the form's list that the device could not keep (their
+   * record or their file refused): not stored, so nothing of them is sent.
+   */
+  naoGuardados?: number;
 }
 
 /** How the online attachment work treats what did not reach the server. */
@@ -78,7 +92,7 @@ export interface ConfiguracaoDosAnexos<A extends AnexoDeFormulario = AnexoDeForm
   /** Collection of the attachments. */
   colecao: string;
   /** Device folder of their files. */
-  pasta: string;
+  pasta: PastaLocal;
   /** Field naming the parent (its server id, or its local `_id` while unsent). */
   campoDoDono: string;
   /** Mark of an attachment still to be sent: picked (or, where captions change, recaptioned). */
@@ -152,6 +166,7 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
   private readonly pouchControll = inject(PouchControll);
   private readonly pouchdbOff = inject(PouchdbOff);
   private readonly arquivos = inject(FileHelperService);
+  private readonly dispositivo = inject(DeviceFiles);
 
   /**
    * The attachment work of an online save, all requests at once (the
@@ -185,12 +200,19 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
       return { ok: true, mensagem: '' };
     }
     this.descartarRecusados(anexos, falhas);
-    if (opcoes.guardarAbertos !== false) {
-      await this.guardarAbertos(dono, anexos, removidos, falhas);
-    }
+    const naoGuardados =
+      opcoes.guardarAbertos !== false
+        ? await this.guardarAbertos(dono, anexos, removidos, falhas)
+        : [];
     const desfechos = [...falhas.values()];
     const mensagens = desfechos.flatMap((d) => ('mensagem' in d && d.mensagem ? [d.mensagem] : []));
+    if (naoGuardados.length) {
+      mensagens.push(textoNaoGuardados(nomesDe(naoGuardados)));
+    }
     const fim: FimDosAnexos = { ok: false, mensagem: mensagens[0] ?? '' };
+    if (naoGuardados.length) {
+      fim.naoGuardados = naoGuardados.filter((a) => !a._deleted).length;
+    }
     if (opcoes.guardarAbertos === false) {
       // The form decides for the whole save: it needs to know how the requests failed.
       fim.semRede = desfechos.some((d) => d.tipo === 'semRede');
@@ -203,21 +225,22 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
    * The offline save of the attachments, after the parent: the marked ones
    * and the removed ones (as deletions), pending and queued; the files of
    * documents kept in the device folder, those of removed ones dropped.
-   * Resolves whether every one of them was written.
+   * Resolves `ok` when every one of them was kept; else the message names
+   * those the device refused (they are not stored: nothing of them is sent).
    */
   async gravarAnexosOffline(
     dono: DonoDeAnexos,
     anexos: A[],
     removidos: A[],
     opcoes: OpcoesDaGravacaoOffline = {},
-  ): Promise<boolean> {
+  ): Promise<FimDosAnexos> {
     const aGravar: A[] = [
       ...anexos.filter((a) => a[this.config.marca]).map((a) => ({ ...a })),
       // A file picked in this form and removed before it was ever stored needs nothing.
       ...removidos.filter((a) => !ehArquivoDoFormulario(a)).map((a) => ({ ...a, _deleted: true })),
     ];
     if (!aGravar.length) {
-      return true;
+      return { ok: true, mensagem: '' };
     }
     for (const anexo of aGravar) {
       this.carimbar(dono, anexo);
@@ -226,8 +249,15 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         delete anexo[this.config.marca];
       }
     }
-    const escritos = await this.gravarPendentes(aGravar, opcoes.enfileirar !== false);
-    return escritos.size === aGravar.length;
+    const { naoGuardados } = await this.gravarPendentes(aGravar, opcoes.enfileirar !== false);
+    if (!naoGuardados.length) {
+      return { ok: true, mensagem: '' };
+    }
+    return {
+      ok: false,
+      mensagem: textoNaoGuardados(nomesDe(naoGuardados)),
+      naoGuardados: naoGuardados.filter((a) => !a._deleted).length,
+    };
   }
 
   /** The parent's stored attachments (by its server id, else its `_id`), oldest first. */
@@ -297,9 +327,10 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
       delete anexo[marca];
       return { tipo: 'ok' };
     }
+    // A document saved on the device before (offline, or as a draft) goes with the bytes kept in its folder.
     const pedido = temValor(envio.id_anexo)
       ? this.config.alterar!(semBytes(envio))
-      : this.config.enviar(envio);
+      : this.config.enviar(await comArquivoGuardado(this.dispositivo, this.config.pasta, envio));
     // A warning beside the stored attachment does not undo its upload.
     const resultado = await enviarEClassificar<A>(pedido, { avisoAceito: true });
     if (resultado.desfecho !== 'aceito') {
@@ -403,13 +434,14 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
    * What is still open after a failed attachment work: the attachments of
    * the list still marked and the removals the server did not confirm,
    * pending and queued, each one the server refused with its message.
+   * Answers the records the device could not keep.
    */
   private async guardarAbertos(
     dono: DonoDeAnexos,
     anexos: A[],
     removidos: A[],
     falhas: Map<A, Desfecho>,
-  ): Promise<void> {
+  ): Promise<A[]> {
     const { marca } = this.config;
     const abertos = [
       ...anexos.filter((a) => a[marca]).map((de) => ({ de, registro: { ...de } as A })),
@@ -418,7 +450,7 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         .map((de) => ({ de, registro: { ...de, _deleted: true } as A })),
     ];
     if (!abertos.length) {
-      return;
+      return [];
     }
     for (const { de, registro } of abertos) {
       delete registro[marca];
@@ -429,10 +461,10 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         registro.syncError = falha.mensagem;
       }
     }
-    const escritos = await this.gravarPendentes(abertos.map((a) => a.registro));
+    const { ids, naoGuardados } = await this.gravarPendentes(abertos.map((a) => a.registro));
     // The form's own objects now point at the stored records.
     for (const { de, registro } of abertos) {
-      const id = escritos.get(registro);
+      const id = ids.get(registro);
       if (id && !registro._deleted) {
         Object.assign(de, {
           _id: id,
@@ -440,6 +472,7 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         });
       }
     }
+    return naoGuardados;
   }
 
   /** Dates, parent and the parent's fields of an attachment written by the form. */
@@ -467,9 +500,14 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
    * Writes attachments as pending (queued, unless `enfileirar` is false) and
    * keeps the files of documents in the device folder under each record's
    * `_id` (a picture's content stays in its record), the copy of a removed
-   * one dropped. Answers the `_id` each record was written under.
+   * one dropped. A document whose file the device refuses leaves the store
+   * again: written without it, it would be sent without its file. Answers
+   * the `_id` each kept record was written under, and those not kept.
    */
-  private async gravarPendentes(registros: A[], enfileirar = true): Promise<Map<A, string>> {
+  private async gravarPendentes(
+    registros: A[],
+    enfileirar = true,
+  ): Promise<{ ids: Map<A, string>; naoGuardados: A[] }> {
     const { pasta, colecao } = this.config;
     // Records are JSON: a picture keeps its content as a data address, a
     // document's bytes go to its device folder once the record has its `_id`.
@@ -485,19 +523,27 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
         delete registro.arquivo;
       }
     }
-    const resultados = enfileirar
-      ? await this.pouchControll.insert({ type: colecao, obj: registros })
-      : await this.pouchControll.bulkDoc({ type: colecao, obj: registros });
+    let resultados: MergeResult[] = [];
+    try {
+      resultados = enfileirar
+        ? await this.pouchControll.insert({ type: colecao, obj: registros })
+        : await this.pouchControll.bulkDoc({ type: colecao, obj: registros });
+    } catch (err) {
+      console.error('Erro ao gravar os anexos no aparelho', err);
+    }
     const ids = new Map<A, string>();
+    const naoGuardados: A[] = [];
     await Promise.all(
       registros.map(async (registro, i) => {
         const r = resultados[i];
         if (!r || !foiGravado(r)) {
+          naoGuardados.push(registro);
           return;
         }
-        const id = String((r as { id?: string }).id ?? registro._id);
-        ids.set(registro, id);
+        const escrito = r as { id?: string; rev?: string };
+        const id = String(escrito.id ?? registro._id);
         if (registro._deleted) {
+          ids.set(registro, id);
           void this.arquivos.deletaArquivoLocal(pasta, id);
           return;
         }
@@ -507,17 +553,27 @@ export abstract class AnexosDoFormulario<A extends AnexoDeFormulario = AnexoDeFo
             await this.arquivos.salvaArquivoLocal(pasta, id, registro.nome, bytes);
           } catch (err) {
             console.error('Erro ao guardar o arquivo do anexo no aparelho', err);
+            await descartarPendente(this.pouchdbOff, colecao, { _id: id, _rev: escrito.rev });
+            naoGuardados.push(registro);
+            return;
           }
         }
+        ids.set(registro, id);
       }),
     );
-    return ids;
+    // In the order they were given.
+    naoGuardados.sort((a, b) => registros.indexOf(a) - registros.indexOf(b));
+    return { ids, naoGuardados };
   }
 
   private async guardado(id: string): Promise<A | undefined> {
     const achados = await this.pouchControll.find<A>(this.config.colecao, { _id: id });
     return isErroBancoLocal(achados) ? undefined : achados.docs[0];
   }
+}
+
+function nomesDe(anexos: readonly AnexoDeFormulario[]): string[] {
+  return anexos.map((a) => a.nome || 'arquivo');
 }
 
 /** A change of a stored attachment travels as JSON: never with the file's bytes. */

@@ -172,7 +172,7 @@ export class FilhosDaSolicitacaoService {
     };
     const removidos = filhos.anexosRemovidos.filter((a) => !(modo === 'queda' && a.removido));
     try {
-      return await this.anexosDaSolicitacao.gravarAnexosOffline(
+      const fim = await this.anexosDaSolicitacao.gravarAnexosOffline(
         {
           id: filhos.pedido.id_solicitacao,
           _id: filhos.pedido._id,
@@ -182,6 +182,7 @@ export class FilhosDaSolicitacaoService {
         removidos.map(preparar),
         { enfileirar: !rascunho },
       );
+      return fim.ok;
     } catch (err) {
       console.error('Erro ao gravar os anexos da solicitação no aparelho', err);
       return false;
