@@ -3,7 +3,8 @@ import { By } from '@angular/platform-browser';
 
 import { MascaraDirective } from '../../directives/mascara.directive';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
-import type { EventoDaEntrada, NoMedicao } from '../../services/measurement/modelo-da-medicao';
+import type { EventoDaEntrada } from '../../services/measurement/entrada-do-editor';
+import type { NoMedicao } from '../../services/measurement/figuras-da-medicao';
 import { MedicaoConstrutorItemComponent } from './medicao-construtor-item.component';
 
 const TOTAIS: NoMedicao = {

@@ -23,19 +23,23 @@ import {
   reaisDaMedicao,
 } from '../../services/measurement/exibicao-da-medicao';
 import {
-  acoplarVenda,
-  calculaSaldo as saldoDoNo,
   chaveDoCartao,
   confirmarEntrada,
-  entradaDosTotais,
+  type EventoDaEntrada,
+} from '../../services/measurement/entrada-do-editor';
+import {
+  acoplarVenda,
   figurasDoNo,
   medicaoConcluidaDe,
-  type EventoDaEntrada,
   type FilhoDaMedicao,
   type NoMedicao,
   type Tela,
   type TipoInput,
-} from '../../services/measurement/modelo-da-medicao';
+} from '../../services/measurement/figuras-da-medicao';
+import {
+  calculaSaldo as saldoDoNo,
+  entradaDosTotais,
+} from '../../services/measurement/saldo-da-medicao';
 import { DirectivesModule } from '../../directives/directives.module';
 import { IonicSharedModule } from '../ionic-shared.module';
 import { SyncLineComponent } from '../sync-line/sync-line.component';

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
-import type { OpcaoAcompanhamento, Tela } from '../../services/measurement/modelo-da-medicao';
+import type { OpcaoAcompanhamento, Tela } from '../../services/measurement/figuras-da-medicao';
 import {
   MedicaoPageFrameComponent,
   ROTA_DA_MEDICAO,

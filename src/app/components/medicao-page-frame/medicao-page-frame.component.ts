@@ -15,8 +15,8 @@ import type {
   OpcaoAcompanhamento,
   Tela,
   TipoAcompanhamento,
-  Totais,
-} from '../../services/measurement/modelo-da-medicao';
+} from '../../services/measurement/figuras-da-medicao';
+import type { Totais } from '../../services/measurement/totais-da-medicao';
 import { ComponentsModule } from '../components.module';
 import { MedicaoConstrutorItemComponent } from '../medicao-construtor-item/medicao-construtor-item.component';
 import { MedicaoRodapeComponent } from '../medicao-rodape/medicao-rodape.component';

@@ -7,7 +7,7 @@ import {
   numeroDaMedicao,
   reaisDaMedicao,
 } from '../../services/measurement/exibicao-da-medicao';
-import type { Totais } from '../../services/measurement/modelo-da-medicao';
+import type { Totais } from '../../services/measurement/totais-da-medicao';
 import { IonicSharedModule } from '../ionic-shared.module';
 
 /**

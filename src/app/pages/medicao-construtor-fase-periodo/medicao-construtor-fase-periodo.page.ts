@@ -8,18 +8,22 @@ import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
 import {
-  acoplarVendaEmTudo,
   aplicarEntrada,
   chaveDoCartao,
-  filhosLocais,
   fixaValoresOriginais,
   marcaConcluida as marcarNoPeriodo,
-  reconciliarFilhosDoPeriodo,
   totaisDesatualizados,
-  totaisDoPeriodo,
   type EventoDaEntrada,
+} from '../../services/measurement/entrada-do-editor';
+import {
+  acoplarVendaEmTudo,
   type FilhoDaMedicao,
-} from '../../services/measurement/modelo-da-medicao';
+} from '../../services/measurement/figuras-da-medicao';
+import {
+  filhosLocais,
+  reconciliarFilhosDoPeriodo,
+} from '../../services/measurement/reconciliacao-da-medicao';
+import { totaisDoPeriodo } from '../../services/measurement/totais-da-medicao';
 import { linhasDoEditor, type LinhaDoEditor } from '../../services/measurement/exibicao-da-medicao';
 import { SalvamentoDaMedicao } from '../../services/measurement/salvamento-da-medicao.service';
 import {

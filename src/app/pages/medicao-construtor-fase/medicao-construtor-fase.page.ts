@@ -8,15 +8,14 @@ import {
   DocumentoDasFases,
   seletorDoDocumento,
 } from '../../services/measurement/documento-das-fases.service';
+import { type FilhoDaMedicao } from '../../services/measurement/figuras-da-medicao';
 import {
   faseDaResposta,
   filhosLocais,
-  gravarTotaisNaFase,
   recolocarFase,
   reconciliarFilhos,
-  somarTotais,
-  type FilhoDaMedicao,
-} from '../../services/measurement/modelo-da-medicao';
+} from '../../services/measurement/reconciliacao-da-medicao';
+import { gravarTotaisNaFase, somarTotais } from '../../services/measurement/totais-da-medicao';
 import {
   ATUALIZAR_FASES_MEDICAO,
   TEXTO_SEM_ORCAMENTO,

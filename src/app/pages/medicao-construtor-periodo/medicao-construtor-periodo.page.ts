@@ -5,11 +5,9 @@ import { copiaProfunda } from '../../core/store/copia-profunda';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
-import {
-  mesmoMontante,
-  ordenarPeriodos,
-  totaisDosPeriodos,
-} from '../../services/measurement/modelo-da-medicao';
+import { mesmoMontante } from '../../services/measurement/figuras-da-medicao';
+import { ordenarPeriodos } from '../../services/measurement/ordem-da-medicao';
+import { totaisDosPeriodos } from '../../services/measurement/totais-da-medicao';
 import type { ControleRefresh } from '../generic/generic.page';
 import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
 import { ATUALIZAR_SUBFASES_SERVICOS } from '../medicao-construtor-fase/medicao-construtor-fase.page';

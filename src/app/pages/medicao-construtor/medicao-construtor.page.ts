@@ -11,13 +11,13 @@ import {
 } from '../../services/measurement/documento-das-fases.service';
 import {
   listaTiposAcompanhamento,
-  ordenarFases,
-  reconciliarFases,
-  somarTotais,
   tipoAcompanhamentoInicial,
   type OpcaoAcompanhamento,
   type TipoAcompanhamento,
-} from '../../services/measurement/modelo-da-medicao';
+} from '../../services/measurement/figuras-da-medicao';
+import { ordenarFases } from '../../services/measurement/ordem-da-medicao';
+import { reconciliarFases } from '../../services/measurement/reconciliacao-da-medicao';
+import { somarTotais } from '../../services/measurement/totais-da-medicao';
 import { PERMISSAO_VALORES, PaginaDaMedicao, TOTAIS_ZERADOS } from './pagina-da-medicao';
 
 export { COLECAO_TOTAIS, PERMISSAO_VALORES, TOTAIS_ZERADOS };

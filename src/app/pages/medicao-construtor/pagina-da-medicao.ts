@@ -8,8 +8,8 @@ import type { CivilWork } from '../../models/civil-work';
 import type {
   OpcaoAcompanhamento,
   TipoAcompanhamento,
-  Totais,
-} from '../../services/measurement/modelo-da-medicao';
+} from '../../services/measurement/figuras-da-medicao';
+import type { Totais } from '../../services/measurement/totais-da-medicao';
 import type { ControleRefresh } from '../generic/generic.page';
 import { GenericListPage } from '../generic-list/generic-list.page';
 

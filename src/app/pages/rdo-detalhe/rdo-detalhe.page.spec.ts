@@ -5,7 +5,8 @@ import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualiza
 import { API_TESTE } from '../../../testing/http-testing';
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
 import type { Rdo } from '../../models/rdo';
-import { RdoDetalhePage, TEXTOS_RDO } from './rdo-detalhe.page';
+import { TEXTOS_RDO } from '../../services/rdo/tela-do-rdo';
+import { RdoDetalhePage } from './rdo-detalhe.page';
 
 const ANA = { id_usuario: 101, admin: true, nome: 'Ana' };
 const RDO: Rdo = {

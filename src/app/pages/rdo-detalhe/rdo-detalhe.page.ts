@@ -1,22 +1,15 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { cloneDeep } from 'lodash-es';
 
 import { EscritorDoRdo } from '../../clients/rdo/escritor-do-rdo';
 import { RdosProvider } from '../../clients/rdo/rdos.provider';
 import { Format } from '../../core/format/format';
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import { FileHelperService, type ItemArquivo } from '../../core/files/file-helper.service';
-import {
-  ehErroDaApi,
-  enviarEClassificar,
-  type OpcoesDoEnvio,
-} from '../../core/http/envio-classificado';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
+import { ehErroDaApi } from '../../core/http/envio-classificado';
 import { temValor } from '../../core/values';
-import { agoraIso, formatarData } from '../../core/time/time';
-import type { CivilWork } from '../../models/civil-work';
+import { formatarData } from '../../core/time/time';
 import type { Rdo, RdoLinha } from '../../models/rdo';
 import {
   LIMITE_OBSERVACAO_TURNO,
@@ -25,24 +18,31 @@ import {
   TEMPOS,
   type StatusRdo,
 } from '../../models/rdo-codigos';
-import {
-  type AplicarNoRdo,
-  atualizarSecao,
-  atualizarTempo,
-  type DesfechoAtualizacao,
-  ordenarSecao,
-} from '../../services/rdo/atualizacao-de-secao';
+import { type AplicarNoRdo, ordenarSecao } from '../../services/rdo/atualizacao-de-secao';
 import {
   aplicarDadosDaObra,
-  aplicarSalvamento,
   atualizarCabecalho,
   linhaDeEndereco,
   temEndereco,
 } from '../../services/rdo/cabecalho-do-rdo';
+import { EdicaoDoCabecalho } from '../../services/rdo/edicao-do-cabecalho';
 import { montarEnvioEmail } from '../../services/rdo/email-do-rdo';
 import { marcarGerado, RelatorioDoRdo } from '../../services/rdo/relatorio-do-rdo';
 import { excluirLinha } from '../../services/rdo/exclusao-de-linha';
+import {
+  atualizarAba,
+  obraArmazenada,
+  prepararAba,
+  rdoArmazenado,
+  tirarRecusasMostradas,
+} from '../../services/rdo/leitura-do-rdo';
 import { completarSecoes, copiarIdsDoArmazenado, linhasDe } from '../../services/rdo/linhas-do-rdo';
+import {
+  cabecalhoExcedeLimites,
+  corpoDoRdo,
+  enviarCabecalho,
+  guardarPendente,
+} from '../../services/rdo/salvamento-do-rdo';
 import {
   abasVisiveis,
   adicionarNoVazio,
@@ -54,44 +54,20 @@ import {
   secaoDaTabela,
   TABELA_SECOES_RDO,
 } from '../../services/rdo/tabela-secoes-rdo';
+import {
+  type BotaoDaFolha,
+  BOTOES_DO_RODAPE,
+  botoesDaFolha,
+  type ChaveDoRodape,
+  FOLHA_DE_ACOES,
+  FOLHA_DE_OPCOES,
+  TEXTOS_RDO,
+  TURNOS_DO_RDO,
+} from '../../services/rdo/tela-do-rdo';
 import { TOPICO_ATUALIZAR_RDOS } from '../../services/rdo/topico-rdos';
 import { GenericDetailsPage } from '../generic-details/generic-details.page';
 
-export const TEXTOS_RDO = {
-  sucesso: 'Operação realizada com sucesso',
-  falhaLocal: 'Houve um erro, por favor verifique seus dados e tente novamente',
-  camposDestacados: 'Verifique os campos destacados antes de salvar.',
-  semConexao: 'Verifique sua conexão para atualizar os dados.',
-  naoSincronizado: 'O RDO ainda não foi sincronizado.',
-  baixarNaoSincronizado: 'Não é possível baixar um RDO não sincronizado.',
-  enviarNaoSincronizado: 'Não é possível enviar um RDO não sincronizado.',
-  semEmail: 'Cliente não possui email cadastrado.',
-  naoAbriu: 'Não foi possível abrir o arquivo. Verifique sua conexão com a internet.',
-  naoBaixou: 'Não foi possível fazer o download do arquivo. Verifique sua conexão com a internet.',
-} as const;
-
-export { ESPERA_FALHA_DOWNLOAD_MS } from '../../services/rdo/relatorio-do-rdo';
-
-/** A header save is confirmed by any record in a success, a warning included. */
-const SALVAR_RDO: OpcoesDoEnvio = { objetoUsavel: (objeto) => !!objeto, avisoAceito: true };
-
 type Aba = AbaRdo;
-
-type ChaveDoRodape = keyof ReturnType<typeof rodapeDaAba>;
-
-/**
- * The footer's buttons in their order, each with its icon and text (its
- * class is "botao-" and its key); the tab's footer says which show and
- * which can be tapped.
- */
-const BOTOES_DO_RODAPE: readonly { chave: ChaveDoRodape; icone: string; texto: string }[] = [
-  { chave: 'baixar', icone: 'cloud-download', texto: 'Baixar' },
-  { chave: 'enviar', icone: 'mail', texto: 'Enviar' },
-  { chave: 'acoes', icone: 'ellipsis-vertical', texto: 'Ações' },
-  { chave: 'salvar', icone: 'checkmark', texto: 'Salvar' },
-  { chave: 'importar', icone: 'list', texto: 'Importar' },
-  { chave: 'adicionar', icone: 'add', texto: 'Adicionar' },
-];
 
 /**
  * One daily work report: its header with notes and weather, and a tab per
@@ -142,11 +118,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
   protected readonly tempos = TEMPOS;
   protected readonly limiteObservacoes = LIMITE_OBSERVACOES;
   protected readonly limiteTurno = LIMITE_OBSERVACAO_TURNO;
-  protected readonly turnos = [
-    { titulo: 'Manhã', campo: 'manha', nota: 'observacaoManha' },
-    { titulo: 'Tarde', campo: 'tarde', nota: 'observacaoTarde' },
-    { titulo: 'Noite', campo: 'noite', nota: 'observacaoNoite' },
-  ] as const;
+  protected readonly turnos = TURNOS_DO_RDO;
 
   @ViewChild(IonContent) private conteudo?: IonContent;
   /** The tab's scroll element, in which the virtual lists scroll. */
@@ -229,35 +201,19 @@ export class RdoDetalhePage extends GenericDetailsPage {
 
   // ----- the writer -----
 
+  /** The notes and weather typed, against what was last read or saved. */
+  private readonly edicao = new EdicaoDoCabecalho();
+
   /** Every write of the report goes through the report writer, onto the stored copy. */
   protected readonly aplicar: AplicarNoRdo = async (mudanca, modo) => {
     // Notes and weather typed and not saved yet stay on screen across the write.
-    const digitado = this.edicaoPendente();
+    const digitado = this.edicao.pendente(this.item);
     const escrito = await this.escritor.aplicar(this.item, mudanca, modo);
     if (escrito && digitado) {
       Object.assign(this.item, digitado);
     }
     return escrito ? this.item : null;
   };
-
-  /** What was last read or saved of the fields the user types. */
-  private cabecalhoLido = '';
-
-  private textoDoCabecalho(): string {
-    return JSON.stringify([this.item.observacoes ?? null, this.item.tempo ?? null]);
-  }
-
-  /** The typed notes and weather, when they differ from what was read or saved. */
-  private edicaoPendente(): Pick<Rdo, 'observacoes' | 'tempo'> | null {
-    if (!this.cabecalhoLido || this.textoDoCabecalho() === this.cabecalhoLido) {
-      return null;
-    }
-    return { observacoes: this.item.observacoes, tempo: cloneDeep(this.item.tempo) };
-  }
-
-  private marcarCabecalhoLido(): void {
-    this.cabecalhoLido = this.textoDoCabecalho();
-  }
 
   // ----- opening -----
 
@@ -292,11 +248,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
 
   /** The stored report again (by its server id, else its local id), its missing sections filled. */
   async atualizarRdo(): Promise<void> {
-    const seletor = temValor(this.item.id_rdo)
-      ? { id_rdo: this.item.id_rdo }
-      : { _id: this.item._id };
-    const achados = await this.pouchControll.find<Rdo>(this.type, seletor);
-    const doc = isErroBancoLocal(achados) ? undefined : achados.docs[0];
+    const doc = await rdoArmazenado(this.pouchControll, this.type, this.item);
     if (doc) {
       const tinhaId = temValor(this.item.id_rdo);
       this.item = completarSecoes(doc);
@@ -352,7 +304,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
     }
     this.atualizarEndereco();
     this.atualizarStatus();
-    this.marcarCabecalhoLido();
+    this.edicao.marcarLido(this.item);
     this.isLoaded = true;
     void this.loadingProvider.dismiss();
     this.completeRefresh();
@@ -361,10 +313,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
   /** Without the server the work's fields come from the stored work. */
   private async dadosDaObraLocal(): Promise<void> {
     await this.atualizarRdo().catch(() => undefined);
-    const obras = await this.pouchControll.find<CivilWork>('civilWork', {
-      id_obra: this.item.id_obra,
-    });
-    const obra = isErroBancoLocal(obras) ? undefined : obras.docs[0];
+    const obra = await obraArmazenada(this.pouchControll, this.item.id_obra);
     if (!obra) {
       return;
     }
@@ -380,24 +329,11 @@ export class RdoDetalhePage extends GenericDetailsPage {
   async carregarAba(aba: 'tempo' | SecaoRdo): Promise<void> {
     void this.loadingProvider.present();
     const semId = !temValor(this.item.id_rdo);
-    let desfecho: DesfechoAtualizacao;
-    try {
-      desfecho =
-        aba === 'tempo'
-          ? await atualizarTempo(this.rdos, this.item.id_rdo, this.aplicar)
-          : await atualizarSecao(secaoDaTabela(aba), this.rdos, this.item.id_rdo, this.aplicar);
-    } catch (erro) {
-      desfecho = { estado: 'falhou', erro };
-    }
+    const desfecho = await atualizarAba(aba, this.rdos, this.item.id_rdo, this.aplicar);
     if (desfecho.estado === 'atualizado') {
       this.item = completarSecoes(desfecho.rdo);
     }
-    if (ehSecao(aba)) {
-      const linha = secaoDaTabela(aba);
-      this.item[aba] = ordenarSecao(linha, this.lista(aba));
-    } else {
-      this.item.tempo ??= {};
-    }
+    prepararAba(this.item, aba);
     this.abasAbertas[aba] = true;
     if (ehSecao(aba)) {
       await this.removerSyncErrorRDO(aba);
@@ -409,20 +345,9 @@ export class RdoDetalhePage extends GenericDetailsPage {
     }
   }
 
-  /**
-   * Refusals shown now that no longer wait to be sent: the stored report
-   * loses them; the page's copy keeps them for this visit.
-   */
+  /** Refusals shown now that no longer wait to be sent leave the stored report. */
   async removerSyncErrorRDO(secao: SecaoRdo): Promise<void> {
-    if (!this.lista(secao).some((l) => temValor(l.syncError) && l.syncDate !== false)) {
-      return;
-    }
-    await this.aplicar((a) => {
-      a[secao] = linhasDe(a[secao]).map((l) => {
-        const { syncError: _erro, ...semErro } = l;
-        return semErro;
-      });
-    }, 'sincronizado').catch(() => null);
+    await tirarRecusasMostradas(this.item, secao, this.aplicar);
   }
 
   async exibirMensagemErroGetDados(erro: unknown, semId: boolean): Promise<void> {
@@ -454,13 +379,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
   // ----- save and delete of the report -----
 
   async salvarRdo(): Promise<void> {
-    const t = this.item.tempo ?? {};
-    if (
-      (this.item.observacoes?.length ?? 0) > LIMITE_OBSERVACOES ||
-      [t.observacaoManha, t.observacaoTarde, t.observacaoNoite].some(
-        (o) => (o?.length ?? 0) > LIMITE_OBSERVACAO_TURNO,
-      )
-    ) {
+    if (cabecalhoExcedeLimites(this.item)) {
       void this.alertasService.mostrarToast(TEXTOS_RDO.camposDestacados);
       return;
     }
@@ -470,64 +389,29 @@ export class RdoDetalhePage extends GenericDetailsPage {
     void this.loadingProvider.present();
     this.saveClicked = true;
     await this.setCampoIdFromItemLocal('rdo');
-    const envio = await enviarEClassificar(this.rdos.edit(this.corpoDoRdo(), false), SALVAR_RDO);
-    if (envio.desfecho === 'erroApi' && temValor(this.item.id_rdo)) {
+    const envio = await this.enviarCabecalho();
+    if (envio.estado === 'erroApi' && temValor(this.item.id_rdo)) {
       return this.onError(envio.erro);
     }
-    if (envio.desfecho === 'erroApi' || envio.desfecho === 'semRede') {
+    if (envio.estado === 'erroApi' || envio.estado === 'semRede') {
       // A report the server does not have yet is queued whatever the failure.
       return this.salvarOffline(true);
     }
-    if (envio.desfecho === 'recusado') {
-      return this.onError(envio.resposta);
-    }
-    if (!(await this.gravarSalvo(envio.objeto))) {
-      return this.onError();
+    if (envio.estado === 'falhou') {
+      return this.onError(envio.erro);
     }
     this.onSuccess(true);
   }
 
-  /** The body of a save or a report request: the weather only when its tab was opened this visit. */
-  private corpoDoRdo(): Rdo {
-    const corpo: Rdo = { ...this.item };
-    if (!this.abasAbertas.tempo) {
-      delete corpo.tempo;
-    }
-    return corpo;
-  }
-
-  /** The confirmed header fields and what the user edited, onto the stored report. */
-  private async gravarSalvo(salvo: Rdo): Promise<boolean> {
-    aplicarSalvamento(this.item, salvo);
-    const editado = { observacoes: this.item.observacoes, tempo: this.item.tempo };
-    const escrito = await this.aplicar((a) => {
-      aplicarSalvamento(a, salvo);
-      a.observacoes = editado.observacoes;
-      if (this.abasAbertas.tempo) {
-        a.tempo = cloneDeep(editado.tempo);
-      }
-    }, 'sincronizado').catch(() => null);
-    return !!escrito;
+  private enviarCabecalho() {
+    return enviarCabecalho(this.rdos, this.item, () => this.abasAbertas.tempo, this.aplicar);
   }
 
   /** Kept on the device, pending and queued: the engine sends it later. */
   private async salvarOffline(sair: boolean): Promise<void> {
-    const agora = agoraIso();
-    const editado = {
-      observacoes: this.item.observacoes,
-      tempo: cloneDeep(this.item.tempo),
-    };
-    const escrito = await this.aplicar((a) => {
-      a.observacoes = editado.observacoes;
-      a.tempo = editado.tempo;
-      a.dt_alteracao = agora;
-      a.syncDate = false;
-    }, 'pendente').catch(() => null);
-    if (!escrito) {
+    if (!(await guardarPendente(this.item, this.aplicar))) {
       return this.onError();
     }
-    this.item.dt_alteracao = agora;
-    this.item.syncDate = false;
     if (sair) {
       this.onSuccess(true);
     }
@@ -578,11 +462,11 @@ export class RdoDetalhePage extends GenericDetailsPage {
     this.saveClicked = true;
     const id_rdo = this.item.id_rdo!;
     this.relatorio.descartarAnterior(id_rdo);
-    const envio = await enviarEClassificar(this.rdos.edit(this.corpoDoRdo(), false), SALVAR_RDO);
-    if (envio.desfecho === 'erroApi') {
+    const envio = await this.enviarCabecalho();
+    if (envio.estado === 'erroApi') {
       return this.onError(envio.erro);
     }
-    if (envio.desfecho === 'semRede') {
+    if (envio.estado === 'semRede') {
       await this.salvarOffline(false);
       if (this.item.syncDate !== false) {
         return;
@@ -593,13 +477,11 @@ export class RdoDetalhePage extends GenericDetailsPage {
       this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: false });
       return;
     }
-    if (envio.desfecho === 'recusado') {
-      return this.onError(envio.resposta);
+    if (envio.estado === 'falhou') {
+      return this.onError(envio.erro);
     }
-    if (!(await this.gravarSalvo(envio.objeto))) {
-      return this.onError();
-    }
-    const desfecho = await this.relatorio.baixarEAbrir(this.corpoDoRdo(), id_rdo, () =>
+    const corpo = corpoDoRdo(this.item, this.abasAbertas.tempo);
+    const desfecho = await this.relatorio.baixarEAbrir(corpo, id_rdo, () =>
       this.mudaStatusGerado(),
     );
     if (desfecho.estado === 'erroDaApi') {
@@ -634,7 +516,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
     }
     void this.loadingProvider.present();
     this.relatorio.descartarAnterior(this.item.id_rdo!);
-    const desfecho = await this.relatorio.gerar(this.corpoDoRdo());
+    const desfecho = await this.relatorio.gerar(corpoDoRdo(this.item, this.abasAbertas.tempo));
     if (desfecho.estado === 'erroDaApi') {
       return this.onError(desfecho.erro);
     }
@@ -739,23 +621,11 @@ export class RdoDetalhePage extends GenericDetailsPage {
   // ----- sheets -----
 
   override async showOptions(): Promise<void> {
-    if (this.alertasService.actionSheetAberto) {
-      return;
-    }
-    const botoes = [];
-    if (this.hasPermission('UPD')) {
-      botoes.push({ text: 'Editar seções', icon: 'create', handler: () => this.edit() });
-    }
-    if (this.hasPermission('DEL')) {
-      botoes.push({ text: 'Excluir', icon: 'close', handler: () => this.delete() });
-    }
-    if (!botoes.length) {
-      return;
-    }
-    this.alertasService.actionSheetAberto = true;
-    await this.alertasService.mostrarActionSheet(botoes, 'Opções').catch(() => {
-      this.alertasService.actionSheetAberto = false;
+    const botoes = botoesDaFolha(FOLHA_DE_OPCOES, this.direitos, {
+      editar: () => this.edit(),
+      excluir: () => this.delete(),
     });
+    await this.abrirFolha(botoes, 'Opções');
   }
 
   override edit(): void {
@@ -765,29 +635,20 @@ export class RdoDetalhePage extends GenericDetailsPage {
   }
 
   async mostrarAcoes(): Promise<void> {
-    if (this.alertasService.actionSheetAberto) {
-      return;
-    }
-    const botoes = [];
-    if (this.hasPermission('UPD')) {
-      botoes.push({
-        text: 'BAIXAR RDO',
-        icon: 'cloud-download',
-        handler: () => void this.downloadRdo(),
-      });
-    }
-    if (this.hasPermission('SEL')) {
-      botoes.push({
-        text: 'ENVIAR AO CLIENTE',
-        icon: 'mail',
-        handler: () => void this.enviarRdo(),
-      });
-    }
-    if (!botoes.length) {
+    const botoes = botoesDaFolha(FOLHA_DE_ACOES, this.direitos, {
+      baixar: () => void this.downloadRdo(),
+      enviar: () => void this.enviarRdo(),
+    });
+    await this.abrirFolha(botoes, 'Ações');
+  }
+
+  /** One sheet at a time; none without a button. */
+  private async abrirFolha(botoes: BotaoDaFolha[], titulo: string): Promise<void> {
+    if (this.alertasService.actionSheetAberto || !botoes.length) {
       return;
     }
     this.alertasService.actionSheetAberto = true;
-    await this.alertasService.mostrarActionSheet(botoes, 'Ações').catch(() => {
+    await this.alertasService.mostrarActionSheet(botoes, titulo).catch(() => {
       this.alertasService.actionSheetAberto = false;
     });
   }
@@ -796,7 +657,7 @@ export class RdoDetalhePage extends GenericDetailsPage {
 
   onSuccess(sair: boolean): void {
     this.saveClicked = false;
-    this.marcarCabecalhoLido();
+    this.edicao.marcarLido(this.item);
     void this.alertasService.mostrarToast(TEXTOS_RDO.sucesso);
     if (sair) {
       this.events.publish(TOPICO_ATUALIZAR_RDOS, { showLoading: false, dismissLoading: true });

@@ -4,7 +4,7 @@ import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import type { CivilWork } from '../../models/civil-work';
 import type { FaseTotal, OrcamentoTotalFases } from '../../models/orcamento-total-fases';
-import { fasesParaGravar } from './modelo-da-medicao';
+import { fasesParaGravar } from './reconciliacao-da-medicao';
 
 export const COLECAO_TOTAIS = 'orcamentoTotalFases';
 

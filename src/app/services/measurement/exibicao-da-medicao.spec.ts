@@ -1,5 +1,5 @@
 import type { MedicaoFase, MedicaoServico } from '../../models/medicao-fase';
-import type { FilhoDaMedicao } from './modelo-da-medicao';
+import type { FilhoDaMedicao } from './figuras-da-medicao';
 import { linhasDoEditor } from './exibicao-da-medicao';
 
 describe('measurement display: the editor rows', () => {

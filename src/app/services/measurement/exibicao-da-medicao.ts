@@ -1,6 +1,6 @@
 import type { Format } from '../../core/format/format';
 import type { Empresa } from '../../models/session';
-import { casasDecimais, type FilhoDaMedicao } from './modelo-da-medicao';
+import { casasDecimais, type FilhoDaMedicao } from './figuras-da-medicao';
 
 /** The company's decimals of the measurement figures. */
 export interface CasasDaMedicao {

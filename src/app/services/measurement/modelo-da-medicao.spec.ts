@@ -2,38 +2,40 @@ import type { MedicaoFase, MedicaoServico } from '../../models/medicao-fase';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
 import {
-  acoplarVenda,
   aplicarEntrada,
-  atualizaTotais,
-  calculaSaldo,
-  casasDecimais,
   chaveDoCartao,
   confirmarEntrada,
-  corpoDoEnvio,
-  cortarAoSaldo,
-  entradaDosTotais,
-  entradasDosTotais,
   type EventoDaEntrada,
-  faseDaResposta,
-  fasesParaGravar,
-  type FilhoDaMedicao,
   fixaValoresOriginais,
+  marcaConcluida,
+  totaisDesatualizados,
+} from './entrada-do-editor';
+import { atualizaTotais, corpoDoEnvio } from './envio-da-medicao';
+import {
+  acoplarVenda,
+  casasDecimais,
+  type FilhoDaMedicao,
   lerNumeroBr,
   listaTiposAcompanhamento,
-  marcaConcluida,
   medicaoConcluidaDe,
-  ordenarFases,
-  ordenarPeriodos,
-  ordenarPorIndice,
   porcentagem,
+  tipoAcompanhamentoInicial,
+} from './figuras-da-medicao';
+import { ordenarFases, ordenarPeriodos, ordenarPorIndice } from './ordem-da-medicao';
+import {
+  faseDaResposta,
+  fasesParaGravar,
   reconciliarFases,
   reconciliarFilhos,
   reconciliarFilhosDoPeriodo,
-  somarTotais,
-  tipoAcompanhamentoInicial,
-  totaisDesatualizados,
-  totaisDosPeriodos,
-} from './modelo-da-medicao';
+} from './reconciliacao-da-medicao';
+import {
+  calculaSaldo,
+  cortarAoSaldo,
+  entradaDosTotais,
+  entradasDosTotais,
+} from './saldo-da-medicao';
+import { somarTotais, totaisDosPeriodos } from './totais-da-medicao';
 
 /** Budgets of a node: cost X, sale 2X, sale plus fee 3X; nothing measured. */
 const orcado = (x: number) => ({

@@ -7,7 +7,7 @@ import { TEXTO_ERRO_PADRAO } from '../../core/ui/alertas.service';
 import type { LocalRecord } from '../../models/local-record';
 import type { MedicaoServico } from '../../models/medicao-fase';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
-import { fixaValoresOriginais } from './modelo-da-medicao';
+import { fixaValoresOriginais } from './entrada-do-editor';
 import {
   type PeriodoEmEdicao,
   SalvamentoDaMedicao,

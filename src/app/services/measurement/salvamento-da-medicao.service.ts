@@ -13,13 +13,8 @@ import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal, OrcamentoTotalFases } from '../../models/orcamento-total-fases';
-import {
-  acoplarVendaEmTudo,
-  atualizaTotais,
-  corpoDoEnvio,
-  type FilhoDaMedicao,
-  substituirFaseNoDocumento,
-} from './modelo-da-medicao';
+import { atualizaTotais, corpoDoEnvio, substituirFaseNoDocumento } from './envio-da-medicao';
+import { acoplarVendaEmTudo, type FilhoDaMedicao } from './figuras-da-medicao';
 
 const PERIODOS = 'orcamentoCronograma';
 const TOTAIS = 'orcamentoTotalFases';
