@@ -25,10 +25,12 @@ describe('gallery nodes', () => {
   });
 
   it('a long name that is almost an address is judged in linear time', () => {
-    const nome = `${'a.'.repeat(5000)}a b`;
+    // Long enough that a backtracking match would take minutes, so a busy
+    // machine's slowness cannot be mistaken for it.
+    const nome = `${'a.'.repeat(50000)}a b`;
     const inicio = performance.now();
     expect(tipoDoNo({ nome })).toBe('folder');
-    expect(performance.now() - inicio).toBeLessThan(200);
+    expect(performance.now() - inicio).toBeLessThan(2000);
   });
 
   it('only "Dia a dia" with `fixa` is the fixed folder', () => {

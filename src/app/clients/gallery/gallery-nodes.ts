@@ -18,15 +18,24 @@ export const NOME_DIA_A_DIA = 'Dia a dia';
  * A name that is a web address: an optional scheme, an optional "www" with
  * at most one digit, a host of two or more labels, an optional "#" with
  * letters, an optional port, then the characters an address may carry (no
- * spaces, no accented letters). The labels are split by dots only, so the
- * pattern never backtracks over the same text twice.
+ * spaces, no accented letters).
  */
 const ENDERECO =
   /^(?:https?:\/\/)?(?:www\d?\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)+(?:#[a-z]+)?(?::\d+)?[a-z0-9_\-~:/?#[\]@!$&'()*+%,;=.]*$/;
+/**
+ * Only the characters an address may carry. Checked first: when a name has
+ * one that is not (a space near the end of a long dotted name), the pattern
+ * above would try every split of the labels against its tail before failing.
+ */
+const SO_CARACTERES_DE_ENDERECO = /^[a-z0-9_\-~:/?#[\]@!$&'()*+%,;=.]*$/;
 
 /** The lower-cased name reads as an address ("obra.com.br/fotos", "fotos.2023"). */
 export function ehEndereco(nome: unknown): boolean {
-  return typeof nome === 'string' && ENDERECO.test(nome.toLowerCase());
+  if (typeof nome !== 'string') {
+    return false;
+  }
+  const texto = nome.toLowerCase();
+  return SO_CARACTERES_DE_ENDERECO.test(texto) && ENDERECO.test(texto);
 }
 
 /** A file: it has a stored address or its own content. */
