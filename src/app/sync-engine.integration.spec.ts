@@ -1,3 +1,4 @@
+import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
 import {
   ANA,
@@ -244,24 +245,156 @@ describe('the engine against the stand-in', () => {
       expect(await ctx.fila()).toEqual([]);
     });
 
-    it.each([
-      [
-        'customers',
-        'clientes',
-        'cadastroClientes',
-        { nome: 'Cliente sem resposta', id_empresa: 1 },
-        'id_cliente',
-      ],
-      [
-        'civilWorkDay',
-        'diaDias',
-        'diaDias',
-        { id_obra: 12, texto: 'Dia sem resposta', dt_diadia: '2024-05-10' },
-        'id_diaDia',
-      ],
-    ])(
-      'a new %s whose POST answer was lost after the server stored it is found there, not posted again',
-      async (type, rota, lista, registro, campo) => {
+    /**
+     * Each type a POST creates, with a parent the stand-in has: its route,
+     * the stand-in's list and the record as a page saves it offline.
+     */
+    const CRIADOS: {
+      type: string;
+      rota: string;
+      lista: string;
+      campo: string;
+      registro: LocalRecord;
+    }[] = [
+      {
+        type: 'customers',
+        rota: 'clientes',
+        lista: 'cadastroClientes',
+        campo: 'id_cliente',
+        registro: { nome: 'Cliente sem resposta', id_empresa: 1 },
+      },
+      {
+        type: 'civilWork',
+        rota: 'obras',
+        lista: 'obras',
+        campo: 'id_obra',
+        registro: {
+          nome: 'Obra sem resposta',
+          id_empresa: 1,
+          centro_custo: false,
+          almoxarifado: false,
+        },
+      },
+      {
+        type: 'fornecedor',
+        rota: 'fornecedores',
+        lista: 'fornecedores',
+        campo: 'id_fornecedor',
+        registro: { nome: 'Areia sem resposta', id_empresa: 1, id_usuario: 101, tamanho_nome: 18 },
+      },
+      {
+        type: 'civilWorkDay',
+        rota: 'diaDias',
+        lista: 'diaDias',
+        campo: 'id_diaDia',
+        registro: { id_obra: 12, texto: 'Dia sem resposta', dt_diadia: '2024-05-10' },
+      },
+      {
+        type: 'civilWorkDayAttachments',
+        rota: 'diaDiaAnexos',
+        lista: 'diaDiaAnexos',
+        campo: 'id_anexo',
+        registro: {
+          id_diaDia: 31,
+          nome: 'sem-resposta.jpg',
+          type: 'image/jpeg',
+          arquivo: FOTO_JPEG,
+        },
+      },
+      {
+        type: 'civilWorkOrder',
+        rota: 'solicitacoes',
+        lista: 'solicitacoes',
+        campo: 'id_solicitacao',
+        registro: {
+          id_obra: 11,
+          id_empresa: 1,
+          descricao: 'Pedido sem resposta',
+          situacao: { id_situacao: 312, nome: 'Rascunho' },
+        },
+      },
+      {
+        type: 'civilWorkOrderItems',
+        rota: 'solicitacaoItens',
+        lista: 'solicitacaoItens',
+        campo: 'id_item',
+        registro: { id_solicitacao: 1, nome: 'Item sem resposta', quantidade: 3 },
+      },
+      {
+        type: 'civilWorkOrderAttachments',
+        rota: 'solicitacaoAnexos',
+        lista: 'solicitacaoAnexos',
+        campo: 'id_anexo',
+        registro: {
+          id_solicitacao: 1,
+          nome: 'orcamento-sem-resposta.jpg',
+          type: 'image/jpeg',
+          arquivo: FOTO_JPEG,
+        },
+      },
+      {
+        type: 'lancamentosFinanceiros',
+        rota: 'lancamentos',
+        lista: 'lancamentos',
+        campo: 'id_parcela',
+        registro: {
+          id_obra: 11,
+          id_empresa: 1,
+          tipo: 'o',
+          descricao: 'Conta sem resposta',
+          valor: 300,
+          id_pessoa: 101,
+          data_vencimento: '2026-05-10T00:00:00.000-03:00',
+          situacao: { id_situacao: 225, nome: 'Pré-lançado' },
+        },
+      },
+      {
+        type: 'lancamentosFinanceirosAttachments',
+        rota: 'lancamentoAnexos',
+        lista: 'lancamentoAnexos',
+        campo: 'id_anexo',
+        registro: {
+          id_lancamento: 100,
+          id_empresa: 1,
+          nome: 'boleto-sem-resposta.jpg',
+          type: 'image/jpeg',
+          arquivo: FOTO_JPEG,
+        },
+      },
+      {
+        type: 'civilWorkGallery',
+        rota: 'galerias',
+        lista: 'galerias',
+        campo: 'id_galeria',
+        registro: { nome: 'Pasta sem resposta', id_obra: 11, id_empresa: 1, pastaMae: '1P' },
+      },
+      {
+        type: 'mensagem',
+        rota: 'mensagens',
+        lista: 'mensagens',
+        campo: 'id_mensagem',
+        registro: {
+          id_obra: 12,
+          id_empresa: 1,
+          id_usuario: 101,
+          remetente: { id_usuario: 101, nome: 'Ana Ribeiro' },
+          texto: 'Mensagem sem resposta',
+        },
+      },
+      {
+        type: 'rdo',
+        rota: 'rdos',
+        lista: 'rdos',
+        campo: 'id_rdo',
+        registro: { id_obra: 12, id_empresa: 1, data_rdo: '2026-04-02', status: 'R', tarefas: [] },
+      },
+    ];
+
+    it.each(CRIADOS)(
+      'a new $type whose POST answer was lost after the server stored it is found there, not posted again',
+      async ({ type, rota, lista, campo, registro }) => {
+        // Two instalments: the entry's amount is split on the server.
+        await standin.parcelasPorLancamento(2);
         const data = '2024-05-10T10:00:00.123-03:00';
         const id = await offline(type, { ...registro, data });
         await standin.fault({ route: rota, method: 'POST', dropAnswer: true, times: 1 });
@@ -269,18 +402,78 @@ describe('the engine against the stand-in', () => {
         const doServidor = (await standin.state())[lista].filter(
           (r: LocalRecord) => r['data'] === data,
         );
-        expect(doServidor).toHaveLength(1);
+        const entradas = new Set(
+          doServidor.map((r: LocalRecord) => r['id_lancamento'] ?? r[campo]),
+        );
+        expect(entradas.size).toBe(1);
         const posts = (await standin.requests()).filter(
           (r) => r.method === 'POST' && r.path === rota,
         );
         expect(posts).toHaveLength(1);
-        expect(await ler(type, id)).toMatchObject({
-          [campo]: doServidor[0][campo],
-          syncDate: expect.any(String),
-        });
+        const local = await ler(type, id);
+        expect(local[campo]).toBe(doServidor[0][campo]);
+        // Sent (a message is then kept as the server's copy, without a send time).
+        expect(local.syncDate).not.toBe(false);
         expect(await ctx.fila()).toEqual([]);
       },
     );
+
+    describe('a look-up takes only the server record that is surely its own', () => {
+      const DATA = '2024-05-10T10:00:00.000-03:00';
+      const entrada = (texto: string): LocalRecord => ({
+        id_obra: 12,
+        dt_diadia: '2024-05-10',
+        texto,
+        data: DATA,
+      });
+      const doServidor = async () =>
+        (await standin.state())['diaDias'].filter((d: LocalRecord) => d['data'] === DATA);
+
+      it.each<{ caso: string; textos: [string, string]; faults: Fault[]; copias: number }>([
+        {
+          // The first POST never reached the server; the second's record is alike but for its text.
+          caso: 'the text differs',
+          textos: ['Concretagem da laje', 'Desforma dos pilares'],
+          faults: [{ route: 'diaDias', method: 'POST', drop: true, times: 2 }],
+          copias: 2,
+        },
+        {
+          // Alike in everything: the second entry, sent meanwhile, holds that record.
+          caso: 'another local record holds it',
+          textos: ['Concretagem da laje', 'Concretagem da laje'],
+          faults: [{ route: 'diaDias', method: 'POST', drop: true, times: 2 }],
+          copias: 2,
+        },
+        {
+          // Both answers lost: two records alike on the server, neither surely the first's.
+          caso: 'two candidates',
+          textos: ['Concretagem da laje', 'Concretagem da laje'],
+          faults: [{ route: 'diaDias', method: 'POST', dropAnswer: true, times: 3 }],
+          copias: 4,
+        },
+      ])(
+        '$caso: sent again, each entry on a record of its own',
+        async ({ textos, faults, copias }) => {
+          const ids = [
+            await offline('civilWorkDay', entrada(textos[0])),
+            await offline('civilWorkDay', entrada(textos[1])),
+          ];
+          await armar(faults);
+          await enviarTudo();
+          expect(await ctx.fila()).toEqual([]);
+          const servidor = await doServidor();
+          expect(servidor.length).toBeLessThanOrEqual(copias);
+          const locais = await Promise.all(ids.map((id) => ler('civilWorkDay', id)));
+          // Each entry keeps its own text, on a server record of its own that holds that text.
+          expect(locais.map((l) => l['texto'])).toEqual(textos);
+          expect(new Set(locais.map((l) => l['id_diaDia'])).size).toBe(2);
+          for (const local of locais) {
+            const seu = servidor.find((d: LocalRecord) => d['id_diaDia'] === local['id_diaDia']);
+            expect(seu?.['texto']).toBe(local['texto']);
+          }
+        },
+      );
+    });
 
     it('a deletion whose answer was lost meets 404 when sent again: it is done', async () => {
       const [carlaDoServidor] = (await standin.state())['cadastroClientes'];

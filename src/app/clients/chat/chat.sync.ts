@@ -12,16 +12,23 @@ import { ehObjeto, mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob } from '../../core/sync/sync-job';
-import { respostaAceita } from '../../core/sync/sync-outcome';
+import { RespostaSemRegistro, respostaAceita } from '../../core/sync/sync-outcome';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { Events } from '../../core/ui/events';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { DeviceFiles } from '../../platform/device-files';
+import { procurarFeitos } from '../server-copy';
+import { ROTAS_MENSAGENS } from './chat.routes';
 import { ehIdAnexoLocal } from './ids-anexos-locais';
 import { MessageProvider, TIPO_MENSAGEM } from './message.provider';
 
 /** Device folder of the chat attachments' local files. */
 const PASTA = 'mensagens';
+
+/** What the server keeps of a message as the device wrote it: its work, its text and its sender. */
+const CAMPOS_DA_MENSAGEM = {
+  campos: ['id_obra', 'texto', 'id_usuario', 'id_cliente', 'id_contato'],
+};
 
 /** What became of one request for one attachment. */
 type Desfecho =
@@ -168,12 +175,11 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
     const vivos = anexos.filter((a) => !a._deleted);
     const { anexos: _anexos, ...semAnexos } = mensagem;
     const resposta = await firstValueFrom(comoEnvio(mensagens().add(semAnexos, false, false)));
-    if (
-      !respostaAceita(resposta, 'POST') ||
-      !ehObjeto(resposta.object) ||
-      !temValor(resposta.object['id_mensagem'])
-    ) {
+    if (!respostaAceita(resposta, 'POST')) {
       throw falhaDaResposta(resposta);
+    }
+    if (!ehObjeto(resposta.object) || !temValor(resposta.object['id_mensagem'])) {
+      throw new RespostaSemRegistro();
     }
     // Removed before they were ever sent: only their device folders go.
     await Promise.all(anexos.filter((a) => a._deleted).map(removerPasta));
@@ -295,6 +301,32 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
     [TIPO_MENSAGEM]: {
       customSave: enviar,
       afterSave: (escrito) => depois(escrito as Mensagem),
+      // A message whose POST answer was lost is looked for in its work's chat;
+      // found, its attachments made offline still go up with its server id.
+      procurarCriado: (m) =>
+        procurarFeitos(
+          () =>
+            mensagens().lerSemSyncDate(ROTAS_MENSAGENS.getAllForCivilWork, {
+              id_obra: m['id_obra'],
+            }),
+          m,
+          CAMPOS_DA_MENSAGEM,
+        ),
+      tomarCriado: (enviada, doServidor) => {
+        const mensagem = enviada as Mensagem;
+        const salva: Mensagem = semSyncDate({
+          ...(doServidor as Mensagem),
+          _id: mensagem._id,
+          _rev: mensagem._rev,
+        });
+        const anexos = anexosDe(mensagem);
+        if (anexos.length) {
+          salva.anexos = anexos.map((a) =>
+            a._deleted ? a : { ...a, id_mensagem: salva.id_mensagem },
+          );
+        }
+        return salva;
+      },
     },
   };
 }
