@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
 import {
@@ -7,7 +9,9 @@ import {
   HORIZONTE,
   LOGIN_ANA,
 } from '../testing/standin-store-testing';
+import type { Aprovacao } from './models/aprovacao';
 import type { LocalRecord } from './models/local-record';
+import { RespostaDaAprovacaoService } from './services/approvals/resposta-da-aprovacao.service';
 import { PlatformFakes } from './platform/testing/platform-fakes';
 
 describe('the engine against the stand-in', () => {
@@ -473,6 +477,116 @@ describe('the engine against the stand-in', () => {
           }
         },
       );
+    });
+
+    it('an approval whose delayed answer was taken and lost, then refused as decided, is read back and done', async () => {
+      // Request 5 waits for Ana only (Bruno approved it): her answer decides it.
+      const [linha] = (await standin.state())['aprovacoes'].filter(
+        (a: LocalRecord) => a['id_aprovacao_usuario'] === 6,
+      );
+      await controll().bulkDoc({ type: 'aprovacao', obj: [{ ...linha }] });
+      const [local] = await ctx.achar('aprovacao', { id_aprovacao_usuario: 6 });
+      const respostas = TestBed.inject(RespostaDaAprovacaoService);
+      await standin.fault({ route: 'aprovacoes', method: 'POST', dropAnswer: true, times: 1 });
+
+      const guardada = await respostas.guardar(local as Aprovacao, true);
+      expect((await respostas.enviar(guardada)).desfecho).toBe('semRede');
+      await enviarTudo();
+
+      const envios = (await standin.requests()).filter(
+        (r) => r.method === 'POST' && r.path === 'aprovacoes',
+      );
+      expect(envios.map((r) => r.status)).toEqual([200, 409]);
+      const depois = await ler('aprovacao', local._id!);
+      expect(depois).toMatchObject({
+        status: true,
+        status_final: true,
+        syncDate: expect.any(String),
+      });
+      expect([depois.syncTryCount, depois.syncError, depois._deleted]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(await ctx.fila()).toEqual([]);
+      expect(ctx.amb.ionic.toast.criados).toEqual([]);
+    });
+
+    it('an approval refused as decided by another answer is told as refused', async () => {
+      const [linha] = (await standin.state())['aprovacoes'].filter(
+        (a: LocalRecord) => a['id_aprovacao_usuario'] === 6,
+      );
+      await controll().bulkDoc({ type: 'aprovacao', obj: [{ ...linha }] });
+      const [local] = await ctx.achar('aprovacao', { id_aprovacao_usuario: 6 });
+      const respostas = TestBed.inject(RespostaDaAprovacaoService);
+      // Ana's approval is lost on its way; her rejection, later, meets the decided request.
+      await standin.fault({ route: 'aprovacoes', method: 'POST', dropAnswer: true, times: 1 });
+      await respostas.enviar(await respostas.guardar(local as Aprovacao, true));
+      await offline('aprovacao', {
+        ...(await ler('aprovacao', local._id!)),
+        status: false,
+        motivo_reprovacao: 'Preço alto',
+      });
+      await motor().sincronizarRegistros();
+      expect(await ler('aprovacao', local._id!)).toMatchObject({
+        status: false,
+        syncDate: false,
+        syncTryCount: 1,
+        syncError: 'Aprovação já encerrada.',
+      });
+    });
+
+    describe('a server that answers a success without the record', () => {
+      it('a new record is looked for before it goes again: stored once', async () => {
+        const id = await offline('customers', { nome: 'Cliente sem registro', id_empresa: 1 });
+        await standin.fault({ route: 'clientes', method: 'POST', objetoDaResposta: 'ok' });
+        await enviarTudo();
+        const doServidor = await clientesNoServidor('Cliente sem registro');
+        expect(doServidor).toHaveLength(1);
+        expect(await ler('customers', id)).toMatchObject({
+          id_cliente: doServidor[0]['id_cliente'],
+        });
+        expect(await ctx.fila()).toEqual([]);
+      });
+
+      it('a change is held after the second such answer, until asked for or the app starts again', async () => {
+        const [doze] = (await standin.state())['obras'].filter(
+          (o: LocalRecord) => o['id_obra'] === 12,
+        );
+        await controll().bulkDoc({ type: 'civilWork', obj: [{ ...doze }] });
+        const id = await offline('civilWork', {
+          ...(await ler('civilWork', '12')),
+          nome: 'Edifício Paulista III',
+        });
+        await standin.fault({ route: 'obras/:id', method: 'PUT', objetoDaResposta: {} });
+        const puts = async () =>
+          (await standin.requests()).filter((r) => r.method === 'PUT' && r.path === 'obras/12');
+        for (let i = 0; i < 6; i++) {
+          await motor().sincronizarRegistros();
+        }
+        expect(await puts()).toHaveLength(2);
+        expect(await ler('civilWork', id)).toMatchObject({
+          nome: 'Edifício Paulista III',
+          syncDate: false,
+          syncError: 'Falha no envio: resposta do servidor sem o registro.',
+        });
+        expect((await ctx.fila()).map((e) => e.id)).toEqual([id]);
+
+        // The user pulls the works list.
+        expect(motor().liberarRetidas('civilWork')).toBe(true);
+        await motor().sincronizarRegistros();
+        await motor().sincronizarRegistros();
+        expect(await puts()).toHaveLength(3);
+
+        // The app starts again; the server answers as it should by then.
+        await standin.clearFaults();
+        await ctx.reabrir(ctx.amb.plataforma);
+        await motor().sincronizarRegistros();
+        expect(await puts()).toHaveLength(4);
+        expect(await ler('civilWork', id)).toMatchObject({ nome: 'Edifício Paulista III' });
+        expect((await ler('civilWork', id)).syncError).toBeUndefined();
+        expect(await ctx.fila()).toEqual([]);
+      });
     });
 
     it('a deletion whose answer was lost meets 404 when sent again: it is done', async () => {
