@@ -109,7 +109,7 @@ export async function lerCopiaDoServidor(
  * The records a read answers (none on HTTP 404), under the identity of the
  * engine's run; failed on any other failure or an answer that is no envelope.
  */
-async function lerRegistros(
+export async function lerRegistros(
   pedido: Observable<ApiResponse>,
 ): Promise<{ estado: 'lidos'; registros: LocalRecord[] } | { estado: 'falhou'; erro: unknown }> {
   let resposta: ApiResponse;
