@@ -89,6 +89,11 @@ export interface StandinEStore extends StandinDeTeste {
   achar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]>;
   /** Saved offline as a page saves it (queued); answers the record's `_id`. */
   offline(type: string, registro: LocalRecord): Promise<string>;
+  /**
+   * The stand-in's record of `lista` whose `campo` is `id`, merged into the
+   * store as the device had pulled it; answers the local record.
+   */
+  puxado(type: string, lista: string, campo: string, id: unknown): Promise<LocalRecord>;
   /** Arms the faults on the stand-in, in order. */
   armar(faults: Fault[]): Promise<void>;
   /** Runs the engine until the queue is empty (or gives up after `rodadas` runs). */
@@ -155,6 +160,14 @@ export function comStandinEStore(opcoes: OpcoesStandinEStore = {}): StandinEStor
       }
       const [r] = await ctx.controll().insert({ type, obj: registro });
       return (r as { id: string }).id;
+    },
+    async puxado(type: string, lista: string, campo: string, id: unknown): Promise<LocalRecord> {
+      const doServidor = (await ctx.standin.state())[lista].find(
+        (r: LocalRecord) => String(r[campo]) === String(id),
+      );
+      await ctx.controll().bulkDoc({ type, obj: [structuredClone(doServidor)] });
+      const [local] = await ctx.achar(type, { [campo]: id });
+      return local;
     },
     async armar(faults: Fault[]): Promise<void> {
       for (const fault of faults) {
