@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { NOTA_DO_RECEBIMENTO, receberOrdem302Offline } from '../testing/recebimento-offline';
+import { NOTA_DO_RECEBIMENTO, receberOrdem302Offline } from '../testing/mudancas-offline';
 import { comStandinEStore } from '../testing/standin-store-testing';
 import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';

@@ -12,7 +12,6 @@ import {
 import type { Aprovacao } from './models/aprovacao';
 import type { LocalRecord } from './models/local-record';
 import { RespostaDaAprovacaoService } from './services/approvals/resposta-da-aprovacao.service';
-import { PlatformFakes } from './platform/testing/platform-fakes';
 
 describe('the engine against the stand-in', () => {
   // Each change a few milliseconds after the one before, as a user makes them.
@@ -162,7 +161,6 @@ describe('the engine against the stand-in', () => {
   });
 
   it('a reload of the services while a send is out loses and duplicates nothing', async () => {
-    const plataforma = ctx.amb.plataforma;
     const id = await offline('customers', { nome: 'Cliente do recarregamento', id_empresa: 1 });
     await standin.fault({ route: 'clientes', method: 'POST', delayMs: 600, drop: true, times: 1 });
     const antigo = motor();
@@ -170,14 +168,7 @@ describe('the engine against the stand-in', () => {
     await vi.waitFor(async () => expect((await standin.requests()).length).toBeGreaterThan(0));
 
     // The app starts again over the same device; the old instance is gone with its network.
-    plataforma.network.tipo = 'none';
-    const nova = new PlatformFakes();
-    Object.assign(nova, {
-      preferences: plataforma.preferences,
-      secureStorage: plataforma.secureStorage,
-      arquivos: plataforma.arquivos,
-    });
-    await ctx.reabrir(nova);
+    await ctx.reiniciar();
     await enviarTudo();
     await primeira;
 
@@ -479,18 +470,22 @@ describe('the engine against the stand-in', () => {
       );
     });
 
-    it('an approval whose delayed answer was taken and lost, then refused as decided, is read back and done', async () => {
-      // Request 5 waits for Ana only (Bruno approved it): her answer decides it.
-      const [linha] = (await standin.state())['aprovacoes'].filter(
-        (a: LocalRecord) => a['id_aprovacao_usuario'] === 6,
-      );
-      await controll().bulkDoc({ type: 'aprovacao', obj: [{ ...linha }] });
-      const [local] = await ctx.achar('aprovacao', { id_aprovacao_usuario: 6 });
+    /**
+     * Ana approves from the card the request 5, which waits for her only
+     * (Bruno approved it): her answer decides it. Its delayed request is
+     * taken, and its answer lost.
+     */
+    async function aprovarComRespostaPerdida(): Promise<LocalRecord> {
+      const local = await ctx.puxado('aprovacao', 'aprovacoes', 'id_aprovacao_usuario', 6);
       const respostas = TestBed.inject(RespostaDaAprovacaoService);
       await standin.fault({ route: 'aprovacoes', method: 'POST', dropAnswer: true, times: 1 });
-
       const guardada = await respostas.guardar(local as Aprovacao, true);
       expect((await respostas.enviar(guardada)).desfecho).toBe('semRede');
+      return local;
+    }
+
+    it('an approval whose delayed answer was taken and lost, then refused as decided, is read back and done', async () => {
+      const local = await aprovarComRespostaPerdida();
       await enviarTudo();
 
       const envios = (await standin.requests()).filter(
@@ -513,15 +508,8 @@ describe('the engine against the stand-in', () => {
     });
 
     it('an approval refused as decided by another answer is told as refused', async () => {
-      const [linha] = (await standin.state())['aprovacoes'].filter(
-        (a: LocalRecord) => a['id_aprovacao_usuario'] === 6,
-      );
-      await controll().bulkDoc({ type: 'aprovacao', obj: [{ ...linha }] });
-      const [local] = await ctx.achar('aprovacao', { id_aprovacao_usuario: 6 });
-      const respostas = TestBed.inject(RespostaDaAprovacaoService);
-      // Ana's approval is lost on its way; her rejection, later, meets the decided request.
-      await standin.fault({ route: 'aprovacoes', method: 'POST', dropAnswer: true, times: 1 });
-      await respostas.enviar(await respostas.guardar(local as Aprovacao, true));
+      // Her rejection, made after the lost approval, meets the decided request.
+      const local = await aprovarComRespostaPerdida();
       await offline('aprovacao', {
         ...(await ler('aprovacao', local._id!)),
         status: false,

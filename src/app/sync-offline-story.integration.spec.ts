@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
+import { pagarRecebivelOffline } from '../testing/mudancas-offline';
 import {
   escritasComIdLocal as escritasComIdLocalDo,
   escritasDoStandin,
@@ -359,35 +360,10 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
 
   it('a receivable marked paid offline with two proofs: both reach the server, the device keeps the newest', async () => {
     await ctx.entrar(LOGIN_CARLA);
-    const recebivel = await puxado('compromissosCliente', 'lancamentosCliente', 'id_parcela', 2002);
-    await offline('compromissosCliente', {
-      ...recebivel,
-      pago_cliente: true,
-      situacao: { id_situacao: 4, nome: 'Liquidado', cor_hex: '#05A705' },
-      data_pagamento: '2026-04-02T00:00:00.000-03:00',
-      obs_pagamento: 'Transferência do dia 2',
-      anexos: 1,
-    });
-    const provas: string[] = [];
-    for (const [nome, quando] of [
+    const { recebivel, provas } = await pagarRecebivelOffline(ctx, [
       ['comprovante-transferencia.jpg', '2026-04-02T10:00:00.000-03:00'],
       ['comprovante-banco.jpg', '2026-04-02T15:00:00.000-03:00'],
-    ]) {
-      provas.push(
-        await offline('lancamentosFinanceirosAttachments', {
-          id_lancamento: 200,
-          id_parcela: 2002,
-          criado_cliente: true,
-          nome,
-          type: 'image/jpeg',
-          arquivo: FOTO_JPEG,
-          CriadoPor: 'Cliente',
-          Origem: 'Este documento',
-          Data: quando,
-          data: quando,
-        }),
-      );
-    }
+    ]);
     await armar([
       { route: 'Pagamento', method: 'POST', delayMs: 200, times: 1 },
       { route: 'lancamentoAnexos', method: 'POST', drop: true, times: 2 },

@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { receberOrdem302Offline } from '../testing/recebimento-offline';
+import {
+  medirOffline,
+  pagarRecebivelOffline,
+  puxarMedicaoDaObra11,
+  receberOrdem302Offline,
+} from '../testing/mudancas-offline';
 import {
   comStandinEStore,
   FOTO_JPEG,
@@ -13,12 +17,10 @@ import {
 } from '../testing/standin-store-testing';
 import { escritasComIdLocal } from '../testing/standin-writes';
 import { MessageProvider } from './clients/chat/message.provider';
-import { MedicaoProvider } from './clients/measurement/medicao.provider';
 import { LIMITES_DE_TEMPO } from './core/http/time-limit.interceptor';
 import { agoraIso } from './core/time/instantes';
 import { valorEm } from './core/sync/parent-links';
 import type { LocalRecord } from './models/local-record';
-import { PlatformFakes } from './platform/testing/platform-fakes';
 
 type Registro = Record<string, any>;
 type Estado = Record<string, any>;
@@ -174,46 +176,7 @@ describe('the engine through storms of faults, over every queued type', () => {
   const com = (nome: string, campo: string, valor: unknown) =>
     lista(nome, (r) => r[campo] === valor);
 
-  /** The measurement editor offline: phase 104 of work 11 in period 802, its phase marked waiting. */
-  async function medir(valor: number): Promise<string> {
-    const [periodo] = await ctx.achar('orcamentoCronograma', {
-      id_obra_periodo: 802,
-      id_fase: 104,
-    });
-    const [r] = await controll().insert({
-      type: 'orcamentoCronograma',
-      obj: { ...periodo, valor_medido_custo: valor },
-    });
-    const totais = await ler('orcamentoTotalFases', '11');
-    for (const fase of totais['fases'] as Registro[]) {
-      if (fase['id_fase'] === 104) {
-        fase['syncDate'] = false;
-      }
-    }
-    await controll().bulkDoc({
-      type: 'orcamentoTotalFases',
-      obj: [{ ...totais, localEditing: true }],
-    });
-    return (r as { id: string }).id;
-  }
-
-  /** What the pages pull before the device goes offline. */
-  async function puxarAntes(): Promise<void> {
-    const medicao = TestBed.inject(MedicaoProvider);
-    const fases = (await firstValueFrom(medicao.getMedicaoConstrutorTotalFases(11, false)))
-      .objects!;
-    await controll().bulkDoc({
-      type: 'orcamentoTotalFases',
-      obj: [{ id_obra: 11, id_empresa: 1, fases }],
-    });
-    const periodos = (
-      await firstValueFrom(medicao.getMedicaoConstrutorFasePeriodos(104, 11, false))
-    ).objects!;
-    await controll().bulkDoc({
-      type: 'orcamentoCronograma',
-      obj: [{ ...periodos.find((p) => p.id_obra_periodo === 802)! }],
-    });
-  }
+  const medir = (valor: number) => medirOffline(ctx, { valor_medido_custo: valor });
 
   /** Every change the builder makes offline in one storm, parents before their children. */
   async function mudancasDoConstrutor(s: number, marca: (n: string) => string) {
@@ -552,15 +515,12 @@ describe('the engine through storms of faults, over every queued type', () => {
 
   /** The customer's payment mark of a receivable, with two proofs attached over time. */
   async function mudancasDaCliente(marca: (n: string) => string): Promise<Esperado[]> {
-    const recebivel = await puxado('compromissosCliente', 'lancamentosCliente', 'id_parcela', 2002);
-    await offline('compromissosCliente', {
-      ...recebivel,
-      pago_cliente: true,
-      situacao: { id_situacao: 4, nome: 'Liquidado', cor_hex: '#05A705' },
-      data_pagamento: '2026-04-02T00:00:00.000-03:00',
-      anexos: 1,
-    });
-    const esperados: Esperado[] = [
+    const nomes = [marca('prova-1'), marca('prova-2')].map((n) => `${n}.jpg`);
+    const { recebivel } = await pagarRecebivelOffline(ctx, [
+      [nomes[0], '2026-04-02T10:00:00.000-03:00'],
+      [nomes[1], '2026-04-02T15:00:00.000-03:00'],
+    ]);
+    return [
       {
         tipo: 'compromissosCliente',
         local: { type: 'compromissosCliente', id: recebivel._id! },
@@ -570,32 +530,14 @@ describe('the engine through storms of faults, over every queued type', () => {
         ),
         chave: 'id_parcela',
       },
-    ];
-    for (const [nome, quando] of [
-      ['prova-1', '2026-04-02T10:00:00.000-03:00'],
-      ['prova-2', '2026-04-02T15:00:00.000-03:00'],
-    ]) {
-      await novo('lancamentosFinanceirosAttachments', {
-        id_lancamento: 200,
-        id_parcela: 2002,
-        criado_cliente: true,
-        nome: `${marca(nome)}.jpg`,
-        type: 'image/jpeg',
-        arquivo: FOTO_JPEG,
-        CriadoPor: 'Cliente',
-        Origem: 'Este documento',
-        Data: quando,
-        data: quando,
-      });
       // Only the newest proof stays on the device once the mark is sent: checked on the server.
-      esperados.push({
+      ...nomes.map((nome): Esperado => ({
         tipo: 'lancamentosFinanceirosAttachments',
-        noServidor: com('lancamentoAnexos', 'nome', `${marca(nome)}.jpg`),
+        noServidor: com('lancamentoAnexos', 'nome', nome),
         chave: 'id_anexo',
         pais: [['id_lancamento', 200, 'id_lancamento']],
-      });
-    }
-    return esperados;
+      })),
+    ];
   }
 
   function recebidaNoDocumento(estado: Estado): number {
@@ -605,24 +547,6 @@ describe('the engine through storms of faults, over every queued type', () => {
     return documento['itens_lancados_ordem_compra'][0]['ordem_compra_itens_rateio'][0][
       'quantidade_recebida'
     ];
-  }
-
-  /**
-   * The app started again over the same device, during a run: the old one
-   * sends nothing more (its network is gone, its run stops).
-   */
-  async function reiniciar(login: LoginDeTeste): Promise<void> {
-    const plataforma = ctx.amb.plataforma;
-    ctx.motor().interromper();
-    plataforma.network.tipo = 'none';
-    const nova = new PlatformFakes();
-    Object.assign(nova, {
-      preferences: plataforma.preferences,
-      secureStorage: plataforma.secureStorage,
-      arquivos: plataforma.arquivos,
-    });
-    await ctx.reabrir(nova);
-    await ctx.entrar(login);
   }
 
   /**
@@ -658,7 +582,10 @@ describe('the engine through storms of faults, over every queued type', () => {
           await rodada;
           await ctx.entrar(login);
         } else {
-          await reiniciar(login);
+          // The app starts again: the old one's run stops and its network goes.
+          motor.interromper();
+          await ctx.reiniciar();
+          await ctx.entrar(login);
         }
       }
       await rodada;
@@ -679,7 +606,7 @@ describe('the engine through storms of faults, over every queued type', () => {
       vi.spyOn(Date, 'now').mockImplementation(() => agora() + desvio);
       const marca = (n: string) => `S${semente}-${n}`;
 
-      await puxarAntes();
+      await puxarMedicaoDaObra11(ctx);
       const construtor = await mudancasDoConstrutor(semente, marca);
       await rodadas(sorte, ROTAS_DO_CONSTRUTOR, ANA, async (i) => {
         if (i === 1) {

@@ -13,7 +13,7 @@ import { PouchdbSyncControlSingle } from '../app/core/sync/pouchdb-sync-control-
 import type { LocalRecord } from '../app/models/local-record';
 import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';
 import type { SyncQueueEntry } from '../app/models/sync-queue-entry';
-import type { PlatformFakes } from '../app/platform/testing/platform-fakes';
+import { PlatformFakes } from '../app/platform/testing/platform-fakes';
 import { comStandin, configurarAmbienteHttp, type StandinDeTeste } from './http-testing';
 import { abrirStore, FakeLocalFiles } from './store-testing';
 
@@ -106,6 +106,12 @@ export interface StandinEStore extends StandinDeTeste {
    * and the store opened.
    */
   reabrir(plataforma: PlatformFakes): Promise<void>;
+  /**
+   * The app started again over the same device while the old one may still
+   * be sending: the old instance loses its network and `reabrir` starts the
+   * services again over its preferences, protected storage and files.
+   */
+  reiniciar(): Promise<void>;
 }
 
 /**
@@ -187,6 +193,17 @@ export function comStandinEStore(opcoes: OpcoesStandinEStore = {}): StandinEStor
         }
       }
       naMemoria(novo);
+    },
+    async reiniciar(): Promise<void> {
+      const antiga = ctx.amb.plataforma;
+      antiga.network.tipo = 'none';
+      const nova = new PlatformFakes();
+      Object.assign(nova, {
+        preferences: antiga.preferences,
+        secureStorage: antiga.secureStorage,
+        arquivos: antiga.arquivos,
+      });
+      await ctx.reabrir(nova);
     },
     async reabrir(plataforma: PlatformFakes): Promise<void> {
       TestBed.resetTestingModule();

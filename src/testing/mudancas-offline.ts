@@ -1,4 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { MedicaoProvider } from '../app/clients/measurement/medicao.provider';
 import { agoraIso } from '../app/core/time/instantes';
+import type { LocalRecord } from '../app/models/local-record';
 import { FOTO_JPEG, type StandinEStore } from './standin-store-testing';
 
 /** The picture of the offline receipt of order 302. */
@@ -101,4 +106,86 @@ export async function receberOrdem302Offline(
       },
     });
   }
+}
+
+/**
+ * What the measurement pages pull before the device goes offline: work
+ * 11's phase totals and the period 802 of its phase 104.
+ */
+export async function puxarMedicaoDaObra11(ctx: StandinEStore): Promise<void> {
+  const medicao = TestBed.inject(MedicaoProvider);
+  const fases = (await firstValueFrom(medicao.getMedicaoConstrutorTotalFases(11, false))).objects!;
+  await ctx.controll().bulkDoc({
+    type: 'orcamentoTotalFases',
+    obj: [{ id_obra: 11, id_empresa: 1, fases }],
+  });
+  const periodos = (await firstValueFrom(medicao.getMedicaoConstrutorFasePeriodos(104, 11, false)))
+    .objects!;
+  const abril = periodos.find((p) => p.id_obra_periodo === 802)!;
+  await ctx.controll().bulkDoc({ type: 'orcamentoCronograma', obj: [{ ...abril }] });
+}
+
+/**
+ * What the measurement editor does offline: the phase 104 of work 11 in
+ * period 802 measured anew (`campos`), saved with `insert`, and its phase
+ * marked waiting in the work's totals. Answers the period's `_id`.
+ */
+export async function medirOffline(ctx: StandinEStore, campos: LocalRecord): Promise<string> {
+  const { controll } = ctx;
+  const [guardado] = await ctx.achar('orcamentoCronograma', { id_obra_periodo: 802, id_fase: 104 });
+  await controll().insert({ type: 'orcamentoCronograma', obj: { ...guardado, ...campos } });
+  const totais = await ctx.ler('orcamentoTotalFases', '11');
+  for (const fase of totais['fases'] as Registro[]) {
+    if (fase['id_fase'] === 104) {
+      fase['syncDate'] = false;
+    }
+  }
+  await controll().bulkDoc({
+    type: 'orcamentoTotalFases',
+    obj: [{ ...totais, localEditing: true }],
+  });
+  return guardado._id!;
+}
+
+/**
+ * The customer marks receivable 2002 paid offline, then attaches a proof
+ * of payment at each given time. Answers the receivable as pulled and the
+ * proofs' `_id`s.
+ */
+export async function pagarRecebivelOffline(
+  ctx: StandinEStore,
+  provas: readonly (readonly [nome: string, quando: string])[],
+): Promise<{ recebivel: LocalRecord; provas: string[] }> {
+  const recebivel = await ctx.puxado(
+    'compromissosCliente',
+    'lancamentosCliente',
+    'id_parcela',
+    2002,
+  );
+  await ctx.offline('compromissosCliente', {
+    ...recebivel,
+    pago_cliente: true,
+    situacao: { id_situacao: 4, nome: 'Liquidado', cor_hex: '#05A705' },
+    data_pagamento: '2026-04-02T00:00:00.000-03:00',
+    obs_pagamento: 'Transferência do dia 2',
+    anexos: 1,
+  });
+  const ids: string[] = [];
+  for (const [nome, quando] of provas) {
+    ids.push(
+      await ctx.offline('lancamentosFinanceirosAttachments', {
+        id_lancamento: 200,
+        id_parcela: 2002,
+        criado_cliente: true,
+        nome,
+        type: 'image/jpeg',
+        arquivo: FOTO_JPEG,
+        CriadoPor: 'Cliente',
+        Origem: 'Este documento',
+        Data: quando,
+        data: quando,
+      }),
+    );
+  }
+  return { recebivel, provas: ids };
 }
