@@ -867,6 +867,21 @@ describe('PouchdbSyncControlSingle', () => {
         },
       ],
       [
+        'it is changed again with the clock set back to the very instant it was queued',
+        async () => {
+          const [entrada] = await m.fila();
+          const atual = await m.ler('customers', entrada.id);
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(new Date(entrada.data));
+          try {
+            await m.offline('customers', { ...atual, nome: 'Maria Souza' });
+          } finally {
+            vi.useRealTimers();
+          }
+          expect((await m.fila())[0].data).toBe(entrada.data);
+        },
+      ],
+      [
         'the app starts again',
         async () => {
           m.motor = TestBed.runInInjectionContext(() => new PouchdbSyncControlSingle());

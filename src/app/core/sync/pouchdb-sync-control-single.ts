@@ -88,6 +88,15 @@ export function ordenarEntradas<T extends SyncQueueEntry>(entradas: T[]): T[] {
   );
 }
 
+/**
+ * Which queueing of its record an entry is: its sequence, which every
+ * queueing raises (in one millisecond, or with the clock set back, the
+ * time may repeat); its time for entries queued before the sequence was kept.
+ */
+function vezNaFila(entrada: SyncQueueEntry): string {
+  return Number.isFinite(entrada.sequencia) ? `#${entrada.sequencia}` : entrada.data;
+}
+
 /** Whether the entry is still held back from the engine at `agora`. */
 function retida(entrada: SyncQueueEntry, agora: number): boolean {
   const ate = entrada.enviarApos ? instanteEmMs(entrada.enviarApos) : null;
@@ -159,10 +168,10 @@ export class PouchdbSyncControlSingle {
   private avisoOutroLogin: string | null = null;
   /**
    * Entries no run sends by themselves in this session (the server kept
-   * answering a success without the record), by record id, with the time
-   * they were queued: queued again, or the app started again, they go.
+   * answering a success without the record), by record id, with their
+   * queueing: queued again, or the app started again, they go.
    */
-  private readonly semRegistroRetidas = new Map<string, { type: string; data: string }>();
+  private readonly semRegistroRetidas = new Map<string, { type: string; vez: string }>();
 
   constructor() {
     this.events.subscribe(TOPICOS.logoff, () => {
@@ -399,7 +408,7 @@ export class PouchdbSyncControlSingle {
     // and it stays queued (unsent) for a run after its time or its release.
     const agora = agoraEmMs();
     const minhas = deste.filter(
-      (e) => !retida(e, agora) && this.semRegistroRetidas.get(e.id)?.data !== e.data,
+      (e) => !retida(e, agora) && this.semRegistroRetidas.get(e.id)?.vez !== vezNaFila(e),
     );
     if (escopos.length === 0) {
       return true;
@@ -602,7 +611,7 @@ export class PouchdbSyncControlSingle {
     if (vezes >= LIMITE_RESPOSTAS_SEM_REGISTRO) {
       this.semRegistroRetidas.set(entrada.id, {
         type: entrada.type,
-        data: contada?.data ?? entrada.data,
+        vez: vezNaFila(contada ?? entrada),
       });
     }
   }
