@@ -26,6 +26,14 @@ export interface Fault {
    * instead of sending its answer: the answer is lost on the way back.
    */
   dropAnswer?: boolean;
+  /**
+   * Let the route run (its change is stored), then answer a success whose
+   * `object` is this value in place of the route's own: a server that keeps
+   * the change and answers without the record ("ok", `{}`, null, a list).
+   */
+  objetoDaResposta?: unknown;
+  /** A read answers normally, without these ids in its id list (`object`). */
+  semIds?: (number | string)[];
   /** Wait this long before going on. */
   delayMs?: number;
   /**

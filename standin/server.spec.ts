@@ -176,6 +176,35 @@ describe('stand-in server', () => {
       expect((await postar()).status).toBe(200);
     });
 
+    it('stores the change and answers a success without the record', async () => {
+      const clientes = async () => (await (await control('state')).json()).cadastroClientes;
+      const antes = (await clientes()).length;
+      for (const objeto of ['ok', {}, null]) {
+        await control('faults', 'POST', {
+          route: 'clientes',
+          method: 'POST',
+          times: 1,
+          objetoDaResposta: objeto,
+        });
+        const r = await api('clientes', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', id_usuario: '101', id_empresa: '1' },
+          body: JSON.stringify({ nome: 'Sem registro' }),
+        });
+        expect(await r.json()).toEqual({ response: 'success', object: objeto });
+      }
+      expect(await clientes()).toHaveLength(antes + 3);
+    });
+
+    it('leaves ids out of an id list', async () => {
+      const ids = async () =>
+        (await (await api('getObrasID/1', { headers: { tipo: 'empresa' } })).json()).object;
+      const todas = await ids();
+      await control('faults', 'POST', { route: 'getObrasID/:id', semIds: [14, '15'], times: 1 });
+      expect(await ids()).toEqual(todas.filter((id: number) => id !== 14 && id !== 15));
+      expect(await ids()).toEqual(todas);
+    });
+
     it('delays the answer', async () => {
       await control('faults', 'POST', { route: 'sobreApp', delayMs: 300 });
       const inicio = Date.now();

@@ -95,6 +95,10 @@ declare module 'fastify' {
     mensagemAviso?: string;
     /** The route runs, and its answer is lost. */
     perderResposta?: boolean;
+    /** The route runs; its answer's `object` is replaced (`Fault.objetoDaResposta`). */
+    trocarObjeto?: { valor: unknown };
+    /** Ids left out of the answer's id list. */
+    semIds?: string[];
   }
 }
 
@@ -226,6 +230,12 @@ async function registrarApi(
     if (fault.dropAnswer) {
       req.perderResposta = true;
     }
+    if ('objetoDaResposta' in fault) {
+      req.trocarObjeto = { valor: fault.objetoDaResposta };
+    }
+    if (fault.semIds) {
+      req.semIds = fault.semIds.map(String);
+    }
     return;
   });
 
@@ -238,12 +248,22 @@ async function registrarApi(
       req.raw.socket.destroy();
       return payload;
     }
-    if (!req.mensagemAviso || typeof payload !== 'string') {
+    if (req.trocarObjeto) {
+      // The route has stored its change; the answer carries no usable record.
+      return JSON.stringify({ response: 'success', object: req.trocarObjeto.valor ?? null });
+    }
+    if ((!req.mensagemAviso && !req.semIds) || typeof payload !== 'string') {
       return payload;
     }
     try {
       const corpo = JSON.parse(payload);
-      corpo.object = { ...(corpo.object ?? {}), MensagemAviso: req.mensagemAviso };
+      if (req.semIds && Array.isArray(corpo.object)) {
+        const fora = new Set(req.semIds);
+        corpo.object = corpo.object.filter((id: unknown) => !fora.has(String(id)));
+      }
+      if (req.mensagemAviso) {
+        corpo.object = { ...(corpo.object ?? {}), MensagemAviso: req.mensagemAviso };
+      }
       return JSON.stringify(corpo);
     } catch {
       return payload;

@@ -1,11 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
-
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
+import { medirOffline as medirNoAparelho, puxarMedicaoDaObra11 } from '../testing/mudancas-offline';
 import { comStandinEStore } from '../testing/standin-store-testing';
-import { MedicaoProvider } from './clients/measurement/medicao.provider';
-import type { LocalRecord } from './models/local-record';
 
 const ROTA = { route: 'PostMedicaoConstrutorFasePeriodo', method: 'POST' } as const;
 
@@ -13,7 +9,7 @@ type Registro = Record<string, any>;
 
 describe('a measurement period changed offline, sent against the stand-in', () => {
   const ctx = comStandinEStore();
-  const { motor, controll, off, fila, ler, enviarTudo } = ctx;
+  const { motor, fila, ler, enviarTudo } = ctx;
   let standin: StandinClient;
 
   const faseEstrutura = async () =>
@@ -21,49 +17,13 @@ describe('a measurement period changed offline, sent against the stand-in', () =
       (f) => f['id_fase'] === 104,
     )!;
 
-  /**
-   * What the measurement editor does offline: the phase "Estrutura" in April
-   * measured anew, saved with `insert`, and its phase marked waiting in the
-   * work's totals.
-   */
+  /** The measurement editor offline: the phase "Estrutura" in April measured anew. */
   async function medirOffline(): Promise<string> {
-    const medicao = TestBed.inject(MedicaoProvider);
-    const fases = (await firstValueFrom(medicao.getMedicaoConstrutorTotalFases(11, false)))
-      .objects!;
-    await controll().bulkDoc({
-      type: 'orcamentoTotalFases',
-      obj: [{ id_obra: 11, id_empresa: 1, fases }],
+    await puxarMedicaoDaObra11(ctx);
+    return medirNoAparelho(ctx, {
+      valor_medido_custo: 12345.67,
+      dt_alteracao: '2026-04-20T10:00:00.000-03:00',
     });
-    const periodos = (
-      await firstValueFrom(medicao.getMedicaoConstrutorFasePeriodos(104, 11, false))
-    ).objects!;
-    const abril = periodos.find((p) => p.id_obra_periodo === 802)!;
-    await controll().bulkDoc({ type: 'orcamentoCronograma', obj: [{ ...abril }] });
-    const [guardado] = (
-      (await off().getFind({
-        type: 'orcamentoCronograma',
-        find: { id_obra_periodo: 802, id_fase: 104 },
-      })) as { docs: LocalRecord[] }
-    ).docs;
-    await controll().insert({
-      type: 'orcamentoCronograma',
-      obj: {
-        ...guardado,
-        valor_medido_custo: 12345.67,
-        dt_alteracao: '2026-04-20T10:00:00.000-03:00',
-      },
-    });
-    const totais = await ler('orcamentoTotalFases', '11');
-    for (const fase of totais['fases'] as Registro[]) {
-      if (fase['id_fase'] === 104) {
-        fase['syncDate'] = false;
-      }
-    }
-    await controll().bulkDoc({
-      type: 'orcamentoTotalFases',
-      obj: [{ ...totais, localEditing: true }],
-    });
-    return guardado._id!;
   }
 
   beforeEach(() => {

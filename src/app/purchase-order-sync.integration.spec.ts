@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Fault } from '../../standin/faults';
 import type { StandinClient } from '../../standin/testing/standin-client';
-import { comStandinEStore, FOTO_JPEG } from '../testing/standin-store-testing';
-import { agoraIso } from './core/time/instantes';
+import { NOTA_DO_RECEBIMENTO, receberOrdem302Offline } from '../testing/mudancas-offline';
+import { comStandinEStore } from '../testing/standin-store-testing';
 import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
 
-const NOTA = 'nota-fiscal-302.jpg';
+const NOTA = NOTA_DO_RECEBIMENTO;
 
 /** The two routes of an order's sending: the pre-posting and the receipt of posted documents. */
 const LANCAMENTOS = { route: 'lancamentos', method: 'POST' } as const;
@@ -17,104 +17,11 @@ type Registro = Record<string, any>;
 
 describe('purchase orders posted and received offline, sent against the stand-in', () => {
   const ctx = comStandinEStore();
-  const { motor, controll, off, fila, ler, achar, armar, enviarTudo } = ctx;
+  const { motor, fila, ler, achar, armar, enviarTudo } = ctx;
   let standin: StandinClient;
 
-  /** The stand-in's record, as the device had pulled it before going offline. */
-  async function puxado(type: string, lista: string, campo: string, id: unknown) {
-    const doServidor = (await standin.state())[lista].find(
-      (r: Registro) => String(r[campo]) === String(id),
-    );
-    await controll().bulkDoc({ type, obj: [structuredClone(doServidor)] });
-    return ler(type, String(id));
-  }
-
-  /**
-   * What the receipt pages write offline for order 302 (posting and receipt
-   * are separate there): 30 more bars posted, 20 bars of the posted document
-   * 9001 received, with the snapshots of the figures before; then the order
-   * queued, then the receipt's picture.
-   */
-  /** Waits until "now" is later than the queued time of the record's entry. */
-  async function depoisDe(id: string): Promise<void> {
-    const entradas = await off().getItensSincOffline('ordemCompra');
-    const data = entradas.find((e) => e.id === id)?.data;
-    while (data && agoraIso() <= data) {
-      await new Promise((r) => setTimeout(r, 1));
-    }
-  }
-
-  async function receberOffline(lancado = 30, comAnexo = true): Promise<void> {
-    const ordem = await puxado('ordemCompra', 'ordensCompra', 'id_ordem_compra', 302);
-    const item = await puxado('ordemCompraItens', 'ordemCompraItens', 'id_ordem_compra_item', 3021);
-    const documento = await puxado(
-      'ordemCompraLancamentos',
-      'ordemCompraLancamentos',
-      'id_lancamento',
-      9001,
-    );
-    const instantaneo = (r: Registro, campos: string[]) =>
-      Object.fromEntries(campos.map((c) => [`${c}_original`, r[c]]));
-    const lancados = ['quantidade_lancada', 'total_lancado', 'total_lancado_porcentagem'];
-    const recebidos = ['quantidade_recebida', 'total_recebido', 'total_recebido_porcentagem'];
-
-    const [linha] = item['ordem_compra_itens_rateio'];
-    Object.assign(linha, instantaneo(linha, [...lancados, 'frete_lancado', 'desconto_lancado']), {
-      lancado,
-      quantidade_lancada: 150,
-      total_lancado: 6787.5,
-      total_lancado_porcentagem: 75,
-    });
-    Object.assign(item, instantaneo(item, [...lancados, 'frete_lancado', 'desconto_lancado']), {
-      quantidade_lancada: 150,
-      total_lancado: 6787.5,
-      total_lancado_porcentagem: 75,
-      syncDate: false,
-      localEditing: true,
-    });
-    Object.assign(documento, instantaneo(documento, recebidos), {
-      total_recebido: 3167.5,
-      itensRecebimento: [
-        {
-          id_ordem_compra_item: 3021,
-          id_lancamento: 9001,
-          dt_alteracao: '2026-03-20T09:00:00.000-03:00',
-          ordem_compra_itens_rateio: [{ id_obra: 11, recebido: 20 }],
-        },
-      ],
-      syncDate: false,
-      localEditing: true,
-    });
-    await controll().bulkDoc({ type: 'ordemCompraItens', obj: [item] });
-    await controll().bulkDoc({ type: 'ordemCompraLancamentos', obj: [documento] });
-    await controll().insert({
-      type: 'ordemCompra',
-      obj: {
-        ...ordem,
-        ...instantaneo(ordem, [...lancados, ...recebidos]),
-        lancado,
-        recebido: 20,
-        total_lancado: 6787.5,
-        total_recebido: 3167.5,
-      },
-    });
-    if (comAnexo) {
-      // The picture is queued after the receipt, as on the phone where it is chosen afterwards.
-      // Queued in the same millisecond, the tie would go by type, the picture first: it would
-      // then wait for its order and go in the next run.
-      await depoisDe(String(ordem['_id']));
-      await controll().insert({
-        type: 'lancamentosFinanceirosAttachments',
-        obj: {
-          id_ordem_compra: 302,
-          id_empresa: 1,
-          nome: NOTA,
-          type: 'image/jpeg',
-          arquivo: FOTO_JPEG,
-        },
-      });
-    }
-  }
+  const receberOffline = (lancado = 30, comAnexo = true) =>
+    receberOrdem302Offline(ctx, { lancado, nota: comAnexo ? NOTA : null });
 
   /** The server's figures that the offline receipt and posting change, before any send. */
   async function doServidor() {

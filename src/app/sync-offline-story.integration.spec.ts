@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { Fault } from '../../standin/faults';
-import type { LoggedRequest } from '../../standin/request-log';
 import type { StandinClient } from '../../standin/testing/standin-client';
+import { pagarRecebivelOffline } from '../testing/mudancas-offline';
+import {
+  escritasComIdLocal as escritasComIdLocalDo,
+  escritasDoStandin,
+} from '../testing/standin-writes';
 import {
   comStandinEStore,
   FOTO_JPEG,
@@ -14,46 +18,13 @@ import { FalhaDoStore } from './core/sync/falha-do-store';
 
 type Registro = Record<string, any>;
 
-/** The record a write carried: its JSON body, or the `json` part of an upload. */
-function corpoDe(pedido: LoggedRequest): Registro | null {
-  const json = pedido.parts?.find((p) => p.name === 'json')?.value;
-  if (json) {
-    return JSON.parse(json);
-  }
-  return pedido.body && typeof pedido.body === 'object' ? (pedido.body as Registro) : null;
-}
-
-/** The fields of a record, nested ones included (its own `_id`s aside), that hold one of `ids`. */
-function camposCom(registro: unknown, ids: ReadonlySet<string>, caminho = ''): string[] {
-  if (!registro || typeof registro !== 'object') {
-    return [];
-  }
-  return Object.entries(registro).flatMap(([campo, valor]) =>
-    campo === '_id'
-      ? []
-      : typeof valor === 'string' && ids.has(valor)
-        ? [caminho + campo]
-        : camposCom(valor, ids, `${caminho}${campo}.`),
-  );
-}
-
 describe('offline changes of purchasing, finance, gallery and approvals against the stand-in', () => {
   // Signed in as the app signs in: the accounts are stored too (none for a builder).
   const ctx = comStandinEStore({
     login: { ...LOGIN_ANA, users: [], guardados: ['user', 'users', 'empresa'] },
   });
-  const { motor, controll, fila, offline, ler, achar, armar, enviarTudo } = ctx;
+  const { motor, controll, fila, offline, ler, achar, armar, enviarTudo, puxado } = ctx;
   let standin: StandinClient;
-
-  /** The stand-in's record, as the device had pulled it before going offline. */
-  async function puxado(type: string, lista: string, campo: string, id: unknown) {
-    const doServidor = (await standin.state())[lista].find(
-      (r: Registro) => String(r[campo]) === String(id),
-    );
-    await controll().bulkDoc({ type, obj: [{ ...doServidor }] });
-    const [local] = await achar(type, { [campo]: id });
-    return local;
-  }
 
   /** One run of the engine; answers what it failed with, or null. */
   const rodada = () =>
@@ -64,20 +35,8 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
         (erro: unknown) => erro,
       );
 
-  /** Every write the stand-in received, with the record it carried. */
-  async function escritas() {
-    return (await standin.requests())
-      .filter((r) => r.method === 'POST' || r.method === 'PUT')
-      .map((r) => ({ rota: `${r.method} ${r.path}`, corpo: corpoDe(r) }));
-  }
-
-  /** The writes that carried one of these local ids in a field (where they point at a parent). */
-  async function escritasComIdLocal(ids: string[]): Promise<string[]> {
-    const locais = new Set(ids);
-    return (await escritas()).flatMap(({ rota, corpo }) =>
-      camposCom(corpo, locais).map((campo) => `${rota}: ${campo}`),
-    );
-  }
+  const escritas = () => escritasDoStandin(standin);
+  const escritasComIdLocal = (ids: string[]) => escritasComIdLocalDo(standin, ids);
 
   beforeEach(() => {
     standin = ctx.standin;
@@ -401,35 +360,10 @@ describe('offline changes of purchasing, finance, gallery and approvals against 
 
   it('a receivable marked paid offline with two proofs: both reach the server, the device keeps the newest', async () => {
     await ctx.entrar(LOGIN_CARLA);
-    const recebivel = await puxado('compromissosCliente', 'lancamentosCliente', 'id_parcela', 2002);
-    await offline('compromissosCliente', {
-      ...recebivel,
-      pago_cliente: true,
-      situacao: { id_situacao: 4, nome: 'Liquidado', cor_hex: '#05A705' },
-      data_pagamento: '2026-04-02T00:00:00.000-03:00',
-      obs_pagamento: 'Transferência do dia 2',
-      anexos: 1,
-    });
-    const provas: string[] = [];
-    for (const [nome, quando] of [
+    const { recebivel, provas } = await pagarRecebivelOffline(ctx, [
       ['comprovante-transferencia.jpg', '2026-04-02T10:00:00.000-03:00'],
       ['comprovante-banco.jpg', '2026-04-02T15:00:00.000-03:00'],
-    ]) {
-      provas.push(
-        await offline('lancamentosFinanceirosAttachments', {
-          id_lancamento: 200,
-          id_parcela: 2002,
-          criado_cliente: true,
-          nome,
-          type: 'image/jpeg',
-          arquivo: FOTO_JPEG,
-          CriadoPor: 'Cliente',
-          Origem: 'Este documento',
-          Data: quando,
-          data: quando,
-        }),
-      );
-    }
+    ]);
     await armar([
       { route: 'Pagamento', method: 'POST', delayMs: 200, times: 1 },
       { route: 'lancamentoAnexos', method: 'POST', drop: true, times: 2 },

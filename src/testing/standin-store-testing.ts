@@ -13,7 +13,7 @@ import { PouchdbSyncControlSingle } from '../app/core/sync/pouchdb-sync-control-
 import type { LocalRecord } from '../app/models/local-record';
 import type { CustomerAccount, Empresa, SessionUser } from '../app/models/session';
 import type { SyncQueueEntry } from '../app/models/sync-queue-entry';
-import type { PlatformFakes } from '../app/platform/testing/platform-fakes';
+import { PlatformFakes } from '../app/platform/testing/platform-fakes';
 import { comStandin, configurarAmbienteHttp, type StandinDeTeste } from './http-testing';
 import { abrirStore, FakeLocalFiles } from './store-testing';
 
@@ -89,6 +89,11 @@ export interface StandinEStore extends StandinDeTeste {
   achar(type: string, find: PouchDB.Find.Selector): Promise<LocalRecord[]>;
   /** Saved offline as a page saves it (queued); answers the record's `_id`. */
   offline(type: string, registro: LocalRecord): Promise<string>;
+  /**
+   * The stand-in's record of `lista` whose `campo` is `id`, merged into the
+   * store as the device had pulled it; answers the local record.
+   */
+  puxado(type: string, lista: string, campo: string, id: unknown): Promise<LocalRecord>;
   /** Arms the faults on the stand-in, in order. */
   armar(faults: Fault[]): Promise<void>;
   /** Runs the engine until the queue is empty (or gives up after `rodadas` runs). */
@@ -101,6 +106,12 @@ export interface StandinEStore extends StandinDeTeste {
    * and the store opened.
    */
   reabrir(plataforma: PlatformFakes): Promise<void>;
+  /**
+   * The app started again over the same device while the old one may still
+   * be sending: the old instance loses its network and `reabrir` starts the
+   * services again over its preferences, protected storage and files.
+   */
+  reiniciar(): Promise<void>;
 }
 
 /**
@@ -156,6 +167,14 @@ export function comStandinEStore(opcoes: OpcoesStandinEStore = {}): StandinEStor
       const [r] = await ctx.controll().insert({ type, obj: registro });
       return (r as { id: string }).id;
     },
+    async puxado(type: string, lista: string, campo: string, id: unknown): Promise<LocalRecord> {
+      const doServidor = (await ctx.standin.state())[lista].find(
+        (r: LocalRecord) => String(r[campo]) === String(id),
+      );
+      await ctx.controll().bulkDoc({ type, obj: [structuredClone(doServidor)] });
+      const [local] = await ctx.achar(type, { [campo]: id });
+      return local;
+    },
     async armar(faults: Fault[]): Promise<void> {
       for (const fault of faults) {
         await ctx.standin.fault(fault);
@@ -174,6 +193,17 @@ export function comStandinEStore(opcoes: OpcoesStandinEStore = {}): StandinEStor
         }
       }
       naMemoria(novo);
+    },
+    async reiniciar(): Promise<void> {
+      const antiga = ctx.amb.plataforma;
+      antiga.network.tipo = 'none';
+      const nova = new PlatformFakes();
+      Object.assign(nova, {
+        preferences: antiga.preferences,
+        secureStorage: antiga.secureStorage,
+        arquivos: antiga.arquivos,
+      });
+      await ctx.reabrir(nova);
     },
     async reabrir(plataforma: PlatformFakes): Promise<void> {
       TestBed.resetTestingModule();

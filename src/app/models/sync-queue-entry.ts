@@ -42,6 +42,12 @@ export interface SyncQueueEntry {
    */
   semResposta?: boolean;
   /**
+   * Success answers without a usable record the change has met in a row:
+   * from the second on, no run sends it by itself until the user asks for
+   * it or the app starts again.
+   */
+  semRegistro?: number;
+  /**
    * Canonical São Paulo time before which no run sends the entry: a change
    * shown at once whose own request goes a few seconds later (and may still
    * be taken back). Lifted when that request did not get through.

@@ -65,6 +65,11 @@ describe('chat message sending', () => {
     return reqs;
   }
 
+  /** The read of a sent message's attachments the next send makes first. */
+  async function servidorTem(id_mensagem: number, anexos: MensagemAnexo[]): Promise<void> {
+    (await ctx.pedido(`${UPLOAD}/${id_mensagem}`)).flush({ response: 'success', objects: anexos });
+  }
+
   const jsonDe = async (req: TestRequest) =>
     (await partesDoCorpo(req.request.body))['json'] as MensagemAnexo;
   const removidos = () => ctx.arquivos.removidos.map(([pasta, nome]) => `${pasta}/${nome}`);
@@ -168,6 +173,7 @@ describe('chat message sending', () => {
       expect(removidos()).toEqual(['mensagens/-1774012530']);
 
       const denovo = v.customSave!({ type: 'mensagem', obj: salva });
+      await servidorTem(88, [{ id_anexo: 701, id_mensagem: 88, ...ANEXOS[0], arquivo: undefined }]);
       const [resto] = await uploads(1);
       expect(await jsonDe(resto)).toMatchObject({ id_anexo: -1774012531, id_mensagem: 88 });
       resto.flush({ response: 'success', object: { id_anexo: 702, id_mensagem: 88 } });
@@ -195,6 +201,10 @@ describe('chat message sending', () => {
       const v = vinculo();
       const mensagem = await guardada(comAlteracoes());
       const envio = v.customSave!({ type: 'mensagem', obj: mensagem });
+      await servidorTem(73, [
+        { id_anexo: 601, id_mensagem: 73, nome: 'laje.jpg' },
+        { id_anexo: 602, id_mensagem: 73, nome: 'pilar.jpg' },
+      ]);
       (await ctx.pedido(`${UPLOAD}/601`)).flush({ response: 'success', object: {} });
       const [upload] = await uploads(1);
       expect(await jsonDe(upload)).toMatchObject({ id_anexo: -1774012531, id_mensagem: 73 });
@@ -209,6 +219,10 @@ describe('chat message sending', () => {
       const v = vinculo();
       const mensagem = await guardada(comAlteracoes());
       const envio = v.customSave!({ type: 'mensagem', obj: mensagem });
+      await servidorTem(73, [
+        { id_anexo: 601, id_mensagem: 73, nome: 'laje.jpg' },
+        { id_anexo: 602, id_mensagem: 73, nome: 'pilar.jpg' },
+      ]);
       (await ctx.pedido(`${UPLOAD}/601`)).flush({ response: 'success', object: {} });
       (await uploads(1))[0].error(new ProgressEvent('error'));
       const salva = await concluir(v, (await envio) as SyncJob);
@@ -219,6 +233,10 @@ describe('chat message sending', () => {
     it('every request failing fails the send and writes nothing', async () => {
       const mensagem = await guardada(comAlteracoes());
       const envio = vinculo().customSave!({ type: 'mensagem', obj: mensagem });
+      await servidorTem(73, [
+        { id_anexo: 601, id_mensagem: 73, nome: 'laje.jpg' },
+        { id_anexo: 602, id_mensagem: 73, nome: 'pilar.jpg' },
+      ]);
       (await ctx.pedido(`${UPLOAD}/601`)).flush(
         { response: false },
         { status: 500, statusText: 'x' },
@@ -226,6 +244,51 @@ describe('chat message sending', () => {
       (await uploads(1))[0].error(new ProgressEvent('error'));
       await expect(envio).rejects.toBeDefined();
       expect((await ler(mensagem._id!)).anexos).toEqual(comAlteracoes().anexos);
+    });
+  });
+
+  describe('an upload whose answer was lost: the next send reads what the server holds first', () => {
+    // Sent before: the message and its first file; the second file's answer never came.
+    const enviada = (): Mensagem => ({
+      id_mensagem: 88,
+      id_obra: 11,
+      anexos: [{ id_anexo: 701, id_mensagem: 88, nome: 'laje-1.jpg' }, ANEXOS[1]],
+    });
+    const doServidor = (id_anexo: number, nome = 'laje-2.jpg'): MensagemAnexo => ({
+      id_anexo,
+      id_mensagem: 88,
+      nome,
+      type: 'image/jpeg',
+    });
+    it.each<[string, MensagemAnexo[], boolean]>([
+      [
+        'held there: taken, not uploaded again',
+        [doServidor(701, 'laje-1.jpg'), doServidor(702)],
+        false,
+      ],
+      ['not there: uploaded', [doServidor(701, 'laje-1.jpg')], true],
+      ['two alike there: uploaded', [doServidor(702), doServidor(703)], true],
+      ['there, but held by another attachment of the message: uploaded', [doServidor(701)], true],
+    ])('%s', async (_c, noServidor, sobe) => {
+      const v = vinculo();
+      const mensagem = await guardada(enviada());
+      const envio = v.customSave!({ type: 'mensagem', obj: mensagem });
+      await servidorTem(88, noServidor);
+      if (sobe) {
+        (await uploads(1))[0].flush({ response: 'success', object: doServidor(799) });
+      }
+      const salva = await concluir(v, (await envio) as SyncJob);
+      expect(salva.anexos!.map((a) => a!.id_anexo)).toEqual([701, sobe ? 799 : 702]);
+      expect(removidos()).toEqual(['mensagens/-1774012531']);
+      ctx.mock.verify();
+    });
+
+    it('the read failing: nothing uploaded, the send fails', async () => {
+      const mensagem = await guardada(enviada());
+      const envio = vinculo().customSave!({ type: 'mensagem', obj: mensagem });
+      (await ctx.pedido(`${UPLOAD}/88`)).error(new ProgressEvent('error'));
+      await expect(envio).rejects.toBeDefined();
+      ctx.mock.verify();
     });
   });
 

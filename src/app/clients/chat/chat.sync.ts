@@ -12,16 +12,23 @@ import { ehObjeto, mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob } from '../../core/sync/sync-job';
-import { respostaAceita } from '../../core/sync/sync-outcome';
+import { RespostaSemRegistro, respostaAceita } from '../../core/sync/sync-outcome';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { Events } from '../../core/ui/events';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { DeviceFiles } from '../../platform/device-files';
+import { lerRegistros, procurarFeitos } from '../server-copy';
+import { ROTAS_MENSAGENS } from './chat.routes';
 import { ehIdAnexoLocal } from './ids-anexos-locais';
 import { MessageProvider, TIPO_MENSAGEM } from './message.provider';
 
 /** Device folder of the chat attachments' local files. */
 const PASTA = 'mensagens';
+
+/** What the server keeps of a message as the device wrote it: its work, its text and its sender. */
+const CAMPOS_DA_MENSAGEM = {
+  campos: ['id_obra', 'texto', 'id_usuario', 'id_cliente', 'id_contato'],
+};
 
 /** What became of one request for one attachment. */
 type Desfecho =
@@ -158,12 +165,11 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
     const vivos = anexos.filter((a) => !a._deleted);
     const { anexos: _anexos, ...semAnexos } = mensagem;
     const resposta = await firstValueFrom(comoEnvio(mensagens().add(semAnexos, false, false)));
-    if (
-      !respostaAceita(resposta, 'POST') ||
-      !ehObjeto(resposta.object) ||
-      !temValor(resposta.object['id_mensagem'])
-    ) {
+    if (!respostaAceita(resposta, 'POST')) {
       throw falhaDaResposta(resposta);
+    }
+    if (!ehObjeto(resposta.object) || !temValor(resposta.object['id_mensagem'])) {
+      throw new RespostaSemRegistro();
     }
     // Removed before they were ever sent: only their device folders go.
     await Promise.all(anexos.filter((a) => a._deleted).map(removerPasta));
@@ -184,20 +190,63 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
   }
 
   /**
+   * The attachments of the message the server already holds although the
+   * device still has them with a local id (an upload whose answer was
+   * lost): by name and type, each taken only when it is the only one alike
+   * and no other attachment of the message holds it. Fails when the read
+   * does not get through (uploading blind could store a file twice).
+   */
+  async function jaNoServidor(
+    id_mensagem: number,
+    anexos: MensagemAnexo[],
+  ): Promise<Map<MensagemAnexo, MensagemAnexo>> {
+    const leitura = await lerRegistros(
+      mensagens().lerSemSyncDate(ROTAS_MENSAGENS.getAnexos, { id_mensagem }),
+    );
+    if (leitura.estado === 'falhou') {
+      throw leitura.erro;
+    }
+    const seguros = new Set(anexos.filter((a) => !semIdServidor(a)).map((a) => String(a.id_anexo)));
+    const livres = (leitura.registros as MensagemAnexo[]).filter(
+      (s) => mesmo(s.id_mensagem, id_mensagem) && !seguros.has(String(s.id_anexo)),
+    );
+    const pendentes = anexos.filter((a) => !a._deleted && semIdServidor(a));
+    const igual = (a: MensagemAnexo, s: MensagemAnexo) =>
+      mesmo(a.nome, s.nome) && (!temValor(a.type) || mesmo(a.type, s.type));
+    const achados = new Map<MensagemAnexo, MensagemAnexo>();
+    for (const anexo of pendentes) {
+      const candidatos = livres.filter((s) => igual(anexo, s));
+      const rivais = pendentes.filter((a) => candidatos.some((s) => igual(a, s)));
+      if (candidatos.length === 1 && rivais.length === 1) {
+        achados.set(anexo, candidatos[0]);
+      }
+    }
+    return achados;
+  }
+
+  /**
    * A message the server has: the attachments deleted on the device are
-   * removed there, and those still with a local id are uploaded. When none
-   * of the requests got through the send fails and nothing is written; when
-   * some did, what they did is kept and the rest waits for the next send.
+   * removed there, and those still with a local id are uploaded, unless the
+   * server holds them already. When none of the requests got through the
+   * send fails and nothing is written; when some did, what they did is kept
+   * and the rest waits for the next send.
    */
   async function completar(mensagem: Mensagem): Promise<SyncJob> {
     const id_mensagem = mensagem.id_mensagem!;
     const anexos = anexosDe(mensagem);
     const soLocais = anexos.filter((a) => a._deleted && semIdServidor(a));
+    const aEnviar = anexos.filter((a) => !a._deleted && semIdServidor(a));
+    const achados = aEnviar.length ? await jaNoServidor(id_mensagem, anexos) : new Map();
     const pedidos = [
       ...anexos.filter((a) => a._deleted && !semIdServidor(a)).map(removerAnexo),
-      ...anexos
-        .filter((a) => !a._deleted && semIdServidor(a))
-        .map((a) => enviarAnexo(a, id_mensagem)),
+      ...aEnviar.map(async (a): Promise<Desfecho> => {
+        const salvo = achados.get(a);
+        if (!salvo) {
+          return enviarAnexo(a, id_mensagem);
+        }
+        await removerPasta(a);
+        return { ok: true, anexo: a, salvo };
+      }),
     ];
     const desfechos = await Promise.all(pedidos);
     const falhas = desfechos.filter((d) => !d.ok);
@@ -285,6 +334,32 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
     [TIPO_MENSAGEM]: {
       customSave: enviar,
       afterSave: (escrito) => depois(escrito as Mensagem),
+      // A message whose POST answer was lost is looked for in its work's chat;
+      // found, its attachments made offline still go up with its server id.
+      procurarCriado: (m) =>
+        procurarFeitos(
+          () =>
+            mensagens().lerSemSyncDate(ROTAS_MENSAGENS.getAllForCivilWork, {
+              id_obra: m['id_obra'],
+            }),
+          m,
+          CAMPOS_DA_MENSAGEM,
+        ),
+      tomarCriado: (enviada, doServidor) => {
+        const mensagem = enviada as Mensagem;
+        const salva: Mensagem = semSyncDate({
+          ...(doServidor as Mensagem),
+          _id: mensagem._id,
+          _rev: mensagem._rev,
+        });
+        const anexos = anexosDe(mensagem);
+        if (anexos.length) {
+          salva.anexos = anexos.map((a) =>
+            a._deleted ? a : { ...a, id_mensagem: salva.id_mensagem },
+          );
+        }
+        return salva;
+      },
     },
   };
 }

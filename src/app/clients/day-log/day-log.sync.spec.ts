@@ -5,7 +5,7 @@ import { API_TESTE } from '../../../testing/http-testing';
 import { partesDoCorpo } from '../../../testing/request-shapes';
 import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
 import type { SyncJob } from '../../core/sync/sync-job';
-import { TEXTO_RESPOSTA_SEM_REGISTRO } from '../../core/sync/sync-outcome';
+import { RespostaSemRegistro } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { caminhoDoArquivo } from '../../core/files/local-file-layout';
 import { vinculosDiaDia } from './day-log.sync';
@@ -84,7 +84,7 @@ describe('day-log attachment sending', () => {
       const anexo = await guardado({ id_diaDia: 3, nome: 'a.jpg', id_anexo: 9, descricao: 'Nova' });
       const envio = enviar(anexo);
       (await ctx.pedido(`${URL}9`)).flush({ response: 'success', object: objeto });
-      await expect(envio).rejects.toEqual({ message: TEXTO_RESPOSTA_SEM_REGISTRO });
+      await expect(envio).rejects.toBeInstanceOf(RespostaSemRegistro);
       const depois = (await ctx.pouchdbOff.getWithDeleted({
         type: 'civilWorkDayAttachments',
         id: anexo._id!,

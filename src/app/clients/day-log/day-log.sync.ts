@@ -9,22 +9,23 @@ import { temValor } from '../../core/values';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
-import { instanteEmMs } from '../../core/time/instantes';
-import {
-  exclusaoJaFeita,
-  registroComId,
-  TEXTO_RESPOSTA_SEM_REGISTRO,
-} from '../../core/sync/sync-outcome';
+import { exclusaoJaFeita, registroComId, RespostaSemRegistro } from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
 import type { PedidoApi } from '../domain-client';
-import { comId, feitoComo, lerCopiaDoServidor } from '../server-copy';
+import { comId, lerCopiaDoServidor, procurarFeitos } from '../server-copy';
 import { CivilWorkDayProvider } from './civil-work-day.provider';
 import { ROTAS_DIA_DIA } from './day-log.routes';
 
 const ANEXOS = 'civilWorkDayAttachments';
 /** Device folder of the day log's local files (a document saved offline travels from it). */
 const PASTA = 'diadias';
+
+/** What the server keeps of a day-log entry and of an attachment as the device made them. */
+const CAMPOS_DA_ENTRADA = {
+  campos: ['id_obra', 'texto', 'dt_diadia', 'exibirCliente', 'id_pessoa'],
+};
+const CAMPOS_DO_ANEXO = { campos: ['id_diaDia', 'nome', 'descricao'] };
 
 /** How the engine sends day-log entries and their attachments. */
 export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> {
@@ -65,7 +66,7 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
     }
     if (!registroComId(resposta.object, 'id_anexo')) {
       // A success without the attachment: nothing of it is taken, nothing counted.
-      throw { message: TEXTO_RESPOSTA_SEM_REGISTRO };
+      throw new RespostaSemRegistro();
     }
     const salvo: LocalRecord = {
       ...(resposta.object as LocalRecord),
@@ -88,15 +89,14 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
           diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getById, { id: r['id_diaDia'] }),
           comId('id_diaDia', r['id_diaDia']),
         ),
-      // An entry made offline keeps, on the server, the creation time the
-      // device stamped on it: with its work, it tells the one a lost answer left.
-      procurarCriado: async (r) =>
-        instanteEmMs(r['data']) === null
-          ? { estado: 'ausente' }
-          : lerCopiaDoServidor(
-              diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAllByCivilWork, { id_obra: r['id_obra'] }),
-              feitoComo(r, ['id_obra'], ['data']),
-            ),
+      // An entry made offline keeps, on the server, its work, its text and
+      // the creation time the device stamped: together they tell the one a lost answer left.
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () => diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAllByCivilWork, { id_obra: r['id_obra'] }),
+          r,
+          CAMPOS_DA_ENTRADA,
+        ),
     },
     [ANEXOS]: {
       async customSave(job) {
@@ -120,6 +120,12 @@ export function vinculosDiaDia(injector: Injector): Record<string, VinculoSync> 
         lerCopiaDoServidor(
           diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAttachments, { id_diaDia: r['id_diaDia'] }),
           comId('id_anexo', r['id_anexo']),
+        ),
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () => diaDia.lerSemSyncDate(ROTAS_DIA_DIA.getAttachments, { id_diaDia: r['id_diaDia'] }),
+          r,
+          CAMPOS_DO_ANEXO,
         ),
     },
   };

@@ -1,20 +1,70 @@
 import type { Injector } from '@angular/core';
+import Decimal from 'decimal.js';
 import { defer, firstValueFrom, mergeAll, type Observable } from 'rxjs';
 
 import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import type { PastaLocal } from '../../core/files/local-file-layout';
 import type { ApiResponse } from '../../core/http/api-response';
 import { formasDosIds } from '../../core/store/deletion-check';
+import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
-import { temValor } from '../../core/values';
+import { mesmoValor, temValor } from '../../core/values';
 import { comoEnvio } from '../../core/sync/identidade-do-envio';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
-import { comId, lerCopiaDoServidor } from '../server-copy';
+import { comId, feitoComo, lerCopiaDoServidor, procurarFeitos } from '../server-copy';
 import { ROTAS_LANCAMENTOS, ROTAS_LANCAMENTOS_CLIENTE } from './finance.routes';
 import { LancamentosClienteProvider } from './lancamentos-cliente.provider';
 import { LancamentosFinanceirosProvider } from './lancamentos-financeiros.provider';
+
+/**
+ * What the server keeps of an entry as the device made it (the amount is
+ * split over its instalments, see `entradaFeitaComo`) and of an attachment
+ * or a customer's proof.
+ */
+const CAMPOS_DO_LANCAMENTO = {
+  campos: ['id_obra', 'descricao', 'tipo', 'fornecedor.id_fornecedor', 'id_pessoa', 'id_empresa'],
+  instantes: ['data_vencimento'],
+};
+const CAMPOS_DO_ANEXO = {
+  campos: ['id_lancamento', 'id_parcela', 'nome', 'criado_cliente', 'CriadoPor'],
+  instantes: ['Data'],
+};
+
+/**
+ * The first instalment of an entry the server made from the one the
+ * device sent: its fields as sent, and its instalments' amounts summing to
+ * the amount sent.
+ */
+function entradaFeitaComo(
+  enviado: LocalRecord,
+): (parcela: LocalRecord, todas: LocalRecord[]) => boolean {
+  const campos = feitoComo(enviado, CAMPOS_DO_LANCAMENTO);
+  return (parcela, todas) => {
+    const doLancamento = todas.filter((p) =>
+      mesmoValor(p['id_lancamento'], parcela['id_lancamento']),
+    );
+    const primeira = doLancamento.reduce((a, b) =>
+      Number(b['num_parcela'] ?? 0) < Number(a['num_parcela'] ?? 0) ? b : a,
+    );
+    if (primeira !== parcela || !campos(parcela)) {
+      return false;
+    }
+    if (!temValor(enviado['valor'])) {
+      return true;
+    }
+    try {
+      const soma = doLancamento.reduce(
+        (t, p) => t.plus(new Decimal(p['valor'] ?? 0)),
+        new Decimal(0),
+      );
+      return soma.equals(new Decimal(enviado['valor']));
+    } catch {
+      return false;
+    }
+  };
+}
 
 /** Why an attachment of an offline receipt is not sent yet. */
 export const AGUARDA_RECEBIMENTO =
@@ -106,6 +156,20 @@ export function vinculosFinanceiro(injector: Injector): Record<string, VinculoSy
           }),
           comId('id_parcela', r['id_parcela']),
         ),
+      // Among the instalments the user sees: an entry of the company has no work.
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () => {
+            const id_usuario = injector.get(UserLocalProvider).user?.['id_usuario'];
+            return lancamentos().lerSemSyncDate(ROTAS_LANCAMENTOS.getAllByUser, {
+              id_usuario,
+              usuario: id_usuario,
+              filtrarPorUsuario: 'false',
+            });
+          },
+          r,
+          entradaFeitaComo(r),
+        ),
     },
     lancamentosFinanceirosAttachments: {
       pedidos: {
@@ -120,6 +184,17 @@ export function vinculosFinanceiro(injector: Injector): Record<string, VinculoSy
           }),
           comId('id_anexo', r['id_anexo']),
         ),
+      procurarCriado: async (r) =>
+        temValor(r['id_lancamento'])
+          ? procurarFeitos(
+              () =>
+                lancamentos().lerSemSyncDate(ROTAS_LANCAMENTOS.getAnexos, {
+                  id_lancamento: r['id_lancamento'],
+                }),
+              r,
+              CAMPOS_DO_ANEXO,
+            )
+          : { estado: 'candidatos', registros: [] },
     },
     // Changed on the device only by the customer's payment mark.
     compromissosCliente: {

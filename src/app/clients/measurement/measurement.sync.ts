@@ -9,7 +9,13 @@ import { mesmoValor as mesmo, temValor } from '../../core/values';
 import { FalhaDoStore } from '../../core/sync/falha-do-store';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
-import { classeDoErroHttp, LIMITE_RECUSAS, respostaAceita } from '../../core/sync/sync-outcome';
+import {
+  classeDoErroHttp,
+  LIMITE_RECUSAS,
+  respostaAceita,
+  RespostaSemRegistro,
+  sucessoSemRegistro,
+} from '../../core/sync/sync-outcome';
 import type { LocalRecord } from '../../models/local-record';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
 import { comId, lerCopiaDoServidor } from '../server-copy';
@@ -141,6 +147,10 @@ export function vinculosMedicao(injector: Injector): Record<string, VinculoSync>
             throw erro;
           }
           throw await registrarErroDoGancho(controle(), PERIODOS, periodo, erro);
+        }
+        if (sucessoSemRegistro(resposta)) {
+          // Not a refusal: nothing of it is taken, nothing counted.
+          throw new RespostaSemRegistro();
         }
         if (!respostaAceita(resposta, 'POST')) {
           const falha = await registrarRecusaDoGancho(controle(), PERIODOS, periodo, resposta);

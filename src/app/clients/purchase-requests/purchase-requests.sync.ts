@@ -5,14 +5,25 @@ import { comArquivoGuardado } from '../../core/files/arquivo-guardado';
 import type { VinculoSync } from '../../core/sync/sync-bindings';
 import type { LocalRecord } from '../../models/local-record';
 import { DeviceFiles } from '../../platform/device-files';
-import { comId, lerCopiaDoServidor } from '../server-copy';
+import { comId, lerCopiaDoServidor, procurarFeitos } from '../server-copy';
 import { CivilWorkOrderAttachmentsProvider } from './civil-work-order-attachments.provider';
 import { CivilWorkOrderProvider } from './civil-work-order.provider';
-import { ROTAS_SOLICITACAO_ANEXOS, ROTAS_SOLICITACOES } from './purchase-requests.routes';
+import {
+  ROTAS_SOLICITACAO_ANEXOS,
+  ROTAS_SOLICITACAO_ITENS,
+  ROTAS_SOLICITACOES,
+} from './purchase-requests.routes';
 
 /** Device folder of the requests' attachment files. */
 const PASTA = 'solicitacoes';
 // A document saved on the device goes with its bytes, read from its folder.
+
+/** What the server keeps of a request, an item and an attachment as the device made them. */
+const CAMPOS_DA_SOLICITACAO = { campos: ['id_obra', 'descricao', 'necessidade', 'id_usuario'] };
+const CAMPOS_DO_ITEM = {
+  campos: ['id_solicitacao', 'nome', 'id_insumo', 'unidadeMedida', 'complemento'],
+};
+const CAMPOS_DO_ANEXO = { campos: ['id_solicitacao', 'nome', 'descricao'] };
 
 /**
  * How the engine sends purchase requests, their items and their attachments
@@ -40,6 +51,15 @@ export function vinculosSolicitacoes(injector: Injector): Record<string, Vinculo
           pedidos().lerSemSyncDate(ROTAS_SOLICITACOES.getById, { id: r['id_solicitacao'] }),
           comId('id_solicitacao', r['id_solicitacao']),
         ),
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () =>
+            pedidos().lerSemSyncDate(ROTAS_SOLICITACOES.getAllByCivilWork, {
+              id_obra: r['id_obra'],
+            }),
+          r,
+          CAMPOS_DA_SOLICITACAO,
+        ),
     },
     civilWorkOrderItems: {
       pedidos: {
@@ -51,6 +71,15 @@ export function vinculosSolicitacoes(injector: Injector): Record<string, Vinculo
         lerCopiaDoServidor(
           pedidos().lerSemSyncDate(ROTAS_SOLICITACOES.getItemById, { id: r['id_item'] }),
           comId('id_item', r['id_item']),
+        ),
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () =>
+            pedidos().lerSemSyncDate(ROTAS_SOLICITACAO_ITENS.getAll, {
+              id_solicitacao: r['id_solicitacao'],
+            }),
+          r,
+          CAMPOS_DO_ITEM,
         ),
     },
     civilWorkOrderAttachments: {
@@ -65,6 +94,15 @@ export function vinculosSolicitacoes(injector: Injector): Record<string, Vinculo
             id_solicitacao: r['id_solicitacao'],
           }),
           comId('id_anexo', r['id_anexo']),
+        ),
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () =>
+            anexos().lerSemSyncDate(ROTAS_SOLICITACAO_ANEXOS.getAnexos, {
+              id_solicitacao: r['id_solicitacao'],
+            }),
+          r,
+          CAMPOS_DO_ANEXO,
         ),
     },
   };

@@ -9,11 +9,12 @@ import { ehObjeto, temValor } from '../../core/values';
 import { registrarErroDoGancho, registrarRecusaDoGancho } from '../../core/sync/hook-failures';
 import type { LeituraServidor, VinculoSync } from '../../core/sync/sync-bindings';
 import type { SyncJob, TipoPedido } from '../../core/sync/sync-job';
+import { RespostaSemRegistro, sucessoSemRegistro } from '../../core/sync/sync-outcome';
 import { agoraIso } from '../../core/time/time';
 import type { LocalRecord } from '../../models/local-record';
 import type { Rdo } from '../../models/rdo';
 import { SECOES_DO_RDO } from '../../models/rdo-secoes';
-import { comId, lerCopiaDoServidor } from '../server-copy';
+import { comId, lerCopiaDoServidor, procurarFeitos } from '../server-copy';
 import { EnvioSecoesRdo, ehIdNumerico } from './envio-secoes-rdo';
 import { ROTAS_RDOS, SECOES_RDO, type SecaoRdo } from './rdo.routes';
 import { RdosProvider, TIPO_RDO } from './rdos.provider';
@@ -76,13 +77,26 @@ async function enviarRdo(
     throw await registrarErroDoGancho(controle, TIPO_RDO, rdo, erro);
   }
   if (!rdoAceito(resposta, tipo)) {
+    if (tipo !== 'DELETE' && sucessoSemRegistro(resposta, 'id_rdo')) {
+      // Not a refusal: sent again it would not be refused, only stored once more.
+      throw new RespostaSemRegistro();
+    }
     throw await registrarRecusaDoGancho(controle, TIPO_RDO, rdo, resposta);
   }
   if (tipo === 'DELETE') {
     // The deletion is done: the report stays deleted, and no section is sent.
     return { type: TIPO_RDO, obj: { ...rdo, syncDate: agoraIso() } };
   }
-  const salvo: LocalRecord = { ...(resposta.object as LocalRecord) };
+  return { type: TIPO_RDO, obj: rdoDoServidor(rdo, resposta.object as LocalRecord) };
+}
+
+/**
+ * The report the server's answer makes of the one sent: the server's
+ * header under the local `_id`, with the device's sections as they are
+ * (their pending lines go afterwards, by their own endpoints).
+ */
+function rdoDoServidor(rdo: LocalRecord, doServidor: LocalRecord): LocalRecord {
+  const salvo: LocalRecord = { ...doServidor };
   delete salvo['MensagemAviso'];
   for (const campo of CAMPOS_LOCAIS_DO_RDO) {
     if (campo in rdo) {
@@ -94,8 +108,11 @@ async function enviarRdo(
   salvo._id = rdo._id;
   salvo._rev = rdo._rev;
   salvo.syncDate = agoraIso();
-  return { type: TIPO_RDO, obj: salvo };
+  return salvo;
 }
+
+/** What the server keeps of a report's header as the device made it. */
+const CAMPOS_DO_RDO = { campos: ['id_obra', 'data_rdo', 'status'] };
 
 /**
  * How the engine sends a daily work report: the report itself, then the
@@ -126,6 +143,15 @@ export function vinculosRdo(injector: Injector): Record<string, VinculoSync> {
           rdos().lerSemSyncDate(ROTAS_RDOS.getAllObra, { id_obra: r['id_obra'] }),
           comId('id_rdo', r['id_rdo']),
         ),
+      // A report whose POST answer was lost is looked for among its work's
+      // reports; found, its pending lines still go with its server id.
+      procurarCriado: (r) =>
+        procurarFeitos(
+          () => rdos().lerSemSyncDate(ROTAS_RDOS.getAllObra, { id_obra: r['id_obra'] }),
+          r,
+          CAMPOS_DO_RDO,
+        ),
+      tomarCriado: rdoDoServidor,
     },
   };
 }

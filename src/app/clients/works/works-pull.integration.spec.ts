@@ -93,6 +93,26 @@ describe('pull of the works and of a lookup list against the stand-in', () => {
     ).toMatchObject({ _deleted: true, nome: 'Obra nova' });
   });
 
+  it('works one id list left out come back when a later one names them again, changed or not', async () => {
+    expect(await puxarObras()).toEqual([11, 12, 13, 14, 15, 16]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 11_000);
+    await standin.fault({ route: 'getObrasID/:id', semIds: [14, 15], times: 1 });
+    expect(await puxarObras()).toEqual([11, 12, 13, 16]);
+
+    await firstValueFrom(
+      obras().edit({ id_obra: 12, id_empresa: 1, nome: 'Edifício Paulista II' }),
+    );
+    expect(await puxarObras()).toEqual([11, 12, 13, 14, 15, 16]);
+    const quatorze = await ctx.ler('civilWork', '14');
+    expect([quatorze['id_obra'], quatorze._deleted]).toEqual([14, undefined]);
+    // Then incremental again.
+    const antes = (await pedidosDeObras()).length;
+    expect(await puxarObras()).toEqual([11, 12, 13, 14, 15, 16]);
+    const novos = (await pedidosDeObras()).slice(antes);
+    expect(novos.map((r) => 'dt_ult_sinc' in r.headers)).toEqual([true]);
+  });
+
   it('the incremental answer holds only the works changed since the last pull', async () => {
     await puxarObras();
     // The sync date is the latest change the server showed (work 11's) less 20 s.

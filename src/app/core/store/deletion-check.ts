@@ -146,6 +146,35 @@ export class DeletionCheck {
       .map((registro) => ({ ...registro, _deleted: true, [EXCLUIDO_PELO_SERVIDOR]: true }));
   }
 
+  /**
+   * Whether the id list names again a record an earlier id list took off
+   * the device (deleted as gone from the server, with no live or pending
+   * copy of it left): unchanged on the server, no incremental list brings
+   * it back.
+   */
+  async nomeiaTirados(ids: readonly unknown[] | null | undefined, type: string): Promise<boolean> {
+    const validos = Array.isArray(ids) ? ids.filter(idUtil) : [];
+    if (validos.length === 0) {
+      return false;
+    }
+    const indice = await this.pouchdbOff.indice(type);
+    if (isErroBancoLocal(indice)) {
+      return false;
+    }
+    const tirados: string[] = [];
+    for (const id of validos) {
+      const guardados = indice.comIdServidor(id);
+      if (guardados.length && guardados.every((r) => r.deleted && !r.pendente)) {
+        tirados.push(...guardados.map((r) => r._id));
+      }
+    }
+    if (tirados.length === 0) {
+      return false;
+    }
+    const corpos = await this.pouchdbOff.corpos(type, tirados);
+    return !isErroBancoLocal(corpos) && corpos.some((r) => r[EXCLUIDO_PELO_SERVIDOR] === true);
+  }
+
   /** Removes the device files of a deleted record (its attachments' folders). */
   async verificaTipoDelecaoArquivo(type: string, registro: LocalRecord): Promise<void> {
     await this.remover(await this.pastasDoRegistro(type, registro));

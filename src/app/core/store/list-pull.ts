@@ -29,6 +29,8 @@ export const TEXTO_FALHA_CARREGADOR =
 export interface EscritaDaPuxada extends EscritaDeRegistros {
   /** Stores a server time less 20 seconds as the sync date of a list. */
   setSyncDateDoServidor(url: string, tipo: string | null | undefined, instanteMs: number): void;
+  /** Forgets the sync date of a list, so that its next request asks for everything. */
+  limparSyncDate(url: string, tipo?: string | null): Promise<void>;
 }
 
 /**
@@ -125,12 +127,14 @@ export class ListPull {
       await this.carregar(localLoader, true, showErrors);
       return;
     }
-    const excluidos = await this.exclusoes.verificaDeletados(
-      this.idsDaResposta(type, respostas.ids),
-      type,
-      selector,
-    );
-    const lista = respostas.lista;
+    const ids = this.idsDaResposta(type, respostas.ids);
+    const excluidos = await this.exclusoes.verificaDeletados(ids, type, selector);
+    let lista = respostas.lista;
+    if (await this.exclusoes.nomeiaTirados(ids, type)) {
+      // Records an earlier id list took off are listed again: only the whole
+      // list brings back those that did not change meanwhile.
+      lista = (await this.listaInteira(listRequest, url, tipo)) ?? lista;
+    }
     if (!this.helpers.successAndHasObject(lista)) {
       if (showErrors) {
         void this.alertas().mostrarToastErro(lista);
@@ -211,6 +215,21 @@ export class ListPull {
       this.controle.setSyncDateDoServidor(url, tipo, ultima);
     }
     return guardados;
+  }
+
+  /** The list asked again without its sync date; undefined when that request fails. */
+  private async listaInteira(
+    listRequest: PedidoDePull,
+    url: string,
+    tipo: string | null | undefined,
+  ): Promise<ApiResponse | null | undefined> {
+    try {
+      await this.controle.limparSyncDate(url, tipo);
+      return await firstValueFrom(listRequest);
+    } catch (erro) {
+      console.warn(`Não foi possível pedir a lista inteira de ${url}`, erro);
+      return undefined;
+    }
   }
 
   /**

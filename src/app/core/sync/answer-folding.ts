@@ -115,6 +115,36 @@ export class GravacaoDaResposta {
   }
 
   /**
+   * Whether a record made on the device other than `proprio` holds this
+   * server id (a pulled copy, whose `_id` is the server id, does not count):
+   * the server record is that one's, whatever else it matches. A deletion
+   * still waiting to be sent holds its id too.
+   */
+  async feitoNoAparelhoCom(
+    type: string,
+    id: unknown,
+    proprio: string | undefined,
+  ): Promise<boolean> {
+    const campo = idDoEnvio(type);
+    const naoProprio = (r: { _id?: string }) => r._id !== proprio && r._id !== String(id);
+    if (idFieldOf(type) === campo) {
+      const indice = await this.pouchdbOff.indice(type);
+      if (isErroBancoLocal(indice)) {
+        throw new FalhaDoStore(type, indice);
+      }
+      return indice.comIdServidor(id).some((r) => naoProprio(r) && (!r.deleted || r.pendente));
+    }
+    const r = await this.pouchdbOff.getFind({
+      type,
+      find: { [campo]: { $in: formasDosIds([id]) } },
+    });
+    if (isErroBancoLocal(r)) {
+      throw new FalhaDoStore(type, r);
+    }
+    return r.docs.some(naoProprio);
+  }
+
+  /**
    * A server copy pulled while the change waited is a second local record of
    * the same server record: it is marked deleted, before the answer is
    * written, so the live record is the one later server copies find.

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import { montarMotor, type Motor } from '../../../testing/engine-testing';
 import { type RespostaFalsa } from '../../../testing/fake-sync-server';
 import type { LocalRecord } from '../../models/local-record';
@@ -8,6 +10,7 @@ import {
   AVISO_DESISTENCIA,
   AVISO_OUTRO_LOGIN,
   ordenarEntradas,
+  PouchdbSyncControlSingle,
 } from './pouchdb-sync-control-single';
 import { FalhaDoStore } from './falha-do-store';
 import { TEXTO_RESPOSTA_SEM_REGISTRO } from './sync-outcome';
@@ -818,8 +821,12 @@ describe('PouchdbSyncControlSingle', () => {
   });
   describe('a success answer without the record', () => {
     // Taken over the record, these lost its fields; counted, a null one was sent
-    // (and stored) again at every run until given up.
+    // (and stored) again at every run until given up; sent at every run, it was
+    // stored once more each time.
     const cliente = { nome: 'Maria', telefone: '11 9999-0000' };
+    const semRegistro = (objeto: unknown): RespostaFalsa => ({
+      envelope: { response: 'success', object: objeto as LocalRecord },
+    });
     it.each<[string, unknown, LocalRecord]>([
       ['"ok" for a new record', 'ok', cliente],
       ['an empty object', {}, cliente],
@@ -828,14 +835,10 @@ describe('PouchdbSyncControlSingle', () => {
       ['a record without the id', { nome: 'Maria' }, cliente],
       ['an empty object for a change', {}, { ...cliente, id_cliente: 3 }],
     ])(
-      '%s: nothing written over the record, never counted, reported',
+      '%s: nothing written over the record, never counted, held after the second',
       async (_c, objeto, registro) => {
         const tipo = registro['id_cliente'] ? 'PUT' : 'POST';
-        m.servidor.responder(
-          'customers',
-          tipo,
-          ...Array(6).fill({ envelope: { response: 'success', object: objeto } }),
-        );
+        m.servidor.responder('customers', tipo, ...Array(6).fill(semRegistro(objeto)));
         const id = await m.offline('customers', registro);
         for (let i = 0; i < 6; i++) {
           await m.motor.sincronizarRegistros();
@@ -847,11 +850,81 @@ describe('PouchdbSyncControlSingle', () => {
         });
         const gravado = await m.ler('customers', id);
         expect([gravado.syncTryCount, gravado._deleted]).toEqual([undefined, undefined]);
-        expect(await m.fila()).toHaveLength(1);
-        expect(m.relatorios.EnviaLogCrashlytics).toHaveBeenCalledTimes(6);
-        expect(m.servidor.chamadas).toHaveLength(6);
+        expect(await m.fila()).toMatchObject([{ id, semRegistro: 2 }]);
+        expect(m.relatorios.EnviaLogCrashlytics).toHaveBeenCalledTimes(2);
+        expect(m.servidor.chamadas).toHaveLength(2);
       },
     );
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['the user asks for it', async () => expect(m.motor.liberarRetidas('customers')).toBe(true)],
+      [
+        'it is changed again',
+        async () => {
+          const [entrada] = await m.fila();
+          const atual = await m.ler('customers', entrada.id);
+          await m.offline('customers', { ...atual, nome: 'Maria Souza' });
+        },
+      ],
+      [
+        'it is changed again with the clock set back to the very instant it was queued',
+        async () => {
+          const [entrada] = await m.fila();
+          const atual = await m.ler('customers', entrada.id);
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(new Date(entrada.data));
+          try {
+            await m.offline('customers', { ...atual, nome: 'Maria Souza' });
+          } finally {
+            vi.useRealTimers();
+          }
+          expect((await m.fila())[0].data).toBe(entrada.data);
+        },
+      ],
+      [
+        'the app starts again',
+        async () => {
+          m.motor = TestBed.runInInjectionContext(() => new PouchdbSyncControlSingle());
+        },
+      ],
+    ])('a held change goes again when %s', async (_c, soltar) => {
+      m.servidor.responder('customers', 'POST', semRegistro('ok'), semRegistro('ok'));
+      const id = await m.offline('customers', cliente);
+      for (let i = 0; i < 3; i++) {
+        await m.motor.sincronizarRegistros();
+      }
+      expect(m.servidor.chamadas).toHaveLength(2);
+      // Another type's release leaves it held.
+      expect(m.motor.liberarRetidas('civilWork')).toBe(false);
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toHaveLength(2);
+
+      await soltar();
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas).toHaveLength(3);
+      expect(await m.ler('customers', id)).toMatchObject({ id_cliente: 500 });
+      expect(await m.fila()).toEqual([]);
+    });
+
+    it('a new record of a type that can look is looked for before it goes again', async () => {
+      const procurarCriado = vi.fn(async () => ({
+        estado: 'candidatos' as const,
+        registros: [{ id_cliente: 77, ...cliente }],
+      }));
+      m.servidor.extras['customers'] = { procurarCriado };
+      m.servidor.responder('customers', 'POST', semRegistro({}));
+      const id = await m.offline('customers', cliente);
+      await m.motor.sincronizarRegistros();
+      expect(procurarCriado).not.toHaveBeenCalled();
+      await m.motor.sincronizarRegistros();
+      expect(procurarCriado).toHaveBeenCalledTimes(1);
+      expect(m.servidor.chamadas).toHaveLength(1);
+      expect(await m.ler('customers', id)).toMatchObject({
+        id_cliente: 77,
+        syncDate: expect.any(String),
+      });
+      expect(await m.fila()).toEqual([]);
+    });
 
     it('a deletion needs no record in its answer', async () => {
       m.servidor.responder('customers', 'DELETE', { envelope: { response: true, object: 'ok' } });
@@ -960,27 +1033,82 @@ describe('PouchdbSyncControlSingle', () => {
   });
 
   describe('a POST whose answer never came is looked for before it is sent again', () => {
-    const achado = { estado: 'encontrado', registro: { id_cliente: 77, nome: 'A', data: T0 } };
-    it.each([
-      ['found: taken as the answer, not sent again', achado, 1, { id_cliente: 77 }, 0],
-      ['not on the server: sent', { estado: 'ausente' }, 2, { id_cliente: 500 }, 0],
-      [
-        'the look-up failed: not sent, kept for the next run',
-        { estado: 'falhou', erro: { status: 500 } },
-        1,
-        { syncDate: false },
-        1,
-      ],
-      [
-        'found without its id: sent',
-        { estado: 'encontrado', registro: { nome: 'A' } },
-        2,
-        { id_cliente: 500 },
-        0,
-      ],
-    ] as const)('%s', async (_c, leitura, posts, depois, naFila) => {
-      const procurarCriado = vi.fn(async () => leitura as any);
+    const A = { id_cliente: 77, nome: 'A', data: T0 };
+    const B = { id_cliente: 78, nome: 'A', data: T0 };
+    const candidatos = (...registros: LocalRecord[]) => ({ estado: 'candidatos', registros });
+    it.each<{
+      caso: string;
+      busca: unknown;
+      /** Records made on the device or pulled before the run, holding server ids. */
+      locais?: LocalRecord[];
+      posts: number;
+      depois: LocalRecord;
+      naFila?: number;
+    }>([
+      {
+        caso: 'one found: taken as the answer, not sent again',
+        busca: candidatos(A),
+        posts: 1,
+        depois: { id_cliente: 77 },
+      },
+      {
+        caso: 'none on the server: sent',
+        busca: candidatos(),
+        posts: 2,
+        depois: { id_cliente: 500 },
+      },
+      {
+        caso: 'the look-up failed: not sent, kept for the next run',
+        busca: { estado: 'falhou', erro: { status: 500 } },
+        posts: 1,
+        depois: { syncDate: false },
+        naFila: 1,
+      },
+      {
+        caso: 'found without its id: sent',
+        busca: candidatos({ nome: 'A' }),
+        posts: 2,
+        depois: { id_cliente: 500 },
+      },
+      {
+        caso: 'two alike: neither taken, sent',
+        busca: candidatos(A, B),
+        posts: 2,
+        depois: { id_cliente: 500 },
+      },
+      {
+        caso: 'one listed twice: taken',
+        busca: candidatos(A, { ...A }),
+        posts: 1,
+        depois: { id_cliente: 77 },
+      },
+      {
+        caso: 'the one another record made on the device holds: not taken, sent',
+        busca: candidatos(A),
+        locais: [{ _id: 'outro-feito-no-aparelho', ...A, syncDate: T0 }],
+        posts: 2,
+        depois: { id_cliente: 500 },
+      },
+      {
+        caso: 'two, one held by another record made on the device: the other taken',
+        busca: candidatos(A, B),
+        locais: [{ _id: 'outro-feito-no-aparelho', ...A, syncDate: T0 }],
+        posts: 1,
+        depois: { id_cliente: 78 },
+      },
+      {
+        caso: 'one whose pulled copy is on the device: taken, the copy merged',
+        busca: candidatos(A),
+        locais: [{ ...A }],
+        posts: 1,
+        depois: { id_cliente: 77 },
+      },
+    ])('$caso', async ({ busca, locais = [], posts, depois, naFila = 0 }) => {
+      const procurarCriado = vi.fn(async () => busca as any);
       m.servidor.extras['customers'] = { procurarCriado };
+      for (const local of locais) {
+        await m.doServidor('customers', local);
+      }
       m.servidor.responder('customers', 'POST', { http: 0 });
       const id = await m.offline('customers', { nome: 'A', data: T0 });
       await m.motor.sincronizarRegistros();
@@ -990,10 +1118,16 @@ describe('PouchdbSyncControlSingle', () => {
       expect(await m.ler('customers', id)).toMatchObject(depois);
       expect((await m.ler('customers', id)).syncTryCount).toBeUndefined();
       expect(await m.fila()).toHaveLength(naFila);
+      // One live record per server id.
+      const vivos = (await m.pouchdbOff.getFind({ type: 'customers', find: {} })) as {
+        docs: LocalRecord[];
+      };
+      const ids = vivos.docs.map((r) => String(r['id_cliente']));
+      expect(new Set(ids).size).toBe(ids.length);
     });
 
     it('the mark outlives the run: the next run looks first', async () => {
-      const procurarCriado = vi.fn(async () => achado as any);
+      const procurarCriado = vi.fn(async () => candidatos(A) as any);
       m.servidor.extras['customers'] = { procurarCriado };
       m.servidor.responder('customers', 'POST', { http: 0 });
       const id = await m.offline('customers', { nome: 'A', data: T0 });
@@ -1016,7 +1150,93 @@ describe('PouchdbSyncControlSingle', () => {
       const id = await m.offline('customers', { nome: 'A' });
       await m.motor.sincronizarRegistros();
       expect(m.servidor.chamadasDe('customers', 'POST')).toHaveLength(2);
+      expect(m.servidor.chamadas.map((c) => c.tipo)).toEqual(['POST', 'POST']);
       expect(await m.ler('customers', id)).toMatchObject({ id_cliente: 500 });
+    });
+
+    it('a type that sends by its own hook is looked for too, and takes what it found its own way', async () => {
+      const customSave = vi.fn(async () => {
+        throw { status: 0 };
+      });
+      const procurarCriado = vi.fn(
+        async () => candidatos({ id_mensagem: 40, texto: 'Oi', data: T0 }) as any,
+      );
+      const tomarCriado = vi.fn((enviada: LocalRecord, doServidor: LocalRecord) => ({
+        ...doServidor,
+        _id: enviada._id,
+        _rev: enviada._rev,
+        anexos: enviada['anexos'],
+      }));
+      m.servidor.extras['mensagem'] = { customSave, procurarCriado, tomarCriado };
+      const id = await m.offline('mensagem', { texto: 'Oi', data: T0, anexos: [{ id_anexo: 3 }] });
+      await m.motor.sincronizarRegistros();
+      // Sent once; its retry in the same run looked instead.
+      expect(customSave).toHaveBeenCalledTimes(1);
+      expect(procurarCriado).toHaveBeenCalledTimes(1);
+      expect(await m.ler('mensagem', id)).toMatchObject({
+        id_mensagem: 40,
+        anexos: [{ id_anexo: 3 }],
+      });
+      expect(await m.fila()).toEqual([]);
+    });
+  });
+
+  describe('a change refused after a send of it got no answer', () => {
+    const aprovacao = { id_aprovacao_usuario: 5, status: true, descricao: 'Pedido 12' };
+    const encerrada: RespostaFalsa = {
+      http: 409,
+      corpo: { response: false, error: { message: 'Aprovação já encerrada.' } },
+    };
+    it.each<{
+      caso: string;
+      antes: RespostaFalsa;
+      leitura?: unknown;
+      depois: LocalRecord;
+      conferida: boolean;
+    }>([
+      {
+        caso: 'the server holds it: taken, not counted',
+        antes: { http: 0 },
+        leitura: { estado: 'encontrado', registro: { ...aprovacao, status_final: true } },
+        depois: { status_final: true, syncDate: expect.any(String) },
+        conferida: true,
+      },
+      {
+        caso: 'the server holds something else: counted as a refusal',
+        antes: { http: 0 },
+        leitura: { estado: 'ausente' },
+        depois: { syncTryCount: 1, syncError: 'Aprovação já encerrada.', syncDate: false },
+        conferida: true,
+      },
+      {
+        caso: 'the read does not get through: not counted, kept',
+        antes: { http: 0 },
+        leitura: { estado: 'falhou', erro: { status: 0 } },
+        depois: { syncDate: false },
+        conferida: true,
+      },
+      {
+        caso: 'no send of it got lost: counted as a refusal, not read',
+        antes: { http: 500 },
+        depois: { syncTryCount: 1, syncError: 'Aprovação já encerrada.', syncDate: false },
+        conferida: false,
+      },
+    ])('$caso', async ({ antes, leitura, depois, conferida }) => {
+      const conferirRecusa = vi.fn(async () => leitura as any);
+      m.servidor.extras['aprovacao'] = { conferirRecusa };
+      await m.doServidor('aprovacao', { ...aprovacao, status: null });
+      const id = await m.offline('aprovacao', { ...(await m.ler('aprovacao', '5')), status: true });
+      m.servidor.responder('aprovacao', 'PUT', antes, encerrada, encerrada);
+      await m.motor.sincronizarRegistros();
+      if (antes !== encerrada && (antes as { http: number }).http !== 0) {
+        await m.motor.sincronizarRegistros();
+      }
+      expect(conferirRecusa).toHaveBeenCalledTimes(conferida ? 1 : 0);
+      expect(await m.ler('aprovacao', id)).toMatchObject(depois);
+      if (!('syncTryCount' in depois)) {
+        expect((await m.ler('aprovacao', id)).syncTryCount).toBeUndefined();
+      }
+      expect(m.alertas.mostrarToast).not.toHaveBeenCalled();
     });
   });
 });

@@ -36,7 +36,9 @@ import {
   aguardaCopiaDoServidor,
   classeDoErroHttp,
   exclusaoJaFeita,
+  LIMITE_RESPOSTAS_SEM_REGISTRO,
   registroComId,
+  RespostaSemRegistro,
   TEXTO_RESPOSTA_SEM_REGISTRO,
 } from './sync-outcome';
 import { setSyncTypes } from './sync-types';
@@ -85,6 +87,15 @@ export function ordenarEntradas<T extends SyncQueueEntry>(entradas: T[]): T[] {
       comparar(String(a.data ?? ''), String(b.data ?? '')) ||
       comparar(a.type, b.type),
   );
+}
+
+/**
+ * Which queueing of its record an entry is: its sequence, which every
+ * queueing raises (in one millisecond, or with the clock set back, the
+ * time may repeat); its time for entries queued before the sequence was kept.
+ */
+function vezNaFila(entrada: SyncQueueEntry): string {
+  return Number.isFinite(entrada.sequencia) ? `#${entrada.sequencia}` : entrada.data;
 }
 
 /** Whether the entry is still held back from the engine at `agora`. */
@@ -156,6 +167,12 @@ export class PouchdbSyncControlSingle {
   private rodadaAtual: Rodada | null = null;
   /** The logins for which the held entries were told in this session. */
   private avisoOutroLogin: string | null = null;
+  /**
+   * Entries no run sends by themselves in this session (the server kept
+   * answering a success without the record), by record id, with their
+   * queueing: queued again, or the app started again, they go.
+   */
+  private readonly semRegistroRetidas = new Map<string, { type: string; vez: string }>();
 
   constructor() {
     this.events.subscribe(TOPICOS.logoff, () => {
@@ -196,34 +213,56 @@ export class PouchdbSyncControlSingle {
     return idDoEnvio(type);
   }
 
+  /**
+   * The user asks for a type's changes to be sent (a pull-to-refresh of its
+   * list): those held because the server kept answering without the record
+   * go again in the next run. Answers whether there was one.
+   */
+  liberarRetidas(type: string): boolean {
+    let liberou = false;
+    for (const [id, retida] of this.semRegistroRetidas) {
+      if (retida.type === type) {
+        this.semRegistroRetidas.delete(id);
+        liberou = true;
+      }
+    }
+    return liberou;
+  }
+
   /** Sends one record by its type's hooks; resolves with the finished job, or the failure. */
   async preSincronizacao(
     registro: LocalRecord,
     entrada: SyncTypeEntry,
+    aposSemResposta = false,
   ): Promise<SyncJob | FalhaEnvio> {
     const job: SyncJob = { type: entrada.type, obj: registro };
     if (entrada.beforeSave) {
       // Not a send: its failure ends the run.
       await entrada.beforeSave(registro);
-      return this.sync(job);
+      return this.sync(job, aposSemResposta);
     }
     if (entrada.customSave) {
       try {
         const resultado = await entrada.customSave(job);
         return ehJob(resultado) ? resultado : falhaDe(resultado, 'gancho');
       } catch (erro) {
+        if (erro instanceof RespostaSemRegistro) {
+          return this.semRegistro(job);
+        }
         return falhaDe(erro, erro instanceof FalhaDoStore ? 'gancho' : classeDoErroHttp(erro));
       }
     }
-    return this.sync(job);
+    return this.sync(job, aposSemResposta);
   }
 
   /**
    * The plain send: the request the record's state calls for, then its
    * answer folded. A refusal is counted on the record; a change that did not
-   * get through keeps the reason in `syncError` and is not counted.
+   * get through keeps the reason in `syncError` and is not counted. After a
+   * send of the change that got no answer (`aposSemResposta`), a refusal is
+   * first checked against the server, which may hold the change already.
    */
-  async sync(job: SyncJob): Promise<SyncJob | FalhaEnvio> {
+  async sync(job: SyncJob, aposSemResposta = false): Promise<SyncJob | FalhaEnvio> {
     const { type, obj } = job;
     const temId = temValor(obj[idDoEnvio(type)]);
     const tipo: TipoPedido | null = obj._deleted
@@ -259,15 +298,16 @@ export class PouchdbSyncControlSingle {
     }
     if (desfecho.desfecho === 'recusado') {
       if (desfecho.sucessoSemObjeto) {
-        // A "success" without the record ("ok", {}, a list, null, no id):
-        // nothing of it goes over the record, and it is not counted (sent
-        // again, the change would not be refused, only stored once more).
-        obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
-        await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
-        return { falha: 'entrega', pedido: tipo, message: TEXTO_RESPOSTA_SEM_REGISTRO };
+        return { ...(await this.semRegistro(job)), pedido: tipo };
       }
       if (!this.envioVigente()) {
         return { falha: 'interrompido', pedido: tipo };
+      }
+      const conferida = aposSemResposta
+        ? await this.conferirRecusa(job, tipo, desfecho.resposta)
+        : null;
+      if (conferida) {
+        return conferida;
       }
       await this.recusas.recusa(job, tipo, desfecho.resposta);
       return { ...falhaDe(desfecho.resposta, 'recusa'), falha: 'recusa', pedido: tipo };
@@ -281,7 +321,64 @@ export class PouchdbSyncControlSingle {
     if (!this.envioVigente() && classeDoErroHttp(erro) !== 'entrega') {
       return { falha: 'interrompido', pedido: tipo };
     }
+    const conferida =
+      aposSemResposta && classeDoErroHttp(erro) === 'recusa'
+        ? await this.conferirRecusa(job, tipo, erro)
+        : null;
+    if (conferida) {
+      return conferida;
+    }
     return { ...(await this.recusas.falhaHttp(job, tipo, erro)), pedido: tipo };
+  }
+
+  /**
+   * A change refused after a send of it got no answer: that send may have
+   * been taken, and the change is now refused as done. When the type's
+   * binding reads the server holding it, the server's record is the answer;
+   * when the read does not get through the refusal is not told yet (nothing
+   * counted; the next run sends and checks again). Null: told as a refusal.
+   */
+  private async conferirRecusa(
+    job: SyncJob,
+    tipo: TipoPedido,
+    recusa: unknown,
+  ): Promise<SyncJob | FalhaEnvio | null> {
+    const { type, obj } = job;
+    let conferir: VinculoSync['conferirRecusa'];
+    try {
+      conferir = (await this.vinculos.vinculo(type))?.conferirRecusa;
+    } catch {
+      conferir = undefined;
+    }
+    if (!conferir) {
+      return null;
+    }
+    const leitura = await conferir(obj, recusa).catch((erro: unknown) => ({
+      estado: 'falhou' as const,
+      erro,
+    }));
+    if (leitura.estado === 'falhou') {
+      return { ...falhaDe(leitura.erro, 'entrega'), pedido: tipo };
+    }
+    const registro =
+      leitura.estado === 'encontrado' ? registroComId(leitura.registro, idDoEnvio(type)) : null;
+    if (!registro) {
+      return null;
+    }
+    return { type, obj: registroDaResposta(obj, tipo, { response: true, object: registro }) };
+  }
+
+  /**
+   * A "success" without the record ("ok", {}, a list, null, no id): nothing
+   * of it goes over the record, which keeps the reason on its sync line, and
+   * it is not counted (sent again, the change would not be refused, only
+   * stored once more).
+   */
+  private async semRegistro(job: SyncJob): Promise<FalhaEnvio> {
+    const { type, obj } = job;
+    obj.syncError = TEXTO_RESPOSTA_SEM_REGISTRO;
+    await this.pouchControll.gravarSeInalterado(type, obj, obj._rev);
+    return { falha: 'entrega', message: TEXTO_RESPOSTA_SEM_REGISTRO, semRegistro: true };
   }
 
   /** Whether the session the run in progress sends for still holds (true outside a run). */
@@ -311,7 +408,9 @@ export class PouchdbSyncControlSingle {
     // A held entry is sent by its caller meanwhile: the run passes over it,
     // and it stays queued (unsent) for a run after its time or its release.
     const agora = agoraEmMs();
-    const minhas = deste.filter((e) => !retida(e, agora));
+    const minhas = deste.filter(
+      (e) => !retida(e, agora) && this.semRegistroRetidas.get(e.id)?.vez !== vezNaFila(e),
+    );
     if (escopos.length === 0) {
       return true;
     }
@@ -396,13 +495,20 @@ export class PouchdbSyncControlSingle {
         return;
       }
       if (achado) {
-        const resposta: ApiResponse = { response: true, object: achado };
-        const job = { type, obj: registroDaResposta(copiaProfunda(lido), 'POST', resposta) };
-        await this.concluir(rodada, entrada, lido, job, linha);
+        const enviado = copiaProfunda(lido);
+        const resposta: ApiResponse = { response: true, object: achado.registro };
+        const obj = achado.tomar
+          ? achado.tomar(enviado, achado.registro)
+          : registroDaResposta(enviado, 'POST', resposta);
+        await this.concluir(rodada, entrada, lido, { type, obj }, linha);
         return;
       }
     }
-    const resultado = await this.preSincronizacao(copiaProfunda(lido), linha);
+    const resultado = await this.preSincronizacao(
+      copiaProfunda(lido),
+      linha,
+      !!entrada.semResposta,
+    );
     if (ehJob(resultado)) {
       await this.concluir(rodada, entrada, lido, resultado, linha);
     } else {
@@ -413,44 +519,66 @@ export class PouchdbSyncControlSingle {
   /**
    * The server's record that a POST whose answer never came may have
    * created, found by what the device set on it (for the types whose
-   * binding can look): the record, null when the server has none, or
-   * 'falhou' when the look-up did not get through.
+   * binding can look), with how the type takes it: null when the server has
+   * none that is surely this one, or 'falhou' when the look-up did not get
+   * through. A record another one made on the device already holds is that
+   * one's; two records alike cannot be told apart, so the change is sent
+   * again rather than taking another's.
    */
   private async procurarCriado(
     type: string,
     registro: LocalRecord,
-  ): Promise<LocalRecord | null | 'falhou'> {
-    let procurar: VinculoSync['procurarCriado'];
+  ): Promise<{ registro: LocalRecord; tomar: VinculoSync['tomarCriado'] } | null | 'falhou'> {
+    let vinculo: VinculoSync | undefined;
     try {
-      procurar = (await this.vinculos.vinculo(type))?.procurarCriado;
+      vinculo = await this.vinculos.vinculo(type);
     } catch (erro) {
       console.error(`Não foi possível carregar a busca de ${type}`, erro);
       return 'falhou';
     }
-    if (!procurar) {
+    if (!vinculo?.procurarCriado) {
       return null;
     }
-    const leitura = await procurar(registro).catch((erro: unknown) => ({
+    const busca = await vinculo.procurarCriado(registro).catch((erro: unknown) => ({
       estado: 'falhou' as const,
       erro,
     }));
-    if (leitura.estado === 'falhou') {
-      this.recusas.relatar(type, falhaDe(leitura.erro, 'entrega'));
+    if (busca.estado === 'falhou') {
+      this.recusas.relatar(type, falhaDe(busca.erro, 'entrega'));
       return 'falhou';
     }
-    if (leitura.estado === 'ausente') {
-      return null;
+    const campo = idDoEnvio(type);
+    const porId = new Map<string, LocalRecord>();
+    for (const candidato of busca.registros) {
+      const comId = registroComId(candidato, campo);
+      if (comId) {
+        porId.set(String(comId[campo]), comId);
+      }
     }
-    return registroComId(leitura.registro, idDoEnvio(type));
+    const livres: LocalRecord[] = [];
+    for (const [id, candidato] of porId) {
+      if (!(await this.gravacao.feitoNoAparelhoCom(type, id, registro._id))) {
+        livres.push(candidato);
+      }
+    }
+    return livres.length === 1 ? { registro: livres[0], tomar: vinculo.tomarCriado } : null;
   }
 
-  /** Notes on the entry that a POST of its record got no answer (once). */
-  private async marcarSemResposta(entrada: SyncQueueEntry): Promise<SyncQueueEntry | null> {
+  /**
+   * Notes on the entry that a send of its record got no answer, when the
+   * type can make use of it: the next send of a new record looks for it
+   * first; a refusal of a change is checked against the server (once).
+   */
+  private async marcarSemResposta(
+    entrada: SyncQueueEntry,
+    criacao: boolean,
+  ): Promise<SyncQueueEntry | null> {
     if (entrada.semResposta) {
       return entrada;
     }
     try {
-      if (!(await this.vinculos.vinculo(entrada.type))?.procurarCriado) {
+      const vinculo = await this.vinculos.vinculo(entrada.type);
+      if (!(criacao ? vinculo?.procurarCriado : vinculo?.conferirRecusa)) {
         return null;
       }
       return await this.pouchdbOff.atualizarItemSincOffline(
@@ -461,6 +589,32 @@ export class PouchdbSyncControlSingle {
     } catch (erro) {
       console.error('Não foi possível marcar o envio sem resposta', erro);
       return null;
+    }
+  }
+
+  /**
+   * A success answered without the record, again: the change may be stored
+   * once more at every send, so after the second such answer no run sends
+   * it by itself in this session (the record stays, with its error, until
+   * the user asks for it, it is changed again, or the app starts again).
+   */
+  private async contarSemRegistro(entrada: SyncQueueEntry): Promise<void> {
+    let contada: SyncQueueEntry | null = null;
+    try {
+      contada = await this.pouchdbOff.atualizarItemSincOffline(
+        entrada.id,
+        (atual) => ({ ...atual, semRegistro: (atual.semRegistro ?? 0) + 1 }),
+        comoGuardada(entrada),
+      );
+    } catch (erro) {
+      console.error('Não foi possível contar a resposta sem o registro', erro);
+    }
+    const vezes = contada?.semRegistro ?? (entrada.semRegistro ?? 0) + 1;
+    if (vezes >= LIMITE_RESPOSTAS_SEM_REGISTRO) {
+      this.semRegistroRetidas.set(entrada.id, {
+        type: entrada.type,
+        vez: vezNaFila(contada ?? entrada),
+      });
     }
   }
 
@@ -687,9 +841,19 @@ export class PouchdbSyncControlSingle {
       return;
     }
     let marcada: SyncQueueEntry = entrada;
-    if (falha.status === 0 && falha.falha === 'entrega' && falha.pedido === 'POST') {
-      // The server may have stored it: the next send looks for it first.
-      marcada = (await this.marcarSemResposta(entrada)) ?? entrada;
+    const criacao = !temValor(lido[idDoEnvio(type)]) && !lido._deleted;
+    if (falha.falha === 'entrega' && falha.semRegistro) {
+      // The server may have stored it: a new record is looked for first; any
+      // other change is held once such answers repeat.
+      const comBusca = criacao ? await this.marcarSemResposta(entrada, true) : null;
+      if (!comBusca) {
+        await this.contarSemRegistro(entrada);
+      }
+      return;
+    }
+    if (falha.status === 0 && falha.falha === 'entrega') {
+      // The server may have stored it: its next send looks for it, or checks a refusal.
+      marcada = (await this.marcarSemResposta(entrada, criacao)) ?? entrada;
     }
     if (falha.status === 0 && !entrada.retentativa) {
       rodada.lista.splice(i + 1, 0, { ...marcada, retentativa: true });

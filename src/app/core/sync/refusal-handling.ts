@@ -31,6 +31,8 @@ export interface FalhaEnvio {
   falha: ClasseFalha | 'semOperacao' | 'gancho' | 'interrompido';
   /** The request that failed, for a plain send. */
   pedido?: TipoPedido;
+  /** The server answered a success without a usable record. */
+  semRegistro?: boolean;
   status?: number;
   message?: string;
   stack?: string;

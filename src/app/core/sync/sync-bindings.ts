@@ -17,6 +17,13 @@ export type LeituraServidor =
   | { estado: 'ausente' }
   | { estado: 'falhou'; erro: unknown };
 
+/**
+ * What a look-up of a record a POST may have created found: the server's
+ * records that hold every value the device sent (none, one, or several).
+ */
+export type BuscaDoCriado =
+  { estado: 'candidatos'; registros: LocalRecord[] } | { estado: 'falhou'; erro: unknown };
+
 /** What the clients bring to the sending of one record type. */
 export interface VinculoSync {
   /** Client operation per request kind; a kind without one cannot be sent. */
@@ -31,11 +38,24 @@ export interface VinculoSync {
    */
   lerDoServidor?: (registro: LocalRecord) => Promise<LeituraServidor>;
   /**
-   * Finds on the server, by a value the device set on it, the record that a
-   * POST whose answer never came may have created (found: taken as that
-   * POST's answer). Only types whose server record keeps such a value.
+   * Finds on the server, by the values the device set on it, the records
+   * that a POST whose answer never came may have created. The engine takes
+   * one as that POST's answer only when it is the only one and no other
+   * local record holds it. Only types whose server record keeps such values.
    */
-  procurarCriado?: (registro: LocalRecord) => Promise<LeituraServidor>;
+  procurarCriado?: (registro: LocalRecord) => Promise<BuscaDoCriado>;
+  /**
+   * The record a server record found by `procurarCriado` makes of the one
+   * sent (default: the server's record under the local `_id`, sent now),
+   * for a type whose own send keeps parts of the local record.
+   */
+  tomarCriado?: (enviado: LocalRecord, doServidor: LocalRecord) => LocalRecord;
+  /**
+   * A change refused after an earlier send of it got no answer: reads
+   * whether the server already holds it (that send took it, and the change
+   * is now refused as done). Found: the server's record is the send's answer.
+   */
+  conferirRecusa?: (registro: LocalRecord, recusa: unknown) => Promise<LeituraServidor>;
 }
 
 /**

@@ -75,6 +75,38 @@ export function exclusaoJaFeita(tipo: TipoPedido, erro: unknown): boolean {
 /** What a success answer without a usable record leaves in `syncError`. */
 export const TEXTO_RESPOSTA_SEM_REGISTRO = 'Falha no envio: resposta do servidor sem o registro.';
 
+/**
+ * What a hook that makes its own request fails with when the server
+ * answered a success without a usable record: not a refusal (sent again it
+ * would not be refused, only stored once more), and nothing of it is taken.
+ */
+export class RespostaSemRegistro extends Error {
+  constructor() {
+    super(TEXTO_RESPOSTA_SEM_REGISTRO);
+    this.name = 'RespostaSemRegistro';
+  }
+}
+
+/**
+ * Whether an answer is a success without a usable record ("ok", `{}`, a
+ * list, null, a record without `campoId` when one is named) and without a
+ * warning.
+ */
+export function sucessoSemRegistro(
+  resposta: ApiResponse | null | undefined,
+  campoId?: string,
+): boolean {
+  const objetoUsavel = (o: unknown) =>
+    campoId
+      ? !!registroComId(o, campoId)
+      : !!o && typeof o === 'object' && !Array.isArray(o) && Object.keys(o).length > 0;
+  const lida = classificarResposta(resposta, { objetoUsavel });
+  return lida.desfecho === 'recusado' && lida.sucessoSemObjeto;
+}
+
+/** Success answers without a usable record after which a change no run sends by itself. */
+export const LIMITE_RESPOSTAS_SEM_REGISTRO = 2;
+
 /** The server's message in a refused answer or a failed request, when it has one. */
 export function mensagemDoServidor(falha: unknown): string | undefined {
   const doEnvelope = (e: unknown): string | undefined => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { of } from 'rxjs';
 
+import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { AcoesAdiadasService, ESPERA_ENVIO_ADIADO_MS } from '../../core/ui/acoes-adiadas.service';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { DadosService } from '../../core/ui/dados.service';
@@ -119,6 +120,18 @@ describe('GenericListPage', () => {
       lista.onClick(DIA(7, '01'));
       expect(amb.nav.adiante).toHaveLength(2);
     });
+  });
+
+  it.each([
+    ['held changes of its type: they go in a run of that type', true, [['civilWorkDay']]],
+    ['none held: no run', false, []],
+  ])('a pull-to-refresh asks the engine for the list’s changes; %s', (_c, retidas, corridas) => {
+    const motor = TestBed.inject(PouchdbSyncControlSingle);
+    const liberar = vi.spyOn(motor, 'liberarRetidas').mockReturnValue(retidas);
+    const rodar = vi.spyOn(motor, 'sincronizarRegistros').mockResolvedValue(true);
+    lista.doRefresh({ target: { complete: vi.fn() } });
+    expect(liberar.mock.calls).toEqual([['civilWorkDay']]);
+    expect(rodar.mock.calls).toEqual(corridas);
   });
 
   describe('loading', () => {

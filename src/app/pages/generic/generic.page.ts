@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, type ActivatedRouteSnapshot } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 
@@ -15,6 +15,7 @@ import { UserProvider } from '../../core/session/user.provider';
 import { GenericLocalDataProvider } from '../../core/store/generic-local-data.provider';
 import { PouchControll } from '../../core/store/pouch-controll';
 import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
+import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { AlertasService } from '../../core/ui/alertas.service';
 import { DadosService } from '../../core/ui/dados.service';
 import { Events } from '../../core/ui/events';
@@ -85,6 +86,7 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
   /** The outlet whose stack holds this page (none for a page shown outside it). */
   private readonly saidaDaPagina = inject(IonRouterOutlet, { optional: true });
   private readonly rotaDaPagina = inject(ActivatedRoute, { optional: true });
+  private readonly injector = inject(Injector);
 
   /** The edition this build is ("TL", or "MLU" for the partner's). */
   get tipoSistema(): ConfigProvider['tipoSistema'] {
@@ -110,8 +112,27 @@ export abstract class GenericPage implements OnInit, AfterViewInit, OnDestroy {
   pagePermissionName = '';
   /** Local collection of the page's records. */
   type = '';
-  /** The pull-to-refresh control of the refresh in progress. */
-  refresher: ControleRefresh | null = null;
+  private controleRefresh: ControleRefresh | null = null;
+
+  /**
+   * The pull-to-refresh control of the refresh in progress. Every
+   * pull-to-refresh hands it over here, and is the user asking for the
+   * page's changes to be sent: those the engine held (the server kept
+   * answering without the record) go now.
+   */
+  get refresher(): ControleRefresh | null {
+    return this.controleRefresh;
+  }
+
+  set refresher(controle: ControleRefresh | null) {
+    this.controleRefresh = controle;
+    if (controle && this.type) {
+      const motor = this.injector.get(PouchdbSyncControlSingle);
+      if (motor.liberarRetidas(this.type)) {
+        void motor.sincronizarRegistros(this.type).catch(() => undefined);
+      }
+    }
+  }
 
   // ----- the framework's moments (pages override the hooks below) -----
 

@@ -105,12 +105,24 @@ export class RespostaDaAprovacaoService {
         await this.gravarAceita(lido, desfecho.resposta, entrada);
         break;
       case 'semRede':
-        await this.pouchdbOff.liberarItemSincOffline(guardada._id);
+        await this.liberarSemResposta(guardada._id);
         break;
       default:
         await this.desfazer(guardada);
     }
     return desfecho;
+  }
+
+  /**
+   * The delayed request got no answer: the next run sends the answer, and
+   * knows the server may hold it already (a refusal as decided is then
+   * read back rather than told).
+   */
+  private async liberarSemResposta(id: string): Promise<void> {
+    await this.pouchdbOff.atualizarItemSincOffline(id, (atual) => {
+      const { enviarApos: _retida, ...resto } = atual;
+      return { ...resto, semResposta: true };
+    });
   }
 
   /** "Desfazer": the row as it was before the answer; nothing is sent. */
