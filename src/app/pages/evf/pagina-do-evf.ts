@@ -125,24 +125,33 @@ export abstract class PaginaDoEvf extends GenericPage {
 
   /**
    * Sends a removal or re-inclusion; only an accepted answer changes the
-   * item, through `aplicar` with the item as the server now has it. The
-   * pages that list it are told in every case.
+   * item: its stored copy takes the answer's `evf_removido` and
+   * `dt_alteracao` (nothing else the page holds), then `mostrar` gets the
+   * item as shown with them. The pages that list it are told in every case,
+   * after the write.
    */
   protected async enviarRemocao<T extends { evf_removido?: boolean; dt_alteracao?: string }>(
     pedir: () => PedidoApi<RespostaRemocaoEvf>,
     item: T,
-    aplicar: (novo: T) => Promise<void>,
+    guardado: { colecao: string; campo: keyof T & string },
+    mostrar: (novo: T) => void,
     topicos: readonly string[],
   ): Promise<void> {
     void this.loadingProvider.present();
     try {
       const envio = await enviarEClassificar<RespostaRemocaoEvf>(pedir());
       if (envio.desfecho === 'aceito') {
-        await aplicar({
-          ...item,
+        const alteracao = {
           evf_removido: envio.objeto.evf_removido,
           dt_alteracao: envio.objeto.dt_alteracao,
-        });
+        };
+        await this.puxadas.gravarRemocao(
+          guardado.colecao,
+          guardado.campo,
+          item[guardado.campo] as number | string | undefined,
+          alteracao,
+        );
+        mostrar({ ...item, ...alteracao });
         void this.alertasService.mostrarToast(TEXTO_ALTERACAO_SALVA);
       } else if (envio.desfecho === 'recusado') {
         void this.alertasService.mostrarToastErro(envio.resposta);
