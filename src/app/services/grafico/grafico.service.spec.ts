@@ -108,6 +108,27 @@ describe('GraficoService', () => {
     expect(estado()).toEqual(['', ['Fundação', 'Outros'], false]);
   });
 
+  it.each([
+    { formatacao: '{d}%', casas: 2, y: [1, 1, 1], rotulos: ['33.33%', '33.33%', '33.33%'] },
+    { formatacao: '{d}%', casas: 2, y: [1, 7], rotulos: ['12.50%', '87.50%'] },
+    { formatacao: '{c} ({d}%)', casas: 3, y: [2, 1], rotulos: ['2 (66.667%)', '1 (33.333%)'] },
+  ])(
+    'labels each slice with its own share: $formatacao over $y',
+    ({ formatacao, casas, y, rotulos }) => {
+      const el = elemento('pizza');
+      servico.renderizarGrafico({
+        id: 'pizza',
+        dados: y.map((v, i) => ({ name: `F${i}`, y: v })),
+        mostrarLabel: true,
+        formatacao,
+        nCasasPorcentagem: casas,
+      });
+      vi.advanceTimersByTime(100);
+      const textos = [...el.querySelectorAll('text')].map((t) => t.textContent);
+      expect(textos.filter((t) => t?.includes('%'))).toEqual(rotulos);
+    },
+  );
+
   it('keeps a scrolling chart as wide as its first visible series asks', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     const el = elemento('planejado');
