@@ -129,6 +129,36 @@ describe('GraficoService', () => {
     },
   );
 
+  it('draws once its element is laid out, then follows its size', () => {
+    const observadores: (() => void)[] = [];
+    const janela = document.defaultView as unknown as Record<string, unknown>;
+    const original = janela['ResizeObserver'];
+    janela['ResizeObserver'] = class {
+      constructor(avisar: () => void) {
+        observadores.push(avisar);
+      }
+      observe = vi.fn();
+      disconnect = vi.fn();
+    };
+    try {
+      let altura = 0;
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => altura);
+      const el = elemento('planejado');
+      servico.renderizarGrafico({ id: 'planejado', tipo: 'column', dados: [{ data: [1, 2] }] });
+      vi.advanceTimersByTime(100);
+      expect(getInstanceByDom(el)).toBeUndefined();
+
+      altura = 280;
+      observadores.forEach((avisar) => avisar());
+      expect(getInstanceByDom(el)!.getHeight()).toBe(280);
+      altura = 500;
+      observadores.forEach((avisar) => avisar());
+      expect(getInstanceByDom(el)!.getHeight()).toBe(500);
+    } finally {
+      janela['ResizeObserver'] = original;
+    }
+  });
+
   it('keeps a scrolling chart as wide as its first visible series asks', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     const el = elemento('planejado');

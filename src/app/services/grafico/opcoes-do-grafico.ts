@@ -23,6 +23,8 @@ export interface AmbienteDoGrafico {
 
 export const TEXTO_SEM_DADOS = 'Sem dados pra exibir';
 export const TEXTO_VOLTAR = '← Voltar';
+/** Height kept above a drill level's title for its back control. */
+const ALTURA_DO_VOLTAR = 44;
 /** Id of the back control among the chart's graphic elements. */
 export const ID_VOLTAR = 'voltar';
 
@@ -163,7 +165,8 @@ function opcaoDoNivel(
       ? ''
       : String(d.subtitulo);
   const comVoltar = profundidade > 0;
-  const topoDoGrafico = comVoltar ? 30 : 0;
+  // Room for the back control, which stands clear of the page's header above the chart.
+  const topoDoGrafico = comVoltar ? ALTURA_DO_VOLTAR : 0;
 
   const series = nivel.series.map((s) => serieDaLibrary(s, d, ambiente, pizza, donut));
   const opcao: Record<string, unknown> = {
@@ -356,7 +359,7 @@ function botaoVoltar(ambiente: AmbienteDoGrafico): Record<string, unknown> {
     id: ID_VOLTAR,
     name: ID_VOLTAR,
     left: 10,
-    top: 4,
+    top: 12,
     style: {
       text: TEXTO_VOLTAR,
       fill: ambiente.corTexto,
