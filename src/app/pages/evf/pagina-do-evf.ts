@@ -9,10 +9,22 @@ import type { RespostaRemocaoEvf } from '../../models/evf';
 import { type NomeDaPuxadaEvf, PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
 import { RedeDoEvf } from '../../services/budget-study/rede-do-evf';
 import { GenericPage } from '../generic/generic.page';
+import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
 
 /** Taps on a phase are ignored this long after one opened its page. */
 export const ESPERA_CLIQUE_EVF_MS = 1500;
 export const TEXTO_ALTERACAO_SALVA = 'Alteração salva';
+
+/**
+ * The documents of a budget-study read, or, when the store failed, the
+ * rejection that the pull routine tells as a toast.
+ */
+export function lidas<T>(docs: T[] | null): T[] {
+  if (!docs) {
+    throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
+  }
+  return docs;
+}
 
 /** How a load shows: pulled first or only read, with the loading shown and dismissed or not. */
 export interface PassoDaCarga {
