@@ -104,6 +104,16 @@ describe('stand-in SignalR 2 hub', () => {
     ]);
   });
 
+  it('asks a started connection, once, to register its device', async () => {
+    const cliente = await conectado();
+    const consulta = `transport=webSockets&connectionToken=${encodeURIComponent(cliente.token)}&connectionData=${HUBS}`;
+    expect(cliente.pushes()).toEqual([]);
+    await fetch(`${s.url}/appsync/start?${consulta}`);
+    await vi.waitFor(() =>
+      expect(cliente.pushes()).toEqual([{ H: 'appSyncHub', M: 'conectaDispositivo', A: [] }]),
+    );
+  });
+
   it('refuses another hub, an unknown token and a connect without negotiation', async () => {
     const outro = encodeURIComponent(JSON.stringify([{ name: 'outroHub' }]));
     expect((await negociar(outro)).status).toBe(400);

@@ -211,6 +211,18 @@ export class AppSyncHub {
 
   // ── Control ─────────────────────────────────────────────────────────
 
+  /**
+   * Asks a started connection to register its device (`conectaDispositivo`),
+   * as the server does once a connection is up: the app registers only when
+   * asked, and a device that never registered gets no pushes.
+   */
+  pedirRegistro(conexao: ConexaoHub): void {
+    if (this.abertas().includes(conexao)) {
+      conexao.ultimaMensagem += 1;
+      conexao.socket!.send(quadroPush(conexao.ultimaMensagem, 'conectaDispositivo', []));
+    }
+  }
+
   /** Calls a client method on every open connection, or on those registered with `uuid`. */
   empurrar(metodo: string, args: unknown[], uuid?: string): number {
     let entregues = 0;
