@@ -9,6 +9,7 @@ import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { formasDosIds, ITEM_NAO_ENCONTRADO } from '../../core/store/deletion-check';
 import type { MergeResult } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
+import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
 import { agoraIso } from '../../core/time/time';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { Events } from '../../core/ui/events';
@@ -18,6 +19,7 @@ import { DomainClient, type PedidoApi } from '../domain-client';
 import { PastaAnexosService } from '../files/pasta-anexos.service';
 import { ROTAS_MENSAGENS as R } from './chat.routes';
 import { IdsAnexosLocais } from './ids-anexos-locais';
+import { repeticoes } from './mensagens-repetidas';
 
 /** Collection of the chat messages. */
 export const TIPO_MENSAGEM = 'mensagem';
@@ -57,6 +59,7 @@ export class MessageProvider extends DomainClient implements HubDataClient {
   private readonly sessao = inject(UserLocalProvider);
   private readonly pastas = inject(PastaAnexosService);
   private readonly pouchControll = inject(PouchControll);
+  private readonly pouchdbOff = inject(PouchdbOff);
   private readonly events = inject(Events);
   private readonly general = inject(GeneralProvider);
   private readonly idsLocais = inject(IdsAnexosLocais);
@@ -210,6 +213,49 @@ export class MessageProvider extends DomainClient implements HubDataClient {
       return resposta.object;
     }
     throw resposta?.error?.message ?? 'Não foi possível enviar a mensagem.';
+  }
+
+  // ----- one record per message -----
+
+  /**
+   * Drops the stored records that repeat a message under another `_id`:
+   * the hub may push one's own message before the send's answer names its
+   * local copy, and the push is then stored as a record of its own. Of
+   * each server id the record `mantida` stays (with `mantida` absent, the
+   * records of `id_obra` are folded, the first of each group staying).
+   * Answers how many went; a store that cannot be read folds nothing.
+   */
+  async dobrarRepetidas(
+    alvo: { mantida: Mensagem } | { id_obra: Id | undefined },
+  ): Promise<number> {
+    const mantida = 'mantida' in alvo ? alvo.mantida : undefined;
+    const id_obra = 'id_obra' in alvo ? alvo.id_obra : undefined;
+    if (mantida ? !temValor(mantida.id_mensagem) || !temValor(mantida._id) : !temValor(id_obra)) {
+      return 0;
+    }
+    const seletor = mantida
+      ? { id_mensagem: { $in: formasDosIds([mantida.id_mensagem]) } }
+      : { id_obra };
+    const achadas = await this.pouchControll
+      .find<Mensagem>(TIPO_MENSAGEM, seletor)
+      .catch(() => null);
+    if (!achadas || isErroBancoLocal(achadas)) {
+      return 0;
+    }
+    const docs = mantida
+      ? [mantida, ...achadas.docs.filter((m) => m._id !== mantida._id)]
+      : achadas.docs;
+    let tiradas = 0;
+    for (const repetida of repeticoes(docs, mantida?._id)) {
+      try {
+        // Removed as a bare tombstone: it names no server id, so it blocks no later copy.
+        await this.pouchdbOff.delete({ type: TIPO_MENSAGEM, obj: repetida });
+        tiradas++;
+      } catch (erro) {
+        console.error('Erro ao remover a cópia repetida de uma mensagem', erro);
+      }
+    }
+    return tiradas;
   }
 
   // ----- hub -----

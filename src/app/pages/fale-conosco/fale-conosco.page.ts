@@ -195,7 +195,10 @@ export class FaleConoscoPage extends GenericPage {
         } catch {
           return;
         }
-        if (await this.recuperarInterrompidas()) {
+        const recuperadas = await this.recuperarInterrompidas();
+        // Two records of one message (from before a send's answer folded them) become one.
+        const dobradas = await this.messageProvider.dobrarRepetidas({ id_obra: id });
+        if (recuperadas || dobradas > 0) {
           await this.carregar(false);
         }
       } else {
