@@ -218,44 +218,68 @@ export class MessageProvider extends DomainClient implements HubDataClient {
   // ----- one record per message -----
 
   /**
-   * Drops the stored records that repeat a message under another `_id`:
-   * the hub may push one's own message before the send's answer names its
-   * local copy, and the push is then stored as a record of its own. Of
-   * each server id the record `mantida` stays (with `mantida` absent, the
-   * records of `id_obra` are folded, the first of each group staying).
-   * Answers how many went; a store that cannot be read folds nothing.
+   * One message is one record. The hub may push one's own message before
+   * the send's answer names its local copy: the push is then stored as a
+   * record of its own, and the two share an `id_mensagem`. This drops the
+   * records that repeat a message under another `_id`, the device's own
+   * record staying:
+   * - `mantida`: the record just written with the send's answer stays;
+   * - `chegada`: a record just written from a push; another record of the
+   *   message stays when there is one (answered as `fica`);
+   * - `id_obra`: every message of the work, the first record of each staying.
+   * A record with a change of its own waiting is never dropped. A store
+   * that cannot be read folds nothing.
    */
   async dobrarRepetidas(
-    alvo: { mantida: Mensagem } | { id_obra: Id | undefined },
-  ): Promise<number> {
-    const mantida = 'mantida' in alvo ? alvo.mantida : undefined;
+    alvo: { mantida: Mensagem } | { chegada: Mensagem } | { id_obra: Id | undefined },
+  ): Promise<{ tiradas: number; fica?: Mensagem }> {
+    const registro = 'mantida' in alvo ? alvo.mantida : 'chegada' in alvo ? alvo.chegada : null;
     const id_obra = 'id_obra' in alvo ? alvo.id_obra : undefined;
-    if (mantida ? !temValor(mantida.id_mensagem) || !temValor(mantida._id) : !temValor(id_obra)) {
-      return 0;
+    const nada = { tiradas: 0 };
+    if (
+      registro ? !temValor(registro.id_mensagem) || !temValor(registro._id) : !temValor(id_obra)
+    ) {
+      return nada;
     }
-    const seletor = mantida
-      ? { id_mensagem: { $in: formasDosIds([mantida.id_mensagem]) } }
+    const seletor = registro
+      ? { id_mensagem: { $in: formasDosIds([registro.id_mensagem]) } }
       : { id_obra };
     const achadas = await this.pouchControll
       .find<Mensagem>(TIPO_MENSAGEM, seletor)
       .catch(() => null);
     if (!achadas || isErroBancoLocal(achadas)) {
-      return 0;
+      return nada;
     }
-    const docs = mantida
-      ? [mantida, ...achadas.docs.filter((m) => m._id !== mantida._id)]
-      : achadas.docs;
+    const docs = achadas.docs.filter((m) => !m._deleted);
+    let preferido: string | undefined;
+    if ('mantida' in alvo) {
+      preferido = alvo.mantida._id;
+    } else if ('chegada' in alvo) {
+      const outras = docs.filter((m) => m._id !== alvo.chegada._id);
+      preferido = (outras.find((m) => m.syncDate === false) ?? outras[0])?._id;
+    }
     let tiradas = 0;
-    for (const repetida of repeticoes(docs, mantida?._id)) {
-      try {
-        // Removed as a bare tombstone: it names no server id, so it blocks no later copy.
-        await this.pouchdbOff.delete({ type: TIPO_MENSAGEM, obj: repetida });
+    for (const repetida of repeticoes(docs, preferido)) {
+      if (await this.tirarRepetida(repetida)) {
         tiradas++;
-      } catch (erro) {
-        console.error('Erro ao remover a cópia repetida de uma mensagem', erro);
       }
     }
-    return tiradas;
+    return { tiradas, fica: docs.find((m) => m._id === preferido) };
+  }
+
+  /** Removed as a bare tombstone: it names no server id, so it blocks no later server copy. */
+  private async tirarRepetida(repetida: Mensagem): Promise<boolean> {
+    try {
+      await this.pouchdbOff.delete({ type: TIPO_MENSAGEM, obj: repetida });
+      return true;
+    } catch (erro) {
+      // Folded meanwhile by the other end of the send (its push or its answer).
+      const status = (erro as { status?: number } | null)?.status;
+      if (status !== 404 && status !== 409) {
+        console.error('Erro ao remover a cópia repetida de uma mensagem', erro);
+      }
+      return false;
+    }
   }
 
   // ----- hub -----
@@ -318,7 +342,18 @@ export class MessageProvider extends DomainClient implements HubDataClient {
         ),
       );
     }
-    return this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: mensagens });
+    const escritos = await this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: mensagens });
+    for (const mensagem of mensagens) {
+      const { fica } = await this.dobrarRepetidas({ chegada: mensagem });
+      if (fica && fica._id !== mensagem._id) {
+        // It landed beside the device's own record and was dropped: merged again, it goes onto
+        // that record, and the open chat is told of the record that stays.
+        const { _id: _d, _rev: _r, ...copia } = mensagem;
+        await this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: [copia] });
+        Object.assign(mensagem, copia);
+      }
+    }
+    return escritos;
   }
 
   /**

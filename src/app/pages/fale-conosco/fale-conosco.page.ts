@@ -197,8 +197,8 @@ export class FaleConoscoPage extends GenericPage {
         }
         const recuperadas = await this.recuperarInterrompidas();
         // Two records of one message (from before a send's answer folded them) become one.
-        const dobradas = await this.messageProvider.dobrarRepetidas({ id_obra: id });
-        if (recuperadas || dobradas > 0) {
+        const { tiradas } = await this.messageProvider.dobrarRepetidas({ id_obra: id });
+        if (recuperadas || tiradas > 0) {
           await this.carregar(false);
         }
       } else {
