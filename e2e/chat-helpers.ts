@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { DEFAULT_SETTINGS } from '../standin/settings';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { expect } from './fixtures';
+import { abrirMenu } from './shell-helpers';
 
 /** Carla (customer 501) posts on a work's chat, as her app does. */
 export async function carlaEscreve(standin: StandinClient, id_obra: number, texto: string) {
@@ -21,4 +24,43 @@ export async function carlaEscreve(standin: StandinClient, id_obra: number, text
     }),
   });
   expect(r.ok).toBe(true);
+}
+
+export const CHAT = 'fale-conosco';
+
+/** Selects the work on the device, then opens its chat from the side menu. */
+export async function abrirChat(page: Page, entrada: string, idObra = 11): Promise<void> {
+  await page.evaluate(async (idObra) => {
+    const dev = window.__obrasDev!;
+    const r = await dev.pouchControll.find('civilWork', { id_obra: idObra });
+    await dev.civilWorkProvider.setSelected(
+      (r as any).docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
+    );
+  }, idObra);
+  await abrirMenu(page);
+  await page.locator('ion-menu .entrada').filter({ hasText: entrada }).first().click();
+  await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(`${CHAT} mensagem`).first()).toBeVisible();
+}
+
+export const campo = (page: Page) => page.locator(`${CHAT} ion-footer ion-textarea textarea`);
+export const bolhas = (page: Page, texto: string) =>
+  page.locator(`${CHAT} mensagem .caixa-mensagem`).filter({ hasText: texto });
+
+/** A long press on a bubble. */
+export async function pressionar(page: Page, texto: string): Promise<void> {
+  const alvo = bolhas(page, texto).first();
+  await alvo.scrollIntoViewIfNeeded();
+  const caixa = (await alvo.boundingBox())!;
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export async function enviar(page: Page, texto: string): Promise<void> {
+  await campo(page).fill(texto);
+  await page.locator(`${CHAT} .botao-enviar`).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }

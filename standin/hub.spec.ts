@@ -207,6 +207,21 @@ describe('stand-in SignalR 2 hub', () => {
     },
   );
 
+  it('a push delay holds every later push that long; a reset clears it', async () => {
+    const cliente = await conectado();
+    await c.hubPushDelay(300);
+    const pedido = Date.now();
+    expect(await c.hubPush({ method: 'sincronizaPorTipo', value: 1 })).toEqual({ delivered: 1 });
+    expect(cliente.pushes()).toEqual([]);
+    await vi.waitFor(() => expect(cliente.pushes()).toHaveLength(1));
+    expect(Date.now() - pedido).toBeGreaterThanOrEqual(290);
+    await c.hubPushDelay(60_000);
+    await c.reset();
+    const outro = await conectado();
+    await c.hubPush({ method: 'sincronizaPorTipo', value: 2 });
+    await vi.waitFor(() => expect(outro.pushes()).toHaveLength(1));
+  });
+
   it('pushes a client method to every open connection or to one uuid', async () => {
     const [um, dois] = [await conectado(), await conectado()];
     await um.chamar('RegistraDispositivo', ['aparelho-1']);
