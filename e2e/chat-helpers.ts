@@ -2,18 +2,22 @@ import type { Page } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../standin/settings';
 import type { StandinClient } from '../standin/testing/standin-client';
+import { PNG } from './dia-dia-helpers';
 import { expect } from './fixtures';
 import { abrirMenu } from './shell-helpers';
 
-/** Carla (customer 501) posts on a work's chat, as her app does. */
-export async function carlaEscreve(standin: StandinClient, id_obra: number, texto: string) {
+const CABECALHOS_DA_CARLA = { token: DEFAULT_SETTINGS.token, id_cliente: '501' };
+
+/** Carla (customer 501) posts on a work's chat, as her app does; answers the message's id. */
+export async function carlaEscreve(
+  standin: StandinClient,
+  id_obra: number,
+  texto: string,
+  qtd_anexos = 0,
+): Promise<number> {
   const r = await fetch(`${standin.url}/api/mensagens`, {
     method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      token: DEFAULT_SETTINGS.token,
-      id_cliente: '501',
-    },
+    headers: { 'content-type': 'application/json', ...CABECALHOS_DA_CARLA },
     body: JSON.stringify({
       id_obra,
       id_empresa: 1,
@@ -21,7 +25,28 @@ export async function carlaEscreve(standin: StandinClient, id_obra: number, text
       id_contato: 9001,
       remetente: { id_cliente: 501, id_contato: 9001, nome: 'Carla Mendes' },
       texto,
+      qtd_anexos,
     }),
+  });
+  expect(r.ok).toBe(true);
+  return ((await r.json()) as { object: { id_mensagem: number } }).object.id_mensagem;
+}
+
+/** Carla posts a message with one picture, as her app does: the message, then its file. */
+export async function carlaEscreveComFoto(
+  standin: StandinClient,
+  id_obra: number,
+  texto: string,
+  nome: string,
+): Promise<void> {
+  const id_mensagem = await carlaEscreve(standin, id_obra, texto, 1);
+  const corpo = new FormData();
+  corpo.append('arquivo', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), nome);
+  corpo.append('json', JSON.stringify({ id_mensagem, id_empresa: 1, nome, type: 'image/png' }));
+  const r = await fetch(`${standin.url}/api/mensagemAnexos/`, {
+    method: 'POST',
+    headers: CABECALHOS_DA_CARLA,
+    body: corpo,
   });
   expect(r.ok).toBe(true);
 }
