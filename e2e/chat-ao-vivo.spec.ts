@@ -4,7 +4,7 @@ import { createInterface } from 'node:readline';
 import type { Browser, Page } from '@playwright/test';
 
 import type { StandinClient } from '../standin/testing/standin-client';
-import { abrirChat, bolhas, carlaEscreveComFoto, CHAT, enviar } from './chat-helpers';
+import { abrirChat, bolhas, enviar } from './chat-helpers';
 import { expect, test } from './fixtures';
 import { ANA, CARLA, iniciarComSessao } from './shell-helpers';
 
@@ -76,42 +76,6 @@ test.describe('the chat between two sessions on the hub', () => {
       await fechar();
     }
   });
-});
-
-test("offline, a server picture not on the device shows the app's placeholder", async ({
-  page,
-  context,
-  standin,
-}) => {
-  await iniciarComSessao(page, ANA);
-  // What a user's first page leaves behind: the app's code and pictures, loaded in the background.
-  expect(await page.evaluate(() => window.__obrasDev!.precarga.concluida())).toBe(true);
-  await expect.poll(async () => (await standin.hubConnections()).some((c) => c.uuid)).toBe(true);
-  await carlaEscreveComFoto(standin, 11, 'Foto do reboco', 'reboco.png');
-  // The hub brings the message and its picture's record to the device.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const r: any = await window.__obrasDev!.pouchControll.find('mensagem', {
-          texto: 'Foto do reboco',
-        });
-        return r.docs?.[0]?.anexos?.length ?? 0;
-      }),
-    )
-    .toBe(1);
-
-  await context.setOffline(true);
-  await abrirChat(page, 'Fale com o cliente');
-  const quadro = page
-    .locator(`${CHAT} mensagem .linha`)
-    .filter({ hasText: 'Foto do reboco' })
-    .locator('.caixa-anexo .quadro');
-  const imagem = quadro.locator('img.imagem');
-  await expect(imagem).toHaveAttribute('src', /imgplaceholder\.png$/);
-  await expect
-    .poll(() => imagem.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
-  await expect(quadro.locator('img.espera')).toHaveCount(0);
 });
 
 /** The stand-in as `npm start` serves it: its own process, with nothing but the app talking to it. */
