@@ -4,7 +4,8 @@ import { DEFAULT_SETTINGS } from '../standin/settings';
 import type { StandinClient } from '../standin/testing/standin-client';
 import { PNG } from './dia-dia-helpers';
 import { expect } from './fixtures';
-import { abrirMenu } from './shell-helpers';
+import { selecionarObra } from './galeria-helpers';
+import { abrirMenu, pressaoLonga } from './shell-helpers';
 
 const CABECALHOS_DA_CARLA = { token: DEFAULT_SETTINGS.token, id_cliente: '501' };
 
@@ -55,13 +56,7 @@ export const CHAT = 'fale-conosco';
 
 /** Selects the work on the device, then opens its chat from the side menu. */
 export async function abrirChat(page: Page, entrada: string, idObra = 11): Promise<void> {
-  await page.evaluate(async (idObra) => {
-    const dev = window.__obrasDev!;
-    const r = await dev.pouchControll.find('civilWork', { id_obra: idObra });
-    await dev.civilWorkProvider.setSelected(
-      (r as any).docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
-    );
-  }, idObra);
+  await selecionarObra(page, idObra);
   await abrirMenu(page);
   await page.locator('ion-menu .entrada').filter({ hasText: entrada }).first().click();
   await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
@@ -75,13 +70,7 @@ export const bolhas = (page: Page, texto: string) =>
 
 /** A long press on a bubble. */
 export async function pressionar(page: Page, texto: string): Promise<void> {
-  const alvo = bolhas(page, texto).first();
-  await alvo.scrollIntoViewIfNeeded();
-  const caixa = (await alvo.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await pressaoLonga(page, bolhas(page, texto).first());
 }
 
 export async function enviar(page: Page, texto: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
@@ -89,6 +89,16 @@ export async function abrirMenu(page: Page): Promise<void> {
 /** The labels of the menu's entries, in order. */
 export function entradasDoMenu(page: Page): Promise<string[]> {
   return page.locator('ion-menu .entrada .rotulo').allInnerTexts();
+}
+
+/** A long press on what `alvo` finds, brought into view first. */
+export async function pressaoLonga(page: Page, alvo: Locator): Promise<void> {
+  await alvo.scrollIntoViewIfNeeded();
+  const caixa = (await alvo.boundingBox())!;
+  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }
 
 /** A press of the device's back button, as the phone bridge delivers it. */
