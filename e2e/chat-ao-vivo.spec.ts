@@ -36,6 +36,8 @@ test.describe('the chat between two sessions on the hub', () => {
     browser,
     standin,
   }) => {
+    // Two sessions, three openings of the chat: a busy machine needs more than one minute.
+    test.slow();
     await iniciarComSessao(page, ANA);
     const registradas = async () =>
       (await standin.hubConnections()).filter((c) => c.estado === 'conectada' && c.uuid);
@@ -118,6 +120,8 @@ const comNpmStart = test.extend<object, { enderecoNpmStart: string }>({
 comNpmStart(
   "on a stand-in as npm start serves it, carla's message reaches ana's open chat live",
   async ({ page, browser }) => {
+    // Two sessions on a server of their own.
+    comNpmStart.slow();
     await iniciarComSessao(page, ANA);
     await abrirChat(page, 'Fale com o cliente');
     const pedidosDoChat: string[] = [];
