@@ -91,14 +91,27 @@ export function entradasDoMenu(page: Page): Promise<string[]> {
   return page.locator('ion-menu .entrada .rotulo').allInnerTexts();
 }
 
-/** A long press on what `alvo` finds, brought into view first. */
+/**
+ * A long press on what `alvo` finds, brought into view first. The finger
+ * goes down on that element itself, not on a point of the screen: a list
+ * that scrolls on its own meanwhile (the chat, to its end after a send or
+ * a deletion) would put another element under a point.
+ */
 export async function pressaoLonga(page: Page, alvo: Locator): Promise<void> {
   await alvo.scrollIntoViewIfNeeded();
   const caixa = (await alvo.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
+  const dedo = {
+    pointerId: 1,
+    pointerType: 'mouse',
+    isPrimary: true,
+    button: 0,
+    buttons: 1,
+    clientX: caixa.x + caixa.width / 2,
+    clientY: caixa.y + caixa.height / 2,
+  };
+  await alvo.dispatchEvent('pointerdown', dedo);
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await alvo.dispatchEvent('pointerup', { ...dedo, buttons: 0 });
 }
 
 /** A press of the device's back button, as the phone bridge delivers it. */
