@@ -7,6 +7,7 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: 0,
+  // `npm test` gives the number of workers from the machine's cores; each has a stand-in of its own.
   workers: process.env['CI'] ? 2 : undefined,
   reporter: process.env['CI'] ? [['list']] : [['list']],
   // The longest roads take about 20 s on a quiet machine; a busy one may double that.

@@ -31,7 +31,13 @@ export function mediana(valores: number[]): number {
   return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
-function construir(log: (t: string) => void): void {
+/** The bench build is made once per run (`npm test` makes it before the benches start). */
+let construida = process.env['BENCH_BUILD_PRONTA'] === '1';
+
+export function construirBuildDeBench(log: (t: string) => void): void {
+  if (construida) {
+    return;
+  }
   log('build "bench" (configurações "dev", otimização de release)…');
   const r = spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], {
     cwd: raiz,
@@ -40,6 +46,7 @@ function construir(log: (t: string) => void): void {
   if (r.status !== 0) {
     throw new Error(`ng build --configuration bench falhou:\n${r.stdout}\n${r.stderr}`);
   }
+  construida = true;
 }
 
 /**
@@ -51,7 +58,7 @@ export async function comAppNoChromium<T>(
   log: (t: string) => void,
   corpo: (app: { page: Page; standin: Standin }) => Promise<T>,
 ): Promise<T> {
-  construir(log);
+  construirBuildDeBench(log);
   const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
   const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({

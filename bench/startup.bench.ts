@@ -5,7 +5,6 @@
 // only the stored session carried over. Full size: median of 10 per road,
 // at most 1.5 s; quick mode: 2 starts, no target.
 import '@angular/compiler';
-import { execFileSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +13,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { acharChromium } from '../e2e/chromium-path';
 import { ANA } from '../standin/demo-users';
 import { criarStandin } from '../standin/server';
+import { construirBuildDeBench } from './app-page';
 import type { Ambiente, OpcoesBench, ResultadoBench } from './bench-contract';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -89,8 +89,7 @@ async function partida(
 }
 
 export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoBench> {
-  log('build "bench" (otimizado, ajustes "dev")');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'bench'], { cwd: raiz, stdio: 'ignore' });
+  construirBuildDeBench(log);
   const standin = await criarStandin({ webRoot: resolve(raiz, 'dist/app-bench/browser') });
   const url = await standin.app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({

@@ -225,6 +225,13 @@ export async function medirStore(
       const res = (await bruto.bulkDocs(lote)) as PouchDB.Core.Response[];
       res.forEach((r, k) => revs.set(inicio + k, r.rev));
     }
+    // The selector indexes that `createCollections` asked for are built by
+    // reading the collection's whole feed, fifty changes at a time, chasing
+    // the seeding's writes; every write into the collection waits behind
+    // those reads while they go on (at 10 000 records, well past the
+    // settling below). As the start-up case does, no case is timed until
+    // they are built.
+    await off.indicesCriados;
     const t = performance.now();
     await off.indice(TIPO);
     resultado.tempos.push({

@@ -6,7 +6,7 @@ import { abrirAba, abrirAprovacoes, LISTA } from './aprovacoes-helpers';
 import { expect, test } from './fixtures';
 import { escolherHoje } from './dia-dia-helpers';
 import { digitar, escolher } from './obras-helpers';
-import { ficarOffline, marcarRede, paginaDoAppOffline, redeNaPartida } from './sessao-dev';
+import { ficarOffline, recarregarSemRede, voltarARede } from './sessao-dev';
 import { ANA, CARLA, iniciarComSessao } from './shell-helpers';
 
 const FILTRO = 'aprovacao-filtro';
@@ -125,7 +125,11 @@ test.describe('Approvals list: delayed answers', () => {
     await esperarToast(page, 'Documento 00319 movido para itens pendentes');
     await abrirAba(page, 'pendente');
     await expect(doc.locator('.aprovar')).toBeVisible();
-    expect(await enviadas(1)).toMatchObject({ id_aprovacao_usuario: 12, status: null });
+    expect(await enviadas(1)).toMatchObject({
+      id_aprovacao_usuario: 12,
+      status: null,
+      qtd_avaliado: 0,
+    });
     // The other approver has not answered: the request stays open, the card in its tab.
     await expect
       .poll(() => linhaNoServidor(standin, 12))
@@ -145,7 +149,7 @@ test.describe('Approvals list: delayed answers', () => {
       'Nota sem o pedido.\nConferir com o fornecedor.',
       { useInnerText: true },
     );
-    expect(await enviadas(2)).toMatchObject({ status: false });
+    expect(await enviadas(2)).toMatchObject({ status: false, qtd_avaliado: 1 });
     await expect
       .poll(() => linhaNoServidor(standin, 12))
       .toMatchObject({
@@ -160,7 +164,11 @@ test.describe('Approvals list: delayed answers', () => {
     await esperarToast(page, 'Documento 00319 movido para itens pendentes');
     await abrirAba(page, 'pendente');
     await expect(doc.locator('.aprovar')).toBeVisible();
-    expect(await enviadas(3)).toMatchObject({ status: null, motivo_reprovacao: '' });
+    expect(await enviadas(3)).toMatchObject({
+      status: null,
+      motivo_reprovacao: '',
+      qtd_avaliado: 0,
+    });
     await expect
       .poll(() => linhaNoServidor(standin, 12))
       .toMatchObject({
@@ -229,7 +237,6 @@ test.describe('Approvals list: delayed answers', () => {
     await iniciarComSessao(page, ANA);
     await abrirAprovacoes(page);
     await ficarOffline(page, context);
-    await paginaDoAppOffline(context);
     await cartao(page, '1001').locator('.aprovar').click();
     await esperarToast(page, 'Ordem de compra 1001 aprovada');
     await abrirAba(page, 'aprovado');
@@ -238,9 +245,7 @@ test.describe('Approvals list: delayed answers', () => {
       'Aguardando sincronização',
     );
 
-    await redeNaPartida(page);
-    await marcarRede(page, false);
-    await page.reload();
+    await recarregarSemRede(page, context);
     await expect(page).toHaveURL(/\/civil-work-list$/);
     await abrirAprovacoes(page);
     await abrirAba(page, 'aprovado');
@@ -249,10 +254,7 @@ test.describe('Approvals list: delayed answers', () => {
     );
     expect(await postsDeResposta(standin)).toEqual([]);
 
-    await marcarRede(page, true);
-    // Requests of the app's files may still be in their handlers.
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.setOffline(false);
+    await voltarARede(page, context);
     await expect
       .poll(async () => (await postsDeResposta(standin)).length, { timeout: 20_000 })
       .toBe(1);

@@ -99,6 +99,26 @@ test.describe('the form fields', () => {
     await expect.poll(async () => (await emissoes(page)).at(-1)).toBe('dtInicio=null');
   });
 
+  test('an empty field opens on today, chosen: "Escolher" takes it, a day tapped takes that day', async ({
+    page,
+  }) => {
+    const hoje = hojeEmSaoPaulo();
+    const outro = `${hoje.slice(0, 8)}${hoje.slice(8) === '15' ? '16' : '15'}`;
+    await page.locator('#dtInicio').click();
+    await expect(dia(page, hoje)).toHaveClass(/calendar-day-active/);
+    await calendario(page).getByRole('button', { name: 'Escolher' }).click();
+    await expect.poll(() => emissoes(page)).toEqual([`dtInicio=${hoje}`]);
+
+    await page.locator('#dtInicio .botao-limpar').click();
+    await page.locator('#dtInicio').click();
+    // The calendar lays three months side by side and may still be scrolling.
+    await dia(page, outro).dispatchEvent('click');
+    await calendario(page).getByRole('button', { name: 'Escolher' }).click();
+    await expect
+      .poll(() => emissoes(page))
+      .toEqual([`dtInicio=${hoje}`, 'dtInicio=null', `dtInicio=${outro}`]);
+  });
+
   test('the back button closes only the calendar', async ({ page }) => {
     await page.locator('#dtFim').click();
     await expect(calendario(page)).toHaveCount(1);

@@ -172,7 +172,10 @@ test.describe('Work chat', () => {
     await expect(pendente.locator('.status')).toHaveAttribute('name', 'time-outline');
     await expect(pendente.locator('.qtd-anexos')).toHaveText(/2 anexos/);
 
-    // A phone carries the app: its start page comes from the build.
+    // The app's start page comes from the build, but the browser, reloaded
+    // under a lost connection, now says it is online: the engine's sends
+    // meet no answer, and nothing tells the app when the network is back
+    // but the server answering again.
     await context.route('**/civil-work-list/fale-conosco', (route) =>
       route.fulfill({ path: resolve('dist/app/browser/index.html') }),
     );
@@ -185,9 +188,9 @@ test.describe('Work chat', () => {
     );
 
     await standin.clearRequests();
+    await context.setOffline(false);
     // Requests of the app's files may still be in their handlers.
     await context.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.setOffline(false);
     const posts = async () =>
       (await standin.requests()).filter(
         (r) => r.method === 'POST' && ['mensagens', 'mensagemAnexos'].includes(r.path),
@@ -205,8 +208,9 @@ test.describe('Work chat', () => {
         .map((a: any) => a.nome)
         .sort(),
     ).toEqual(['laje.png', 'planta.pdf']);
-    // Expected on the way: the hub meets no network after the reload.
-    esperarErros(errosConsole, /appsync\/connect/);
+    // Expected on the way: the hub meets no network after the reload, and
+    // the engine reports each send that got no answer.
+    esperarErros(errosConsole, /appsync\/connect|Erro na sincronização.*: 0 Unknown Error/);
   });
 
   test("carla's reply reaches ana's open chat over the hub, with no notice asked", async ({

@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import type { StandinClient } from '../standin/testing/standin-client';
 import { expect, test } from './fixtures';
-import { esperarErros, esperarToast } from './acesso-helpers';
+import { entrarPelasTelas, esperarErros, esperarToast } from './acesso-helpers';
 import { esperarDev } from './dev-handle';
 import { selecionarObra, sincronizar } from './galeria-helpers';
 import { abrirMenu, ANA, CARLA, iniciarComSessao } from './shell-helpers';
+import { aguardarLista, cards } from './obras-helpers';
 import { mudarRede } from './sync-helpers';
 import { DIEGO } from '../standin/demo-users';
 
 const OBRA = 'medicao-construtor';
+const TEXTO_SEM_ORCAMENTO =
+  'Não foi possível recuperar os dados do orçamento, verifique sua conexão com a rede.';
 const FASE = 'medicao-construtor-fase';
 const PERIODOS = 'medicao-construtor-periodo';
 const EDITOR = 'medicao-construtor-fase-periodo';
@@ -95,6 +99,23 @@ test('builder: phases and footer, a tracking change without a request, a phase e
   expect(corpo.subfases.length).toBeGreaterThan(0);
 });
 
+/** The periods the engine or the editor posted, as the stand-in logged them. */
+async function postsDoPeriodo(standin: StandinClient) {
+  return (await standin.requests()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
+  );
+}
+
+/** "Salvar" without a network: the offline toast, and back on the work's page. */
+async function salvarSemRede(page: Page): Promise<void> {
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(
+    page,
+    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
+  );
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+}
+
 /** From the work's page to the editor of a phase's (the first one's) second period. */
 async function abrirEditor(page: Page, posicao = 0): Promise<void> {
   await page.locator(`${OBRA} medicao-construtor-item`).nth(posicao).click();
@@ -134,8 +155,11 @@ test('50 % on an unmeasured phase spreads to its subphase and services, one POST
   await campo.blur();
   const subfase = page.locator(`${EDITOR} virtual-list medicao-construtor-item`).first();
   await expect(subfase.locator('.campo-porcentagem input').first()).toHaveValue('50,00');
-  await expect(subfase.locator('.servicos .campo-porcentagem input')).toHaveCount(2);
-  for (const servico of await subfase.locator('.servicos .campo-porcentagem input').all()) {
+  const servicos = page.locator(
+    `${EDITOR} virtual-list medicao-construtor-item.na-subfase .campo-porcentagem input`,
+  );
+  await expect(servicos).toHaveCount(2);
+  for (const servico of await servicos.all()) {
     await expect(servico).toHaveValue('50,00');
   }
 
@@ -196,12 +220,7 @@ test('offline save: the toast, the phase pending, still pending over a reload; o
   await standin.clearRequests();
   await campo.fill('5');
   await campo.blur();
-  await page.locator(`${EDITOR} .salvar`).click();
-  await esperarToast(
-    page,
-    'Informações salvas com sucesso. A medição será atualizada ao se conectar com a internet.',
-  );
-  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  await salvarSemRede(page);
   const primeira = page.locator(`${OBRA} medicao-construtor-item`).first();
   await expect(primeira.locator('sync-line')).toContainText('Aguardando sincronização');
 
@@ -217,10 +236,7 @@ test('offline save: the toast, the phase pending, still pending over a reload; o
 
   await standin.clearFaults();
   await standin.clearRequests();
-  const posts = async () =>
-    (await standin.requests()).filter(
-      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
-    );
+  const posts = () => postsDoPeriodo(standin);
   await sincronizar(page);
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   expect(((await posts())[0].body as { valor_medido_custo: number }).valor_medido_custo).toBe(2000);
@@ -256,10 +272,7 @@ test('a period refused while syncing: the server message on the phase; after the
     message: 'Período fechado pelo financeiro',
   });
   await mudarRede(context, page, true);
-  const posts = async () =>
-    (await standin.requests()).filter(
-      (r) => r.method === 'POST' && r.path.startsWith('PostMedicaoConstrutorFasePeriodo'),
-    );
+  const posts = () => postsDoPeriodo(standin);
   await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
   await page.locator(`${OBRA} ion-back-button`).click();
   await abrirMedicao(page, 'Medição', /\/civil-work-list\/medicao-construtor$/);
@@ -320,6 +333,101 @@ test('the editor offline: the stored cards, or the toast when the children were 
     'Não foi possível recuperar os dados do orçamento, verifique sua conexão com a rede.',
   );
   await expect(page.locator(`${EDITOR} medicao-construtor-item`)).toHaveCount(0);
+});
+
+/** The work's details → its "Medição", as a user opens it. */
+async function abrirMedicaoDaObra(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/civil-work-details\/11\/11$/);
+  await page
+    .locator('civil-work-details .menu-obra .entrada')
+    .filter({ hasText: 'Medição' })
+    .click();
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+  await expect(page.locator(`${OBRA} medicao-construtor-item`)).toHaveCount(4);
+}
+
+/** The work's page → "2 - Fundações" → "Alterar medição" → the period named. */
+async function abrirPeriodoDasFundacoes(page: Page, periodo: string): Promise<void> {
+  await page
+    .locator(`${OBRA} medicao-construtor-item`)
+    .filter({ hasText: '2 - Fundações' })
+    .click();
+  await expect(page.locator(`${FASE} ion-title`)).toHaveText('Medição - Fase 2');
+  await expect(
+    page.locator(`${FASE} .virtual-linha > medicao-construtor-item > .cartao-medicao > .titulo-no`),
+  ).toHaveText(['2.1 - Estacas', '2.2 - Blocos e baldrames']);
+  await page.locator(`${FASE} .alterar-medicao:not([disabled])`).click();
+  await expect(page.locator(`${PERIODOS} medicao-construtor-item`)).toHaveCount(3);
+  await page.locator(`${PERIODOS} medicao-construtor-item`).filter({ hasText: periodo }).click();
+  await expect(page.locator(`${EDITOR} ion-title`)).toContainText(periodo);
+  await expect(estacas(page)).toBeVisible();
+}
+
+/** The metres field of "Estaca hélice contínua" (640 m for 96.000,00) in the editor. */
+const estacas = (page: Page) =>
+  page
+    .locator(`${EDITOR} medicao-construtor-item.na-subfase`)
+    .filter({ hasText: 'Estaca hélice contínua' })
+    .locator('.campo-quantidade input');
+
+/** The toasts on screen now. */
+const toasts = (page: Page) =>
+  page.locator('ion-toast').evaluateAll((ts) => ts.map((t: any) => String(t.message)));
+
+test('offline after an online save and a second opening: the entry stands, no "no budget" toast, the engine sends it', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await entrarPelasTelas(page, 'construtora', ANA);
+  await aguardarLista(page);
+  await cards(page).filter({ hasText: 'Residencial Aurora' }).click();
+  await abrirMedicaoDaObra(page);
+  await abrirPeriodoDasFundacoes(page, 'Abril/2026');
+  await estacas(page).fill('64');
+  await estacas(page).blur();
+  await page.locator(`${EDITOR} .salvar`).click();
+  await esperarToast(page, 'Medição atualizada com sucesso.');
+  await expect(page).toHaveURL(/\/civil-work-list\/medicao-construtor$/);
+
+  // 32 m typed in May and left unsaved; the work's measurement opened once more.
+  await abrirPeriodoDasFundacoes(page, 'Maio/2026');
+  await estacas(page).fill('32');
+  await estacas(page).blur();
+  for (const pagina of [EDITOR, PERIODOS, FASE, OBRA]) {
+    await page.locator(`${pagina} ion-back-button`).click();
+  }
+  await abrirMedicaoDaObra(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await mudarRede(context, page, false);
+  await abrirPeriodoDasFundacoes(page, 'Maio/2026');
+  await estacas(page).fill('32');
+  await estacas(page).blur();
+  await expect(estacas(page)).toHaveValue('32,000');
+  const rodape = page.locator(`${EDITOR} medicao-rodape .valor-medido`);
+  await expect(rodape).toContainText('3,27%');
+  await expect(rodape).toContainText('4.800,00');
+  expect(await toasts(page)).not.toContain(TEXTO_SEM_ORCAMENTO);
+  await standin.clearRequests();
+  await salvarSemRede(page);
+
+  await mudarRede(context, page, true);
+  const posts = () => postsDoPeriodo(standin);
+  await expect.poll(posts, { timeout: 20_000 }).toHaveLength(1);
+  expect((await posts())[0].body).toMatchObject({
+    id_fase: 104,
+    id_obra_periodo: 803,
+    valor_medido_custo: 4800,
+    subfases: [
+      {
+        id_fase: 105,
+        valor_medido_custo: 4800,
+        servicos: [{ id_servico: 1005, valor_medido_custo: 4800, quantidade_medido_custo: 32 }],
+      },
+      { id_fase: 106 },
+    ],
+  });
 });
 
 test('a builder with MEDICAO SEL only sees percentages and no "Alterar medição"', async ({

@@ -1,11 +1,9 @@
-import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 
-import type { BrowserContext, Page } from '@playwright/test';
-
-import { esperarErros } from './acesso-helpers';
+import { esperarErros, esperarToast } from './acesso-helpers';
 import { anexar, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
-import { ficarOffline } from './sessao-dev';
+import { ficarOffline, recarregarSemRede, voltarARede } from './sessao-dev';
 import { ANA, aguardarApp, abrirMenu, iniciarComSessao } from './shell-helpers';
 
 const LISTA = 'ordem-compra-list';
@@ -209,6 +207,22 @@ test('"Receber Total" online with a picture as "Nota Fiscal"', async ({ page, st
   await expect(cartao(page).locator('.situacao')).toHaveText('Recebida');
 });
 
+test("the order's detail on a phone: each item in a card, its text off the screen's edges", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await iniciarComSessao(page, ANA);
+  await abrirOrdens(page);
+  await abrirDetalhe(page);
+  const cartaoDoItem = page.locator(`${DETALHE} ordem-compra-item-card ion-card`);
+  await expect(cartaoDoItem).toHaveCount(1);
+  const nome = (await cartaoDoItem.locator('.nome').boundingBox())!;
+  const caixa = (await cartaoDoItem.boundingBox())!;
+  expect(caixa.x, 'o cartão afastado da borda esquerda').toBeGreaterThan(0);
+  expect(caixa.x + caixa.width, 'o cartão afastado da borda direita').toBeLessThan(412);
+  expect(nome.x - caixa.x, 'o texto recuado dentro do cartão').toBeGreaterThanOrEqual(8);
+});
+
 test('a refusal above 100 % drops the offline pass and its unsent invoice', async ({
   page,
   context,
@@ -268,21 +282,6 @@ test('a refusal above 100 % drops the offline pass and its unsent invoice', asyn
 
 const PARCIAL = 'ordem-compra-recebimento-parcial';
 
-/**
- * Loads the app again without a network: the page itself comes from the
- * build, as a phone has it, and the server stays out of reach.
- */
-async function recarregarSemRede(page: Page, context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => !url.pathname.startsWith('/api/') && !url.pathname.includes('.'),
-    (route) =>
-      route.request().resourceType() === 'document'
-        ? route.fulfill({ path: resolve('dist/app/browser/index.html') })
-        : route.fallback(),
-  );
-  await page.reload();
-  await aguardarApp(page);
-}
 const campo = (page: Page, idLinha: number) =>
   page.locator(`${PARCIAL} ion-input[name="input_${idLinha}"]`);
 
@@ -326,6 +325,7 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
 
   // After a reload the partial screen shows the figures before the pass and the typed inputs.
   await recarregarSemRede(page, context);
+  await aguardarApp(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await abrirOrdens(page);
   await abrirDetalhe(page, 9002);
@@ -345,7 +345,7 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
   );
 
   await standin.clearRequests();
-  await context.setOffline(false);
+  await voltarARede(page, context);
   await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
   await expect.poll(async () => (await postsDe(standin, 'lancamentoAnexos')).length).toBe(1);
   const posts = await postsDe(standin, 'lancamentos');
@@ -368,8 +368,10 @@ test('a partial receipt offline, redone before it is sent, goes once with its bi
 
 /**
  * Order 9002's one-work row received partly while its pre-entry meets a
- * dropped connection: the pass stays pending on the device. The app never
- * went offline, so no reconnection sends it behind the test's back.
+ * dropped connection: the pass stays pending on the device. The app tries
+ * it again while the server does not answer; the server then answers each
+ * try with a failure until the pass is redone, and an answering server is
+ * not tried again before the cycle's next run.
  */
 async function passePendenteDe(
   page: Page,
@@ -387,18 +389,37 @@ async function passePendenteDe(
   await expect(page.locator('ion-toast')).toContainText(
     'Informações para recebimento salvas com sucesso.',
   );
-  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
+  // Before the app's first try again (2 s after the drop).
   await standin.clearFaults();
+  await standin.fault({ route: 'lancamentos', method: 'POST', status: 503 });
+  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
 }
 
 /** The pass redone on the partial screen, which shows the pending input. */
-async function refazerPasse(page: Page, antes: string, quantidade: string): Promise<void> {
+async function refazerPasse(
+  page: Page,
+  standin: {
+    clearFaults(): Promise<unknown>;
+    clearRequests(): Promise<unknown>;
+    fault(f: object): Promise<unknown>;
+  },
+  antes: string,
+  quantidade: string,
+  /** How the server answers the redone pass, when it does not take it. */
+  recusa?: object,
+): Promise<void> {
   await abrirDetalhe(page, 9002);
   await page.locator(`${DETALHE} .botao-parcial`).click();
   await expect(campo(page, 39121).locator('input')).toHaveValue(antes);
   await digitarQuantidade(page, 39121, quantidade);
   await page.locator(`${PARCIAL} .botao-confirmar`).click();
   await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+  // The tries of the pending pass so far met a failing server.
+  await standin.clearFaults();
+  await standin.clearRequests();
+  if (recusa) {
+    await standin.fault({ route: 'lancamentos', method: 'POST', times: 1, ...recusa });
+  }
   await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
 }
 
@@ -414,7 +435,7 @@ test.describe('a pending partial pass', () => {
     errosConsole,
   }) => {
     await passePendenteDe(page, standin, '3');
-    await refazerPasse(page, '3,000', '0');
+    await refazerPasse(page, standin, '3,000', '0');
     await expect(page.locator('ion-toast')).toContainText(
       'Nenhum item recebido. O pré-lançamento não será criado.',
     );
@@ -425,8 +446,40 @@ test.describe('a pending partial pass', () => {
     );
     expect(await postsDe(standin, 'lancamentos')).toEqual([]);
     expect(await recebidosDa9002(standin)).toEqual([0, 0]);
-    // Expected on the way: the dropped pre-entry.
-    esperarErros(errosConsole, /ERR_EMPTY_RESPONSE .*\/api\/lancamentos\)/);
+    // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
+    esperarErros(
+      errosConsole,
+      /(ERR_EMPTY_RESPONSE|status of 503).*\/api\/lancamentos\)|Erro na sincronização. Tipo: ordemCompra/,
+    );
+  });
+
+  test("redone online and refused above 100 %: the server's message, the page kept for another try", async ({
+    page,
+    standin,
+    errosConsole,
+  }) => {
+    const ACIMA = 'Não é possível receber itens acima de 100%.';
+    await passePendenteDe(page, standin, '3');
+    await refazerPasse(page, standin, '3,000', '2', { response: false, message: ACIMA });
+    await esperarToast(page, ACIMA);
+    await expect(page).toHaveURL(/ordem-compra-confirmacao-recebimento$/);
+    // The pass was dropped for the server's figures: confirmed again, it goes as a new one.
+    await expect(page.locator(`${CONFIRMACAO} .botao-confirmar`)).toContainText(
+      'Confirmar e gerar pré-lançamento',
+    );
+    await standin.clearRequests();
+    await page.locator(`${CONFIRMACAO} .botao-confirmar`).click();
+    await esperarToast(
+      page,
+      'Recebimento realizado com sucesso. Pré-lançamento financeiro criado.',
+    );
+    expect(await postsDe(standin, 'lancamentos')).toHaveLength(1);
+    expect(await recebidosDa9002(standin)).toEqual([0, 2]);
+    // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
+    esperarErros(
+      errosConsole,
+      /(ERR_EMPTY_RESPONSE|status of 503).*\/api\/lancamentos\)|Erro na sincronização. Tipo: ordemCompra/,
+    );
   });
 
   test('redone online: the new pass replaces it and goes in one POST', async ({
@@ -435,8 +488,7 @@ test.describe('a pending partial pass', () => {
     errosConsole,
   }) => {
     await passePendenteDe(page, standin, '3');
-    await standin.clearRequests();
-    await refazerPasse(page, '3,000', '2');
+    await refazerPasse(page, standin, '3,000', '2');
     await expect(page.locator('ion-toast')).toContainText(
       'Recebimento realizado com sucesso. Pré-lançamento financeiro criado.',
     );
@@ -449,7 +501,10 @@ test.describe('a pending partial pass', () => {
     await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
     expect(await postsDe(standin, 'lancamentos')).toHaveLength(1);
     expect(await recebidosDa9002(standin)).toEqual([0, 2]);
-    // Expected on the way: the dropped pre-entry.
-    esperarErros(errosConsole, /ERR_EMPTY_RESPONSE .*\/api\/lancamentos\)/);
+    // Expected on the way: the dropped pre-entry, the failed tries and the engine's report of each.
+    esperarErros(
+      errosConsole,
+      /(ERR_EMPTY_RESPONSE|status of 503).*\/api\/lancamentos\)|Erro na sincronização. Tipo: ordemCompra/,
+    );
   });
 });

@@ -221,12 +221,14 @@ test.describe('code first needed offline', () => {
     standin,
   }) => {
     // The preload asks for an idle moment with a time limit (Ionic's own
-    // start-up asks without one): held until the test lets it go.
+    // start-up asks without one): held until the test lets it go, in the
+    // first document only.
     await page.addInitScript(() => {
       const pedir = window.requestIdleCallback.bind(window);
       const retidos: (() => void)[] = [];
-      let retendo = true;
+      let retendo = !sessionStorage.getItem('__ociosoSolto');
       (window as any).__soltarOcioso = () => {
+        sessionStorage.setItem('__ociosoSolto', '1');
         retendo = false;
         retidos.splice(0).forEach((f) => f());
       };
@@ -240,19 +242,28 @@ test.describe('code first needed offline', () => {
     });
     await entrarPelaTela(page);
     const falhas = codigoQueFalhou(page);
-    await mudarRede(page, context, false);
+    // The connection drops while the code is on its way, before the device
+    // notices: the loads in flight fail.
+    await context.route(/\.js$/, (route) => route.abort('internetdisconnected'));
     await page.evaluate(() => (window as any).__soltarOcioso());
-    expect(await precargaConcluida(page)).toBe(false);
-    expect(falhas.length).toBeGreaterThan(0);
+    await expect.poll(() => falhas.length).toBeGreaterThan(0);
+    await mudarRede(page, context, false);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
 
+    // Back: whatever failed loads now, if need be in a new document (this
+    // browser keeps a failed load for the page's life), on the works list.
     await mudarRede(page, context, true);
-    await expect.poll(() => precargaConcluida(page)).toBe(true);
+    await expect
+      .poll(() => precargaConcluida(page).catch(() => false), { timeout: 30_000 })
+      .toBe(true);
+    await expect(page).toHaveURL(/\/civil-work-list$/);
+    await aguardarLista(page);
     await guardarCategoriasDeObra(page);
 
-    falhas.length = 0;
+    const semCodigo = codigoQueFalhou(page);
     await mudarRede(page, context, false);
     await clienteSemRede(page);
-    expect(falhas, 'código pedido sem rede').toEqual([]);
+    expect(semCodigo, 'código pedido sem rede').toEqual([]);
 
     await mudarRede(page, context, true);
     await expect

@@ -4,7 +4,7 @@ import { abrirDiaDia } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { abrirGaleria, cartao, entrar, GALERIA } from './galeria-helpers';
 import { abrirRota, escolher } from './obras-helpers';
-import { ficarOffline, marcarRede, paginaDoAppOffline, redeNaPartida } from './sessao-dev';
+import { ficarOffline, recarregarSemRede, voltarARede } from './sessao-dev';
 import { ANA, aguardarPrimeiraCarga, iniciarComSessao } from './shell-helpers';
 
 const DETALHE = 'rdo-detalhe';
@@ -208,7 +208,6 @@ test.describe('report entry forms', () => {
     // The hub's retries while offline are the browser's noise, not the app's errors.
     await page.evaluate(() => window.__obrasDev!.signalrProvider.pararConexao());
     await ficarOffline(page, context);
-    await paginaDoAppOffline(context);
     await abrirLista(page);
     await page.locator('rdo-list .botao-adicionar ion-fab-button').click();
     await page.locator('rdo-add #data').click();
@@ -311,9 +310,7 @@ test.describe('report entry forms', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // A reload, still offline: every line waits to be sent.
-    await redeNaPartida(page);
-    await marcarRede(page, false);
-    await page.reload();
+    await recarregarSemRede(page, context);
     await expect(page).toHaveURL(/\/civil-work-list$/);
     await abrirLista(page);
     await page.locator('rdo-list rdo-card').first().click();
@@ -332,9 +329,7 @@ test.describe('report entry forms', () => {
     await esperando('ocorrencias', 2);
 
     // Online: the report first, then each line once.
-    await marcarRede(page, true);
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.setOffline(false);
+    await voltarARede(page, context);
     await page.reload();
     const pedidos = async (caminho: string) =>
       (await standin.requests()).filter(

@@ -73,15 +73,13 @@ export async function voltar(page: Page): Promise<void> {
 }
 
 /**
- * Takes the browser offline. On a phone the app's own files never need the
- * network; in the browser they come from the stand-in, so what loads on
- * first use (the icon font, the overlay controls) is loaded first.
+ * Takes the browser offline, as a user who has had the app open online
+ * for a moment: the code it loads behind the first page is in (awaited,
+ * not loaded by the test). On a phone the app's own files never need the
+ * network; in the browser they come from the stand-in.
  */
 export async function ficarOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.evaluate(async () => {
-    const { carregarOverlays } = window.__obrasDev!;
-    await Promise.all([document.fonts.load('24px "Material Icons"'), carregarOverlays()]);
-  });
+  await page.evaluate(() => window.__obrasDev!.precarga.concluida());
   // The app's own files (code chunks, pictures, fonts), which a phone build
   // carries: served from the build; anything else meets the missing network.
   await context.route(
@@ -118,6 +116,24 @@ export async function marcarRede(page: Page, online: boolean): Promise<void> {
   );
 }
 
+/**
+ * The network back after a reload made offline, as a phone tells it: the
+ * browser online first (a file request still in a route handler then
+ * meets no switched-off network, which the browser would hold against it
+ * for the page's life), the routes of the app's files gone, then the
+ * device's state and its event (a browser reloaded offline announces no
+ * return: it has said it was online all along).
+ */
+export async function voltarARede(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  // Requests of the app's files may still be in their handlers.
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.evaluate(() => {
+    localStorage.setItem('__rede', 'online');
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
 /** Offline, a reload of any address serves the app's own page from the build, as a phone would. */
 export async function paginaDoAppOffline(context: BrowserContext): Promise<void> {
   await context.route(
@@ -127,4 +143,15 @@ export async function paginaDoAppOffline(context: BrowserContext): Promise<void>
         ? route.fulfill({ path: join(PASTA_DA_BUILD, 'index.html') })
         : route.fallback(),
   );
+}
+
+/**
+ * Loads the app again without a network, as a phone starts without one:
+ * its page from the build, and the device's state offline from the start.
+ */
+export async function recarregarSemRede(page: Page, context: BrowserContext): Promise<void> {
+  await paginaDoAppOffline(context);
+  await redeNaPartida(page);
+  await marcarRede(page, false);
+  await page.reload();
 }

@@ -113,8 +113,16 @@ async function sincronizar(page: Page): Promise<void> {
   await page.evaluate(() => window.__obrasDev!.pouchdbSyncControlSingle.sincronizarRegistros());
 }
 
-const escritas = async (standin: StandinClient): Promise<LoggedRequest[]> =>
+/** Every write the stand-in took. */
+const todasAsEscritas = async (standin: StandinClient): Promise<LoggedRequest[]> =>
   (await standin.requests()).filter((r) => r.method !== 'GET');
+/**
+ * The writes of purchase requests, their items and files (the start-up's
+ * own, the access log and the last access, may land at any moment after a
+ * reload).
+ */
+const escritas = async (standin: StandinClient): Promise<LoggedRequest[]> =>
+  (await todasAsEscritas(standin)).filter((r) => /^(solicita|adicionarPasta)/.test(r.path));
 const jsonDe = (pedido: LoggedRequest) =>
   JSON.parse(pedido.parts?.find((p) => p.name === 'json')?.value ?? '{}');
 const daNossa = async (standin: StandinClient) =>
@@ -152,7 +160,7 @@ test.describe('purchase request: draft and send', () => {
     await esperarToast(page, SUCESSO);
     await aguardarLista(page);
     await expect(nossoCard(page).locator('.situacao')).toHaveText('Rascunho');
-    expect(await escritas(standin)).toEqual([]);
+    expect(await todasAsEscritas(standin)).toEqual([]);
 
     await page.reload();
     await esperarDev(page);
@@ -288,6 +296,29 @@ test.describe('purchase request: draft and send', () => {
       ]),
     );
     esperarErros(errosConsole, /api\/solicitacaoAnexos/);
+  });
+
+  test('the need day: "Escolher" with today marked and no day tapped takes today', async ({
+    page,
+    standin,
+  }) => {
+    await novaSolicitacao(page);
+    const calendario = page.locator('ion-modal.date-picker-modal ion-datetime');
+    await page.locator(`${FORM} #solicitacao-necessidade`).click();
+    await expect(calendario.locator('.calendar-day-today')).toBeVisible();
+    await calendario.getByRole('button', { name: 'Escolher' }).click();
+    await expect(calendario).toHaveCount(0);
+    const [ano, mes, dia] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' })
+      .format(new Date())
+      .split('-');
+    await expect(page.locator(`${FORM} #solicitacao-necessidade input`)).toHaveValue(
+      `${dia}/${mes}/${ano}`,
+    );
+    await page.locator(`${FORM} .campo-descricao textarea`).fill(DESCRICAO);
+    await itemLivre(page, 'Areia média', '3,5', 'm³');
+    await enviar(page);
+    await esperarToast(page, SUCESSO);
+    expect(await daNossa(standin)).toMatchObject({ necessidade: `${ano}-${mes}-${dia}` });
   });
 
   test("a refused send: the server's message, everything kept for another try", async ({

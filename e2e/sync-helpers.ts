@@ -13,8 +13,10 @@ export async function mudarRede(
   online: boolean,
 ): Promise<void> {
   if (!online) {
-    // The web build's own pictures (the side menu's) come from the server: loaded first.
+    // The web build's own pictures (the side menu's) come from the server,
+    // and the code the app loads behind its first page: both awaited.
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await page.evaluate(() => window.__obrasDev!.precarga.concluida());
   }
   await context.setOffline(!online);
   await expect

@@ -102,7 +102,7 @@ describe('stand-in: approvals', () => {
     const aprovada = await (await responder({ id_aprovacao_usuario: 9, status: true })).json();
     expect(aprovada.object.status).toBe(true);
     expect(aprovada.object).not.toHaveProperty('motivo_reprovacao');
-    const desfeita = await responder({ id_aprovacao_usuario: 9, status: null, qtd_avaliado: 7 });
+    const desfeita = await responder({ id_aprovacao_usuario: 9, status: null, qtd_avaliado: 0 });
     expect(desfeita.status).toBe(200);
     expect((await desfeita.json()).object).toMatchObject({ status: null, qtd_avaliado: 0 });
     const desde = new Date(Date.now() - 1000).toISOString();
@@ -121,29 +121,30 @@ describe('stand-in: approvals', () => {
 
   it.each<{
     caso: string;
-    respostas: [number, boolean | null, Record<string, string>][];
+    /** Row, answer, the count the app sends (none: the body has no count), who. */
+    respostas: [number, boolean | null, number | undefined, Record<string, string>][];
     esperado: Record<number, { qtd_avaliado: number; status_final?: boolean }>;
   }>([
     {
       caso: 'the single approver approves: approved',
-      respostas: [[1, true, ANA]],
+      respostas: [[1, true, 1, ANA]],
       esperado: { 1: { qtd_avaliado: 1, status_final: true } },
     },
     {
       caso: 'the single approver rejects: rejected',
-      respostas: [[2, false, ANA]],
+      respostas: [[2, false, 1, ANA]],
       esperado: { 2: { qtd_avaliado: 1, status_final: false } },
     },
     {
-      caso: 'one of two approves: still open on both rows',
-      respostas: [[3, true, BRUNO]],
+      caso: 'one of two approves: still open, the count on both rows',
+      respostas: [[3, true, 1, BRUNO]],
       esperado: { 3: { qtd_avaliado: 1 }, 4: { qtd_avaliado: 1 } },
     },
     {
       caso: 'both approve',
       respostas: [
-        [3, true, BRUNO],
-        [4, true, CARLA],
+        [3, true, 1, BRUNO],
+        [4, true, 2, CARLA],
       ],
       esperado: {
         3: { qtd_avaliado: 2, status_final: true },
@@ -151,22 +152,26 @@ describe('stand-in: approvals', () => {
       },
     },
     {
-      caso: 'one approves, the other rejects',
-      respostas: [[6, false, ANA]],
+      caso: 'one approves, the other rejects; a body without a count keeps it',
+      respostas: [[6, false, undefined, ANA]],
       esperado: {
-        6: { qtd_avaliado: 2, status_final: false },
-        7: { qtd_avaliado: 2, status_final: false },
+        6: { qtd_avaliado: 1, status_final: false },
+        7: { qtd_avaliado: 1, status_final: false },
       },
     },
     {
-      caso: 'an answer undone: open again, one answer fewer',
-      respostas: [[12, null, ANA]],
+      caso: 'the count is the one sent, not a recount of the rows',
+      respostas: [[3, true, 2, BRUNO]],
+      esperado: { 3: { qtd_avaliado: 2 }, 4: { qtd_avaliado: 2 } },
+    },
+    {
+      caso: 'an answer undone: open again, the count the app sent',
+      respostas: [[12, null, 0, ANA]],
       esperado: { 12: { qtd_avaliado: 0 }, 13: { qtd_avaliado: 0 } },
     },
-  ])('the server counts and decides: $caso', async ({ respostas, esperado }) => {
-    for (const [id, status, identidade] of respostas) {
-      // What the app sends is not what the server keeps.
-      const r = await responder({ id_aprovacao_usuario: id, status, qtd_avaliado: 99 }, identidade);
+  ])('the server keeps the count sent and decides: $caso', async ({ respostas, esperado }) => {
+    for (const [id, status, qtd_avaliado, identidade] of respostas) {
+      const r = await responder({ id_aprovacao_usuario: id, status, qtd_avaliado }, identidade);
       expect(r.status).toBe(200);
     }
     const [ultima] = respostas.at(-1)!;
@@ -182,7 +187,9 @@ describe('stand-in: approvals', () => {
   });
 
   it('answers the decision in the reply', async () => {
-    const r = await (await responder({ id_aprovacao_usuario: 1, status: true })).json();
+    const r = await (
+      await responder({ id_aprovacao_usuario: 1, status: true, qtd_avaliado: 1 })
+    ).json();
     expect(r.object).toMatchObject({ status: true, status_final: true, qtd_avaliado: 1 });
   });
 

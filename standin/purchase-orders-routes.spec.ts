@@ -5,6 +5,7 @@ import {
   ROTAS_ORDENS_COMPRA,
 } from '../src/app/clients/purchase-orders/purchase-orders.routes';
 import { ROTAS_LANCAMENTOS } from '../src/app/clients/finance/finance.routes';
+import { hojeIso, inicioDoDia } from '../src/app/core/time/time';
 import { abrirStandinLocal, type StandinLocal } from './testing/local-standin';
 
 const TOKEN = 'TokenDeTesteAbc';
@@ -137,6 +138,34 @@ describe('stand-in: purchase orders, their items, posted documents and receipts'
         total_recebido: 2550,
         total_recebido_porcentagem: expect.closeTo((66 / 112) * 100, 9),
         situacao: { id_situacao: 52 },
+      });
+    });
+
+    it('the entry is one the entries list can show: company, kind, works and due day', async () => {
+      const { corpo } = await post(
+        'lancamentos/',
+        preLancamento(301, [
+          [3011, 11, 1],
+          [3011, 12, 1],
+        ]),
+        RECEBIMENTO,
+      );
+      expect(corpo.object).toMatchObject({
+        nome_empresa: 'Construtora Horizonte',
+        tipo: 'o',
+        id_obra: 11,
+        nome_obra: 'Residencial Aurora',
+        obra: [
+          {
+            id_obra: 11,
+            nome: 'Residencial Aurora',
+            nome_cliente: 'Carla Mendes',
+            almoxarifado: false,
+            centro_custo: false,
+          },
+          { id_obra: 12, nome: 'Edifício Comercial Paulista' },
+        ],
+        data_vencimento: inicioDoDia(hojeIso()),
       });
     });
 

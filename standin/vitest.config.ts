@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['**/*.spec.ts'],
     environment: 'node',
     globals: true,
+    // A limit is only a bound: on a busy machine the same steps take longer.
+    testTimeout: 30_000,
   },
 });

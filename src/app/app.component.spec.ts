@@ -17,12 +17,14 @@ import {
   INTERVALO_RETOMADA_MS,
   PERGUNTA_SAIR,
 } from './app.component';
+import { AlcanceDoServidor } from './core/http/alcance-do-servidor';
 import { OperacaoLog } from './core/ui/activity-log';
 import { GENERIC_KEYS } from './core/store/generic-keys';
 import { TOPICOS } from './core/ui/app-topics';
 import { Events } from './core/ui/events';
 import { ModalProvider } from './core/ui/modal.provider';
 import type { TipoConexao } from './platform/network-status';
+import { ESPERAS_DA_SONDAGEM_MS, NOVA_QUEDA_APOS_MS } from './shell/sondagem-do-servidor';
 import { TestBed } from '@angular/core/testing';
 
 let r: RaizDeTeste;
@@ -179,6 +181,74 @@ describe('AppRootComponent connectivity watch', () => {
     await passar(ESPERA_REDE_MS);
     expect(recuperacao(r)).toEqual(esperado);
     expect(raiz.tipoConexao).toBe(r.plataforma.network.tipo);
+  });
+});
+
+describe('AppRootComponent when the server stops answering', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('a request with no answer while the device says it is online: tried again at growing intervals, and the server answering again catches up once', async () => {
+    iniciar((r) => r.sessao.entrar(ANA));
+    r.plataforma.network.mudar('wifi');
+    await passar(ESPERA_REDE_MS);
+    expect(recuperacao(r)).toEqual(TUDO);
+    const alcance = TestBed.inject(AlcanceDoServidor);
+    const tentativas = () => r.ciclo.antecipar.mock.calls.length;
+
+    // No event from the browser: it said it was online all along.
+    alcance.naoRespondeu();
+    expect(raiz.tipoConexao).toBe('none');
+    await passar(ESPERAS_DA_SONDAGEM_MS[0]);
+    expect([tentativas(), recuperacao(r).fila]).toEqual([1, 2]);
+    await passar(ESPERAS_DA_SONDAGEM_MS[1]);
+    expect(tentativas()).toBe(2);
+
+    alcance.respondeu();
+    await passar();
+    // The device is registered already: only the hub connects again.
+    expect(recuperacao(r)).toEqual({ fila: 4, ciclo: 2, aparelho: 1, hub: 2 });
+    expect(raiz.tipoConexao).toBe('wifi');
+    // Answered: no more tries; the browser's late event catches up nothing more.
+    r.plataforma.network.mudar('wifi');
+    await passar(60_000);
+    expect(tentativas()).toBe(2);
+    expect(recuperacao(r).fila).toBe(4);
+  });
+
+  it('a server that answers some requests and drops others: the tries grow apart instead of starting again', async () => {
+    iniciar((r) => r.sessao.entrar(ANA));
+    const alcance = TestBed.inject(AlcanceDoServidor);
+    const tentativas = () => r.ciclo.antecipar.mock.calls.length;
+    const [primeira, segunda, terceira] = ESPERAS_DA_SONDAGEM_MS;
+    for (const [espera, esperadas] of [
+      [primeira, 1],
+      [segunda, 2],
+      [terceira, 3],
+    ] as const) {
+      alcance.naoRespondeu();
+      await passar(espera - 1);
+      expect(tentativas()).toBe(esperadas - 1);
+      await passar(1);
+      expect(tentativas()).toBe(esperadas);
+      alcance.respondeu();
+    }
+    // A loss long after the last answer is a new one: tried again soon.
+    await passar(NOVA_QUEDA_APOS_MS);
+    alcance.naoRespondeu();
+    await passar(primeira);
+    expect(tentativas()).toBe(4);
+  });
+
+  it('tries nothing while the device knows it is offline, nor with nobody signed in', async () => {
+    iniciar((r) => r.sessao.entrar(ANA));
+    const alcance = TestBed.inject(AlcanceDoServidor);
+    r.plataforma.network.tipo = 'none';
+    alcance.naoRespondeu();
+    await passar(30_000);
+    r.plataforma.network.tipo = 'wifi';
+    r.status.usuarioLogado = false;
+    await passar(30_000);
+    expect([r.ciclo.antecipar.mock.calls.length, recuperacao(r).fila]).toEqual([0, 0]);
   });
 });
 

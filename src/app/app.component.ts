@@ -30,12 +30,8 @@ import { erroNaRaiz as erro } from './shell/root-helpers';
 import { InicioDoAplicativo } from './shell/start-up';
 
 export { PERGUNTA_SAIR } from './shell/exit-question';
-export {
-  ESPERA_REDE_MS,
-  INTERVALO_RETOMADA_MS,
-  ROTA_CIVIL_WORK_LIST,
-  ROTA_LOGIN_TYPE,
-} from './shell/start-up';
+export { ESPERA_REDE_MS, INTERVALO_RETOMADA_MS } from './shell/start-up';
+export { ROTA_CIVIL_WORK_LIST, ROTA_LOGIN_TYPE } from './shell/rotas-raiz';
 
 export const TOAST_ESCOLHER_OBRA = 'É necessário escolher uma obra.';
 export const TOAST_ESCOLHER_ITEM =

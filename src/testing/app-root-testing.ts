@@ -111,7 +111,11 @@ export interface RaizDeTeste {
   ciclo: {
     syncDelayedInterval: number;
     startSyncIfNeed: ReturnType<typeof vi.fn>;
-    pouchdbSyncControlSingle: { sincronizarRegistros: ReturnType<typeof vi.fn> };
+    antecipar: ReturnType<typeof vi.fn>;
+    pouchdbSyncControlSingle: {
+      syncActive: boolean;
+      sincronizarRegistros: ReturnType<typeof vi.fn>;
+    };
   };
   log: { enviaLog: ReturnType<typeof vi.fn> };
   userProvider: {
@@ -186,7 +190,11 @@ export function criarRaizDeTeste(): RaizDeTeste {
     ciclo: {
       syncDelayedInterval: 600000,
       startSyncIfNeed: vi.fn(),
-      pouchdbSyncControlSingle: { sincronizarRegistros: vi.fn(async () => true) },
+      antecipar: vi.fn(),
+      pouchdbSyncControlSingle: {
+        syncActive: false,
+        sincronizarRegistros: vi.fn(async () => true),
+      },
     },
     log: { enviaLog: vi.fn() },
     userProvider: {

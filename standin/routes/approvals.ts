@@ -79,11 +79,13 @@ function empresasDoGrupo(state: StandinState, idMatriz: string): string[] {
 const respondida = (a: Registro) => typeof a['status'] === 'boolean';
 
 /**
- * Counts the answers of a request on every approver's row and, once every
- * approver has answered, decides it: approved when all approved, rejected
- * when one rejected. Every row changes, so each approver's next pull takes it.
+ * Writes the count of answers the app sent (`qtd_avaliado`, kept as it was
+ * when the body has none) on every approver's row of the request and, once
+ * every approver has answered, decides it: approved when all approved,
+ * rejected when one rejected. Every row changes, so each approver's next
+ * pull takes it.
  */
-function apurar(state: StandinState, linha: Registro): void {
+function apurar(state: StandinState, linha: Registro, qtdAvaliado: unknown): void {
   const doPedido = state
     .lista('aprovacoes')
     .filter((a) =>
@@ -94,7 +96,9 @@ function apurar(state: StandinState, linha: Registro): void {
     respostas.length < doPedido.length ? null : respostas.every((a) => a['status'] === true);
   const agora = agoraIso();
   for (const a of doPedido) {
-    a['qtd_avaliado'] = respostas.length;
+    if (typeof qtdAvaliado === 'number' && Number.isFinite(qtdAvaliado)) {
+      a['qtd_avaliado'] = qtdAvaliado;
+    }
     if (final === null) {
       delete a['status_final'];
     } else {
@@ -131,7 +135,7 @@ export const approvalsRoutes: ApiRoutes = (api, { state }) => {
   });
 
   // A first answer, a changed one and an undo (`status` null), by the row's own approver only,
-  // while the request is open. The server counts the answers and decides the request.
+  // while the request is open. The count of answers is the app's; the server decides the request.
   registrarRota(api, R.postAprovacao, async (req, reply) => {
     const corpo = (req.body ?? {}) as Registro;
     const linha = state
@@ -162,7 +166,7 @@ export const approvalsRoutes: ApiRoutes = (api, { state }) => {
     } else {
       delete linha['motivo_reprovacao'];
     }
-    apurar(state, linha);
+    apurar(state, linha, corpo['qtd_avaliado']);
     return sucesso(linha);
   });
 };

@@ -12,7 +12,7 @@ import {
   ROTAS_ORDEM_COMPRA_LANCAMENTOS as L,
   ROTAS_ORDENS_COMPRA as O,
 } from '../../src/app/clients/purchase-orders/purchase-orders.routes';
-import { agoraIso } from '../../src/app/core/time/time';
+import { agoraIso, hojeIso, inicioDoDia } from '../../src/app/core/time/time';
 import {
   SITUACAO_GERADA,
   SITUACAO_PARCIALMENTE_RECEBIDA,
@@ -240,6 +240,8 @@ export function preLancamentoDeRecebimento(
   }
 
   const agora = agoraIso();
+  const obras = obrasDasLinhas(state, linhas);
+  const idEmpresa = pre['id_empresa'] ?? ordem['id_empresa'];
   const valores = linhas.map((l) => valorDaLinha(l.rateio, l.quantidade));
   const valor = valores.reduce((s, v) => s.plus(v), new Exato(0));
   const lancamentos = state.lista('lancamentos');
@@ -248,8 +250,15 @@ export function preLancamentoDeRecebimento(
   const entrada: Registro = {
     id_lancamento,
     id_parcela: novoId([lancamentos], 'id_parcela'),
-    id_empresa: pre['id_empresa'] ?? ordem['id_empresa'],
+    id_empresa: idEmpresa,
+    nome_empresa: state.lista('empresas').find((e) => mesmo(e['id_empresa'], idEmpresa))?.['nome'],
+    // An entry as the entries list shows any: a work's expense, charged to
+    // the works of the lines, due today.
+    tipo: 'o',
+    obra: obras,
     id_obra: linhas[0].rateio['id_obra'],
+    nome_obra: obras[0]?.['nome'],
+    data_vencimento: inicioDoDia(hojeIso()),
     id_ordem_compra: ordem['id_ordem_compra'],
     numero_ordem_compra: ordem['numero_ordem_compra'],
     descricao: `Ordem de compra ${ordem['numero_ordem_compra']}`,
@@ -273,6 +282,19 @@ export function preLancamentoDeRecebimento(
   aplicarNaOrdem(state, ordem, linhas, familia, valor, agora);
   lancamentos.push(entrada);
   return { status: 200, envelope: sucesso(entrada) };
+}
+
+/** The works of a pre-posting's lines, in the order of their first line, as an entry holds them. */
+function obrasDasLinhas(state: StandinState, linhas: LinhaAplicada[]): Registro[] {
+  const ids = [...new Set(linhas.map((l) => String(l.rateio['id_obra'])))];
+  return ids.flatMap((id) => {
+    const obra = state.lista('obras').find((o) => mesmo(o['id_obra'], id));
+    if (!obra) {
+      return [];
+    }
+    const { id_obra, nome, almoxarifado, centro_custo, nome_cliente, id_empresa } = obra;
+    return [{ id_obra, nome, almoxarifado, centro_custo, nome_cliente, id_empresa, _id: id }];
+  });
 }
 
 const RECEBIDO_ZERO = {

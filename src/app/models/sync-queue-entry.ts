@@ -7,8 +7,15 @@ export interface SyncQueueEntry {
   id: string;
   /** Type name of the record's collection. */
   type: string;
-  /** Canonical São Paulo time of the last queueing; the queue is sent in this order. */
+  /** Canonical São Paulo time of the last queueing. */
   data: string;
+  /**
+   * The device's count of queueings at the last queueing of this entry:
+   * strictly higher for every later one, even in the same millisecond or
+   * after the clock was set back. The queue is sent in this order. Absent on
+   * entries queued before it was kept, which go first, by `data`.
+   */
+  sequencia?: number;
   /** The record's revision before its first queued change; absent for a record made offline. */
   prevRev?: string;
   /**

@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 
 import { criarIonicFakes, type IonicFakes } from '../../testing/ionic-fakes';
+import { AlcanceDoServidor } from '../core/http/alcance-do-servidor';
 import { FakeNetworkStatus } from '../platform/testing/fake-network-status';
 import { NetworkStatus } from '../platform/network-status';
 import {
@@ -20,6 +21,7 @@ import {
   PreCargaDeRotas,
   TEXTO_TELA_SEM_CONEXAO,
 } from './code-preload';
+import { RecargaDoDocumento } from './recarga-do-documento';
 
 @Component({ template: '', standalone: true })
 class Pagina {}
@@ -53,14 +55,17 @@ class Modulo {
 
 let rede: FakeNetworkStatus;
 let ionic: IonicFakes;
+let recarga: { pedir: ReturnType<typeof vi.fn> };
 
 function configurar(cargas: Carga[], routes: Routes = []): PreCargaDeCodigo {
   rede = new FakeNetworkStatus();
   ionic = criarIonicFakes();
+  recarga = { pedir: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       ...ionic.providers,
       { provide: NetworkStatus, useValue: rede },
+      { provide: RecargaDoDocumento, useValue: recarga },
       { provide: OCIOSIDADE, useValue: () => Promise.resolve() },
       { provide: CODIGO_SEM_REDE, useValue: cargas },
       provideRouter(routes, withPreloading(PreCargaDeRotas)),
@@ -120,6 +125,47 @@ describe('the code loaded behind the first page', () => {
     rede.mudar('wifi');
     expect(await precarga.concluida()).toBe(true);
     expect([ok.tentativas, falho.tentativas]).toEqual([1, 3]);
+  });
+
+  it.each<[string, (alcance: AlcanceDoServidor) => void, (alcance: AlcanceDoServidor) => void]>([
+    ['the device is offline', () => rede.mudar('none'), () => rede.mudar('wifi')],
+    [
+      'a request got no answer (the browser says it is online)',
+      (alcance) => alcance.naoRespondeu(),
+      (alcance) => alcance.respondeu(),
+    ],
+  ])('starts no load while %s: each loads at the return, none fails', async (_c, cair, voltar) => {
+    const modulos = [new Modulo(), new Modulo()];
+    const precarga = configurar(modulos.map((m) => m.carga));
+    const alcance = TestBed.inject(AlcanceDoServidor);
+    cair(alcance);
+    precarga.iniciar();
+    await passar();
+    await passar();
+    expect(modulos.map((m) => m.tentativas)).toEqual([0, 0]);
+
+    voltar(alcance);
+    expect(await precarga.concluida()).toBe(true);
+    expect(modulos.map((m) => m.tentativas)).toEqual([1, 1]);
+    expect(recarga.pedir).not.toHaveBeenCalled();
+  });
+
+  it('a load that fails again once the network is back was kept failed by the browser: a new document is asked for', async () => {
+    const [uma, sempre] = [new Modulo(), new Modulo()];
+    uma.online = false;
+    sempre.online = false;
+    const precarga = configurar([uma.carga, sempre.carga]);
+    precarga.iniciar();
+    expect(await precarga.concluida()).toBe(false);
+    // The failure stands for a lost server: its return is looked for.
+    expect(TestBed.inject(AlcanceDoServidor).inalcancavel).toBe(true);
+    expect(recarga.pedir).not.toHaveBeenCalled();
+
+    uma.online = true;
+    rede.mudar('wifi');
+    expect(await precarga.concluida()).toBe(false);
+    expect([uma.tentativas, sempre.tentativas]).toEqual([2, 2]);
+    expect(recarga.pedir).toHaveBeenCalled();
   });
 
   it('preloads every lazy route, the ones under a loaded route too; a failed one at the return of the network', async () => {

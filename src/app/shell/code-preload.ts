@@ -8,8 +8,10 @@ import {
 } from '@angular/router';
 import { filter, firstValueFrom, from, isObservable, lastValueFrom, type Observable } from 'rxjs';
 
+import { AlcanceDoServidor } from '../core/http/alcance-do-servidor';
 import { AlertasService } from '../core/ui/alertas.service';
 import { NetworkStatus } from '../platform/network-status';
+import { RecargaDoDocumento } from './recarga-do-documento';
 
 /** A piece of the app's code that loads on first use: loading it ahead keeps it at hand offline. */
 export type Carga = () => Promise<unknown>;
@@ -64,9 +66,13 @@ export function falhaDeCarga(erro: unknown): boolean {
  * piece (pages, the engine's senders, overlays, pickers) comes from the
  * server on first use, so a piece first needed offline would be missing:
  * once the first page is shown, each loads at an idle moment, a few at a
- * time. A load that fails is tried again at each return of the network
- * (the browser does not keep a failed module fetch: the same address is
- * fetched anew), never left failed until a reload.
+ * time, and only while the device has a network and the server answers (a
+ * load started without one fails, and some browsers keep that failure for
+ * the document's life). A load that fails (the connection dropped on the
+ * way) is tried again at each return of the network; one that fails again
+ * then, with the network back, is kept failed by the browser, and only a
+ * new document can fetch it: the document is loaded again at a moment
+ * that loses nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class PreCargaDeCodigo {
@@ -84,6 +90,13 @@ export class PreCargaDeCodigo {
   private readonly pendentes = new Set<Promise<unknown>>();
   private falhou = false;
   private readonly aoVoltarRede: (() => void)[] = [];
+  /** A load failed since the start. */
+  private houveFalha = false;
+  /** A load failed, or a request got no answer, since the network last came back. */
+  private esperandoRede = false;
+  /** The network came back after a failed load: a load failing now was kept failed. */
+  private voltouAposFalha = false;
+  private readonly aoRedeUtilizavel: (() => void)[] = [];
 
   /**
    * Once the first page is shown: loads the app's list, and from then on
@@ -96,13 +109,19 @@ export class PreCargaDeCodigo {
     }
     this.iniciada = true;
     this.liberar();
-    for (const carga of this.injector.get(CODIGO_SEM_REDE)) {
-      void this.manter(carga);
-    }
     this.injector
       .get(NetworkStatus)
       .mudancas.pipe(filter((tipo) => tipo !== 'none'))
       .subscribe(() => this.tentarDeNovo());
+    // A browser may never say the network is back (it said it was online
+    // all along): the server answering again says it.
+    const alcance = this.injector.get(AlcanceDoServidor);
+    this.esperandoRede = alcance.inalcancavel;
+    alcance.voltou.subscribe(() => this.tentarDeNovo());
+    alcance.perdeu.subscribe(() => (this.esperandoRede = true));
+    for (const carga of this.injector.get(CODIGO_SEM_REDE)) {
+      void this.manter(carga);
+    }
     this.injector
       .get(Router)
       .events.pipe(
@@ -144,10 +163,43 @@ export class PreCargaDeCodigo {
   }
 
   /**
+   * A load of the app's code that failed for want of a network. The first
+   * time, the server is taken as not answering (its return is then looked
+   * for); after the network came back, the browser kept the failure, and
+   * the document is to be loaded again.
+   */
+  private falhaSemRede(): void {
+    if (this.voltouAposFalha) {
+      this.injector.get(RecargaDoDocumento).pedir();
+      return;
+    }
+    this.houveFalha = true;
+    this.esperandoRede = true;
+    this.injector.get(AlcanceDoServidor).naoRespondeu();
+  }
+
+  /**
+   * Resolves at once while the device has a network and nothing failed for
+   * want of one since it last came back; else at its next return.
+   */
+  private async redeUtilizavel(): Promise<void> {
+    const tipo = await this.injector
+      .get(NetworkStatus)
+      .estado()
+      .catch(() => 'unknown');
+    if (tipo !== 'none' && !this.esperandoRede) {
+      return;
+    }
+    await new Promise<void>((seguir) => this.aoRedeUtilizavel.push(seguir));
+  }
+
+  /**
    * Settles once nothing is loading (loads that start meanwhile included):
    * true when nothing failed since the start or the last return of the network.
    */
   async concluida(): Promise<boolean> {
+    // Nothing is scheduled before the first page.
+    await this.liberada;
     while (this.pendentes.size) {
       await Promise.allSettled([...this.pendentes]);
       // A route's load schedules the routes under it a moment later.
@@ -157,6 +209,9 @@ export class PreCargaDeCodigo {
   }
 
   private tentarDeNovo(): void {
+    this.voltouAposFalha ||= this.houveFalha;
+    this.esperandoRede = false;
+    this.aoRedeUtilizavel.splice(0).forEach((seguir) => seguir());
     this.falhou = false;
     const falhas = [...this.falhas];
     this.falhas.clear();
@@ -179,10 +234,14 @@ export class PreCargaDeCodigo {
     await this.minhaVez();
     try {
       await this.ocioso();
+      await this.redeUtilizavel();
       await carga();
       return true;
     } catch (erro) {
       console.warn('Código não carregado: nova tentativa quando a rede voltar', erro);
+      if (falhaDeCarga(erro)) {
+        this.falhaSemRede();
+      }
       return false;
     } finally {
       this.ativas--;

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { AlcanceDoServidor } from '../core/http/alcance-do-servidor';
 import { SignalrLoader } from '../core/hub/signalr-loader';
 import { OperacaoLog, RegistroAtividades } from '../core/ui/activity-log';
 import { SessionStatus } from '../core/session/session-status';
@@ -25,9 +26,9 @@ import { PreCargaDeCodigo } from './code-preload';
 import { RegistroDoAparelho } from './device-registration';
 import { BotaoVoltarDoAparelho } from './exit-question';
 import { erroNaRaiz, estadoRede, usuarioConectado } from './root-helpers';
+import { ROTA_CIVIL_WORK_LIST, ROTA_LOGIN_TYPE } from './rotas-raiz';
+import { SondagemDoServidor } from './sondagem-do-servidor';
 
-export const ROTA_LOGIN_TYPE = 'login-type';
-export const ROTA_CIVIL_WORK_LIST = 'civil-work-list';
 /** A change of the network must still hold after this long to count. */
 export const ESPERA_REDE_MS = 3000;
 /** The background cycle's wait after a resume with a network. */
@@ -64,6 +65,8 @@ export class InicioDoAplicativo {
   private readonly precarga = inject(PreCargaDeCodigo);
   private readonly aparelho = inject(RegistroDoAparelho);
   private readonly botaoVoltar = inject(BotaoVoltarDoAparelho);
+  private readonly alcance = inject(AlcanceDoServidor);
+  private readonly sondagem = inject(SondagemDoServidor);
 
   /** The last network type the connectivity watch settled on; "none" until one is seen. */
   tipoConexao: TipoConexao = 'none';
@@ -111,6 +114,11 @@ export class InicioDoAplicativo {
    * record, the hub), but only with a user signed in: without one, the
    * queue's entries would go out with no identity, be refused and count
    * towards being given up; they wait for the next sign-in instead.
+   * A request that got no answer while the device said it had a network
+   * counts as a drop too (a browser says it is online on any network, and
+   * across a reload that lost it), and the server answering again as the
+   * return, which is looked for meanwhile: such a browser may announce
+   * nothing when the connection comes back.
    */
   verificaConexao(): void {
     this.rede.mudancas.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tipo) => {
@@ -119,11 +127,34 @@ export class InicioDoAplicativo {
         ESPERA_REDE_MS,
       );
     });
+    this.alcance.perdeu
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.tipoConexao = 'none'));
+    this.alcance.voltou
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.aposConexao());
+    this.sondagem.vigiar(() => void this.sondar().catch((err) => erroNaRaiz('sondagem', err)));
+  }
+
+  /** One more try of what waits for the server: the queue and the cycle's run. */
+  private async sondar(): Promise<void> {
+    if (!this.conectado() || (await estadoRede(this.rede)) === 'none') {
+      return;
+    }
+    const { ciclo } = await this.fundo();
+    const motor = ciclo.pouchdbSyncControlSingle;
+    if (!motor.syncActive) {
+      motor.sincronizarRegistros().catch((err: unknown) => erroNaRaiz('envio da fila', err));
+    }
+    ciclo.antecipar();
   }
 
   private async aposConexao(): Promise<void> {
     const atual = await estadoRede(this.rede);
-    if (atual !== 'none' && this.tipoConexao === 'none' && this.conectado()) {
+    const eraSemRede = this.tipoConexao === 'none';
+    // Settled before anything is awaited: a return seen twice catches up once.
+    this.tipoConexao = atual;
+    if (atual !== 'none' && eraSemRede && this.conectado()) {
       const { ciclo } = await this.fundo();
       ciclo.pouchdbSyncControlSingle
         .sincronizarRegistros()
@@ -131,7 +162,6 @@ export class InicioDoAplicativo {
       ciclo.startSyncIfNeed();
       void this.aparelho.registrarEConectar();
     }
-    this.tipoConexao = atual;
   }
 
   private async aposQueda(): Promise<void> {

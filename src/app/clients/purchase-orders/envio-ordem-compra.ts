@@ -50,6 +50,18 @@ export const ACIMA_DE_100_RECEBER = 'Não é possível receber itens acima de 10
 export const ACIMA_DE_100_LANCAR = 'Não é possível lançar itens acima de 100%.';
 const ACIMA_DE_100 = new Set([ACIMA_DE_100_RECEBER, ACIMA_DE_100_LANCAR]);
 
+/** Topic of the server's refusal of an order's offline pass (a `RecusaDaOrdem`). */
+export const RECUSA_DA_ORDEM = 'ordemCompra:recusada';
+
+/** The server refused an order's offline pass. */
+export interface RecusaDaOrdem {
+  id_ordem_compra: unknown;
+  /** What the server said, when it said something. */
+  mensagem?: string;
+  /** The pass was dropped: the order and its records hold the server's figures again. */
+  desfeita: boolean;
+}
+
 export interface ClientesDoEnvio extends ClientesDaOrdem {
   lancamentos: LancamentosFinanceirosProvider;
 }
@@ -81,6 +93,8 @@ export class EnvioOrdemCompra {
   constructor(
     private readonly clientes: ClientesDoEnvio,
     private readonly store: StoreDaOrdem,
+    /** Told of each refusal once the order is written, for a page waiting on this send. */
+    private readonly avisarRecusa: (recusa: RecusaDaOrdem) => void = () => undefined,
   ) {
     this.reset = new ResetDoServidor(clientes, store);
   }
@@ -152,13 +166,18 @@ export class EnvioOrdemCompra {
         ordem.syncError = textoFalhaEntrega(primeira.erro);
       }
     }
-    if (resetar) {
-      await this.reset.resetar(ordem);
-    }
+    const desfeita = resetar && (await this.reset.resetar(ordem));
     try {
       await this.store.controle.gravarSeInalterado(ORDENS, ordem, ordem._rev);
     } catch (erro) {
       throw new FalhaDoStore(ORDENS, erro);
+    }
+    if (recusas.length) {
+      this.avisarRecusa({
+        id_ordem_compra: ordem['id_ordem_compra'],
+        mensagem: recusas[0].mensagem,
+        desfeita,
+      });
     }
     return (recusas[0] ?? falhas[0]).erro;
   }

@@ -78,6 +78,17 @@ describe('DatePickerComponent', () => {
     expect(emitidos).toEqual(['2027-03-05', '2027-04-02']);
   });
 
+  it.each<[string, Partial<DatePickerComponent>, string | null]>([
+    ['an empty field, no bounds: today', {}, '2027-12-31'],
+    ['an empty field whose earliest day is today: today', { min: '2027-12-31' }, '2027-12-31'],
+    ['an empty field whose earliest day is later: none', { min: '2028-01-02' }, null],
+    ['an empty field whose latest day is past: none', { max: '2027-12-30' }, null],
+    ['a field with a day: that day', { data: '2027-03-05', min: '2028-01-02' }, '2027-03-05'],
+  ])('the calendar opens on the day it marks, %s', (_c, campos, dia) => {
+    Object.assign(campo, campos);
+    expect(campo.diaDoCalendario).toBe(dia);
+  });
+
   describe('the modal stack', () => {
     it('the calendar goes on the stack when shown and leaves it when closed', () => {
       const m = modal();

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
 import { ModalAberto, ModalProvider } from '../../core/ui/modal.provider';
-import { agora, agoraIso, formatarData, lerInstante } from '../../core/time/time';
+import { agora, agoraIso, formatarData, hojeIso, lerInstante } from '../../core/time/time';
 
 const FORMATO_DIA = 'yyyy-MM-dd';
 /** Years the calendar reaches before and after the current one when the host gives no bounds. */
@@ -53,6 +53,22 @@ export class DatePickerComponent {
 
   get minCalendario(): string {
     return this.min || this.minDefault;
+  }
+
+  /**
+   * The calendar's value: the field's day, else today when the bounds allow
+   * it. An empty field opens with today marked, which reads as chosen: it
+   * is, so that "Escolher" takes it as it looks, and a day tapped instead
+   * is taken as before.
+   */
+  get diaDoCalendario(): string | null {
+    if (this.data) {
+      return this.data;
+    }
+    const hoje = hojeIso();
+    return hoje >= this.minCalendario.slice(0, 10) && hoje <= this.maxCalendario.slice(0, 10)
+      ? hoje
+      : null;
   }
 
   get mostraLimpar(): boolean {

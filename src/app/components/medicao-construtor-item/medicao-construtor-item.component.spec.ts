@@ -205,5 +205,8 @@ describe('MedicaoConstrutorItemComponent', () => {
     expect(eventos).toEqual([
       { valor: 50, tipoInput: 'valorMedido', id: 5, tipoNo: 'servico', temSubfasePai: true },
     ]);
+    // The editor draws the services as rows of its own: the card leaves them out.
+    const nasLinhas = desenhar({ fase: subfase, servicosNasLinhas: true });
+    expect(nasLinhas.el.querySelectorAll('medicao-construtor-item')).toHaveLength(0);
   });
 });

@@ -76,6 +76,11 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
    * without building the card and its fields again.
    */
   @Input() chave?: number;
+  /**
+   * The page draws the node's services as rows of its own list (the
+   * editor): the card leaves them out.
+   */
+  @Input() servicosNasLinhas = false;
   @Output() readonly atualizaFase = new EventEmitter<EventoDaEntrada>();
 
   @ViewChild('blocoServicos') private blocoServicos?: ElementRef<HTMLElement>;
@@ -158,7 +163,7 @@ export class MedicaoConstrutorItemComponent implements OnInit, OnChanges {
 
   get servicos(): NoMedicao[] {
     const lista = this.fase?.['servicos'];
-    return Array.isArray(lista) && !this.fase?.['id_obra'] ? lista : [];
+    return Array.isArray(lista) && !this.fase?.['id_obra'] && !this.servicosNasLinhas ? lista : [];
   }
 
   /** The card's figures for its family; the sale coupling first, so both sale figures agree. */

@@ -51,7 +51,7 @@ export interface DesenhoDaTela {
   rotuloTotal: string | null;
   /** A card's height before it is measured. */
   alturaEstimada: number;
-  /** Rows rendered beyond those in view (fewer for the editor's tall cards). */
+  /** Rows rendered beyond those in view. */
   extras: number;
   comRefresher: boolean;
   /** The work's header is drawn only while the page has a work (the work's own page). */
@@ -90,7 +90,6 @@ export const DESENHO_DAS_TELAS: Record<Tela, DesenhoDaTela> = {
     mensagemVazia: NENHUM_FILHO,
     rotuloTotal: null,
     alturaEstimada: 160,
-    extras: 1,
     comRefresher: false,
     mostrarCidade: false,
   },
@@ -104,7 +103,8 @@ export const DESENHO_DAS_TELAS: Record<Tela, DesenhoDaTela> = {
  * placeholder and the empty card, and the measurement footer. A row is a
  * plain card of the node on the page's `tela`, which tells a tap through
  * `abrir`; a page whose cards take more (the editor's fields) gives its own
- * row as the content's `<ng-template #linha>`. Content marked
+ * row as the content's `<ng-template #linha>`, and its own rows as `linhas`
+ * when they are not its list (the editor: one per node). Content marked
  * `acima-da-lista` goes above the list whether it has rows or not,
  * `antes-da-lista` right above the rows while there are any, `rodape` into
  * the footer below the bar.
@@ -131,15 +131,12 @@ export class MedicaoPageFrameComponent implements AfterViewInit {
   readonly tela = input.required<Tela>();
   readonly titulo = input('');
   readonly tituloRodape = input('');
-  /** A height that depends on the rows (the editor's); none: the page's row's. */
-  readonly alturaEstimada = input<number | null>(null);
+  /** The list's rows, when they are not the page's list; none: its list. */
+  readonly linhas = input<readonly unknown[] | null>(null);
   /** A plain card was tapped: its row, as the page listed it. */
   readonly abrir = output<any>();
 
   protected readonly desenho = computed(() => DESENHO_DAS_TELAS[this.tela()]);
-  protected readonly altura = computed(
-    () => this.alturaEstimada() ?? this.desenho().alturaEstimada,
-  );
   protected get comCabecalhoDaObra(): boolean {
     return !this.desenho().cabecalhoSoComObra || !!this.pagina().obra;
   }

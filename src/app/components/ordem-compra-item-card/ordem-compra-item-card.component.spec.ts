@@ -167,6 +167,17 @@ describe('OrdemCompraItemCardComponent', () => {
     expect(t.texto('.obra') ?? '').toContain(obra);
   });
 
+  it.each(['recebimentoDetalhe', 'recebimento', 'recebimento_resumo'])(
+    '%s: the item in a card of its own, its rows inset inside it',
+    (tipo) => {
+      const { el } = desenhar(X([R1(), R2, R3]), tipo);
+      const cartoes = el.querySelectorAll('ion-card');
+      expect(cartoes).toHaveLength(1);
+      expect(cartoes[0].querySelector('ion-card-content .nome')?.textContent).toContain('Cimento');
+      expect(cartoes[0].querySelectorAll('.obras .cartao-item.linha')).toHaveLength(3);
+    },
+  );
+
   it('"POR OBRA" on the partial screen, "EXIBIR OBRAS" toggling on the detail', () => {
     expect(desenhar(X([R1(), R2, R3]), 'recebimento').texto('.por-obra')).toBe('POR OBRA');
     const t = desenhar(X([R1(), R2, R3]), 'lancamentoDetalhe');

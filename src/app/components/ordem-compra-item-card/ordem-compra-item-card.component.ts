@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject, input } from '@angular/core';
 import Decimal from 'decimal.js';
 
@@ -39,13 +40,20 @@ export function modoDoTipo(tipo: string | null | undefined): ModoDoCartao {
  * One purchase-order item, or one of its apportionment rows: name, work,
  * quantity, value and progress of the family of `tipo`; on the partial
  * screen the quantity field of the pass, on the confirmation the quantity
- * and value of the pass. An item of several rows nests one card per row.
+ * and value of the pass. An item is drawn in a card of its own; one of
+ * several rows nests an inset card per row.
  * The figures are read once, when the card is created; the field writes
  * its quantity into the row it was given.
  */
 @Component({
   selector: 'ordem-compra-item-card',
-  imports: [IonicSharedModule, DirectivesModule, IconLineComponent, OrdemCompraProgressoComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonicSharedModule,
+    DirectivesModule,
+    IconLineComponent,
+    OrdemCompraProgressoComponent,
+  ],
   templateUrl: './ordem-compra-item-card.component.html',
   styleUrl: './ordem-compra-item-card.component.scss',
 })

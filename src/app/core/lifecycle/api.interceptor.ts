@@ -26,6 +26,7 @@ import { ApiProvider } from '../http/api.provider';
 import { DO_ENVIO, ERRO_ENVIO_INTERROMPIDO, IdentidadeDoEnvio } from '../sync/identidade-do-envio';
 import { CABECALHO, ERRO_SEM_CONEXAO } from '../http/request-headers';
 import { TimeLimitInterceptor } from '../http/time-limit.interceptor';
+import { AlcanceInterceptor } from '../http/alcance-do-servidor';
 
 /** Files and media never show the overlay (a plain, case-sensitive substring test). */
 const EXTENSOES_SEM_LOADING = (
@@ -234,12 +235,14 @@ function texto(valor: unknown): string | null {
 
 /**
  * The app's HTTP client with the interceptors, registered once: the main
- * one, then (closest to the wire) the time limit.
+ * one, the server's reachability (which sees what left the device, a time
+ * limit run out included), then (closest to the wire) the time limit.
  */
 export function provideApiHttp(): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AlcanceInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
   ];
 }

@@ -13,8 +13,6 @@ const lista = (objects: LocalRecord[]) => of({ response: 'success' as const, obj
 const ids = (object: unknown[]) => of({ response: 'success' as const, object });
 const recusa = (message: string) => of({ response: false, error: { message } });
 const falha = (status: number): Observable<never> => throwError(() => ({ status }));
-/** Lets the sync date's write, which the pull does not await, land (only Date is faked). */
-const assentar = () => new Promise((r) => setTimeout(r, 50));
 
 // Attachments of day-log entry 7: the pull's scope. The one of entry 8 is outside it.
 const GUARDADOS: LocalRecord[] = [
@@ -29,9 +27,14 @@ describe('pull of a list', () => {
   let store: StoreDeTeste;
   let ionic: IonicFakes;
 
+  /** Lets the sync date's writes, which the pull does not await, land. */
+  let assentar: () => Promise<unknown>;
+
   beforeEach(async () => {
     ionic = criarIonicFakes();
     store = await criarStoreDeTeste(ionic.providers);
+    const gravacoes = vi.spyOn(store.genericData, 'addOrEdit');
+    assentar = () => Promise.allSettled(gravacoes.mock.results.map((r) => r.value));
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-10T13:00:20.000Z'));
   });

@@ -182,6 +182,11 @@ export class PouchControll implements SyncDates {
     reterPorMs?: number;
   }): Promise<MergeResult[]> {
     const registros = Array.isArray(obj) ? obj : [obj];
+    // Numbered before anything is awaited: the queue keeps the order in which
+    // the saves were asked for (and each save's own order), even for saves
+    // that run side by side. A failure is met where the entries are written.
+    const primeira = this.pouchdbOff.reservarSequencias(registros.length);
+    primeira.catch(() => undefined);
     for (const registro of registros) {
       registro.syncDate = false;
       if (temValor(registro._id)) {
@@ -194,22 +199,24 @@ export class PouchControll implements SyncDates {
     // Awaited: a record left pending without its queue entry would never be
     // sent, so the save is not done until the queue holds it.
     await Promise.all(
-      escritos
-        .filter(({ resultado }) => foiGravado(resultado))
-        .map(({ resultado, revAnterior, guardado }) =>
-          this.pouchdbOff
-            .addItemSincOffline({
-              id: resultado.id as string,
-              type,
-              _rev: revAnterior,
-              escopo,
-              base: baseDaAlteracao(guardado),
-              enviarApos,
-            })
-            .catch((err: unknown) =>
-              console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err),
-            ),
-        ),
+      escritos.map(async ({ resultado, revAnterior, guardado }, i) => {
+        if (!foiGravado(resultado)) {
+          return;
+        }
+        try {
+          await this.pouchdbOff.addItemSincOffline({
+            id: resultado.id as string,
+            type,
+            _rev: revAnterior,
+            escopo,
+            base: baseDaAlteracao(guardado),
+            enviarApos,
+            sequencia: (await primeira) + i,
+          });
+        } catch (err) {
+          console.error(`Erro ao enfileirar ${type} ${resultado.id}`, err);
+        }
+      }),
     );
     return resultados;
   }

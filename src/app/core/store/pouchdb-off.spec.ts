@@ -275,6 +275,7 @@ describe('PouchdbOff', () => {
             id: 'x',
             type: 'rdo',
             data: '2024-05-10T09:00:02.000-03:00',
+            sequencia: expect.any(Number),
             prevRev: '1-a',
           },
         ]);
@@ -290,6 +291,26 @@ describe('PouchdbOff', () => {
         const fila = await off.getItensSincOffline('rdo');
         expect(fila.map((e) => e._id).sort()).toEqual(['x', 'y']);
         expect(['1-a', '2-b']).toContain(fila.find((e) => e._id === 'x')?.prevRev);
+      });
+
+      it('numbers each queueing above every entry it finds: one millisecond, the clock set back, a restart', async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(new Date('2024-05-10T12:00:00.000Z'));
+        await Promise.all(['a', 'b', 'c'].map((id) => off.addItemSincOffline({ id, type: 'rdo' })));
+        vi.setSystemTime(new Date('2024-05-10T11:55:00.000Z'));
+        await off.addItemSincOffline({ id: 'd', type: 'rdo' });
+        await off.addItemSincOffline({ id: 'a', type: 'rdo' });
+        // The app started again, its clock set back further: it counts on from the queue.
+        vi.setSystemTime(new Date('2024-05-10T11:00:00.000Z'));
+        const reiniciado = TestBed.runInInjectionContext(() => new PouchdbOff());
+        reiniciado.createCollections();
+        await reiniciado.addItemSincOffline({ id: 'e', type: 'rdo' });
+        await reiniciado.indicesCriados;
+
+        const fila = await off.getItensSincOffline();
+        const porSequencia = [...fila].sort((x, y) => x.sequencia! - y.sequencia!);
+        expect(porSequencia.map((e) => e.id)).toEqual(['b', 'c', 'd', 'a', 'e']);
+        expect(new Set(fila.map((e) => e.sequencia)).size).toBe(5);
       });
 
       it('reverting an entry without prevRev deletes the record locally and removes the entry', async () => {

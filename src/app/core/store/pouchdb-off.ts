@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LocalRecord } from '../../models/local-record';
 import type { SyncQueueEntry } from '../../models/sync-queue-entry';
 import { RememberedLoginsDb } from './remembered-logins-db';
-import { agoraIso } from '../time/instantes';
+import { agoraEmMs, agoraIso } from '../time/instantes';
 import { COLLECTION_TABLE, CollectionDef, databaseName } from './collection-table';
 import { GenericLocalDataProvider } from './generic-local-data.provider';
 import { lerPorSeletor } from './leitura-por-seletor';
@@ -88,6 +88,10 @@ export class PouchdbOff {
   sincOffline: PouchDB.Database<SyncQueueEntry> | null = null;
   /** Settles when the selector indexes asked for by the last `createCollections` exist. */
   indicesCriados: Promise<void> = Promise.resolve();
+  /** The sequence of the last queueing, made here or found in the queue. */
+  private ultimaSequencia = 0;
+  /** The queue's own sequences, read once before the first queueing. */
+  private sequenciasLidas: Promise<void> | null = null;
 
   /**
    * Opens (creating when absent) the queue and the collections, replacing
@@ -341,6 +345,8 @@ export class PouchdbOff {
    * time, absent when the change was made over one still pending (the entry
    * keeps the base it has). `enviarApos` holds the entry back from every
    * run until then; a queueing without it sends the newest change as usual.
+   * `sequencia` places the entry in the queue's order (one reserved by
+   * `reservarSequencias`); without it the queueing takes the next one.
    */
   async addItemSincOffline({
     id,
@@ -349,6 +355,7 @@ export class PouchdbOff {
     escopo,
     base,
     enviarApos,
+    sequencia,
   }: {
     id: string;
     type: string;
@@ -356,9 +363,17 @@ export class PouchdbOff {
     escopo?: string;
     base?: string | null;
     enviarApos?: string;
+    sequencia?: number;
   }): Promise<UpsertResult> {
+    const numero = sequencia ?? (await this.reservarSequencias(1));
     return lerAplicarGravar<SyncQueueEntry>(this.fila(), id, (atual) => {
-      const entrada: SyncQueueEntry = { ...(atual ?? { _id: id }), id, type, data: agoraIso() };
+      const entrada: SyncQueueEntry = {
+        ...(atual ?? { _id: id }),
+        id,
+        type,
+        data: agoraIso(),
+        sequencia: numero,
+      };
       if (!entrada.prevRev && _rev) {
         entrada.prevRev = _rev;
       }
@@ -379,6 +394,37 @@ export class PouchdbOff {
       }
       return entrada;
     });
+  }
+
+  /**
+   * Reserves `n` consecutive queueing sequences and answers the first, in
+   * the order of the calls: above every entry in the queue and every earlier
+   * reservation, so the queue keeps the order in which changes were made
+   * whatever the clock's resolution or a clock set back. The clock's
+   * milliseconds are the floor, so that a second window of the app, which
+   * counts on its own over the same queue, stays in time order with this
+   * one. A failed read of the queue fails this reservation; the next reads
+   * it again.
+   */
+  async reservarSequencias(n: number): Promise<number> {
+    this.sequenciasLidas ??= this.getItensSincOffline().then(
+      (entradas) => {
+        for (const { sequencia } of entradas) {
+          if (Number.isFinite(sequencia)) {
+            this.ultimaSequencia = Math.max(this.ultimaSequencia, sequencia as number);
+          }
+        }
+      },
+      (err: unknown) => {
+        this.sequenciasLidas = null;
+        throw err;
+      },
+    );
+    // Awaited by every call, so the calls take their numbers in the order they were made.
+    await this.sequenciasLidas;
+    const primeira = Math.max(this.ultimaSequencia + 1, agoraEmMs());
+    this.ultimaSequencia = primeira + Math.max(n, 1) - 1;
+    return primeira;
   }
 
   /** Lets the next run send a held entry; answers whether one was held. */

@@ -89,6 +89,21 @@ export class FullSyncControll {
     this.backgroundSync = false;
   }
 
+  /**
+   * The run the cycle is waiting for, now: a started cycle between runs
+   * runs at once (then waits as usual); a run in progress, or a stopped
+   * cycle, is left as it is.
+   */
+  antecipar(): void {
+    if (!this.backgroundSync || this.espera === null) {
+      return;
+    }
+    this.cancelarEspera();
+    this.execucao?.unsubscribe();
+    this.execucao = null;
+    this.rodar();
+  }
+
   private rodar(): void {
     if (!this.status.usuarioLogado) {
       this.backgroundSync = false;

@@ -76,20 +76,75 @@ describe('PouchdbSyncControlSingle', () => {
     });
   });
 
-  it('orders entries by the time queued, ties by type, then by the store order', () => {
-    const e = (id: string, type: string, data: string): SyncQueueEntry => ({
-      _id: id,
-      id,
-      type,
-      data,
+  describe('queue order', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('by the queueing sequence; entries queued before it was kept first, by time, ties by type, then the store order', () => {
+      const e = (id: string, type: string, data: string, sequencia?: number): SyncQueueEntry => ({
+        _id: id,
+        id,
+        type,
+        data,
+        ...(sequencia === undefined ? {} : { sequencia }),
+      });
+      const ordem = ordenarEntradas([
+        e('a', 'rdo', '2024-01-01T10:00:01'),
+        e('s2', 'civilWork', '2024-01-01T09:00:00', 2),
+        e('b', 'civilWorkDay', '2024-01-01T10:00:01'),
+        e('s1', 'rdo', '2024-01-01T11:00:00', 1),
+        e('c', 'rdo', '2024-01-01T10:00:00'),
+        e('d', 'civilWorkDay', '2024-01-01T10:00:01'),
+        e('s3', 'civilWork', '2024-01-01T09:00:00', 2),
+      ]).map((x) => x._id);
+      expect(ordem).toEqual(['c', 'b', 'd', 'a', 's1', 's2', 's3']);
     });
-    const ordem = ordenarEntradas([
-      e('a', 'rdo', '2024-01-01T10:00:01'),
-      e('b', 'civilWorkDay', '2024-01-01T10:00:01'),
-      e('c', 'rdo', '2024-01-01T10:00:00'),
-      e('d', 'civilWorkDay', '2024-01-01T10:00:01'),
-    ]).map((x) => x._id);
-    expect(ordem).toEqual(['c', 'b', 'd', 'a']);
+
+    // The second change's type sorts first and its clock reading is not
+    // later: only the order in which the changes were made sends it second.
+    it.each<
+      [
+        string,
+        (primeira: () => Promise<unknown>, segunda: () => Promise<unknown>) => Promise<unknown>,
+      ]
+    >([
+      [
+        'in one millisecond',
+        async (primeira, segunda) => {
+          await primeira();
+          await segunda();
+        },
+      ],
+      [
+        'after the clock was set back',
+        async (primeira, segunda) => {
+          await primeira();
+          vi.setSystemTime(new Date('2024-05-10T12:55:00.000Z'));
+          await segunda();
+        },
+      ],
+      [
+        'by saves that run side by side',
+        (primeira, segunda) => Promise.all([primeira(), segunda()]),
+      ],
+    ])('changes queued %s are sent in the order they were made', async (_caso, salvar) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-05-10T13:00:00.000Z'));
+      await salvar(
+        () =>
+          m.pouchControll.insert({
+            type: 'fornecedor',
+            obj: [{ nome: 'Primeiro' }, { nome: 'Segundo' }, { nome: 'Terceiro' }],
+          }),
+        () => m.offline('customers', { nome: 'Depois' }),
+      );
+      await m.motor.sincronizarRegistros();
+      expect(m.servidor.chamadas.map((c) => c.corpo['nome'])).toEqual([
+        'Primeiro',
+        'Segundo',
+        'Terceiro',
+        'Depois',
+      ]);
+    });
   });
 
   describe('answers', () => {

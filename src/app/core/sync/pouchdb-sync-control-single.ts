@@ -67,11 +67,22 @@ function ehJob(resultado: unknown): resultado is SyncJob {
   return !!r && typeof r === 'object' && !!r.obj && !!r.type;
 }
 
-/** Entries in the order of queueing, ties by type; both sorts keep the store's order. */
+/**
+ * Entries in the order their changes were queued: by the device's queueing
+ * sequence, which a clock's resolution or a clock set back cannot tie or
+ * turn round. Entries queued before the sequence was kept come first (they
+ * were queued before any that has one), by the time queued, ties by type;
+ * the sorts keep the store's order.
+ */
 export function ordenarEntradas<T extends SyncQueueEntry>(entradas: T[]): T[] {
-  const comparar = (x: string, y: string) => (x === y ? 0 : x < y ? -1 : 1);
+  const comparar = <V extends string | number>(x: V, y: V) => (x === y ? 0 : x < y ? -1 : 1);
+  const sequencia = (e: SyncQueueEntry) =>
+    Number.isFinite(e.sequencia) ? (e.sequencia as number) : -Infinity;
   return [...entradas].sort(
-    (a, b) => comparar(String(a.data ?? ''), String(b.data ?? '')) || comparar(a.type, b.type),
+    (a, b) =>
+      comparar(sequencia(a), sequencia(b)) ||
+      comparar(String(a.data ?? ''), String(b.data ?? '')) ||
+      comparar(a.type, b.type),
   );
 }
 

@@ -51,6 +51,11 @@ export class AcoesAdiadasService {
     return this.contagem.get(grupo) ?? 0;
   }
 
+  /** Some action of any group is still in its delay. */
+  algumaPendente(): boolean {
+    return [...this.contagem.values()].some((n) => n > 0);
+  }
+
   /**
    * Waits one delay when the group has actions in theirs (a refresh then
    * reads what they sent); answers whether it waited.

@@ -107,6 +107,18 @@ describe('AprovacaoListPage', () => {
       await vi.waitFor(() => expect(abas()).toEqual([[2], []]));
     });
 
+    it.each<[string, Partial<Aprovacao>, (p: AprovacaoListPage, a: Aprovacao) => unknown, number]>([
+      ['an approval sends one more answer', { qtd_avaliado: 1 }, (p, a) => p.aprovar(a), 2],
+      ['an undo sends one fewer', { status: true, qtd_avaliado: 2 }, (p, a) => p.desfazer(a), 1],
+    ])('%s than stored', async (_c, campos, responder, enviado) => {
+      await abrir([apr(1, 1, campos)]);
+      void responder(pagina, pagina.list[0]);
+      await avancar(5100);
+      const [post] = posts();
+      expect(post.request.body).toMatchObject({ id_aprovacao_usuario: 1, qtd_avaliado: enviado });
+      expect(await lerRow(1)).toMatchObject({ qtd_avaliado: enviado, syncDate: false });
+    });
+
     it('"Desfazer" at 3 s: no POST, the card and the stored row as before', async () => {
       await abrir();
       void pagina.aprovar(pendente(1));

@@ -7,6 +7,7 @@ import { partesDoCorpo } from '../../../testing/request-shapes';
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { FileHelperService } from '../../core/files/file-helper.service';
 import { PouchControll } from '../../core/store/pouch-controll';
+import { ordenarEntradas } from '../../core/sync/pouchdb-sync-control-single';
 import { DadosService } from '../../core/ui/dados.service';
 import type { CivilWorkDay } from '../../models/civil-work-day';
 import type { LocalRecord } from '../../models/local-record';
@@ -69,11 +70,9 @@ describe('CivilWorkDayAddEditPage', () => {
     const r = await amb.pouchdbOff.getAll(type);
     return (Array.isArray(r) ? r : []) as LocalRecord[];
   };
-  /** The queue in the order the engine sends it (by the time of queueing). */
+  /** The queue in the order the engine sends it. */
   const fila = async () =>
-    (await amb.pouchdbOff.getItensSincOffline())
-      .sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0))
-      .map((e) => `${e.type}:${e.id}`);
+    ordenarEntradas(await amb.pouchdbOff.getItensSincOffline()).map((e) => `${e.type}:${e.id}`);
   const ultimoToast = () => amb.amb.ionic.toast.ultimo?.opts['message'];
 
   describe('the form', () => {

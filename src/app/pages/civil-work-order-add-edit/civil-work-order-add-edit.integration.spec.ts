@@ -7,6 +7,7 @@ import { FakeNavController, FakeRouterOutlet } from '../../../testing/page-testi
 import { comStandinEStore, FOTO_JPEG } from '../../../testing/standin-store-testing';
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { PouchControll } from '../../core/store/pouch-controll';
+import { ordenarEntradas } from '../../core/sync/pouchdb-sync-control-single';
 import { DadosService } from '../../core/ui/dados.service';
 import type {
   CivilWorkOrder,
@@ -90,7 +91,8 @@ describe('CivilWorkOrderAddEditPage against the stand-in', () => {
   const rotas = async () => (await escritas()).map((r) => `${r.method} ${r.path}`);
   const jsonDe = (r: LoggedRequest) =>
     JSON.parse(r.parts?.find((p) => p.name === 'json')?.value ?? '{}');
-  const filaDe = async () => (await ctx.fila()).sort((a, b) => (a.data < b.data ? -1 : 1));
+  /** The queue in the order the engine sends it. */
+  const filaDe = async () => ordenarEntradas(await ctx.fila());
 
   /** A new request with a need day, two free items, a photo and a PDF, as typed. */
   async function novaComTudo(): Promise<CivilWorkOrderAddEditPage> {

@@ -7,7 +7,10 @@ import { partesDoCorpo } from '../../../testing/request-shapes';
 import type { AutoCompleteComponent } from '../../components/auto-complete/auto-complete.component';
 import { CivilWorkProvider } from '../../clients/works/civil-work.provider';
 import { PouchControll } from '../../core/store/pouch-controll';
-import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
+import {
+  ordenarEntradas,
+  PouchdbSyncControlSingle,
+} from '../../core/sync/pouchdb-sync-control-single';
 import { SyncStoreHooks } from '../../core/sync/store-hooks';
 import { hojeIso } from '../../core/time/time';
 import { ModalProvider } from '../../core/ui/modal.provider';
@@ -102,11 +105,9 @@ describe('LancamentosFinanceirosAddEditPage', () => {
     const r = await amb.pouchdbOff.getAll(type);
     return (Array.isArray(r) ? r : []) as LocalRecord[];
   };
-  /** The queue in the order the engine sends it (by the time of queueing). */
+  /** The queue in the order the engine sends it. */
   const fila = async () =>
-    (await amb.pouchdbOff.getItensSincOffline())
-      .sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0))
-      .map((e) => e.type);
+    ordenarEntradas(await amb.pouchdbOff.getItensSincOffline()).map((e) => e.type);
   const toast = () => amb.amb.ionic.toast.ultimo?.opts['message'];
   const sucesso = (r: TestRequest, extra: Record<string, unknown> = {}) =>
     r.flush({ response: 'success', object: { ...r.request.body, ...extra } });

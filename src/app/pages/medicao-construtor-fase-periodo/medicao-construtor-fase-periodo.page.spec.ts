@@ -113,9 +113,10 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
     });
   }
 
-  it('online: the server copy merged, stored and announced; the figures at load recorded', async () => {
+  it('online: the server copy merged, stored as pulled and announced; the figures at load recorded', async () => {
     const avisos: unknown[] = [];
     TestBed.inject(Events).subscribe(ATUALIZAR_FASE_PERIODOS, () => avisos.push(1));
+    const gravar = vi.spyOn(amb.pouchControll, 'bulkDoc');
     await abrir();
     const doServidor = {
       ...periodo(),
@@ -130,14 +131,63 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
       response: 'success',
       object: [51, 52],
     });
-    await pagina.carga;
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
     expect(pagina.list.map((s) => [s['id_servico'], s['valor_medido_custo_original']])).toEqual([
       [51, 100],
       [52, 0],
     ]);
     expect(pagina.fase['valor_medido_custo_original']).toBe(100);
     expect(pagina.totais.porcentagemMedido).toBe(10);
+    // Typed while the pulled period is being written: the store gets the pull, not the entry.
+    medirFase(500);
+    await pagina.carga;
     await vi.waitFor(() => expect(avisos).toHaveLength(1));
+    const [escrita] = gravar.mock.calls.filter(([p]) => p.type === 'orcamentoCronograma');
+    expect((escrita[0].obj as OrcamentoCronograma[])[0].valor_medido_custo).toBe(100);
+    expect(pagina.fase.valor_medido_custo).toBe(500);
+  });
+
+  it('online, a pending period over an older server copy: edited as stored, the totals take the change once', async () => {
+    const avisos: unknown[] = [];
+    TestBed.inject(Events).subscribe(ATUALIZAR_FASE_PERIODOS, () => avisos.push(1));
+    // Saved offline at 500 (300 + 200); the phase totals already hold it.
+    const pendente = {
+      ...periodo(),
+      syncDate: false as const,
+      valor_medido_custo: 500,
+      servicos: [servico(51, '2.1', 600, 300), servico(52, '2.2', 400, 200)],
+    };
+    await abrir(pendente, {
+      ...totais(),
+      valor_medido_custo: 500,
+      servicos: [servico(51, '2.1', 600, 300), servico(52, '2.2', 400, 200)],
+    });
+    (await amb.pedido(`${API_TESTE}GetMedicaoConstrutorSubFasesServicosPeriodo/90`)).flush({
+      response: 'success',
+      objects: [
+        { ...periodo(), valor_medido_custo: 100, servicos: [servico(51, '2.1', 600, 100)] },
+      ],
+    });
+    (await amb.pedido(`${API_TESTE}GetMedicaoConstrutorServicosID/11`)).flush({
+      response: 'success',
+      object: [51, 52],
+    });
+    await pagina.carga;
+    expect(pagina.fase.valor_medido_custo).toBe(500);
+    expect(pagina.list.map((s) => s.valor_medido_custo)).toEqual([300, 200]);
+    expect(avisos).toEqual([]);
+
+    medirFase(600);
+    const salvo = pagina.salvarFasePeriodo();
+    (await amb.pedido(`${API_TESTE}PostMedicaoConstrutorFasePeriodo`)).flush({
+      response: 'success',
+      object: { id_orcamento_cronograma: 900 },
+    });
+    await salvo;
+    const { docs } = (await amb.pouchControll.find('orcamentoTotalFases', { id_obra: 11 })) as {
+      docs: { fases: FaseTotal[] }[];
+    };
+    expect(docs[0].fases[0].valor_medido_custo).toBe(600);
   });
 
   it.each<[string, OrcamentoCronograma, number, string[]]>([
@@ -175,6 +225,21 @@ describe('MedicaoConstrutorFasePeriodoPage', () => {
     await pagina.carga;
     expect(atualizar).toHaveBeenCalledTimes(escrito === null ? 0 : 1);
     expect([pagina.camposDisabled, toasts]).toEqual([travado, esperados]);
+  });
+
+  it('offline, the list shows and the overlay closes before the totals are caught up', async () => {
+    let terminar!: (feito: boolean) => void;
+    const atualizar = vi
+      .spyOn(TestBed.inject(SalvamentoDaMedicao), 'atualizaTotais')
+      .mockReturnValue(new Promise((r) => (terminar = r)));
+    vi.spyOn(amb.pouchControll, 'getSyncDate').mockResolvedValue('2026-03-01T10:00:00-03:00');
+    await abrir(periodo(), { ...totais(), dt_alteracao: '2026-02-01T10:00:00-03:00' });
+    semRede(await amb.pedido(`${API_TESTE}GetMedicaoConstrutorSubFasesServicosPeriodo/90`));
+    semRede(await amb.pedido(`${API_TESTE}GetMedicaoConstrutorServicosID/11`));
+    await vi.waitFor(() => expect(atualizar).toHaveBeenCalled());
+    expect([pagina.isLoaded, pagina.list.length]).toEqual([true, 2]);
+    terminar(true);
+    await pagina.carga;
   });
 
   it('an entry on the phase spreads by balance and enables Save; the checkbox sets only the cost flag', async () => {

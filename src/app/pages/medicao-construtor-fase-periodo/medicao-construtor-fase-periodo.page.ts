@@ -3,6 +3,7 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { MedicaoConstrutorItemComponent } from '../../components/medicao-construtor-item/medicao-construtor-item.component';
 import { ROTA_DA_MEDICAO } from '../../components/medicao-page-frame/medicao-page-frame.component';
 import { enviarEClassificar, type DesfechoDoEnvio } from '../../core/http/envio-classificado';
+import { copiaProfunda } from '../../core/store/copia-profunda';
 import type { CivilWork } from '../../models/civil-work';
 import type { OrcamentoCronograma } from '../../models/orcamento-cronograma';
 import type { FaseTotal } from '../../models/orcamento-total-fases';
@@ -19,6 +20,7 @@ import {
   type EventoDaEntrada,
   type FilhoDaMedicao,
 } from '../../services/measurement/modelo-da-medicao';
+import { linhasDoEditor, type LinhaDoEditor } from '../../services/measurement/exibicao-da-medicao';
 import { SalvamentoDaMedicao } from '../../services/measurement/salvamento-da-medicao.service';
 import {
   ATUALIZAR_FASES_MEDICAO,
@@ -66,6 +68,8 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
   override pagePermissionName = 'MEDICAO';
   override sortProperty = '-indice';
   override list: FilhoDaMedicao[] = [];
+  /** The rows drawn: one per child and per service of a subphase child. */
+  linhas: LinhaDoEditor[] = [];
 
   /** The period node being edited. */
   fase: OrcamentoCronograma = this.entrega.fase ?? {};
@@ -105,62 +109,73 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
     return `${this.medicao.getAPIUrl()}getMedicaoConstrutorSubFasesServicosPeriodo/${this.fase.id_obra_periodo}`;
   }
 
-  getDataFromLocalDatabase(): Promise<void> {
-    return this.carregar(true, true, 'Não foi possível carregar a fase no período', async () => {
-      const { id_obra_periodo, id_fase } = this.fase;
-      const id_obra = this.obra?.id_obra;
-      const soServicos = naoVazia(this.fase.servicos) && !naoVazia(this.fase.subfases);
-      const pedirSubfases = Array.isArray(this.fase.subfases) && !soServicos;
-      const [periodo, subfases, servicos] = await Promise.all([
-        enviarEClassificar<OrcamentoCronograma>(
-          this.medicao.getMedicaoConstrutorSubFasesServicosPeriodo(
-            id_obra_periodo,
-            id_obra,
-            id_fase,
-            false,
-          ),
-          { objetoUsavel: () => true },
-        ),
-        ...this.pedirIdsDosFilhos(id_obra, id_fase, pedirSubfases),
-      ]);
-      const falhou = (d: DesfechoDoEnvio<unknown> | null) =>
-        d?.desfecho === 'semRede' || d?.desfecho === 'erroApi';
-      if (falhou(periodo) || falhou(subfases) || falhou(servicos)) {
-        await this.trabalharDoEntregue();
-        return;
-      }
-      const primeiro =
-        periodo.desfecho === 'aceito'
-          ? (periodo.resposta.objects?.[0] as OrcamentoCronograma)
-          : null;
-      if (!primeiro) {
-        void this.alertasService.mostrarToastErro(
-          periodo.desfecho === 'recusado' ? periodo.resposta : null,
-        );
-        this.list = [];
-        return;
-      }
-      const resultado = reconciliarFilhosDoPeriodo(
-        this.fase,
-        primeiro,
-        this.idsAceitos(subfases),
-        this.idsAceitos(servicos),
-      );
-      if (resultado.gravar) {
-        this.fase = resultado.periodo;
-        this.medicaoConcluida = !!this.fase[`medicao_concluida_${this.familia}`];
-      }
-      fixaValoresOriginais(this.fase, resultado.lista);
-      this.list = resultado.lista;
-      this.calculaTotais();
-      if (resultado.gravar) {
-        await this.gravarPuxado(this.fase);
-      }
+  /**
+   * The load: the period and its children on screen, the overlay closed,
+   * then what the store still has to do (the pulled period written, or the
+   * totals caught up), which the screen does not wait for.
+   */
+  async getDataFromLocalDatabase(): Promise<void> {
+    const depois: { passo?: () => Promise<void> } = {};
+    await this.carregar(true, true, 'Não foi possível carregar a fase no período', async () => {
+      depois.passo = await this.carregarFilhos();
     });
+    await depois.passo?.();
   }
 
-  /** No answer: the handed-over period, and the totals caught up when they predate the last pull. */
-  private async trabalharDoEntregue(): Promise<void> {
+  /** Shows the period's children; answers the store's follow-up, if any. */
+  private async carregarFilhos(): Promise<(() => Promise<void>) | undefined> {
+    const { id_obra_periodo, id_fase } = this.fase;
+    const id_obra = this.obra?.id_obra;
+    const soServicos = naoVazia(this.fase.servicos) && !naoVazia(this.fase.subfases);
+    const pedirSubfases = Array.isArray(this.fase.subfases) && !soServicos;
+    const [periodo, subfases, servicos] = await Promise.all([
+      enviarEClassificar<OrcamentoCronograma>(
+        this.medicao.getMedicaoConstrutorSubFasesServicosPeriodo(
+          id_obra_periodo,
+          id_obra,
+          id_fase,
+          false,
+        ),
+        { objetoUsavel: () => true },
+      ),
+      ...this.pedirIdsDosFilhos(id_obra, id_fase, pedirSubfases),
+    ]);
+    const falhou = (d: DesfechoDoEnvio<unknown> | null) =>
+      d?.desfecho === 'semRede' || d?.desfecho === 'erroApi';
+    if (falhou(periodo) || falhou(subfases) || falhou(servicos)) {
+      return this.trabalharDoEntregue();
+    }
+    const primeiro =
+      periodo.desfecho === 'aceito' ? (periodo.resposta.objects?.[0] as OrcamentoCronograma) : null;
+    if (!primeiro) {
+      void this.alertasService.mostrarToastErro(
+        periodo.desfecho === 'recusado' ? periodo.resposta : null,
+      );
+      this.mostrarFilhos([]);
+      return undefined;
+    }
+    const resultado = reconciliarFilhosDoPeriodo(
+      this.fase,
+      primeiro,
+      this.idsAceitos(subfases),
+      this.idsAceitos(servicos),
+    );
+    if (resultado.gravar) {
+      this.fase = resultado.periodo;
+      this.medicaoConcluida = !!this.fase[`medicao_concluida_${this.familia}`];
+    }
+    fixaValoresOriginais(this.fase, resultado.lista);
+    // Written as pulled, whatever is typed on the screen before the write ends.
+    const puxado = resultado.gravar ? copiaProfunda(this.fase) : null;
+    this.mostrarFilhos(resultado.lista);
+    return puxado ? () => this.gravarPuxado(puxado) : undefined;
+  }
+
+  /**
+   * No answer: the handed-over period; then the totals caught up when they
+   * predate the last pull. Answers that catch-up.
+   */
+  private trabalharDoEntregue(): (() => Promise<void>) | undefined {
     const { filhos, campo } = filhosLocais(this.fase);
     if (campo === 'subfases') {
       delete this.fase.servicos;
@@ -169,19 +184,24 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
     }
     if (!filhos.length) {
       void this.alertasService.mostrarToast(TEXTO_SEM_ORCAMENTO, DURACAO_TOAST_MS);
-      return;
+      return undefined;
     }
     fixaValoresOriginais(this.fase, filhos);
-    this.list = filhos;
-    this.calculaTotais();
+    this.mostrarFilhos(filhos);
+    return () => this.alinharTotaisAoCarregar();
+  }
+
+  /** The stored totals stamped again when they predate the period's last pull. */
+  private async alinharTotaisAoCarregar(): Promise<void> {
     const puxada = await this.pouchControll.getSyncDate(this.chavePuxada);
-    if (totaisDesatualizados(this.totaisFase.dt_alteracao, puxada)) {
-      // Every figure still equals its figure at load: this only stamps the stored totals.
-      const feito = await this.salvamento.atualizaTotais(this.edicao(), false);
-      this.camposDisabled = !feito;
-      if (!feito) {
-        void this.alertasService.mostrarToast(TEXTO_TOTAIS_NA_CARGA, DURACAO_TOAST_MS);
-      }
+    if (!totaisDesatualizados(this.totaisFase.dt_alteracao, puxada)) {
+      return;
+    }
+    // Every figure still equals its figure at load: this only stamps the stored totals.
+    const feito = await this.salvamento.atualizaTotais(this.edicao(), false);
+    this.camposDisabled = !feito;
+    if (!feito) {
+      void this.alertasService.mostrarToast(TEXTO_TOTAIS_NA_CARGA, DURACAO_TOAST_MS);
     }
   }
 
@@ -196,6 +216,13 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
     } catch (err) {
       console.warn('Não foi possível gravar a fase no período', err);
     }
+  }
+
+  /** The children edited, their rows and the footer over them. */
+  private mostrarFilhos(filhos: FilhoDaMedicao[]): void {
+    this.list = filhos;
+    this.linhas = linhasDoEditor(filhos);
+    this.calculaTotais();
   }
 
   /** The footer, and the finished mark, in the family in force. */
@@ -232,12 +259,6 @@ export class MedicaoConstrutorFasePeriodoPage extends PaginaDaMedicao<EntregaDoE
     // The child cards whose figures changed recompute through their keys.
     this.cartaoDaFase?.atualizaValores();
     this.botaoAtivo = true;
-  }
-
-  /** A subphase's card holds a card per service: rows are estimated by their services. */
-  get alturaEstimada(): number {
-    const servicos = this.list[0]?.['servicos'];
-    return 160 + (Array.isArray(servicos) ? servicos.length * 150 : 0);
   }
 
   private edicao() {

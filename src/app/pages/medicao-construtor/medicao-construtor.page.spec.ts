@@ -154,6 +154,17 @@ describe('MedicaoConstrutorPage', () => {
     amb.mock.verify();
   });
 
+  it('a tracking change on a deeper page: the footer follows when the view is entered again', async () => {
+    await amb.semear(COLECAO_TOTAIS, [{ _id: '11', id_obra: 11, id_empresa: 1, fases: FASES }]);
+    await abrir();
+    await semRede();
+    const porCusto = pagina.totais.porcentagemMedido;
+    pagina.ionViewWillLeave();
+    pagina.tipoAcompanhamento.val = 'venda';
+    pagina.ionViewWillEnter();
+    expect([porCusto, pagina.totais.porcentagemMedido]).toEqual([25, 75]);
+  });
+
   it('a tap hands over the shared phase, list and choice; a second tap within 1500 ms is ignored', async () => {
     await amb.semear(COLECAO_TOTAIS, [{ _id: '11', id_obra: 11, id_empresa: 1, fases: FASES }]);
     await abrir();

@@ -103,8 +103,13 @@ export abstract class PaginaDaMedicao<
     this.getData();
   }
 
+  /**
+   * Back in view: the footer shows again, in the family in force (a page
+   * above may have changed the shared choice; the cards follow it alone).
+   */
   protected override aoEntrarVista(): void {
     this.esconderFooter = false;
+    this.calculaTotais(this.list);
   }
 
   protected override aoSairVista(): void {

@@ -399,6 +399,73 @@ describe('OrdemCompraConfirmacaoRecebimentoPage', () => {
     expect(await ordemGuardada()).toMatchObject({ total_recebido: 31.2 });
   });
 
+  describe('online over a pending pass, the send refused', () => {
+    /** R1 5 offline, then the page opened again over it with R1 3, confirmed online. */
+    async function redoOnline(): Promise<{ confirmado: Promise<void> }> {
+      receberParcial(5);
+      const offline = pagina.gerarPreLancamento();
+      semRede(await amb.pedido(LANCAMENTOS));
+      await offline;
+      const pendente = await itemGuardado();
+      abrir(
+        {
+          itensRecebimento: [
+            {
+              ...pendente,
+              ordem_compra_itens_rateio: [
+                { ...pendente.ordem_compra_itens_rateio![0], recebido: 3 },
+              ],
+            },
+          ],
+          tipo: 'recebimento',
+        },
+        await ordemGuardada(),
+      );
+      return { confirmado: pagina.gerarPreLancamento() };
+    }
+    const recusar = async (mensagem: string) =>
+      (await amb.pedido(LANCAMENTOS)).flush({ response: false, error: { message: mensagem } });
+
+    it("for good: the server's message, the page kept, the pass dropped for the server's figures", async () => {
+      const { confirmado } = await redoOnline();
+      await recusar('Não é possível receber itens acima de 100%.');
+      // The engine reads the server's copies to drop the pass.
+      (await amb.pedido(`${API_TESTE}ordensCompra/300`)).flush({
+        response: 'success',
+        objects: [{ ...ORDEM, total_recebido: 20.8, syncDate: undefined }],
+      });
+      (await amb.pedido(`${API_TESTE}ordemCompraItens/300`)).flush({
+        response: 'success',
+        objects: [X],
+      });
+      (await amb.pedido(`${API_TESTE}GetOrdemCompraLancamentos/300`)).flush({
+        response: 'success',
+        objects: [],
+      });
+      await confirmado;
+      expect(toasts().at(-1)).toBe('Não é possível receber itens acima de 100%.');
+      expect(amb.nav.atras).toEqual([ROTA_LISTA_ORDENS]);
+      expect(pagina.saveClicked).toBe(false);
+      expect(pagina.textoConfirmar).toBe('Confirmar e gerar pré-lançamento');
+      const ordem = await ordemGuardada();
+      expect(ordem).toMatchObject({ total_recebido: 20.8 });
+      expect(ordem).not.toHaveProperty('total_recebido_original');
+    });
+
+    it("counted, to be tried again: the server's message, and back to the list", async () => {
+      const { confirmado } = await redoOnline();
+      await recusar('Fornecedor bloqueado.');
+      await confirmado;
+      expect(toasts().at(-1)).toBe('Fornecedor bloqueado.');
+      expect(amb.nav.atras).toEqual([ROTA_LISTA_ORDENS, ROTA_LISTA_ORDENS]);
+      expect(await ordemGuardada()).toMatchObject({
+        syncDate: false,
+        syncError: 'Fornecedor bloqueado.',
+        total_recebido: 31.2,
+      });
+    });
+  });
+
   it('nothing handed over: the toast, and the guard stays set', async () => {
     abrir({ itensRecebimento: [], tipo: 'lancamento' });
     await pagina.gerarPreLancamento();
@@ -503,6 +570,46 @@ describe('OrdemCompraConfirmacaoRecebimentoPage', () => {
       amb.mock.expectNone((r) => r.url.includes('lancamentoAnexos') || r.url.includes('Pasta'));
       expect(await todos(ANEXOS)).toEqual([expect.objectContaining(pendente)]);
       expect(await fila()).toEqual(naFila);
+    });
+
+    it('offline, zeros over the pending pass of a document part-received with freight: nothing left pending', async () => {
+      // 3 of 10 received on the server: the row at the unit price, the document with freight.
+      const recebidos = { quantidade_recebida: 3, total_recebido: 30, frete_recebido: 1.2 };
+      const parcial: OrdemCompraLancamento = {
+        ...structuredClone(DOC),
+        total_recebido: 31.2,
+        itens_lancados_ordem_compra: [
+          {
+            ...DOC.itens_lancados_ordem_compra![0],
+            ...recebidos,
+            ordem_compra_itens_rateio: [{ ...R1, ...recebidos }],
+          },
+        ],
+      };
+      await amb.semear('ordemCompraLancamentos', [parcial]);
+      const documentoCom = (documento: OrdemCompraLancamento, recebido: number) => {
+        const copia = structuredClone(documento);
+        const [item] = copia.itens_lancados_ordem_compra!;
+        item.ordem_compra_itens_rateio![0].recebido = recebido;
+        return { documentosRecebimento: [{ ...copia, itensRecebimento: [item] }] };
+      };
+      abrir(documentoCom(parcial, 2));
+      let confirmado = pagina.gerarPreLancamento();
+      semRede(await amb.pedido(RECEBER));
+      await confirmado;
+      expect(await fila()).toEqual(['ordemCompra']);
+
+      const [pendente] = await todos<OrdemCompraLancamento>('ordemCompraLancamentos');
+      abrir(documentoCom(pendente, 0), await ordemGuardada());
+      confirmado = pagina.gerarPreLancamento();
+      await confirmado;
+      expect(toasts().at(-1)).toBe('Nenhum item recebido. O recebimento não será criado.');
+      expect(await fila()).toEqual([]);
+      const [guardado] = await todos<OrdemCompraLancamento>('ordemCompraLancamentos');
+      expect(guardado).toMatchObject({ total_recebido: 31.2, quantidade_recebida: 0 });
+      for (const campo of ['syncDate', 'itensRecebimento', 'quantidade_recebida_original']) {
+        expect(guardado).not.toHaveProperty(campo);
+      }
     });
 
     it('a refusal keeps the page', async () => {

@@ -5,6 +5,10 @@ import {
   FAMILIA_LANCAMENTO,
   FAMILIA_RECEBIMENTO,
 } from '../../clients/purchase-orders/familias-progresso';
+import {
+  RECUSA_DA_ORDEM,
+  type RecusaDaOrdem,
+} from '../../clients/purchase-orders/envio-ordem-compra';
 import { OrdemCompraItensProvider } from '../../clients/purchase-orders/ordem-compra-itens.provider';
 import type {
   PreLancamento,
@@ -18,7 +22,7 @@ import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
 import { agoraIso, compararInstantes } from '../../core/time/time';
-import { temValor } from '../../core/values';
+import { mesmoValor, temValor } from '../../core/values';
 import type { LancamentoFinanceiro } from '../../models/lancamento-financeiro';
 import type {
   OrdemCompra,
@@ -258,17 +262,7 @@ export class OrdemCompraConfirmacaoRecebimentoPage extends GenericAddEditPage {
 
   /** Whether the stored order (else the one handed over) holds an unsent pass of this family. */
   private async temPassePendente(): Promise<boolean> {
-    let ordem: OrdemCompra = this.item;
-    try {
-      const achados = await this.pouchControll.find<OrdemCompra>('ordemCompra', {
-        id_ordem_compra: this.item?.id_ordem_compra,
-      });
-      if (!isErroBancoLocal(achados) && achados.docs[0]) {
-        ordem = achados.docs[0];
-      }
-    } catch (err) {
-      console.warn('Não foi possível ler a ordem de compra guardada', err);
-    }
+    const ordem = (await this.ordemGuardada()) ?? this.item;
     const familia = this.recebimentoDeDocumentos ? FAMILIA_RECEBIMENTO : this.familia;
     return (
       temPassePendente(ordem ?? {}, familia) ||
@@ -351,24 +345,58 @@ export class OrdemCompraConfirmacaoRecebimentoPage extends GenericAddEditPage {
       await this.onSuccess('inalterado');
       return;
     }
-    let desfecho: DesfechoDaConfirmacao = 'salvoOffline';
-    if (enviarAgora) {
-      await this.motor.sincronizarRegistros('ordemCompra');
-      if (await this.ordemFoiEnviada()) {
-        desfecho = 'enviado';
-      }
+    if (!enviarAgora) {
+      await this.onSuccess('salvoOffline');
+      return;
     }
-    await this.onSuccess(desfecho);
+    const recusa = await this.enviarPeloMotor();
+    if (recusa?.desfeita) {
+      // The pass is gone and the order holds the server's figures: the
+      // page stays, as for any refusal, to be corrected and confirmed again.
+      this.item = (await this.ordemGuardada()) ?? this.item;
+      this.saveClicked = false;
+      await this.loadingProvider.dismiss();
+      void this.alertasService.mostrarToastErro({ error: { message: recusa.mensagem } });
+      return;
+    }
+    if (recusa) {
+      // Still pending and tried again later: the refusal is what happened now.
+      void this.alertasService.mostrarToastErro({ error: { message: recusa.mensagem } });
+      await this.voltarParaALista();
+      return;
+    }
+    await this.onSuccess((await this.ordemGuardada())?.syncDate ? 'enviado' : 'salvoOffline');
   }
 
-  private async ordemFoiEnviada(): Promise<boolean> {
+  /** The engine sends the order now; answers the server's refusal of its pass, if any. */
+  private async enviarPeloMotor(): Promise<RecusaDaOrdem | null> {
+    let recusa: RecusaDaOrdem | null = null;
+    const escuta = this.events.subscribe<RecusaDaOrdem>(RECUSA_DA_ORDEM, (r) => {
+      if (mesmoValor(r.id_ordem_compra, this.item.id_ordem_compra)) {
+        recusa = r;
+      }
+    });
+    try {
+      await this.motor.sincronizarRegistros('ordemCompra');
+    } catch (erro) {
+      // The pass is stored and queued: the next run sends it.
+      console.error('Erro ao enviar a ordem de compra', erro);
+    } finally {
+      escuta.unsubscribe();
+    }
+    return recusa;
+  }
+
+  /** The stored copy of the order, or null when it cannot be read. */
+  private async ordemGuardada(): Promise<OrdemCompra | null> {
     try {
       const achados = await this.pouchControll.find<OrdemCompra>('ordemCompra', {
-        id_ordem_compra: this.item.id_ordem_compra,
+        id_ordem_compra: this.item?.id_ordem_compra,
       });
-      return !isErroBancoLocal(achados) && !!achados.docs[0]?.syncDate;
-    } catch {
-      return false;
+      return isErroBancoLocal(achados) ? null : (achados.docs[0] ?? null);
+    } catch (err) {
+      console.warn('Não foi possível ler a ordem de compra guardada', err);
+      return null;
     }
   }
 
@@ -444,6 +472,10 @@ export class OrdemCompraConfirmacaoRecebimentoPage extends GenericAddEditPage {
       textoDoDesfecho(modo, this.tipo, desfecho),
       DURACAO_DESFECHO_MS,
     );
+    await this.voltarParaALista();
+  }
+
+  private async voltarParaALista(): Promise<void> {
     this.events.publish(ATUALIZAR_ORDENS_COMPRA, {
       showLoading: false,
       buscaApi: true,

@@ -50,7 +50,8 @@ export class RespostaDaAprovacaoService {
 
   /**
    * Stores the answer over the stored row (`status` true approves, false
-   * rejects, null takes an answer back, with an empty reason).
+   * rejects, null takes an answer back, with an empty reason), with the
+   * count of answers the card changed for it.
    */
   async guardar(
     aprovacao: Aprovacao,
@@ -61,7 +62,11 @@ export class RespostaDaAprovacaoService {
       ? await this.pouchdbOff.getWithDeleted<Aprovacao>({ type: TIPO_APROVACAO, id: aprovacao._id })
       : null;
     const anterior = lido && !isErroBancoLocal(lido) && !lido._deleted ? lido : null;
-    const resposta: Aprovacao = { ...(anterior ?? aprovacao), status };
+    const resposta: Aprovacao = {
+      ...(anterior ?? aprovacao),
+      status,
+      qtd_avaliado: aprovacao.qtd_avaliado,
+    };
     if (status === true) {
       delete resposta.motivo_reprovacao;
     } else {

@@ -12,6 +12,7 @@ import {
   corpoDoEnvio,
   cortarAoSaldo,
   entradaDosTotais,
+  entradasDosTotais,
   type EventoDaEntrada,
   faseDaResposta,
   fasesParaGravar,
@@ -227,6 +228,25 @@ describe('measurement model: reconciling phases', () => {
     ]);
   });
 
+  it('keeps the stored children of a phase answered with its totals only', () => {
+    const subfases = [{ id_fase: 11, indice: '1.1', servicos: [servico(5, '1.1.1', 10)] }];
+    const servicos = [servico(6, '2.1', 10)];
+    const r = reconciliarFases(
+      [fase(1, { subfases }), fase(2, { servicos }), fase(3, { subfases })],
+      [
+        fase(1, { valor_medido_custo: 4 }),
+        fase(2, { valor_medido_custo: 5, subfases: [] }),
+        fase(3, { subfases: [{ id_fase: 31, indice: '3.1' }] }),
+      ],
+      [1, 2, 3],
+    );
+    expect(r.visiveis.map((f) => [f.valor_medido_custo, f.subfases, f.servicos])).toEqual([
+      [4, subfases, undefined],
+      [5, undefined, servicos],
+      [1, [{ id_fase: 31, indice: '3.1' }], undefined],
+    ]);
+  });
+
   it('keeps a hidden phase stored until a pull brings it back', () => {
     const oculta = fase(2, { _deleted: true, syncError: 'Recusado' });
     const r = reconciliarFases([fase(1), oculta], [fase(1, { valor_medido_custo: 3 })], [1, 2]);
@@ -326,6 +346,18 @@ describe('measurement model: reconciling children', () => {
     expect(vazio.filhos.map((s) => s['id_servico'])).toEqual([9, 8]);
   });
 
+  it('leaves the children of a pending phase as stored: nothing merged, removed or written', () => {
+    const servicos = [servico(1, '1', 10, 10), servico(2, '2', 10, 10)];
+    servicos[0].valor_medido_custo = 7;
+    const r = reconciliarFilhos(
+      { id_fase: 1, syncDate: false, servicos: [...servicos] },
+      { id_fase: 1, servicos: [servico(1, '1', 99)] },
+      null,
+      [1],
+    );
+    expect(r).toEqual({ filhos: servicos, campo: 'servicos', gravar: false });
+  });
+
   it('keeps the handed-over period when the server changed nothing', () => {
     const { periodo, lista } = arvore();
     periodo.subfases = lista as MedicaoFase[];
@@ -339,6 +371,23 @@ describe('measurement model: reconciling children', () => {
     expect(r.periodo).toBe(periodo);
     expect(r.lista).toEqual(lista);
   });
+
+  it('edits a pending period over the server copy; only the id lists count', () => {
+    const { periodo, lista } = arvore();
+    Object.assign(periodo, { subfases: lista, syncDate: false, valor_medido_custo: 500 });
+    const doServidor = arvore();
+    const resposta = {
+      ...doServidor.periodo,
+      valor_medido_custo: 100,
+      subfases: doServidor.lista as MedicaoFase[],
+    };
+    const r = reconciliarFilhosDoPeriodo(periodo, resposta, [11, 12], [101, 11]);
+    expect([r.periodo, r.gravar, medido(r.periodo)]).toEqual([periodo, false, 500]);
+    expect(r.lista.map((f) => [f.id_fase, servicos([f]).map((s) => s.id_servico)])).toEqual([
+      [11, [101]],
+      [12, [11]],
+    ]);
+  });
 });
 
 describe('measurement model: card', () => {
@@ -349,7 +398,8 @@ describe('measurement model: card', () => {
       {
         id_fase: 11,
         ...orcado(600),
-        servicos: [{ ...servico(101, 'a', 400), valor_medido_custo: 150 }],
+        // Listed under the subphase too: the phase's own listing comes first.
+        servicos: [{ ...servico(101, 'a', 400), valor_medido_custo: 150 }, servico(202, 'b', 9)],
       },
     ],
     servicos: [servico(202, 'b', 50)],
@@ -357,15 +407,19 @@ describe('measurement model: card', () => {
 
   it.each([
     ['a subphase by id_fase', { id_fase: 11 }, 600, false],
-    ['a service of the phase', { id_servico: 202 }, 50, false],
+    ['a service of the phase (listed under a subphase too)', { id_servico: 202 }, 50, false],
     ['a service under a subphase', { id_servico: 101 }, 400, true],
     ['a service whose id is a subphase id', { id_servico: 11 }, undefined, false],
     ['the phase in a period', { id_fase: 1, id_obra_periodo: 7 }, 1000, false],
-  ])('finds the totals entry of %s', (_, no, budget, temSubfasePai) => {
-    const r = entradaDosTotais(no as FilhoDaMedicao, totais);
-    expect(r.entrada?.valor_orcado_custo).toBe(budget);
-    expect(r.temSubfasePai).toBe(temSubfasePai);
-  });
+  ])(
+    'finds the totals entry of %s, one by one and through the index',
+    (_, no, budget, temSubfasePai) => {
+      const r = entradaDosTotais(no as FilhoDaMedicao, totais);
+      expect(r.entrada?.valor_orcado_custo).toBe(budget);
+      expect(r.temSubfasePai).toBe(temSubfasePai);
+      expect(entradasDosTotais(totais)(no as FilhoDaMedicao)).toBe(r.entrada);
+    },
+  );
 
   it.each([
     ['porcentagemMedido', 75],

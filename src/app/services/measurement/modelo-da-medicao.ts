@@ -288,11 +288,30 @@ export function reconciliarFases(
       // change and the mark, and stand until the send settles.
       continue;
     } else {
-      fases[i] = nova;
+      fases[i] = comFilhosGuardados(nova, fases[i]);
     }
   }
   fases = ordenarFases(fases);
   return { fases, visiveis: fases.filter((f) => !f._deleted), gravar: true };
+}
+
+/**
+ * The work's pull answers each phase with its totals only: its children
+ * come with the phase's own pull, which asks only for what changed since
+ * its last one. A phase answered without children keeps the stored ones,
+ * or the phase page and the editor would be left, offline, with nothing to
+ * show and no totals entry to measure an entry against.
+ */
+function comFilhosGuardados(nova: FaseTotal, guardada: FaseTotal): FaseTotal {
+  if (naoVazia(nova.subfases) || naoVazia(nova.servicos)) {
+    return nova;
+  }
+  const { filhos, campo } = filhosLocais(guardada);
+  if (!campo) {
+    return nova;
+  }
+  const { subfases: _s, servicos: _v, ...semListas } = nova;
+  return { ...semListas, [campo]: filhos };
 }
 
 export interface ReconciliacaoDosFilhos {
@@ -425,15 +444,22 @@ function mesclarFilhos(
 
 /**
  * Merges a pull of a phase's children into the stored ones (the phase
- * page). The id lists are null when their request failed or was not sent.
+ * page); a pending phase keeps its own. The id lists are null when their
+ * request failed or was not sent.
  */
 export function reconciliarFilhos(
-  fase: MedicaoFase,
+  fase: FaseTotal,
   resposta: MedicaoFase | undefined,
   idsSubfases: readonly Id[] | null,
   idsServicos: readonly Id[] | null,
 ): ReconciliacaoDosFilhos {
   const local = filhosLocais(fase);
+  if (fase.syncDate === false) {
+    // A period of the phase waits to be sent: the stored children hold its
+    // change, and stand until the send settles, as the phase itself does
+    // on the work's pull.
+    return { filhos: local.filhos, campo: local.campo, gravar: false };
+  }
   const { filhos, removido } = removerAusentes(
     local.filhos,
     local.campo === 'subfases',
@@ -452,7 +478,10 @@ export function reconciliarFilhos(
 }
 
 export interface ReconciliacaoDoPeriodo {
-  /** The node to edit: the server's when something changed, else the one handed over. */
+  /**
+   * The node to edit: the server's when something changed, else (and
+   * always while it waits to be sent) the one handed over.
+   */
   periodo: OrcamentoCronograma;
   lista: FilhoDaMedicao[];
   gravar: boolean;
@@ -461,7 +490,10 @@ export interface ReconciliacaoDoPeriodo {
 /**
  * The editor's merge of the phase in a period pulled from the server with
  * the period handed over. Takes the handed-over period's children off it
- * (the editor keeps them in its list).
+ * (the editor keeps them in its list). A handed-over period that waits to
+ * be sent (saved offline, or refused and still queued) is newer than any
+ * server copy: it stays the one edited, and the answers serve only their
+ * id lists.
  */
 export function reconciliarFilhosDoPeriodo(
   periodo: OrcamentoCronograma,
@@ -483,6 +515,9 @@ export function reconciliarFilhosDoPeriodo(
     Array.isArray(periodo.subfases) ? idsSubfases : null,
     idsServicos,
   );
+  if (periodo.syncDate === false) {
+    return { periodo, lista: filhos, gravar: false };
+  }
   const subfases = resposta.subfases;
   const servicos = resposta.servicos;
   if (!naoVazia(subfases) && !naoVazia(servicos) && !removido) {
@@ -608,6 +643,47 @@ export function entradaDosTotais(no: NoMedicao, totais: NoMedicao | undefined): 
     }
   }
   return { temSubfasePai: false };
+}
+
+/**
+ * The totals entries of many nodes, each found as `entradaDosTotais` finds
+ * it (the first with its id; a service among the direct services before
+ * those of the subphases), through an index built once: the editor's spread
+ * and the totals update look up every service of a subphase of a thousand.
+ */
+export function entradasDosTotais(
+  totais: NoMedicao | undefined,
+): (no: NoMedicao) => NoMedicao | undefined {
+  const subfases = new Map<string, NoMedicao>();
+  const servicos = new Map<string, NoMedicao>();
+  const indexar = (mapa: Map<string, NoMedicao>, id: unknown, entrada: NoMedicao) => {
+    if (temValor(id) && !mapa.has(String(id))) {
+      mapa.set(String(id), entrada);
+    }
+  };
+  const dasSubfases = (totais?.['subfases'] as MedicaoFase[] | undefined) ?? [];
+  for (const subfase of dasSubfases) {
+    indexar(subfases, subfase?.id_fase, subfase);
+  }
+  for (const servico of (totais?.['servicos'] as MedicaoServico[] | undefined) ?? []) {
+    indexar(servicos, servico?.id_servico, servico);
+  }
+  for (const subfase of dasSubfases) {
+    for (const servico of subfase?.servicos ?? []) {
+      indexar(servicos, servico?.id_servico, servico);
+    }
+  }
+  return (no) => {
+    if (!no || !totais) {
+      return undefined;
+    }
+    const tipo = tipoDoNo(no);
+    if (tipo === 'periodo') {
+      return totais;
+    }
+    const id = tipo === 'subfase' ? no['id_fase'] : no['id_servico'];
+    return temValor(id) ? (tipo === 'subfase' ? subfases : servicos).get(String(id)) : undefined;
+  };
 }
 
 /**
@@ -791,8 +867,9 @@ function repartir(
   familia: unknown,
 ): Decimal[] {
   const c = camposDaFamilia(familia);
+  const entradaDe = entradasDosTotais(entradas);
   return filhos.map((filho) => {
-    const { entrada } = entradaDosTotais(filho, entradas);
+    const entrada = entradaDe(filho);
     const saldo = saldoEmValor(filho, entrada, familia);
     const parte = saldoPai.gt(0) ? saldo.div(saldoPai) : new D(0);
     filho[c.medido] = novo.times(parte).toNumber();
@@ -999,24 +1076,25 @@ export function atualizaTotais(
   const totais = copiaProfunda(totaisFase);
   somarMudanca(totais, periodo, false);
   if (filhosSaoSubfases(lista)) {
+    const subfaseDe = entradasDosTotais(totais);
     for (const filho of lista) {
-      const { entrada } = entradaDosTotais(filho, totais);
+      const entrada = subfaseDe(filho);
       if (!entrada) {
         continue;
       }
       somarMudanca(entrada, filho, false);
+      const servicoDe = entradasDosTotais(entrada);
       for (const servico of servicosDe(filho)) {
-        const { entrada: doServico } = entradaDosTotais(servico, entrada);
+        const doServico = servicoDe(servico);
         if (doServico) {
           somarMudanca(doServico, servico, true);
         }
       }
     }
   } else {
+    const servicoDe = entradasDosTotais({ servicos: servicosDe(totais) });
     for (const servico of lista) {
-      const doServico = servicosDe(totais).find((s) =>
-        mesmoValor(s.id_servico, servico['id_servico']),
-      );
+      const doServico = servicoDe(servico);
       if (doServico) {
         somarMudanca(doServico, servico, true);
       }

@@ -595,4 +595,51 @@ describe('purchase orders: an offline receipt of posted documents', () => {
       cloneDeep(d.itens_lancados_ordem_compra![0].ordem_compra_itens_rateio![0]),
     ).not.toHaveProperty('recebido');
   });
+
+  it('a document part-received on the server, its value with freight: zeros over a pending pass reset it', () => {
+    // 3 of 6 received on the server: the row and item at the unit price (30),
+    // the document with the row's freight (60 x 3 / 6 + 0.4 x 3).
+    const recebidos = { quantidade_recebida: 3, total_recebido: 30, frete_recebido: 1.2 };
+    const servidor = doc(
+      1,
+      [
+        documentoItem(
+          [r1({ quantidade_total: 6, total: 62.4, total_sem_frete: 60, ...recebidos })],
+          6,
+          recebidos,
+        ),
+      ],
+      6,
+      { total_recebido: 31.2 },
+    );
+    const daOrdem = ordem({ total_recebido: 31.2 });
+    const comEntrada = (documento: OrdemCompraLancamento, recebido: number) => {
+      const copia = cloneDeep(documento);
+      copia.itens_lancados_ordem_compra![0].ordem_compra_itens_rateio![0].recebido = recebido;
+      return { ...copia, itensRecebimento: copia.itens_lancados_ordem_compra };
+    };
+    const primeiro = receberItensOffline({
+      ordem: daOrdem,
+      documentos: [comEntrada(servidor, 2)],
+      armazenados: [servidor],
+      agora,
+    });
+    expect(primeiro.desfecho).toBe('pendente');
+    expect(primeiro.documentos[0]).toMatchObject({ total_recebido: 31.2 + 20.8 });
+
+    const segundo = receberItensOffline({
+      ordem: primeiro.ordem,
+      documentos: [comEntrada(primeiro.documentos[0], 0)],
+      armazenados: primeiro.documentos,
+      agora,
+    });
+    expect(segundo.desfecho).toBe('inalterado');
+    const [d] = segundo.documentos;
+    expect(d).toMatchObject({ total_recebido: 31.2, quantidade_recebida: 0 });
+    for (const campo of ['syncDate', 'itensRecebimento', 'total_recebido_original']) {
+      expect(d).not.toHaveProperty(campo);
+    }
+    expect(segundo.ordem).toMatchObject({ total_recebido: 31.2 });
+    expect(segundo.ordem).not.toHaveProperty('syncDate');
+  });
 });

@@ -529,7 +529,8 @@ export function salvarLancamentoOffline(entrada: EntradaDoPasseDeItens): PasseDe
  * its snapshot; rows with a quantity other than 0 take it over their
  * snapshots, the others are reset; each document adds the proportional
  * value of its rows (also for a whole row), counts its complete items and
- * keeps its `itensRecebimento`, dated now for the later send. The order
+ * keeps its `itensRecebimento`, dated now for the later send; a document
+ * whose items are all back at their snapshots is reset with them. The order
  * counts the items complete over all its documents and their quantities.
  */
 export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseDeDocumentos {
@@ -563,11 +564,12 @@ export function receberItensOffline(entrada: EntradaDoPasseDeDocumentos): PasseD
       for (const item of objetos<Registro>(documento.itensRecebimento)) {
         item.dt_alteracao = agora;
       }
-      const { valor, completos, quantidade } = somarNoDocumento(documento);
-      if (
-        iguais(valor, documento[original(f.total)]) &&
-        iguais(completos, documento[original(f.quantidade)])
-      ) {
+      const { completos, quantidade } = somarNoDocumento(documento);
+      // Unchanged when every item is back at its own snapshot: the items'
+      // value is at the unit price while the document's carries freight, so
+      // the two values are never compared.
+      const itensDoDocumento = objetos<Registro>(documento.itens_lancados_ordem_compra);
+      if (!itensDoDocumento.some((item) => temPassePendente(item, f))) {
         resetarFamilia(documento, f);
         delete documento.itensRecebimento;
       } else {
