@@ -152,7 +152,10 @@ test.describe('Work chat', () => {
     const imagem = modal.locator('img.anexar-imagem');
     await imagem.dblclick();
     await expect(imagem).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
-    await imagem.dblclick();
+    // On another point of the zoomed picture: taps at one point in quick
+    // succession are one series, its third tap a double of its own.
+    const ampliada = (await imagem.boundingBox())!;
+    await imagem.dblclick({ position: { x: ampliada.width / 2 + 40, y: ampliada.height / 2 } });
     await expect(imagem).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
 
     // The picture on screen leaves; the PDF stays, and another picture joins it.
