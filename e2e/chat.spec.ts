@@ -1,52 +1,11 @@
 import { resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { esperarErros, esperarHubConectado, esperarToast } from './acesso-helpers';
-import { carlaEscreve } from './chat-helpers';
+import { abrirChat, bolhas, campo, carlaEscreve, CHAT, enviar, pressionar } from './chat-helpers';
 import { documento, foto } from './dia-dia-helpers';
 import { expect, test } from './fixtures';
 import { ficarOffline } from './sessao-dev';
-import { abrirMenu, ANA, BRUNO, CARLA, iniciarComSessao } from './shell-helpers';
-
-const CHAT = 'fale-conosco';
-
-/** Selects the work on the device, then opens its chat from the side menu. */
-async function abrirChat(page: Page, entrada: string, idObra = 11): Promise<void> {
-  await page.evaluate(async (idObra) => {
-    const dev = window.__obrasDev!;
-    const r = await dev.pouchControll.find('civilWork', { id_obra: idObra });
-    await dev.civilWorkProvider.setSelected(
-      (r as any).docs?.[0] ?? { _id: String(idObra), id_obra: idObra, id_empresa: 1 },
-    );
-  }, idObra);
-  await abrirMenu(page);
-  await page.locator('ion-menu .entrada').filter({ hasText: entrada }).first().click();
-  await expect(page).toHaveURL(/\/civil-work-list\/fale-conosco$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator(`${CHAT} mensagem`).first()).toBeVisible();
-}
-
-const campo = (page: Page) => page.locator(`${CHAT} ion-footer ion-textarea textarea`);
-const bolhas = (page: Page, texto: string) =>
-  page.locator(`${CHAT} mensagem .caixa-mensagem`).filter({ hasText: texto });
-
-/** A long press on a bubble. */
-async function pressionar(page: Page, texto: string): Promise<void> {
-  const alvo = bolhas(page, texto).first();
-  await alvo.scrollIntoViewIfNeeded();
-  const caixa = (await alvo.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-async function enviar(page: Page, texto: string): Promise<void> {
-  await campo(page).fill(texto);
-  await page.locator(`${CHAT} .botao-enviar`).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+import { ANA, BRUNO, CARLA, iniciarComSessao } from './shell-helpers';
 
 test.describe('Work chat', () => {
   test('builder and customer: markup shown as typed, the customer reading turns the ticks blue', async ({
@@ -193,7 +152,10 @@ test.describe('Work chat', () => {
     const imagem = modal.locator('img.anexar-imagem');
     await imagem.dblclick();
     await expect(imagem).toHaveCSS('transform', 'matrix(2, 0, 0, 2, 0, 0)');
-    await imagem.dblclick();
+    // On another point of the zoomed picture: taps at one point in quick
+    // succession are one series, its third tap a double of its own.
+    const ampliada = (await imagem.boundingBox())!;
+    await imagem.dblclick({ position: { x: ampliada.width / 2 + 40, y: ampliada.height / 2 } });
     await expect(imagem).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
 
     // The picture on screen leaves; the PDF stays, and another picture joins it.

@@ -17,6 +17,8 @@ async function abrirMetricas(page: Page): Promise<void> {
   await abrirMenu(page);
   await page.locator('ion-menu .entrada').filter({ hasText: 'EVF' }).click();
   await expect(page).toHaveURL(/\/civil-work-list\/evf$/);
+  // The study's phases listed, as the user sees them before going on.
+  await expect(page.locator('evf .titulo-fases')).toBeVisible();
   await page.locator('evf evf-detalhe-card .metricas').click();
   await expect(page).toHaveURL(/\/civil-work-list\/evf\/evf-metricas$/);
   await expect(cartoes(page).first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { pressaoLonga } from './shell-helpers';
 
 export const GALERIA = 'civil-work-gallery';
 export const MOVER = 'civil-work-gallery-move';
@@ -66,13 +67,7 @@ export async function entrar(page: Page, nome: string, seletor = GALERIA): Promi
 
 /** A long press on a card: it is selected (or leaves the selection). */
 export async function pressionar(page: Page, nome: string, seletor = GALERIA): Promise<void> {
-  const alvo = cartao(page, nome, seletor);
-  await alvo.scrollIntoViewIfNeeded();
-  const caixa = (await alvo.boundingBox())!;
-  await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await pressaoLonga(page, cartao(page, nome, seletor));
 }
 
 /** Chooses a button of the action sheet on screen. */

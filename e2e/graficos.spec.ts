@@ -31,7 +31,8 @@ test.describe('the chart harness', () => {
     await expect(pizza.locator('text', { hasText: 'Acabamento <b>fino</b>' })).toBeVisible();
 
     await expect(async () => {
-      await pizza.locator('text', { hasText: '40%' }).click();
+      // The bold label of the slice that opens a level may wrap before its "%".
+      await pizza.locator('text', { hasText: '40.00' }).click();
       expect(await titulo(page, 'grafico-pizza')).toBe('Fundação');
     }).toPass();
     await expect(pizza.locator('text', { hasText: 'Estacas' })).toBeVisible();

@@ -157,6 +157,41 @@ test.describe('the management dashboard', () => {
     expect((await pedidos(standin)).at(-1)).toMatchObject({ Tipo: '4', ExibirAcumulado: false });
   });
 
+  test('on a phone: a column chart fills its area at every opening; "← Voltar" of a drill stands below the tabs', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 860 });
+    await abrirPainel(page);
+    await esperarAba(page);
+    const alturas = (id: string) =>
+      page
+        .locator(`#${id}`)
+        .evaluate((area) => [
+          area.clientHeight,
+          Number(area.querySelector('svg')?.getAttribute('height') ?? 0),
+        ]);
+    for (const vez of [1, 2]) {
+      await irParaAba(page, '4');
+      await expect
+        .poll(async () => (await alturas('graficoPlanejado'))[1], { message: `opening ${vez}` })
+        .toBeGreaterThan(250);
+      const [area, svg] = await alturas('graficoPlanejado');
+      expect(svg).toBe(area);
+      await irParaAba(page, '1');
+    }
+
+    await page.locator(`${PAGINA} ion-segment-button`).filter({ hasText: 'Fases' }).click();
+    await esperarAba(page);
+    const grafico = page.locator('#graficoFases');
+    await expect(async () => {
+      await grafico.locator('text', { hasText: '%' }).first().click();
+      await expect(grafico.locator('text', { hasText: '← Voltar' })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    const abas = (await page.locator(`${PAGINA} ion-header`).boundingBox())!;
+    const voltar = (await grafico.locator('text', { hasText: '← Voltar' }).boundingBox())!;
+    expect(voltar.y).toBeGreaterThanOrEqual(abas.y + abas.height + 8);
+  });
+
   test('tab 7: three donuts, the one summing to 0 without subtitle', async ({ page }) => {
     await abrirPainel(page);
     await esperarAba(page);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { ContaDemo } from '../standin/demo-users';
 import { expect } from './fixtures';
@@ -89,6 +89,29 @@ export async function abrirMenu(page: Page): Promise<void> {
 /** The labels of the menu's entries, in order. */
 export function entradasDoMenu(page: Page): Promise<string[]> {
   return page.locator('ion-menu .entrada .rotulo').allInnerTexts();
+}
+
+/**
+ * A long press on what `alvo` finds, brought into view first. The finger
+ * goes down on that element itself, not on a point of the screen: a list
+ * that scrolls on its own meanwhile (the chat, to its end after a send or
+ * a deletion) would put another element under a point.
+ */
+export async function pressaoLonga(page: Page, alvo: Locator): Promise<void> {
+  await alvo.scrollIntoViewIfNeeded();
+  const caixa = (await alvo.boundingBox())!;
+  const dedo = {
+    pointerId: 1,
+    pointerType: 'mouse',
+    isPrimary: true,
+    button: 0,
+    buttons: 1,
+    clientX: caixa.x + caixa.width / 2,
+    clientY: caixa.y + caixa.height / 2,
+  };
+  await alvo.dispatchEvent('pointerdown', dedo);
+  await page.waitForTimeout(700);
+  await alvo.dispatchEvent('pointerup', { ...dedo, buttons: 0 });
 }
 
 /** A press of the device's back button, as the phone bridge delivers it. */

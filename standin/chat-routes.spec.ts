@@ -71,15 +71,19 @@ describe('stand-in: the chat of a work', () => {
       id_obra: 11,
       id_empresa: 1,
       texto: 'Chegou o cimento',
+      qtd_anexos: 1,
       anexos: [{ id_anexo: -3 }],
     });
-    expect(nova.object).toMatchObject({ id_mensagem: 75, qtd_anexos: 0, anexos: [] });
+    // Its number of attachments as sent, before the file is up.
+    expect(nova.object).toMatchObject({ id_mensagem: 75, qtd_anexos: 1, anexos: [] });
     expect(nova.object).not.toHaveProperty('_id');
 
     const r = await enviarAnexo({ id_anexo: -3, id_mensagem: 75, nome: 'obra.jpg', id_empresa: 1 });
     const { object: anexo } = await r.json();
     expect(anexo).toMatchObject({ id_anexo: 603, id_mensagem: 75, tamanho: 3, type: 'image/jpeg' });
     expect((await get('mensagens/75', { tipo: 'mensagem' })).objects[0].qtd_anexos).toBe(1);
+    await apagar('mensagemAnexos/603');
+    expect((await get('mensagens/75', { tipo: 'mensagem' })).objects[0].qtd_anexos).toBe(0);
 
     expect((await (await enviarAnexo({ id_mensagem: 999 })).json()).response).toBe(false);
     expect((await s.apiJson('mensagens', { id_obra: 999, texto: 'x' })).response).toBe(false);
@@ -105,7 +109,7 @@ describe('stand-in: the chat of a work', () => {
   it('deletes a mixed selection at once; one that finds nothing answers 404', async () => {
     const ana = { id_usuario: '101' };
     const r = await apagar('mensagensMassivo/71', { ...ana, mensagens: '71', anexos: '602' });
-    expect((await r.json()).object).toEqual({ mensagens: [71], anexos: [602] });
+    expect((await r.json()).objects).toEqual([{ anexo1: 602 }]);
     expect((await estado()).mensagemAnexos.filter(daObra11).map((a: any) => a.id_anexo)).toEqual([
       601,
     ]);

@@ -86,14 +86,17 @@ describe('stand-in: budget study', () => {
 
   it('curve rows per grouping follow the study; bands per head office', async () => {
     const curva = async (tipo: string) => (await get('curvaABC/70', { tipo })).objects;
+    const soma = (l: any[]) => l.reduce((t, r) => t + r.custo_total, 0);
     const fases = await curva('F');
+    // The included top-level phases: together they are the study's amount.
+    expect(fases.map((l: any) => l.id_item)).toEqual(['f701', 'f702', 'f703', 'f704', 'f706']);
+    expect(soma(fases)).toBeCloseTo((await estudo()).valor_venda, 6);
     const acabamentos = fases.find((l: any) => l.id_item === 'f704');
     expect(acabamentos.custo_total).toBeCloseTo((await fase(704)).valor_venda, 6);
     expect(acabamentos.custo_total_formatado).toMatch(/^\d{1,3}(\.\d{3})*,\d{2}$/);
     const insumos = await curva('I');
     expect(insumos.every((l: any) => /^i\d+$/.test(l.id_item) && l.id_evf === 70)).toBe(true);
     const porTipo = await curva('T');
-    const soma = (l: any[]) => l.reduce((t, r) => t + r.custo_total, 0);
     expect(soma(porTipo)).toBeCloseTo(soma(insumos), 6);
     expect(new Set((await curva('C')).map((l: any) => l.nome)).size).toBeGreaterThan(1);
     expect((await get('GetCurvaABCID/70', { tipo: 'S' })).object[0]).toMatch(/^s\d+$/);
@@ -109,6 +112,7 @@ describe('stand-in: budget study', () => {
     expect(
       (await get('curvaABC/70', { tipo: 'F', dt_ult_sinc: antes })).objects.length,
     ).toBeGreaterThan(0);
+    expect((await get('GetCurvaABCID/70', { tipo: 'F' })).object).not.toContain('f704');
 
     const faixas = async (m: number) => (await get(`GetCurvaABCFaixas/${m}`)).objects;
     const [m1, m2] = [await faixas(1), await faixas(2)];

@@ -104,6 +104,16 @@ describe('stand-in SignalR 2 hub', () => {
     ]);
   });
 
+  it('asks a started connection, once, to register its device', async () => {
+    const cliente = await conectado();
+    const consulta = `transport=webSockets&connectionToken=${encodeURIComponent(cliente.token)}&connectionData=${HUBS}`;
+    expect(cliente.pushes()).toEqual([]);
+    await fetch(`${s.url}/appsync/start?${consulta}`);
+    await vi.waitFor(() =>
+      expect(cliente.pushes()).toEqual([{ H: 'appSyncHub', M: 'conectaDispositivo', A: [] }]),
+    );
+  });
+
   it('refuses another hub, an unknown token and a connect without negotiation', async () => {
     const outro = encodeURIComponent(JSON.stringify([{ name: 'outroHub' }]));
     expect((await negociar(outro)).status).toBe(400);
@@ -196,6 +206,21 @@ describe('stand-in SignalR 2 hub', () => {
       expect(registrado.indexOf('aparelho-1')).toBe(quadros.findIndex((q) => q.R?.Sucesso));
     },
   );
+
+  it('a push delay holds every later push that long; a reset clears it', async () => {
+    const cliente = await conectado();
+    await c.hubPushDelay(300);
+    const pedido = Date.now();
+    expect(await c.hubPush({ method: 'sincronizaPorTipo', value: 1 })).toEqual({ delivered: 1 });
+    expect(cliente.pushes()).toEqual([]);
+    await vi.waitFor(() => expect(cliente.pushes()).toHaveLength(1));
+    expect(Date.now() - pedido).toBeGreaterThanOrEqual(290);
+    await c.hubPushDelay(60_000);
+    await c.reset();
+    const outro = await conectado();
+    await c.hubPush({ method: 'sincronizaPorTipo', value: 2 });
+    await vi.waitFor(() => expect(outro.pushes()).toHaveLength(1));
+  });
 
   it('pushes a client method to every open connection or to one uuid', async () => {
     const [um, dois] = [await conectado(), await conectado()];

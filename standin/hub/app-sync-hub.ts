@@ -74,6 +74,8 @@ export class AppSyncHub {
   private faults: HubFault[] = [];
   private recusas = { vezes: 0, status: 503 };
   private tempos: TemposNegociacao = { ...TEMPOS_PADRAO };
+  /** Pushes of the app's client methods leave this long after they are asked (a slow server). */
+  private atrasoDosEmpurroes = 0;
 
   // ── Negotiation and transport ───────────────────────────────────────
 
@@ -211,15 +213,45 @@ export class AppSyncHub {
 
   // ── Control ─────────────────────────────────────────────────────────
 
-  /** Calls a client method on every open connection, or on those registered with `uuid`. */
-  empurrar(metodo: string, args: unknown[], uuid?: string): number {
-    let entregues = 0;
-    for (const conexao of this.abertas(uuid)) {
+  /**
+   * Asks a started connection to register its device (`conectaDispositivo`),
+   * as the server does once a connection is up: the app registers only when
+   * asked, and a device that never registered gets no pushes.
+   */
+  pedirRegistro(conexao: ConexaoHub): void {
+    if (this.abertas().includes(conexao)) {
       conexao.ultimaMensagem += 1;
-      conexao.socket!.send(quadroPush(conexao.ultimaMensagem, metodo, args));
-      entregues += 1;
+      conexao.socket!.send(quadroPush(conexao.ultimaMensagem, 'conectaDispositivo', []));
     }
-    return entregues;
+  }
+
+  /**
+   * Calls a client method on every open connection, or on those registered
+   * with `uuid`; with a push delay set, each leaves that much later (to a
+   * connection still open then). Answers the connections it goes to.
+   */
+  empurrar(metodo: string, args: unknown[], uuid?: string): number {
+    const alvo = this.abertas(uuid);
+    const enviar = () => {
+      for (const conexao of alvo.filter((c) => this.abertas().includes(c))) {
+        conexao.ultimaMensagem += 1;
+        conexao.socket!.send(quadroPush(conexao.ultimaMensagem, metodo, args));
+      }
+    };
+    if (this.atrasoDosEmpurroes > 0) {
+      setTimeout(enviar, this.atrasoDosEmpurroes);
+    } else {
+      enviar();
+    }
+    return alvo.length;
+  }
+
+  /** Delays every later push by `ms` (0: at once), as a slow server's hub does. */
+  atrasarEmpurroes(ms: number): void {
+    if (typeof ms !== 'number' || !(ms >= 0)) {
+      throw new Error('atraso inválido');
+    }
+    this.atrasoDosEmpurroes = ms;
   }
 
   /**
@@ -310,6 +342,7 @@ export class AppSyncHub {
     this.faults = [];
     this.recusas = { vezes: 0, status: 503 };
     this.tempos = { ...TEMPOS_PADRAO };
+    this.atrasoDosEmpurroes = 0;
   }
 
   /** Closes every socket (the server is closing). */

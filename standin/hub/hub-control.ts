@@ -79,6 +79,15 @@ export function hubControlRoutes(app: FastifyInstance, hub: AppSyncHub): void {
     }
   });
 
+  app.put<{ Body: { ms: number } }>('/push-delay', async (req, reply) => {
+    try {
+      hub.atrasarEmpurroes(req.body?.ms);
+      return { ok: true };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: String(e) });
+    }
+  });
+
   app.get('/connections', async () => hub.listarConexoes());
   app.delete('/connections', async () => {
     hub.limparConexoes();

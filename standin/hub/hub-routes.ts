@@ -9,6 +9,9 @@ import { ehEsteHub, HUB_BASE, hubsPedidos } from './hub-protocol';
 
 type Consulta = Record<string, string | undefined>;
 
+/** How long after a start's answer the hub asks the connection to register. */
+const ESPERA_DO_REGISTRO_MS = 100;
+
 /** The client names its hubs on every request; the only hub here is "appSyncHub". */
 function hubPedidoValido(consulta: Consulta): boolean {
   const hubs = hubsPedidos(consulta['connectionData']);
@@ -40,6 +43,10 @@ export function hubRoutes(app: FastifyInstance, hub: AppSyncHub): void {
     if (!conexao || conexao.estado !== 'conectada' || !hubPedidoValido(req.query)) {
       return recusar(reply, 400, 'Conexão desconhecida.');
     }
+    // Once the client has its answer: a call made while it is still starting would be refused.
+    reply.raw.once('finish', () =>
+      setTimeout(() => hub.pedirRegistro(conexao), ESPERA_DO_REGISTRO_MS),
+    );
     return { Response: 'started' };
   });
 

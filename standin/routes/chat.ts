@@ -22,12 +22,19 @@ function idsDoCabecalho(req: FastifyRequest, nome: string): string[] {
     .filter((v) => v !== '');
 }
 
-/** A message as the server answers it: with its attachments and their number. */
+/**
+ * A message as the server answers it: with its attachments and their
+ * number, the one it was sent with while its files are still going up.
+ */
 function comAnexos(state: StandinState, mensagem: Registro): Registro {
   const anexos = state
     .lista('mensagemAnexos')
     .filter((a) => mesmo(a['id_mensagem'], mensagem['id_mensagem']));
-  return { ...mensagem, qtd_anexos: anexos.length, anexos };
+  return {
+    ...mensagem,
+    qtd_anexos: Math.max(Number(mensagem['qtd_anexos']) || 0, anexos.length),
+    anexos,
+  };
 }
 
 /** Messages by the scope of `tipo`: a work, one message, a company, or a customer. */
@@ -56,11 +63,17 @@ function mensagensDoEscopo(
   }
 }
 
-/** The message's stamp moves with its attachments, so incremental pulls see them. */
-function tocarMensagem(state: StandinState, id_mensagem: unknown): void {
+/**
+ * The message's stamp moves with its attachments, so incremental pulls see
+ * them; a removed one counts one attachment less.
+ */
+function tocarMensagem(state: StandinState, id_mensagem: unknown, anexosAMais = 0): void {
   const mensagem = state.lista('mensagens').find((m) => mesmo(m['id_mensagem'], id_mensagem));
   if (mensagem) {
     mensagem['dt_alteracao'] = agoraIso();
+    if (anexosAMais && typeof mensagem['qtd_anexos'] === 'number') {
+      mensagem['qtd_anexos'] = Math.max(0, mensagem['qtd_anexos'] + anexosAMais);
+    }
   }
 }
 
@@ -71,7 +84,7 @@ function excluirAnexos(state: StandinState, ids: string[]): string[] {
   for (const id of ids) {
     const i = lista.findIndex((a) => mesmo(a['id_anexo'], id));
     if (i >= 0) {
-      tocarMensagem(state, lista[i]['id_mensagem']);
+      tocarMensagem(state, lista[i]['id_mensagem'], -1);
       lista.splice(i, 1);
       removidos.push(id);
     }
@@ -196,9 +209,12 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos, hub }) => {
     if (!state.lista('obras').some((o) => mesmo(o['id_obra'], corpo['id_obra']))) {
       return reply.code(400).send(erro('Obra da mensagem não encontrada.'));
     }
-    // The attachments go up one by one afterwards.
-    const { anexos: _anexos, qtd_anexos: _qtd, lida: _lida, ...mensagem } = corpo;
-    const salva = comAnexos(state, mensagens().criar({ ...mensagem, lida: false }));
+    // The attachments go up one by one afterwards; the message counts them from the start.
+    const { anexos: _anexos, qtd_anexos, lida: _lida, ...mensagem } = corpo;
+    const salva = comAnexos(
+      state,
+      mensagens().criar({ ...mensagem, qtd_anexos: Number(qtd_anexos) || 0, lida: false }),
+    );
     empurrarAoOutroLado(state, hub, salva, 'adicionar');
     return sucesso(salva);
   });
@@ -306,7 +322,8 @@ export const chatRoutes: ApiRoutes = (api, { state, arquivos, hub }) => {
     if (!anexos.length && !removidas.length) {
       return reply.code(404).send(erro('Nenhuma mensagem ou anexo encontrado.'));
     }
-    return sucesso({ mensagens: removidas.map(Number), anexos: anexos.map(Number) });
+    // One entry per attachment removed, which the app drops from its message.
+    return sucessoLista(anexos.map((id) => ({ anexo1: Number(id) })));
   });
 
   // The body is the bare work id. The messages the other side sent become `lida` for the

@@ -253,10 +253,12 @@ export const evfRoutes: ApiRoutes = (api, { state }) => {
   });
 
   /**
-   * The ABC-curve rows of a study for one grouping: phases and services
-   * with their current amounts, the inputs of the demo budget, and those
-   * added up by category and by cost type. Stamped with the study's last
-   * change, so a removal or a choice of options brings them again.
+   * The ABC-curve rows of a study for one grouping: its included top-level
+   * phases (a subphase is inside its phase's amount, a removed phase outside
+   * the study's, so the phase rows add up to the study) and services with
+   * their current amounts, the inputs of the demo budget, and those added up
+   * by category and by cost type. Stamped with the study's last change, so a
+   * removal or a choice of options brings them again.
    */
   const curvaDoEstudo = (req: FastifyRequest, id: string): Registro[] | null => {
     const estudo = evf.estudo(id);
@@ -270,11 +272,13 @@ export const evfRoutes: ApiRoutes = (api, { state }) => {
     let linhas: Registro[];
     switch (cabecalho(req, 'tipo')) {
       case 'F':
-        linhas = fases.map((f) => ({
-          id_item: `f${f['id_fase']}`,
-          nome: f['nome'],
-          custo_total: Number(evf.comValores(f)['valor_venda']) || 0,
-        }));
+        linhas = fases
+          .filter((f) => !temPai(f) && !f['evf_removido'])
+          .map((f) => ({
+            id_item: `f${f['id_fase']}`,
+            nome: f['nome'],
+            custo_total: Number(evf.comValores(f)['valor_venda']) || 0,
+          }));
         break;
       case 'S':
         linhas = evf

@@ -103,6 +103,11 @@ export class StandinClient {
     return this.control('PUT', 'hub/timeouts', tempos);
   }
 
+  /** Every later push of the hub leaves `ms` later (0: at once; a reset clears it). */
+  hubPushDelay(ms: number): Promise<unknown> {
+    return this.control('PUT', 'hub/push-delay', { ms });
+  }
+
   hubConnections(): Promise<{ id: string; estado: EstadoConexaoHub; uuid?: string }[]> {
     return this.control('GET', 'hub/connections') as Promise<
       { id: string; estado: EstadoConexaoHub; uuid?: string }[]

@@ -2,11 +2,58 @@ import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppSyncBindings } from '../app-sync-bindings';
+import { PLACEHOLDER_ARQUIVO, PLACEHOLDER_IMAGEM } from '../core/files/placeholders';
 import { ImageProcessor } from '../platform/image-processor';
 import type { Carga } from './code-preload';
 
 /** A picture of no known type comes back from the worker as it went: the worker is up. */
 const SEM_COMPRESSAO = { tamanhoMaximo: 0, ladoMaximo: 0, qualidadeInicial: 0 };
+
+/**
+ * The app's own pictures: the placeholders drawn where a file or a picture
+ * is missing (a server picture not on the device, offline), the logos, the
+ * menu's icons and the works' placeholders.
+ */
+export const IMAGENS_DO_APP = [
+  PLACEHOLDER_IMAGEM,
+  PLACEHOLDER_ARQUIVO,
+  'assets/imgs/civilwork/placeholder-obra.jpg',
+  'assets/imgs/civilwork/placeholder-mlu.jpg',
+  'assets/imgs/menu/company-placeholder.png',
+  'assets/imgs/logo-branca.png',
+  'assets/imgs/logo-cliente.png',
+  'assets/imgs/logo-construtor.png',
+  'assets/imgs/logo-MLU.png',
+  ...[
+    'adicionar',
+    'aprovacao',
+    'clientes',
+    'configuracoes',
+    'diadia',
+    'evf',
+    'galeria',
+    'lancamentos',
+    'mensagens',
+    'nfe',
+    'notificacoes',
+    'obras',
+    'rdo',
+  ].map((icone) => `assets/icon/menu/${icone}.png`),
+];
+
+/**
+ * Pictures loaded ahead, held for the document's life: the browser draws an
+ * address it has already decoded in this document without the network.
+ */
+const imagensGuardadas: HTMLImageElement[] = [];
+
+function carregarImagem(endereco: string): Promise<void> {
+  const imagem = new Image();
+  imagem.src = endereco;
+  return imagem.decode().then(() => {
+    imagensGuardadas.push(imagem);
+  });
+}
 
 /**
  * What the app may need without a network, besides its routes (the router
@@ -57,6 +104,8 @@ export function codigoSemRede(injector: Injector): readonly Carga[] {
     // Ionic's page transition, which it loads with the first animated change
     // of page (a start with a stored session has had none).
     () => import('@ionic/core/components/p-ls85vUWB.js'),
+    // The app's own pictures (a web build has no copy of them offline).
+    ...IMAGENS_DO_APP.map((endereco) => () => carregarImagem(endereco)),
     // The icon font of the menus and cards, and the states file of the address fields.
     () => document.fonts.load('24px "Material Icons"'),
     () =>

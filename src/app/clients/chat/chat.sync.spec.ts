@@ -11,6 +11,7 @@ import type { SyncJob } from '../../core/sync/sync-job';
 import { Events } from '../../core/ui/events';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { vinculosMensagens } from './chat.sync';
+import { MessageProvider } from './message.provider';
 
 const MENSAGENS = `${API_TESTE}mensagens`;
 const UPLOAD = `${API_TESTE}mensagemAnexos`;
@@ -73,6 +74,20 @@ describe('chat message sending', () => {
   const jsonDe = async (req: TestRequest) =>
     (await partesDoCorpo(req.request.body))['json'] as MensagemAnexo;
   const removidos = () => ctx.arquivos.removidos.map(([pasta, nome]) => `${pasta}/${nome}`);
+
+  it("the hub's push of a queued message before the engine's answer: one record after the send", async () => {
+    const mensagem = await guardada({ id_obra: 11, id_empresa: 1, texto: 'Laje' });
+    const envio = vinculo().customSave!({ type: 'mensagem', obj: mensagem });
+    const post = await ctx.pedido(MENSAGENS);
+    const doServidor = { id_mensagem: 88, id_obra: 11, texto: 'Laje', anexos: [] };
+    await TestBed.inject(MessageProvider).dadosSignalrAdicionar({ ...doServidor }, []);
+    post.flush({ response: 'success', object: doServidor });
+    await concluir(vinculo(), (await envio) as SyncJob);
+    const todas = ((await ctx.pouchdbOff.getAll('mensagem')) as Mensagem[]).filter(
+      (m) => !m._deleted,
+    );
+    expect(todas.map((m) => [m._id, m.id_mensagem])).toEqual([[mensagem._id, 88]]);
+  });
 
   it('a message made and deleted offline goes without a request; only its files go', async () => {
     const mensagem: Mensagem = { _id: 'm', _deleted: true, syncDate: false, anexos: ANEXOS };

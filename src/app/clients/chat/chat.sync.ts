@@ -325,6 +325,10 @@ export function vinculosMensagens(injector: Injector): Record<string, VinculoSyn
         throw new FalhaDoStore(TIPO_MENSAGEM, erro);
       }
     }
+    if (!escrito._deleted) {
+      // The hub's push of the message may have come before this answer and been stored apart.
+      await mensagens().dobrarRepetidas({ mantida: escrito });
+    }
     if (mesmo(injector.get(GeneralProvider).openChat?.id_obra, escrito.id_obra)) {
       injector.get(Events).publish(TOPICOS.atualizarMensagens);
     }

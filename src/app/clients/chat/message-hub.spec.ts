@@ -134,6 +134,23 @@ describe('chat client: hub handlers', () => {
       },
     );
 
+    it("a push stored beside the device's own record of the message folds into that record", async () => {
+      // The device's record (its send answered) and the push's, written apart by a close race.
+      await ctx.pouchdbOff.bulkDoc({
+        type: TIPO_MENSAGEM,
+        obj: [
+          { ...structuredClone(M1), _id: 'local-1' },
+          { ...structuredClone(M1), _id: '71' },
+        ],
+      });
+      const empurrada = { ...structuredClone(M1), texto: 'Bom dia!' };
+      await mensagens.dadosSignalrAdicionar(empurrada, []);
+      const ficaram = (await guardadas()).filter((m) => !m._deleted);
+      expect(ficaram.map((m) => [m._id, m.texto])).toEqual([['local-1', 'Bom dia!']]);
+      // The open chat is told of the record that stays.
+      expect(empurrada._id).toBe('local-1');
+    });
+
     it('records without a server id are left out; nothing to write answers an empty list', async () => {
       expect(await mensagens.dadosSignalrAdicionar([{ texto: 'sem id' }, null], [])).toEqual([]);
       expect(await mensagens.dadosSignalrAdicionar('lixo', [])).toEqual([]);

@@ -9,6 +9,7 @@ import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { formasDosIds, ITEM_NAO_ENCONTRADO } from '../../core/store/deletion-check';
 import type { MergeResult } from '../../core/store/merge-result';
 import { PouchControll } from '../../core/store/pouch-controll';
+import { isErroBancoLocal, PouchdbOff } from '../../core/store/pouchdb-off';
 import { agoraIso } from '../../core/time/time';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { Events } from '../../core/ui/events';
@@ -18,6 +19,7 @@ import { DomainClient, type PedidoApi } from '../domain-client';
 import { PastaAnexosService } from '../files/pasta-anexos.service';
 import { ROTAS_MENSAGENS as R } from './chat.routes';
 import { IdsAnexosLocais } from './ids-anexos-locais';
+import { repeticoes } from './mensagens-repetidas';
 
 /** Collection of the chat messages. */
 export const TIPO_MENSAGEM = 'mensagem';
@@ -57,6 +59,7 @@ export class MessageProvider extends DomainClient implements HubDataClient {
   private readonly sessao = inject(UserLocalProvider);
   private readonly pastas = inject(PastaAnexosService);
   private readonly pouchControll = inject(PouchControll);
+  private readonly pouchdbOff = inject(PouchdbOff);
   private readonly events = inject(Events);
   private readonly general = inject(GeneralProvider);
   private readonly idsLocais = inject(IdsAnexosLocais);
@@ -212,6 +215,73 @@ export class MessageProvider extends DomainClient implements HubDataClient {
     throw resposta?.error?.message ?? 'Não foi possível enviar a mensagem.';
   }
 
+  // ----- one record per message -----
+
+  /**
+   * One message is one record. The hub may push one's own message before
+   * the send's answer names its local copy: the push is then stored as a
+   * record of its own, and the two share an `id_mensagem`. This drops the
+   * records that repeat a message under another `_id`, the device's own
+   * record staying:
+   * - `mantida`: the record just written with the send's answer stays;
+   * - `chegada`: a record just written from a push; another record of the
+   *   message stays when there is one (answered as `fica`);
+   * - `id_obra`: every message of the work, the first record of each staying.
+   * A record with a change of its own waiting is never dropped. A store
+   * that cannot be read folds nothing.
+   */
+  async dobrarRepetidas(
+    alvo: { mantida: Mensagem } | { chegada: Mensagem } | { id_obra: Id | undefined },
+  ): Promise<{ tiradas: number; fica?: Mensagem }> {
+    const registro = 'mantida' in alvo ? alvo.mantida : 'chegada' in alvo ? alvo.chegada : null;
+    const id_obra = 'id_obra' in alvo ? alvo.id_obra : undefined;
+    const nada = { tiradas: 0 };
+    if (
+      registro ? !temValor(registro.id_mensagem) || !temValor(registro._id) : !temValor(id_obra)
+    ) {
+      return nada;
+    }
+    const seletor = registro
+      ? { id_mensagem: { $in: formasDosIds([registro.id_mensagem]) } }
+      : { id_obra };
+    const achadas = await this.pouchControll
+      .find<Mensagem>(TIPO_MENSAGEM, seletor)
+      .catch(() => null);
+    if (!achadas || isErroBancoLocal(achadas)) {
+      return nada;
+    }
+    const docs = achadas.docs.filter((m) => !m._deleted);
+    let preferido: string | undefined;
+    if ('mantida' in alvo) {
+      preferido = alvo.mantida._id;
+    } else if ('chegada' in alvo) {
+      const outras = docs.filter((m) => m._id !== alvo.chegada._id);
+      preferido = (outras.find((m) => m.syncDate === false) ?? outras[0])?._id;
+    }
+    let tiradas = 0;
+    for (const repetida of repeticoes(docs, preferido)) {
+      if (await this.tirarRepetida(repetida)) {
+        tiradas++;
+      }
+    }
+    return { tiradas, fica: docs.find((m) => m._id === preferido) };
+  }
+
+  /** Removed as a bare tombstone: it names no server id, so it blocks no later server copy. */
+  private async tirarRepetida(repetida: Mensagem): Promise<boolean> {
+    try {
+      await this.pouchdbOff.delete({ type: TIPO_MENSAGEM, obj: repetida });
+      return true;
+    } catch (erro) {
+      // Folded meanwhile by the other end of the send (its push or its answer).
+      const status = (erro as { status?: number } | null)?.status;
+      if (status !== 404 && status !== 409) {
+        console.error('Erro ao remover a cópia repetida de uma mensagem', erro);
+      }
+      return false;
+    }
+  }
+
   // ----- hub -----
 
   /**
@@ -272,7 +342,18 @@ export class MessageProvider extends DomainClient implements HubDataClient {
         ),
       );
     }
-    return this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: mensagens });
+    const escritos = await this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: mensagens });
+    for (const mensagem of mensagens) {
+      const { fica } = await this.dobrarRepetidas({ chegada: mensagem });
+      if (fica && fica._id !== mensagem._id) {
+        // It landed beside the device's own record and was dropped: merged again, it goes onto
+        // that record, and the open chat is told of the record that stays.
+        const { _id: _d, _rev: _r, ...copia } = mensagem;
+        await this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: [copia] });
+        Object.assign(mensagem, copia);
+      }
+    }
+    return escritos;
   }
 
   /**

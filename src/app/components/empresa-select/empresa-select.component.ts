@@ -4,8 +4,9 @@ import type { Empresa } from '../../models/session';
 
 /**
  * A filter's company choice: "Todas" first, then the user's companies. The
- * host binds the chosen id (`[(empresa)]`); none shows as "Todas", and
- * "Todas" is emitted as `'all'`, which each filter drops before it sends.
+ * host binds the chosen id (`[(empresa)]`); none shows as "Todas" (or as
+ * nothing chosen, with `nenhumaComoTodas` false), and "Todas" is emitted as
+ * `'all'`, which each filter drops before it sends.
  */
 @Component({
   selector: 'empresa-select',
@@ -18,7 +19,7 @@ import type { Empresa } from '../../models/session';
         labelPlacement="floating"
         okText="Selecionar"
         cancelText="Cancelar"
-        [ngModel]="empresa ?? todas"
+        [ngModel]="empresa ?? (nenhumaComoTodas ? todas : null)"
         (ngModelChange)="empresaChange.emit($event)"
       >
         <ion-select-option [value]="todas">Todas</ion-select-option>
@@ -32,6 +33,8 @@ import type { Empresa } from '../../models/session';
 export class EmpresaSelectComponent {
   @Input() empresas: readonly Empresa[] = [];
   @Input() empresa: number | string | null | undefined;
+  /** No company chosen shows as "Todas"; false: as nothing chosen. */
+  @Input() nenhumaComoTodas = true;
   @Output() readonly empresaChange = new EventEmitter<number | string>();
 
   /** "Todas" stands for no company: the filters leave it out of the query. */

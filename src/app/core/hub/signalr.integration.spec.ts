@@ -77,9 +77,9 @@ describe('the hub client against the stand-in hub', () => {
     expect(hub.connection!.estado).toBe('connected');
   }
 
-  it('connects at the server base + "/appsync" and registers the uuid on conectaDispositivo', async () => {
+  it('connects at the server base + "/appsync" and registers the uuid when the hub asks', async () => {
     await conectar();
-    expect(await standin.hubPush({ method: 'conectaDispositivo' })).toEqual({ delivered: 1 });
+    // The hub asks each connection to register once it has started.
     await vi.waitFor(async () => expect((await conectadas())[0]?.uuid).toBe(UUID));
     expect(await chamadas('RegistraDispositivo')).toEqual([[UUID]]);
   });

@@ -134,9 +134,9 @@ export class EvfFasePage extends PaginaDoEvf {
           false,
         ),
       fase,
-      async (nova) => {
+      { colecao: 'evfFases', campo: 'id_fase' },
+      (nova) => {
         this.fases = this.fases.map((f) => (f.id_fase === nova.id_fase ? nova : f));
-        await this.puxadas.gravar('evfFases', [nova]);
       },
       [TOPICO_EVF],
     );

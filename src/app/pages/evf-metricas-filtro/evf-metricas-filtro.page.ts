@@ -11,6 +11,7 @@ import {
   valoresDistintos,
 } from '../../services/budget-study/curva-abc';
 import { PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
+import { lidas } from '../evf/pagina-do-evf';
 import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
 import { GenericFilterPage } from '../generic-filter/generic-filter.page';
 
@@ -62,13 +63,13 @@ export class EvfMetricasFiltroPage extends GenericFilterPage {
     const idEvf = this.searchObject.id_evf;
     const seletor = seletorDaCurva(AGRUPADOR_INSUMOS, idEvf);
     const ler = async () => {
-      const linhas = (await this.puxadas.ler<CurvaABC>('curvaABC', seletor)) ?? [];
+      const linhas = lidas(await this.puxadas.ler<CurvaABC>('curvaABC', seletor));
       try {
         this.tiposCusto = valoresDistintos(linhas, 'tipo_custo');
         this.categorias = valoresDistintos(linhas, 'categoria');
       } catch (err) {
         console.error('Insumos não listados', err);
-        throw TEXTO_FALHA_LEITURA;
+        throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
       }
     };
     try {

@@ -146,6 +146,23 @@ describe('budget-study metrics page (offline, over the stored rows)', () => {
     );
   });
 
+  it.each(['curvaABC', 'curvaABCFaixas'])(
+    'a failed read of %s tells "Nenhum registro adicionado"; the rows shown stay',
+    async (colecao) => {
+      const pagina = await abrir();
+      const antes = pagina.list.map((l) => [l.id_item, l.faixa?.identificador]);
+      const find = amb.pouchControll.find.bind(amb.pouchControll);
+      vi.spyOn(amb.pouchControll, 'find').mockImplementation(((type: string, seletor: never) =>
+        type === colecao ? Promise.resolve({ err: 'falhou' }) : find(type, seletor)) as never);
+      pagina.doRefresh(null);
+      await pagina.carga;
+      expect(amb.amb.ionic.toast.criados.map((t) => t.opts['message'])).toEqual([
+        'Nenhum registro adicionado',
+      ]);
+      expect(pagina.list.map((l) => [l.id_item, l.faixa?.identificador])).toEqual(antes);
+    },
+  );
+
   it('no qualifying phase: "Sem dados para exibir" and no chart', async () => {
     const pagina = await abrir([
       fase(703, '3-Extras', { evf_removido: true }),

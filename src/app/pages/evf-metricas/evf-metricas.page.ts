@@ -18,6 +18,7 @@ import { PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
 import { RedeDoEvf } from '../../services/budget-study/rede-do-evf';
 import type { ChartDescriptor } from '../../services/grafico/chart-descriptor';
 import { GraficoService } from '../../services/grafico/grafico.service';
+import { lidas } from '../evf/pagina-do-evf';
 import { EvfMetricasFiltroPage } from '../evf-metricas-filtro/evf-metricas-filtro.page';
 import { GenericListPage } from '../generic-list/generic-list.page';
 
@@ -87,19 +88,25 @@ export class EvfMetricasPage extends GenericListPage {
     }
   }
 
-  /** The head office's bands: pulled online, read from the store in any case. */
+  /**
+   * The head office's bands: pulled online, read from the store in any
+   * case. A failed read keeps the bands in memory and is told: by the pull
+   * online, here offline.
+   */
   async getFaixas(): Promise<void> {
     const idMatriz = this.userLocalProvider.empresa?.id_matriz;
     const ler = async () => {
-      const docs = await this.puxadas.ler<CurvaABCFaixa>('curvaABCFaixas', {
-        id_empresa: idMatriz ?? null,
-      });
-      if (docs?.length) {
+      const docs = lidas(
+        await this.puxadas.ler<CurvaABCFaixa>('curvaABCFaixas', { id_empresa: idMatriz ?? null }),
+      );
+      if (docs.length) {
         this.faixas = docs;
       }
     };
     if (await this.rede.atualizar()) {
-      await ler();
+      await ler().catch((falha: { erroBancoLocal?: string }) => {
+        void this.alertasService.mostrarToast(falha.erroBancoLocal ?? TEXTO_FALHA_LEITURA);
+      });
     } else {
       await this.puxadas.puxar('faixas', idMatriz, ler, true);
     }
@@ -112,9 +119,9 @@ export class EvfMetricasPage extends GenericListPage {
     selector?: PouchDB.Find.Selector,
   ): Promise<void> {
     const seletor = selector ?? this.getFind();
+    // A failed read leaves the list as it was; the pull tells it.
     const ler = async () => {
-      // A failed read lists nothing: the empty state shows.
-      this.formatListToShow(await this.puxadas.ler<CurvaABC>('curvaABC', seletor));
+      this.formatListToShow(lidas(await this.puxadas.ler<CurvaABC>('curvaABC', seletor)));
     };
     try {
       if (fromServer) {
@@ -138,7 +145,7 @@ export class EvfMetricasPage extends GenericListPage {
       this.list = classificarCurva(docs ?? [], this.faixas, this.agrupador, this.considerar);
     } catch (err) {
       console.error('Curva ABC não classificada', err);
-      throw TEXTO_FALHA_LEITURA;
+      throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
     }
   }
 
@@ -218,12 +225,14 @@ export class EvfMetricasPage extends GenericListPage {
     }
   }
 
-  /** The phase pie from the study's "F" rows (pulled online, else only read). */
+  /**
+   * The phase pie from the study's "F" rows (pulled online, else only
+   * read). A failed read is told by the pull online, and nowhere offline.
+   */
   async rederizarGrafico(): Promise<void> {
     let linhas: CurvaABC[] = [];
     const ler = async () => {
-      linhas =
-        (await this.puxadas.ler<CurvaABC>('curvaABC', seletorDaCurva('F', this.idEvf))) ?? [];
+      linhas = lidas(await this.puxadas.ler<CurvaABC>('curvaABC', seletorDaCurva('F', this.idEvf)));
     };
     try {
       if (await this.rede.atualizar()) {

@@ -201,6 +201,27 @@ describe('budget-study service page', () => {
     expect(salvar()).toBeNull();
   });
 
+  it('a removal after an unsaved choice stores only the removal; the screen keeps the choice', async () => {
+    const pagina = await abrir();
+    pagina.onSelecionaOpcao(pagina.opcoes![1]);
+    amb.amb.plataforma.network.tipo = 'wifi';
+    const feito = pagina.salvarServicoRemovido(pagina.item!);
+    (await amb.pedido(`${API_TESTE}PostEVFSalvarServico`)).flush({
+      response: 'success',
+      object: { evf_removido: true, dt_alteracao: '2027-01-02T10:00:00-03:00' },
+    });
+    await feito;
+    const guardado = ((await amb.pouchControll.find('evfServicos', { id_servico: 7008 })) as any)
+      .docs[0];
+    expect(guardado).toMatchObject({
+      evf_removido: true,
+      valor_venda: 100,
+      totais_tipos_custo: [linha(1, 100)],
+    });
+    expect(pagina.item).toMatchObject({ evf_removido: true, valor_venda: 40 });
+    expect(pagina.opcoesSalvar).toHaveLength(2);
+  });
+
   it('a childless subphase: its options, removal and answer all by its id_fase, written into "evfFases"', async () => {
     const SUB = {
       _id: '7061',

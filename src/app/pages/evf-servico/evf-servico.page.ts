@@ -215,9 +215,10 @@ export class EvfServicoPage extends PaginaDoEvf {
           false,
         ),
       item,
-      async (novo) => {
+      { colecao: campo === 'id_fase' ? 'evfFases' : 'evfServicos', campo },
+      // The screen keeps the choices not yet saved; the store gets only the removal.
+      (novo) => {
         this.servicos = this.servicos.map((s) => (s[campo] === novo[campo] ? novo : s));
-        await this.puxadas.gravar(campo === 'id_fase' ? 'evfFases' : 'evfServicos', [novo]);
       },
       [TOPICO_EVF_FASES, TOPICO_EVF],
     );

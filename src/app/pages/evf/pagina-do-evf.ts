@@ -9,10 +9,22 @@ import type { RespostaRemocaoEvf } from '../../models/evf';
 import { type NomeDaPuxadaEvf, PuxadasEvfService } from '../../services/budget-study/puxadas-evf';
 import { RedeDoEvf } from '../../services/budget-study/rede-do-evf';
 import { GenericPage } from '../generic/generic.page';
+import { TEXTO_FALHA_LEITURA } from '../generic-list/generic-list.page';
 
 /** Taps on a phase are ignored this long after one opened its page. */
 export const ESPERA_CLIQUE_EVF_MS = 1500;
 export const TEXTO_ALTERACAO_SALVA = 'Alteração salva';
+
+/**
+ * The documents of a budget-study read, or, when the store failed, the
+ * rejection that the pull routine tells as a toast.
+ */
+export function lidas<T>(docs: T[] | null): T[] {
+  if (!docs) {
+    throw { erroBancoLocal: TEXTO_FALHA_LEITURA };
+  }
+  return docs;
+}
 
 /** How a load shows: pulled first or only read, with the loading shown and dismissed or not. */
 export interface PassoDaCarga {
@@ -125,24 +137,33 @@ export abstract class PaginaDoEvf extends GenericPage {
 
   /**
    * Sends a removal or re-inclusion; only an accepted answer changes the
-   * item, through `aplicar` with the item as the server now has it. The
-   * pages that list it are told in every case.
+   * item: its stored copy takes the answer's `evf_removido` and
+   * `dt_alteracao` (nothing else the page holds), then `mostrar` gets the
+   * item as shown with them. The pages that list it are told in every case,
+   * after the write.
    */
   protected async enviarRemocao<T extends { evf_removido?: boolean; dt_alteracao?: string }>(
     pedir: () => PedidoApi<RespostaRemocaoEvf>,
     item: T,
-    aplicar: (novo: T) => Promise<void>,
+    guardado: { colecao: string; campo: keyof T & string },
+    mostrar: (novo: T) => void,
     topicos: readonly string[],
   ): Promise<void> {
     void this.loadingProvider.present();
     try {
       const envio = await enviarEClassificar<RespostaRemocaoEvf>(pedir());
       if (envio.desfecho === 'aceito') {
-        await aplicar({
-          ...item,
+        const alteracao = {
           evf_removido: envio.objeto.evf_removido,
           dt_alteracao: envio.objeto.dt_alteracao,
-        });
+        };
+        await this.puxadas.gravarRemocao(
+          guardado.colecao,
+          guardado.campo,
+          item[guardado.campo] as number | string | undefined,
+          alteracao,
+        );
+        mostrar({ ...item, ...alteracao });
         void this.alertasService.mostrarToast(TEXTO_ALTERACAO_SALVA);
       } else if (envio.desfecho === 'recusado') {
         void this.alertasService.mostrarToastErro(envio.resposta);

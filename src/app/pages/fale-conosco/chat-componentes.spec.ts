@@ -1,8 +1,10 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import { criarAmbienteDePagina, type AmbienteDePagina } from '../../../testing/page-testing';
+import { PLACEHOLDER_IMAGEM } from '../../core/files/placeholders';
 import { ModalProvider } from '../../core/ui/modal.provider';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
+import { FaleConoscoPageModule } from './fale-conosco.module';
 import { MensagemComponent, filtroAnexoExcluido } from './mensagem.component';
 import { LIMITE_ANEXOS, ModalAnexarComponent } from './modal-anexar.component';
 
@@ -66,6 +68,42 @@ describe('the chat bubble', () => {
   });
 });
 
+describe('the chat bubble on screen', () => {
+  let amb: AmbienteDePagina;
+  let fixture: ComponentFixture<MensagemComponent>;
+  beforeEach(async () => {
+    amb = await criarAmbienteDePagina([], { imports: [FaleConoscoPageModule] });
+    amb.entrar({ id_usuario: 7 } as never);
+    fixture = TestBed.createComponent(MensagemComponent);
+    fixture.componentRef.setInput('mensagem', {
+      id_mensagem: 1,
+      remetente: { id_usuario: 9 },
+      anexos: [{ id_anexo: 601, nome: 'laje.jpg', type: 'image/jpeg', caminhoArquivo: FOTO }],
+    });
+    fixture.detectChanges();
+  });
+  afterEach(() => amb.destruir());
+
+  const FOTO = 'https://servidor/arquivos/laje.jpg';
+  const quadro = () => (fixture.nativeElement as HTMLElement).querySelector('.quadro')!;
+  const imagem = () => quadro().querySelector<HTMLImageElement>('img.imagem')!;
+  const espera = () => quadro().querySelector<HTMLImageElement>('img.espera');
+
+  it('shows the picture placeholder while the picture loads, then the picture', () => {
+    expect(espera()?.getAttribute('src')).toBe(PLACEHOLDER_IMAGEM);
+    expect(imagem().classList).toContain('carregando');
+    imagem().dispatchEvent(new Event('load'));
+    fixture.detectChanges();
+    expect(espera()).toBeNull();
+    expect(imagem().classList).not.toContain('carregando');
+  });
+
+  it('a picture that cannot be had shows the placeholder', () => {
+    imagem().dispatchEvent(new Event('error'));
+    expect(imagem().getAttribute('src')).toBe(PLACEHOLDER_IMAGEM);
+  });
+});
+
 describe('the attach modal', () => {
   let amb: AmbienteDePagina;
   let fechados: unknown[];
@@ -106,8 +144,10 @@ describe('the attach modal', () => {
     ['the only file closes without data', 1, 0, null, []],
     ['the last one brings the one before', 3, 2, 1, ['f1.pdf', 'f2.pdf']],
     ['the first one brings the new first', 3, 0, 0, ['f2.pdf', 'f3.pdf']],
+    ['one in the middle brings the one that took its place', 3, 1, 1, ['f1.pdf', 'f3.pdf']],
   ])('removing %s', (_c, n, index, depois, nomes) => {
     const c = modal(n, index);
+    const seguinte = c.anexos[Math.min(index + 1, n - 1)];
     c.removerAtual();
     if (depois === null) {
       expect(fechados).toEqual([undefined]);
@@ -115,6 +155,7 @@ describe('the attach modal', () => {
     }
     expect(c.index).toBe(depois);
     expect(c.anexos.map((a) => a.nome)).toEqual(nomes);
+    expect(c.atual).toBe(index === n - 1 ? c.anexos[depois] : seguinte);
     expect(fechados).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { API_TESTE } from '../../../testing/http-testing';
@@ -51,6 +52,22 @@ describe('FaleConoscoPage', () => {
     expect(velha.messages).toEqual([]);
     nova.ngOnDestroy();
     expect(geral.openChat).toEqual({});
+  });
+
+  it("the attach modal's text field starts at the height of the page's own", async () => {
+    const pagina = await abrir();
+    const campo = document.createElement('ion-textarea');
+    const texto = campo.appendChild(document.createElement('textarea'));
+    Object.defineProperty(texto, 'scrollHeight', { value: 72 });
+    pagina.campoTexto = new ElementRef(campo);
+    const modais = amb.amb.ionic.modal;
+    const abrindo = pagina.AbrirModalAnexar([
+      { nome: 'a.pdf', type: 'application/pdf', caminhoArquivo: 'file:///a.pdf' },
+    ]);
+    await vi.waitFor(() => expect(modais.criados).toHaveLength(1));
+    expect(modais.criados[0].opts['componentProps']).toMatchObject({ inputHeight: 72 });
+    await modais.criados[0].dismiss();
+    await abrindo;
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
@@ -71,6 +71,7 @@ export class FaleConoscoPage extends GenericPage {
 
   @ViewChild(IonContent) conteudo?: IonContent;
   @ViewChild('virtualScroll') virtualScroll?: VirtualListComponent<Mensagem>;
+  @ViewChild('campoTexto', { read: ElementRef }) campoTexto?: ElementRef<HTMLElement>;
 
   messages: Mensagem[] = [];
   item: Mensagem = { texto: '' };
@@ -195,7 +196,10 @@ export class FaleConoscoPage extends GenericPage {
         } catch {
           return;
         }
-        if (await this.recuperarInterrompidas()) {
+        const recuperadas = await this.recuperarInterrompidas();
+        // Two records of one message (from before a send's answer folded them) become one.
+        const { tiradas } = await this.messageProvider.dobrarRepetidas({ id_obra: id });
+        if (recuperadas || tiradas > 0) {
           await this.carregar(false);
         }
       } else {
@@ -371,7 +375,7 @@ export class FaleConoscoPage extends GenericPage {
       const modal = await this.modalProvider.create(ModalAnexarComponent, {
         item: this.item,
         anexos: copias,
-        inputHeight: 150,
+        inputHeight: this.alturaDoCampo(),
       });
       await modal.present();
       const { data } = (await modal.onDidDismiss()) as { data?: { anexos?: MensagemAnexo[] } };
@@ -383,6 +387,11 @@ export class FaleConoscoPage extends GenericPage {
     } finally {
       this.modalAnexar = false;
     }
+  }
+
+  /** The content height of the text field, which the attach modal's own field starts at. */
+  private alturaDoCampo(): number {
+    return this.campoTexto?.nativeElement.querySelector('textarea')?.scrollHeight ?? 0;
   }
 
   async abrirAnexos(mensagem: Mensagem, anexo: MensagemAnexo): Promise<void> {

@@ -3,6 +3,7 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { ehIdAnexoLocal } from '../../clients/chat/ids-anexos-locais';
 import { ConfigProvider } from '../../core/config/config.provider';
 import { FileHelperService } from '../../core/files/file-helper.service';
+import { PLACEHOLDER_ARQUIVO, PLACEHOLDER_IMAGEM } from '../../core/files/placeholders';
 import { UserLocalProvider } from '../../core/session/user-local.provider';
 import { ehObjeto } from '../../core/values';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
@@ -42,6 +43,10 @@ export class MensagemComponent implements OnInit {
 
   /** The message is on the signed-in side: fixed when the bubble starts. */
   enviado = false;
+  readonly placeholderImagem = PLACEHOLDER_IMAGEM;
+  readonly placeholderArquivo = PLACEHOLDER_ARQUIVO;
+  /** Addresses of the pictures already drawn; the others show the placeholder while they load. */
+  private readonly carregadas = new Set<string>();
 
   private textoLido?: string;
   private partesLidas: ParteDoTexto[] = [];
@@ -93,11 +98,21 @@ export class MensagemComponent implements OnInit {
     return this.arquivos.getFileThumb(anexo, true);
   }
 
+  /** A picture that cannot be had (a server picture not on the device, offline) shows the placeholder. */
   falhaDaImagem(evento: Event): void {
     const img = evento.target as HTMLImageElement;
-    if (!img.src.endsWith('imgplaceholder.png')) {
-      img.src = 'assets/imgs/gallery/imgplaceholder.png';
+    if (!img.src.endsWith(PLACEHOLDER_IMAGEM)) {
+      img.src = PLACEHOLDER_IMAGEM;
     }
+  }
+
+  /** The picture at this address has come: the placeholder under it goes. */
+  imagemCarregada(endereco: string): void {
+    this.carregadas.add(endereco);
+  }
+
+  carregada(endereco: string): boolean {
+    return this.carregadas.has(endereco);
   }
 
   abrirLink(evento: Event, endereco: string): void {

@@ -139,14 +139,17 @@ export class ModalAnexarComponent {
     ]);
   }
 
-  /** The file on screen leaves; the one before it shows, or the new first. The last one closes. */
+  /**
+   * The file on screen leaves; the one that takes its place shows (the one
+   * before it when it was the last). The only file closes the modal.
+   */
   removerAtual(): void {
     if (this.anexos.length <= 1) {
       this.onBackPressed();
       return;
     }
     this.anexos.splice(this.index, 1);
-    this.selecionarArquivo(Math.max(0, Math.min(this.index - 1, this.anexos.length - 1)));
+    this.selecionarArquivo(Math.min(this.index, this.anexos.length - 1));
   }
 
   // ----- slides and zoom -----

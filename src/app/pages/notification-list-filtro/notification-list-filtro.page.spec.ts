@@ -43,6 +43,22 @@ describe('NotificationListFiltroPage', () => {
     expect(ativo).toEqual({ id_empresa: 1, grupos: { mensagem: true } });
   });
 
+  it.each([
+    ['none chosen shows nothing chosen', {}, null],
+    ['a chosen one shows', { id_empresa: 3 }, 3],
+  ])('"Empresa": %s', async (_c, entregue, valor) => {
+    amb.entrar({ id_usuario: 101, admin: true } as never, {
+      empresas: [{ id_empresa: 1 }, { id_empresa: 3 }],
+    });
+    TestBed.inject(DadosService).searchObject = entregue;
+    const fixture = TestBed.createComponent(NotificationListFiltroPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const campo = (fixture.nativeElement as HTMLElement).querySelector('ion-select.campo-empresa');
+    expect((campo as HTMLElement & { value?: unknown }).value).toBe(valor);
+    fixture.destroy();
+  });
+
   it('without a filter the object starts with an empty group map', () => {
     expect(abrir(null).searchObject).toEqual({ grupos: {} });
   });

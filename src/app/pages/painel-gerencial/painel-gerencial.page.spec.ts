@@ -14,6 +14,7 @@ import {
   ID_MODAL_FILTRO_PAINEL,
   PainelGerencialPage,
   TEXTO_SEM_CONEXAO,
+  TEXTO_OBRA_NAO_SINCRONIZADA,
   TEXTO_SEM_ORCAMENTO,
 } from './painel-gerencial.page';
 
@@ -240,6 +241,19 @@ describe('PainelGerencialPage', () => {
     expect(pagina.abasVisiveis.map((a) => a.rotulo)).toEqual(['Dados', 'Compras']);
     expect(texto()).toContain('Rua A, 10');
   });
+  it('"Filtros" tapped twice opens one options modal', async () => {
+    await abrirComDados();
+    await irPara('4', PLANEJADO);
+    const modais = amb.amb.ionic.modal;
+    const primeiro = pagina.abrirFiltroInterno();
+    const segundo = pagina.abrirFiltroInterno();
+    await vi.waitFor(() => expect(modais.criados).toHaveLength(1));
+    await segundo;
+    await modais.criados[0].dismiss();
+    await primeiro;
+    expect(modais.criados).toHaveLength(1);
+  });
+
   it('options of tab 4: defaults once, the confirmed ones handed back, cancel keeps them', async () => {
     await abrirComDados();
     await irPara('4', PLANEJADO);
@@ -266,5 +280,19 @@ describe('PainelGerencialPage', () => {
     await cancelando;
     amb.mock.expectNone(URL);
     expect(pagina.filtroInterno).toEqual({ visualizacao: 1, realizado: '2', acumulado: true });
+  });
+
+  it('a work not yet on the server: the user is told and nothing is asked', async () => {
+    fixture.destroy();
+    amb.mock.match(URL);
+    amb.obra.selected = { _id: 'local-1', id_obra: null } as never;
+    fixture = TestBed.createComponent(PainelGerencialPage);
+    pagina = fixture.componentInstance;
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(pagina.isLoaded).toBe(true));
+    amb.mock.expectNone(URL);
+    expect(toasts().map(([texto]) => texto)).toEqual([TEXTO_OBRA_NAO_SINCRONIZADA]);
+    pagina.doRefresh({ target: { complete: () => undefined } });
+    amb.mock.expectNone(URL);
   });
 });

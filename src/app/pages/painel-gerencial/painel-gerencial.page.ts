@@ -7,6 +7,7 @@ import { Format } from '../../core/format/format';
 import { enviarEClassificar } from '../../core/http/envio-classificado';
 import { SelectedWorkContext } from '../../core/store/selected-work-context';
 import { agora, formatarData } from '../../core/time/time';
+import { temValor } from '../../core/values';
 import type {
   CodigoAba,
   FiltroAbas,
@@ -62,6 +63,10 @@ export const TEXTO_SEM_CONEXAO =
 /** Default toast of a request the server refused without a message of its own. */
 export const TEXTO_SEM_ORCAMENTO = 'Nenhum orçamento cadastrado nesta obra';
 
+/** A work made on the device and not yet sent has no dashboard on the server. */
+export const TEXTO_OBRA_NAO_SINCRONIZADA =
+  'Esta obra ainda não foi enviada ao servidor. O painel estará disponível depois da sincronização.';
+
 /** The id the dashboard gives its options modals. */
 export const ID_MODAL_FILTRO_PAINEL = 'modal-filtro-painel';
 
@@ -101,7 +106,8 @@ export class PainelGerencialPage extends GenericPage {
 
   readonly TipoInfo = TipoInfo;
 
-  id_obra = 0;
+  /** The selected work's server id; none while the work waits to be sent. */
+  id_obra: number | null = null;
   nCasasMonetario = 2;
   nCasasPorcentagem = 2;
   considPrevistoRealizado?: boolean;
@@ -137,7 +143,7 @@ export class PainelGerencialPage extends GenericPage {
   medidoOrcamento = '';
 
   protected override aoCriar(): void {
-    this.id_obra = Number(this.obraSelecionada.selected?.id_obra);
+    this.id_obra = this.idDoServidor();
     const ajustes = ajustesDaMatriz(this.userLocalProvider.empresas);
     this.nCasasMonetario = ajustes.nCasasMonetario;
     this.nCasasPorcentagem = ajustes.nCasasPorcentagem;
@@ -158,8 +164,24 @@ export class PainelGerencialPage extends GenericPage {
     return abaDoCodigo(this.aba);
   }
 
-  /** The current tab's request; its answer (or failure) goes to the tab's loader. */
+  private idDoServidor(): number | null {
+    const id = this.obraSelecionada.selected?.id_obra;
+    return temValor(id) && Number.isFinite(Number(id)) ? Number(id) : null;
+  }
+
+  /**
+   * The current tab's request; its answer (or failure) goes to the tab's
+   * loader. A work not yet on the server is asked for nothing: the user is
+   * told (a refresh after its sending asks again).
+   */
   async getData(): Promise<void> {
+    this.id_obra ??= this.idDoServidor();
+    if (this.id_obra === null) {
+      void this.alertasService.mostrarToast(TEXTO_OBRA_NAO_SINCRONIZADA);
+      this.clicked = false;
+      this.isLoaded = true;
+      return;
+    }
     void this.loadingProvider.present(undefined, false);
     this.isLoaded = false;
     this.clicked = true;
@@ -271,11 +293,33 @@ export class PainelGerencialPage extends GenericPage {
     this.carregarAba();
   }
 
+  /** The tab's options modal, once at a time (a second tap while it opens does nothing). */
   async abrirFiltroInterno(): Promise<void> {
     const aba = this.abaAtual;
-    if (!aba?.modal) {
+    const carregar = aba?.modal;
+    if (!aba || !carregar || this.clicked || !this.isLoaded) {
       return;
     }
+    this.clicked = true;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modalProvider.create(
+        await carregar(),
+        this.entradasDoFiltroInterno(aba),
+        ID_MODAL_FILTRO_PAINEL,
+      );
+      await modal.present();
+    } finally {
+      this.clicked = false;
+    }
+    const { data } = await modal.onDidDismiss();
+    const filtro = (data as { filtro?: FiltroInterno } | undefined)?.filtro;
+    if (filtro) {
+      this.filtrarInterno(filtro, opcoesPedemPedido(this.aba, filtro, this.filtroInterno));
+    }
+  }
+
+  private entradasDoFiltroInterno(aba: AbaDoPainel): Record<string, unknown> {
     const entradas: Record<string, unknown> = { filtro: { ...this.filtroInterno } };
     if (aba.entradas?.includes('tipoAcompanhamento')) {
       entradas['tipoAcompanhamento'] = this.tipoAcompanhamento;
@@ -285,14 +329,7 @@ export class PainelGerencialPage extends GenericPage {
       entradas['dtInicio'] = janela.inicio;
       entradas['dtFim'] = janela.fim;
     }
-    const componente = await aba.modal();
-    const modal = await this.modalProvider.create(componente, entradas, ID_MODAL_FILTRO_PAINEL);
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    const filtro = (data as { filtro?: FiltroInterno } | undefined)?.filtro;
-    if (filtro) {
-      this.filtrarInterno(filtro, opcoesPedemPedido(this.aba, filtro, this.filtroInterno));
-    }
+    return entradas;
   }
 
   /** The tab's new options; a request only when `reload` says so, else the held answer redrawn. */

@@ -140,4 +140,31 @@ export class PuxadasEvfService {
   async gravar(colecao: string, registros: LocalRecord[]): Promise<void> {
     await this.pouchControll.bulkDoc({ type: colecao, obj: registros });
   }
+
+  /**
+   * A removal or re-inclusion the server accepted, written into the stored
+   * copy of the record: only `evf_removido` and `dt_alteracao` change, so
+   * amounts a page holds unsaved (an option chosen, not yet sent) never
+   * reach the store.
+   */
+  async gravarRemocao(
+    colecao: string,
+    campo: string,
+    id: Id,
+    alteracao: { evf_removido?: boolean; dt_alteracao?: string },
+  ): Promise<void> {
+    const guardados = await this.ler<LocalRecord>(colecao, { [campo]: id ?? null });
+    if (!guardados?.length) {
+      console.warn(`Remoção do EVF sem cópia guardada em ${colecao}`, id);
+      return;
+    }
+    await this.gravar(
+      colecao,
+      guardados.map((g) => ({
+        ...g,
+        evf_removido: alteracao.evf_removido,
+        dt_alteracao: alteracao.dt_alteracao,
+      })),
+    );
+  }
 }

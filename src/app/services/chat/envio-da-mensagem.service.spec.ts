@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { API_TESTE } from '../../../testing/http-testing';
 import { comStoreEBackendFalso } from '../../../testing/store-http-testing';
-import { TIPO_MENSAGEM } from '../../clients/chat/message.provider';
+import { MessageProvider, TIPO_MENSAGEM } from '../../clients/chat/message.provider';
 import { PouchControll } from '../../core/store/pouch-controll';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { DeviceFiles } from '../../platform/device-files';
@@ -65,6 +65,27 @@ describe('sending a chat message', () => {
     expect((await guardadas()).map((m) => [m._id, m.id_mensagem])).toEqual([[mensagem._id, 90]]);
     expect(await fila()).toEqual([]);
   });
+
+  it.each(['before', 'after'])(
+    "the hub's push of the message %s the answer: one record, the local copy's",
+    async (quando) => {
+      const { mensagem, envio } = await comCopia();
+      const { syncDate: _s, ...semSync } = nova();
+      const doServidor = { ...semSync, id_mensagem: 90, dt_alteracao: '2024-03-05T09:07:34-03:00' };
+      const empurrar = () =>
+        TestBed.inject(MessageProvider).dadosSignalrAdicionar({ ...doServidor }, []);
+      const post = await ctx.pedido(`${API_TESTE}mensagens`);
+      if (quando === 'before') {
+        await empurrar();
+      }
+      ok(post, { ...doServidor });
+      expect(await envio).toMatchObject({ fim: 'enviada' });
+      if (quando === 'after') {
+        await empurrar();
+      }
+      expect((await guardadas()).map((m) => [m._id, m.id_mensagem])).toEqual([[mensagem._id, 90]]);
+    },
+  );
 
   it('two files: the folder, two uploads at once, the server records kept', async () => {
     const { envio } = await comCopia([pdf('a.pdf'), pdf('b.pdf')]);

@@ -170,6 +170,8 @@ export class EnvioDaMensagemService {
       _id: local._id,
       _rev: local._rev,
       anexos: [...(salva.anexos ?? []).filter(Boolean), ...envio.enviados, ...envio.pendentes],
+      // The answer goes over the local copy, not over a copy of it the hub may have stored meanwhile.
+      localEditing: true,
     };
     try {
       // Files still to upload make the message wait in the queue, whose hook uploads them.
@@ -182,6 +184,8 @@ export class EnvioDaMensagemService {
     } catch {
       return { fim: 'falhaGravacao' };
     }
+    // The hub's push of this very message may have come first and been stored on its own.
+    await this.mensagens.dobrarRepetidas({ mantida: registro });
     return { fim: 'enviada', mensagem: registro, recusaDeAnexo: envio.recusa };
   }
 

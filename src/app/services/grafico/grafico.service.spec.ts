@@ -108,6 +108,57 @@ describe('GraficoService', () => {
     expect(estado()).toEqual(['', ['Fundação', 'Outros'], false]);
   });
 
+  it.each([
+    { formatacao: '{d}%', casas: 2, y: [1, 1, 1], rotulos: ['33.33%', '33.33%', '33.33%'] },
+    { formatacao: '{d}%', casas: 2, y: [1, 7], rotulos: ['12.50%', '87.50%'] },
+    { formatacao: '{c} ({d}%)', casas: 3, y: [2, 1], rotulos: ['2 (66.667%)', '1 (33.333%)'] },
+  ])(
+    'labels each slice with its own share: $formatacao over $y',
+    ({ formatacao, casas, y, rotulos }) => {
+      const el = elemento('pizza');
+      servico.renderizarGrafico({
+        id: 'pizza',
+        dados: y.map((v, i) => ({ name: `F${i}`, y: v })),
+        mostrarLabel: true,
+        formatacao,
+        nCasasPorcentagem: casas,
+      });
+      vi.advanceTimersByTime(100);
+      const textos = [...el.querySelectorAll('text')].map((t) => t.textContent);
+      expect(textos.filter((t) => t?.includes('%'))).toEqual(rotulos);
+    },
+  );
+
+  it('draws once its element is laid out, then follows its size', () => {
+    const observadores: (() => void)[] = [];
+    const janela = document.defaultView as unknown as Record<string, unknown>;
+    const original = janela['ResizeObserver'];
+    janela['ResizeObserver'] = class {
+      constructor(avisar: () => void) {
+        observadores.push(avisar);
+      }
+      observe = vi.fn();
+      disconnect = vi.fn();
+    };
+    try {
+      let altura = 0;
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => altura);
+      const el = elemento('planejado');
+      servico.renderizarGrafico({ id: 'planejado', tipo: 'column', dados: [{ data: [1, 2] }] });
+      vi.advanceTimersByTime(100);
+      expect(getInstanceByDom(el)).toBeUndefined();
+
+      altura = 280;
+      observadores.forEach((avisar) => avisar());
+      expect(getInstanceByDom(el)!.getHeight()).toBe(280);
+      altura = 500;
+      observadores.forEach((avisar) => avisar());
+      expect(getInstanceByDom(el)!.getHeight()).toBe(500);
+    } finally {
+      janela['ResizeObserver'] = original;
+    }
+  });
+
   it('keeps a scrolling chart as wide as its first visible series asks', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     const el = elemento('planejado');

@@ -7,7 +7,7 @@ import {
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components';
-import { getInstanceByDom, init, use } from 'echarts/core';
+import { type ECharts, getInstanceByDom, init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
 import { Format } from '../../core/format/format';
@@ -83,21 +83,51 @@ export class GraficoService {
     }
     setTimeout(() => {
       try {
-        this.desenhar(montado, ambiente);
+        const elemento = this.documento.getElementById(montado.id);
+        if (elemento) {
+          this.quandoTiverTamanho(elemento, () => this.desenhar(elemento, montado, ambiente));
+        }
       } catch (erro) {
         console.error('gráfico não desenhado', erro);
       }
     }, ESPERA_DO_DESENHO_MS);
   }
 
-  private desenhar(montado: GraficoMontado, ambiente: AmbienteDoGrafico): void {
-    const elemento = this.documento.getElementById(montado.id);
-    if (!elemento) {
+  /**
+   * Runs `desenhar` once the element has a size: a chart made in an element
+   * not laid out yet (a tab still being drawn) keeps the library's small
+   * default size.
+   */
+  private quandoTiverTamanho(elemento: HTMLElement, desenhar: () => void): void {
+    const Observador = this.documento.defaultView?.ResizeObserver;
+    if (temTamanho(elemento) || !Observador) {
+      desenhar();
       return;
     }
+    const observador = new Observador(() => {
+      if (!elemento.isConnected) {
+        observador.disconnect();
+      } else if (temTamanho(elemento)) {
+        observador.disconnect();
+        try {
+          desenhar();
+        } catch (erro) {
+          console.error('gráfico não desenhado', erro);
+        }
+      }
+    });
+    observador.observe(elemento);
+  }
+
+  private desenhar(
+    elemento: HTMLElement,
+    montado: GraficoMontado,
+    ambiente: AmbienteDoGrafico,
+  ): void {
     const alvo = montado.scroll ? caixaDeRolagem(elemento, this.documento) : semRolagem(elemento);
     getInstanceByDom(alvo)?.dispose();
     const grafico = init(alvo, undefined, { renderer: 'svg' });
+    this.acompanharTamanho(elemento, grafico);
 
     const pilha: NivelDoGrafico[] = [montado.topo];
     let selecionadas: Record<string, boolean> = {};
@@ -157,6 +187,25 @@ export class GraficoService {
     ajustarLargura();
   }
 
+  /**
+   * The chart follows its element's size (a turned phone, a split pane
+   * opening) while the element is in the page, and lets it go after.
+   */
+  private acompanharTamanho(elemento: HTMLElement, grafico: ECharts): void {
+    const Observador = this.documento.defaultView?.ResizeObserver;
+    if (!Observador) {
+      return;
+    }
+    const observador = new Observador(() => {
+      if (!elemento.isConnected || grafico.isDisposed()) {
+        observador.disconnect();
+      } else if (temTamanho(elemento)) {
+        grafico.resize();
+      }
+    });
+    observador.observe(elemento);
+  }
+
   /** Window width and theme colours, as the screen shows them now. */
   private ambiente(): AmbienteDoGrafico {
     const janela = this.documento.defaultView;
@@ -171,6 +220,10 @@ export class GraficoService {
       format: this.format,
     };
   }
+}
+
+function temTamanho(elemento: HTMLElement): boolean {
+  return elemento.clientWidth > 0 && elemento.clientHeight > 0;
 }
 
 function numeroDe(v: ValorDoGrafico): number | null {

@@ -80,10 +80,8 @@ describe('buildOptions', () => {
     [false, false],
     [undefined, false],
   ])('pie labels with mostrarLabel %s: shown %s, legend always', (mostrarLabel, mostrado) => {
-    const serie = opcaoDe({ id: 'g', dados: fatias, mostrarLabel, formatacao: '{d}%' })[
-      'series'
-    ][0];
-    expect(serie.label).toMatchObject({ show: mostrado, formatter: '{d}%' });
+    const serie = opcaoDe({ id: 'g', dados: fatias, mostrarLabel, formatacao: '{b}' })['series'][0];
+    expect(serie.label).toMatchObject({ show: mostrado, formatter: '{b}' });
     expect(opcaoDe({ id: 'g', dados: fatias })['legend']).toMatchObject({ bottom: 0 });
   });
 

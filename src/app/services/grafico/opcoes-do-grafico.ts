@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { format as formatoEcharts } from 'echarts/core';
 
 import type { Format } from '../../core/format/format';
@@ -22,6 +23,8 @@ export interface AmbienteDoGrafico {
 
 export const TEXTO_SEM_DADOS = 'Sem dados pra exibir';
 export const TEXTO_VOLTAR = '← Voltar';
+/** Height kept above a drill level's title for its back control. */
+const ALTURA_DO_VOLTAR = 44;
 /** Id of the back control among the chart's graphic elements. */
 export const ID_VOLTAR = 'voltar';
 
@@ -67,6 +70,14 @@ export interface GraficoMontado {
   larguraMinima: number | null;
   montarNivel(nivel: NivelDoGrafico, profundidade: number): Record<string, unknown>;
 }
+
+/**
+ * Decimals the chart library works a slice's share out to. Its own rounding
+ * moves shares so that they add up to 100 (three equal slices: 33,34 /
+ * 33,33 / 33,33); worked out this far, each share is rounded on its own to
+ * the descriptor's decimals.
+ */
+const CASAS_DA_PARTE_NA_BIBLIOTECA = 10;
 
 /** Chart types this app registers with the chart library; others fall back to the chart's. */
 const TIPOS_CONHECIDOS = new Set(['pie', 'bar', 'line']);
@@ -154,7 +165,8 @@ function opcaoDoNivel(
       ? ''
       : String(d.subtitulo);
   const comVoltar = profundidade > 0;
-  const topoDoGrafico = comVoltar ? 30 : 0;
+  // Room for the back control, which stands clear of the page's header above the chart.
+  const topoDoGrafico = comVoltar ? ALTURA_DO_VOLTAR : 0;
 
   const series = nivel.series.map((s) => serieDaLibrary(s, d, ambiente, pizza, donut));
   const opcao: Record<string, unknown> = {
@@ -239,11 +251,11 @@ function serieDaLibrary(
     color: ambiente.corTexto,
     // A label too long for the space beside the slice goes on more lines, never cut off.
     ...(pizza ? { overflow: 'break' } : {}),
-    ...(d.formatacao ? { formatter: d.formatacao } : {}),
+    ...(d.formatacao ? { formatter: formatadorDoRotulo(d.formatacao, pizza, d) } : {}),
   };
   const serie: Record<string, unknown> = { ...s, data: destacados, label };
   if (pizza) {
-    serie['percentPrecision'] = d.nCasasPorcentagem ?? 2;
+    serie['percentPrecision'] = CASAS_DA_PARTE_NA_BIBLIOTECA;
     serie['stillShowZeroSum'] = false;
     if (donut) {
       // Percent radii count from half the smaller side: a diameter of 40 %
@@ -252,6 +264,39 @@ function serieDaLibrary(
     }
   }
   return serie;
+}
+
+/**
+ * A data label: the library's format text, a slice's share ("{d}") being
+ * its own value rounded half up to `nCasasPorcentagem` decimals, written
+ * with them all (12.50).
+ */
+function formatadorDoRotulo(
+  formatacao: string,
+  pizza: boolean,
+  d: ChartDescriptor,
+): string | ((p: ParametroDoRotulo) => string) {
+  if (!pizza || !formatacao.includes('{d}')) {
+    return formatacao;
+  }
+  const casas = d.nCasasPorcentagem ?? 2;
+  return (p) =>
+    formatoEcharts.formatTpl(formatacao, { ...p, percent: parteDaFatia(p.percent, casas) });
+}
+
+/** A share as the library gives it (to many decimals), rounded to `casas` on its own. */
+export function parteDaFatia(percentual: number | undefined, casas: number): string {
+  return new Decimal(percentual ?? 0)
+    .toDecimalPlaces(CASAS_DA_PARTE_NA_BIBLIOTECA - 2, Decimal.ROUND_HALF_UP)
+    .toDecimalPlaces(casas, Decimal.ROUND_HALF_UP)
+    .toFixed(casas);
+}
+
+/** What the chart library hands a label formatter (the format text reads its `$vars`). */
+interface ParametroDoRotulo {
+  $vars: string[];
+  percent?: number;
+  [campo: string]: unknown;
 }
 
 function tooltipDe(d: ChartDescriptor, pizza: boolean): Record<string, unknown> {
@@ -314,7 +359,7 @@ function botaoVoltar(ambiente: AmbienteDoGrafico): Record<string, unknown> {
     id: ID_VOLTAR,
     name: ID_VOLTAR,
     left: 10,
-    top: 4,
+    top: 12,
     style: {
       text: TEXTO_VOLTAR,
       fill: ambiente.corTexto,
