@@ -2,27 +2,15 @@ import { Component, ViewChild, inject } from '@angular/core';
 
 import type { AutoCompleteComponent } from '../../components/auto-complete/auto-complete.component';
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
-import { LancamentosFinanceirosProvider } from '../../clients/finance/lancamentos-financeiros.provider';
-import { FornecedorProvider } from '../../clients/suppliers/fornecedor.provider';
 import type { ItemArquivo } from '../../core/files/file-helper.service';
-import { Format, lerTextoBrasileiro } from '../../core/format/format';
-import { enviarEClassificar } from '../../core/http/envio-classificado';
-import type { MergeResult } from '../../core/store/merge-result';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
-import { PouchdbSyncControlSingle } from '../../core/sync/pouchdb-sync-control-single';
-import { SyncStoreHooks } from '../../core/sync/store-hooks';
-import { agoraEmMs, canonicoDeMs } from '../../core/time/instantes';
-import { agoraIso, hojeIso, inicioDoDia } from '../../core/time/time';
+import { Format } from '../../core/format/format';
+import { hojeIso, inicioDoDia } from '../../core/time/time';
 import { temValor } from '../../core/values';
 import type { CivilWork } from '../../models/civil-work';
 import type { ContaBancaria } from '../../models/conta-bancaria';
 import type { FormaPagamento } from '../../models/forma-pagamento';
 import type { Fornecedor } from '../../models/fornecedor';
-import {
-  PRE_LANCADO,
-  type FornecedorDoLancamento,
-  type LancamentoFinanceiro,
-} from '../../models/lancamento-financeiro';
+import type { LancamentoFinanceiro } from '../../models/lancamento-financeiro';
 import {
   AnexosDoLancamentoService,
   PASTA_LANCAMENTOS,
@@ -30,6 +18,20 @@ import {
 } from '../../services/finance/anexos-do-lancamento.service';
 import { ContasEFormasDePagamento } from '../../services/finance/contas-e-formas.service';
 import { diaDoVencimentoIso } from '../../services/finance/exibicao-de-lancamentos';
+import {
+  abrirLancamento,
+  completarLancamento,
+  type ContextoDoFormulario,
+  ehNovo,
+  empresaDasContas,
+  type FornecedorEscolhido,
+  jaGravado,
+  porNome,
+  prepararOffline,
+  seletorDeObras,
+} from '../../services/finance/formulario-do-lancamento';
+import { FornecedoresDoLancamento } from '../../services/finance/fornecedores-do-lancamento.service';
+import { SalvamentoDoLancamento } from '../../services/finance/salvamento-do-lancamento.service';
 import { NAO_INFORMADO } from '../../services/finance/seletores-de-lancamentos';
 import { ATUALIZAR_LANCAMENTOS } from '../../services/finance/topico-de-lancamentos';
 import { TEXTO_ALGUNS_ITENS } from '../../services/form-attachments/anexos-do-formulario';
@@ -53,11 +55,6 @@ export const LIMITE_DESCRICAO = 300;
 export const LIMITE_OBSERVACAO = 100;
 export const LIMITE_NOME_FORNECEDOR = 100;
 const PERMISSAO_FORNECEDOR = 'LANCAMENTOFORNECEDOR';
-/** How long the engine keeps off an entry the form is sending itself, at the most. */
-const RETENCAO_DO_ENVIO_MS = 120_000;
-
-/** A supplier as the form holds it: a stored one, the entry's embedded one, or none ({}). */
-type FornecedorEscolhido = Fornecedor | FornecedorDoLancamento;
 
 /**
  * The form of a financial entry: a new pre-entry, or the change of one still
@@ -73,15 +70,13 @@ type FornecedorEscolhido = Fornecedor | FornecedorDoLancamento;
   styleUrl: './lancamentos-financeiros-add-edit.page.scss',
 })
 export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
-  private readonly lancamentos = inject(LancamentosFinanceirosProvider);
-  private readonly fornecedorProvider = inject(FornecedorProvider);
+  private readonly fornecedoresDoLancamento = inject(FornecedoresDoLancamento);
+  private readonly salvamento = inject(SalvamentoDoLancamento);
   private readonly contasEFormas = inject(ContasEFormasDePagamento);
   private readonly anexosDoLancamento = inject(AnexosDoLancamentoService);
   private readonly folha = inject(FolhaDeAnexar);
   private readonly visualizador = inject(VisualizadorDeArquivos);
   private readonly format = inject(Format);
-  private readonly ganchos = inject(SyncStoreHooks);
-  private readonly engine = inject(PouchdbSyncControlSingle);
 
   override type = 'lancamentosFinanceiros';
   override pagePermissionName = 'LANCAMENTO';
@@ -113,7 +108,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   readonly limiteObservacao = LIMITE_OBSERVACAO;
 
   get titulo(): string {
-    const editar = this.jaGravado(this.itemEdicao);
+    const editar = jaGravado(this.itemEdicao);
     return `${editar ? 'Editar' : 'Adicionar'} lançamento financeiro`;
   }
 
@@ -145,33 +140,22 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     return diaDoVencimentoIso(this.itemEdicao.data_vencimento);
   }
 
+  /** The session and the hand-off as the entry's defaults read them now. */
+  private get contexto(): ContextoDoFormulario {
+    return {
+      idObraEntregue: this.dadosService.extras?.['id_obra'],
+      obraSelecionada: this.civilWorkProvider.selected,
+      empresa: this.userLocalProvider.empresa,
+      empresas: this.empresas,
+      id_usuario: this.userLocalProvider.user?.['id_usuario'] as number | undefined,
+    };
+  }
+
   // ----- opening -----
 
   protected override aoCriar(): void {
-    const e = this.itemEdicao;
     this.iniciarCampoNumerico();
-    e.obra = e.obra ?? [];
-    const primeira = e.obra[0];
-    if (primeira) {
-      this.id_obra_edit = temValor(primeira.id_obra) ? primeira.id_obra : primeira._id;
-      e.nome_obra = primeira.nome;
-    }
-    const idObraEntregue = this.dadosService.extras?.['id_obra'] as number | string | undefined;
-    const selecionada = this.civilWorkProvider.selected;
-    if (!temValor(e.id_empresa)) {
-      e.id_empresa = (
-        temValor(idObraEntregue)
-          ? selecionada?.id_empresa
-          : this.userLocalProvider.empresa?.id_empresa
-      ) as number;
-    }
-    if (temValor(idObraEntregue) && selecionada) {
-      e.id_obra = idObraEntregue;
-      e.nome_obra = selecionada.nome;
-      e.obra[0] = { ...selecionada };
-    } else if (temValor(this.id_obra_edit)) {
-      e.id_obra = this.id_obra_edit;
-    }
+    this.id_obra_edit = abrirLancamento(this.itemEdicao, this.contexto);
     void this.carregarListas();
   }
 
@@ -218,37 +202,12 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     this.listasCarregadas = true;
   }
 
-  async getFornecedores(): Promise<void> {
-    const id_matriz = this.userLocalProvider.empresa?.id_matriz;
-    const ler = async () => {
-      const achados = await this.pouchControll.find<Fornecedor>('fornecedor', {
-        id_empresa: id_matriz,
-      });
-      this.fornecedores = isErroBancoLocal(achados) ? [] : achados.docs;
-    };
-    const lista = this.fornecedorProvider.getAllByCompany(this.userLocalProvider.empresa, false);
-    try {
-      await this.pouchControll.atualizaBuscaRegistro(
-        lista,
-        this.fornecedorProvider.getDeleted(),
-        'fornecedor',
-        ler,
-        false,
-        { id_empresa: id_matriz },
-        lista.url,
-        lista.tipo,
-      );
-    } catch (err) {
-      console.warn('Não foi possível atualizar os fornecedores', err);
-      await ler();
-    }
+  getFornecedores(): Promise<void> {
+    return this.fornecedoresDoLancamento.listar((lista) => (this.fornecedores = lista));
   }
 
   async getContas(): Promise<void> {
-    const idObraEntregue = this.dadosService.extras?.['id_obra'];
-    const empresa = temValor(idObraEntregue)
-      ? this.civilWorkProvider.selected?.id_empresa
-      : this.itemEdicao.id_empresa;
+    const empresa = empresaDasContas(this.itemEdicao, this.contexto);
     this.contasBancarias = porNome(await this.contasEFormas.contas(empresa));
   }
 
@@ -281,12 +240,11 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
 
   /** The picker's works: the entry's company and, for a restricted user, the works allowed. */
   override getFind(): PouchDB.Find.Selector {
-    const condicoes: PouchDB.Find.Selector[] = [{ id_empresa: this.itemEdicao.id_empresa }];
-    if (this.userLocalProvider.user?.['restricao_obra']) {
-      const acesso = this.civilWorkProvider.obras_acesso ?? [];
-      condicoes.push({ $or: [{ id_obra: { $in: acesso } }, { _id: { $in: acesso } }] });
-    }
-    return { $and: condicoes };
+    return seletorDeObras(
+      this.itemEdicao.id_empresa,
+      this.userLocalProvider.user?.['restricao_obra'],
+      this.civilWorkProvider.obras_acesso,
+    );
   }
 
   async mostraObraModal(): Promise<void> {
@@ -367,27 +325,13 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       return;
     }
     this.saveClicked = true;
-    const data = agoraIso();
-    const empresa = this.userLocalProvider.empresa;
-    const novo: Fornecedor = {
-      id_empresa: (empresa?.id_matriz ?? this.itemEdicao.id_empresa) as number,
-      id_usuario: this.userLocalProvider.user?.['id_usuario'] as number,
-      nome,
-      tamanho_nome: nome.length,
-      data,
-      dt_alteracao: data,
-    };
-    const envio = await enviarEClassificar(this.fornecedorProvider.add(novo, true));
+    const novo = this.fornecedoresDoLancamento.novo(nome, this.itemEdicao.id_empresa);
+    const envio = await this.fornecedoresDoLancamento.enviar(novo);
     if (envio.desfecho === 'semRede') {
       await this.addFornecedorOffline(novo);
       return;
     }
     if (envio.desfecho === 'aceito') {
-      try {
-        await this.pouchControll.bulkDoc({ type: 'fornecedor', obj: [envio.objeto] });
-      } catch (err) {
-        console.error('Erro ao gravar o fornecedor', err);
-      }
       await this.getFornecedores();
       this.fornecedor =
         this.fornecedores?.find((f) => f.id_fornecedor === envio.objeto.id_fornecedor) ??
@@ -403,19 +347,10 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   }
 
   async addFornecedorOffline(fornecedor: Fornecedor): Promise<void> {
-    let resultados: MergeResult[] = [];
-    try {
-      resultados = await this.pouchControll.insert({ type: 'fornecedor', obj: fornecedor });
-    } catch (err) {
-      console.error('Erro ao gravar o fornecedor no aparelho', err);
-    }
-    const primeiro = resultados[0] as { id?: string; rev?: string; error?: unknown } | undefined;
-    if (!primeiro?.id || primeiro.error) {
+    if (!(await this.fornecedoresDoLancamento.gravarNoAparelho(fornecedor))) {
       this.saveClicked = false;
       return;
     }
-    fornecedor._id = primeiro.id;
-    fornecedor._rev = primeiro.rev;
     await this.getFornecedores();
     this.fornecedor = this.fornecedores?.find((f) => f._id === fornecedor._id) ?? fornecedor;
     this.saveClicked = false;
@@ -455,16 +390,6 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
 
   // ----- saving -----
 
-  /** Saved before, on the server or on the device. */
-  private jaGravado(e: LancamentoFinanceiro): boolean {
-    return temValor(e.id_lancamento) || temValor(e._id);
-  }
-
-  /** Never saved anywhere. */
-  private ehNovo(e: LancamentoFinanceiro): boolean {
-    return !this.jaGravado(e) && !('syncDate' in e);
-  }
-
   /** The company of the attachments: the selected work's, else the entry's first work's. */
   private get empresaDosAnexos(): unknown {
     return this.civilWorkProvider.selected?.id_empresa ?? this.itemEdicao.obra?.[0]?.id_empresa;
@@ -486,13 +411,13 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     const retida =
       !temValor(pendente.id_lancamento) &&
       temValor(pendente._id) &&
-      (await this.reterNaFila(pendente._id!));
+      (await this.salvamento.reterNaFila(pendente._id!));
     try {
       await this.esperarEnvioEmCurso();
       await this.salvarCompletado();
     } finally {
       if (retida) {
-        await this.pouchdbOff.liberarItemSincOffline(pendente._id!).catch(() => false);
+        await this.salvamento.liberarDaFila(pendente._id!);
       }
     }
   }
@@ -501,20 +426,15 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   private async salvarCompletado(): Promise<void> {
     // The form's copy stays as typed: a refused save leaves every field as it was.
     const e = this.completado();
-    const novo = this.ehNovo(e);
-    if (await this.fornecedorSoNoAparelho(e)) {
+    const novo = ehNovo(e);
+    if (await this.fornecedoresDoLancamento.soNoAparelho(e)) {
       await this.addOffline(e);
-      void this.engine.sincronizarRegistros().catch(() => undefined);
+      this.salvamento.sincronizarAgora();
       return;
     }
     const lido: LancamentoFinanceiro = { ...e };
-    const corpo: LancamentoFinanceiro = { ...e };
-    delete corpo.localEditing;
-    const pedido = temValor(e.id_lancamento)
-      ? this.lancamentos.edit(corpo, false)
-      : this.lancamentos.add(corpo, false);
     await this.salvarOnlineOuOffline<LancamentoFinanceiro>(
-      pedido,
+      this.salvamento.pedido(e),
       (objeto) => this.aoSalvarOnline(objeto, lido, novo),
       () => this.addOffline(e),
       (resposta) => void this.alertasService.mostrarToastErro(resposta),
@@ -522,99 +442,29 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
   }
 
   /**
-   * Holds the engine off a queue entry (a run that starts meanwhile would
-   * send the same entry again); the hold ends by itself should the app
-   * stop before it is lifted. Answers whether the entry was held.
-   */
-  private async reterNaFila(_id: string): Promise<boolean> {
-    try {
-      const retida = await this.pouchdbOff.atualizarItemSincOffline(_id, (atual) => ({
-        ...atual,
-        enviarApos: canonicoDeMs(agoraEmMs() + RETENCAO_DO_ENVIO_MS),
-      }));
-      return retida !== null;
-    } catch (err) {
-      console.warn('Não foi possível reter o lançamento na fila', err);
-      return false;
-    }
-  }
-
-  /**
-   * An entry made on the device and not sent yet may be going out in the
-   * engine's run of this moment: the save waits for the run, then takes the
-   * server id the entry got, so that it is changed rather than created twice.
+   * A run of the engine may be sending this entry made on the device: once
+   * it ends, the save takes the server id the entry got, so that it is
+   * changed rather than created twice.
    */
   private async esperarEnvioEmCurso(): Promise<void> {
-    const item = this.item as LancamentoFinanceiro;
-    if (!this.engine.syncActive || !temValor(item?._id) || temValor(item?.id_lancamento)) {
-      return;
+    if (await this.salvamento.esperarEnvioEmCurso(this.type, this.item as LancamentoFinanceiro)) {
+      await this.setCampoIdFromItemLocal();
     }
-    await this.engine.sincronizarRegistros(this.type).catch(() => undefined);
-    await this.setCampoIdFromItemLocal();
   }
 
   /** The entry as it is sent and stored: a copy of the form's, completed. */
   private completado(): LancamentoFinanceiro {
-    const e: LancamentoFinanceiro = { ...this.itemEdicao };
-    const f = this.fornecedor;
-    e.fornecedor =
-      temValor(f.nome) || temValor(f.id_fornecedor) || temValor(f._id)
-        ? { nome: f.nome, id_fornecedor: f.id_fornecedor ?? null, _id: f._id ?? null }
-        : null;
-    if (!temValor(e.id_empresa)) {
-      e.id_empresa = (
-        temValor(this.dadosService.extras?.['id_obra'])
-          ? this.civilWorkProvider.selected?.id_empresa
-          : this.userLocalProvider.empresa?.id_empresa
-      ) as number;
-    }
-    e.nome_empresa = this.empresas.find((c) => String(c.id_empresa) === String(e.id_empresa))?.[
-      'nome'
-    ] as string | undefined;
-    const id_usuario = this.userLocalProvider.user?.['id_usuario'] as number | undefined;
-    e.id_pessoa = e.id_pessoa ?? id_usuario;
-    e.id_pessoaUpdate = id_usuario;
-    // The field shows the value rounded to the company's decimals: only a
-    // value the user typed replaces the stored one.
-    if (this.valorDocFormatado !== this.valorAberto || !temValor(e.valor)) {
-      e.valor = lerTextoBrasileiro(String(this.valorDocFormatado));
-    }
-    if ((e.id_conta_bancaria as unknown) === NAO_INFORMADO || !temValor(e.id_conta_bancaria)) {
-      delete e.id_conta_bancaria;
-    }
-    if ((e.id_forma_pagamento as unknown) === NAO_INFORMADO || !temValor(e.id_forma_pagamento)) {
-      delete e.id_forma_pagamento;
-    }
-    const dia = diaDoVencimentoIso(e.data_vencimento) || String(e.data_vencimento ?? '');
-    e.data_vencimento = inicioDoDia(dia) || e.data_vencimento;
-    return e;
-  }
-
-  /**
-   * Whether the chosen supplier exists only on this device: the entry then
-   * waits behind it in the queue (sent now, it would reach the server
-   * without its supplier). One sent meanwhile lends the entry its id here.
-   */
-  private async fornecedorSoNoAparelho(e: LancamentoFinanceiro): Promise<boolean> {
-    const f = e.fornecedor;
-    if (!f || typeof f !== 'object' || temValor(f.id_fornecedor) || !temValor(f._id)) {
-      return false;
-    }
-    const achados = await this.pouchControll.find<Fornecedor>('fornecedor', { _id: f._id! });
-    const guardado = isErroBancoLocal(achados) ? undefined : achados.docs[0];
-    if (temValor(guardado?.id_fornecedor)) {
-      f.id_fornecedor = guardado!.id_fornecedor;
-      return false;
-    }
-    return true;
+    return completarLancamento(
+      this.itemEdicao,
+      this.fornecedor,
+      { digitado: this.valorDocFormatado, aberto: this.valorAberto },
+      this.contexto,
+    );
   }
 
   /**
    * The server's copy takes the place of the stored one (it keeps the local
-   * `_id`), counted as sent, then the attachment work. An entry made
-   * offline that this POST created is what the engine would have sent: its
-   * queue entry goes with no send, so its attachments get the entry's server
-   * id here, as the engine's after-send step gives them.
+   * `_id`), counted as sent, then the attachment work.
    */
   private async aoSalvarOnline(
     objeto: LancamentoFinanceiro,
@@ -626,20 +476,14 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       { ...objeto, id_obra: lido.id_obra, nome_obra: lido.nome_obra },
       lido,
     );
-    if (!(await this.gravarSalvo(gravar))) {
+    if (!(await this.salvamento.gravarSalvo(this.type, gravar))) {
       this.saveClicked = false;
       await this.loadingProvider.dismiss();
       void this.alertasService.mostrarToast(TEXTO_FALHA_GRAVACAO);
       return;
     }
     this.itemEdicao = gravar;
-    if (temValor(lido._id) && !temValor(lido.id_lancamento) && temValor(gravar.id_lancamento)) {
-      try {
-        await this.ganchos.lancamentosFinanceiros(gravar, lido);
-      } catch (err) {
-        console.error('Erro ao atualizar os anexos do lançamento enviado', err);
-      }
-    }
+    await this.salvamento.apontarAnexosAoServidor(gravar, lido);
     if (!this.anexosEdicao.some((a) => a.novo) && !this.anexosRemovidos.length) {
       await this.onSuccess(novo, true);
       return;
@@ -654,55 +498,23 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
       this.anexosRemovidos,
     );
     gravar.anexos = this.anexosEdicao.length;
-    await this.gravarSalvo({ ...gravar, localEditing: true });
+    await this.salvamento.gravarSalvo(this.type, { ...gravar, localEditing: true });
     await this.onSuccess(novo, fim.ok, fim.mensagem);
   }
 
-  /** Writes the saved entry (not queued); says whether it was kept. */
-  private async gravarSalvo(gravar: LancamentoFinanceiro): Promise<boolean> {
-    try {
-      const [r] = await this.pouchControll.bulkDoc({ type: this.type, obj: [gravar] });
-      if (!r || ('error' in r && r.error)) {
-        throw r;
-      }
-      const escrito = r as { id?: string; rev?: string };
-      gravar._id = escrito.id ?? gravar._id;
-      gravar._rev = escrito.rev ?? gravar._rev;
-      return true;
-    } catch (err) {
-      console.error('Erro ao gravar o lançamento salvo', err);
-      return false;
-    }
-  }
-
   /**
-   * The offline save of the completed entry: the entry first (a new one
-   * stamped with its time, a pre-entry with the names of its account and
-   * method), then its attachments, each pending and queued. A failed write
-   * says so and leaves the form as it is, ready to save again.
+   * The offline save of the completed entry: the entry first, then its
+   * attachments, each pending and queued. A failed write says so and
+   * leaves the form as it is, ready to save again.
    */
   async addOffline(e: LancamentoFinanceiro = this.completado()): Promise<void> {
-    const novo = this.ehNovo(e);
-    if (!this.jaGravado(e)) {
-      e.data = agoraIso();
-    }
-    const f = e.fornecedor;
-    if (f && typeof f === 'object' && temValor(this.fornecedor._id)) {
-      f._id = this.fornecedor._id;
-    }
-    if (temValor(e.id_conta_bancaria)) {
-      e.conta_bancaria_nome =
-        this.contasBancarias?.find((c) => c.id_conta_bancaria === Number(e.id_conta_bancaria))
-          ?.nome ?? e.conta_bancaria_nome;
-    }
-    if (temValor(e.id_forma_pagamento)) {
-      e.forma_pagamento_nome =
-        this.formasDePagamento?.find((c) => c.id_forma_pagamento === Number(e.id_forma_pagamento))
-          ?.nome ?? e.forma_pagamento_nome;
-    }
-    e.anexos = this.anexosEdicao.length;
-    e.itens = e.anexos;
-    e.situacao = e.situacao ?? { ...PRE_LANCADO };
+    const novo = ehNovo(e);
+    prepararOffline(e, {
+      fornecedor_id: this.fornecedor._id,
+      contas: this.contasBancarias,
+      formas: this.formasDePagamento,
+      anexos: this.anexosEdicao.length,
+    });
     const resultados = await this.gravarOffline(e);
     if (!resultados) {
       return;
@@ -720,7 +532,7 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     );
     if (fim.naoGuardados) {
       // The entry counts only the files the device kept.
-      e.anexos = Math.max(0, e.anexos - fim.naoGuardados);
+      e.anexos = Math.max(0, e.anexos! - fim.naoGuardados);
       e.itens = e.anexos;
       e._rev = (await this.regravarPendente(e)) ?? e._rev;
     }
@@ -751,8 +563,4 @@ export class LancamentosFinanceirosAddEditPage extends GenericAddEditPage {
     }
     await this.voltarParaQuemAbriu();
   }
-}
-
-function porNome<T extends { nome?: string }>(lista: T[]): T[] {
-  return [...lista].sort((a, b) => (a.nome ?? '').localeCompare(b.nome ?? '', 'pt-BR'));
 }
