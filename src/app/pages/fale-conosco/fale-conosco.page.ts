@@ -2,23 +2,29 @@ import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
-import { MessageProvider, TIPO_MENSAGEM } from '../../clients/chat/message.provider';
 import type { VirtualListComponent } from '../../components/virtual-list/virtual-list.component';
 import { VisualizadorDeArquivos } from '../../components/modal-galeria/visualizador-de-arquivos.service';
 import type { ChatAberto } from '../../core/config/general.provider';
 import { FileHelperService } from '../../core/files/file-helper.service';
-import { ApiProvider } from '../../core/http/api.provider';
-import { enviarEClassificar } from '../../core/http/envio-classificado';
-import { foiGravado, type MergeResult } from '../../core/store/merge-result';
-import { isErroBancoLocal } from '../../core/store/pouchdb-off';
 import { agoraIso } from '../../core/time/instantes';
 import { TOPICOS } from '../../core/ui/app-topics';
 import { ehObjeto, mesmoValor, temValor } from '../../core/values';
 import type { Mensagem, MensagemAnexo } from '../../models/mensagem';
 import { DeviceClipboard } from '../../platform/clipboard';
-import { NetworkStatus } from '../../platform/network-status';
 import { EnvioDaMensagemService } from '../../services/chat/envio-da-mensagem.service';
+import {
+  ExclusaoNoChatService,
+  mensagemDoAnexo,
+  type DesfechoDaExclusao,
+} from '../../services/chat/exclusao-no-chat.service';
+import { LeituraDoChatService, seletorDoChat } from '../../services/chat/leitura-do-chat.service';
 import { aplicarRecebida, mesclarLidas, ordenarMensagens } from '../../services/chat/lista-do-chat';
+import {
+  idDaObra,
+  mensagemParaEnvio,
+  rascunhoDaMensagem,
+  textoDevolvido,
+} from '../../services/chat/rascunho-da-mensagem';
 import {
   anexosDaMensagem,
   desmarcarTodos,
@@ -45,9 +51,6 @@ const ERRO = 'Houve um erro';
 const MENSAGENS_PARA_SETA = 10;
 const ALTURA_ESTIMADA_BOLHA = 90;
 
-const gravouAlgo = (r: MergeResult[] | unknown) =>
-  Array.isArray(r) && r.some((x) => foiGravado(x as MergeResult));
-
 /**
  * The chat of the selected work between the builder's users and its
  * customer: the stored messages, pulled when the page opens and live while
@@ -61,12 +64,11 @@ const gravouAlgo = (r: MergeResult[] | unknown) =>
   styleUrls: ['./fale-conosco.page.scss'],
 })
 export class FaleConoscoPage extends GenericPage {
-  private readonly messageProvider = inject(MessageProvider);
+  private readonly leitura = inject(LeituraDoChatService);
   private readonly envio = inject(EnvioDaMensagemService);
-  private readonly api = inject(ApiProvider);
+  private readonly exclusao = inject(ExclusaoNoChatService);
   private readonly arquivos = inject(FileHelperService);
   private readonly visualizador = inject(VisualizadorDeArquivos);
-  private readonly rede = inject(NetworkStatus);
   private readonly clipboard = inject(DeviceClipboard);
 
   @ViewChild(IonContent) conteudo?: IonContent;
@@ -109,29 +111,15 @@ export class FaleConoscoPage extends GenericPage {
   }
 
   private get idObraSelecionada(): number | string | undefined {
-    const obra = this.civilWorkProvider.selected;
-    return temValor(obra?.id_obra) ? obra!.id_obra : obra?._id;
+    return idDaObra(this.civilWorkProvider.selected);
   }
 
   protected override aoCriar(): void {
     this.pagePermissionName = 'MENSAGENS';
-    const user: Record<string, any> = this.userLocalProvider.user ?? {};
-    const obra = this.civilWorkProvider.selected;
-    const item: Mensagem = {
-      texto: '',
-      id_cliente: user['id_cliente'] ?? obra?.['id_cliente'],
-      id_usuario: user['id_usuario'],
-      id_empresa: obra?.['id_empresa'],
-      id_obra: this.idObraSelecionada,
-      id_contato: user['id_contato'],
-      remetente: {
-        foto: user['foto'],
-        id_cliente: user['id_cliente'],
-        id_contato: user['id_contato'],
-        id_usuario: user['id_usuario'],
-        nome: user['nome'],
-      },
-    };
+    const item = rascunhoDaMensagem(
+      this.userLocalProvider.user ?? {},
+      this.civilWorkProvider.selected,
+    );
     this.item = item;
     this.assinatura = this.events.subscribe<Mensagem | undefined>(
       TOPICOS.atualizarMensagens,
@@ -168,11 +156,7 @@ export class FaleConoscoPage extends GenericPage {
   // ----- loading -----
 
   override getFind(janela = true): PouchDB.Find.Selector {
-    const e: PouchDB.Find.Selector[] = [{ id_obra: this.item.id_obra }];
-    if (janela && this.dtUltSinc) {
-      e.push({ data: { $gte: this.dtUltSinc } });
-    }
-    return { $and: e };
+    return seletorDoChat(this.item.id_obra, janela ? this.dtUltSinc : null);
   }
 
   async getData(doServidor: boolean, comOverlay: boolean, merge = true): Promise<void> {
@@ -182,24 +166,10 @@ export class FaleConoscoPage extends GenericPage {
     try {
       if (doServidor) {
         const id = this.item.id_obra;
-        try {
-          await this.pouchControll.atualizaBuscaRegistro(
-            this.messageProvider.getAllForCivilWork(id, false),
-            this.messageProvider.getDeleted(id),
-            TIPO_MENSAGEM,
-            () => this.carregar(false),
-            true,
-            { $and: [{ id_obra: id }] },
-            `${this.api.getAPIUrl()}mensagens/${id}`,
-            'obra',
-          );
-        } catch {
+        if (!(await this.leitura.puxar(id, () => this.carregar(false)))) {
           return;
         }
-        const recuperadas = await this.recuperarInterrompidas();
-        // Two records of one message (from before a send's answer folded them) become one.
-        const { tiradas } = await this.messageProvider.dobrarRepetidas({ id_obra: id });
-        if (recuperadas || tiradas > 0) {
+        if (await this.leitura.arrumarGuardadas(id, this.getFind(false))) {
           await this.carregar(false);
         }
       } else {
@@ -214,32 +184,21 @@ export class FaleConoscoPage extends GenericPage {
     }
   }
 
-  private async recuperarInterrompidas(): Promise<boolean> {
-    const res = await this.pouchdbOff
-      .getFind<Mensagem>({ type: TIPO_MENSAGEM, find: this.getFind(false) })
-      .catch(() => null);
-    return !!res && !isErroBancoLocal(res) && this.envio.recuperarInterrompidas(res.docs);
-  }
-
   private async carregar(merge: boolean): Promise<void> {
     const janela = merge && !!this.dtUltSinc;
-    const res = await this.pouchdbOff
-      .getFind<Mensagem>({ type: TIPO_MENSAGEM, find: this.getFind(janela) })
-      .catch((err: unknown) => ({ err: String(err) }));
-    if (isErroBancoLocal(res)) {
+    const docs = await this.leitura.ler(this.getFind(janela));
+    if (!docs) {
       void this.alertasService.mostrarToast('Nenhum registro adicionado');
       return;
     }
-    if (!res.docs.length) {
+    if (!docs.length) {
       return;
     }
-    this.messages = janela ? mesclarLidas(this.messages, res.docs) : ordenarMensagens(res.docs);
+    this.messages = janela ? mesclarLidas(this.messages, docs) : ordenarMensagens(docs);
     this.dtUltSinc = agoraIso();
     this.scrollToBottom();
     if (!this.construtora && temValor(this.userLocalProvider.user?.['id_cliente'])) {
-      this.messageProvider
-        .postMarcarMensagensComoLidas(this.item.id_obra, false, false)
-        .subscribe({ error: () => undefined });
+      this.leitura.marcarComoLidas(this.item.id_obra);
     }
   }
 
@@ -263,13 +222,7 @@ export class FaleConoscoPage extends GenericPage {
     await this.loadingProvider.present();
     const anexos = this.anexos;
     this.msgDate = agoraIso();
-    const nova: Mensagem = JSON.parse(JSON.stringify({ ...this.item, texto }));
-    for (const campo of Object.keys(nova)) {
-      if (!temValor(nova[campo])) {
-        delete nova[campo];
-      }
-    }
-    Object.assign(nova, { syncDate: false, data: this.msgDate, qtd_anexos: anexos.length });
+    const nova = mensagemParaEnvio(this.item, texto, this.msgDate, anexos.length);
     this.newMessage = nova;
     this.item.texto = '';
     this.anexos = [];
@@ -300,7 +253,7 @@ export class FaleConoscoPage extends GenericPage {
         return;
       case 'recusada':
         this.messages = this.messages.filter((m) => m !== copia);
-        this.item.texto = this.item.texto ? `${digitado}\n${this.item.texto}` : digitado;
+        this.item.texto = textoDevolvido(digitado, this.item.texto);
         this.anexos = [...anexos, ...this.anexos];
         void this.alertasService.mostrarToastErro(
           fim.erro ?? { error: { message: fim.mensagemDoServidor } },
@@ -478,14 +431,10 @@ export class FaleConoscoPage extends GenericPage {
     this.desfazerSelecao();
   }
 
-  private async online(): Promise<boolean> {
-    return (await this.rede.estado().catch(() => 'none')) !== 'none';
-  }
-
   private async deletar(): Promise<void> {
     const recusa = recusaDaDelecao(this.selected, {
       temPermissao: !!this.userPermissionsProvider.verificarPermissao('MENSAGENS', 'DEL'),
-      online: await this.online(),
+      online: await this.exclusao.online(),
       idUsuario: this.userLocalProvider.user?.['id_usuario'],
     });
     if (recusa) {
@@ -502,7 +451,8 @@ export class FaleConoscoPage extends GenericPage {
     }
   }
 
-  private confirmar(pergunta: string, acao: () => Promise<void>): void {
+  /** Asks first; once confirmed, runs the deletion behind the loading and tells how it ended. */
+  private confirmar(pergunta: string, excluir: () => Promise<DesfechoDaExclusao>): void {
     void this.alertasService.mostrarAlert('Confirmar deleção', pergunta, [
       { text: 'Cancelar', role: 'cancel' },
       {
@@ -511,7 +461,7 @@ export class FaleConoscoPage extends GenericPage {
           void (async () => {
             await this.loadingProvider.present();
             try {
-              await acao();
+              this.avisarExclusao(await excluir());
             } finally {
               this.scrollToBottom();
               this.desfazerSelecao();
@@ -523,181 +473,36 @@ export class FaleConoscoPage extends GenericPage {
     ]);
   }
 
-  private async gravar(registros: Mensagem[], fila: boolean): Promise<boolean> {
-    try {
-      const r = fila
-        ? await this.pouchControll.insert({ type: TIPO_MENSAGEM, obj: registros })
-        : await this.pouchControll.bulkDoc({ type: TIPO_MENSAGEM, obj: registros });
-      return gravouAlgo(r);
-    } catch {
-      return false;
+  private avisarExclusao(desfecho: DesfechoDaExclusao): void {
+    if (desfecho.fim === 'erroApi') {
+      void this.alertasService.mostrarToastErro(desfecho.erro);
+    } else {
+      void this.alertasService.mostrarToast(desfecho.fim === 'feita' ? SUCESSO : ERRO);
     }
-  }
-
-  private tirarDaLista(mensagens: readonly Mensagem[]): void {
-    this.messages = this.messages.filter((m) => !mensagens.includes(m));
   }
 
   deletarMensagemAlert(mensagem: Mensagem): void {
     this.confirmar(
       `Você tem certeza que quer excluir a mensagem de ${mensagem.remetente?.nome ?? ''}?`,
-      async () => {
-        const d = await enviarEClassificar(this.messageProvider.remove(mensagem), {
-          objetoUsavel: () => true,
-        });
-        if (d.desfecho === 'erroApi') {
-          void this.alertasService.mostrarToastErro(d.erro);
-          return;
-        }
-        if (d.desfecho === 'recusado') {
-          void this.alertasService.mostrarToast(ERRO);
-          return;
-        }
-        const offline = d.desfecho === 'semRede';
-        this.tirarDaLista([mensagem]);
-        const registro: Mensagem = { ...mensagem, _deleted: true };
-        if (offline) {
-          registro.syncDate = false;
-        }
-        const ok = await this.gravar([this.semMarcas(registro)], offline);
-        void this.alertasService.mostrarToast(ok ? SUCESSO : ERRO);
-      },
-    );
-  }
-
-  private mensagemDoAnexo(anexo: MensagemAnexo): Mensagem | undefined {
-    return this.messages.find((m) =>
-      anexosDaMensagem(m).some((a) => mesmoValor(a.id_anexo, anexo.id_anexo)),
+      () => this.exclusao.excluirMensagem(this, mensagem),
     );
   }
 
   deletarAnexoAlert(anexo: MensagemAnexo): void {
-    const mensagem = this.mensagemDoAnexo(anexo);
+    const mensagem = mensagemDoAnexo(this.messages, anexo);
     if (!mensagem) {
       return;
     }
     this.confirmar(
       `Você tem certeza que quer excluir o anexo de ${mensagem.remetente?.nome ?? ''}?`,
-      async () => {
-        anexo.hidden = true;
-        const d = await enviarEClassificar(this.messageProvider.removeAnexo(anexo), {
-          objetoUsavel: () => true,
-        });
-        if (d.desfecho === 'erroApi' || d.desfecho === 'recusado') {
-          anexo.hidden = false;
-          if (d.desfecho === 'erroApi') {
-            void this.alertasService.mostrarToastErro(d.erro);
-          } else {
-            void this.alertasService.mostrarToast(ERRO);
-          }
-          return;
-        }
-        const offline = d.desfecho === 'semRede';
-        const registro: Mensagem = { ...mensagem };
-        if (offline) {
-          anexo._deleted = true;
-          registro.syncDate = false;
-        } else {
-          registro.anexos = (mensagem.anexos ?? []).filter((a) => a !== anexo);
-        }
-        registro.qtd_anexos = Math.max(0, (Number(mensagem.qtd_anexos) || 0) - 1);
-        const apagada = registro.qtd_anexos === 0 && !(mensagem.texto ?? '').trim();
-        if (apagada) {
-          registro._deleted = true;
-          this.tirarDaLista([mensagem]);
-        }
-        const limpo = this.semMarcas(registro);
-        const ok = await this.gravar([limpo], offline);
-        if (ok) {
-          if (!apagada) {
-            this.messages = this.messages.map((m) => (m === mensagem ? limpo : m));
-          }
-          void this.alertasService.mostrarToast(SUCESSO);
-        } else {
-          anexo.hidden = false;
-          delete anexo._deleted;
-          void this.alertasService.mostrarToast(ERRO);
-        }
-      },
+      () => this.exclusao.excluirAnexo(this, mensagem, anexo),
     );
   }
 
   deletarMensagensMassivasAlert(mensagens: Mensagem[], anexos: MensagemAnexo[]): void {
-    this.confirmar('Você tem certeza que quer excluir os itens selecionados?', async () => {
-      const primeiro = mensagens[0] ?? anexos[0];
-      const d = await enviarEClassificar(
-        this.messageProvider.removeMassivo(
-          primeiro,
-          mensagens.map((m) => m.id_mensagem as number),
-          anexos.map((a) => a.id_anexo as number),
-        ),
-        { objetoUsavel: () => true },
-      );
-      if (d.desfecho === 'erroApi') {
-        void this.alertasService.mostrarToastErro(d.erro);
-        return;
-      }
-      if (d.desfecho === 'recusado') {
-        void this.alertasService.mostrarToast(ERRO);
-        return;
-      }
-      const offline = d.desfecho === 'semRede';
-      const registros = new Map<Mensagem, Mensagem>();
-      for (const m of mensagens) {
-        const r: Mensagem = { ...m, _deleted: true };
-        if (offline) {
-          r.syncDate = false;
-        }
-        registros.set(m, r);
-      }
-      const tirarAnexo = (id: unknown) => {
-        const dona = this.messages.find(
-          (m) =>
-            !mensagens.includes(m) && anexosDaMensagem(m).some((a) => mesmoValor(a.id_anexo, id)),
-        );
-        if (!dona) {
-          return;
-        }
-        const reg = registros.get(dona) ?? { ...dona, anexos: [...(dona.anexos ?? [])] };
-        const alvo = anexosDaMensagem(reg).find((a) => mesmoValor(a.id_anexo, id));
-        if (offline && alvo) {
-          alvo._deleted = true;
-          alvo.hidden = true;
-          reg.syncDate = false;
-        } else {
-          reg.anexos = (reg.anexos ?? []).filter((a) => a !== alvo);
-        }
-        reg.qtd_anexos = Math.max(0, (Number(reg.qtd_anexos) || 0) - 1);
-        registros.set(dona, reg);
-      };
-      if (offline) {
-        anexos.forEach((a) => tirarAnexo(a.id_anexo));
-      } else {
-        const objetos = Array.isArray(d.resposta?.objects) ? d.resposta.objects : [];
-        objetos.filter(ehObjeto).forEach((o) => tirarAnexo(o['anexo1']));
-      }
-      this.tirarDaLista(mensagens);
-      const lista = [...registros.values()].map((r) => this.semMarcas(r));
-      const ok = await this.gravar(lista, offline);
-      if (ok) {
-        const porOriginal = new Map([...registros.keys()].map((k, i) => [k, lista[i]]));
-        this.messages = this.messages.map((m) => porOriginal.get(m) ?? m);
-      }
-      void this.alertasService.mostrarToast(ok ? SUCESSO : ERRO);
-    });
-  }
-
-  /** A record to store, without the selection marks of the screen. */
-  private semMarcas(m: Mensagem): Mensagem {
-    const { selected: _s, ...resto } = m as ItemSelecionavel & Mensagem;
-    resto.anexos = (resto.anexos ?? []).map((a) => {
-      if (!ehObjeto(a)) {
-        return a;
-      }
-      const { selected: _as, ...r } = a as MensagemAnexo & { selected?: boolean };
-      return r;
-    });
-    return resto as Mensagem;
+    this.confirmar('Você tem certeza que quer excluir os itens selecionados?', () =>
+      this.exclusao.excluirVarios(this, mensagens, anexos),
+    );
   }
 
   // ----- scrolling -----
