@@ -105,6 +105,35 @@ export async function entrarComoAna(
   );
 }
 
+/** The demo customer's account (the budget study and the receivables are customers' pages). */
+const CONTA_CARLA = {
+  id_cliente: 501,
+  id_empresa: 1,
+  nome: 'Carla Mendes',
+  permissoes: ['TL.APLICATIVOMOVEL.EVF-SEL', 'TL.APLICATIVOMOVEL.FINANCEIROCOMPROMISSOS-SEL'],
+};
+
+/**
+ * Opens the app and, once its start-up is over, stores the demo customer as
+ * the signed-in login with `obra` (of her account) as the open work.
+ */
+export async function entrarComoCarla(page: Page, obra: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await esperarDev(page);
+  await page.evaluate(() => window.__obrasDev!.inicioConcluido());
+  await page.evaluate(
+    async ({ conta, empresas, obra }) => {
+      const dev = window.__obrasDev!;
+      await dev.userLocalProvider.setUsers([conta]);
+      await dev.userLocalProvider.setUserOnLocalDb(conta);
+      await dev.userLocalProvider.setSelectedEmpresas(empresas);
+      await dev.userLocalProvider.setSelectedEmpresa(empresas[0]);
+      await dev.civilWorkProvider.setSelected({ ...obra, id_cliente: conta.id_cliente });
+    },
+    { conta: CONTA_CARLA, empresas: EMPRESAS_ANA.slice(0, 1), obra },
+  );
+}
+
 /**
  * Writes `docs` of `tipo` to the device through the dev handle's store:
  * `pouchdbOff` writes them as they are, `pouchControll` as records that came

@@ -84,7 +84,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   const rodadas = rapido ? 2 : 10;
   return comAppNoChromium(log, async ({ page }) => {
     await instalarMedidores(page);
-    await entrarComoAna(page, OBRA);
+    await entrarComoAna(page, OBRA, { aposInicio: true });
     await gravarEmLotes(page, 'pouchdbOff', 'civilWorkDay', entradas(n));
     // One opening to warm the lazy chunks and the store's first read.
     await abrir(page);

@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import {
   META_PRIMEIRA_TELA_MS,
   comAppNoChromium,
-  entrarComoAna,
+  entrarComoCarla,
   gravarEmLotes,
   instalarMedidores,
   medirAberturas,
@@ -56,7 +56,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       standin.faults.add({ route, method: 'GET', status: 503 });
     }
     await instalarMedidores(page);
-    await entrarComoAna(page, { _id: '11', id_obra: 11, id_empresa: 1, nome: 'Obra' });
+    await entrarComoCarla(page, { _id: '11', id_obra: 11, id_empresa: 1, nome: 'Obra' });
     await gravarEmLotes(page, 'pouchdbOff', 'curvaABC', linhas(n));
     await entregarEstudo(page);
     const m = await medirAberturas(page, ABERTURA, rodadas, log);

@@ -9,7 +9,7 @@
 import {
   ambientePrimeiraTela,
   comAppNoChromium,
-  entrarComoAna,
+  entrarComoCarla,
   gravarEmLotes,
   instalarMedidores,
   medirAberturas,
@@ -86,7 +86,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
   const rodadas = rapido ? 2 : 10;
   return comAppNoChromium(log, async ({ page }) => {
     await instalarMedidores(page);
-    await entrarComoAna(page, OBRA, { aposInicio: true });
+    await entrarComoCarla(page, OBRA);
     await gravarEmLotes(page, 'pouchdbOff', 'compromissosCliente', recebiveis(n));
     const medidas = await medirAberturas(page, LISTA, rodadas, log);
     return {

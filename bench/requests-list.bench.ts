@@ -66,7 +66,7 @@ export async function executar({ rapido, log }: OpcoesBench): Promise<ResultadoB
       standin.faults.add({ route, method: 'GET', status: 503 });
     }
     await instalarMedidores(page);
-    await entrarComoAna(page, OBRA);
+    await entrarComoAna(page, OBRA, { aposInicio: true });
     await gravarEmLotes(page, 'pouchdbOff', 'civilWorkOrder', solicitacoes(n));
     const medidas = await medirAberturas(page, ABERTURA, rodadas, log);
     return {

@@ -28,6 +28,21 @@ if (desconhecidos.length) {
   process.exit(2);
 }
 
+// A bench that waits for a page that never comes (a refused route, a lost
+// event) fails at this bound instead of holding the whole run.
+const LIMITE_MS = (rapido ? 4 : 20) * 60_000;
+
+function comLimite<T>(nome: string, trabalho: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, rejeitar) => {
+    timer = setTimeout(
+      () => rejeitar(new Error(`${nome} não terminou em ${LIMITE_MS / 60_000} min`)),
+      LIMITE_MS,
+    );
+  });
+  return Promise.race([trabalho, limite]).finally(() => clearTimeout(timer));
+}
+
 const resumo: { nome: string; estado: 'ok' | 'meta' | 'erro'; segundos: number }[] = [];
 for (const nome of pedidos.length ? pedidos : existentes) {
   console.log(`\n══ bench ${nome} (${rapido ? 'modo rápido' : 'tamanho completo'}) ══`);
@@ -40,7 +55,10 @@ for (const nome of pedidos.length ? pedidos : existentes) {
     if (typeof modulo.executar !== 'function') {
       throw new Error(`${nome}${SUFIXO} não exporta executar()`);
     }
-    const resultado = await modulo.executar({ rapido, log: (t) => console.log(`  ${t}`) });
+    const resultado = await comLimite(
+      nome,
+      modulo.executar({ rapido, log: (t) => console.log(`  ${t}`) }),
+    );
     estado = imprimirResultado(resultado, rapido) ? 'ok' : 'meta';
   } catch (err) {
     console.error(`  ✘ o bench ${nome} falhou:`, err);
