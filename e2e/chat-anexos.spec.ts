@@ -24,6 +24,13 @@ test("offline, a server picture not on the device shows the app's placeholder", 
       }),
     )
     .toBe(1);
+  // The message and then its picture are each pushed: both handled before the network goes.
+  await expect
+    .poll(
+      async () =>
+        (await standin.hubInvocations()).filter((i) => i.method === 'DadosRecebidos').length,
+    )
+    .toBeGreaterThanOrEqual(2);
 
   await context.setOffline(true);
   await abrirChat(page, 'Fale com o cliente');
