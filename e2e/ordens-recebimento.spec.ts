@@ -392,7 +392,10 @@ async function passePendenteDe(
   // Before the app's first try again (2 s after the drop).
   await standin.clearFaults();
   await standin.fault({ route: 'lancamentos', method: 'POST', status: 503 });
-  await expect(cartao(page, 9002).locator('sync-line')).toContainText('Aguardando sincronização');
+  // Pending on the device: waiting, or, once a try met the failing server, with its error.
+  await expect(cartao(page, 9002).locator('sync-line')).toContainText(
+    /Aguardando sincronização|Houve um erro/,
+  );
 }
 
 /** The pass redone on the partial screen, which shows the pending input. */
