@@ -3,9 +3,9 @@
 //
 // The checks that need nothing of each other run side by side (each one's
 // output is printed whole once it ends), the builds among them; then the
-// benches, on the bench build just made; then the end-to-end tests, with
-// as many workers (each with a stand-in of its own) as the machine's cores
-// allow.
+// unit tests on their own; then the benches, on the bench build just made;
+// then the end-to-end tests, with as many workers (each with a stand-in of
+// its own) as the machine's cores allow.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
@@ -34,14 +34,6 @@ const LADO_A_LADO = [
   [['Lint (ESLint)', 'npx', ['eslint', '.']]],
   [['Formatação (Prettier)', 'npx', ['prettier', '--check', '.']]],
   [['Tipos (tsc)', 'npm', ['run', '--silent', 'typecheck']]],
-  [
-    [
-      'Testes unitários e de integração (Vitest)',
-      'npx',
-      ['ng', 'test', '--watch=false'],
-      { TZ: TZ_TESTES },
-    ],
-  ],
   [
     [
       'Testes do servidor local (Vitest)',
@@ -92,8 +84,21 @@ function rodarAVista(nome, comando, args, env) {
   return codigo === 0;
 }
 
+/**
+ * After those: its own compilation of every spec and a worker per core take
+ * about 12 GB, and beside the builds (or a second suite) they exhausted a
+ * 23 GB machine, which then stalled tests for minutes.
+ */
+const TESTES_UNITARIOS = [
+  'Testes unitários e de integração (Vitest)',
+  'npx',
+  ['ng', 'test', '--watch=false'],
+  { TZ: TZ_TESTES },
+];
+
 const inicioGeral = Date.now();
-const [, , , , , buildsOk] = await Promise.all(LADO_A_LADO.map(cadeia));
+const [, , , , buildsOk] = await Promise.all(LADO_A_LADO.map(cadeia));
+await cadeia([TESTES_UNITARIOS]);
 
 const ETAPAS_FINAIS = [
   // Small sizes and no targets: proves each bench still builds and runs.
@@ -121,6 +126,6 @@ for (const r of resultados) {
   console.log(`${r.ok ? '✔' : '✘'} ${r.nome} (${r.segundos.toFixed(1)} s)`);
 }
 console.log(`Total: ${((Date.now() - inicioGeral) / 1000).toFixed(1)} s`);
-const esperadas = LADO_A_LADO.flat().length + ETAPAS_FINAIS.length;
+const esperadas = LADO_A_LADO.flat().length + 1 + ETAPAS_FINAIS.length;
 const falhas = resultados.filter((r) => !r.ok).length + (esperadas - resultados.length);
 process.exit(falhas ? 1 : 0);
