@@ -220,6 +220,7 @@ test.describe('code first needed offline', () => {
     context,
     standin,
   }) => {
+    test.setTimeout(120_000);
     // The preload asks for an idle moment with a time limit (Ionic's own
     // start-up asks without one): held until the test lets it go, in the
     // first document only.
@@ -252,9 +253,11 @@ test.describe('code first needed offline', () => {
 
     // Back: whatever failed loads now, if need be in a new document (this
     // browser keeps a failed load for the page's life), on the works list.
+    // A probe, the loads again, maybe a reload and its own preload: on a
+    // machine running two suites this took over 30 s.
     await mudarRede(page, context, true);
     await expect
-      .poll(() => precargaConcluida(page).catch(() => false), { timeout: 30_000 })
+      .poll(() => precargaConcluida(page).catch(() => false), { timeout: 60_000 })
       .toBe(true);
     await expect(page).toHaveURL(/\/civil-work-list$/);
     await aguardarLista(page);
