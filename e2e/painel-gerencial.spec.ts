@@ -88,7 +88,10 @@ test.describe('the management dashboard', () => {
     await page.evaluate(() =>
       window.__obrasDev!.atualizarPermissoes(['TL.APLICATIVOMOVEL.OBRAS-SEL-UPD-DEL']),
     );
-    await page.waitForTimeout(500);
+    // The push is taken once the session holds the new list; the gate has then judged the page.
+    await expect
+      .poll(() => page.evaluate(() => window.__obrasDev!.userLocalProvider.user?.['permissoes']))
+      .toEqual(['TL.APLICATIVOMOVEL.OBRAS-SEL-UPD-DEL']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${ROTA}$`));
   });
